@@ -1,0 +1,50 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every build setting comes from the environment, with a default that runs the
+// app against the imitation service on this machine. No secret lives here.
+const env = process.env;
+
+const firebase =
+  env.FIREBASE_API_KEY && env.FIREBASE_APP_ID && env.FIREBASE_PROJECT_ID && env.FIREBASE_SENDER_ID
+    ? {
+        apiKey: env.FIREBASE_API_KEY,
+        appId: env.FIREBASE_APP_ID,
+        projectId: env.FIREBASE_PROJECT_ID,
+        messagingSenderId: env.FIREBASE_SENDER_ID,
+      }
+    : null;
+
+const androidPackage = env.ANDROID_PACKAGE ?? 'in.tenvora.franchise';
+
+const config: ExpoConfig = {
+  name: 'Tenvora Franchise',
+  slug: 'tenvora-franchise',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  platforms: ['android', 'web'],
+  android: {
+    package: androidPackage,
+    // The google-services file carries the Firebase project; it is given by path, never committed.
+    ...(env.GOOGLE_SERVICES_JSON ? { googleServicesFile: env.GOOGLE_SERVICES_JSON } : {}),
+    config: { googleMaps: { apiKey: env.MAPS_API_KEY ?? '' } },
+    softwareKeyboardLayoutMode: 'resize',
+    permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-localization',
+    'expo-video',
+    ['expo-build-properties', { android: { usesCleartextTraffic: env.ALLOW_CLEARTEXT === '1' } }],
+  ],
+  extra: {
+    baseUrl: env.SERVICE_URL ?? 'http://127.0.0.1:8790',
+    webAddress: env.WEB_ADDRESS ?? 'tenvora.in',
+    firebase,
+    mapsApiKey: env.MAPS_API_KEY ?? '',
+  },
+};
+
+export default config;

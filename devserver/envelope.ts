@@ -1,0 +1,66 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export type Json = Record<string, unknown>;
+
+/** A success in the service's envelope. */
+export function ok(res: ServerResponse, body: Json = {}): void {
+  send(res, 200, { ok: true, ...body });
+}
+
+/** A refusal with the service's text for the person. */
+export function refuse(res: ServerResponse, status: number, error: string, extra: Json = {}): void {
+  send(res, status, { ok: false, error, ...extra });
+}
+
+export function send(res: ServerResponse, status: number, body: Json): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+const MAX_BODY = 25 * 1024 * 1024;
+
+export async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const c of req) {
+    size += (c as Buffer).length;
+    if (size > MAX_BODY) throw new Error('body too large');
+    chunks.push(c as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+export async function readJson(req: IncomingMessage): Promise<Json> {
+  const raw = (await readBody(req)).toString('utf8');
+  if (raw === '') return {};
+  const v: unknown = JSON.parse(raw);
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error('not an object');
+  return v as Json;
+}
+
+export type Part = { name: string; filename?: string; data: Buffer };
+
+/** A small multipart/form-data reader: enough for the app's uploads. */
+export function parseMultipart(body: Buffer, contentType: string): Part[] {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!m) throw new Error('no boundary');
+  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
+  const parts: Part[] = [];
+  let pos = body.indexOf(boundary);
+  while (pos !== -1) {
+    const start = pos + boundary.length;
+    if (body.subarray(start, start + 2).toString() === '--') break;
+    const headEnd = body.indexOf('\r\n\r\n', start);
+    if (headEnd === -1) break;
+    const head = body.subarray(start + 2, headEnd).toString('utf8');
+    const next = body.indexOf(boundary, headEnd + 4);
+    if (next === -1) break;
+    const data = body.subarray(headEnd + 4, next - 2);
+    const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
+    const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+    parts.push({ name, filename, data });
+    pos = next;
+  }
+  return parts;
+}

@@ -1,0 +1,44 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Data, Member } from './data';
+import { refuse } from './envelope';
+
+export type Ctx = {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  data: Data;
+  params: string[];
+  /** The signed-in member, or null. */
+  member: Member | null;
+  token: string | null;
+};
+
+export type Handler = (ctx: Ctx) => void | Promise<void>;
+
+export type Route = { method: 'GET' | 'POST'; path: string | RegExp; auth: boolean; handler: Handler };
+
+export const get = (path: string | RegExp, handler: Handler, auth = true): Route => ({ method: 'GET', path, auth, handler });
+export const post = (path: string | RegExp, handler: Handler, auth = true): Route => ({ method: 'POST', path, auth, handler });
+
+export function match(routes: readonly Route[], method: string, pathname: string): { route: Route; params: string[] } | null {
+  for (const route of routes) {
+    if (route.method !== method) continue;
+    if (typeof route.path === 'string') {
+      if (route.path === pathname) return { route, params: [] };
+    } else {
+      const m = route.path.exec(pathname);
+      if (m) return { route, params: m.slice(1).map(decodeURIComponent) };
+    }
+  }
+  return null;
+}
+
+/** Runs a route, refusing with 401 when it needs a session and none is held. */
+export async function run(route: Route, ctx: Ctx): Promise<void> {
+  if (route.auth && !ctx.member) {
+    refuse(ctx.res, 401, 'Please sign in again.');
+    return;
+  }
+  await route.handler(ctx);
+}

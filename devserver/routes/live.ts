@@ -1,0 +1,69 @@
+import type { ServerResponse } from 'node:http';
+
+import { ok, readJson } from '../envelope';
+import { get, post, type Route } from '../router';
+
+/** The open event streams, and the test hooks that steer them. */
+export class LiveHub {
+  private readonly streams = new Set<{ res: ServerResponse; phone: string }>();
+  /** When set, the next stream request is refused with 401. */
+  refuseNext = false;
+
+  open(res: ServerResponse, phone: string): void {
+    res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' });
+    res.write(': hello\n\n');
+    const entry = { res, phone };
+    this.streams.add(entry);
+    const beat = setInterval(() => res.write(': beat\n\n'), 15_000);
+    res.on('close', () => {
+      clearInterval(beat);
+      this.streams.delete(entry);
+    });
+  }
+
+  /** Sends an event to every stream, or to one member's streams. */
+  push(event: Record<string, unknown>, phone?: string): number {
+    let n = 0;
+    for (const s of this.streams) {
+      if (phone && s.phone !== phone) continue;
+      s.res.write(`data: ${JSON.stringify(event)}\n\n`);
+      n++;
+    }
+    return n;
+  }
+
+  drop(): void {
+    for (const s of this.streams) s.res.destroy();
+    this.streams.clear();
+  }
+
+  get count(): number {
+    return this.streams.size;
+  }
+}
+
+export function liveRoutes(hub: LiveHub, testHooks: boolean): Route[] {
+  const routes: Route[] = [
+    get(
+      '/api/live',
+      ({ res, member }) => {
+        if (hub.refuseNext || !member) {
+          hub.refuseNext = false;
+          res.writeHead(401, { 'content-type': 'application/json' });
+          res.end('{"ok":false,"error":"Please sign in again."}');
+          return;
+        }
+        hub.open(res, member.phone);
+      },
+      false,
+    ),
+  ];
+  if (testHooks) {
+    routes.push(
+      post('/__test/live/push', async ({ req, res }) => ok(res, { sent: hub.push(await readJson(req)) }), false),
+      post('/__test/live/drop', ({ res }) => (hub.drop(), ok(res)), false),
+      post('/__test/live/refuse', ({ res }) => ((hub.refuseNext = true), ok(res)), false),
+    );
+  }
+  return routes;
+}

@@ -1,0 +1,69 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { seed, type Data } from './data';
+import { refuse } from './envelope';
+import { run, match, type Route } from './router';
+import { liveRoutes, LiveHub } from './routes/live';
+import { loginRoutes } from './routes/login';
+import { meRoutes } from './routes/me';
+import { serveStatic } from './static';
+
+export type DevServerOptions = {
+  port?: number;
+  /** The exported web build to serve beside the service, if any. */
+  webDir?: string;
+  /** The code every sign-in accepts. */
+  devCode?: string;
+  /** The /__test/ hooks that steer the live stream. */
+  testHooks?: boolean;
+};
+
+export type DevServer = { url: string; data: Data; live: LiveHub; close(): Promise<void>; server: Server };
+
+/** The imitation of the service, on loopback only. */
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const data = seed(opts.devCode ?? '123456');
+  const live = new LiveHub();
+  const routes: Route[] = [...loginRoutes, ...meRoutes, ...liveRoutes(live, opts.testHooks ?? false)];
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    // The web build is served from another port in development; let it call us.
+    res.setHeader('access-control-allow-origin', '*');
+    res.setHeader('access-control-allow-headers', 'authorization, content-type, accept');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const found = match(routes, req.method ?? 'GET', url.pathname);
+    if (!found) {
+      if (url.pathname.startsWith('/api/')) return refuse(res, 404, 'Not found.');
+      if (opts.webDir && req.method === 'GET') return serveStatic(opts.webDir, url.pathname, res);
+      return refuse(res, 404, 'Not found.');
+    }
+    const auth = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
+    const token = auth ? auth[1] : null;
+    const phone = token ? data.sessions.get(token) : undefined;
+    const member = phone ? (data.members.get(phone) ?? null) : null;
+    Promise.resolve(run(found.route, { req, res, url, data, params: found.params, member, token })).catch((e: unknown) => {
+      if (!res.headersSent) refuse(res, 400, e instanceof Error ? e.message : 'Bad request.');
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve) => server.listen(opts.port ?? 0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    data,
+    live,
+    server,
+    close: () =>
+      new Promise<void>((resolve) => {
+        live.drop();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,110 @@
+import type { Account } from './Account';
+import { Api, type ApiDeps } from './Api';
+import { LiveFeed } from './LiveFeed';
+import { Push } from './Push';
+import { Store, StoreKey } from './Store';
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+/** The answer of a phone sign-in: the session token and the surface the service chose. */
+export type SignedIn = { token: string; surface: string };
+
+const modeOf = (word: string): ThemeMode => (word === 'light' ? 'light' : word === 'dark' ? 'dark' : 'system');
+
+type Listener = () => void;
+
+/**
+ * What every screen shares: session, account, language and theme. It owns the
+ * one service client and the one live feed, and tells its listeners of every change.
+ */
+export class AppState {
+  readonly api: Api;
+  readonly live: LiveFeed;
+  surface: string | null;
+  locale: string;
+  themeMode: ThemeMode;
+  account: Account | null = null;
+
+  private readonly listeners = new Set<Listener>();
+  /** Changes on every notification, so snapshot readers see a new value. */
+  version = 0;
+
+  constructor(
+    readonly store: Store,
+    deps: { api?: ApiDeps; live?: LiveFeed } = {},
+  ) {
+    this.api = new Api(store.get(StoreKey.sessionToken), deps.api);
+    this.live = deps.live ?? new LiveFeed();
+    this.surface = store.get(StoreKey.surface);
+    this.locale = store.get(StoreKey.locale) ?? 'en';
+    this.themeMode = modeOf(store.get(StoreKey.theme) ?? 'system');
+    this.api.locale = this.locale;
+    this.api.surface = this.surface ?? 'farmer';
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getVersion = (): number => this.version;
+
+  private notify(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** With `tellServer` false (every 401) only the local session ends; the service already ended it. */
+  async signOut({ tellServer = true }: { tellServer?: boolean } = {}): Promise<void> {
+    if (tellServer) {
+      if (Push.started) await Push.signingOut();
+      await this.api.signOut(Push.started ? Push.token : null);
+    }
+    this.live.stop();
+    this.api.token = null;
+    this.surface = null;
+    this.account = null;
+    try {
+      await this.store.setSession(null, null);
+    } finally {
+      this.notify();
+    }
+  }
+
+  async signedInWith(signedIn: SignedIn): Promise<void> {
+    this.api.token = signedIn.token;
+    this.surface = signedIn.surface;
+    this.api.surface = signedIn.surface;
+    this.account = null;
+    await this.store.setSession(signedIn.token, signedIn.surface);
+    this.notify();
+  }
+
+  /** Fails with the request's ApiException, leaving everything as it was. */
+  async refreshAccount(): Promise<void> {
+    const account = await this.api.me();
+    this.account = account;
+    const surface = account.surface;
+    if (surface !== '' && surface !== this.surface) {
+      this.surface = surface;
+      this.api.surface = surface;
+      await this.store.setSession(this.api.token, surface);
+    }
+    this.notify();
+  }
+
+  async setLocale(locale: string): Promise<void> {
+    this.locale = locale;
+    this.api.locale = locale;
+    await this.store.setLocale(locale);
+    this.notify();
+  }
+
+  async setTheme(theme: string): Promise<void> {
+    this.themeMode = modeOf(theme);
+    await this.store.setTheme(theme);
+    this.notify();
+  }
+}

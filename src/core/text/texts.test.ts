@@ -1,0 +1,165 @@
+import { FS, FS_APPLICATION, FS_FRANCHISE } from './FS';
+import { S, S_CHUNKS } from './S';
+import { FSDelegate, SDelegate } from './TextScope';
+import type { Lang, TextChunk } from './chunk';
+
+const LANGS: Lang[] = ['en', 'ta', 'hi'];
+const TABLES: [string, TextChunk][] = [
+  ...S_CHUNKS.map((c, i) => [`S chunk ${i}`, c] as [string, TextChunk]),
+  ['FS franchise', FS_FRANCHISE],
+  ['FS application', FS_APPLICATION],
+];
+const placeholders = (t: string) => (t.match(/\{[A-Za-z0-9_]+\}/g) ?? []).sort();
+
+describe('the tables', () => {
+  it('hold the agreed number of keys per chunk and table', () => {
+    expect(S_CHUNKS.map((c) => c.en.size)).toEqual([216, 303, 170, 104, 100, 81, 59, 71, 46, 123, 66, 10]);
+    expect([FS_FRANCHISE.en.size, FS_APPLICATION.en.size]).toEqual([517, 166]);
+  });
+
+  it.each(TABLES)('%s: every key in every language, never empty, with the same placeholders each once', (_n, table) => {
+    const problems: string[] = [];
+    for (const key of table.en.keys()) {
+      const en = table.en.get(key)!;
+      for (const lang of LANGS) {
+        const t = table[lang].get(key);
+        if (!t) {
+          problems.push(`${key}/${lang} missing`);
+          continue;
+        }
+        const ph = placeholders(t);
+        if (new Set(ph).size !== ph.length) problems.push(`${key}/${lang} repeats a placeholder`);
+        if (ph.join() !== placeholders(en).join()) problems.push(`${key}/${lang} placeholders differ`);
+        if (t.replace(/\{[A-Za-z0-9_]+\}/g, '').match(/[{}]/)) problems.push(`${key}/${lang} stray brace`);
+      }
+      if (table.ta.size !== table.en.size || table.hi.size !== table.en.size) problems.push('sizes differ');
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it('has one key in two chunks, with the same texts', () => {
+    const seen = new Map<string, number>();
+    const twice: string[] = [];
+    S_CHUNKS.forEach((c, i) => {
+      for (const k of c.en.keys()) {
+        if (seen.has(k)) twice.push(`${k}:${seen.get(k)},${i}`);
+        seen.set(k, i);
+      }
+    });
+    expect(twice).toEqual(['distance:1,5']);
+    for (const l of LANGS) expect(S_CHUNKS[1][l].get('distance')).toBe(S_CHUNKS[5][l].get('distance'));
+    expect([...FS_FRANCHISE.en.keys()].filter((k) => FS_APPLICATION.en.has(k))).toEqual([]);
+  });
+
+  const shared = ['acceptBody', 'add', 'allCaughtUp', 'appName', 'call', 'clear', 'edit', 'from', 'inactive', 'loginSubtitle', 'noSalesYet', 'pickupAt', 'save', 'saved', 'takePhoto', 'to', 'total'];
+  const differs: Record<string, Lang[]> = {
+    acceptBody: ['en', 'ta', 'hi'],
+    allCaughtUp: ['en', 'ta', 'hi'],
+    appName: ['en', 'ta', 'hi'],
+    inactive: ['en', 'ta', 'hi'],
+    pickupAt: ['en', 'ta', 'hi'],
+    clear: ['hi'],
+    from: ['ta'],
+    noSalesYet: ['ta'],
+    takePhoto: ['ta'],
+    loginSubtitle: ['ta', 'hi'],
+  };
+
+  it('shares seventeen keys between the two tables, reading apart only where agreed', () => {
+    const inS = (k: string) => S_CHUNKS.some((c) => c.en.has(k));
+    const inFS = (k: string) => FS_FRANCHISE.en.has(k) || FS_APPLICATION.en.has(k);
+    const both = [...FS_FRANCHISE.en.keys(), ...FS_APPLICATION.en.keys()].filter(inS).sort();
+    expect(both).toEqual([...shared].sort());
+    const wrong: string[] = [];
+    for (const k of shared) {
+      expect(inFS(k)).toBe(true);
+      for (const l of LANGS) {
+        const apart = new S(l).t(k) !== new FS(l, new S(l)).t(k);
+        if (apart !== (differs[k] ?? []).includes(l)) wrong.push(`${k}/${l}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('writes the product name in each script, and in Latin letters only where agreed', () => {
+    const latinOnly = new Set(['permissionDenied', 'po_consent', 'wl_addedHelp', 'pay_noCipher', 'ridersHint', 'riderOffBody', 'addRiderHint', 'assignRiderHint']);
+    const wrong: string[] = [];
+    for (const [, table] of TABLES) {
+      for (const key of table.en.keys()) {
+        for (const l of ['ta', 'hi'] as const) {
+          const latin = table[l].get(key)!.includes('Tenvora');
+          if (latin !== latinOnly.has(key)) wrong.push(`${key}/${l}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('lookup', () => {
+  const s = (l: string) => new S(l);
+  const fs = (l: string) => new FS(l, new S(l));
+
+  it('finds the language, then English, then shows the key', () => {
+    expect(s('ta').t('inbox')).not.toBe('Inbox');
+    expect(s('fr').t('inbox')).toBe('Inbox');
+    expect(s('ta').t('pr_coverHint_manpower')).toBe('pr_coverHint_manpower');
+    expect(fs('hi').t('no_such_key')).toBe('no_such_key');
+    expect(s('en').t('constructor')).toBe('constructor');
+  });
+
+  it('fills placeholders by text and leaves unmatched ones as written', () => {
+    expect(s('en').t('codeSentTo', { phone: '+91 90000 00000' })).toBe('Enter the 6-digit code sent to +91 90000 00000');
+    expect(s('en').t('profileComplete')).toBe('Profile {n}% complete');
+    expect(s('en').t('profileComplete', { other: 'x' })).toBe('Profile {n}% complete');
+    // A value holding a later entry's placeholder is filled too.
+    expect(s('en').t('profileComplete', { n: '{m}', m: '40' })).toBe('Profile 40% complete');
+  });
+
+  it('falls from FS to S with the arguments', () => {
+    expect(fs('en').t('b_payNow', { total: '₹1,200' })).toBe('Pay ₹1,200');
+    expect(fs('en').t('allCaughtUp')).not.toBe(s('en').t('allCaughtUp'));
+    expect(fs('en').t('appName')).toBe('Tenvora Franchise');
+    expect(s('en').t('appName')).toBe('Tenvora Trade');
+  });
+
+  it.each([
+    ['rc', 'Registration (RC)'],
+    ['licence', 'Driving licence'],
+    ['gstin', 'GSTIN'],
+  ])('names the paper %s', (kind, text) => {
+    expect(s('en').paper(kind)).toBe(text);
+  });
+
+  it.each([
+    ['verified', 'Approved'],
+    ['submitted', 'Being checked'],
+    ['rejected', 'Rejected'],
+    ['missing', 'Not added'],
+  ])('names the review state %s', (state, text) => {
+    expect(s('en').review(state)).toBe(text);
+  });
+});
+
+describe('loaders', () => {
+  it.each([
+    ['ta', true],
+    ['ta-LK', true],
+    ['ta_IN', true],
+    ['hi-Deva-IN', true],
+    ['en-GB', true],
+    ['fr', false],
+    ['fr-IN', false],
+  ])('supports %s: %s', (locale, yes) => {
+    expect(SDelegate.isSupported(locale)).toBe(yes);
+    expect(FSDelegate.isSupported(locale)).toBe(yes);
+  });
+
+  it('loads for the language only and never asks to reload', () => {
+    expect(SDelegate.load('ta-LK').locale).toBe('ta');
+    const f = FSDelegate.load('hi-IN');
+    expect([f.locale, f.s.locale]).toEqual(['hi', 'hi']);
+    expect(SDelegate.shouldReload(SDelegate)).toBe(false);
+    expect(FSDelegate.shouldReload(FSDelegate)).toBe(false);
+  });
+});
