@@ -1,0 +1,53 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppScope } from '@/core/AppScope';
+import { AppState } from '@/core/AppState';
+import { memoryBacking } from '@/core/platform/keyValue';
+import { Store } from '@/core/Store';
+import { TextScope } from '@/core/text/TextScope';
+
+import { fakeHttp, type FakeAnswer } from './fakeHttp';
+
+export type ScreenSetup = {
+  /** Answers of the fake service by "METHOD /path". */
+  answers?: Record<string, FakeAnswer | ((req: import('@/core/platform/httpCore').HttpRequest) => FakeAnswer)>;
+  /** Stored preferences (surface, locale, theme). */
+  prefs?: Record<string, string>;
+  /** A signed-in session by default; null for signed out. */
+  token?: string | null;
+};
+
+/** A signed-in app state over a fake service, as the screens see it. */
+export async function makeState(setup: ScreenSetup = {}) {
+  const token = setup.token === undefined ? 'tok' : setup.token;
+  const prefs = { surface: 'buyer', ...setup.prefs };
+  const store = await Store.open({
+    secure: memoryBacking(token ? { session_token: token } : {}),
+    prefs: memoryBacking(prefs),
+  });
+  const http = fakeHttp(setup.answers ?? {});
+  const state = new AppState(store, { api: { baseUrl: 'https://svc.example', http: http.transport } });
+  return { state, http };
+}
+
+/**
+ * Mounts a screen the way the app root does: the app state, the texts of its
+ * language, the theme and the dialog hosts, with fakes only at the edges.
+ */
+export function Providers({ state, children }: { state: AppState; children: ReactElement }) {
+  return (
+    <AppScope state={state}>
+      <TextScope locale={state.locale}>
+        <NavigationContainer>{children}</NavigationContainer>
+      </TextScope>
+    </AppScope>
+  );
+}
+
+export async function renderScreen(ui: ReactElement, setup: ScreenSetup = {}) {
+  const { state, http } = await makeState(setup);
+  const utils = render(<Providers state={state}>{ui}</Providers>);
+  return { ...utils, state, http };
+}
