@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppScope } from '@/core/AppScope';
+import { AppScope, useAppState } from '@/core/AppScope';
 import { AppState } from '@/core/AppState';
 import { memoryBacking } from '@/core/platform/keyValue';
 import { Store } from '@/core/Store';
@@ -39,10 +39,17 @@ export async function makeState(setup: ScreenSetup = {}) {
 export function Providers({ state, children }: { state: AppState; children: ReactElement }) {
   return (
     <AppScope state={state}>
-      <TextScope locale={state.locale}>
-        <NavigationContainer>{children}</NavigationContainer>
-      </TextScope>
+      <Inner>{children}</Inner>
     </AppScope>
+  );
+}
+
+function Inner({ children }: { children: ReactElement }) {
+  const state = useAppState();
+  return (
+    <TextScope locale={state.locale}>
+      <NavigationContainer>{children}</NavigationContainer>
+    </TextScope>
   );
 }
 
