@@ -40,7 +40,8 @@ const config: ExpoConfig = {
     ['expo-build-properties', { android: { usesCleartextTraffic: env.ALLOW_CLEARTEXT === '1' } }],
   ],
   extra: {
-    baseUrl: env.SERVICE_URL ?? 'http://127.0.0.1:8790',
+    // Unset: the phone uses the imitation service on 127.0.0.1:8790, the web build its own origin.
+    baseUrl: env.SERVICE_URL ?? '',
     webAddress: env.WEB_ADDRESS ?? 'tenvora.in',
     firebase,
     mapsApiKey: env.MAPS_API_KEY ?? '',

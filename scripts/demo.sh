@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci
-npx expo export --platform web --output-dir dist-web
+npx expo export --platform web --output-dir dist-web --clear
 PORT="${PORT:-8790}"
 echo "Starting the imitation service; open http://127.0.0.1:${PORT}/"
 exec npx tsx devserver/main.ts --port "$PORT" --web dist-web

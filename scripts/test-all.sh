@@ -7,7 +7,7 @@ step() { printf '\n== %s\n' "$1"; }
 step "type check";      npx tsc --noEmit
 step "lint";            npx eslint . --max-warnings 0
 step "jest";            npx jest --ci
-step "android bundle";  npx expo export --platform android --output-dir dist/android >/tmp/export-android.log 2>&1 || { tail -40 /tmp/export-android.log; exit 1; }
+step "android bundle";  npx expo export --platform android --output-dir dist/android --clear >/tmp/export-android.log 2>&1 || { tail -40 /tmp/export-android.log; exit 1; }
 ls dist/android/_expo/static/js/android/*.hbc >/dev/null
-step "web build";       npx expo export --platform web --output-dir dist-web >/tmp/export-web.log 2>&1 || { tail -40 /tmp/export-web.log; exit 1; }
+step "web build";       npx expo export --platform web --output-dir dist-web --clear >/tmp/export-web.log 2>&1 || { tail -40 /tmp/export-web.log; exit 1; }
 step "browser tests";   npx playwright test

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { defaultBaseUrl } from './platform/defaultBaseUrl';
+
 /** Build settings, read from app.config.ts's `extra`; every one has a safe default there. */
 export type FirebaseOptions = {
   apiKey: string;
@@ -18,6 +20,7 @@ export type Config = {
   mapsApiKey: string;
 };
 
+// A null in the build's extra arrives as {}, so every value is checked for its kind.
 type Extra = Partial<{
   baseUrl: string;
   webAddress: string;
@@ -37,7 +40,7 @@ function readConfig(extra: Extra): Config {
         }
       : null;
   return {
-    baseUrl: (extra.baseUrl ?? 'http://127.0.0.1:8790').replace(/\/+$/, ''),
+    baseUrl: (typeof extra.baseUrl === 'string' && extra.baseUrl !== '' ? extra.baseUrl : defaultBaseUrl()).replace(/\/+$/, ''),
     webAddress: extra.webAddress ?? 'tenvora.in',
     firebase,
     mapsApiKey: extra.mapsApiKey ?? '',
