@@ -38,6 +38,9 @@ const config: ExpoConfig = {
     'expo-localization',
     'expo-video',
     ['expo-build-properties', { android: { usesCleartextTraffic: env.ALLOW_CLEARTEXT === '1' } }],
+    './plugins/withPushDelivery',
+    // The Firebase plugins need the google-services file; without it the build has no native Firebase app.
+    ...(env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   extra: {
     // Unset: the phone uses the imitation service on 127.0.0.1:8790, the web build its own origin.

@@ -7,6 +7,9 @@ import { run, match, type Route } from './router';
 import { liveRoutes, LiveHub } from './routes/live';
 import { loginRoutes } from './routes/login';
 import { meRoutes } from './routes/me';
+import { pushRoutes } from './routes/push';
+import { membershipRoutes } from './routes/membership';
+import { uploadRoutes } from './routes/uploads';
 import { serveStatic } from './static';
 
 export type DevServerOptions = {
@@ -25,7 +28,7 @@ export type DevServer = { url: string; data: Data; live: LiveHub; close(): Promi
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const data = seed(opts.devCode ?? '123456');
   const live = new LiveHub();
-  const routes: Route[] = [...loginRoutes, ...meRoutes, ...liveRoutes(live, opts.testHooks ?? false)];
+  const routes: Route[] = [...loginRoutes, ...meRoutes, ...pushRoutes, ...liveRoutes(live, opts.testHooks ?? false), ...membershipRoutes(opts.testHooks ?? false), ...uploadRoutes];
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');

@@ -6,8 +6,19 @@ import { get, post, type Route } from '../router';
 /** The open event streams, and the test hooks that steer them. */
 export class LiveHub {
   private readonly streams = new Set<{ res: ServerResponse; phone: string }>();
+  private readonly stalled = new Set<ServerResponse>();
   /** When set, the next stream request is refused with 401. */
   refuseNext = false;
+  /** When set, the next stream request fails with 500. */
+  failNext = false;
+  /** When set, the next stream request is accepted and never answered. */
+  stallNext = false;
+
+  /** Holds a request open without sending anything, not even the head. */
+  stall(res: ServerResponse): void {
+    this.stalled.add(res);
+    res.on('close', () => this.stalled.delete(res));
+  }
 
   open(res: ServerResponse, phone: string): void {
     res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' });
@@ -32,13 +43,20 @@ export class LiveHub {
     return n;
   }
 
+  /** Breaks every open stream and every stalled request. */
   drop(): void {
     for (const s of this.streams) s.res.destroy();
     this.streams.clear();
+    for (const res of this.stalled) res.destroy();
+    this.stalled.clear();
   }
 
   get count(): number {
     return this.streams.size;
+  }
+
+  get stalledCount(): number {
+    return this.stalled.size;
   }
 }
 
@@ -53,6 +71,17 @@ export function liveRoutes(hub: LiveHub, testHooks: boolean): Route[] {
           res.end('{"ok":false,"error":"Please sign in again."}');
           return;
         }
+        if (hub.failNext) {
+          hub.failNext = false;
+          res.writeHead(500, { 'content-type': 'application/json' });
+          res.end('{"ok":false,"error":"Something went wrong."}');
+          return;
+        }
+        if (hub.stallNext) {
+          hub.stallNext = false;
+          hub.stall(res);
+          return;
+        }
         hub.open(res, member.phone);
       },
       false,
@@ -63,6 +92,8 @@ export function liveRoutes(hub: LiveHub, testHooks: boolean): Route[] {
       post('/__test/live/push', async ({ req, res }) => ok(res, { sent: hub.push(await readJson(req)) }), false),
       post('/__test/live/drop', ({ res }) => (hub.drop(), ok(res)), false),
       post('/__test/live/refuse', ({ res }) => ((hub.refuseNext = true), ok(res)), false),
+      post('/__test/live/fail', ({ res }) => ((hub.failNext = true), ok(res)), false),
+      post('/__test/live/stall', ({ res }) => ((hub.stallNext = true), ok(res)), false),
     );
   }
   return routes;

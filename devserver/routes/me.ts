@@ -1,5 +1,5 @@
-import { ok, parseMultipart, readBody, refuse } from '../envelope';
-import { get, post, type Route } from '../router';
+import { ok } from '../envelope';
+import { get, type Route } from '../router';
 import { accountOf } from './login';
 
 // A small valid PDF, so a byte download can be opened by a real viewer.
@@ -10,16 +10,6 @@ const PDF = Buffer.from(
 
 export const meRoutes: Route[] = [
   get('/api/m/me', ({ res, member }) => ok(res, accountOf(member!))),
-  post(/^\/api\/m\/([a-z]+)\/do\/uploadAvatar$/, async ({ req, res, data, member }) => {
-    const parts = parseMultipart(await readBody(req), req.headers['content-type'] ?? '');
-    const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
-    if (!file || file.data.length === 0) return refuse(res, 400, 'Choose a picture first.', { errors: ['file: missing'] });
-    const fields: Record<string, string> = {};
-    for (const p of parts) if (p.filename === undefined) fields[p.name] = p.data.toString('utf8');
-    data.uploads.push({ field: file.name, filename: file.filename!, size: file.data.length, fields });
-    member!.avatar = `/media/avatar/${member!.id}.jpg`;
-    ok(res, { avatar: member!.avatar });
-  }),
   get('/api/apply/pdf', ({ res }) => {
     res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': PDF.length });
     res.end(PDF);

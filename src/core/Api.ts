@@ -1,8 +1,9 @@
 import { Account } from './Account';
 import { ApiException, ClientText } from './ApiException';
 import { config } from './config';
-import type { JMap } from './JRead';
+import { JRead, type JMap } from './JRead';
 import { originOf, queryString } from './paths';
+import { PhoneCodes, type CodeSent, type SignedIn } from './PhoneCodes';
 import { http as defaultHttp, HttpTimeout, type HttpTransport } from './platform/http';
 import {
   sendMultipart as defaultMultipart,
@@ -13,6 +14,7 @@ import {
 import { decodeUtf8 } from './utf8';
 
 export type { FilePart } from './platform/multipart';
+export type { CodeSent, SignedIn } from './PhoneCodes';
 
 type Query = Readonly<Record<string, string>> | null | undefined;
 type Body = Readonly<Record<string, unknown>>;
@@ -27,16 +29,26 @@ export const DEFAULT_LIMITS = {
   bytes: 120_000,
 };
 
-/** The phone sign-in service the sign-in calls use; wired by the sign-in service itself. */
-export type PhoneCodeService = object;
-
 export type ApiDeps = {
   baseUrl?: string;
   http?: HttpTransport;
   multipart?: MultipartTransport;
-  codes?: PhoneCodeService | null;
+  /** The Firebase path's state; by default made from the build's Firebase options (null without them). */
+  codes?: PhoneCodes | null;
   limits?: typeof DEFAULT_LIMITS;
 };
+
+/** The wait before a new code may be asked for, when the service names none. */
+const DEFAULT_RETRY_SECONDS = 60;
+
+// An answer without a session would be stored as a sign-in that leaves the member
+// signed out, so it is a failure like any answer the client cannot use.
+function signedInFrom(o: JMap): SignedIn {
+  const token = JRead.s(o, 'token');
+  const surface = JRead.s(o, 'surface');
+  if (token === '' || surface === '') throw new ApiException(ClientText.generic);
+  return { token, surface };
+}
 
 /** Decodes strict UTF-8 JSON with an object on top, or null. */
 function objectFrom(bytes: Uint8Array): JMap | null {
@@ -61,8 +73,9 @@ export class Api {
   locale = 'en';
   surface = 'farmer';
   readonly baseUrl: string;
-  readonly codes: PhoneCodeService | null;
-  private readonly http: HttpTransport;
+  readonly codes: PhoneCodes | null;
+  /** The one HTTP client; the invoice download beside this class shares it. */
+  readonly http: HttpTransport;
   private readonly multipart: MultipartTransport;
   private readonly limits: typeof DEFAULT_LIMITS;
 
@@ -71,7 +84,7 @@ export class Api {
     this.baseUrl = (deps.baseUrl ?? config.baseUrl).replace(/\/+$/, '');
     this.http = deps.http ?? defaultHttp;
     this.multipart = deps.multipart ?? defaultMultipart;
-    this.codes = deps.codes ?? null;
+    this.codes = deps.codes === undefined ? PhoneCodes.ifConfigured() : deps.codes;
     this.limits = deps.limits ?? DEFAULT_LIMITS;
   }
 
@@ -144,6 +157,64 @@ export class Api {
     } catch {
       // The local sign-out follows in every case.
     }
+  }
+
+  // ---- phone sign-in ----
+
+  /** Asks for a one-time code: through Firebase when the build has it, else from the service itself. */
+  async sendCode(phone: string, door: string | null = null, signUp = false): Promise<CodeSent> {
+    if (this.codes) {
+      await this.codes.send(phone, this.locale);
+      return { retryAfterSeconds: DEFAULT_RETRY_SECONDS, devCode: null, devRecognised: null };
+    }
+    const body: Record<string, unknown> = { phone };
+    if (door !== null) body.door = door;
+    if (signUp) body.signUp = true;
+    const o = await this.post('/m/login/code', body);
+    const retry = JRead.i(o, 'retryAfterSeconds');
+    return {
+      retryAfterSeconds: retry === 0 ? DEFAULT_RETRY_SECONDS : retry,
+      devCode: JRead.n(o, 'devCode'),
+      devRecognised: typeof o.devRecognised === 'boolean' ? o.devRecognised : null,
+    };
+  }
+
+  /** Proves the code and opens the service's session; `signUp` is the store sign-up record, passed on unchanged. */
+  async verifyCode(phone: string, code: string, signUp: JMap | null = null): Promise<SignedIn> {
+    const record = signUp !== null ? { signUp } : {};
+    if (this.codes) {
+      const idToken = await this.codes.idToken(code, this.locale);
+      const signedIn = signedInFrom(await this.post('/m/login/verify', { idToken, door: 'franchise', ...record }));
+      this.codes.reset();
+      return signedIn;
+    }
+    return signedInFrom(await this.post('/m/login/verify', { phone, code, door: 'franchise', ...record }));
+  }
+
+  /**
+   * Calls back once with the code the phone read by itself ("" when it verified
+   * without one): at once when it is already known. Answers the cancel function.
+   */
+  whenAutoProven(callback: (code: string) => void): () => void {
+    const codes = this.codes;
+    if (!codes) return () => {};
+    const known = codes.autoCode.value;
+    if (known !== null) {
+      callback(known);
+      return () => {};
+    }
+    const stop = codes.autoCode.listen(() => {
+      const code = codes.autoCode.value;
+      if (code === null) return;
+      stop();
+      callback(code);
+    });
+    return stop;
+  }
+
+  /** The phone proved the number by itself, so the typed code is not needed. */
+  get autoVerified(): boolean {
+    return this.codes !== null && this.codes.credential !== null;
   }
 
   // ---- uploads and downloads ----

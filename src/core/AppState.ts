@@ -1,13 +1,13 @@
 import type { Account } from './Account';
 import { Api, type ApiDeps } from './Api';
 import { LiveFeed } from './LiveFeed';
+import type { SignedIn } from './PhoneCodes';
 import { Push } from './Push';
 import { Store, StoreKey } from './Store';
 
-export type ThemeMode = 'light' | 'dark' | 'system';
+export type { SignedIn } from './PhoneCodes';
 
-/** The answer of a phone sign-in: the session token and the surface the service chose. */
-export type SignedIn = { token: string; surface: string };
+export type ThemeMode = 'light' | 'dark' | 'system';
 
 const modeOf = (word: string): ThemeMode => (word === 'light' ? 'light' : word === 'dark' ? 'dark' : 'system');
 
@@ -34,7 +34,7 @@ export class AppState {
     deps: { api?: ApiDeps; live?: LiveFeed } = {},
   ) {
     this.api = new Api(store.get(StoreKey.sessionToken), deps.api);
-    this.live = deps.live ?? new LiveFeed();
+    this.live = deps.live ?? new LiveFeed({ baseUrl: this.api.baseUrl });
     this.surface = store.get(StoreKey.surface);
     this.locale = store.get(StoreKey.locale) ?? 'en';
     this.themeMode = modeOf(store.get(StoreKey.theme) ?? 'system');
@@ -59,7 +59,7 @@ export class AppState {
   /** With `tellServer` false (every 401) only the local session ends; the service already ended it. */
   async signOut({ tellServer = true }: { tellServer?: boolean } = {}): Promise<void> {
     if (tellServer) {
-      if (Push.started) await Push.signingOut();
+      if (Push.started) await Push.signingOut(this.api);
       await this.api.signOut(Push.started ? Push.token : null);
     }
     this.live.stop();

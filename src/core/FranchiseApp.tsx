@@ -1,14 +1,21 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FranchiseLogin } from '@/franchise/FranchiseLogin';
 import { FranchiseShell } from '@/franchise/FranchiseShell';
+import { ScriptScaled } from '@/ui/AppText';
+import { useAppFonts } from '@/ui/fonts';
+import { KitHosts } from '@/ui/hosts/KitHosts';
+import { navigationTheme } from '@/ui/navigationTheme';
+import { buildTheme } from '@/ui/theme';
+import { brightnessOf, ThemeScope } from '@/ui/ThemeScope';
 
 import { AppScope, useAppState } from './AppScope';
 import type { AppState } from './AppState';
 import { navigationRef } from './navigation';
+import { PAGE_ROUTE, PageScreen, pageOptions } from './pushPage';
 import { S } from './text/S';
 import { FS } from './text/FS';
 import { TextScope } from './text/TextScope';
@@ -31,19 +38,27 @@ function titleFor(locale: string): string {
 function Root() {
   const state = useAppState();
   const phone = useColorScheme();
-  const dark = state.themeMode === 'dark' || (state.themeMode === 'system' && phone === 'dark');
+  const fontsReady = useAppFonts();
+  const mode = brightnessOf(state.themeMode, phone);
   return (
-    <TextScope locale={state.locale}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={dark ? DarkTheme : DefaultTheme}
-        documentTitle={{ formatter: () => titleFor(state.locale) }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="home" component={Home} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </TextScope>
+    <ThemeScope mode={mode} fontsReady={fontsReady}>
+      <ScriptScaled locale={state.locale}>
+        <TextScope locale={state.locale}>
+          <KitHosts>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme(buildTheme(mode))}
+              documentTitle={{ formatter: () => titleFor(state.locale) }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="home" component={Home} />
+                <Stack.Screen name={PAGE_ROUTE} component={PageScreen} options={pageOptions} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </KitHosts>
+        </TextScope>
+      </ScriptScaled>
+    </ThemeScope>
   );
 }
 

@@ -7,6 +7,10 @@ import { AppState } from '@/core/AppState';
 import { memoryBacking } from '@/core/platform/keyValue';
 import { Store } from '@/core/Store';
 import { TextScope } from '@/core/text/TextScope';
+import { ScriptScaled } from '@/ui/AppText';
+import { KitHosts } from '@/ui/hosts/KitHosts';
+import { navigationTheme } from '@/ui/navigationTheme';
+import { ThemeScope, useTheme } from '@/ui/ThemeScope';
 
 import { fakeHttp, type FakeAnswer } from './fakeHttp';
 
@@ -47,10 +51,20 @@ export function Providers({ state, children }: { state: AppState; children: Reac
 function Inner({ children }: { children: ReactElement }) {
   const state = useAppState();
   return (
-    <TextScope locale={state.locale}>
-      <NavigationContainer>{children}</NavigationContainer>
-    </TextScope>
+    <ThemeScope>
+      <ScriptScaled locale={state.locale}>
+        <TextScope locale={state.locale}>
+          <KitHosts>
+            <ThemedNavigation>{children}</ThemedNavigation>
+          </KitHosts>
+        </TextScope>
+      </ScriptScaled>
+    </ThemeScope>
   );
+}
+
+function ThemedNavigation({ children }: { children: ReactElement }) {
+  return <NavigationContainer theme={navigationTheme(useTheme())}>{children}</NavigationContainer>;
 }
 
 export async function renderScreen(ui: ReactElement, setup: ScreenSetup = {}) {

@@ -1,0 +1,80 @@
+import { ok, readJson, refuse } from '../envelope';
+import { get, post, type Route } from '../router';
+
+const STATUSES = ['active', 'expiring', 'expired', 'none'] as const;
+type Status = (typeof STATUSES)[number];
+
+/** The demo store's membership renews soon, so its banner shows; every other number has none recorded. */
+const byMember: Readonly<Record<string, Status>> = { m1: 'expiring' };
+
+const DAYS_LEFT: Record<Exclude<Status, 'none'>, number> = { active: 200, expiring: 12, expired: -5 };
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function dayAfter(days: number, from: Date): Date {
+  return new Date(Date.UTC(from.getUTCFullYear(), from.getUTCMonth(), from.getUTCDate() + days));
+}
+
+const iso = (d: Date) => d.toISOString().slice(0, 10);
+const label = (d: Date) => `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+
+/** A year's payment ending on the given day. */
+function payment(ends: Date, reference: string | null, method: 'bank' | 'upi') {
+  const starts = dayAfter(-364, ends);
+  const paidOn = dayAfter(-3, starts);
+  return {
+    starts: iso(starts),
+    startsLabel: label(starts),
+    ends: iso(ends),
+    endsLabel: label(ends),
+    amount: '₹25,000',
+    paidOn: iso(paidOn),
+    paidOnLabel: label(paidOn),
+    method,
+    methodLabel: method === 'bank' ? 'Bank transfer' : 'UPI',
+    ...(reference ? { reference } : {}),
+  };
+}
+
+/** The membership record the service keeps for a store in the given state. */
+export function membershipRecord(status: Status, today = new Date()) {
+  if (status === 'none') return { status, history: [] };
+  const daysLeft = DAYS_LEFT[status];
+  const until = dayAfter(daysLeft, today);
+  return {
+    status,
+    daysLeft,
+    validUntil: iso(until),
+    validUntilLabel: label(until),
+    history: [payment(until, 'UTR 6620114587', 'bank'), payment(dayAfter(-365, until), null, 'upi')],
+  };
+}
+
+export function membershipRoutes(testHooks: boolean): Route[] {
+  // Set by the test hook; it wins over the demo member's own state until cleared.
+  let forced: Status | null = null;
+  const routes: Route[] = [
+    get('/api/m/franchise/membership', ({ res, member }) =>
+      ok(res, membershipRecord(forced ?? byMember[member!.id] ?? 'none')),
+    ),
+  ];
+  if (testHooks) {
+    routes.push(
+      post(
+        '/__test/membership',
+        async ({ req, res }) => {
+          const status = (await readJson(req)).status;
+          if (status === null || status === undefined || status === '') {
+            forced = null;
+            return ok(res);
+          }
+          if (!STATUSES.includes(status as Status)) return refuse(res, 400, `Unknown status ${String(status)}.`);
+          forced = status as Status;
+          ok(res, { status: forced });
+        },
+        false,
+      ),
+    );
+  }
+  return routes;
+}

@@ -1,0 +1,90 @@
+import type { ServerResponse } from 'node:http';
+
+import type { Data, Member } from '../data';
+import { ok, parseMultipart, readBody, refuse, type Part } from '../envelope';
+import { post, type Route, type Ctx } from '../router';
+
+type Upload = { file: Part & { filename: string }; fields: Record<string, string> };
+
+/** Reads a multipart upload with its one "file" part; refuses (and answers null) when there is none. */
+async function upload({ req, res, data }: Ctx): Promise<Upload | null> {
+  const parts = parseMultipart(await readBody(req), req.headers['content-type'] ?? '');
+  const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
+  if (!file || file.data.length === 0) {
+    refuse(res, 400, 'Choose a picture first.', { errors: ['file: missing'] });
+    return null;
+  }
+  const fields: Record<string, string> = {};
+  for (const p of parts) if (p.filename === undefined) fields[p.name] = p.data.toString('utf8');
+  data.uploads.push({ field: file.name, filename: file.filename!, size: file.data.length, fields });
+  return { file: file as Upload['file'], fields };
+}
+
+function needField(res: ServerResponse, up: Upload, name: string, text: string): string | null {
+  const v = (up.fields[name] ?? '').trim();
+  if (v === '') {
+    refuse(res, 400, text);
+    return null;
+  }
+  return v;
+}
+
+const APPLY_KINDS = ['photo', 'aadhaar', 'pan', 'signed'];
+
+type ApplyFile = { kind: string; filename: string };
+
+/** The application's documents as the service would show them, from what each member sent. */
+const applyFiles = new WeakMap<Data, Map<string, ApplyFile[]>>();
+
+function applicationOf(data: Data, member: Member) {
+  const files = applyFiles.get(data)?.get(member.id) ?? [];
+  const has = (kind: string) => files.some((f) => f.kind === kind);
+  return {
+    phone: `+91${member.phone}`,
+    status: 'draft',
+    documents: { photo: has('photo'), aadhaar: has('aadhaar'), pan: has('pan') },
+    signedFiles: files
+      .filter((f) => f.kind === 'signed')
+      .map((f, index) => ({ index, kind: f.filename.toLowerCase().endsWith('.pdf') ? 'pdf' : 'photo' })),
+  };
+}
+
+export const uploadRoutes: Route[] = [
+  post(/^\/api\/m\/([a-z]+)\/do\/uploadAvatar$/, async (ctx) => {
+    if (!(await upload(ctx))) return;
+    const m = ctx.member!;
+    m.avatar = `/media/avatar/${m.id}.jpg`;
+    ok(ctx.res, { avatar: m.avatar });
+  }),
+  post(/^\/api\/m\/([a-z]+)\/do\/uploadCover$/, async (ctx) => {
+    if (!(await upload(ctx))) return;
+    ok(ctx.res, { cover: `/media/cover/${ctx.member!.id}.jpg` });
+  }),
+  post(/^\/api\/m\/([a-z]+)\/do\/uploadKycScan$/, async (ctx) => {
+    const up = await upload(ctx);
+    if (!up) return;
+    const kind = needField(ctx.res, up, 'kind', 'Say which document this is.');
+    if (kind === null) return;
+    ok(ctx.res, { kind });
+  }),
+  post('/api/apply/upload', async (ctx) => {
+    const up = await upload(ctx);
+    if (!up) return;
+    const kind = needField(ctx.res, up, 'kind', 'Say which document this is.');
+    if (kind === null) return;
+    if (!APPLY_KINDS.includes(kind)) return refuse(ctx.res, 400, 'This document is not part of the application.');
+    const byMember = applyFiles.get(ctx.data) ?? new Map<string, ApplyFile[]>();
+    applyFiles.set(ctx.data, byMember);
+    // A new photo, aadhaar or pan replaces the one before; signed pages add up.
+    const kept = (byMember.get(ctx.member!.id) ?? []).filter((f) => kind === 'signed' || f.kind !== kind);
+    byMember.set(ctx.member!.id, [...kept, { kind, filename: up.file.filename }]);
+    ok(ctx.res, { application: applicationOf(ctx.data, ctx.member!) });
+  }),
+  post('/api/driver/proof', async (ctx) => {
+    const up = await upload(ctx);
+    if (!up) return;
+    if (needField(ctx.res, up, 'orderId', 'Say which order this proof is for.') === null) return;
+    if (needField(ctx.res, up, 'stage', 'Say which step this proof is for.') === null) return;
+    ok(ctx.res, { id: `proof-${ctx.data.uploads.length}` });
+  }),
+];

@@ -1,0 +1,72 @@
+import type { Api, FilePart } from './Api';
+import { ApiException, ClientText } from './ApiException';
+import type { JMap } from './JRead';
+import type { LiveEvent } from './LiveFeed';
+import { sendMultipart, UploadTimeout, type MultipartTransport } from './platform/multipart';
+import { decodeUtf8 } from './utf8';
+
+type Query = Readonly<Record<string, string>>;
+type Body = Readonly<Record<string, unknown>>;
+
+/**
+ * The store's own calls over the shared client, which carries the token and
+ * the language. An id inside a path goes through `seg` first:
+ * `FranchiseApi.franchise(api, 'orders/' + seg(id))`.
+ */
+export const FranchiseApi = {
+  franchise(api: Api, path: string, query?: Query): Promise<JMap> {
+    return api.get(`/m/franchise/${path}`, { query });
+  },
+
+  /** "locale" comes first; a "locale" of the caller's keeps that place with its own value. */
+  vendorAct(api: Api, action: string, body?: Body): Promise<JMap> {
+    return api.post(`/m/franchise/do/${action}`, { locale: api.locale, ...(body ?? {}) });
+  },
+
+  /** One group of store settings per call. */
+  saveStore(api: Api, body: Body): Promise<JMap> {
+    return FranchiseApi.vendorAct(api, 'saveSettings', body);
+  },
+};
+
+/** The live filter of the store screens and the shell. */
+export function retailLive(event: LiveEvent): boolean {
+  return event.resync || event.kind === 'retail' || event.kind === 'notification';
+}
+
+const UPLOAD_BEGIN_MS = 180_000;
+
+/** Makes the transport of one product-photo upload; tests put a fake in its place. */
+export const uploadClient: { make: () => MultipartTransport } = { make: () => sendMultipart };
+
+/** One product photo as a multipart upload; the answer object, or an ApiException (a 401 is left to the caller). */
+export async function uploadProductPhoto(api: Api, file: FilePart, productId: string): Promise<JMap> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...api.authHeaders };
+  const send = uploadClient.make();
+  let res;
+  try {
+    res = await send({
+      url: `${api.baseUrl}/api/m/franchise/do/uploadProductPhoto`,
+      headers,
+      fields: [
+        ['locale', api.locale],
+        ['productId', productId],
+      ],
+      files: [file],
+      beginTimeoutMs: UPLOAD_BEGIN_MS,
+    });
+  } catch (e) {
+    if (e instanceof UploadTimeout) throw new ApiException(ClientText.uploadTimeout);
+    throw new ApiException(ClientText.unreachable);
+  }
+  let o: unknown;
+  try {
+    o = JSON.parse(decodeUtf8(res.bytes));
+  } catch {
+    o = null;
+  }
+  if (typeof o !== 'object' || o === null || Array.isArray(o)) throw new ApiException(ClientText.unexpected, res.status);
+  const answer = o as JMap;
+  if (res.status <= 399 && answer.ok === true) return answer;
+  throw new ApiException(typeof answer.error === 'string' ? answer.error : ClientText.generic, res.status);
+}

@@ -1,0 +1,47 @@
+import * as Linking from 'expo-linking';
+
+/** Addresses handed to the phone: web pages to the browser (and, with their own schemes, the dialer and maps). */
+export type Links = {
+  /** Resolves once the system has taken the address; fails when no application will open it. */
+  openUrl(url: string): Promise<void>;
+};
+
+const native: Links = {
+  async openUrl(url) {
+    await Linking.openURL(url);
+  },
+};
+
+let current: Links = native;
+
+/** The app's link launcher; screens reach it through the kit's helpers, never expo-linking itself. */
+export const links: Links = {
+  openUrl: (url) => current.openUrl(url),
+};
+
+/** Puts another launcher in place (tests install the in-memory one); answers the undo. */
+export function installLinks(next: Links): () => void {
+  const before = current;
+  current = next;
+  return () => {
+    current = before;
+  };
+}
+
+/** An in-memory launcher for tests: records every address; `refuse` imitates a phone with no app for it. */
+export function memoryLinks(): Links & { opened: string[]; refuse: boolean } {
+  const fake = {
+    opened: [] as string[],
+    refuse: false,
+    async openUrl(url: string) {
+      if (fake.refuse) throw new Error(`No application opens ${url}`);
+      fake.opened.push(url);
+    },
+  };
+  return fake;
+}
+
+/** Hands a phone number to the dialer; a "tel" address holds no spaces, so they are dropped. */
+export function dial(phone: string): Promise<void> {
+  return links.openUrl(`tel:${phone.replace(/\s/g, '')}`);
+}

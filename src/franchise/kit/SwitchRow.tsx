@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { AppText } from '@/ui/AppText';
+import { Icon, type IconName } from '@/ui/Icon';
+import { alpha } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeScope';
+
+type Props = {
+  title: string;
+  subtitle?: string | null;
+  value: boolean;
+  /** Without it the switch is disabled. */
+  onChanged?: ((value: boolean) => void) | null;
+  icon?: IconName | null;
+  testID?: string;
+};
+
+/** A list row with a title, an optional note and a switch at its end; tapping the row flips the switch. */
+export function SwitchRow({ title, subtitle, value, onChanged, icon, testID }: Props) {
+  const { colors } = useTheme();
+  const enabled = onChanged != null;
+  const flip = () => onChanged?.(!value);
+  return (
+    <Pressable
+      testID={testID ? `${testID}.row` : undefined}
+      disabled={!enabled}
+      onPress={flip}
+      style={[styles.row, subtitle ? styles.tall : null]}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value, disabled: !enabled }}
+    >
+      {icon ? (
+        <View style={styles.icon}>
+          <Icon name={icon} size={24} color={colors.onSurfaceVariant} />
+        </View>
+      ) : null}
+      <View style={styles.texts}>
+        <AppText style={[styles.title, !enabled && { color: alpha(colors.onSurface, 0.38) }]}>{title}</AppText>
+        {subtitle ? <AppText style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>{subtitle}</AppText> : null}
+      </View>
+      <Switch
+        testID={testID}
+        value={value}
+        disabled={!enabled}
+        onValueChange={(v) => onChanged?.(v)}
+        trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
+        thumbColor={value ? colors.onPrimary : colors.outline}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 0, minHeight: 56 },
+  tall: { minHeight: 72 },
+  icon: { marginRight: 16 },
+  texts: { flex: 1, paddingRight: 12, paddingVertical: 8 },
+  title: { fontSize: 16, fontWeight: '600' },
+  subtitle: { fontSize: 14, marginTop: 2 },
+});

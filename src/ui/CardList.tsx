@@ -1,0 +1,115 @@
+import { Children, Fragment, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from './AppText';
+import type { AppTheme } from './theme';
+import { useTheme } from './ThemeScope';
+
+/** The theme's card: surface fill, hairline border, rounded and clipped. */
+export function cardStyle(theme: AppTheme): ViewStyle {
+  const c = theme.controls.card;
+  return {
+    backgroundColor: c.background,
+    borderRadius: c.radius,
+    borderWidth: c.borderWidth,
+    borderColor: c.borderColor,
+    overflow: 'hidden',
+  };
+}
+
+/** A plain card around its children. */
+export function Card({ children, style, testID }: { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+  const theme = useTheme();
+  return (
+    <View testID={testID} style={[cardStyle(theme), style]}>
+      {children}
+    </View>
+  );
+}
+
+/** Rows in one card, a short divider between each two. */
+export function CardList({ children, testID }: { children?: ReactNode; testID?: string }) {
+  const theme = useTheme();
+  const rows = Children.toArray(children);
+  return (
+    <View testID={testID} style={cardStyle(theme)}>
+      {rows.map((row, i) => (
+        <Fragment key={i}>
+          {i > 0 ? <View testID="card-divider" style={[styles.divider, { backgroundColor: theme.colors.line }]} /> : null}
+          {row}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+type ItemTileProps = {
+  leading: ReactNode;
+  title: string;
+  subtitle: string;
+  value?: string;
+  trailing?: ReactNode;
+  onTap?: () => void;
+  testID?: string;
+};
+
+/** A list row: leading picture, title and subtitle, and an optional value column at the end. */
+export function ItemTile({ leading, title, subtitle, value, trailing, onTap, testID }: ItemTileProps) {
+  const { colors } = useTheme();
+  const body = (
+    <>
+      {leading}
+      <View style={styles.texts}>
+        <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {title}
+        </AppText>
+        <AppText numberOfLines={4} ellipsizeMode="tail" style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>
+          {subtitle}
+        </AppText>
+      </View>
+      {value !== undefined || trailing ? (
+        <View testID={testID ? `${testID}-end` : 'item-tile-end'} style={styles.end}>
+          {value !== undefined ? <AppText style={styles.value}>{value}</AppText> : null}
+          {trailing ? <View style={value !== undefined ? styles.trailingGap : null}>{trailing}</View> : null}
+        </View>
+      ) : null}
+    </>
+  );
+  if (!onTap) {
+    return (
+      <View testID={testID} style={styles.row}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} android_ripple={{ foreground: true }} style={styles.row}>
+      {body}
+    </Pressable>
+  );
+}
+
+/** A label and its value on one line; long values wrap on the right. */
+export function InfoLine({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  const { colors } = useTheme();
+  return (
+    <View testID={testID} style={styles.info}>
+      <AppText style={[styles.infoLabel, { color: colors.onSurfaceVariant }]}>{label}</AppText>
+      <AppText style={styles.infoValue}>{value}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: 1, marginHorizontal: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 15, fontWeight: '600' },
+  subtitle: { marginTop: 3, fontSize: 12.5 },
+  end: { marginLeft: 10, alignItems: 'flex-end' },
+  value: { fontSize: 14.5, fontWeight: '700', textAlign: 'right' },
+  trailingGap: { marginTop: 6 },
+  info: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  infoLabel: { width: 110, fontSize: 13 },
+  infoValue: { flex: 1, fontWeight: '600', textAlign: 'right' },
+});

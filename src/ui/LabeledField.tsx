@@ -1,0 +1,137 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { useS } from '@/core/text/TextScope';
+
+import { AppText, useScriptScale } from './AppText';
+import { familyFor, scriptOfLocale } from './fonts';
+import { alpha } from './theme';
+import { useFontsReady, useTheme } from './ThemeScope';
+
+/** The frame around the input when it is not the theme's plain filled one. */
+export type FieldFrame = {
+  radius: number;
+  /** The line drawn while the field is enabled and not focused. */
+  idleBorder: string;
+};
+
+export type LabeledFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  helper?: string | null;
+  prefix?: string | null;
+  suffix?: string | null;
+  enabled?: boolean;
+  frame?: FieldFrame;
+  testID?: string;
+} & Pick<
+  TextInputProps,
+  'keyboardType' | 'autoCapitalize' | 'maxLength' | 'autoFocus' | 'autoComplete' | 'multiline' | 'numberOfLines'
+>;
+
+/**
+ * The theme's text field: filled, its label resting inside while empty and
+ * floating above the text once focused or filled, an optional fixed prefix
+ * and suffix, and a helper line under it.
+ */
+export function LabeledField({
+  label,
+  value,
+  onChangeText,
+  helper,
+  prefix,
+  suffix,
+  enabled = true,
+  frame,
+  testID,
+  multiline,
+  numberOfLines,
+  ...input
+}: LabeledFieldProps) {
+  const theme = useTheme();
+  const factor = useScriptScale();
+  const locale = useS().locale;
+  const fontFamily = useFontsReady() ? familyFor(scriptOfLocale(locale), '400') : undefined;
+  const look = theme.controls.textField;
+  const [focused, setFocused] = useState(false);
+  const inputRef = useRef<TextInput>(null);
+  const floated = focused || value !== '';
+  const muted = theme.colors.onSurfaceVariant;
+  const ink = enabled ? theme.colors.onSurface : alpha(theme.colors.onSurface, 0.38);
+  const lines = multiline ? (numberOfLines ?? 2) : 1;
+  const border = focused
+    ? look.focusedBorder
+    : enabled && frame
+      ? { color: frame.idleBorder, width: 1 }
+      : { color: 'transparent', width: 1 };
+
+  const inset = look.padding - border.width;
+
+  return (
+    <View>
+      <Pressable
+        accessible={false}
+        disabled={!enabled}
+        onPress={() => inputRef.current?.focus()}
+        style={[
+          styles.box,
+          {
+            backgroundColor: enabled ? look.fill : alpha(look.fill, 0.6),
+            borderRadius: frame?.radius ?? look.radius,
+            borderColor: border.color,
+            borderWidth: border.width,
+            paddingHorizontal: inset,
+          },
+        ]}
+      >
+        {/* One input stays mounted throughout, so taking the focus never drops the keyboard. */}
+        <View pointerEvents="none" style={floated ? null : [styles.restingBox, { paddingHorizontal: inset }]}>
+          <AppText
+            numberOfLines={1}
+            style={[floated ? styles.floated : styles.resting, { color: focused ? theme.colors.primary : muted }]}
+          >
+            {label}
+          </AppText>
+        </View>
+        <View style={styles.line}>
+          {prefix && floated ? <AppText style={[styles.affix, { color: muted }]}>{prefix}</AppText> : null}
+          <TextInput
+            {...input}
+            ref={inputRef}
+            testID={testID}
+            accessibilityLabel={label}
+            value={value}
+            onChangeText={onChangeText}
+            editable={enabled}
+            multiline={multiline}
+            numberOfLines={lines}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            cursorColor={theme.colors.primary}
+            selectionColor={alpha(theme.colors.primary, 0.35)}
+            style={[
+              styles.input,
+              { color: ink, fontFamily, fontSize: 16 * factor, minHeight: lines * 22 * factor, maxHeight: lines * 22 * factor },
+              multiline && styles.top,
+            ]}
+          />
+          {suffix && floated ? <AppText style={[styles.affix, { color: muted }]}>{suffix}</AppText> : null}
+        </View>
+      </Pressable>
+      {helper ? <AppText style={[styles.helper, { color: muted }]}>{helper}</AppText> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { minHeight: 56, justifyContent: 'center', paddingVertical: 8 },
+  restingBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
+  resting: { fontSize: 16 },
+  floated: { fontSize: 12 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  affix: { fontSize: 16 },
+  input: { flex: 1, padding: 0, margin: 0 },
+  top: { textAlignVertical: 'top' },
+  helper: { fontSize: 12, marginTop: 4, marginHorizontal: 16 },
+});

@@ -1,0 +1,85 @@
+import { useMemo } from 'react';
+
+import { webPage } from '@/core/Api';
+import { useAppStateRead } from '@/core/AppScope';
+import type { AppState } from '@/core/AppState';
+import { links } from '@/core/platform/links';
+
+import { AskFieldsSheet, type AskFieldsRequest, type FieldValues } from './AskFieldsSheet';
+import { ConfirmDialog, type ConfirmQuestion } from './ConfirmDialog';
+import { dayInWords } from './dayInWords';
+import { present } from './hosts/layers';
+import { useKitHosts, type KitHandles } from './hosts/KitHosts';
+import { refusalOf, SignedOut, type Refusal } from './refusal';
+
+export type { AskFieldsRequest, FieldSpec, FieldValues } from './AskFieldsSheet';
+export type { ConfirmQuestion, Fact } from './ConfirmDialog';
+export { SignedOut, type Refusal } from './refusal';
+
+/** A callback that starts one service call; what it answers is not looked at. */
+export type Action = () => Promise<unknown>;
+
+/** The shared ways to run a service action and to ask the person something, bound to the app's root hosts. */
+export type Acts = {
+  /**
+   * Runs the action and tells its outcome in a snack bar: `done` after success,
+   * the refusal on the error colour. A 401 signs out quietly. True only on success;
+   * an error that is not the client's reaches the caller.
+   */
+  runAct(action: Action, opts?: { done?: string }): Promise<boolean>;
+  /** Runs the action and hands back its refusal instead of showing it (see `Refusal`). */
+  actRefusal(action: Action): Promise<Refusal>;
+  /** A yes/no dialog; true only when the confirm button was pressed. */
+  confirm(question: ConfirmQuestion): Promise<boolean>;
+  /** A bottom sheet of a few fields; their trimmed values by key, or null when it was closed without them. */
+  askFields(request: AskFieldsRequest): Promise<FieldValues | null>;
+  /** A calendar day for headings in the app's language. */
+  dayInWords(date: Date): string;
+  /** Opens one of the service's web pages, in the app's language, in the phone's browser. */
+  openWeb(page: string): Promise<void>;
+};
+
+/**
+ * The helpers for a screen. Everything they need is taken here, once, so an
+ * outcome is still told when the screen that started the action has closed.
+ */
+export function useActs(): Acts {
+  const state = useAppStateRead();
+  const hosts = useKitHosts();
+  return useMemo(() => actsFor(state, hosts), [state, hosts]);
+}
+
+export function actsFor(state: AppState, hosts: KitHandles): Acts {
+  return {
+    async runAct(action, opts = {}) {
+      const answer = await refusalOf(state, action);
+      if (answer === null) {
+        if (opts.done !== undefined) hosts.snacks.show(opts.done);
+        return true;
+      }
+      if (answer !== SignedOut) hosts.snacks.show(answer, 'error');
+      return false;
+    },
+
+    actRefusal: (action) => refusalOf(state, action),
+
+    confirm: (question) =>
+      present<boolean>(hosts.dialogs, { dismissed: false, barrierDismissible: true }, (finish) => (
+        <ConfirmDialog question={question} onAnswer={finish} />
+      )),
+
+    askFields: (request) =>
+      // With onSubmit the typed values are worth more than a stray tap outside; a drag or back still closes.
+      present<FieldValues | null>(
+        hosts.sheets,
+        { dismissed: null, barrierDismissible: request.onSubmit === undefined },
+        (finish, isOpen) => <AskFieldsSheet request={request} finish={finish} isOpen={isOpen} />,
+      ),
+
+    dayInWords: (date) => dayInWords(date, state.locale),
+
+    async openWeb(page) {
+      await links.openUrl(webPage(state.locale, page, state.api.baseUrl));
+    },
+  };
+}

@@ -1,0 +1,56 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { alpha } from '../theme';
+import { useTheme } from '../ThemeScope';
+
+import type { Layer, Layers } from './layers';
+
+/** Draws every open dialog, the newest on top. */
+export function DialogHost({ layers }: { layers: Layers }) {
+  const list = useSyncExternalStore(layers.subscribe, layers.snapshot, layers.snapshot);
+  return (
+    <>
+      {list.map((layer) => (
+        <DialogFrame key={layer.id} layer={layer} />
+      ))}
+    </>
+  );
+}
+
+function DialogFrame({ layer }: { layer: Layer }) {
+  const theme = useTheme();
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={layer.dismiss}
+    >
+      <View style={styles.centre}>
+        <Pressable
+          testID="dialogBarrier"
+          style={[StyleSheet.absoluteFill, { backgroundColor: alpha(theme.colors.scrim, 0.32) }]}
+          onPress={layer.barrierDismissible ? layer.dismiss : undefined}
+          importantForAccessibility="no"
+          accessible={false}
+        />
+        <View
+          style={[
+            styles.card,
+            { backgroundColor: theme.controls.dialog.background, borderRadius: theme.controls.dialog.radius },
+          ]}
+        >
+          {layer.content}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
+  card: { width: '100%', maxWidth: 560, maxHeight: '100%', paddingTop: 24, paddingHorizontal: 24, paddingBottom: 20 },
+});

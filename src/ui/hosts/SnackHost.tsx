@@ -1,0 +1,59 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../AppText';
+import { softShadow } from '../theme';
+import { useTheme } from '../ThemeScope';
+
+import type { Snacks } from './layers';
+
+/** How long a snack bar stays before it closes by itself. */
+export const SNACK_MS = 4000;
+
+/** The floating snack bar at the foot of the app; it lives at the root, so it outlives the screen that showed it. */
+export function SnackHost({ snacks }: { snacks: Snacks }) {
+  const snack = useSyncExternalStore(snacks.subscribe, snacks.snapshot, snacks.snapshot);
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (!snack) return;
+    const timer = setTimeout(() => snacks.hide(snack.id), SNACK_MS);
+    return () => clearTimeout(timer);
+  }, [snack, snacks]);
+
+  if (!snack) return null;
+  const { radius, margin } = theme.controls.snackBar;
+  const error = snack.kind === 'error';
+  return (
+    <View pointerEvents="box-none" style={[styles.foot, { paddingBottom: margin.bottom + insets.bottom }]}>
+      <Pressable
+        testID="snackBar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        onPress={() => snacks.hide(snack.id)}
+        style={[
+          styles.bar,
+          {
+            marginLeft: margin.left,
+            marginRight: margin.right,
+            borderRadius: radius,
+            backgroundColor: error ? theme.colors.error : theme.colors.inverseSurface,
+            boxShadow: softShadow(theme),
+          },
+        ]}
+      >
+        <AppText style={[styles.text, { color: error ? theme.colors.onError : theme.colors.inverseOnSurface }]}>
+          {snack.text}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: { paddingHorizontal: 16, paddingVertical: 14 },
+  text: { fontSize: 14, lineHeight: 20 },
+});

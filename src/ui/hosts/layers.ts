@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+
+/** One open dialog or sheet. */
+export type Layer = {
+  id: number;
+  /** Built once by its opener; it reads texts and theme live from the scopes above the host. */
+  content: ReactNode;
+  /** Closing it other than through its own buttons: back, a drag, a tap outside, the end of the session. */
+  dismiss: () => void;
+  /** Whether a tap outside closes it. */
+  barrierDismissible: boolean;
+};
+
+type Listener = () => void;
+
+/** The open layers of one host, oldest first; the newest is drawn on top. */
+export class Layers {
+  private list: readonly Layer[] = [];
+  private readonly listeners = new Set<Listener>();
+  private nextId = 1;
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+
+  snapshot = (): readonly Layer[] => this.list;
+
+  open(layer: Omit<Layer, 'id'>): number {
+    const id = this.nextId++;
+    this.list = [...this.list, { ...layer, id }];
+    this.changed();
+    return id;
+  }
+
+  close(id: number): void {
+    const next = this.list.filter((l) => l.id !== id);
+    if (next.length === this.list.length) return;
+    this.list = next;
+    this.changed();
+  }
+
+  /** Dismisses every open layer, newest first, each answering as if the person had closed it. */
+  dismissAll(): void {
+    for (const l of [...this.list].reverse()) l.dismiss();
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/**
+ * Opens a layer and answers what it closes with. `finish` closes it with a value
+ * (the first call wins); `isOpen` tells a late answer that nobody waits for it any more.
+ */
+export function present<T>(
+  layers: Layers,
+  opts: { dismissed: T; barrierDismissible: boolean },
+  build: (finish: (value: T) => void, isOpen: () => boolean) => ReactNode,
+): Promise<T> {
+  return new Promise<T>((resolve) => {
+    let open = true;
+    let id = 0;
+    const finish = (value: T) => {
+      if (!open) return;
+      open = false;
+      layers.close(id);
+      resolve(value);
+    };
+    id = layers.open({
+      content: build(finish, () => open),
+      dismiss: () => finish(opts.dismissed),
+      barrierDismissible: opts.barrierDismissible,
+    });
+  });
+}
+
+export type SnackKind = 'plain' | 'error';
+export type Snack = { id: number; text: string; kind: SnackKind };
+
+/** The snack bar's one slot: a new snack replaces the one on show. */
+export class Snacks {
+  private current: Snack | null = null;
+  private readonly listeners = new Set<Listener>();
+  private nextId = 1;
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+
+  snapshot = (): Snack | null => this.current;
+
+  show(text: string, kind: SnackKind = 'plain'): void {
+    this.current = { id: this.nextId++, text, kind };
+    this.changed();
+  }
+
+  /** Hides the given snack; a newer one that replaced it stays. */
+  hide(id: number): void {
+    if (this.current?.id !== id) return;
+    this.current = null;
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

@@ -1,0 +1,313 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
+
+import type { Api } from '@/core/Api';
+import { ApiException } from '@/core/ApiException';
+import { useAppState, useAppStateRead } from '@/core/AppScope';
+import type { JMap } from '@/core/JRead';
+import type { LiveEvent } from '@/core/LiveEvent';
+import { useS } from '@/core/text/TextScope';
+
+import { AppText } from './AppText';
+import { EmptyState } from './EmptyState';
+import { alpha } from './theme';
+import { useTheme } from './ThemeScope';
+
+/** How long a burst of live events must be quiet before the page reloads once. */
+export const LIVE_DEBOUNCE_MS = 350;
+
+export type LoadState = {
+  /** The last answer that loaded without failure; kept while later loads run or fail. */
+  data: JMap | null;
+  /** The failure of the last applied load; a success clears it, the start of a load does not. */
+  error: ApiException | null;
+  /** True from the start, so the first frame already shows the spinner; ends with the newest load. */
+  loading: boolean;
+};
+
+export type LoadOptions = {
+  fetch: (api: Api) => Promise<JMap>;
+  liveWhen?: ((event: LiveEvent) => boolean) | null;
+  /**
+   * What a live refresh does while a load runs: start a load that overtakes it
+   * ("overtake"), or wait and run once when the running load has ended ("after").
+   */
+  liveWhileLoading: 'overtake' | 'after';
+};
+
+export type Loads = LoadState & {
+  /** Starts a load at once with the host's current request; ends when that load has ended. */
+  reload: () => Promise<void>;
+  /**
+   * Starts a load once the state changes made together with this call have been
+   * drawn, so that the request is built from them; ends when that load has ended.
+   */
+  reloadNext: () => Promise<void>;
+  /** Settles once no load is running (the one running now, and any that follow it directly). */
+  whenIdle: () => Promise<void>;
+  /** A pull to refresh: its spinner stays until the load it started has ended. */
+  refreshControl: ReactElement<RefreshControlProps>;
+};
+
+/**
+ * One server answer loaded, reloaded and kept: on first show, on every change
+ * of language and after a burst of matching live events. Every load carries a
+ * number and only the newest started one is applied, so a late answer of an
+ * older load never replaces a newer one. A 401 of the newest load ends the
+ * local session; a failure keeps the last good answer.
+ */
+export function useLoads({ fetch, liveWhen, liveWhileLoading }: LoadOptions): Loads {
+  const app = useAppStateRead();
+  // Read with a dependency, so that a change of language reaches the page.
+  const { locale } = useAppState();
+  const { colors } = useTheme();
+  const [load, setLoad] = useState<LoadState>({ data: null, error: null, loading: true });
+  const [pulling, setPulling] = useState(false);
+  const [nextAsked, setNextAsked] = useState(0);
+
+  const mounted = useRef(false);
+  const generation = useRef(0);
+  const loadingRef = useRef(true);
+  const running = useRef<Promise<void> | null>(null);
+  const pending = useRef(false);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const waitingForNext = useRef<(() => void)[]>([]);
+  // The host's request and filter are read when they are used, never from the render that made a callback.
+  const fetchRef = useRef(fetch);
+  const liveRef = useRef(liveWhen);
+  useLayoutEffect(() => {
+    fetchRef.current = fetch;
+    liveRef.current = liveWhen;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (debounce.current !== null) clearTimeout(debounce.current);
+      debounce.current = null;
+    };
+  }, []);
+
+  const reload = useCallback((): Promise<void> => {
+    const mine = ++generation.current;
+    const current = () => mounted.current && generation.current === mine;
+    loadingRef.current = true;
+    setLoad((l) => (l.loading ? l : { ...l, loading: true }));
+    const run = async () => {
+      let ended = false;
+      try {
+        const answer = await fetchRef.current(app.api);
+        if (!current()) return;
+        setLoad((l) => ({ ...l, data: answer, error: null }));
+        ended = true;
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        // An overtaken load has no say, not even with a 401: the newest load will tell.
+        if (!current()) return;
+        if (e.status === 401) {
+          await app.signOut({ tellServer: false });
+          return;
+        }
+        setLoad((l) => ({ ...l, error: e }));
+        ended = true;
+      } finally {
+        if (current()) {
+          loadingRef.current = false;
+          setLoad((l) => (l.loading ? { ...l, loading: false } : l));
+        }
+      }
+      if (ended && pending.current && current()) {
+        pending.current = false;
+        void reload();
+      }
+    };
+    const p = run();
+    running.current = p.then(
+      () => undefined,
+      () => undefined,
+    );
+    return p;
+  }, [app]);
+
+  const reloadNext = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        waitingForNext.current.push(resolve);
+        setNextAsked((n) => n + 1);
+      }),
+    [],
+  );
+
+  // Runs after the render that drew the host's changes, once the refs hold its new request.
+  useEffect(() => {
+    if (nextAsked === 0) return;
+    const waiting = waitingForNext.current;
+    waitingForNext.current = [];
+    const done = reload();
+    for (const resolve of waiting) void done.then(resolve, resolve);
+  }, [nextAsked, reload]);
+
+  const whenIdle = useCallback(async () => {
+    while (mounted.current && loadingRef.current && running.current) await running.current;
+  }, []);
+
+  useEffect(() => {
+    void reload();
+  }, [locale, reload]);
+
+  const listens = liveWhen != null;
+  useEffect(() => {
+    if (!listens) return;
+    const off = app.live.events.listen((event) => {
+      const when = liveRef.current;
+      if (!when || !when(event)) return;
+      if (debounce.current !== null) clearTimeout(debounce.current);
+      debounce.current = setTimeout(() => {
+        debounce.current = null;
+        if (!mounted.current) return;
+        if (liveWhileLoading === 'after' && loadingRef.current) pending.current = true;
+        else void reload();
+      }, LIVE_DEBOUNCE_MS);
+    });
+    return off;
+  }, [listens, app, reload, liveWhileLoading]);
+
+  const onPull = useCallback(() => {
+    setPulling(true);
+    void reload().finally(() => {
+      if (mounted.current) setPulling(false);
+    });
+  }, [reload]);
+
+  const refreshControl = <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.primary]} />;
+
+  return { ...load, reload, reloadNext, whenIdle, refreshControl };
+}
+
+/**
+ * What a page shows in place of its content while it has no answer: a spinner
+ * during the first load, else the failure (or "Try again") with a retry button.
+ */
+export function LoadPlaceholder({
+  loading,
+  error,
+  onRetry,
+  spinnerGap,
+  testID = 'loads',
+}: {
+  loading: boolean;
+  error: ApiException | null;
+  onRetry: () => void;
+  spinnerGap: number;
+  testID?: string;
+}) {
+  const s = useS();
+  const { colors } = useTheme();
+  if (loading) {
+    return (
+      <View testID={`${testID}.loading`} style={[styles.spinner, { paddingTop: spinnerGap }]}>
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  }
+  return (
+    <View testID={`${testID}.failed`} style={styles.failed}>
+      <EmptyState
+        icon={{ mc: 'cloud-off-outline' }}
+        message={error?.error ?? s.t('retry')}
+        action={<TonalButton testID="retry" label={s.t('retry')} onPress={onRetry} />}
+      />
+    </View>
+  );
+}
+
+/** The 2-high line over a page that shows a load running over an answer already on screen; empty otherwise. */
+export function ProgressLine({ active }: { active: boolean }) {
+  return <View style={styles.line}>{active ? <RunningBar /> : null}</View>;
+}
+
+function RunningBar() {
+  const { colors } = useTheme();
+  const [width, setWidth] = useState(0);
+  const [sweep] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * width, width] });
+  return (
+    <View
+      testID="loads.progress"
+      accessibilityRole="progressbar"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={[styles.lineFill, { backgroundColor: alpha(colors.primary, 0.25) }]}
+    >
+      <Animated.View style={[styles.lineBar, { backgroundColor: colors.primary, transform: [{ translateX }] }]} />
+    </View>
+  );
+}
+
+/** The outlined "Show more" button of a paged list; it cannot be pressed while a load runs. */
+export function LoadMoreButton({ loading, onPress, testID = 'loadMore' }: { loading: boolean; onPress: () => void; testID?: string }) {
+  const s = useS();
+  const theme = useTheme();
+  const look = theme.controls.outlinedButton;
+  const ink = loading ? alpha(theme.colors.onSurface, 0.38) : theme.colors.primary;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: loading }}
+      disabled={loading}
+      onPress={loading ? undefined : onPress}
+      android_ripple={{ foreground: true }}
+      style={[
+        styles.outlined,
+        {
+          minHeight: look.minHeight,
+          borderRadius: look.radius,
+          borderWidth: look.borderWidth,
+          borderColor: loading ? alpha(theme.colors.onSurface, 0.12) : look.borderColor,
+        },
+      ]}
+    >
+      <AppText style={[look.label, { color: ink }]}>{s.t('loadMore')}</AppText>
+    </Pressable>
+  );
+}
+
+function TonalButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+  const theme = useTheme();
+  const look = theme.controls.filledButton;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ foreground: true }}
+      style={({ pressed }) => [
+        styles.tonal,
+        { minHeight: 44, borderRadius: look.radius, backgroundColor: theme.colors.secondaryContainer },
+        pressed && styles.pressed,
+      ]}
+    >
+      <AppText style={[look.label, styles.tonalLabel, { color: theme.colors.onSecondaryContainer }]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { alignItems: 'center' },
+  failed: { paddingTop: 80 },
+  line: { height: 2 },
+  lineFill: { height: 2, overflow: 'hidden' },
+  lineBar: { height: 2, width: '40%' },
+  outlined: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, overflow: 'hidden' },
+  tonal: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, overflow: 'hidden' },
+  tonalLabel: { fontSize: 14 },
+  pressed: { opacity: 0.88 },
+});

@@ -1,0 +1,87 @@
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+
+import type { Api } from '@/core/Api';
+import type { JMap } from '@/core/JRead';
+import type { LiveEvent } from '@/core/LiveEvent';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { LoadPlaceholder, ProgressLine, useLoads, type Loads } from '@/ui/loads';
+
+export { LoadMoreButton, ProgressLine } from '@/ui/loads';
+
+/** What a screen that shows one server answer supplies. */
+export type BuyerLoadsHost = {
+  /** The screen's one request, built from its current fields; the answer object or the client's ApiException. */
+  fetch: (api: Api) => Promise<JMap>;
+  /** Which live events concern the screen; read as each event arrives. Without it the screen never listens. */
+  liveWhen?: ((event: LiveEvent) => boolean) | null;
+};
+
+export type BuyerLoads = Loads & {
+  /** In place of the content while there is no answer: the first load's spinner, or the failure with "Try again". */
+  placeholder: ReactElement | null;
+  /** The top of every such page: the progress line, the error banner over an answer, the placeholder. */
+  head: ReactElement;
+};
+
+/**
+ * Load-and-refresh for a screen of one answer (a lot, an order, a dashboard, a
+ * list whose page size the screen grows itself). It loads on first show and on
+ * every change of language, reloads 350 ms after the last of a burst of
+ * matching live events, and applies only the newest started load: a live
+ * refresh during a load starts a new one that overtakes it.
+ *
+ * A screen that changes what `fetch` asks for (a filter, a page size) calls
+ * `reloadNext` in the same handler, so the load is built from the new values.
+ */
+export function useBuyerLoads(host: BuyerLoadsHost): BuyerLoads {
+  const loads = useLoads({ fetch: host.fetch, liveWhen: host.liveWhen, liveWhileLoading: 'overtake' });
+  const { data, error, loading, reload } = loads;
+  const placeholder = data
+    ? null
+    : <LoadPlaceholder loading={loading} error={error} onRetry={() => void reload()} spinnerGap={120} />;
+  const head = (
+    <View>
+      <ProgressLine active={loading && data !== null} />
+      {error && data ? (
+        <View style={styles.banner}>
+          <ErrorBanner message={error.error} />
+        </View>
+      ) : null}
+      {placeholder}
+    </View>
+  );
+  return { ...loads, placeholder, head };
+}
+
+type LoadsListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'ListHeaderComponent'> & {
+  loads: BuyerLoads;
+  /** The screen's own top (search, chips), above the progress line. */
+  header?: ReactNode;
+};
+
+/**
+ * The shared layout of such a screen: a list that can always be pulled to
+ * reload, the screen's own top, then the loads' head, then the rows.
+ */
+export function LoadsList<T>({ loads, header, ...list }: LoadsListProps<T>) {
+  return (
+    <FlatList
+      alwaysBounceVertical
+      overScrollMode="always"
+      keyboardShouldPersistTaps="handled"
+      {...list}
+      refreshControl={loads.refreshControl}
+      ListHeaderComponent={
+        <View>
+          {header}
+          {loads.head}
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { marginTop: 8 },
+});
