@@ -1,10 +1,10 @@
+import { failure } from '@/testing/failure';
 /**
  * @jest-environment node
  */
 import { closedPort, loopback, nodeFetch } from '@/testing/loopback';
 
 import { Api, DEFAULT_LIMITS, mediaUrl, privateMedia, webPage } from './Api';
-import { ApiException } from './ApiException';
 import { transportOver } from './platform/httpCore';
 
 const http = transportOver(nodeFetch);
@@ -20,16 +20,6 @@ beforeEach(() => {
 });
 
 const api = (token: string | null = 'tok-1', baseUrl = server.url) => new Api(token, { baseUrl, http, limits: fast });
-
-async function failure(p: Promise<unknown>): Promise<ApiException> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiException) return e;
-    throw e;
-  }
-  throw new Error('expected a refusal');
-}
 
 describe('the answer envelope', () => {
   it.each([

@@ -1,24 +1,14 @@
+import { failure } from '@/testing/failure';
 import { fakeHttp } from '@/testing/fakeHttp';
 import { FakeXhr } from '@/testing/fakeXhr';
 
 import { Api, type FilePart } from './Api';
-import { ApiException } from './ApiException';
 import { FranchiseApi, retailLive, uploadClient, uploadProductPhoto } from './FranchiseApi';
 import { LiveEvent } from './LiveFeed';
 import { seg } from './paths';
 import { multipartOver, type MultipartTransport } from './platform/multipartCore';
 
 const flush = () => new Promise((r) => setImmediate(r));
-
-async function failure(p: Promise<unknown>): Promise<ApiException> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiException) return e;
-    throw e;
-  }
-  throw new Error('expected a refusal');
-}
 
 describe('franchise reads and actions', () => {
   function makeApi(answers: Parameters<typeof fakeHttp>[0] = {}) {

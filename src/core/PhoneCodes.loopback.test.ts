@@ -1,3 +1,4 @@
+import { failure } from '@/testing/failure';
 /**
  * @jest-environment node
  */
@@ -5,7 +6,6 @@ import { startDevServer, type DevServer } from '../../devserver/server';
 import { nodeFetch } from '@/testing/loopback';
 
 import { Api } from './Api';
-import { ApiException } from './ApiException';
 import { transportOver } from './platform/httpCore';
 
 let dev: DevServer;
@@ -15,16 +15,6 @@ beforeEach(async () => {
 afterEach(() => dev.close());
 
 const client = (token: string | null = null) => new Api(token, { baseUrl: dev.url, http: transportOver(nodeFetch), codes: null });
-
-async function failure(p: Promise<unknown>): Promise<ApiException> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiException) return e;
-    throw e;
-  }
-  throw new Error('expected a refusal');
-}
 
 const signUp = (extra: Record<string, unknown> = {}) => ({
   name: 'Meena Iyer',

@@ -1,22 +1,12 @@
+import { failure } from '@/testing/failure';
 import { fakeHttp, type FakeAnswer } from '@/testing/fakeHttp';
 import { fakePhoneAuth } from '@/testing/fakePhoneAuth';
 
 import { Api } from './Api';
-import { ApiException } from './ApiException';
 import type { HttpRequest } from './platform/httpCore';
 import { PhoneCodes } from './PhoneCodes';
 
 const OPTIONS = { apiKey: 'k', appId: 'a', projectId: 'p', messagingSenderId: 's' };
-
-async function failure(p: Promise<unknown>): Promise<ApiException> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiException) return e;
-    throw e;
-  }
-  throw new Error('expected a refusal');
-}
 
 /** The Firebase path: a client whose PhoneCodes runs over the fake Firebase. */
 function firebasePath(answers: Record<string, FakeAnswer | ((req: HttpRequest) => FakeAnswer)> = {}) {

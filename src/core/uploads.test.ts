@@ -1,7 +1,7 @@
+import { failure } from '@/testing/failure';
 import { FakeXhr } from '@/testing/fakeXhr';
 
 import { Api, type FilePart } from './Api';
-import { ApiException } from './ApiException';
 import { multipartOver } from './platform/multipartCore';
 
 type Form = { fields: [string, string][]; files: FilePart[] };
@@ -22,16 +22,6 @@ function makeApi(token: string | null = 'tok') {
 
 const photo: FilePart = { field: 'file', uri: 'file:///cache/IMG_1.jpg', name: 'IMG_1.jpg' };
 const flush = () => new Promise((r) => setImmediate(r));
-
-async function failure(p: Promise<unknown>): Promise<ApiException> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiException) return e;
-    throw e;
-  }
-  throw new Error('expected a refusal');
-}
 
 describe('uploads', () => {
   it('posts to the surface action with locale first, the fields in order and the bearer token', async () => {
