@@ -13,5 +13,5 @@ test('a stored session opens the shell with the account from the service', async
   );
   await page.goto('/');
   await expect(page.getByTestId('shell')).toBeVisible();
-  await expect(page.getByText('Raman Fresh Mart')).toBeVisible();
+  await expect(page.getByText('Anna Nagar Fresh').first()).toBeVisible();
 });

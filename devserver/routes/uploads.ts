@@ -1,6 +1,5 @@
 import type { ServerResponse } from 'node:http';
 
-import type { Data, Member } from '../data';
 import { ok, parseMultipart, readBody, refuse, type Part } from '../envelope';
 import { post, type Route, type Ctx } from '../router';
 
@@ -29,26 +28,6 @@ function needField(res: ServerResponse, up: Upload, name: string, text: string):
   return v;
 }
 
-const APPLY_KINDS = ['photo', 'aadhaar', 'pan', 'signed'];
-
-type ApplyFile = { kind: string; filename: string };
-
-/** The application's documents as the service would show them, from what each member sent. */
-const applyFiles = new WeakMap<Data, Map<string, ApplyFile[]>>();
-
-function applicationOf(data: Data, member: Member) {
-  const files = applyFiles.get(data)?.get(member.id) ?? [];
-  const has = (kind: string) => files.some((f) => f.kind === kind);
-  return {
-    phone: `+91${member.phone}`,
-    status: 'draft',
-    documents: { photo: has('photo'), aadhaar: has('aadhaar'), pan: has('pan') },
-    signedFiles: files
-      .filter((f) => f.kind === 'signed')
-      .map((f, index) => ({ index, kind: f.filename.toLowerCase().endsWith('.pdf') ? 'pdf' : 'photo' })),
-  };
-}
-
 export const uploadRoutes: Route[] = [
   post(/^\/api\/m\/([a-z]+)\/do\/uploadAvatar$/, async (ctx) => {
     if (!(await upload(ctx))) return;
@@ -66,19 +45,6 @@ export const uploadRoutes: Route[] = [
     const kind = needField(ctx.res, up, 'kind', 'Say which document this is.');
     if (kind === null) return;
     ok(ctx.res, { kind });
-  }),
-  post('/api/apply/upload', async (ctx) => {
-    const up = await upload(ctx);
-    if (!up) return;
-    const kind = needField(ctx.res, up, 'kind', 'Say which document this is.');
-    if (kind === null) return;
-    if (!APPLY_KINDS.includes(kind)) return refuse(ctx.res, 400, 'This document is not part of the application.');
-    const byMember = applyFiles.get(ctx.data) ?? new Map<string, ApplyFile[]>();
-    applyFiles.set(ctx.data, byMember);
-    // A new photo, aadhaar or pan replaces the one before; signed pages add up.
-    const kept = (byMember.get(ctx.member!.id) ?? []).filter((f) => kind === 'signed' || f.kind !== kind);
-    byMember.set(ctx.member!.id, [...kept, { kind, filename: up.file.filename }]);
-    ok(ctx.res, { application: applicationOf(ctx.data, ctx.member!) });
   }),
   post('/api/driver/proof', async (ctx) => {
     const up = await upload(ctx);

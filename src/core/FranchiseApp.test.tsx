@@ -1,38 +1,55 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeHttp } from '@/testing/fakeHttp';
+import { makeState } from '@/testing/renderScreen';
 
-import { AppState } from './AppState';
+import { View } from 'react-native';
+
 import { FranchiseApp } from './FranchiseApp';
-import { memoryBacking } from './platform/keyValue';
-import { Store } from './Store';
+import { navigationRef } from './navigation';
+import { pushPage } from './pushPage';
 import { FS } from './text/FS';
 import { S } from './text/S';
 
-async function mount(prefs: Record<string, string> = {}, secure: Record<string, string> = {}) {
-  const store = await Store.open({ secure: memoryBacking(secure), prefs: memoryBacking(prefs) });
-  const http = fakeHttp({ 'GET /m/me': { body: { ok: true, org: 'Anna Nagar Fresh', surface: 'buyer' } } });
-  const state = new AppState(store, { api: { baseUrl: 'https://svc.example', http: http.transport } });
-  render(<FranchiseApp state={state} />);
-  return { state, http };
+const ok = (body: object = {}) => ({ body: { ok: true, ...body } });
+const answers = {
+  'GET /m/me': ok({ org: 'Raman Fresh Mart', surface: 'buyer', franchise: { storeName: 'Anna Nagar Fresh' } }),
+  'GET /m/franchise/orders': ok({ counts: { new: 0 }, requestsOpen: 0 }),
+  // A finished profile, so the shell opens no setup page by itself.
+  'GET /m/profile': ok({
+    missing: [],
+    location: { lat: 1, lng: 2 },
+    documents: [
+      { kind: 'aadhaar', status: 'verified' },
+      { kind: 'pan', status: 'verified' },
+    ],
+  }),
+};
+
+async function mount(prefs: Record<string, string> = {}, token: string | null = null) {
+  const made = await makeState({ answers, prefs, token });
+  render(<FranchiseApp state={made.state} />);
+  return made;
 }
 
 describe('the app root', () => {
   it('shows the sign-in page on an empty store without a request', async () => {
-    const { http } = await mount();
+    const { http, state } = await mount({ surface: '' }, null);
     expect(await screen.findByTestId('login')).toBeTruthy();
+    expect(state.api.surface).toBe('farmer');
     expect(http.requests).toHaveLength(0);
   });
 
   it('shows the sign-in page for a stored token without a surface', async () => {
-    await mount({}, { session_token: 'tok' });
+    const { state } = await mount({ surface: '' }, 'tok');
     expect(await screen.findByTestId('login')).toBeTruthy();
+    expect(state.api.token).toBe('tok');
   });
 
   it('builds a fresh shell for every session and returns to sign-in on sign-out', async () => {
-    const { state, http } = await mount({ surface: 'buyer' }, { session_token: 'tok' });
-    expect(await screen.findByText('Anna Nagar Fresh')).toBeTruthy();
-    expect(http.asked()).toEqual(['GET /m/me']);
+    const { state, http } = await mount({}, 'tok');
+    expect(await screen.findByTestId('shell')).toBeTruthy();
+    await waitFor(() => expect(http.asked()).toContain('GET /m/me'));
+    const first = http.asked().filter((r) => r === 'GET /m/me').length;
 
     await act(() => state.signOut({ tellServer: false }));
     expect(await screen.findByTestId('login')).toBeTruthy();
@@ -40,14 +57,30 @@ describe('the app root', () => {
     await act(() => state.signedInWith({ token: 'tok2', surface: 'buyer' }));
     expect(await screen.findByTestId('shell')).toBeTruthy();
     // The new shell loads the account again instead of keeping the old one's state.
-    expect(http.asked()).toEqual(['GET /m/me', 'GET /m/me']);
+    await waitFor(() => expect(http.asked().filter((r) => r === 'GET /m/me').length).toBe(first + 1));
+  });
+
+  it('drops the pages of a session that ended, so sign-in is never hidden under them', async () => {
+    const { state } = await mount({}, 'tok');
+    expect(await screen.findByTestId('shell')).toBeTruthy();
+    let closed: unknown = 'open';
+    act(() => {
+      void pushPage(navigationRef, () => <View testID="stalePage" />).then((v) => (closed = v));
+    });
+    expect(await screen.findByTestId('stalePage')).toBeTruthy();
+
+    await act(() => state.signOut({ tellServer: false }));
+    expect(await screen.findByTestId('login')).toBeTruthy();
+    expect(screen.queryByTestId('stalePage')).toBeNull();
+    await waitFor(() => expect(closed).toBeUndefined());
   });
 
   it('re-renders every text in the new language', async () => {
-    const { state } = await mount();
-    expect(await screen.findByText('Tenvora Franchise')).toBeTruthy();
+    const { state } = await mount({ surface: '' }, null);
+    const english = new S('en').t('sendCode');
+    expect(await screen.findByText(english)).toBeTruthy();
     await act(() => state.setLocale('ta'));
-    expect(screen.queryByText('Tenvora Franchise')).toBeNull();
-    expect(screen.getByText(new FS('ta', new S('ta')).t('appName'))).toBeTruthy();
+    expect(screen.queryByText(english)).toBeNull();
+    expect(screen.getByText(new FS('ta', new S('ta')).t('sendCode'))).toBeTruthy();
   });
 });

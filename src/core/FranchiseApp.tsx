@@ -1,6 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useColorScheme } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FranchiseLogin } from '@/franchise/FranchiseLogin';
@@ -25,9 +27,16 @@ const Stack = createNativeStackNavigator();
 /** The home page: sign-in while no session is held, else a shell built afresh for each session. */
 function Home() {
   const state = useAppState();
+  const navigation = useNavigation();
   const token = state.api.token;
-  if (token === null || state.surface === null) return <FranchiseLogin />;
-  return <FranchiseShell key={`${token}:${state.surface}`} />;
+  const session = token === null || state.surface === null ? null : `${token}:${state.surface}`;
+  useEffect(() => {
+    // Pages opened in a session belong to it: after a sign-out (a 401 on a pushed page
+    // included) or in a new session, home stands alone instead of under stale pages.
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+  }, [session, navigation]);
+  if (session === null) return <FranchiseLogin />;
+  return <FranchiseShell key={session} />;
 }
 
 function titleFor(locale: string): string {
@@ -65,10 +74,14 @@ function Root() {
 /** The root view: it holds the app state and re-renders the app on every change. */
 export function FranchiseApp({ state }: { state: AppState }) {
   return (
-    <SafeAreaProvider>
-      <AppScope state={state}>
-        <Root />
-      </AppScope>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppScope state={state}>
+          <Root />
+        </AppScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from './AppState';
 import { FranchiseApp } from './FranchiseApp';
 import { Push } from './Push';
+import { openFranchisePush } from './pushRoutes';
 import { Store } from './Store';
 
 /**
@@ -39,5 +40,6 @@ export function Boot({ booting }: { booting: Promise<AppState> }) {
   return state ? <FranchiseApp state={state} /> : null;
 }
 
-// Routing of tapped notifications comes with the push routes.
-function openPush(_state: AppState, _data: Record<string, string>): void {}
+function openPush(state: AppState, data: Record<string, string>): void {
+  openFranchisePush(state, data);
+}

@@ -28,12 +28,12 @@ const force = (status: unknown) =>
   });
 
 describe('the membership against the imitation service', () => {
-  it("gives the demo store a membership that renews soon, with its payments and days as a number", async () => {
+  it('gives the demo store a membership that renews soon, with its payments, days as a number and the desk phone', async () => {
     const record = await loadMembership(await signedIn(false));
     expect(record.status).toBe('expiring');
     expect(typeof record.daysLeft).toBe('number');
     expect(record.history).toHaveLength(2);
-    expect(record.supportPhone ?? null).toBeNull();
+    expect(record.supportPhone).toBe('+91 44 4000 1234');
   });
 
   it('has none recorded for a number without a store', async () => {

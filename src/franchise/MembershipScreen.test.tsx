@@ -19,7 +19,7 @@ const record = (extra: Record<string, unknown>): FakeAnswer => ({
 
 async function open(answers: Record<string, FakeAnswer | (() => FakeAnswer)>) {
   const r = await renderScreen(<MembershipScreen />, { answers: { [PROFILE]: { body: { ok: true } }, ...answers } });
-  await screen.findByTestId('membership.list');
+  await screen.findByTestId('membership');
   await waitFor(() => expect(screen.queryByTestId('membership.loading')).toBeNull());
   return r;
 }
@@ -138,7 +138,7 @@ describe('loading and failures', () => {
     expect(screen.getByText('The desk is closed.')).toBeTruthy();
     expect(http.asked()).toEqual([MEMBERSHIP]);
     answer = record({ status: 'active' });
-    fireEvent.press(screen.getByTestId('membership.retry'));
+    fireEvent.press(screen.getByTestId('retry'));
     expect(await screen.findByText('Active')).toBeTruthy();
     expect(screen.queryByText('The desk is closed.')).toBeNull();
   });
@@ -148,7 +148,7 @@ describe('loading and failures', () => {
     await open({ [MEMBERSHIP]: () => answer });
     answer = 'offline';
     await act(async () => {
-      await screen.getByTestId('membership.list').props.refreshControl.props.onRefresh();
+      await screen.getByTestId('membership').props.refreshControl.props.onRefresh();
     });
     expect(screen.getByTestId('error-banner')).toHaveTextContent('Could not reach the server. Check your signal and try again.', {
       exact: false,
@@ -156,7 +156,7 @@ describe('loading and failures', () => {
     expect(screen.getByText('200')).toBeTruthy();
     answer = record({ status: 'active', daysLeft: 199 });
     await act(async () => {
-      await screen.getByTestId('membership.list').props.refreshControl.props.onRefresh();
+      await screen.getByTestId('membership').props.refreshControl.props.onRefresh();
     });
     expect(screen.queryByTestId('error-banner')).toBeNull();
     expect(screen.getByText('199')).toBeTruthy();
@@ -182,7 +182,7 @@ describe('loading and failures', () => {
     // React reports the fault it caught; the page handles it, so the report is noise here.
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     await open({ [MEMBERSHIP]: record({ status: 'active', history: 'none' }) });
-    expect(screen.getByTestId('record-retry')).toBeTruthy();
+    expect(screen.getByTestId('membership.record')).toBeTruthy();
     quiet.mockRestore();
   });
 });

@@ -1,102 +1,210 @@
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText } from './AppText';
-import { alpha } from './theme';
+import { FitLabel } from './FitLabel';
+import { Icon, type IconName } from './Icon';
+import { alpha, type AppTheme } from './theme';
 import { useTheme } from './ThemeScope';
 
-type FilledProps = {
+export type ButtonProps = {
   label: string;
   /** Without it the button is disabled. */
   onPress?: (() => void) | null;
-  /** Shows a spinner in place of the label and takes no taps. */
+  /** Drawn before the label. */
+  icon?: IconName;
+  /** Takes no taps and shows a spinner: in place of the icon when there is one, else in place of the label. */
   busy?: boolean;
-  /** A destructive action: the error colours instead of the primary ones. */
+  /** A destructive action: the error colours in place of the accent ones. */
   danger?: boolean;
-  /** The inline form of dialogs: as wide as its label and at least 44 high, instead of full width and 54 high. */
+  /**
+   * The inline form: as wide as its content and 44 high (a text button 36), with a smaller label and icon,
+   * instead of full width at the theme's height.
+   */
   compact?: boolean;
+  /** The label is scaled down until it fits on one line, for labels that carry a value of unknown length. */
+  fit?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
 
-/** The theme's filled button. */
-export function FilledButton({ label, onPress, busy = false, danger = false, compact = false, testID, style }: FilledProps) {
+export type TextButtonProps = ButtonProps & {
+  /** The label's colour in every state, a link's colour; without it the theme's accent, dimmed while disabled. */
+  color?: string;
+  bold?: boolean;
+};
+
+/** The theme's filled button, the main action of a page or dialog. */
+export function FilledButton(props: ButtonProps) {
+  return <ButtonBody kind="filled" {...props} />;
+}
+
+/** A filled button in the secondary container colours, for a second action such as "Try again". */
+export function TonalButton(props: ButtonProps) {
+  return <ButtonBody kind="tonal" {...props} />;
+}
+
+/** The theme's outlined button: the line colour's border and the accent's label on no fill. */
+export function OutlinedButton(props: ButtonProps) {
+  return <ButtonBody kind="outlined" {...props} />;
+}
+
+/** The theme's text button: a label without a fill or a border. */
+export function TextButton(props: TextButtonProps) {
+  return <ButtonBody kind="text" {...props} />;
+}
+
+type Kind = 'filled' | 'tonal' | 'outlined' | 'text';
+
+type Paint = {
+  fill?: string;
+  ink: string;
+  border?: string;
+  /** How a press shows: a tint of the ink behind the content (true), or the whole button faded a little (false). */
+  pressedTint: boolean;
+};
+
+function paintOf(kind: Kind, { colors, controls }: AppTheme, danger: boolean, color: string | undefined): Paint {
+  const accent = danger ? colors.error : (color ?? colors.primary);
+  switch (kind) {
+    case 'filled':
+      return { fill: accent, ink: danger ? colors.onError : colors.onPrimary, pressedTint: false };
+    case 'tonal':
+      return danger
+        ? { fill: colors.errorContainer, ink: colors.onErrorContainer, pressedTint: false }
+        : { fill: colors.secondaryContainer, ink: colors.onSecondaryContainer, pressedTint: false };
+    case 'outlined':
+      return { ink: accent, border: controls.outlinedButton.borderColor, pressedTint: true };
+    case 'text':
+      return { ink: accent, pressedTint: true };
+  }
+}
+
+/** Height, radius and label of each kind, from the theme. */
+function frameOf(kind: Kind, { controls }: AppTheme): { minHeight: number; radius: number; label: TextStyle } {
+  switch (kind) {
+    case 'filled':
+    case 'tonal':
+      return controls.filledButton;
+    case 'outlined':
+      return controls.outlinedButton;
+    case 'text':
+      return { minHeight: TEXT_MIN_HEIGHT, ...controls.textButton };
+  }
+}
+
+const TEXT_MIN_HEIGHT = 40;
+
+/** The boxed kinds (filled, tonal, outlined) and the text kind, each full size and compact. */
+const sizes = {
+  box: {
+    regular: { padding: 24, iconPadding: 20, gap: 8, icon: 20, spinner: 18, fontSize: undefined, minHeight: undefined },
+    compact: { padding: 20, iconPadding: 16, gap: 8, icon: 18, spinner: 16, fontSize: 14, minHeight: 44 },
+  },
+  text: {
+    regular: { padding: 12, iconPadding: 12, gap: 8, icon: 20, spinner: 18, fontSize: undefined, minHeight: undefined },
+    compact: { padding: 8, iconPadding: 8, gap: 4, icon: 18, spinner: 16, fontSize: 13, minHeight: 36 },
+  },
+} as const;
+
+/** The spinner that stands in for a label. */
+const LABEL_SPINNER = 22;
+
+function ButtonBody({
+  kind,
+  label,
+  onPress,
+  icon,
+  busy = false,
+  danger = false,
+  compact = false,
+  fit = false,
+  testID,
+  style,
+  color,
+  bold = false,
+}: TextButtonProps & { kind: Kind }) {
   const theme = useTheme();
   const { colors } = theme;
-  const look = theme.controls.filledButton;
   const enabled = !busy && onPress != null;
-  const fill = danger ? colors.error : colors.primary;
-  const ink = danger ? colors.onError : colors.onPrimary;
+  const boxed = kind !== 'text';
+  const size = sizes[boxed ? 'box' : 'text'][compact ? 'compact' : 'regular'];
+  const frame = frameOf(kind, theme);
+  const paint = paintOf(kind, theme, danger, color);
+  const off = alpha(colors.onSurface, 0.12);
+  // A fixed colour holds in every state; the theme's inks fade while the button is off.
+  const ink = enabled || color !== undefined ? paint.ink : alpha(colors.onSurface, 0.38);
+  // On the faded fill of a busy filled button its own ink would vanish, so the spinner takes the fill's colour.
+  const spin = kind === 'filled' ? (paint.fill ?? paint.ink) : paint.ink;
+  const spinnerID = testID === undefined ? undefined : `${testID}Busy`;
+  const pressedLook = paint.pressedTint ? { backgroundColor: alpha(paint.ink, boxed ? 0.08 : 0.1) } : styles.faded;
+  const labelStyle: TextStyle[] = [frame.label, { color: ink }];
+  if (size.fontSize !== undefined) labelStyle.push({ fontSize: size.fontSize });
+  if (bold) labelStyle.push(styles.bold);
+
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled, busy }}
       disabled={!enabled}
       onPress={enabled ? () => onPress?.() : undefined}
       style={({ pressed }) => [
-        styles.filled,
-        compact ? styles.compact : { minHeight: look.minHeight, alignSelf: 'stretch' },
-        { borderRadius: look.radius, backgroundColor: enabled ? fill : alpha(colors.onSurface, 0.12) },
-        pressed && enabled && styles.pressed,
+        styles.button,
+        {
+          minHeight: size.minHeight ?? frame.minHeight,
+          borderRadius: frame.radius,
+          paddingHorizontal: icon ? size.iconPadding : size.padding,
+          gap: size.gap,
+        },
+        boxed && !compact && styles.wide,
+        paint.fill !== undefined && { backgroundColor: enabled ? paint.fill : off },
+        paint.border !== undefined && {
+          borderWidth: theme.controls.outlinedButton.borderWidth,
+          borderColor: enabled ? paint.border : off,
+        },
         style,
+        pressed && enabled && pressedLook,
       ]}
     >
-      {busy ? (
-        <View style={styles.spinner}>
-          <ActivityIndicator size={22} color={colors.primary} />
+      {icon ? (
+        <View style={{ width: size.icon, height: size.icon }}>
+          {busy ? (
+            <View style={styles.centre}>
+              <ActivityIndicator testID={spinnerID} size={size.spinner} color={spin} />
+            </View>
+          ) : (
+            <Icon name={icon} size={size.icon} color={ink} />
+          )}
         </View>
+      ) : null}
+      {busy && !icon ? (
+        <View style={styles.labelSpinner}>
+          <ActivityIndicator testID={spinnerID} size={LABEL_SPINNER} color={spin} />
+        </View>
+      ) : fit ? (
+        <FitLabel text={label} maxLines={1} style={labelStyle} />
       ) : (
-        <AppText
-          numberOfLines={1}
-          style={[look.label, compact && styles.compactLabel, { color: enabled ? ink : alpha(colors.onSurface, 0.38) }]}
-        >
-          {label}
-        </AppText>
+        <AppText style={[...labelStyle, styles.label]}>{label}</AppText>
       )}
     </Pressable>
   );
 }
 
-type TextProps = {
-  label: string;
-  onPress?: (() => void) | null;
-  /** The label's colour; the theme's primary colour by default. */
-  color?: string;
-  bold?: boolean;
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-};
-
-/** The theme's text button: a label without a fill. */
-export function TextButton({ label, onPress, color, bold = false, testID, style }: TextProps) {
-  const theme = useTheme();
-  const look = theme.controls.textButton;
-  const enabled = onPress != null;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={enabled ? () => onPress?.() : undefined}
-      style={({ pressed }) => [
-        styles.text,
-        { borderRadius: look.radius },
-        pressed && enabled && { backgroundColor: alpha(color ?? theme.colors.primary, 0.1) },
-        style,
-      ]}
-    >
-      <AppText style={[look.label, bold && styles.bold, { color: color ?? theme.colors.primary }]}>{label}</AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  filled: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  compact: { minHeight: 44, paddingHorizontal: 20 },
-  compactLabel: { fontSize: 14 },
-  pressed: { opacity: 0.88 },
-  spinner: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
-  text: { minHeight: 40, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  wide: { alignSelf: 'stretch' },
+  faded: { opacity: 0.88 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  labelSpinner: { width: LABEL_SPINNER, height: LABEL_SPINNER, alignItems: 'center', justifyContent: 'center' },
+  label: { flexShrink: 1, textAlign: 'center' },
   bold: { fontWeight: '700' },
 });

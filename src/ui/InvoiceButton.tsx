@@ -1,15 +1,12 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { farmerInvoiceNo, openInvoice, saveInvoice, type InvoiceContext } from '@/core/invoices';
 import { useS } from '@/core/text/TextScope';
 
-import { AppText } from './AppText';
+import { TextButton } from './Buttons';
 import { useKitHosts } from './hosts/KitHosts';
-import { Icon, type IconName } from './Icon';
-import { alpha } from './theme';
-import { useTheme } from './ThemeScope';
 
 type Running = 'open' | 'save' | null;
 
@@ -68,21 +65,21 @@ export function InvoiceButton({ id, invoiceNo = null, farmer = false }: InvoiceB
 
   return (
     <View style={styles.row}>
-      <IconTextButton
+      <TextButton
         testID={`${key}Open`}
         icon={farmer ? 'receipt-long' : 'picture-as-pdf'}
         label={openLabel}
         busy={running === 'open'}
-        enabled={running === null}
-        onPress={() => void run('open')}
+        onPress={running === null ? () => void run('open') : null}
+        style={styles.button}
       />
-      <IconTextButton
+      <TextButton
         testID={`${key}Download`}
         icon="download"
         label={s.t('inv_download')}
         busy={running === 'save'}
-        enabled={running === null}
-        onPress={() => void run('save')}
+        onPress={running === null ? () => void run('save') : null}
+        style={styles.button}
       />
     </View>
   );
@@ -111,52 +108,10 @@ export function WithInvoice({
   );
 }
 
-function IconTextButton({
-  icon,
-  label,
-  busy,
-  enabled,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  busy: boolean;
-  enabled: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const theme = useTheme();
-  const ink = enabled || busy ? theme.colors.primary : alpha(theme.colors.onSurface, 0.38);
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { borderRadius: theme.controls.textButton.radius },
-        pressed && { backgroundColor: alpha(theme.colors.primary, 0.1) },
-      ]}
-    >
-      {busy ? (
-        <View style={styles.spinner}>
-          <ActivityIndicator testID={`${testID}Busy`} size={18} color={theme.colors.primary} />
-        </View>
-      ) : (
-        <Icon name={icon} size={20} color={ink} />
-      )}
-      <AppText style={[theme.controls.textButton.label, { color: ink }]}>{label}</AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-start', columnGap: 8 },
   column: { alignSelf: 'stretch' },
   under: { paddingHorizontal: 14, paddingBottom: 6 },
-  button: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 0, paddingTop: 8, paddingRight: 8, paddingBottom: 8 },
-  spinner: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
+  // No inset at the start, so that the icons line up with the row's text above them.
+  button: { paddingLeft: 0, paddingRight: 8, paddingVertical: 8 },
 });

@@ -257,6 +257,8 @@ describe('on a live map', () => {
     act(() => mockMaps.last!.tap({ latitude: 13.2, longitude: 80.1 }));
     await waitFor(() => expect(at()).toHaveTextContent('13.200000, 80.100000'), { timeout: 2000 });
     expect(mockMaps.animations).toEqual([{ center: { latitude: 13.2, longitude: 80.1 } }]);
+    // The camera move's own wait runs out before the test ends.
+    await act(() => new Promise((r) => setTimeout(r, 800)));
   });
 
   it('switching the layer keeps the pin and the note', async () => {

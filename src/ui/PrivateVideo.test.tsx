@@ -106,11 +106,11 @@ describe('video controls', () => {
   const snap = { status: 'ready' as const, playing: true, position: 5, duration: 20, buffered: 8, width: 0, height: 0, ended: false };
 
   it.each([
-    [snap, { played: 0.25, buffered: 0.4 }],
-    [{ ...snap, duration: 0 }, { played: 0, buffered: 0 }],
-    [{ ...snap, buffered: 2 }, { played: 0.25, buffered: 0.25 }],
-    [{ ...snap, position: 25, buffered: 30 }, { played: 1, buffered: 1 }],
-  ])('bar parts of %o', (s, parts) => {
+    ['a quarter in', snap, { played: 0.25, buffered: 0.4 }],
+    ['no length yet', { ...snap, duration: 0 }, { played: 0, buffered: 0 }],
+    ['buffered behind the play point', { ...snap, buffered: 2 }, { played: 0.25, buffered: 0.25 }],
+    ['a position past the end', { ...snap, position: 25, buffered: 30 }, { played: 1, buffered: 1 }],
+  ])('bar parts: %s', (_name, s, parts) => {
     expect(barParts(s)).toEqual(parts);
   });
 

@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
@@ -8,7 +16,7 @@ import type { JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 
-import { AppText } from './AppText';
+import { OutlinedButton, TonalButton } from './Buttons';
 import { EmptyState } from './EmptyState';
 import { alpha } from './theme';
 import { useTheme } from './ThemeScope';
@@ -71,7 +79,7 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading }: LoadOptions): Lo
   const running = useRef<Promise<void> | null>(null);
   const pending = useRef(false);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const waitingForNext = useRef<(() => void)[]>([]);
+  const waitingForNext = useRef<{ resolve: () => void; reject: (e: unknown) => void }[]>([]);
   // The host's request and filter are read when they are used, never from the render that made a callback.
   const fetchRef = useRef(fetch);
   const liveRef = useRef(liveWhen);
@@ -132,8 +140,8 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading }: LoadOptions): Lo
 
   const reloadNext = useCallback(
     () =>
-      new Promise<void>((resolve) => {
-        waitingForNext.current.push(resolve);
+      new Promise<void>((resolve, reject) => {
+        waitingForNext.current.push({ resolve, reject });
         setNextAsked((n) => n + 1);
       }),
     [],
@@ -145,7 +153,7 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading }: LoadOptions): Lo
     const waiting = waitingForNext.current;
     waitingForNext.current = [];
     const done = reload();
-    for (const resolve of waiting) void done.then(resolve, resolve);
+    for (const w of waiting) done.then(w.resolve, w.reject);
   }, [nextAsked, reload]);
 
   const whenIdle = useCallback(async () => {
@@ -216,7 +224,7 @@ export function LoadPlaceholder({
       <EmptyState
         icon={{ mc: 'cloud-off-outline' }}
         message={error?.error ?? s.t('retry')}
-        action={<TonalButton testID="retry" label={s.t('retry')} onPress={onRetry} />}
+        action={<TonalButton compact testID="retry" label={s.t('retry')} onPress={onRetry} />}
       />
     </View>
   );
@@ -251,53 +259,18 @@ function RunningBar() {
   );
 }
 
-/** The outlined "Show more" button of a paged list; it cannot be pressed while a load runs. */
-export function LoadMoreButton({ loading, onPress, testID = 'loadMore' }: { loading: boolean; onPress: () => void; testID?: string }) {
+/** The "Show more" button of a paged list; it cannot be pressed while a load runs. */
+export function LoadMoreButton({
+  loading,
+  onPress,
+  testID = 'loadMore',
+}: {
+  loading: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
   const s = useS();
-  const theme = useTheme();
-  const look = theme.controls.outlinedButton;
-  const ink = loading ? alpha(theme.colors.onSurface, 0.38) : theme.colors.primary;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: loading }}
-      disabled={loading}
-      onPress={loading ? undefined : onPress}
-      android_ripple={{ foreground: true }}
-      style={[
-        styles.outlined,
-        {
-          minHeight: look.minHeight,
-          borderRadius: look.radius,
-          borderWidth: look.borderWidth,
-          borderColor: loading ? alpha(theme.colors.onSurface, 0.12) : look.borderColor,
-        },
-      ]}
-    >
-      <AppText style={[look.label, { color: ink }]}>{s.t('loadMore')}</AppText>
-    </Pressable>
-  );
-}
-
-function TonalButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
-  const theme = useTheme();
-  const look = theme.controls.filledButton;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      android_ripple={{ foreground: true }}
-      style={({ pressed }) => [
-        styles.tonal,
-        { minHeight: 44, borderRadius: look.radius, backgroundColor: theme.colors.secondaryContainer },
-        pressed && styles.pressed,
-      ]}
-    >
-      <AppText style={[look.label, styles.tonalLabel, { color: theme.colors.onSecondaryContainer }]}>{label}</AppText>
-    </Pressable>
-  );
+  return <OutlinedButton testID={testID} label={s.t('loadMore')} onPress={loading ? null : onPress} />;
 }
 
 const styles = StyleSheet.create({
@@ -306,8 +279,4 @@ const styles = StyleSheet.create({
   line: { height: 2 },
   lineFill: { height: 2, overflow: 'hidden' },
   lineBar: { height: 2, width: '40%' },
-  outlined: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, overflow: 'hidden' },
-  tonal: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, overflow: 'hidden' },
-  tonalLabel: { fontSize: 14 },
-  pressed: { opacity: 0.88 },
 });

@@ -68,7 +68,7 @@ export function LoginHeader() {
   const insets = useSafeAreaInsets();
   const ground = groundColor(dark);
   return (
-    <View testID="loginHeader" style={{ width }}>
+    <View testID="loginHeader" style={[styles.header, { width }]}>
       <Image source={ROLE_PHOTO} resizeMode="cover" style={[styles.photo, { width: 0.66 * width }]} />
       <GroundFade ground={ground} />
       <LoginWave ground={ground} />
@@ -103,7 +103,9 @@ export function LoginHeader() {
 }
 
 const styles = StyleSheet.create({
-  photo: { position: 'absolute', top: 0, right: 0, bottom: 0 },
+  // The photograph takes its file's own height unless the header clips it.
+  header: { overflow: 'hidden' },
+  photo: { position: 'absolute', top: 0, right: 0, bottom: 0, height: '100%' },
   content: { paddingHorizontal: 20, paddingBottom: 12 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logoShare: { flex: 3 },

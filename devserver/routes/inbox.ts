@@ -1,0 +1,221 @@
+import { phoneKey, type Member } from '../data';
+import { ok, readJson, refuse } from '../envelope';
+import { get, post, type Route } from '../router';
+import type { LiveHub } from './live';
+
+type Notification = {
+  id: string;
+  kind: string;
+  title: string;
+  body?: string;
+  at: string;
+  when: string;
+  read: boolean;
+  entityType?: string;
+  entityId?: string;
+};
+
+const DEMO_PHONE = '9000000001';
+const DEFAULT_TAKE = 25;
+const MAX_TAKE = 200;
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const IST_MS = 330 * 60_000;
+
+/** The time as the service words it, in India's time. */
+function atText(when: Date, now: Date): string {
+  const ist = new Date(when.getTime() + IST_MS);
+  const today = new Date(now.getTime() + IST_MS);
+  const h = ist.getUTCHours();
+  const clock = `${h % 12 === 0 ? 12 : h % 12}:${String(ist.getUTCMinutes()).padStart(2, '0')} ${h < 12 ? 'am' : 'pm'}`;
+  const sameDay = ist.toISOString().slice(0, 10) === today.toISOString().slice(0, 10);
+  return sameDay ? clock : `${ist.getUTCDate()} ${MONTHS[ist.getUTCMonth()]}, ${clock}`;
+}
+
+/** A moment some days and hours before now. */
+function before(now: Date, days: number, hours: number): Date {
+  return new Date(now.getTime() - days * 86_400_000 - hours * 3_600_000);
+}
+
+type Seed = Omit<Notification, 'id' | 'at' | 'when'> & { days: number; hours: number };
+
+/** The demo store owner's notifications, newest first, over several days and kinds; three unread. */
+const DEMO: readonly Seed[] = [
+  {
+    kind: 'bid.outbid',
+    title: 'You were outbid on Tomatoes',
+    body: 'A buyer offered ₹24.50/kg for 800 kg. Raise your bid before the lot closes.',
+    read: false,
+    entityType: 'lot',
+    entityId: 'L-1042',
+    days: 0,
+    hours: 0.5,
+  },
+  {
+    kind: 'order.loading',
+    title: 'Onions are being loaded',
+    body: 'Selvam Farms started loading your 1,200 kg of onions.',
+    read: false,
+    entityType: 'order',
+    entityId: 'PO-2210',
+    days: 0,
+    hours: 2,
+  },
+  {
+    kind: 'wanted.match',
+    title: 'A farm can fill your requirement',
+    body: 'Green Valley has 500 kg of carrots for your request.',
+    read: false,
+    entityType: 'wanted_ad',
+    entityId: 'W-12',
+    days: 1,
+    hours: 1,
+  },
+  {
+    kind: 'payment.received',
+    title: 'Payment confirmed',
+    body: 'Invoice INV-0088 of ₹29,400 is paid.',
+    read: true,
+    entityType: 'invoice',
+    entityId: 'INV-0088',
+    days: 1,
+    hours: 5,
+  },
+  {
+    kind: 'membership.renewal',
+    title: 'Your membership renews soon',
+    body: 'Renew within 12 days to keep buying on the market.',
+    read: true,
+    entityType: 'franchise',
+    days: 3,
+    hours: 2,
+  },
+  { kind: 'kyc.verified', title: 'Your PAN is verified', read: true, entityType: 'profile', days: 3, hours: 6 },
+  {
+    kind: 'delivery.confirmed',
+    title: 'Delivery confirmed',
+    body: 'You confirmed 600 kg of potatoes from Murugan Farms.',
+    read: true,
+    entityType: 'order',
+    entityId: 'PO-2150',
+    days: 6,
+    hours: 3,
+  },
+  { kind: 'welcome', title: 'Welcome to Tenvora', read: true, days: 9, hours: 1 },
+];
+
+function seeded(now: Date): Notification[] {
+  return DEMO.map(({ days, hours, ...n }, i) => {
+    const when = before(now, days, hours);
+    return { ...n, id: `n${DEMO.length - i}`, at: atText(when, now), when: when.toISOString() };
+  });
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/**
+ * The member inbox: GET /api/m/inbox with `take`, POST /api/m/inbox with
+ * {"ids": [...]} to mark those read or with no ids to mark all. Every change
+ * keeps the account's unread count in step. The test hooks add a notification
+ * (telling the member's live streams), refuse the next marking, or start afresh.
+ */
+export function inboxRoutes(live: LiveHub, testHooks: boolean): Route[] {
+  const boxes = new Map<string, Notification[]>();
+  let nextId = 1000;
+  let refuseNext = false;
+
+  const boxOf = (m: Member): Notification[] => {
+    let box = boxes.get(m.id);
+    if (!box) {
+      box = m.phone === DEMO_PHONE ? seeded(new Date()) : [];
+      boxes.set(m.id, box);
+    }
+    return box;
+  };
+  const sync = (m: Member, box: Notification[]) => {
+    m.unread = box.filter((n) => !n.read).length;
+  };
+
+  const routes: Route[] = [
+    get('/api/m/inbox', ({ res, url, member }) => {
+      const raw = url.searchParams.get('take');
+      const take = raw === null || raw === '' ? DEFAULT_TAKE : Number(raw);
+      if (!Number.isInteger(take) || take < 1) return refuse(res, 400, 'Ask for at least one notification.');
+      const box = boxOf(member!);
+      const shown = box.slice(0, Math.min(take, MAX_TAKE));
+      ok(res, { rows: shown, hasMore: box.length > shown.length, unread: box.filter((n) => !n.read).length });
+    }),
+    post('/api/m/inbox', async ({ req, res, member }) => {
+      const body = await readJson(req);
+      if (refuseNext) {
+        refuseNext = false;
+        return refuse(res, 409, 'Could not mark that read just now. Try again.');
+      }
+      const ids = body.ids;
+      if (ids !== undefined && (!Array.isArray(ids) || !ids.every((x) => typeof x === 'string'))) {
+        return refuse(res, 400, 'The notifications to mark are not a list.');
+      }
+      const box = boxOf(member!);
+      const wanted = ids === undefined ? null : new Set(ids as string[]);
+      for (const n of box) if (wanted === null || wanted.has(n.id)) n.read = true;
+      sync(member!, box);
+      ok(res, { unread: member!.unread });
+    }),
+  ];
+
+  if (testHooks) {
+    routes.push(
+      post(
+        '/__test/inbox/add',
+        async ({ req, res, data }) => {
+          const body = await readJson(req);
+          const member = data.members.get(phoneKey(text(body.phone) || DEMO_PHONE));
+          if (!member) return refuse(res, 404, 'No such member.');
+          const now = new Date();
+          const n: Notification = {
+            id: `n${nextId++}`,
+            kind: text(body.kind) || 'notice',
+            title: text(body.title) || 'A new notice',
+            at: atText(now, now),
+            when: now.toISOString(),
+            read: false,
+          };
+          if (text(body.body)) n.body = text(body.body);
+          if (text(body.entityType)) n.entityType = text(body.entityType);
+          if (text(body.entityId)) n.entityId = text(body.entityId);
+          const box = boxOf(member);
+          box.unshift(n);
+          sync(member, box);
+          ok(res, { id: n.id, sent: live.push({ kind: 'notification' }, member.phone) });
+        },
+        false,
+      ),
+      // The demo set for another member, such as one test's own store, so tests running side by side stay apart.
+      post(
+        '/__test/inbox/seed',
+        async ({ req, res, data }) => {
+          const member = data.members.get(phoneKey(text((await readJson(req)).phone)));
+          if (!member) return refuse(res, 404, 'No such member.');
+          const box = seeded(new Date());
+          boxes.set(member.id, box);
+          sync(member, box);
+          ok(res, { unread: member.unread });
+        },
+        false,
+      ),
+      post('/__test/inbox/refuse', ({ res }) => ((refuseNext = true), ok(res)), false),
+      post(
+        '/__test/inbox/reset',
+        ({ res, data }) => {
+          boxes.clear();
+          refuseNext = false;
+          const demo = data.members.get(DEMO_PHONE);
+          if (demo) sync(demo, boxOf(demo));
+          ok(res);
+        },
+        false,
+      ),
+    );
+  }
+  return routes;
+}

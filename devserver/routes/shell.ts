@@ -1,0 +1,157 @@
+import { newToken, type Data, type Member } from '../data';
+import { ok, readJson, refuse, type Json } from '../envelope';
+import { get, post, type Route } from '../router';
+
+/** What the shell reads of one member besides the account: its badge counts and how far its setup is. */
+type ShellRecord = {
+  newOrders: number;
+  requestsOpen: number;
+  setupFinished: boolean;
+  /** Test hook: the next badge request is answered 401. */
+  refuseNextBadges: boolean;
+  badgeRequests: number;
+};
+
+/** The demo store has orders waiting and shoppers' requests open; every account starts with its setup done. */
+const SEEDED: Readonly<Record<string, Partial<ShellRecord>>> = { m1: { newOrders: 4, requestsOpen: 2 } };
+
+const records = new WeakMap<Member, ShellRecord>();
+
+function recordOf(m: Member): ShellRecord {
+  let r = records.get(m);
+  if (!r) {
+    r = { newOrders: 0, requestsOpen: 0, setupFinished: true, refuseNextBadges: false, badgeRequests: 0, ...SEEDED[m.id] };
+    records.set(m, r);
+  }
+  return r;
+}
+
+const SUPPORT_PHONE = '+91 44 4000 1234';
+
+/** The member profile as the service sends it: what is still missing, the pin, the documents and banks. */
+function profileOf(m: Member, finished: boolean): Json {
+  const base = {
+    name: m.name,
+    phone: `+91${m.phone}`,
+    org: m.org,
+    avatar: finished ? `/media/avatar/${m.id}.jpg` : (m.avatar ?? ''),
+    supportPhone: SUPPORT_PHONE,
+  };
+  if (finished) {
+    return {
+      ...base,
+      missing: [],
+      location: { lat: m.store?.lat ?? 13.085, lng: m.store?.lng ?? 80.2101 },
+      documents: [
+        { kind: 'aadhaar', status: 'verified', hasFile: true },
+        { kind: 'pan', status: 'verified', hasFile: true },
+      ],
+      banks: [{ status: 'verified' }],
+    };
+  }
+  // Four of seven steps done: details, address, pin and Aadhaar; the photo, PAN and bank are left.
+  return {
+    ...base,
+    missing: ['photo', 'banking'],
+    location: { lat: 13.085, lng: 80.2101 },
+    documents: [{ kind: 'aadhaar', status: 'verified', hasFile: true }],
+    banks: [],
+  };
+}
+
+const PLANS = {
+  plans: [
+    { id: 'basic', name: 'Basic', price: '₹0' },
+    { id: 'pro', name: 'Pro', price: '₹999 a year' },
+  ],
+  current: null,
+};
+
+const count = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null);
+
+export function shellRoutes(testHooks: boolean): Route[] {
+  const routes: Route[] = [
+    get('/api/m/franchise/orders', ({ res, url, member }) => {
+      const r = recordOf(member!);
+      r.badgeRequests++;
+      if (r.refuseNextBadges) {
+        r.refuseNextBadges = false;
+        return refuse(res, 401, 'Please sign in again.');
+      }
+      const status = url.searchParams.get('status') ?? 'new';
+      ok(res, {
+        status,
+        rows: [],
+        hasMore: false,
+        counts: { new: r.newOrders, accepted: 0, packed: 0, dispatched: 0, delivered: 0 },
+        requestsOpen: r.requestsOpen,
+      });
+    }),
+    get('/api/m/profile', ({ res, member }) => ok(res, profileOf(member!, recordOf(member!).setupFinished))),
+    get('/api/m/plans', ({ res }) => ok(res, PLANS)),
+  ];
+  if (testHooks) routes.push(...hookRoutes());
+  return routes;
+}
+
+let nextPhone = 1;
+
+function hookRoutes(): Route[] {
+  const memberOf = (data: Data, phone: unknown): Member | null =>
+    typeof phone === 'string' ? (data.members.get(phone.replace(/\D/g, '').slice(-10)) ?? null) : null;
+
+  const apply = (m: Member, body: Json) => {
+    const r = recordOf(m);
+    const newOrders = count(body.newOrders);
+    const requestsOpen = count(body.requestsOpen);
+    const unread = count(body.unread);
+    if (newOrders !== null) r.newOrders = newOrders;
+    if (requestsOpen !== null) r.requestsOpen = requestsOpen;
+    if (unread !== null) m.unread = unread;
+    if (typeof body.setupFinished === 'boolean') r.setupFinished = body.setupFinished;
+    if (typeof body.refuseNextBadges === 'boolean') r.refuseNextBadges = body.refuseNextBadges;
+  };
+
+  return [
+    // A store of its own for one test, signed in: tests running side by side never see each other's counts.
+    post(
+      '/__test/shell/member',
+      async ({ req, res, data }) => {
+        const body = await readJson(req);
+        const phone = `97${String(nextPhone++).padStart(8, '0')}`;
+        const id = `t${phone}`;
+        const member: Member = {
+          id,
+          phone,
+          name: typeof body.name === 'string' ? body.name : 'Test Owner',
+          org: 'Test Traders',
+          surface: 'buyer',
+          avatar: null,
+          unread: 0,
+          store:
+            body.store === false
+              ? null
+              : { storeName: 'Test Fresh', address: '1, Test Street, Chennai', lat: 13.08, lng: 80.27, status: 'approved' },
+        };
+        data.members.set(phone, member);
+        apply(member, body);
+        const token = newToken();
+        data.sessions.set(token, phone);
+        ok(res, { phone, token, surface: member.surface });
+      },
+      false,
+    ),
+    post(
+      '/__test/shell/state',
+      async ({ req, res, data }) => {
+        const body = await readJson(req);
+        const m = memberOf(data, body.phone);
+        if (!m) return refuse(res, 404, 'No such member.');
+        apply(m, body);
+        const r = recordOf(m);
+        ok(res, { newOrders: r.newOrders, requestsOpen: r.requestsOpen, unread: m.unread, badgeRequests: r.badgeRequests });
+      },
+      false,
+    ),
+  ];
+}

@@ -1,0 +1,48 @@
+/**
+ * @jest-environment node
+ */
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { nodeFetch } from '@/testing/loopback';
+
+import { Api, privateMedia } from './Api';
+import { invoicePdf } from './invoices';
+import { transportOver } from './platform/httpCore';
+
+let dev: DevServer;
+const http = transportOver(nodeFetch);
+
+beforeEach(async () => {
+  dev = await startDevServer();
+  dev.data.sessions.set('tok', '9000000001');
+});
+afterEach(() => dev.close());
+
+describe('the imitation service', () => {
+  it('hands a signed-in member the invoice as a real PDF, and refuses it without a session', async () => {
+    const bytes = await invoicePdf(new Api('tok', { baseUrl: dev.url, http, codes: null }), 'ord/7 A', true);
+    const text = Buffer.from(bytes).toString('latin1');
+    expect(text.startsWith('%PDF-1.4')).toBe(true);
+    expect(text).toContain('(Farmer invoice)');
+    expect(text).toContain('(Order ord/7 A)');
+    // The cross-reference table points at each object: the file opens in a strict viewer.
+    const xref = Number(/startxref\n(\d+)/.exec(text)![1]);
+    expect(text.slice(xref, xref + 4)).toBe('xref');
+    await expect(invoicePdf(new Api(null, { baseUrl: dev.url, http, codes: null }), 'o1', false)).rejects.toMatchObject({
+      error: 'No invoice.',
+      status: 401,
+    });
+  });
+
+  it.each([
+    ['/media/private/receipt.png', 'image/png'],
+    ['/media/private/proof-1.mp4', 'video/mp4'],
+  ])('serves %s only with the bearer', async (path, type) => {
+    const api = new Api('tok', { baseUrl: dev.url, http, codes: null });
+    const { uri, headers } = privateMedia(api, path);
+    const ok = await http({ method: 'GET', url: uri, headers, timeoutMs: 5000 });
+    expect([ok.status, ok.header('content-type')]).toEqual([200, type]);
+    expect(ok.bytes.length).toBeGreaterThan(8);
+    const refused = await http({ method: 'GET', url: uri, headers: {}, timeoutMs: 5000 });
+    expect(refused.status).toBe(401);
+  });
+});

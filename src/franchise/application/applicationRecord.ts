@@ -1,0 +1,154 @@
+import { JRead, type JMap } from '@/core/JRead';
+import type { FS } from '@/core/text/FS';
+import { Tone } from '@/ui/tones';
+
+import { APPLY_SECTIONS, ApplyFieldType, dayShown, type ApplyField, type ApplySection } from './applyForm';
+
+const UNSENT = new Set(['draft', 'changes_requested']);
+const EDITABLE = new Set(['draft', 'submitted', 'under_review', 'changes_requested']);
+
+/** With the owner, not with the reviewers: the record's own word when it gives one. */
+export function isUnsent(record: JMap): boolean {
+  const own = record.unsent;
+  return typeof own === 'boolean' ? own : UNSENT.has(JRead.s(record, 'status'));
+}
+
+/** Shows the form (else the decision view): the record's own word when it gives one. */
+export function isEditable(record: JMap): boolean {
+  const own = record.editable;
+  return typeof own === 'boolean' ? own : EDITABLE.has(JRead.s(record, 'status'));
+}
+
+/** The tone of the decision view's status box. */
+export function decisionTone(status: string): Tone {
+  if (status === 'approved') return Tone.good;
+  if (status === 'rejected' || status === 'withdrawn') return Tone.danger;
+  return Tone.warning;
+}
+
+/** The documents of the application, in display order, with the width their photos are taken at. */
+export const DOC_KINDS: readonly { kind: string; hint: string; width: number }[] = Object.freeze([
+  { kind: 'photo', hint: 'ap_photoHint', width: 1600 },
+  { kind: 'aadhaar', hint: 'ap_docHint', width: 2600 },
+  { kind: 'pan', hint: 'ap_docHint', width: 2600 },
+]);
+
+/** The widest a picked photo is sent, by upload kind. */
+export function photoWidth(kind: string): number {
+  return kind === 'photo' ? 1600 : 2600;
+}
+
+/** At most this many signed pages are held. */
+export const MAX_SIGNED_PAGES = 10;
+
+export const PHOTO_QUALITY = 92;
+
+/** A refusal in the owner's words: "invalid:" + key names the field, an empty text is the generic failure. */
+export function worded(fs: FS, message: string): string {
+  const prefix = 'invalid:';
+  if (message.startsWith(prefix)) return fs.t('ap_invalid', { field: fs.t(`ap_fields_${message.slice(prefix.length)}`) });
+  if (message === '') return fs.t('ap_error');
+  return message;
+}
+
+/** The label of one entry of `missing`. */
+export function missingLabel(fs: FS, entry: string): string {
+  if (entry === 'terms') return fs.t('ap_missingTerms');
+  if (entry === 'location') return fs.t('ap_missingLocation');
+  if (entry.startsWith('documents.')) return fs.t(`ap_docs_${entry.slice('documents.'.length)}`);
+  if (entry.startsWith('fields.')) return fs.t(`ap_fields_${entry.slice('fields.'.length)}`);
+  return entry;
+}
+
+/** Complete once the service names none of the section's fields (shown or not) as missing. */
+export function sectionComplete(record: JMap, section: ApplySection): boolean {
+  const missing = JRead.strings(record, 'missing');
+  if (section.key === 'franchise' && missing.includes('location')) return false;
+  return !section.fields.some((f) => missing.includes(`fields.${f.key}`));
+}
+
+/** The documents step is done when all three documents are held. */
+export function documentsDone(record: JMap): boolean {
+  const docs = JRead.obj(record, 'documents');
+  return DOC_KINDS.every((d) => docs[d.kind] === true);
+}
+
+export function signedPages(record: JMap): JMap[] {
+  return JRead.list(record, 'signedFiles');
+}
+
+/** The signing step is done when the PDF could be made and was downloaded and a signed page is held. */
+export function signingDone(record: JMap): boolean {
+  return JRead.strings(record, 'missing').length === 0 && JRead.b(record, 'pdfDownloaded') && signedPages(record).length > 0;
+}
+
+/** Everything the service needs is there and the application is with the owner. */
+export function canSubmit(record: JMap): boolean {
+  return isUnsent(record) && signingDone(record);
+}
+
+/** The key of the first step card still to finish; "signed" when all else is done. */
+export function firstUnfinished(record: JMap): string {
+  const missing = JRead.strings(record, 'missing');
+  for (const section of APPLY_SECTIONS) if (!sectionComplete(record, section)) return section.key;
+  if (missing.some((m) => m.startsWith('documents.'))) return 'documents';
+  if (!JRead.b(record, 'termsAccepted')) return 'terms';
+  return 'signed';
+}
+
+/** A page's or document's index as a whole number; a missing one is 0. */
+export function pageIndex(page: JMap): number {
+  return JRead.i(page, 'index');
+}
+
+/** "Page 2 · PDF" for the entry of index 1. */
+export function pageTitle(fs: FS, page: JMap): string {
+  return `${fs.t('ap_pageN', { n: String(pageIndex(page) + 1) })} · ${JRead.s(page, 'kind').toUpperCase()}`;
+}
+
+/** A name made safe for the temporary folder: every sign but A-Z, a-z, 0-9, ".", "_" and "-" becomes "_". */
+export function safeFileName(name: string): string {
+  return name.replace(/[^A-Za-z0-9._-]/g, '_');
+}
+
+/** The bytes begin with "%PDF" and hold more than that. */
+export function looksLikePdf(bytes: Uint8Array): boolean {
+  return bytes.length > 4 && bytes[0] === 0x25 && bytes[1] === 0x50 && bytes[2] === 0x44 && bytes[3] === 0x46;
+}
+
+/** A saved answer as the answers view shows it. */
+export function shownValue(fs: FS, record: JMap, field: ApplyField): string {
+  if (field.key === 'accountNumber') {
+    const last4 = JRead.n(record, 'accountLast4');
+    // The number itself never comes back; only its last four digits are ever shown.
+    return last4 === null ? '' : `••••${last4}`;
+  }
+  const value = JRead.s(JRead.obj(record, 'values'), field.key);
+  if (value === '') return '';
+  if (field.type === ApplyFieldType.date) return dayShown(value);
+  if (field.type === ApplyFieldType.yesno) return fs.t(`ap_options_${value}`);
+  if (field.type === ApplyFieldType.select && field.key !== 'state') return fs.t(`ap_options_${value}`);
+  return value;
+}
+
+/** The saved answers, each as its text. */
+export function savedValues(record: JMap): Record<string, string> {
+  const values = JRead.obj(record, 'values');
+  const out: Record<string, string> = {};
+  for (const k of Object.keys(values)) out[k] = JRead.s(values, k);
+  return out;
+}
+
+/** The saved pin, when the record holds both numbers. */
+export function savedPin(record: JMap): { lat: number; lng: number } | null {
+  const at = JRead.objOrNull(record, 'location');
+  if (at === null) return null;
+  const lat = at.lat;
+  const lng = at.lng;
+  return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+}
+
+/** "13.08500, 80.21010": a position with 5 decimals. */
+export function pinText(lat: number, lng: number): string {
+  return `${lat.toFixed(5)}, ${lng.toFixed(5)}`;
+}

@@ -1,0 +1,109 @@
+import { isValidElement, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Api } from '@/core/Api';
+import type { JMap } from '@/core/JRead';
+import type { LiveEvent } from '@/core/LiveEvent';
+
+import { ErrorBanner } from './ErrorBanner';
+import { LoadMoreButton, LoadPlaceholder, useLoads, type Loads } from './loads';
+import { RecordBoundary } from './RecordBoundary';
+
+export const PAGE_SIZE = 25;
+
+type Props = {
+  /** Which live events reload the page; without it the page never listens. */
+  live?: ((event: LiveEvent) => boolean) | null;
+  /** Reads the answer for the first `take` rows. */
+  loader: (api: Api, take: number) => Promise<JMap>;
+  /** The page's rows for an answer; `reload` is the page's own, for rows that change the list. */
+  builder: (data: JMap, reload: () => Promise<void>) => ReactNode[];
+  /** The first `take` and the step of "Show more". */
+  pageSize?: number;
+  testID?: string;
+};
+
+/**
+ * A scrolling page of one list read from the service. "Show more" asks for the
+ * whole list again with a larger `take`, so the rows are replaced, not appended.
+ * A live refresh that falls due while a load runs follows it once it has ended.
+ * A screen that must start the list afresh gives the page a new `key`.
+ */
+export function RemotePage({ live, loader, builder, pageSize = PAGE_SIZE, testID = 'remotePage' }: Props) {
+  const take = useRef(pageSize);
+  const loaderRef = useRef(loader);
+  useLayoutEffect(() => {
+    loaderRef.current = loader;
+  });
+  const fetch = useCallback((api: Api) => loaderRef.current(api, take.current), []);
+  const loads = useLoads({ fetch, liveWhen: live, liveWhileLoading: 'after' });
+  const { reload, whenIdle } = loads;
+
+  const asking = useRef(false);
+  // Waits for the running load, so the larger list is asked for after it and no older answer lands on top.
+  const showMore = useCallback(async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      await whenIdle();
+      take.current += pageSize;
+      await reload();
+    } finally {
+      asking.current = false;
+    }
+  }, [whenIdle, reload, pageSize]);
+
+  return (
+    <RecordBoundary resetKey={loads.data} onRetry={() => void reload()} testID={`${testID}.record`}>
+      <Rows loads={loads} builder={builder} onMore={() => void showMore()} testID={testID} />
+    </RecordBoundary>
+  );
+}
+
+type RowsProps = { loads: Loads; builder: Props['builder']; onMore: () => void; testID: string };
+
+// Inside the record boundary, so that rows of an answer of the wrong form offer a retry instead of failing the app.
+function Rows({ loads, builder, onMore, testID }: RowsProps) {
+  const insets = useSafeAreaInsets();
+  const { data, error, loading, reload } = loads;
+  const rows = data ? builder(data, reload) : [];
+  const head = data ? (
+    error ? (
+      <View style={styles.banner}>
+        <ErrorBanner message={error.error} />
+      </View>
+    ) : null
+  ) : (
+    <LoadPlaceholder loading={loading} error={error} onRetry={() => void reload()} spinnerGap={160} testID={testID} />
+  );
+  return (
+    <FlatList
+      testID={testID}
+      data={rows}
+      renderItem={({ item }) => <>{item}</>}
+      keyExtractor={keyOf}
+      ListHeaderComponent={head}
+      ListFooterComponent={
+        data?.hasMore === true ? (
+          <View style={styles.more}>
+            <LoadMoreButton loading={loading} onPress={onMore} />
+          </View>
+        ) : null
+      }
+      contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+      alwaysBounceVertical
+      overScrollMode="always"
+      keyboardShouldPersistTaps="handled"
+      refreshControl={loads.refreshControl}
+    />
+  );
+}
+
+const keyOf = (row: ReactNode, i: number) => (isValidElement(row) && row.key != null ? `k${row.key}` : `i${i}`);
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 8 },
+  banner: { marginBottom: 12 },
+  more: { marginTop: 12 },
+});

@@ -1,0 +1,32 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '@/testing/renderScreen';
+
+import { ringShare, SetupBanner } from './SetupBanner';
+
+describe('SetupBanner', () => {
+  it('says how far the setup has come and leads to it from the strip and the button', async () => {
+    const onTap = jest.fn();
+    await renderScreen(<SetupBanner progress={{ done: 4, open: true, total: 7 }} onTap={onTap} />);
+    expect(screen.getByText('Finish setting up your account')).toBeTruthy();
+    expect(screen.getByTestId('setupBannerProgress').props.children).toBe('4 of 7 steps done');
+    fireEvent.press(screen.getByTestId('setupBanner'));
+    fireEvent.press(screen.getByTestId('setupBannerContinue'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows an empty ring for no steps at all', async () => {
+    await renderScreen(<SetupBanner progress={{ done: 0, open: true, total: 0 }} onTap={() => undefined} />);
+    expect(screen.getByTestId('setupBannerProgress').props.children).toBe('0 of 0 steps done');
+    expect(screen.getByTestId('setupRing').props.accessibilityValue).toMatchObject({ now: 0 });
+  });
+
+  it.each([
+    [0, 0, 0],
+    [0, 7, 0],
+    [7, 7, 1],
+    [9, 7, 1],
+  ])('%s of %s fills %s of the ring', (done, total, share) => {
+    expect(ringShare({ done, open: true, total })).toBeCloseTo(share);
+  });
+});

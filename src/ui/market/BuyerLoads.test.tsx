@@ -1,0 +1,253 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { RefreshControl, View } from 'react-native';
+
+import type { Api } from '@/core/Api';
+import { ApiException, ClientText } from '@/core/ApiException';
+import type { AppState } from '@/core/AppState';
+import type { JMap } from '@/core/JRead';
+import { LiveEvent } from '@/core/LiveEvent';
+import { AppText } from '@/ui/AppText';
+import { renderScreen } from '@/testing/renderScreen';
+
+import { LoadsList, useBuyerLoads } from './BuyerLoads';
+
+beforeAll(async () => {
+  await MaterialIcons.loadFont();
+  await MaterialCommunityIcons.loadFont();
+});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** The service as a queue of calls that the test answers by hand, in any order. */
+function handService() {
+  const calls: { query: string; resolve: (v: JMap) => void; reject: (e: unknown) => void }[] = [];
+  const ask = (query: string) =>
+    new Promise<JMap>((resolve, reject) => {
+      calls.push({ query, resolve, reject });
+    });
+  const answer = (i: number, title: string) => act(async () => calls[i].resolve({ title }));
+  const refuse = (i: number, e: ApiException) => act(async () => calls[i].reject(e));
+  return { calls, ask, answer, refuse };
+}
+
+/** A host screen: one answer's title, a filter it can change, and a reload of its own. */
+function Host({ ask, liveWhen }: { ask: (query: string) => Promise<JMap>; liveWhen?: (e: LiveEvent) => boolean }) {
+  const [status, setStatus] = useState('all');
+  const loads = useBuyerLoads({ fetch: (_api: Api) => ask(status), liveWhen });
+  const title = loads.data ? String(loads.data.title) : null;
+  return (
+    <LoadsList
+      testID="host"
+      loads={loads}
+      header={
+        <View>
+          <AppText testID="pick" onPress={() => { setStatus('won'); void loads.reloadNext(); }}>
+            pick
+          </AppText>
+          <AppText testID="again" onPress={() => void loads.reload()}>
+            again
+          </AppText>
+          <AppText testID="loading">{String(loads.loading)}</AppText>
+        </View>
+      }
+      data={title === null ? [] : [title]}
+      renderItem={({ item }) => <AppText testID="content">{item}</AppText>}
+    />
+  );
+}
+
+async function mount(liveWhen?: (e: LiveEvent) => boolean) {
+  const service = handService();
+  const utils = await renderScreen(<Host ask={service.ask} liveWhen={liveWhen} />);
+  await act(async () => {});
+  return { ...utils, service };
+}
+
+const content = () => screen.queryByTestId('content')?.props.children ?? null;
+const again = () => act(() => fireEvent.press(screen.getByTestId('again')));
+const signOutSpy = (state: AppState) => jest.spyOn(state, 'signOut');
+const refusal = (text: string, status = 400) => new ApiException(text, status);
+
+describe('loading and keeping the answer', () => {
+  it('shows the spinner from the first frame, then the content', async () => {
+    const { service } = await mount();
+    expect(screen.getByTestId('loads.loading')).toBeTruthy();
+    expect(service.calls).toHaveLength(1);
+    await service.answer(0, 'Tomato');
+    expect(screen.queryByTestId('loads.loading')).toBeNull();
+    expect(content()).toBe('Tomato');
+    expect(screen.queryByTestId('loads.progress')).toBeNull();
+  });
+
+  it('keeps the content under the banner when a reload fails, and drops the banner on the next success', async () => {
+    const { service } = await mount();
+    await service.answer(0, 'Tomato');
+    await again();
+    expect(screen.getByTestId('loads.progress')).toBeTruthy();
+    await service.refuse(1, refusal('The market is closed.'));
+    expect(screen.getByTestId('error-banner')).toHaveTextContent('The market is closed.', { exact: false });
+    expect(content()).toBe('Tomato');
+    await again();
+    // The start of a load keeps the old failure on show.
+    expect(screen.getByTestId('error-banner')).toBeTruthy();
+    await service.answer(2, 'Onion');
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+    expect(content()).toBe('Onion');
+  });
+
+  it('shows a failed first load with a retry that brings the spinner back', async () => {
+    const { service } = await mount();
+    await service.refuse(0, refusal(ClientText.timeout, 0));
+    expect(screen.getByTestId('empty-state')).toHaveTextContent(ClientText.timeout, { exact: false });
+    await act(() => fireEvent.press(screen.getByTestId('retry')));
+    expect(screen.getByTestId('loads.loading')).toBeTruthy();
+    expect(service.calls).toHaveLength(2);
+    await service.answer(1, 'Tomato');
+    expect(content()).toBe('Tomato');
+  });
+
+  it('asks with the values the host changed in the same handler', async () => {
+    const { service } = await mount();
+    await service.answer(0, 'Tomato');
+    await act(() => fireEvent.press(screen.getByTestId('pick')));
+    expect(service.calls.map((c) => c.query)).toEqual(['all', 'won']);
+  });
+
+  it('keeps the pull spinner until its own load has ended', async () => {
+    const { service } = await mount();
+    await service.answer(0, 'Tomato');
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(() => pull().props.onRefresh());
+    expect(pull().props.refreshing).toBe(true);
+    await service.answer(1, 'Onion');
+    expect(pull().props.refreshing).toBe(false);
+  });
+});
+
+describe('only the newest load counts', () => {
+  const running = () => screen.queryByTestId('loads.progress') !== null;
+
+  it('answers arriving in reverse order: the newest stays, the overtaken one changes nothing', async () => {
+    const { service } = await mount();
+    await service.answer(0, 'first');
+    await again();
+    await again();
+    await service.answer(2, 'newest');
+    expect(content()).toBe('newest');
+    expect(running()).toBe(false);
+    await service.answer(1, 'overtaken');
+    expect(content()).toBe('newest');
+    expect(screen.getByTestId('loading')).toHaveTextContent('false');
+  });
+
+  it('answers arriving in order: the overtaken one is dropped and the line stays until the newest', async () => {
+    const { service } = await mount();
+    await service.answer(0, 'first');
+    await again();
+    await again();
+    await service.answer(1, 'overtaken');
+    expect(content()).toBe('first');
+    expect(running()).toBe(true);
+    await service.answer(2, 'newest');
+    expect(content()).toBe('newest');
+    expect(running()).toBe(false);
+  });
+
+  it('ignores a failure of an overtaken load, even a 401', async () => {
+    const { state, service } = await mount();
+    const signOut = signOutSpy(state);
+    await service.answer(0, 'first');
+    await again();
+    await again();
+    await service.refuse(1, refusal('Signed out.', 401));
+    await service.refuse(1, refusal('late'));
+    expect(signOut).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+    await service.answer(2, 'newest');
+    expect(content()).toBe('newest');
+  });
+
+  it('signs out locally, quietly, on a 401 of the newest load', async () => {
+    const { state, service } = await mount();
+    const signOut = signOutSpy(state);
+    await service.answer(0, 'first');
+    await again();
+    await service.refuse(1, refusal('Signed out.', 401));
+    expect(signOut).toHaveBeenCalledWith({ tellServer: false });
+    expect(state.api.token).toBeNull();
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+    expect(screen.queryByTestId('snackBar')).toBeNull();
+  });
+
+  it('lets nothing reach a closed screen', async () => {
+    const { state, service, unmount } = await mount(() => true);
+    const signOut = signOutSpy(state);
+    unmount();
+    await service.refuse(0, refusal('Signed out.', 401));
+    state.live.events.send(LiveEvent.resyncEvent);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(signOut).not.toHaveBeenCalled();
+    expect(service.calls).toHaveLength(1);
+    expect(state.live.events.listenerCount).toBe(0);
+  });
+});
+
+describe('reloading by itself', () => {
+  const lotL1 = (e: LiveEvent) => e.touches('L1');
+
+  it('loads once for a burst of matching events, 350 ms after the last', async () => {
+    const { state, service } = await mount(lotL1);
+    await service.answer(0, 'first');
+    for (let k = 0; k < 10; k++) {
+      state.live.events.send(new LiveEvent('lot', 'L1'));
+      state.live.events.send(new LiveEvent('lot', 'L2'));
+      await act(() => jest.advanceTimersByTimeAsync(300));
+    }
+    expect(service.calls).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(49));
+    expect(service.calls).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(service.calls).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(service.calls).toHaveLength(2);
+  });
+
+  it('starts a live refresh during a load, and the refresh overtakes it', async () => {
+    const { state, service } = await mount(lotL1);
+    await service.answer(0, 'first');
+    await again();
+    state.live.events.send(LiveEvent.resyncEvent);
+    await act(() => jest.advanceTimersByTimeAsync(350));
+    expect(service.calls).toHaveLength(3);
+    await service.answer(2, 'live');
+    await service.answer(1, 'overtaken');
+    expect(content()).toBe('live');
+  });
+
+  it('never listens without a filter, not even to a resync', async () => {
+    const { state, service } = await mount();
+    await service.answer(0, 'first');
+    expect(state.live.events.listenerCount).toBe(0);
+    state.live.events.send(LiveEvent.resyncEvent);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(service.calls).toHaveLength(1);
+  });
+
+  it('loads once on a change of language and not on a change of theme', async () => {
+    const { state, service } = await mount();
+    await service.answer(0, 'first');
+    await act(() => state.setTheme('dark'));
+    expect(service.calls).toHaveLength(1);
+    await act(() => state.setLocale('ta'));
+    expect(service.calls).toHaveLength(2);
+    // The old answer stays under the progress line until the new language's arrives.
+    expect(content()).toBe('first');
+    expect(screen.getByTestId('loads.progress')).toBeTruthy();
+    await service.answer(1, 'முதல்');
+    expect(content()).toBe('முதல்');
+  });
+});

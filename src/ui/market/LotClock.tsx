@@ -1,0 +1,148 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useS } from '@/core/text/TextScope';
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
+import { useTheme } from '@/ui/ThemeScope';
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * An ISO 8601 date and time as milliseconds since the epoch (with a fraction
+ * for finer digits), or null. With an offset it is that instant; without one it
+ * is the phone's own local time, the date alone included.
+ */
+export function closingMillis(text: string | null | undefined): number | null {
+  const m = text ? ISO.exec(text.trim()) : null;
+  if (!m) return null;
+  const num = (i: number) => (m[i] === undefined ? 0 : Number(m[i]));
+  const [y, mo, d, h, mi, s] = [num(1), num(2), num(3), num(4), num(5), num(6)];
+  if (mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo) || h > 23 || mi > 59 || s > 59) return null;
+  const fraction = m[7] ? Number(`0.${m[7]}`) * 1000 : 0;
+  const zone = m[8];
+  if (zone === undefined) {
+    const local = new Date(y, mo - 1, d, h, mi, s);
+    // The years 0 to 99 would otherwise be read as 1900 to 1999.
+    local.setFullYear(y, mo - 1, d);
+    return local.getTime() + fraction;
+  }
+  const utc = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
+  utc.setUTCFullYear(y, mo - 1, d);
+  return utc.getTime() + fraction - offsetMinutes(zone) * 60_000;
+}
+
+function daysIn(y: number, mo: number): number {
+  return new Date(Date.UTC(2000, mo, 0)).getUTCDate() - (mo === 2 && !leap(y) ? 1 : 0);
+}
+
+const leap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+
+function offsetMinutes(zone: string): number {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const sign = zone[0] === '-' ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+}
+
+export type ClockLook =
+  | { kind: 'open' }
+  | { kind: 'closed' }
+  | { kind: 'counting'; days: number; hours: number; minutes: number; seconds: number };
+
+/** What the clock shows at `now` for a closing time. */
+export function clockLook(closesAt: string | null | undefined, now: number): ClockLook {
+  const at = closingMillis(closesAt);
+  if (at === null) return { kind: 'open' };
+  const left = at - now;
+  if (left < 0) return { kind: 'closed' };
+  const secs = Math.floor(left / 1000);
+  return {
+    kind: 'counting',
+    days: Math.floor(secs / 86_400),
+    hours: Math.floor(secs / 3600) % 24,
+    minutes: Math.floor(secs / 60) % 60,
+    seconds: secs % 60,
+  };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+type Props = {
+  /** The lot's closing time as ISO 8601 text; null or empty for a lot open until the farmer accepts. */
+  closesAt: string | null | undefined;
+  /** Light text for the dark header card. */
+  onDark?: boolean;
+  testID?: string;
+};
+
+/** The countdown to a lot's close, redrawn every second while it has a closing time. */
+export function LotClock({ closesAt, onDark = true, testID = 'lotClock' }: Props) {
+  const s = useS();
+  const { colors } = useTheme();
+  const [now, setNow] = useState(() => Date.now());
+  const timed = closesAt != null && closesAt !== '';
+
+  // Follows the closing time as the page's reloads bring or drop it, rather than keeping the first render's.
+  useEffect(() => {
+    if (!timed) return;
+    const read = () => setNow(Date.now());
+    // A closing time that came with a later render is counted from now, not from the clock's creation.
+    const first = setTimeout(read, 0);
+    const timer = setInterval(read, 1000);
+    return () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
+  }, [timed]);
+
+  const ink = onDark ? '#ffffff' : colors.onSurface;
+  const soft = onDark ? 'rgba(255, 255, 255, 0.7)' : colors.onSurfaceVariant;
+  const look = clockLook(timed ? closesAt : null, now);
+
+  if (look.kind === 'open') {
+    return (
+      <View testID={testID} style={styles.openRow}>
+        <Icon name="all-inclusive" size={16} color={soft} />
+        <AppText style={[styles.openText, { color: ink }]}>{s.t('b_endsOnAccept')}</AppText>
+      </View>
+    );
+  }
+  if (look.kind === 'closed') {
+    return (
+      <View testID={testID}>
+        <AppText style={[styles.closed, { color: ink }]}>{s.t('b_biddingClosed')}</AppText>
+      </View>
+    );
+  }
+  const boxes: [string, number, string][] = [
+    ['days', look.days, 'b_unitDays'],
+    ['hours', look.hours, 'b_unitHours'],
+    ['mins', look.minutes, 'b_unitMins'],
+    ['secs', look.seconds, 'b_unitSecs'],
+  ];
+  const fill = onDark ? 'rgba(255, 255, 255, 0.16)' : colors.surfaceContainerHighest;
+  return (
+    <View testID={testID} style={styles.row}>
+      {boxes.map(([id, n, unit]) => (
+        <View key={id} testID={`${testID}.${id}`} style={[styles.box, { backgroundColor: fill }]}>
+          <AppText style={[styles.figure, { color: ink }]}>{two(n)}</AppText>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.unit, { color: soft }]}>
+            {s.t(unit)}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  openRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, flexShrink: 1 },
+  openText: { fontWeight: '600', flexShrink: 1 },
+  closed: { fontWeight: '700' },
+  row: { flexDirection: 'row', alignSelf: 'flex-start', gap: 6 },
+  box: { width: 52, paddingVertical: 6, borderRadius: 12, alignItems: 'center' },
+  figure: { fontSize: 17, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  unit: { fontSize: 10.5 },
+});
