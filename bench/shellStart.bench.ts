@@ -10,24 +10,12 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 
 const ROOT = resolve(__dirname, '..');
 const WEB = join(ROOT, 'dist-web');
 const LOADS = 7;
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const VIEWPORT = { width: 412, height: 860 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name]).toString().trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH.');
-}
 
 /** A one-view app in a project of its own, exported by the same tool as the real one. */
 function exportBarePage(): { dir: string; cleanup: () => void } {
@@ -140,7 +128,7 @@ async function main() {
   const bare = exportBarePage();
   const app = await startDevServer({ webDir: WEB, testHooks: true });
   const plain = await startDevServer({ webDir: bare.dir });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const shellTimes: number[] = [];
     const bareTimes: number[] = [];

@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { openWithSession } from './browser';
+
 // A tiny valid PNG (1×1), so the picker in the browser takes it as a photo.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -36,14 +38,7 @@ async function openApplication(page: Page) {
 
 async function start(page: Page, request: APIRequestContext) {
   const member = await signUp(request);
-  await page.addInitScript(
-    ([t, s]) => {
-      localStorage.setItem('secure:session_token', t);
-      localStorage.setItem('surface', s);
-    },
-    [member.token, member.surface],
-  );
-  await page.goto('/');
+  await openWithSession(page, member.token, member.surface);
   await openApplication(page);
   return member;
 }

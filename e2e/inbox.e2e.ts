@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { openWithSession } from './browser';
+
 /**
  * A store of this test's own with the demo notifications (three unread), its
  * session put into the browser's storage as a sign-in would have left it.
@@ -7,14 +9,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 async function openAsStoreWithInbox(page: Page, request: APIRequestContext): Promise<string> {
   const { phone, token, surface } = await (await request.post('/__test/shell/member', { data: {} })).json();
   await request.post('/__test/inbox/seed', { data: { phone } });
-  await page.addInitScript(
-    ([t, s]) => {
-      localStorage.setItem('secure:session_token', t);
-      localStorage.setItem('surface', s);
-    },
-    [token, surface],
-  );
-  await page.goto('/');
+  await openWithSession(page, token, surface);
   await expect(page.getByTestId('shell')).toBeVisible();
   return phone;
 }

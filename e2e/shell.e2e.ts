@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { openWithSession } from './browser';
+
 type Member = { phone: string; token: string };
 type MemberSetup = {
   store?: boolean;
@@ -9,23 +11,11 @@ type MemberSetup = {
   unread?: number;
 };
 
-/** Puts a session into the browser's storage, as a sign-in would have left it, and opens the app. */
-async function openWith(page: Page, token: string, surface: string): Promise<void> {
-  await page.addInitScript(
-    ([t, s]) => {
-      localStorage.setItem('secure:session_token', t);
-      localStorage.setItem('surface', s);
-    },
-    [token, surface],
-  );
-  await page.goto('/');
-}
-
 /** A store of this test's own, signed in: tests running side by side never share counts. */
 async function openAsNewStore(page: Page, request: APIRequestContext, setup: MemberSetup = {}): Promise<Member> {
   const r = await request.post('/__test/shell/member', { data: setup });
   const { phone, token, surface } = await r.json();
-  await openWith(page, token, surface);
+  await openWithSession(page, token, surface);
   await expect(page.getByTestId('shell')).toBeVisible();
   return { phone, token };
 }
@@ -165,7 +155,7 @@ test.describe('the franchise shell', () => {
     await request.post('/api/m/login/code', { data: { phone: '9000000002' } });
     const verify = await request.post('/api/m/login/verify', { data: { phone: '9000000002', code: '123456', door: 'franchise' } });
     const { token, surface } = await verify.json();
-    await openWith(page, token, surface);
+    await openWithSession(page, token, surface);
     await expect(page.getByTestId('notAStore')).toBeVisible();
     await expect(page.getByText('This number has no store')).toBeVisible();
     await expect(page.getByTestId('navDock')).toHaveCount(0);

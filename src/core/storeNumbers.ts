@@ -44,14 +44,27 @@ function decimalOf(n: number): { units: bigint; scale: number } {
   return { units: m[1] ? -units : units, scale };
 }
 
-/** units / 10^scale in hundredths, halves away from zero. */
-function hundredths(units: bigint, scale: number): bigint {
-  if (scale <= 2) return units * 10n ** BigInt(2 - scale);
-  const d = 10n ** BigInt(scale - 2);
+/** units / 10^scale in units of 10^-places, halves away from zero. */
+function rescale(units: bigint, scale: number, places: number): bigint {
+  if (scale <= places) return units * 10n ** BigInt(places - scale);
+  const d = 10n ** BigInt(scale - places);
   const a = units < 0n ? -units : units;
   let q = a / d;
   if ((a % d) * 2n >= d) q += 1n;
   return units < 0n ? -q : q;
+}
+
+function hundredths(units: bigint, scale: number): bigint {
+  return rescale(units, scale, 2);
+}
+
+/**
+ * A finite number in units of 10^-places, rounded half away from zero on the
+ * digits of its shortest decimal text, never on its binary value.
+ */
+export function decimalUnits(n: number, places: number): bigint {
+  const { units, scale } = decimalOf(n);
+  return rescale(units, scale, places);
 }
 
 /** Indian grouping: the last three digits, then pairs. */

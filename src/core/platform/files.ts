@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
+import { swappable } from './swappable';
 import type { Files } from './filesCore';
 
 export type { Files, OpenAnswer, SaveAnswer } from './filesCore';
@@ -51,18 +52,9 @@ const native: Files = {
   },
 };
 
-let current: Files = native;
+const slot = swappable<Files>(native);
 
 /** The file facilities in use: the phone's, or a fake a test installed. */
-export function files(): Files {
-  return current;
-}
+export const files = slot.get;
 
-/** Puts a fake in place; answers the function that puts the previous one back. */
-export function installFiles(f: Files): () => void {
-  const prev = current;
-  current = f;
-  return () => {
-    current = prev;
-  };
-}
+export const installFiles = slot.install;

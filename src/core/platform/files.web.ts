@@ -1,3 +1,4 @@
+import { swappable } from './swappable';
 import type { Files } from './filesCore';
 
 export type { Files, OpenAnswer, SaveAnswer } from './filesCore';
@@ -36,16 +37,9 @@ const web: Files = {
   },
 };
 
-let current: Files = web;
+const slot = swappable<Files>(web);
 
-export function files(): Files {
-  return current;
-}
+/** The file facilities in use: the phone's, or a fake a test installed. */
+export const files = slot.get;
 
-export function installFiles(f: Files): () => void {
-  const prev = current;
-  current = f;
-  return () => {
-    current = prev;
-  };
-}
+export const installFiles = slot.install;

@@ -1,5 +1,7 @@
 import * as ExpoHaptics from 'expo-haptics';
 
+import { swappable } from './swappable';
+
 /** The phone's touch feedback. */
 export type Haptics = {
   /** The light tick of a changed selection; never fails, a phone without a motor simply stays still. */
@@ -12,21 +14,15 @@ const native: Haptics = {
   },
 };
 
-let current: Haptics = native;
+const slot = swappable<Haptics>(native);
 
 /** The app's touch feedback; views reach it here, never expo-haptics itself. */
 export const haptics: Haptics = {
-  selection: () => current.selection(),
+  selection: () => slot.get().selection(),
 };
 
 /** Puts another implementation in place (tests install the in-memory one); answers the undo. */
-export function installHaptics(next: Haptics): () => void {
-  const before = current;
-  current = next;
-  return () => {
-    current = before;
-  };
-}
+export const installHaptics = slot.install;
 
 /** An in-memory feedback for tests: counts the ticks. */
 export function memoryHaptics(): Haptics & { ticks: number } {

@@ -1,5 +1,7 @@
 import * as Linking from 'expo-linking';
 
+import { swappable } from './swappable';
+
 /** Addresses handed to the phone: web pages to the browser (and, with their own schemes, the dialer and maps). */
 export type Links = {
   /** Resolves once the system has taken the address; fails when no application will open it. */
@@ -12,21 +14,15 @@ const native: Links = {
   },
 };
 
-let current: Links = native;
+const slot = swappable<Links>(native);
 
 /** The app's link launcher; screens reach it through the kit's helpers, never expo-linking itself. */
 export const links: Links = {
-  openUrl: (url) => current.openUrl(url),
+  openUrl: (url) => slot.get().openUrl(url),
 };
 
 /** Puts another launcher in place (tests install the in-memory one); answers the undo. */
-export function installLinks(next: Links): () => void {
-  const before = current;
-  current = next;
-  return () => {
-    current = before;
-  };
-}
+export const installLinks = slot.install;
 
 /** An in-memory launcher for tests: records every address; `refuse` imitates a phone with no app for it. */
 export function memoryLinks(): Links & { opened: string[]; refuse: boolean } {

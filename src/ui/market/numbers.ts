@@ -1,36 +1,14 @@
-import { rupeesText } from '@/core/storeNumbers';
+import { decimalUnits, rupeesText } from '@/core/storeNumbers';
 
 // Weights and money are rounded on the number's decimal digits, never on its binary
 // value: 1.0005 kg must read 1.001 kg, as the person sees the figure, not 1.000.
 
 const TYPED = /^\d*\.?\d*$/;
-const SHORTEST = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
-
-/** A finite number as its shortest decimal text says, rounded half away from zero to `places` decimals. */
-function scaled(n: number, places: number): bigint {
-  const m = SHORTEST.exec(String(n))!;
-  const frac = m[3] ?? '';
-  let digits = m[2] + frac;
-  let scale = frac.length - Number(m[4] ?? 0);
-  if (scale < 0) {
-    digits += '0'.repeat(-scale);
-    scale = 0;
-  }
-  const units = BigInt(digits);
-  let q: bigint;
-  if (scale <= places) q = units * 10n ** BigInt(places - scale);
-  else {
-    const d = 10n ** BigInt(scale - places);
-    q = units / d;
-    if ((units % d) * 2n >= d) q += 1n;
-  }
-  return m[1] ? -q : q;
-}
 
 /** Kilograms as "12 kg", "12.5 kg", "0.25 kg": up to three decimals, no trailing zeros, no grouping. */
 export function kgText(kg: number): string {
   if (!Number.isFinite(kg)) return `${String(kg)} kg`;
-  const grams = scaled(kg, 3);
+  const grams = decimalUnits(kg, 3);
   const a = grams < 0n ? -grams : grams;
   const whole = (a / 1000n).toString();
   const frac = (a % 1000n).toString().padStart(3, '0').replace(/0+$/, '');
@@ -53,7 +31,7 @@ export function typed(text: string): number | null {
 /** Rupees (not paise) as "₹12,34,567.50": Indian grouping and always two decimals; the minus sign before "₹". */
 export function rupees(amount: number): string {
   if (!Number.isFinite(amount)) return '';
-  const paise = Number(scaled(amount, 2));
+  const paise = Number(decimalUnits(amount, 2));
   const text = rupeesText(paise);
   // The store's own format drops the decimals of whole rupees; this one always shows them.
   return paise % 100 === 0 ? `${text}.00` : text;

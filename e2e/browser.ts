@@ -1,0 +1,38 @@
+import { execFileSync } from 'node:child_process';
+
+import type { Page } from '@playwright/test';
+
+/** Debian's chromium from PATH or a setting; the tests never download a browser. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name]).toString().trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+}
+
+/** This machine's network is closed: without these, chromium keeps dialling out and being refused. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Puts a session into the browser's storage, as a sign-in would have left it, and opens the app. */
+export async function openWithSession(page: Page, token: string, surface: string): Promise<void> {
+  await page.addInitScript(
+    ([t, s]) => {
+      localStorage.setItem('secure:session_token', t);
+      localStorage.setItem('surface', s);
+    },
+    [token, surface],
+  );
+  await page.goto('/');
+}
