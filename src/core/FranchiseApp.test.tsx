@@ -1,10 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { makeState } from '@/testing/renderScreen';
 
 import { View } from 'react-native';
 
 import { FranchiseApp } from './FranchiseApp';
+import { JReadError } from './JRead';
 import { navigationRef } from './navigation';
 import { pushPage } from './pushPage';
 import { FS } from './text/FS';
@@ -73,6 +74,30 @@ describe('the app root', () => {
     expect(await screen.findByTestId('login')).toBeTruthy();
     expect(screen.queryByTestId('stalePage')).toBeNull();
     await waitFor(() => expect(closed).toBeUndefined());
+  });
+
+  describe('records of the wrong form', () => {
+    it('offer a retry in place of the shell, and the retry reads the account again', async () => {
+      const made = await makeState({ answers: { ...answers, 'GET /m/me': ok({ unread: 'many', franchise: { storeName: 'X' } }) }, token: 'tok' });
+      render(<FranchiseApp state={made.state} />);
+      expect(await screen.findByTestId('record-retry')).toBeTruthy();
+      made.http.answers['GET /m/me'] = answers['GET /m/me'];
+      fireEvent.press(screen.getByTestId('record-retry-button'));
+      expect(await screen.findByTestId('shell')).toBeTruthy();
+    });
+
+    it('offer a retry inside a pushed page and leave the app below it alone', async () => {
+      await mount({}, 'tok');
+      expect(await screen.findByTestId('shell')).toBeTruthy();
+      function Broken(): never {
+        throw new JReadError('rows', 'a list of records');
+      }
+      act(() => {
+        void pushPage(navigationRef, () => <Broken />);
+      });
+      expect(await screen.findByTestId('record-retry')).toBeTruthy();
+      expect(screen.getByTestId('shell', { includeHiddenElements: true })).toBeTruthy();
+    });
   });
 
   it('re-renders every text in the new language', async () => {

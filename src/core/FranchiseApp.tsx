@@ -10,6 +10,7 @@ import { FranchiseShell } from '@/franchise/FranchiseShell';
 import { ScriptScaled } from '@/ui/AppText';
 import { useAppFonts } from '@/ui/fonts';
 import { KitHosts } from '@/ui/hosts/KitHosts';
+import { RecordBoundary } from '@/ui/RecordBoundary';
 import { navigationTheme } from '@/ui/navigationTheme';
 import { buildTheme } from '@/ui/theme';
 import { brightnessOf, ThemeScope } from '@/ui/ThemeScope';
@@ -36,7 +37,12 @@ function Home() {
     if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
   }, [session, navigation]);
   if (session === null) return <FranchiseLogin />;
-  return <FranchiseShell key={session} />;
+  // An account record of the wrong form offers a retry instead of a blank app.
+  return (
+    <RecordBoundary key={session} onRetry={() => void state.refreshAccount().catch(() => undefined)}>
+      <FranchiseShell />
+    </RecordBoundary>
+  );
 }
 
 function titleFor(locale: string): string {

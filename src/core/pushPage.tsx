@@ -2,6 +2,8 @@ import { StackActions, type NavigationAction } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ReactNode } from 'react';
 
+import { RecordBoundary } from '@/ui/RecordBoundary';
+
 /** How a pushed page enters: a plain page, a see-through dialog page, or a full-screen dialog page. */
 export type PageStyle = 'page' | 'dialog' | 'fullScreen';
 
@@ -99,5 +101,6 @@ export function PageScreen({ navigation, route }: Props) {
     if (!entry && navigation.canGoBack()) navigation.goBack();
   }, [entry, navigation]);
 
-  return entry ? <>{entry.render(close)}</> : null;
+  // A page whose record has the wrong form offers a retry in its place instead of taking the app down.
+  return entry ? <RecordBoundary>{entry.render(close)}</RecordBoundary> : null;
 }

@@ -22,6 +22,7 @@ import { NavDock } from '@/ui/NavDock';
 import { SetupBanner } from '@/ui/SetupBanner';
 import { ShellScope } from '@/ui/ShellScope';
 import { useTheme } from '@/ui/ThemeScope';
+import { RecordBoundary } from '@/ui/RecordBoundary';
 
 import {
   clampTab,
@@ -129,7 +130,7 @@ export function FranchiseShell() {
                   importantForAccessibility={i === current ? 'auto' : 'no-hide-descendants'}
                   accessibilityElementsHidden={i !== current}
                 >
-                  {view}
+                  <RecordBoundary>{view}</RecordBoundary>
                 </View>
               ))}
             </View>
