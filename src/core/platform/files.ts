@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import { swappable } from './swappable';
@@ -9,10 +9,6 @@ export type { Files, OpenAnswer, SaveAnswer } from './filesCore';
 const ACTION_VIEW = 'android.intent.action.VIEW';
 // Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read our cache file, nothing else.
 const GRANT_READ = 0x1;
-
-function codeOf(e: unknown): string {
-  return typeof e === 'object' && e !== null && 'code' in e ? String((e as { code: unknown }).code) : '';
-}
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -39,18 +35,28 @@ const native: Files = {
   },
 
   async saveAs(name, mimeType, bytes) {
-    let dir: Directory;
+    // The system's "save as" dialog copies from a file of ours; the cache copy is the source.
+    const source = new File(Paths.cache, name);
+    source.create({ overwrite: true });
+    source.write(bytes);
+    const picker = documentPicker();
+    let saved;
     try {
-      dir = await Directory.pickDirectoryAsync();
+      saved = await picker.saveDocuments({ sourceUris: [source.uri], mimeType, fileName: name, copy: true });
     } catch (e) {
-      if (/CANCEL/i.test(codeOf(e)) || /cancel/i.test(messageOf(e))) return 'cancelled';
+      if (picker.isErrorWithCode(e) && e.code === picker.errorCodes.OPERATION_CANCELED) return 'cancelled';
       throw e;
     }
-    const file = dir.createFile(name, mimeType);
-    file.write(bytes);
+    if (saved[0].error) throw new Error(saved[0].error);
     return 'saved';
   },
 };
+
+// Loaded on first use: its native half exists only in the phone build.
+function documentPicker(): typeof import('@react-native-documents/picker') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@react-native-documents/picker');
+}
 
 const slot = swappable<Files>(native);
 
