@@ -21,6 +21,7 @@ import { DateField } from './DateField';
 import type { ApplicationPage } from './page';
 import { DocumentsStep, SignStep, TermsStep } from './SigningSteps';
 import { Header, Standing } from './StatusViews';
+import { stepStyles } from './stepStyles';
 
 const SECTION_ICONS: Readonly<Record<string, IconName>> = {
   basic: 'person-outline',
@@ -329,25 +330,21 @@ function LocationBlock({ page }: { page: ApplicationPage }) {
   );
 }
 
-const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  bold: { fontWeight: '700' },
-  semi: { fontWeight: '600' },
-  small: { fontSize: 12 },
-  small125: { fontSize: 12.5 },
-  gap8: { gap: 8 },
-  gap12: { gap: 12 },
-  off: { opacity: 0.5 },
-  stepHead: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 14 },
-  doneLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  doneText: { fontSize: 12 },
-  stepBody: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
-  readOnly: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 8, minHeight: 56, justifyContent: 'center' },
-  readOnlyValue: { fontSize: 16 },
-  select: { minHeight: 56, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  selectValue: { fontSize: 16 },
-  chips: { flexDirection: 'row', gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, minHeight: 36 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4, marginBottom: 12 },
-});
+const styles = {
+  ...stepStyles,
+  ...StyleSheet.create({
+    off: { opacity: 0.5 },
+    stepHead: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 14 },
+    doneLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+    doneText: { fontSize: 12 },
+    stepBody: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
+    readOnly: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 8, minHeight: 56, justifyContent: 'center' },
+    readOnlyValue: { fontSize: 16 },
+    select: { minHeight: 56, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
+    selectValue: { fontSize: 16 },
+    chips: { flexDirection: 'row', gap: 8 },
+    chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, minHeight: 36 },
+    line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4, marginBottom: 12 },
+  }),
+};

@@ -15,6 +15,7 @@ import { useTheme } from '@/ui/ThemeScope';
 import { canSubmit, DOC_KINDS, isUnsent, MAX_SIGNED_PAGES, missingLabel, pageIndex, pageTitle, signedPages } from './applicationRecord';
 import { HARVEST_INK, NoteView } from './controls';
 import type { ApplicationPage } from './page';
+import { stepStyles } from './stepStyles';
 
 /** The declaration every applicant signs; in English in every language, as it is printed. */
 export const DECLARATION =
@@ -249,30 +250,26 @@ export function SignStep({ page }: { page: ApplicationPage }) {
   );
 }
 
-const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  bold: { fontWeight: '700' },
-  semi: { fontWeight: '600' },
-  small: { fontSize: 12 },
-  small125: { fontSize: 12.5 },
-  gap8: { gap: 8 },
-  gap12: { gap: 12 },
-  docRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  track: { height: 4, borderRadius: 2, overflow: 'hidden' },
-  bar: { width: '40%', height: 4 },
-  termsBox: { height: 300, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
-  termsScroll: { padding: 12 },
-  english: { fontSize: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  tickRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  tickText: { flex: 1, fontSize: 14 },
-  off: { opacity: 0.5 },
-  declined: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 14, borderRadius: 12 },
-  pair: { flexDirection: 'row', gap: 10, alignItems: 'center' },
-  box: { borderRadius: 12, padding: 14, gap: 8 },
-  faded: { opacity: 0.6 },
-  pageCard: { marginBottom: 6 },
-  pageRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 14 },
-  divider: { height: 1, marginVertical: 16 },
-  tall: { minHeight: 48 },
-});
+const styles = {
+  ...stepStyles,
+  ...StyleSheet.create({
+    docRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+    track: { height: 4, borderRadius: 2, overflow: 'hidden' },
+    bar: { width: '40%', height: 4 },
+    termsBox: { height: 300, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+    termsScroll: { padding: 12 },
+    english: { fontSize: 12 },
+    line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    tickRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+    tickText: { flex: 1, fontSize: 14 },
+    off: { opacity: 0.5 },
+    declined: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 14, borderRadius: 12 },
+    pair: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+    box: { borderRadius: 12, padding: 14, gap: 8 },
+    faded: { opacity: 0.6 },
+    pageCard: { marginBottom: 6 },
+    pageRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 14 },
+    divider: { height: 1, marginVertical: 16 },
+    tall: { minHeight: 48 },
+  }),
+};
