@@ -51,7 +51,7 @@ function signedInFrom(o: JMap): SignedIn {
 }
 
 /** Decodes strict UTF-8 JSON with an object on top, or null. */
-function objectFrom(bytes: Uint8Array): JMap | null {
+export function objectFrom(bytes: Uint8Array): JMap | null {
   try {
     const v: unknown = JSON.parse(decodeUtf8(bytes));
     return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JMap) : null;

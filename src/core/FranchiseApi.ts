@@ -1,9 +1,8 @@
-import type { Api, FilePart } from './Api';
+import { DEFAULT_LIMITS, objectFrom, type Api, type FilePart } from './Api';
 import { ApiException, ClientText } from './ApiException';
 import type { JMap } from './JRead';
 import type { LiveEvent } from './LiveFeed';
 import { sendMultipart, UploadTimeout, type MultipartTransport } from './platform/multipart';
-import { decodeUtf8 } from './utf8';
 
 type Query = Readonly<Record<string, string>>;
 type Body = Readonly<Record<string, unknown>>;
@@ -34,8 +33,6 @@ export function retailLive(event: LiveEvent): boolean {
   return event.resync || event.kind === 'retail' || event.kind === 'notification';
 }
 
-const UPLOAD_BEGIN_MS = 180_000;
-
 /** Makes the transport of one product-photo upload; tests put a fake in its place. */
 export const uploadClient: { make: () => MultipartTransport } = { make: () => sendMultipart };
 
@@ -53,20 +50,14 @@ export async function uploadProductPhoto(api: Api, file: FilePart, productId: st
         ['productId', productId],
       ],
       files: [file],
-      beginTimeoutMs: UPLOAD_BEGIN_MS,
+      beginTimeoutMs: DEFAULT_LIMITS.uploadBegin,
     });
   } catch (e) {
     if (e instanceof UploadTimeout) throw new ApiException(ClientText.uploadTimeout);
     throw new ApiException(ClientText.unreachable);
   }
-  let o: unknown;
-  try {
-    o = JSON.parse(decodeUtf8(res.bytes));
-  } catch {
-    o = null;
-  }
-  if (typeof o !== 'object' || o === null || Array.isArray(o)) throw new ApiException(ClientText.unexpected, res.status);
-  const answer = o as JMap;
+  const answer = objectFrom(res.bytes);
+  if (answer === null) throw new ApiException(ClientText.unexpected, res.status);
   if (res.status <= 399 && answer.ok === true) return answer;
   throw new ApiException(typeof answer.error === 'string' ? answer.error : ClientText.generic, res.status);
 }
