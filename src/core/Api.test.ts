@@ -75,7 +75,7 @@ describe('requests', () => {
   it('sends locale first, then the query in order, with Accept and the bearer token and no content type on GET', async () => {
     const a = api();
     a.locale = 'ta';
-    await a.get('/m/orders', { query: { status: 'new', take: '1', q: 'a&b c' } });
+    await a.get('/m/orders', { status: 'new', take: '1', q: 'a&b c' });
     const r = server.seen[0];
     expect(r.url).toBe('/api/m/orders?locale=ta&status=new&take=1&q=a%26b%20c');
     expect(r.headers.accept).toBe('application/json');

@@ -129,8 +129,9 @@ export class Api {
     throw new ApiException(refusalText(o), res.status, o.noAccount === true);
   }
 
-  get(path: string, opts: { query?: Query } = {}): Promise<JMap> {
-    return this._send('GET', path, { query: opts.query });
+  /** A read; the query's entries follow "locale" in the map's order. */
+  get(path: string, query?: Query): Promise<JMap> {
+    return this._send('GET', path, { query });
   }
 
   post(path: string, body?: Body): Promise<JMap> {

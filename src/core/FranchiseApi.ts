@@ -14,7 +14,7 @@ type Body = Readonly<Record<string, unknown>>;
  */
 export const FranchiseApi = {
   franchise(api: Api, path: string, query?: Query): Promise<JMap> {
-    return api.get(`/m/franchise/${path}`, { query });
+    return api.get(`/m/franchise/${path}`, query);
   },
 
   /** "locale" comes first; a "locale" of the caller's keeps that place with its own value. */

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import type { Api } from './Api';
 import type { AppState } from './AppState';
 import { config, type Config, type FirebaseOptions } from './config';
-import { navigationRef } from './navigation';
+import { navigationRef } from '@/app/navigation';
 import { messaging as deviceMessaging, type Messaging, type PushMessage } from './platform/messaging';
 import { notifications as deviceNotifications, type LocalNotifications } from './platform/notifications';
-import { pushPage, type ClosePage } from './pushPage';
+import { pushPage, type ClosePage } from '@/app/pushPage';
 
 /** The build's Firebase options, or null when the build carries none. */
 export function pushOptionsFrom(c: Pick<Config, 'firebase'> = config): FirebaseOptions | null {

@@ -8,7 +8,7 @@ import { useS } from '@/core/text/TextScope';
 import { AppText } from './AppText';
 import { InfoLine, ItemTile } from './CardList';
 import { CommodityMark } from './CommodityMark';
-import type { Fact } from './ConfirmDialog';
+import type { Fact } from './hosts/ConfirmDialog';
 import { present } from './hosts/layers';
 import { useKitHosts } from './hosts/KitHosts';
 import { StatusChip } from './Pills';

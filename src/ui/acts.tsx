@@ -5,15 +5,15 @@ import { useAppStateRead } from '@/core/AppScope';
 import type { AppState } from '@/core/AppState';
 import { links } from '@/core/platform/links';
 
-import { AskFieldsSheet, type AskFieldsRequest, type FieldValues } from './AskFieldsSheet';
-import { ConfirmDialog, type ConfirmQuestion } from './ConfirmDialog';
+import { AskFieldsSheet, type AskFieldsRequest, type FieldValues } from './hosts/AskFieldsSheet';
+import { ConfirmDialog, type ConfirmQuestion } from './hosts/ConfirmDialog';
 import { dayInWords } from './dayInWords';
 import { present } from './hosts/layers';
 import { useKitHosts, type KitHandles } from './hosts/KitHosts';
 import { refusalOf, SignedOut, type Refusal } from './refusal';
 
-export type { AskFieldsRequest, FieldSpec, FieldValues } from './AskFieldsSheet';
-export type { ConfirmQuestion, Fact } from './ConfirmDialog';
+export type { AskFieldsRequest, FieldSpec, FieldValues } from './hosts/AskFieldsSheet';
+export type { ConfirmQuestion, Fact } from './hosts/ConfirmDialog';
 export { SignedOut, type Refusal } from './refusal';
 
 /** A callback that starts one service call; what it answers is not looked at. */

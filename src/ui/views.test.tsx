@@ -9,7 +9,7 @@ import { CardList, ItemTile } from './CardList';
 import { CommodityMark } from './CommodityMark';
 import { EmptyState, IllustratedEmpty } from './EmptyState';
 import { DemoTag, StatusChip } from './Pills';
-import { PrivateImage } from './PrivateImage';
+import { PrivateImage } from './media/PrivateImage';
 import { ViewAll } from './SectionTitle';
 import { buildTheme } from './theme';
 import { TileGrid } from './TileGrid';

@@ -9,7 +9,7 @@ import { OutlinedButton } from '@/ui/Buttons';
 import { Card } from '@/ui/CardList';
 import { Icon, type IconName } from '@/ui/Icon';
 import { LabeledField } from '@/ui/LabeledField';
-import { PinPreview } from '@/ui/PinPreview';
+import { PinPreview } from '@/ui/map/PinPreview';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';

@@ -8,7 +8,7 @@ import type { KitHandles } from '@/ui/hosts/KitHosts';
 import { Icon, type IconName } from '@/ui/Icon';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
-import { ZoomablePicture } from '@/ui/zoom/ZoomablePicture';
+import { ZoomablePicture } from '@/ui/media/ZoomablePicture';
 
 function SheetRow({ icon, label, selected = false, onPress, testID }: { icon?: IconName; label: string; selected?: boolean; onPress: () => void; testID: string }) {
   const theme = useTheme();

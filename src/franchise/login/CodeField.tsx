@@ -5,7 +5,7 @@ import { AppText } from '@/ui/AppText';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { useFieldFont } from './fieldFont';
+import { useFieldFont } from '@/ui/fieldFont';
 import { groundColor } from './sceneryColors';
 
 /** Digits in a one-time code. */

@@ -7,7 +7,7 @@ import { useTheme } from '@/ui/ThemeScope';
 
 import { groundColor } from './sceneryColors';
 import { hillOutline, hillPath } from './sceneryGeometry';
-import { useSvgId } from './useSvgId';
+import { useSvgId } from '@/ui/useSvgId';
 
 const FARM_ROAD = require('../../../assets/main_page/login_footer_farm_road.jpg');
 

@@ -11,11 +11,11 @@ import { LanguageMenu } from '@/ui/brand/LanguageMenu';
 import { alpha } from '@/ui/theme';
 import { ThemeScope, useTheme } from '@/ui/ThemeScope';
 
-import { GradientTitle } from './GradientTitle';
+import { GradientTitle } from '@/ui/brand/GradientTitle';
 import { LoginWave } from './LoginWave';
-import { ScaleDown } from './ScaleDown';
+import { ScaleDown } from '@/ui/ScaleDown';
 import { groundColor, ink1Color, ink2Color, titleGradient } from './sceneryColors';
-import { useSvgId } from './useSvgId';
+import { useSvgId } from '@/ui/useSvgId';
 
 const ROLE_PHOTO = require('../../../assets/main_page/role_buyer.jpg');
 

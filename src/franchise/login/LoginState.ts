@@ -2,7 +2,7 @@ import { ApiException } from '@/core/ApiException';
 import type { AppState } from '@/core/AppState';
 import type { JMap } from '@/core/JRead';
 import type { TextArgs } from '@/core/text/S';
-import type { PickedSpot } from '@/ui/LocationPickerPage';
+import type { PickedSpot } from '@/ui/map/LocationPickerPage';
 
 import { CODE_LENGTH } from './CodeField';
 

@@ -5,7 +5,7 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { waveCurve, waveFillPath, wavePath } from './sceneryGeometry';
-import { useSvgId } from './useSvgId';
+import { useSvgId } from '@/ui/useSvgId';
 
 type Size = { w: number; h: number };
 

@@ -6,7 +6,7 @@ import { scriptOf } from '@/ui/fonts';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { useFieldFont } from './fieldFont';
+import { useFieldFont } from '@/ui/fieldFont';
 
 /** What the phone field lets through of a typed or pasted text: digits, "+" and spaces. */
 export function phoneTyped(text: string): string {

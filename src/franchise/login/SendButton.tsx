@@ -6,7 +6,7 @@ import { AppText } from '@/ui/AppText';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { useSvgId } from './useSvgId';
+import { useSvgId } from '@/ui/useSvgId';
 
 type Props = {
   busy: boolean;

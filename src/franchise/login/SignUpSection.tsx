@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFS } from '@/core/text/TextScope';
-import { FranchiseTermsBody } from '@/franchise/FranchiseTermsBody';
+import { FranchiseTermsBody } from '@/franchise/terms/FranchiseTermsBody';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton } from '@/ui/Buttons';
-import type { PickedSpot } from '@/ui/LocationPickerPage';
-import { SignUpField } from '@/ui/SignUpField';
+import type { PickedSpot } from '@/ui/map/LocationPickerPage';
+import { SignUpField } from '@/ui/brand/SignUpField';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { LoginBox } from './LoginBox';

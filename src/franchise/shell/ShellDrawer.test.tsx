@@ -2,10 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Account } from '@/core/Account';
-import { PAGE_ROUTE, PageScreen, pageOptions } from '@/core/pushPage';
+import { PAGE_ROUTE, PageScreen, pageOptions } from '@/app/pushPage';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { placeOf, type Place } from '../places';
+import { placeOf, type Place } from './places';
 import { ShellDrawer } from './ShellDrawer';
 
 const Stack = createNativeStackNavigator();

@@ -6,21 +6,21 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAppState, useAppStateRead } from '@/core/AppScope';
 import type { AppState } from '@/core/AppState';
-import { pushPage } from '@/core/pushPage';
+import { pushPage } from '@/app/pushPage';
 import type { FS } from '@/core/text/FS';
 import { useFS, useS } from '@/core/text/TextScope';
-import { useSvgId } from '@/franchise/login/useSvgId';
+import { useSvgId } from '@/ui/useSvgId';
 import { useActs, type Acts } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
 import { BrandLockup } from '@/ui/brand/BrandMarks';
 import { CountBadge } from '@/ui/CountBadge';
 import { Icon, type IconName } from '@/ui/Icon';
-import { SettingsScreen } from '@/ui/SettingsScreen';
+import { SettingsScreen } from '@/franchise/shell/SettingsScreen';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { displayName, places, type Place } from '../places';
+import { displayName, places, type Place } from './places';
 
 const HEADER_PICTURE = require('../../../assets/main_page/role_buyer.jpg');
 const HEADER_HEIGHT = 196;

@@ -5,8 +5,8 @@ import { StoreKey } from '@/core/Store';
 import { S } from '@/core/text/S';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { SignUpField, SIGN_UP_LIMITS } from '../SignUpField';
-import { SwitchSignUp } from '../SwitchSignUp';
+import { SignUpField, SIGN_UP_LIMITS } from './SignUpField';
+import { SwitchSignUp } from './SwitchSignUp';
 import { buildTheme } from '../theme';
 
 import { BrandLockup, BrandWordmark, taglineSizeFor, wordmarkParts } from './BrandMarks';

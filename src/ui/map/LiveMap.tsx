@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
-import { boundsOf, type Bounds, type LatLng, type MapController } from '../mapGeometry';
+import { boundsOf, type Bounds, type LatLng, type MapController } from './mapGeometry';
 
 import { FIT_DELAY_MS, FIT_MARGIN, type AppMapProps } from './mapTypes';
 

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LatLng, MapController, MapLine, MapMarker, MapType } from '../mapGeometry';
+import type { LatLng, MapController, MapLine, MapMarker, MapType } from './mapGeometry';
 
 /** What every map of the app takes; the live map and the placeholder read the same props. */
 export type AppMapProps = {

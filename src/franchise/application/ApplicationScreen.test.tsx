@@ -1,0 +1,246 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AppState } from '@/core/AppState';
+import { installFiles } from '@/core/platform/files';
+import { fakeFiles, type FakeFiles } from '@/core/platform/filesCore';
+import { memoryBacking } from '@/core/platform/keyValue';
+import { Store } from '@/core/Store';
+import { fakeImagePicker } from '@/testing/fakeImagePicker';
+import { Providers } from '@/testing/renderScreen';
+
+import { ApplicationScreen, type ApplicationDevices } from './ApplicationScreen';
+import { appAnswer, refusal, serviceEdge, type Reply } from './serviceEdge';
+
+const base = (more: Record<string, unknown> = {}) => ({
+  appNo: 'TF/2024/00007',
+  phone: '+919000000001',
+  status: 'draft',
+  values: { fullName: 'Kavitha Raman', email: 'kavitha@example.in' },
+  location: null,
+  missing: ['fields.businessName'],
+  documents: { photo: false, aadhaar: false, pan: false },
+  termsAccepted: false,
+  pdfDownloaded: false,
+  signedFiles: [],
+  submissions: 0,
+  ...more,
+});
+
+// The stored-picture dialog zooms with the gesture and animation runtimes, which have no native side here.
+
+let files: FakeFiles;
+let putBack: () => void;
+beforeEach(() => {
+  files = fakeFiles();
+  putBack = installFiles(files);
+});
+afterEach(() => putBack());
+
+async function mount(scripts: Record<string, Reply>, devices: ApplicationDevices = {}) {
+  const edge = serviceEdge(scripts);
+  const store = await Store.open({ secure: memoryBacking({ session_token: 'tok' }), prefs: memoryBacking({ surface: 'buyer' }) });
+  const state = new AppState(store, { api: { baseUrl: 'https://svc.example', http: edge.http, multipart: edge.multipart, codes: null } });
+  render(
+    <Providers state={state}>
+      <ApplicationScreen devices={devices} />
+    </Providers>,
+  );
+  await screen.findByTestId('application');
+  return { edge, state };
+}
+
+async function press(id: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+}
+
+async function pull() {
+  await act(async () => {
+    await screen.getByTestId('application').props.refreshControl.props.onRefresh();
+  });
+}
+
+const field = (key: string) => screen.getByTestId(`field-${key}`);
+
+describe('typed values', () => {
+  it('survive a pull-to-refresh of the same application', async () => {
+    const { edge } = await mount({ 'GET /apply/me': appAnswer(base()) });
+    expect(field('fullName').props.value).toBe('Kavitha Raman');
+    fireEvent.changeText(field('fullName'), 'Kavitha R. Raman');
+    edge.scripts['GET /apply/me'] = appAnswer(base({ values: { fullName: 'Changed elsewhere' }, status: 'changes_requested' }));
+    await pull();
+    expect(screen.getByTestId('changesRequested')).toBeTruthy();
+    expect(field('fullName').props.value).toBe('Kavitha R. Raman');
+  });
+
+  it('are refilled from the service after a fresh start', async () => {
+    const { edge } = await mount({
+      'GET /apply/me': appAnswer(base({ status: 'rejected', decisionNote: 'The area already has a store.' })),
+      'POST /apply/restart': appAnswer(base({ appNo: 'TF/2024/00031', values: { fullName: 'Kavitha Raman', city: 'Chennai' } })),
+    });
+    expect(screen.getByTestId('decisionNote')).toHaveTextContent('Note from Tenvora: The area already has a store.', { exact: false });
+    await press('restart');
+    expect(edge.keys()).toContain('POST /apply/restart');
+    expect(screen.getByTestId('applicationHeader')).toHaveTextContent(/TF\/2024\/00031/);
+    expect(field('fullName').props.value).toBe('Kavitha Raman');
+  });
+
+  it('a bad e-mail shows its check text and sends nothing', async () => {
+    const { edge } = await mount({ 'GET /apply/me': appAnswer(base()) });
+    fireEvent.changeText(field('email'), 'kavitha@example');
+    await press('save-basic');
+    expect(screen.getByTestId('note-basic')).toHaveTextContent('Check “Email address”.', { exact: false });
+    expect(edge.keys()).toEqual(['GET /apply/me']);
+  });
+});
+
+describe('one action at a time', () => {
+  it('disables every other action while a save runs', async () => {
+    const { edge } = await mount({ 'GET /apply/me': appAnswer(base({ missing: ['fields.fullName', 'fields.city'] })) });
+    edge.hold('POST /apply/save');
+    await press('save-basic');
+    await press('step-address-head');
+    expect(field('fullName').props.editable).toBe(false);
+    await press('save-address');
+    expect(edge.keys().filter((k) => k.startsWith('POST'))).toEqual(['POST /apply/save']);
+    await act(async () => edge.release('POST /apply/save', appAnswer(base())));
+    expect(screen.getByTestId('note-basic')).toHaveTextContent('Saved', { exact: false });
+    expect(field('fullName').props.editable).toBe(true);
+  });
+});
+
+describe('a document just uploaded', () => {
+  it('does not show as missing when an older reload answers after it', async () => {
+    const picker = fakeImagePicker({ pick: { uri: 'file:///cache/pan.jpg', name: 'pan.jpg', width: 3000 } });
+    const { edge } = await mount(
+      {
+        'GET /apply/me': appAnswer(base({ missing: ['documents.pan'] })),
+        'POST /apply/upload': appAnswer(base({ missing: [], documents: { photo: false, aadhaar: false, pan: true } })),
+      },
+      { picker: picker.picker },
+    );
+    edge.hold('GET /apply/me');
+    let refresh: Promise<void> = Promise.resolve();
+    act(() => {
+      refresh = screen.getByTestId('application').props.refreshControl.props.onRefresh();
+    });
+    await press('upload-pan');
+    await press('source-gallery');
+    await waitFor(() => expect(screen.getByTestId('view-pan')).toBeTruthy());
+    // Taken at the document's width and quality, resized after the pick.
+    expect(picker.picks).toEqual([{ source: 'gallery', quality: 92 }]);
+    expect(picker.resizes.map((r) => r.width)).toEqual([2600]);
+    const upload = edge.asked.find((a) => a.key === 'POST /apply/upload')!;
+    expect(upload.fields).toMatchObject({ kind: 'pan' });
+
+    await act(async () => {
+      edge.release('GET /apply/me', appAnswer(base({ missing: ['documents.pan'] })));
+      await refresh;
+    });
+    expect(screen.getByTestId('view-pan')).toBeTruthy();
+    expect(screen.getByTestId('upload-pan')).toHaveTextContent('Replace', { exact: false });
+  });
+});
+
+describe('the application PDF', () => {
+  const ready = base({ missing: [], termsAccepted: true, documents: { photo: true, aadhaar: true, pan: true } });
+
+  it('opens a real PDF under a safe file name and reloads the record', async () => {
+    const { edge } = await mount({
+      'GET /apply/me': appAnswer(ready),
+      'GET /apply/pdf': { bytes: new TextEncoder().encode('%PDF-1.7 …'), type: 'application/pdf' },
+    });
+    edge.scripts['GET /apply/me'] = appAnswer({ ...ready, pdfDownloaded: true });
+    await press('downloadPdf');
+    await waitFor(() => expect(screen.getByTestId('downloadPdf')).toHaveTextContent('Download again', { exact: false }));
+    expect([...files.written.keys()]).toEqual(['Tenvora-Franchise-Application-TF_2024_00007.pdf']);
+    expect(files.opened.map((o) => o.mimeType)).toEqual(['application/pdf']);
+    expect(screen.getByTestId('addSigned')).toBeTruthy();
+  });
+
+  it('reports an answer that is not a PDF and does not count it as downloaded', async () => {
+    const { edge } = await mount({
+      'GET /apply/me': appAnswer(ready),
+      'GET /apply/pdf': { bytes: new TextEncoder().encode('<!doctype html><p>Maintenance</p>'), type: 'text/html' },
+    });
+    await press('downloadPdf');
+    expect(screen.getByTestId('note-signed')).toHaveTextContent('Could not open the application. Try again.', { exact: false });
+    expect(files.written.size + files.opened.length).toBe(0);
+    expect(edge.keys()).toEqual(['GET /apply/me', 'GET /apply/pdf']);
+    expect(screen.getByTestId('downloadPdf')).toHaveTextContent('Download application (PDF)', { exact: false });
+    expect(screen.queryByTestId('addSigned')).toBeNull();
+  });
+});
+
+describe('the signing step', () => {
+  const pages = (n: number) => Array.from({ length: n }, (_, index) => ({ index, kind: index === 0 ? 'pdf' : 'photo' }));
+  const signable = (more: Record<string, unknown>) =>
+    base({ missing: [], termsAccepted: true, pdfDownloaded: true, documents: { photo: true, aadhaar: true, pan: true }, ...more });
+
+  it.each([
+    [9, true],
+    [10, false],
+  ])('with %d signed pages offers another: %s', async (n, offered) => {
+    await mount({ 'GET /apply/me': appAnswer(signable({ signedFiles: pages(n) })) });
+    expect(screen.queryByTestId('addSigned') !== null).toBe(offered);
+    expect(screen.getByTestId('signed-0')).toHaveTextContent('Page 1 · PDF', { exact: false });
+    expect(screen.getByTestId('unsign-0')).toBeTruthy();
+  });
+
+  it('shows a sent application as submitted, its pages without delete buttons and nothing to add', async () => {
+    await mount({ 'GET /apply/me': appAnswer(signable({ status: 'submitted', submissions: 1, signedFiles: pages(2) })) });
+    expect(screen.getByTestId('sentToDesk')).toHaveTextContent('Application submitted', { exact: false });
+    expect(screen.getByTestId('downloadPdf')).toHaveTextContent('Download again', { exact: false });
+    expect(screen.queryByTestId('unsign-0')).toBeNull();
+    expect(screen.queryByTestId('addSigned')).toBeNull();
+    expect(screen.queryByTestId('submit')).toBeNull();
+    expect(screen.getByTestId('applicationStatus')).toHaveTextContent('Status: Submitted, waiting for review', { exact: false });
+  });
+});
+
+describe('viewing a stored document', () => {
+  const held = base({ missing: ['documents.photo'], documents: { photo: false, aadhaar: true, pan: true } });
+
+  it('signs out on a 401', async () => {
+    const { state } = await mount({ 'GET /apply/me': appAnswer(held), 'GET /apply/file': refusal(401, 'Please sign in again.') });
+    await press('view-pan');
+    await waitFor(() => expect(state.api.token).toBeNull());
+    expect(screen.queryByTestId('snackBar')).toBeNull();
+  });
+
+  it('shows a refusal in a snack bar', async () => {
+    await mount({ 'GET /apply/me': appAnswer(held), 'GET /apply/file': refusal(404, 'This document is not stored.') });
+    await press('view-aadhaar');
+    expect(await screen.findByTestId('snackBar')).toHaveTextContent('This document is not stored.', { exact: false });
+  });
+
+  it('shows four bytes of "%PDF" as a picture, not as a PDF', async () => {
+    await mount({ 'GET /apply/me': appAnswer(held), 'GET /apply/file': { bytes: new TextEncoder().encode('%PDF'), type: 'image/jpeg' } });
+    await press('view-pan');
+    expect(await screen.findByTestId('pictureDialog')).toBeTruthy();
+    expect(files.opened).toEqual([]);
+  });
+});
+
+describe('the answers of a decided application', () => {
+  it('shows the account number only as its last four digits', async () => {
+    await mount({
+      'GET /apply/me': appAnswer(
+        base({
+          status: 'approved',
+          accountLast4: '4321',
+          values: { fullName: 'Kavitha Raman', accountNumber: '123456784321', hasSpace: 'no', shopArea: '400', bankName: 'Indian Bank' },
+          location: { lat: 13.085, lng: 80.2101 },
+        }),
+      ),
+    });
+    expect(screen.getByTestId('goToStore')).toBeTruthy();
+    const bank = within(screen.getByTestId('answers-bank'));
+    expect(bank.getByTestId('answer-accountNumber')).toHaveTextContent('••••4321', { exact: false });
+    expect(screen.queryByText(/123456784321/)).toBeNull();
+    // No shop space: its area is not listed although a value is stored.
+    expect(screen.queryByTestId('answer-shopArea')).toBeNull();
+    expect(screen.getByTestId('answer-location')).toHaveTextContent('13.08500, 80.21010', { exact: false });
+  });
+});

@@ -1,0 +1,268 @@
+import { useEffect, useReducer, useRef, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Api } from '@/core/Api';
+import { ApiException } from '@/core/ApiException';
+import { useAppStateRead } from '@/core/AppScope';
+import { JRead, type JMap } from '@/core/JRead';
+import type { LiveEvent } from '@/core/LiveEvent';
+import { memberPushRoute, openMemberPush } from '@/app/pushRoutes';
+import { useS } from '@/core/text/TextScope';
+
+import { useActs } from '@/ui/acts';
+import { AppText } from '@/ui/AppText';
+import { CardList } from '@/ui/CardList';
+import { IllustratedEmpty } from '@/ui/EmptyState';
+import { useKitHosts } from '@/ui/hosts/KitHosts';
+import { Icon } from '@/ui/Icon';
+import { dayHeading, groupRuns, kindIcon, parseWhen, type DayWords } from '@/ui/inbox/inboxRows';
+import type { SwipeToReadProps } from '@/ui/inbox/SwipeToRead';
+import { RemotePage } from '@/ui/RemotePage';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { useTheme } from '@/ui/ThemeScope';
+
+const inboxLive = (e: LiveEvent) => e.resync || e.kind === 'notification';
+
+const loadInbox = (api: Api, take: number) => api.get('/m/inbox', { take: String(take) });
+
+const NONE: ReadonlySet<string> = new Set();
+
+/** Ids marked read on this screen, and the answer they were marked on. */
+type Marked = { answer: JMap | null; ids: ReadonlySet<string> };
+
+/**
+ * The member's notifications in the service's order, under day headings, with
+ * the unread count, "mark all read", and a row that a tap or a swipe marks read
+ * and a tap opens. A page body: the opener supplies the app bar.
+ */
+export function InboxScreen() {
+  const state = useAppStateRead();
+  const s = useS();
+  const theme = useTheme();
+  const acts = useActs();
+  const { snacks } = useKitHosts();
+  const mounted = useRef(true);
+  // Read marks belong to the answer they were made on: every newer answer starts with none, so the service's flags take over.
+  const marked = useRef<Marked>({ answer: null, ids: NONE });
+  const markingAll = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const markedOn = (answer: JMap) => (marked.current.answer === answer ? marked.current.ids : NONE);
+  const unread = (row: JMap, answer: JMap) => !JRead.b(row, 'read') && !markedOn(answer).has(JRead.s(row, 'id'));
+
+  const setMarked = (answer: JMap, ids: ReadonlySet<string>) => {
+    marked.current = { answer, ids };
+    redraw();
+  };
+
+  const markOne = async (row: JMap, answer: JMap) => {
+    if (!unread(row, answer)) return;
+    const id = JRead.s(row, 'id');
+    setMarked(answer, new Set([...markedOn(answer), id]));
+    try {
+      await state.api.post('/m/inbox', { ids: [id] });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!mounted.current) return;
+      // A newer answer has already dropped the mark.
+      if (marked.current.answer === answer) setMarked(answer, new Set([...marked.current.ids].filter((x) => x !== id)));
+      snacks.show(e.error);
+      return;
+    }
+    state.refreshAccount().catch(() => {
+      // The badge catches up with the shell's next refresh.
+    });
+  };
+
+  const markAll = async (reload: () => Promise<void>) => {
+    if (markingAll.current) return;
+    markingAll.current = true;
+    try {
+      if (!(await acts.runAct(() => state.api.post('/m/inbox', {})))) return;
+      await reload();
+      await state.refreshAccount().catch(() => {
+        // As above: the badge catches up later.
+      });
+    } finally {
+      markingAll.current = false;
+    }
+  };
+
+  const words: DayWords = { today: s.t('today'), yesterday: s.t('yesterday'), inWords: acts.dayInWords };
+
+  const builder = (answer: JMap, reload: () => Promise<void>) => {
+    const rows = JRead.list(answer, 'rows');
+    if (rows.length === 0) {
+      return [
+        <IllustratedEmpty
+          key="empty"
+          testID="inboxEmpty"
+          title={s.t('allCaughtUp')}
+          body={s.t('inboxEmpty')}
+          illustration={<Icon name="mark-email-read" size={80} color={theme.colors.outline} />}
+        />,
+      ];
+    }
+    const now = new Date();
+    const groups = groupRuns(rows, (row) => dayHeading(parseWhen(JRead.n(row, 'when')), now, words));
+    const count = rows.filter((row) => unread(row, answer)).length;
+    return [
+      <InboxHeader key="head" unread={count} onMarkAll={() => void markAll(reload)} />,
+      ...groups.map((group, i) => (
+        <View key={`g${i}`} testID={`inboxGroup-${i}`}>
+          {group.heading === '' ? <View style={styles.gap} /> : <SectionTitle title={group.heading} />}
+          <CardList>
+            {group.rows.map((row) => (
+              <InboxRow
+                key={`inbox-${JRead.s(row, 'id')}`}
+                row={row}
+                unread={unread(row, answer)}
+                onMarkRead={() => void markOne(row, answer)}
+              />
+            ))}
+          </CardList>
+        </View>
+      )),
+    ];
+  };
+
+  return <RemotePage testID="inbox" loader={loadInbox} live={inboxLive} builder={builder} />;
+}
+
+function InboxHeader({ unread, onMarkAll }: { unread: number; onMarkAll: () => void }) {
+  const s = useS();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.header}>
+      <AppText testID="inboxCount" style={[styles.count, { color: unread === 0 ? colors.onSurfaceVariant : colors.primary }]}>
+        {unread === 0 ? s.t('allCaughtUp') : s.t('unreadCount', { n: String(unread) })}
+      </AppText>
+      {unread > 0 ? (
+        <Pressable
+          testID="markAllRead"
+          accessibilityRole="button"
+          onPress={onMarkAll}
+          android_ripple={{ foreground: true }}
+          style={({ pressed }) => [styles.tonal, { backgroundColor: colors.secondaryContainer }, pressed && styles.pressed]}
+        >
+          <Icon name="done-all" size={18} color={colors.onSecondaryContainer} />
+          <AppText style={[styles.tonalLabel, { color: colors.onSecondaryContainer }]}>{s.t('markAllRead')}</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+let swipeImpl: ComponentType<SwipeToReadProps> | null = null;
+
+// The gesture and animation runtimes load with the first row drawn, so screens that only import the inbox load without them.
+function SwipeToRead(props: SwipeToReadProps) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  swipeImpl ??= (require('@/ui/inbox/SwipeToRead') as typeof import('@/ui/inbox/SwipeToRead')).SwipeToRead;
+  const Impl = swipeImpl;
+  return <Impl {...props} />;
+}
+
+const SWIPE_HOLD_MS = 5_000;
+
+type InboxRowProps = { row: JMap; unread: boolean; onMarkRead: () => void };
+
+function InboxRow({ row, unread, onMarkRead }: InboxRowProps) {
+  const state = useAppStateRead();
+  const { colors } = useTheme();
+  const id = JRead.s(row, 'id');
+  const body = JRead.n(row, 'body');
+
+  // A swipe ends with the pointer lifted over the row, which a browser still reads as a tap; the row must not
+  // open from it. Taps count again once the row has slid home, or after a while should that never be told.
+  const swipeStarted = useRef<number | null>(null);
+  const swiping = () => swipeStarted.current !== null && Date.now() - swipeStarted.current < SWIPE_HOLD_MS;
+
+  const onTap = () => {
+    if (swiping()) return;
+    if (unread) onMarkRead();
+    const data = { entityType: JRead.s(row, 'entityType'), entityId: JRead.s(row, 'entityId') };
+    const kind = memberPushRoute(state.surface ?? 'farmer', data).kind;
+    if (kind !== 'inbox' && kind !== 'home') openMemberPush(state, data);
+  };
+
+  return (
+    <SwipeToRead
+      enabled={unread}
+      onSwiped={onMarkRead}
+      onDragStart={() => {
+        swipeStarted.current = Date.now();
+      }}
+      onSettled={() => {
+        swipeStarted.current = null;
+      }}
+      testID={`inboxSwipe-${id}`}
+    >
+      <Pressable
+        testID={`inbox-${id}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: unread }}
+        onPress={onTap}
+        android_ripple={{ foreground: true }}
+        style={[styles.row, { backgroundColor: colors.surface }]}
+      >
+        <View
+          style={[styles.square, { backgroundColor: unread ? colors.primaryContainer : colors.surfaceContainerHighest }]}
+        >
+          <Icon name={kindIcon(JRead.s(row, 'kind'))} size={20} color={unread ? colors.primary : colors.onSurfaceVariant} />
+          {unread ? (
+            <View
+              testID={`inbox-${id}-dot`}
+              style={[styles.dot, { backgroundColor: colors.error, borderColor: colors.surface }]}
+            />
+          ) : null}
+        </View>
+        <View style={styles.texts}>
+          <AppText style={[styles.title, unread ? styles.bold : styles.medium]}>{JRead.s(row, 'title')}</AppText>
+          {body !== null ? <AppText style={[styles.body, { color: colors.onSurfaceVariant }]}>{body}</AppText> : null}
+          <AppText style={[styles.at, { color: colors.onSurfaceVariant }]}>{JRead.s(row, 'at')}</AppText>
+        </View>
+      </Pressable>
+    </SwipeToRead>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 8,
+    paddingTop: 4,
+  },
+  count: { fontWeight: '700' },
+  tonal: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  tonalLabel: { marginStart: 8, fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.88 },
+  gap: { height: 16 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 14, paddingVertical: 12 },
+  square: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  dot: { position: 'absolute', top: -2, right: -2, width: 11, height: 11, borderRadius: 5.5, borderWidth: 2 },
+  texts: { flex: 1, marginStart: 12 },
+  title: { fontSize: 14.5 },
+  bold: { fontWeight: '700' },
+  medium: { fontWeight: '500' },
+  body: { marginTop: 3, fontSize: 13 },
+  at: { marginTop: 4, fontSize: 11.5 },
+});

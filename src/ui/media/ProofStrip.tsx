@@ -1,0 +1,112 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { privateMedia } from '@/core/Api';
+import { useAppState } from '@/core/AppScope';
+import { JRead, type JMap } from '@/core/JRead';
+import { useS } from '@/core/text/TextScope';
+
+import { Icon } from '@/ui/Icon';
+import { useTheme } from '@/ui/ThemeScope';
+
+import { openProofViewer } from './ProofViewer';
+
+export type ProofStripProps = {
+  /** Proof records: "kind", "thumbUrl", "url", "id". */
+  items: readonly JMap[];
+  /** Given, each tile gets a remove button that hands its record over; the strip asks nothing itself. */
+  onRemove?: ((item: JMap) => void) | null;
+  /** The side of a tile. */
+  size?: number;
+};
+
+/** A wrap of square proof tiles; a tap opens the full-screen viewer at that proof. */
+export function ProofStrip({ items, onRemove = null, size = 96 }: ProofStripProps) {
+  const navigation = useNavigation();
+  return (
+    <View testID="proofStrip" style={styles.wrap}>
+      {items.map((item, i) => (
+        <ProofTile
+          key={i}
+          item={item}
+          index={i}
+          size={size}
+          onOpen={() => void openProofViewer(navigation, { items, initialIndex: i, public: false })}
+          onRemove={onRemove}
+        />
+      ))}
+    </View>
+  );
+}
+
+function ProofTile({
+  item,
+  index,
+  size,
+  onOpen,
+  onRemove,
+}: {
+  item: JMap;
+  index: number;
+  size: number;
+  onOpen: () => void;
+  onRemove: ((item: JMap) => void) | null;
+}) {
+  const s = useS();
+  const theme = useTheme();
+  // Re-reads on every change of the app state: a new session brings new headers.
+  const state = useAppState();
+  const thumb = JRead.s(item, 'thumbUrl');
+  const source = thumb === '' ? null : privateMedia(state.api, thumb);
+  const attempt = source ? `${source.uri}\n${state.api.token ?? ''}` : '';
+  const [failed, setFailed] = useState<string | null>(null);
+  const muted = theme.colors.onSurfaceVariant;
+  const showsPlay = JRead.s(item, 'kind') === 'video' || source === null;
+
+  return (
+    <View style={{ width: size, height: size }}>
+      <Pressable
+        testID={`proofTile-${index}`}
+        accessibilityRole="button"
+        onPress={onOpen}
+        style={[styles.tile, { width: size, height: size, backgroundColor: theme.colors.surfaceContainerHighest }]}
+      >
+        {showsPlay ? (
+          <Icon name="play-circle-outline" size={38} color={muted} testID={`proofTile-${index}-play`} />
+        ) : failed === attempt ? (
+          <Icon name="broken-image" size={28} color={muted} testID={`proofTile-${index}-broken`} />
+        ) : (
+          <Image
+            testID={`proofTile-${index}-image`}
+            source={source!}
+            contentFit="cover"
+            // Kept in memory only: a private picture leaves no copy on the phone's storage.
+            cachePolicy="memory"
+            style={styles.fill}
+            onError={() => setFailed(attempt)}
+          />
+        )}
+      </Pressable>
+      {onRemove ? (
+        <Pressable
+          testID={`proofRemove-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={s.t('remove')}
+          onPress={() => onRemove(item)}
+          style={[styles.remove, { backgroundColor: theme.colors.secondaryContainer }]}
+        >
+          <Icon name="close" size={16} color={theme.colors.onSecondaryContainer} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  tile: { borderRadius: 16, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+  remove: { position: 'absolute', top: 2, right: 2, width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+});
