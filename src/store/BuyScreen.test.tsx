@@ -53,10 +53,10 @@ const press = async (id: string) => {
 describe('the Buy tab', () => {
   it('starts on the market and builds a page only while its tab is chosen', async () => {
     const { paths } = await mount();
-    expect(screen.getAllByRole('tab').map((t) => t.props.testID)).toEqual(['tab-market', 'tab-bids', 'tab-orders']);
-    expect(screen.getByTestId('tab-market').props.accessibilityState.selected).toBe(true);
+    expect(screen.getAllByRole('tab').map((t) => t.props.testID)).toEqual(['tab-market', 'tab-bids', 'tab-purchases']);
+    expect(screen.getByTestId('tab-market')).toBeSelected();
     expect(screen.getByTestId('buyerMarket')).toBeTruthy();
-    await press('tab-orders');
+    await press('tab-purchases');
     expect(screen.queryByTestId('buyerMarket')).toBeNull();
     expect(screen.getByTestId('buyerOrders')).toBeTruthy();
     await press('tab-market');
@@ -67,12 +67,12 @@ describe('the Buy tab', () => {
     const { open } = await mount();
     await press('tab-bids');
     await press('bidsBrowse');
-    expect(screen.getByTestId('tab-market').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('tab-market')).toBeSelected();
     expect(screen.getByTestId('buyerMarket')).toBeTruthy();
     // The shell is told too, so that the buy tab is the one on show.
     expect(open).toHaveBeenCalledWith('b_market');
 
-    await press('tab-orders');
+    await press('tab-purchases');
     await press('ordersBrowse');
     expect(screen.getByTestId('buyerMarket')).toBeTruthy();
   });

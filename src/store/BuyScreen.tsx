@@ -19,7 +19,7 @@ type BuyTab = { key: string; testID: string; page: () => ReactElement };
 const buyTabs: readonly BuyTab[] = [
   { key: 'b_market', testID: 'tab-market', page: () => <BuyerMarket clearance={DOCK_CLEARANCE} /> },
   { key: 'b_bids', testID: 'tab-bids', page: () => <BuyerBids clearance={DOCK_CLEARANCE} /> },
-  { key: 'b_orders', testID: 'tab-orders', page: () => <BuyerOrders clearance={DOCK_CLEARANCE} /> },
+  { key: 'b_orders', testID: 'tab-purchases', page: () => <BuyerOrders clearance={DOCK_CLEARANCE} /> },
 ];
 
 /**
@@ -51,7 +51,7 @@ export function BuyScreen() {
                 key={tab.key}
                 testID={tab.testID}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setCurrent(i)}
                 style={styles.tab}
               >

@@ -75,7 +75,7 @@ export function ToolRow({
                   key={value}
                   testID={`sort-${value}`}
                   accessibilityRole="menuitem"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => choose(value)}
                   style={({ pressed }) => [
                     styles.item,
