@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
@@ -65,23 +66,23 @@ function CatChip({
   testID: string;
 }) {
   const { colors } = useTheme();
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    // The colours are interpolated, which the native driver cannot do.
+    const run = Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 180, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [fill, selected]);
+  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: [colors.surface, colors.primary] });
+  const borderColor = fill.interpolate({ inputRange: [0, 1], outputRange: [colors.line, colors.primary] });
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      aria-selected={selected}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: colors.primary, borderColor: colors.primary }
-          : { backgroundColor: colors.surface, borderColor: colors.line },
-      ]}
-    >
-      {withMark ? <CommodityMark icon={icon} emoji={emoji} size={26} /> : null}
-      <AppText style={[styles.label, selected ? { color: colors.onPrimary, fontWeight: '700' } : { color: colors.onSurface }]}>
-        {label}
-      </AppText>
+    <Pressable testID={testID} accessibilityRole="button" aria-selected={selected} onPress={onPress}>
+      <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
+        {withMark ? <CommodityMark icon={icon} emoji={emoji} size={26} /> : null}
+        <AppText style={[styles.label, selected ? { color: colors.onPrimary, fontWeight: '700' } : { color: colors.onSurface }]}>
+          {label}
+        </AppText>
+      </Animated.View>
     </Pressable>
   );
 }
