@@ -245,6 +245,8 @@ function LotBody({ lotId, data, lot, loads }: { lotId: string; data: JMap; lot: 
         testID="lotAvailability"
         style={[
           styles.available,
+          // The solid green stands where a renderer draws no gradient.
+          { backgroundColor: theme.brand.deepGreen },
           gradientFill({ colors: [theme.brand.deepGreen, theme.brand.green], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }),
           { boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 20, color: alpha(theme.brand.deepGreen, 0.3) }] },
         ]}

@@ -27,7 +27,8 @@ const SHADE = {
 export function Gallery({ lotId, photos, thumbs, photo, emoji, icon }: Props) {
   const navigation = useNavigation();
   const [page, setPage] = useState(0);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const width = size.width;
   const count = photos.length;
 
   const pageView = (i: number) => (
@@ -44,7 +45,7 @@ export function Gallery({ lotId, photos, thumbs, photo, emoji, icon }: Props) {
     void openProofViewer(navigation, { items: photos.map((url) => ({ kind: 'photo', url })), initialIndex: i, public: true });
 
   return (
-    <View testID={`lot-photo-${lotId}`} style={styles.fill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View testID={`lot-photo-${lotId}`} style={styles.fill} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
       {count === 0 ? (
         pageView(0)
       ) : (
@@ -60,7 +61,7 @@ export function Gallery({ lotId, photos, thumbs, photo, emoji, icon }: Props) {
           }}
         >
           {photos.map((_, i) => (
-            <Pressable key={i} testID={`lotPhoto-${i}`} accessibilityRole="imagebutton" onPress={() => open(i)} style={{ width }}>
+            <Pressable key={i} testID={`lotPhoto-${i}`} accessibilityRole="imagebutton" onPress={() => open(i)} style={size}>
               {pageView(i)}
             </Pressable>
           ))}
