@@ -151,7 +151,56 @@ export function seedBuyerLots(now = new Date()): BuyerLotsData {
     photos: ['/media/lots/L103-1.svg'],
     gradeDescription: null,
   });
-  return { lots, bids: [], purchases: [], requests: [], blocked: new Set(), nextId: 1 };
+  // The demo store (member m1) has a bid the farmer has countered, a purchase from the closed lot and two answered requests.
+  const ago = (days: number) => new Date(now.getTime() - days * DAY);
+  const bids: Bid[] = [
+    {
+      id: 'B1',
+      lotId: 'L101',
+      memberId: 'm1',
+      grams: 200_000,
+      pricePaise: 2300,
+      partial: true,
+      minGrams: 100_000,
+      placedAt: ago(1),
+      status: 'active',
+      offer: { id: 'O2', mine: false, pricePaise: 2400, at: whenText(ago(0.5)) },
+      rounds: [
+        { side: 'buyer', pricePaise: 2300, status: 'past' },
+        { side: 'seller', pricePaise: 2400, status: 'open' },
+      ],
+    },
+  ];
+  const purchases: Purchase[] = [
+    {
+      id: 'P3',
+      lotId: 'L103',
+      memberId: 'm1',
+      grams: 300_000,
+      pricePaise: 1750,
+      settledAt: ago(2),
+      rounds: [
+        { side: 'seller', pricePaise: 1900, status: 'past' },
+        { side: 'buyer', pricePaise: 1700, status: 'past' },
+        { side: 'seller', pricePaise: 1750, status: 'accepted' },
+      ],
+    },
+  ];
+  const requests: ProduceRequest[] = [
+    { id: 'R4', lotId: 'L102', memberId: 'm1', grams: 500_000, pricePaise: 2100, postedAt: ago(3), status: 'listed', reply: null, newLotId: 'L101' },
+    {
+      id: 'R5',
+      lotId: 'L103',
+      memberId: 'm1',
+      grams: 250_000,
+      pricePaise: 1500,
+      postedAt: ago(2),
+      status: 'declined',
+      reply: 'The season is over for us; ask again in March.',
+      newLotId: null,
+    },
+  ];
+  return { lots, bids, purchases, requests, blocked: new Set(), nextId: 10 };
 }
 
 // ---- figures ----
@@ -576,6 +625,26 @@ function hookRoutes(tell: (lotId: string) => void): Route[] {
         bid.rounds.push({ side: 'seller', pricePaise: paise, status: 'open' });
         tell(bid.lotId);
         ok(res, { counterId: bid.offer.id });
+      },
+      false,
+    ),
+    // The farm answers the member's newest open request: "sold", "listed" (with a new lot) or "declined" (with words).
+    post(
+      '/__test/buyerLots/answerRequest',
+      async ({ req, res, data }) => {
+        const body = await readJson(req);
+        const d = data.buyerLots;
+        const m = memberOf(data, body.phone);
+        if (!m) return refuse(res, 404, 'No such member.');
+        const r = [...d.requests].reverse().find((x) => x.memberId === m.id && x.status === 'open');
+        if (!r) return refuse(res, 404, 'No open request.');
+        const status = text(body.status);
+        if (status !== 'sold' && status !== 'listed' && status !== 'declined') return refuse(res, 400, 'Answer sold, listed or declined.');
+        r.status = status;
+        r.reply = status === 'declined' ? text(body.reply) || null : null;
+        r.newLotId = status === 'listed' ? text(body.newLotId) || r.lotId : null;
+        tell(r.lotId);
+        ok(res, { requestId: r.id });
       },
       false,
     ),

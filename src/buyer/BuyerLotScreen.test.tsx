@@ -155,6 +155,28 @@ describe('reloading', () => {
     expect(lotLoads(http.asked())).toBe(2);
   });
 
+  it('shows a failed first load with a retry and no bar; a later failure keeps the lot under a banner', async () => {
+    let reply: FakeAnswer = { status: 500, body: { ok: false, error: 'The market is resting.' } };
+    await renderScreen(<BuyerLotScreen lotId="L1" commodity="" />, { answers: { [LOT]: () => reply } });
+    expect(await screen.findByText('The market is resting.')).toBeTruthy();
+    expect(screen.queryByTestId('lotActionBar')).toBeNull();
+    reply = { body: answer() };
+    press('retry');
+    await screen.findByTestId('lotHeading');
+    reply = 'offline';
+    await wait(LOT_POLL_MS);
+    expect(await screen.findByTestId('error-banner')).toHaveTextContent(/Could not reach the server/);
+    expect(screen.getByTestId('lotHeading')).toBeTruthy();
+    expect(screen.getByTestId('lotActionBar')).toBeTruthy();
+  });
+
+  it('signs out when the lot answers 401', async () => {
+    const { state } = await renderScreen(<BuyerLotScreen lotId="L1" commodity="" />, {
+      answers: { [LOT]: { status: 401, body: { ok: false, error: 'Sign in again.' } } },
+    });
+    await waitFor(() => expect(state.api.token).toBeNull());
+  });
+
   it('stops asking when the page closes', async () => {
     const { http, unmount } = await open();
     unmount();

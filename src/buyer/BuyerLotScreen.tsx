@@ -61,6 +61,10 @@ export function BuyerLotScreen({ lotId, commodity, photo = null }: Props) {
   useLotPoll(loads);
 
   const [titleShown, setTitleShown] = useState(false);
+  const [titleFade] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(titleFade, { toValue: titleShown ? 1 : 0, duration: 180, useNativeDriver: true }).start();
+  }, [titleShown, titleFade]);
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: false,
@@ -141,9 +145,9 @@ export function BuyerLotScreen({ lotId, commodity, photo = null }: Props) {
           style={[StyleSheet.absoluteFill, { backgroundColor: titleShown ? theme.controls.appBar.background : 'transparent' }]}
         />
         <RoundButton collapsed={titleShown} />
-        <View style={[styles.barTitle, { opacity: titleShown ? 1 : 0 }]} testID="buyerLotBarTitle" pointerEvents="none">
+        <Animated.View style={[styles.barTitle, { opacity: titleFade }]} testID="buyerLotBarTitle" pointerEvents="none">
           {titleShown && title !== '' ? <BarTitle title={title} /> : null}
-        </View>
+        </Animated.View>
       </View>
       {data && open && blocked === null ? (
         <ActionBar

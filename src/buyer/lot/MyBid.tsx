@@ -171,6 +171,7 @@ export function MyBid({ bid, lot, onChanged }: Props) {
           testID={`bid-${id}-another`}
           icon="swap-horiz"
           label={s.t('b_offerAnother')}
+          style={styles.tall44}
           onPress={busy ? null : () => void counter(JRead.s(bid, 'priceRupees'))}
         />
       ) : null}
@@ -190,6 +191,7 @@ export function MyBid({ bid, lot, onChanged }: Props) {
               <FilledButton
                 testID={`bid-${id}-accept`}
                 label={s.t('accept')}
+                style={styles.tall46}
                 onPress={shortfall || busy ? null : () => void answer(offer!, true)}
               />
             </View>
@@ -197,6 +199,7 @@ export function MyBid({ bid, lot, onChanged }: Props) {
               <OutlinedButton
                 testID={`bid-${id}-counter`}
                 label={s.t('counter')}
+                style={styles.tall46}
                 onPress={busy ? null : () => void counter(JRead.s(offer!, 'priceRupees'))}
               />
             </View>
@@ -204,6 +207,7 @@ export function MyBid({ bid, lot, onChanged }: Props) {
           <TextButton
             testID={`bid-${id}-decline`}
             label={s.t('decline')}
+            style={styles.tall42}
             onPress={busy ? null : () => void answer(offer!, false)}
           />
         </View>
@@ -224,4 +228,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   theirs: { borderRadius: 16, padding: 12, gap: 8 },
   bold: { fontWeight: '700' },
+  tall42: { minHeight: 42 },
+  tall44: { minHeight: 44 },
+  tall46: { minHeight: 46 },
 });
