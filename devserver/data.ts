@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { seedMarket } from './marketSeed';
+import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
 
 export type Store = {
   storeName: string;
@@ -105,6 +106,8 @@ export type Data = {
   buyerOrders: BuyerOrder[];
   /** Gives new ids to the bids and orders made while the service runs. */
   nextId: number;
+  /** The buyer side of the market: lots by id, bids, purchases and produce requests. */
+  buyerLots: BuyerLotsData;
 };
 
 /** The last ten digits: the imitation's idea of one Indian mobile number. */
@@ -141,5 +144,5 @@ export function seed(devCode: string): Data {
     store: null,
   });
   const market = seedMarket(new Date(), 'm1');
-  return { members, sessions: new Map(), codes: new Map(), uploads: [], devCode, ...market, nextId: 5000 };
+  return { members, sessions: new Map(), codes: new Map(), uploads: [], devCode, ...market, nextId: 5000, buyerLots: seedBuyerLots() };
 }

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
@@ -156,13 +156,14 @@ describe('the empty list', () => {
 
 describe('a bid card', () => {
   it('opens the lot page without a photo and reloads once the buyer is back', async () => {
-    const { asked, back, pages } = await mount({ rows: [bid('L9', { commodity: 'Mango' })] });
+    const { back, pages, http } = await mount({ rows: [bid('L9', { commodity: 'Mango' })] });
     expect(screen.getByTestId('bid-L9')).toHaveTextContent('₹23.75/kg', { exact: false });
     await press('bid-L9');
     expect(pages()).toEqual(['home', 'page']);
-    expect(within(screen.getByTestId('titledPage')).getByTestId('bar-title-text')).toHaveTextContent('Mango');
+    expect(screen.getByTestId('buyerLotScreen')).toBeTruthy();
+    expect(http.asked()).toContain('GET /m/buyer/lots/L9');
     await back();
     await settle();
-    expect(asked()).toHaveLength(2);
+    expect(http.asked().filter((p) => p === 'GET /m/buyer/bids')).toHaveLength(2);
   });
 });

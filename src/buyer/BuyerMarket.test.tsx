@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
@@ -328,10 +328,11 @@ describe('a lot card', () => {
   });
 
   it('opens the lot page and asks the market again once the buyer comes back', async () => {
-    const { asked, pages, back } = await mount({ answer: answerOf({ rows: [lot('L7', { ended: 'Sold', photo: '/media/lots/L7.png' })] }) });
+    const { asked, pages, back, http } = await mount({ answer: answerOf({ rows: [lot('L7', { ended: 'Sold', photo: '/media/lots/L7.png' })] }) });
     await press('lot-L7');
     expect(pages()).toEqual(['home', 'page']);
-    expect(within(screen.getByTestId('titledPage')).getByTestId('buyerLotScreen')).toBeTruthy();
+    expect(screen.getByTestId('buyerLotScreen')).toBeTruthy();
+    expect(http.asked()).toContain('GET /m/buyer/lots/L7');
     expect(asked()).toHaveLength(1);
     await back();
     await settle();
