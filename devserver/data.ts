@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { seedMarket } from './marketSeed';
+import { lotPageRecord, seedMarket } from './marketSeed';
 import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
 
 export type Store = {
@@ -144,5 +144,8 @@ export function seed(devCode: string): Data {
     store: null,
   });
   const market = seedMarket(new Date(), 'm1');
-  return { members, sessions: new Map(), codes: new Map(), uploads: [], devCode, ...market, nextId: 5000, buyerLots: seedBuyerLots() };
+  const buyerLots = seedBuyerLots();
+  // One marketplace: the lot page knows every lot the market lists.
+  for (const lot of market.lots) if (!buyerLots.lots.has(lot.id)) buyerLots.lots.set(lot.id, lotPageRecord(lot));
+  return { members, sessions: new Map(), codes: new Map(), uploads: [], devCode, ...market, nextId: 5000, buyerLots };
 }

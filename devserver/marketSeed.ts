@@ -1,4 +1,5 @@
 import type { Bid, BuyerOrder, BuyerOrderStatus, Lot } from './data';
+import type { Lot as LotPageRecord } from './routes/buyerLot';
 
 /** The market's categories, in the order the chips show them. */
 export const CATEGORIES = [
@@ -253,4 +254,34 @@ export function demoPurchasesFor(
 ): { bids: Bid[]; buyerOrders: BuyerOrder[] } {
   const bids = bidsFor(buyerId, now, lots, () => `B-${nextId()}`);
   return { bids, buyerOrders: ordersFor(buyerId, now, lots, (id) => `${id}-${nextId()}`) };
+}
+
+/**
+ * The lot page's record of a market lot, so that every card opens a lot that
+ * can be bid on and bought. Its figures (what is left, whether it has closed)
+ * are the live ones from then on: the market reads them back.
+ */
+export function lotPageRecord(lot: Lot): LotPageRecord {
+  return {
+    id: lot.id,
+    commodity: lot.commodity,
+    grade: lot.grade,
+    emoji: lot.emoji,
+    seller: lot.farmer,
+    district: lot.district,
+    category: CATEGORIES.find((c) => c.code === lot.category)?.name ?? null,
+    awayKm: lot.awayKm,
+    organic: lot.organic,
+    closed: lot.status !== 'open',
+    totalGrams: lot.quantityKg * 1000,
+    availableGrams: lot.leftKg * 1000,
+    minBidGrams: Math.min(50_000, lot.quantityKg * 1000),
+    capGrams: null,
+    askPaise: lot.askingPricePaise,
+    reservePaise: lot.reservePaise,
+    closesAt: lot.closesAt,
+    listed: new Date(lot.createdAt).toLocaleDateString('en-IN', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'Asia/Kolkata' }),
+    photos: lot.photo === null ? [] : [lot.photo],
+    gradeDescription: null,
+  };
 }

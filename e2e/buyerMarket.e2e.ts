@@ -88,9 +88,9 @@ test.describe('the buyer market', () => {
     const before = asked.length;
     await page.getByTestId('lot-L-1020').click();
     await expect(page.getByTestId('buyerLotScreen')).toBeVisible();
-    await expect(page.getByTestId('titledPage').getByTestId('bar-title-text')).toHaveText('Tomato');
-    await page.getByTestId('pageBack').click();
-    await expect(page.getByTestId('titledPage')).toHaveCount(0);
+    await expect(page.getByTestId('lotHeading')).toContainText('Tomato');
+    await page.getByTestId('buyerLotScreen').getByTestId('pageBack').click();
+    await expect(page.getByTestId('buyerLotScreen')).toHaveCount(0);
     await expect.poll(() => asked.length).toBe(before + 1);
     await expect(page.getByTestId('lot-L-1020')).toBeVisible();
   });

@@ -11,7 +11,7 @@ type Round = { side: 'seller' | 'buyer'; pricePaise: number; status: 'open' | 'a
 
 type Offer = { id: string; mine: boolean; pricePaise: number; at: string };
 
-type Bid = {
+export type Bid = {
   id: string;
   lotId: string;
   memberId: string;
@@ -39,7 +39,7 @@ type ProduceRequest = {
   newLotId: string | null;
 };
 
-type Lot = {
+export type Lot = {
   id: string;
   commodity: string;
   grade: string;

@@ -5,6 +5,7 @@ import { phoneKey, type Bid, type BuyerOrder, type Data, type Lot } from '../dat
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { CATEGORIES, DEMO_WANTED, demoPurchasesFor, DISTRICTS, GRADES } from '../marketSeed';
 import { get, post, type Route } from '../router';
+import type { Bid as LotPageBid } from './buyerLot';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const IST_MS = 330 * 60_000;
@@ -31,30 +32,38 @@ export function whenText(iso: string): string {
 
 const dayText = (iso: string) => whenText(iso).replace(/,.*$/, '');
 
+/** The lot's live standing: what the lot page's bids and purchases have left of it, and whether it has closed. */
+function standing(data: Data, lot: Lot): { closed: boolean; leftKg: number; sold: boolean } {
+  const live = data.buyerLots.lots.get(lot.id);
+  if (!live) return { closed: lot.status !== 'open', leftKg: lot.leftKg, sold: lot.status === 'sold' };
+  return { closed: live.closed, leftKg: live.availableGrams / 1000, sold: live.closed && live.availableGrams === 0 };
+}
+
 /** Whether a lot still takes bids now: open, and its closing time (if any) not passed. */
-export function lotIsOpen(lot: Lot, now = Date.now()): boolean {
-  return lot.status === 'open' && (lot.closesAt === null || new Date(lot.closesAt).getTime() > now);
+export function lotIsOpen(data: Data, lot: Lot, now = Date.now()): boolean {
+  return !standing(data, lot).closed && (lot.closesAt === null || new Date(lot.closesAt).getTime() > now);
 }
 
-function endedText(lot: Lot): string {
-  return lot.status === 'sold' ? 'Sold' : 'Bidding closed';
+function endedText(data: Data, lot: Lot): string {
+  return standing(data, lot).sold ? 'Sold' : 'Bidding closed';
 }
 
-function lotRow(lot: Lot, forWanted: string | null): Json {
-  const open = lotIsOpen(lot);
+function lotRow(data: Data, lot: Lot, forWanted: string | null): Json {
+  const open = lotIsOpen(data, lot);
+  const left = standing(data, lot).leftKg;
   return {
     id: lot.id,
     commodity: lot.commodity,
     grade: lot.grade,
     photo: lot.photo,
     emoji: lot.emoji,
-    statusLabel: open ? 'Open for bids' : endedText(lot),
-    ended: open ? null : endedText(lot),
+    statusLabel: open ? 'Open for bids' : endedText(data, lot),
+    ended: open ? null : endedText(data, lot),
     closes: open && lot.closesAt !== null ? whenText(lot.closesAt) : null,
     awayKm: lot.awayKm,
     ask: lot.askingPricePaise === null ? null : rupeesText(lot.askingPricePaise),
     reserve: lot.reservePaise === null ? null : rupeesText(lot.reservePaise),
-    quantity: kgText(open ? lot.leftKg : lot.quantityKg),
+    quantity: kgText(open ? left : lot.quantityKg),
     seller: lot.farmer,
     district: lot.district,
     organic: lot.organic,
@@ -70,7 +79,6 @@ const closesKey = (l: Lot) => (l.closesAt === null ? Number.POSITIVE_INFINITY : 
 const SORTERS: Record<string, (a: Lot, b: Lot) => number> = {
   latest: byLatest,
   closing: (a, b) => closesKey(a) - closesKey(b) || byLatest(a, b),
-  quantity: (a, b) => b.leftKg - a.leftKg || byLatest(a, b),
 };
 
 /** The answer of GET /m/buyer/market for the query, or the refusal text of a malformed one. */
@@ -96,12 +104,13 @@ export function marketAnswer(data: Data, q: URLSearchParams): Json | string {
     (district === null || l.districtId === district) &&
     (organic === null || l.organic);
   const found = data.lots.filter(matches);
-  const open = found.filter((l) => lotIsOpen(l)).sort(SORTERS[sort]);
-  const ended = closed === '1' ? found.filter((l) => !lotIsOpen(l)).sort((a, b) => closesKey(b) - closesKey(a)) : [];
+  const byLeft = (a: Lot, b: Lot) => standing(data, b).leftKg - standing(data, a).leftKg || byLatest(a, b);
+  const open = found.filter((l) => lotIsOpen(data, l)).sort(sort === 'quantity' ? byLeft : SORTERS[sort]);
+  const ended = closed === '1' ? found.filter((l) => !lotIsOpen(data, l)).sort((a, b) => closesKey(b) - closesKey(a)) : [];
 
   let highlight: Json | null = null;
   if (forWanted !== null) {
-    const answering = data.lots.filter((l) => lotIsOpen(l) && l.answersWanted.includes(forWanted));
+    const answering = data.lots.filter((l) => lotIsOpen(data, l) && l.answersWanted.includes(forWanted));
     const what = answering[0]?.commodity.toLowerCase() ?? 'your produce';
     highlight = {
       banner:
@@ -113,7 +122,7 @@ export function marketAnswer(data: Data, q: URLSearchParams): Json | string {
     };
   }
   return {
-    rows: [...open, ...ended].map((l) => lotRow(l, forWanted)),
+    rows: [...open, ...ended].map((l) => lotRow(data, l, forWanted)),
     categories: CATEGORIES.map((c) => ({ code: c.code, name: c.name, emoji: c.emoji })),
     grades: GRADES.map((g) => ({ label: g.label, rank: g.rank })),
     districts: Object.entries(DISTRICTS).map(([id, d]) => ({ id, name: d.name })),
@@ -141,21 +150,47 @@ const BID_STATUSES: readonly [string, string][] = [
   ['expired', 'Expired'],
 ];
 
-function bidRow(bid: Bid, lot: Lot | undefined): Json {
+/** One bid as the list shows it, whichever store holds it. */
+type ListedBid = { id: string; lotId: string; status: Bid['status']; grams: number; pricePaise: number; offer: Bid['offer']; placedAt: string };
+
+function bidRow(data: Data, bid: ListedBid): Json {
+  const lot = data.buyerLots.lots.get(bid.lotId);
   return {
     id: bid.id,
     lotId: bid.lotId,
     commodity: lot?.commodity ?? '',
-    seller: lot?.farmer ?? '',
+    seller: lot?.seller ?? '',
     emoji: lot?.emoji ?? null,
     status: bid.status,
     statusLabel: BID_STATUSES.find(([v]) => v === bid.status)?.[1] ?? bid.status,
-    quantity: kgText(bid.quantityKg),
+    quantity: kgText(bid.grams / 1000),
     price: rupeesText(bid.pricePaise),
-    total: rupeesText(bid.pricePaise * bid.quantityKg),
+    // Paise per kilogram times grams, rounded once to whole paise.
+    total: rupeesText(Math.round((bid.pricePaise * bid.grams) / 1000)),
     offer: bid.offer === null ? null : { mine: bid.offer.mine, price: rupeesText(bid.offer.pricePaise) },
     placed: `Placed ${whenText(bid.placedAt)}`,
   };
+}
+
+const PAGE_BID_STATUS: Readonly<Record<LotPageBid['status'], Bid['status']>> = { active: 'active', accepted: 'won', declined: 'lost' };
+
+/** The member's bids: the demo's seeded ones and those placed on the lot page, newest first. */
+function bidsOf(data: Data, memberId: string): ListedBid[] {
+  const seeded = data.bids
+    .filter((b) => b.buyerId === memberId)
+    .map((b) => ({ id: b.id, lotId: b.lotId, status: b.status, grams: b.quantityKg * 1000, pricePaise: b.pricePaise, offer: b.offer, placedAt: b.placedAt }));
+  const placed = data.buyerLots.bids
+    .filter((b) => b.memberId === memberId)
+    .map((b) => ({
+      id: b.id,
+      lotId: b.lotId,
+      status: PAGE_BID_STATUS[b.status],
+      grams: b.grams,
+      pricePaise: b.pricePaise,
+      offer: b.offer === null ? null : { mine: b.offer.mine, pricePaise: b.offer.pricePaise },
+      placedAt: b.placedAt.toISOString(),
+    }));
+  return [...seeded, ...placed].sort((a, b) => b.placedAt.localeCompare(a.placedAt));
 }
 
 const ORDER_STATUSES: readonly [string, string][] = [
@@ -226,12 +261,10 @@ export function buyerMarketRoutes(testHooks: boolean): Route[] {
     get(`/api${BuyerPaths.bids}`, ({ res, url, data, member }) => {
       const ask = pagedAsk(url.searchParams, BID_STATUSES.map(([v]) => v));
       if (typeof ask === 'string') return refuse(res, 400, ask);
-      const mine = data.bids
-        .filter((b) => b.buyerId === member!.id && (ask.status === null || b.status === ask.status))
-        .sort((a, b) => b.placedAt.localeCompare(a.placedAt));
+      const mine = bidsOf(data, member!.id).filter((b) => ask.status === null || b.status === ask.status);
       const shown = mine.slice(0, ask.take);
       ok(res, {
-        rows: shown.map((b) => bidRow(b, data.lots.find((l) => l.id === b.lotId))),
+        rows: shown.map((b) => bidRow(data, b)),
         statuses: BID_STATUSES.map(([value, label]) => ({ value, label })),
         hasMore: mine.length > shown.length,
       });
