@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { lotPageRecord, seedMarket } from './marketSeed';
 import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
+import { seedDemoOrders, type OrderPage } from './routes/buyerOrder';
+import type { Wallet } from './wallets';
 
 export type Store = {
   storeName: string;
@@ -69,7 +71,7 @@ export type Bid = {
   placedAt: string;
 };
 
-export type BuyerOrderStatus = 'invoiced' | 'guaranteed' | 'funded' | 'loading' | 'dispatched' | 'delivered' | 'released' | 'cancelled';
+export type BuyerOrderStatus = 'awaiting_payment' | 'invoiced' | 'guaranteed' | 'funded' | 'loading' | 'dispatched' | 'delivered' | 'released' | 'cancelled';
 
 /** A purchase of one lot by one buyer, from its invoice to the delivery. Money in paise. */
 export type BuyerOrder = {
@@ -108,6 +110,10 @@ export type Data = {
   nextId: number;
   /** The buyer side of the market: lots by id, bids, purchases and produce requests. */
   buyerLots: BuyerLotsData;
+  /** Each member's wallet, by member id (see `walletOf`). */
+  wallets: Map<string, Wallet>;
+  /** What the order page keeps of each purchase order beyond its status: payment, guarantee, proof, position. */
+  orderPages: Map<string, OrderPage>;
 };
 
 /** The last ten digits: the imitation's idea of one Indian mobile number. */
@@ -147,5 +153,7 @@ export function seed(devCode: string): Data {
   const buyerLots = seedBuyerLots();
   // One marketplace: the lot page knows every lot the market lists.
   for (const lot of market.lots) if (!buyerLots.lots.has(lot.id)) buyerLots.lots.set(lot.id, lotPageRecord(lot));
-  return { members, sessions: new Map(), codes: new Map(), uploads: [], devCode, ...market, nextId: 5000, buyerLots };
+  const data: Data = { members, sessions: new Map(), codes: new Map(), uploads: [], devCode, ...market, nextId: 5000, buyerLots, wallets: new Map(), orderPages: new Map() };
+  seedDemoOrders(data, 'm1');
+  return data;
 }
