@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from '@/core/AppState';
 import { FranchiseApp } from './FranchiseApp';
 import { Push } from '@/core/Push';
+import { navigationRef } from './navigation';
 import { openFranchisePush } from './pushRoutes';
 import { Store } from '@/core/Store';
 
@@ -32,7 +33,7 @@ export function Boot({ booting }: { booting: Promise<AppState> }) {
 
   useEffect(() => {
     if (!state) return;
-    Push.init((data) => openPush(state, data), state).catch((e: unknown) => {
+    Push.init((data) => openPush(state, data), state, { navigatorReady: () => navigationRef.isReady() }).catch((e: unknown) => {
       if (__DEV__) console.debug('push start failed', e instanceof Error ? e.name : typeof e);
     });
   }, [state]);

@@ -1,6 +1,7 @@
 import type { Account } from './Account';
 import { Api, type ApiDeps } from './Api';
 import { LiveFeed } from './LiveFeed';
+import { Observable } from './observable';
 import type { SignedIn } from './PhoneCodes';
 import { Push } from './Push';
 import { Store, StoreKey } from './Store';
@@ -11,13 +12,11 @@ export type ThemeMode = 'light' | 'dark' | 'system';
 
 const modeOf = (word: string): ThemeMode => (word === 'light' ? 'light' : word === 'dark' ? 'dark' : 'system');
 
-type Listener = () => void;
-
 /**
  * What every screen shares: session, account, language and theme. It owns the
  * one service client and the one live feed, and tells its listeners of every change.
  */
-export class AppState {
+export class AppState extends Observable {
   readonly api: Api;
   readonly live: LiveFeed;
   surface: string | null;
@@ -25,14 +24,11 @@ export class AppState {
   themeMode: ThemeMode;
   account: Account | null = null;
 
-  private readonly listeners = new Set<Listener>();
-  /** Changes on every notification, so snapshot readers see a new value. */
-  version = 0;
-
   constructor(
     readonly store: Store,
     deps: { api?: ApiDeps; live?: LiveFeed } = {},
   ) {
+    super();
     this.api = new Api(store.get(StoreKey.sessionToken), deps.api);
     this.live = deps.live ?? new LiveFeed({ baseUrl: this.api.baseUrl });
     this.surface = store.get(StoreKey.surface);
@@ -40,20 +36,6 @@ export class AppState {
     this.themeMode = modeOf(store.get(StoreKey.theme) ?? 'system');
     this.api.locale = this.locale;
     this.api.surface = this.surface ?? 'farmer';
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
-
-  private notify(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 
   /** With `tellServer` false (every 401) only the local session ends; the service already ended it. */

@@ -1,5 +1,6 @@
 import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
+import { Observable } from '@/core/observable';
 import { accuracyLabel, bestFix } from '@/core/bestFix';
 import { JRead, type JMap } from '@/core/JRead';
 import type { LocationService } from '@/core/platform/location';
@@ -26,14 +27,13 @@ export type ModelDeps = {
 /** Fixes rougher than this cannot place a shop. */
 const ROUGHEST_FIX_M = 2000;
 
-type Listener = () => void;
 
 /**
  * The application page's state: the record the service sent, what the owner is
  * typing, the shop pin, the terms tick and the action under way. Every answer
  * of the service is adopted here; typed values are replaced only by a fresh record.
  */
-export class ApplicationModel {
+export class ApplicationModel extends Observable {
   application: JMap | null = null;
   loadError: ApiException | null = null;
   /** The key of the action under way; it is also the guard against a second action. */
@@ -54,15 +54,15 @@ export class ApplicationModel {
   // Every record-bearing answer carries a stamp; one older than the record shown is dropped.
   private stamp = 0;
   private applied = 0;
-  private readonly listeners = new Set<Listener>();
-  version = 0;
 
   constructor(
     private readonly deps: ModelDeps,
     /** The texts outcomes are worded in; the page hands in new ones when the language changes. */
     public fs: FS,
     public s: S,
-  ) {}
+  ) {
+    super();
+  }
 
   setTexts(fs: FS, s: S): void {
     this.fs = fs;
@@ -70,23 +70,12 @@ export class ApplicationModel {
   }
 
   /** A refusal text in the owner's words. */
-  _worded(message: string): string {
+  worded(message: string): string {
     return worded(this.fs, message);
   }
 
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
-
-  getVersion = (): number => this.version;
-
   private changed(): void {
-    if (this.closed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    if (!this.closed) this.notify();
   }
 
   /** The page is on show; a model that was closed by an unmount that was not the last one opens again. */
@@ -112,7 +101,7 @@ export class ApplicationModel {
   }
 
   /** A sent application stays closed to changes until the owner confirms that it is to be edited. */
-  get _locked(): boolean {
+  get locked(): boolean {
     return this.application !== null && !isUnsent(this.application) && !this.editing;
   }
 
@@ -188,7 +177,7 @@ export class ApplicationModel {
   }
 
   /** Loads the record; a refusal is kept only to offer "Try again" while no record is shown. */
-  async _load(): Promise<void> {
+  async load(): Promise<void> {
     const mine = ++this.stamp;
     this.loadError = null;
     this.changed();
@@ -230,7 +219,7 @@ export class ApplicationModel {
       return;
     }
     if (this.closed) return;
-    this.notes[action] = { ok: false, text: this._worded(e.error) };
+    this.notes[action] = { ok: false, text: this.worded(e.error) };
   }
 
   /** Claims the one action slot; false while another action runs. */
@@ -252,7 +241,7 @@ export class ApplicationModel {
    * Runs one action: one at a time, so a second tap before the first answer
    * does nothing. True only when the service took it.
    */
-  async _run(
+  async run(
     action: string,
     call: ActionCall,
     { done = null, fresh = false }: { done?: string | null; fresh?: boolean } = {},
@@ -296,7 +285,7 @@ export class ApplicationModel {
       const pinned = this.lat !== null && this.lng !== null;
       body.location = pinned ? { lat: this.lat, lng: this.lng } : { lat: null, lng: null };
     }
-    const ok = await this._run(section.key, (api) => api.post('/apply/save', body), { done: fs.t('ap_saved') });
+    const ok = await this.run(section.key, (api) => api.post('/apply/save', body), { done: fs.t('ap_saved') });
     if (ok && section.key === 'bank' && !this.closed) this.setText('accountNumber', '');
     return ok;
   }
@@ -343,7 +332,7 @@ export class ApplicationModel {
         await this.deps.signOut();
         return null;
       }
-      if (!this.closed) this.deps.say(this._worded(e.error));
+      if (!this.closed) this.deps.say(this.worded(e.error));
       return null;
     }
   }

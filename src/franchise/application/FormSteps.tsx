@@ -135,7 +135,7 @@ function SectionBody({ page, section }: { page: ApplicationPage; section: ApplyS
       {section.key === 'address' ? <ReadOnly label={fs.t('ap_fields_country')} value="India" /> : null}
       {section.key === 'franchise' ? <LocationBlock page={page} /> : null}
       {note ? <NoteView testID={`note-${section.key}`} note={note} /> : null}
-      {!model._locked ? (
+      {!model.locked ? (
         <BusyButton
           testID={`save-${section.key}`}
           label={fs.t('ap_save')}
@@ -166,7 +166,7 @@ function useLabel(field: ApplyField): string {
 
 function FieldEditor({ page, field, value }: { page: ApplicationPage; field: ApplyField; value: string }) {
   const { model } = page;
-  const enabled = model.busy === null && !model._locked;
+  const enabled = model.busy === null && !model.locked;
   const label = useLabel(field);
   switch (field.type) {
     case ApplyFieldType.date:
@@ -287,7 +287,7 @@ function LocationBlock({ page }: { page: ApplicationPage }) {
   const s = useS();
   const { colors } = useTheme();
   const { model } = page;
-  const enabled = model.busy === null && !model._locked;
+  const enabled = model.busy === null && !model.locked;
   const pinned = model.lat !== null && model.lng !== null;
   const muted = { color: colors.onSurfaceVariant };
   return (

@@ -44,7 +44,7 @@ export function DocumentsStep({ page }: { page: ApplicationPage }) {
             {held ? (
               <TextButton compact testID={`view-${kind}`} icon="visibility" label={fs.t('ap_view')} onPress={idle ? () => page.view(kind) : null} />
             ) : null}
-            {!model._locked ? (
+            {!model.locked ? (
               <OutlinedButton
                 testID={`upload-${kind}`}
                 icon="upload"

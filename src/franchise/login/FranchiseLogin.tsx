@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
+import { useObservable } from '@/core/observable';
 import { useFS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { TextButton } from '@/ui/Buttons';
@@ -35,7 +36,7 @@ export function FranchiseLogin() {
   const shown = useShown();
   const theme = useTheme();
   const [form] = useState(() => new LoginState(app));
-  useSyncExternalStore(form.subscribe, form.getVersion);
+  useObservable(form);
 
   useEffect(() => {
     form.mount();

@@ -6,7 +6,7 @@ import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
 import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
-import { memberPushRoute, openMemberPush } from '@/app/pushRoutes';
+import { memberPushRoute, openMemberRoute } from '@/core/pushRoute';
 import { useS } from '@/core/text/TextScope';
 
 import { useActs } from '@/ui/acts';
@@ -190,7 +190,7 @@ function InboxRow({ row, unread, onMarkRead }: InboxRowProps) {
     if (unread) onMarkRead();
     const data = { entityType: JRead.s(row, 'entityType'), entityId: JRead.s(row, 'entityId') };
     const kind = memberPushRoute(state.surface ?? 'farmer', data).kind;
-    if (kind !== 'inbox' && kind !== 'home') openMemberPush(state, data);
+    if (kind !== 'inbox' && kind !== 'home') openMemberRoute(state, data);
   };
 
   return (

@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAppState, useAppStateRead } from '@/core/AppScope';
 import type { AppState } from '@/core/AppState';
-import { pushPage } from '@/app/pushPage';
+import { pushPage } from '@/core/pages';
 import type { FS } from '@/core/text/FS';
 import { useFS, useS } from '@/core/text/TextScope';
 import { useSvgId } from '@/ui/useSvgId';

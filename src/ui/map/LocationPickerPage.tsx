@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accuracyLabel, bestFix } from '@/core/bestFix';
 import { deviceLocation, type LocationService } from '@/core/platform/location';
-import { pushPage, type ClosePage } from '@/app/pushPage';
+import { pushPage, type ClosePage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 
 import { AppMap, mapsLive } from './AppMap';
