@@ -45,7 +45,7 @@ const body = (edge: ServiceEdge, key: string) => edge.asked.filter((a) => a.key 
 describe('adopting records', () => {
   it('fills the form from a fresh record, never the account number', () => {
     const { model } = setup();
-    model._adopt(draft({ values: { fullName: 'Kavitha', accountNumber: '123456784321', gender: 'female', dob: '1990-07-09' } }), { fresh: true });
+    model.adopt(draft({ values: { fullName: 'Kavitha', accountNumber: '123456784321', gender: 'female', dob: '1990-07-09' } }), { fresh: true });
     expect(model.texts.fullName).toBe('Kavitha');
     expect(model.texts.accountNumber).toBe('');
     expect(model.choices).toMatchObject({ gender: 'female', dob: '1990-07-09', state: '' });
@@ -54,7 +54,7 @@ describe('adopting records', () => {
 
   it('keeps typed values, the pin, notes, the tick and the open steps for a record that is not fresh', () => {
     const { model } = setup();
-    model._adopt(draft(), { fresh: true });
+    model.adopt(draft(), { fresh: true });
     model.setText('fullName', 'Kavitha R.');
     model.setChoice('gender', 'female');
     model.setPin(12.9, 77.6);
@@ -62,7 +62,7 @@ describe('adopting records', () => {
     model.setStepOpen('bank', true);
     model.notes.basic = { ok: true, text: 'Saved' };
 
-    model._adopt(draft({ values: { fullName: 'Someone else', gender: 'male' }, location: null, status: 'submitted' }));
+    model.adopt(draft({ values: { fullName: 'Someone else', gender: 'male' }, location: null, status: 'submitted' }));
 
     expect(model.application?.status).toBe('submitted');
     expect([model.texts.fullName, model.choices.gender, model.lat, model.lng]).toEqual(['Kavitha R.', 'female', 12.9, 77.6]);
@@ -71,12 +71,12 @@ describe('adopting records', () => {
 
   it('forgets the pin, tick, notes, editing and open steps with a fresh record', () => {
     const { model } = setup();
-    model._adopt(draft({ status: 'submitted' }), { fresh: true });
+    model.adopt(draft({ status: 'submitted' }), { fresh: true });
     model.startEditing();
     model.setTicked(true);
     model.setStepOpen('bank', true);
     model.notes.basic = { ok: true, text: 'Saved' };
-    model._adopt(draft({ location: { lat: 11 } }), { fresh: true });
+    model.adopt(draft({ location: { lat: 11 } }), { fresh: true });
     expect([model.lat, model.lng, model.editing, model.termsTicked, model.notes, model.openSteps]).toEqual([11, null, false, false, {}, {}]);
   });
 

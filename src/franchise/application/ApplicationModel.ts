@@ -92,11 +92,11 @@ export class ApplicationModel extends Observable {
     return this.closed;
   }
 
-  get _unsent(): boolean {
+  get unsent(): boolean {
     return this.application !== null && isUnsent(this.application);
   }
 
-  get _editable(): boolean {
+  get editable(): boolean {
     return this.application !== null && isEditable(this.application);
   }
 
@@ -154,7 +154,7 @@ export class ApplicationModel extends Observable {
   // ---- records ----
 
   /** Makes the record current; only a fresh one refills the form and forgets pin, notes, tick and open steps. */
-  _adopt(record: JMap, { fresh = false }: { fresh?: boolean } = {}): void {
+  adopt(record: JMap, { fresh = false }: { fresh?: boolean } = {}): void {
     this.application = record;
     if (fresh) {
       const values = JRead.obj(record, 'values');
@@ -189,7 +189,7 @@ export class ApplicationModel extends Observable {
       if (mine <= this.applied) return;
       this.applied = mine;
       const held = this.application;
-      this._adopt(record, { fresh: held === null || JRead.s(record, 'appNo') !== JRead.s(held, 'appNo') });
+      this.adopt(record, { fresh: held === null || JRead.s(record, 'appNo') !== JRead.s(held, 'appNo') });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (e.status === 401) {
@@ -209,7 +209,7 @@ export class ApplicationModel extends Observable {
    */
   private adoptAnswer(answer: JMap, fresh: boolean): void {
     this.applied = ++this.stamp;
-    this._adopt(JRead.obj(answer, 'application'), { fresh });
+    this.adopt(JRead.obj(answer, 'application'), { fresh });
   }
 
   /** The refusal as the action's note; a 401 signs out instead. */
@@ -311,7 +311,7 @@ export class ApplicationModel extends Observable {
       const answer = await this.deps.api().get('/apply/me');
       if (this.closed || mine <= this.applied) return;
       this.applied = mine;
-      this._adopt(JRead.obj(answer, 'application'));
+      this.adopt(JRead.obj(answer, 'application'));
     } catch (e) {
       if (e instanceof ApiException) await this.refused('signed', e);
       else if (!this.closed) this.notes.signed = { ok: false, text: fs.t('ap_failedPdf') };
