@@ -18,6 +18,9 @@ export type Handler = (ctx: Ctx) => void | Promise<void>;
 
 export type Route = { method: 'GET' | 'POST'; path: string | RegExp; auth: boolean; handler: Handler };
 
+/** The service's address of an app call: the app's clients put every call under /api. */
+export const api = (path: string): string => `/api${path}`;
+
 export const get = (path: string | RegExp, handler: Handler, auth = true): Route => ({ method: 'GET', path, auth, handler });
 export const post = (path: string | RegExp, handler: Handler, auth = true): Route => ({ method: 'POST', path, auth, handler });
 

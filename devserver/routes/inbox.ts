@@ -1,6 +1,7 @@
 import { phoneKey, type Member } from '../data';
 import { ok, readJson, refuse } from '../envelope';
-import { get, post, type Route } from '../router';
+import { INBOX_PATH } from '../../src/core/calls/inbox';
+import { api, get, post, type Route } from '../router';
 import type { LiveHub } from './live';
 
 type Notification = {
@@ -137,7 +138,7 @@ export function inboxRoutes(live: LiveHub, testHooks: boolean): Route[] {
   };
 
   const routes: Route[] = [
-    get('/api/m/inbox', ({ res, url, member }) => {
+    get(api(INBOX_PATH), ({ res, url, member }) => {
       const raw = url.searchParams.get('take');
       const take = raw === null || raw === '' ? DEFAULT_TAKE : Number(raw);
       if (!Number.isInteger(take) || take < 1) return refuse(res, 400, 'Ask for at least one notification.');
@@ -145,7 +146,7 @@ export function inboxRoutes(live: LiveHub, testHooks: boolean): Route[] {
       const shown = box.slice(0, Math.min(take, MAX_TAKE));
       ok(res, { rows: shown, hasMore: box.length > shown.length, unread: box.filter((n) => !n.read).length });
     }),
-    post('/api/m/inbox', async ({ req, res, member }) => {
+    post(api(INBOX_PATH), async ({ req, res, member }) => {
       const body = await readJson(req);
       if (refuseNext) {
         refuseNext = false;

@@ -1,6 +1,7 @@
 import { newToken, type Data, type Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
-import { get, post, type Route } from '../router';
+import { PLANS_PATH, PROFILE_PATH } from '../../src/core/calls/profile';
+import { api, get, post, type Route } from '../router';
 
 /** What the shell reads of one member besides the account: its badge counts and how far its setup is. */
 type ShellRecord = {
@@ -87,8 +88,8 @@ export function shellRoutes(testHooks: boolean): Route[] {
         requestsOpen: r.requestsOpen,
       });
     }),
-    get('/api/m/profile', ({ res, member }) => ok(res, profileOf(member!, recordOf(member!).setupFinished))),
-    get('/api/m/plans', ({ res }) => ok(res, PLANS)),
+    get(api(PROFILE_PATH), ({ res, member }) => ok(res, profileOf(member!, recordOf(member!).setupFinished))),
+    get(api(PLANS_PATH), ({ res }) => ok(res, PLANS)),
   ];
   if (testHooks) routes.push(...hookRoutes());
   return routes;

@@ -1,5 +1,6 @@
 import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
+import { applicationFile, applicationPdf, loadApplication, saveApplication } from '@/core/calls/apply';
 import { Observable } from '@/core/observable';
 import { accuracyLabel, bestFix } from '@/core/bestFix';
 import { JRead, type JMap } from '@/core/JRead';
@@ -182,7 +183,7 @@ export class ApplicationModel extends Observable {
     this.loadError = null;
     this.changed();
     try {
-      const answer = await this.deps.api().get('/apply/me');
+      const answer = await loadApplication(this.deps.api());
       if (this.closed) return;
       const record = JRead.obj(answer, 'application');
       // Started before the record on show was answered: it may lack what that answer holds.
@@ -285,7 +286,7 @@ export class ApplicationModel extends Observable {
       const pinned = this.lat !== null && this.lng !== null;
       body.location = pinned ? { lat: this.lat, lng: this.lng } : { lat: null, lng: null };
     }
-    const ok = await this.run(section.key, (api) => api.post('/apply/save', body), { done: fs.t('ap_saved') });
+    const ok = await this.run(section.key, (api) => saveApplication(api, body), { done: fs.t('ap_saved') });
     if (ok && section.key === 'bank' && !this.closed) this.setText('accountNumber', '');
     return ok;
   }
@@ -300,7 +301,7 @@ export class ApplicationModel extends Observable {
     delete this.notes.signed;
     const fs = this.fs;
     try {
-      const bytes = await this.deps.api().bytes('/apply/pdf');
+      const bytes = await applicationPdf(this.deps.api());
       if (this.closed) return;
       if (!looksLikePdf(bytes)) {
         this.notes.signed = { ok: false, text: fs.t('ap_failedPdf') };
@@ -308,7 +309,7 @@ export class ApplicationModel extends Observable {
       }
       await open(bytes, `Tenvora-Franchise-Application-${JRead.s(this.application ?? {}, 'appNo')}`);
       const mine = ++this.stamp;
-      const answer = await this.deps.api().get('/apply/me');
+      const answer = await loadApplication(this.deps.api());
       if (this.closed || mine <= this.applied) return;
       this.applied = mine;
       this.adopt(JRead.obj(answer, 'application'));
@@ -323,7 +324,7 @@ export class ApplicationModel extends Observable {
   /** A stored document or signed page as bytes; null after a refusal (told in a snack bar) or a 401 (signed out). */
   async file(doc: string, index: number): Promise<Uint8Array | null> {
     try {
-      const bytes = await this.deps.api().bytes('/apply/file', { query: { doc, i: String(index) } });
+      const bytes = await applicationFile(this.deps.api(), doc, index);
       return this.closed ? null : bytes;
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

@@ -4,6 +4,7 @@ import { ActivityIndicator, Keyboard, RefreshControl, ScrollView, StyleSheet, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStateRead } from '@/core/AppScope';
+import { acceptApplyTerms, restartApplication, submitApplication, unsignApplication, uploadApplyFile } from '@/core/calls/apply';
 import { JRead } from '@/core/JRead';
 import { useObservable } from '@/core/observable';
 import { pickPhoto, PhotoPurpose } from '@/core/photos';
@@ -118,7 +119,7 @@ export function ApplicationScreen({ devices = {} }: { devices?: ApplicationDevic
           { maxWidth: photoWidth(kind), quality: PHOTO_QUALITY },
         );
         if (photo === null || closed()) return;
-        await model.run(action, (api) => api.uploadTo('/apply/upload', { kind }, [{ field: 'file', uri: photo.uri, name: photo.name }]));
+        await model.run(action, (api) => uploadApplyFile(api, kind, { field: 'file', uri: photo.uri, name: photo.name }));
       } finally {
         picking.current = false;
       }
@@ -184,10 +185,10 @@ export function ApplicationScreen({ devices = {} }: { devices?: ApplicationDevic
       upload: (kind, action, title) => fire(upload(kind, action, title)),
       view: (doc, index = 0) => fire(view(doc, index)),
       download: () => fire(model.download(openPdf)),
-      unsign: (index) => fire(model.run('signed', (api) => api.post('/apply/unsign', { index }))),
-      acceptTerms: () => fire(model.run('terms', (api) => api.post('/apply/terms', {}))),
-      submit: () => fire(model.run('submit', (api) => api.post('/apply/submit', {}))),
-      restart: () => fire(model.run('restart', (api) => api.post('/apply/restart', {}), { fresh: true })),
+      unsign: (index) => fire(model.run('signed', (api) => unsignApplication(api, index))),
+      acceptTerms: () => fire(model.run('terms', acceptApplyTerms)),
+      submit: () => fire(model.run('submit', submitApplication)),
+      restart: () => fire(model.run('restart', restartApplication, { fresh: true })),
       startEditing: () => fire(startEditing()),
       goToStore: () => {
         if (navigation.canGoBack()) navigation.goBack();

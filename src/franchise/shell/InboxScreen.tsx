@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
+import { loadInbox, markInboxAllRead, markInboxRead } from '@/core/calls/inbox';
 import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { memberPushRoute, openMemberRoute } from '@/core/pushRoute';
@@ -22,8 +22,6 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 
 const inboxLive = (e: LiveEvent) => e.resync || e.kind === 'notification';
-
-const loadInbox = (api: Api, take: number) => api.get('/m/inbox', { take: String(take) });
 
 const NONE: ReadonlySet<string> = new Set();
 
@@ -67,7 +65,7 @@ export function InboxScreen() {
     const id = JRead.s(row, 'id');
     setMarked(answer, new Set([...markedOn(answer), id]));
     try {
-      await state.api.post('/m/inbox', { ids: [id] });
+      await markInboxRead(state.api, [id]);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (!mounted.current) return;
@@ -85,7 +83,7 @@ export function InboxScreen() {
     if (markingAll.current) return;
     markingAll.current = true;
     try {
-      if (!(await acts.runAct(() => state.api.post('/m/inbox', {})))) return;
+      if (!(await acts.runAct(() => markInboxAllRead(state.api)))) return;
       await reload();
       await state.refreshAccount().catch(() => {
         // As above: the badge catches up later.
