@@ -1,5 +1,11 @@
 import { randomBytes } from 'node:crypto';
 
+import type { CheckoutOrder } from './checkout';
+import type { Application } from './routes/apply';
+import type { Notification } from './routes/inbox';
+import type { PushRegistration } from './routes/push';
+import type { ShellRecord } from './routes/shell';
+
 export type Store = {
   storeName: string;
   address: string;
@@ -26,6 +32,16 @@ export type Data = {
   codes: Map<string, { code: string; tries: number }>;
   uploads: { field: string; filename: string; size: number; fields: Record<string, string> }[];
   devCode: string;
+  /** Online payments started, by gateway order id. */
+  checkout: Map<string, CheckoutOrder>;
+  /** Devices registered for push, by messaging token; a token is registered once. */
+  push: Map<string, PushRegistration>;
+  /** Store applications, by member id, and the next application number. */
+  applications: { next: number; byMember: Map<string, Application> };
+  /** Each member's inbox, made on first read; the next notification id; whether the next marking is refused. */
+  inbox: { boxes: Map<string, Notification[]>; nextId: number; refuseNext: boolean };
+  /** Each member's shell counts; the next number the test hook gives a member of its own. */
+  shell: { records: Map<Member, ShellRecord>; nextPhone: number };
 };
 
 /** The last ten digits: the imitation's idea of one Indian mobile number. */
@@ -61,5 +77,16 @@ export function seed(devCode: string): Data {
     unread: 0,
     store: null,
   });
-  return { members, sessions: new Map(), codes: new Map(), uploads: [], devCode };
+  return {
+    members,
+    sessions: new Map(),
+    codes: new Map(),
+    uploads: [],
+    devCode,
+    checkout: new Map(),
+    push: new Map(),
+    applications: { next: 1, byMember: new Map() },
+    inbox: { boxes: new Map(), nextId: 1000, refuseNext: false },
+    shell: { records: new Map(), nextPhone: 1 },
+  };
 }

@@ -112,7 +112,7 @@ function valueProblem(rule: Rule, value: string): boolean {
 
 type StoredFile = { filename: string; bytes: Buffer };
 
-type Application = {
+export type Application = {
   appNo: string;
   status: Status;
   decisionNote: string | null;
@@ -127,17 +127,7 @@ type Application = {
   submissions: number;
 };
 
-type Book = { next: number; byMember: Map<string, Application> };
-const books = new WeakMap<Data, Book>();
-
-function bookOf(data: Data): Book {
-  let b = books.get(data);
-  if (!b) {
-    b = { next: 1, byMember: new Map() };
-    books.set(data, b);
-  }
-  return b;
-}
+const bookOf = (data: Data): Data['applications'] => data.applications;
 
 // The number holds "/", as the chain's numbers do: the app must make a file name of it.
 function newApplication(data: Data, carried?: Application): Application {

@@ -6,13 +6,8 @@ import { api, post, type Route } from '../router';
 /** One device registered for push: its messaging token, for one member, app and language. */
 export type PushRegistration = { token: string; phone: string; app: string; platform: string; locale: string };
 
-// Each server's registrations live beside its data; a device token is registered once.
-const registries = new WeakMap<Data, Map<string, PushRegistration>>();
-
 export function pushRegistrations(data: Data): Map<string, PushRegistration> {
-  let r = registries.get(data);
-  if (!r) registries.set(data, (r = new Map()));
-  return r;
+  return data.push;
 }
 
 const MAX_TOKEN = 4096;
