@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { isoLocalDay } from '@/core/isoTime';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { dayShown, isoDay, parseIsoDay } from './applyForm';
+import { dayShown, isoDay } from './applyForm';
 import { dayPicker } from './dayPicker';
 
 export type DateFieldProps = {
@@ -25,7 +26,7 @@ export const FIRST_DAY = new Date(1920, 0, 1);
 
 /** Where the calendar starts: the saved day, else the same day thirty years ago. */
 export function startDay(value: string, now: Date): Date {
-  const saved = parseIsoDay(value);
+  const saved = isoLocalDay(value);
   if (saved !== null) return saved;
   const d = new Date(now.getTime());
   d.setFullYear(now.getFullYear() - 30);

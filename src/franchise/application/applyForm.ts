@@ -1,3 +1,4 @@
+import { isoLocalDay } from '@/core/isoTime';
 import { isoDate } from '@/core/storeNumbers';
 
 /** The kinds of editor a question of the application has. */
@@ -196,21 +197,6 @@ export function dayShown(text: string): string {
   return parts.length === 3 ? `${parts[2]}-${parts[1]}-${parts[0]}` : text;
 }
 
-/**
- * The local midnight of a "YYYY-MM-DD" day, or null when the text is not one
- * or names a day the calendar lacks (2023-02-30 is not rolled over to March).
- */
-export function parseIsoDay(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
-  const day = new Date(2000, 0, 1);
-  // setFullYear, because the Date constructor reads the years 0 to 99 as 1900 to 1999.
-  day.setFullYear(y, mo, d);
-  day.setHours(0, 0, 0, 0);
-  return day.getFullYear() === y && day.getMonth() === mo && day.getDate() === d ? day : null;
-}
-
 /** The client's test of one value: it keeps plainly wrong values from being sent; an empty value passes. */
 export function fieldValid(field: ApplyField, value: string, now: Date = new Date()): boolean {
   const v = value.trim();
@@ -220,7 +206,7 @@ export function fieldValid(field: ApplyField, value: string, now: Date = new Dat
   if (field.options !== null && !field.options.includes(v)) return false;
   if (field.type === yesno && v !== 'yes' && v !== 'no') return false;
   if (field.type === date) {
-    const day = parseIsoDay(v);
+    const day = isoLocalDay(v);
     return day !== null && day.getTime() <= now.getTime();
   }
   if (field.regex === null) return true;

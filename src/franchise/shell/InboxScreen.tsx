@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
 import { loadInbox, markInboxAllRead, markInboxRead } from '@/core/calls/inbox';
+import { isoMoment } from '@/core/isoTime';
 import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { memberPushRoute, openMemberRoute } from '@/core/pushRoute';
@@ -15,7 +16,7 @@ import { CardList } from '@/ui/CardList';
 import { IllustratedEmpty } from '@/ui/EmptyState';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { Icon } from '@/ui/Icon';
-import { dayHeading, groupRuns, kindIcon, parseWhen, type DayWords } from '@/ui/inbox/inboxRows';
+import { dayHeading, groupRuns, kindIcon, type DayWords } from '@/ui/inbox/inboxRows';
 import type { SwipeToReadProps } from '@/ui/inbox/SwipeToRead';
 import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
@@ -109,7 +110,7 @@ export function InboxScreen() {
       ];
     }
     const now = new Date();
-    const groups = groupRuns(rows, (row) => dayHeading(parseWhen(JRead.n(row, 'when')), now, words));
+    const groups = groupRuns(rows, (row) => dayHeading(isoMoment(JRead.n(row, 'when')), now, words));
     const count = rows.filter((row) => unread(row, answer)).length;
     return [
       <InboxHeader key="head" unread={count} onMarkAll={() => void markAll(reload)} />,
