@@ -1,5 +1,16 @@
 import { isoLocalDay } from '@/core/isoTime';
-import { isoDate } from '@/core/storeNumbers';
+
+export { dayShown, isoDay } from '@/core/isoDays';
+
+/** The first day the application's calendar offers. */
+export const FIRST_DAY = new Date(1920, 0, 1);
+
+/** Where the application's calendar starts when no day is chosen: the same day thirty years ago. */
+export function thirtyYearsBefore(now: Date): Date {
+  const d = new Date(now.getTime());
+  d.setFullYear(now.getFullYear() - 30);
+  return d;
+}
 
 /** The kinds of editor a question of the application has. */
 export const ApplyFieldType = {
@@ -184,17 +195,6 @@ export function typedText(field: ApplyField, text: string): string {
   if (field.capitals) next = next.toUpperCase();
   const limit = field.maxLength;
   return limit === null ? next : next.slice(0, limit);
-}
-
-/** "YYYY-MM-DD" of the date's local calendar day. */
-export function isoDay(day: Date): string {
-  return isoDate(day);
-}
-
-/** "2001-07-09" as "09-07-2001"; any text that is not three parts joined by "-" stands as it is. */
-export function dayShown(text: string): string {
-  const parts = text.split('-');
-  return parts.length === 3 ? `${parts[2]}-${parts[1]}-${parts[0]}` : text;
 }
 
 /** The client's test of one value: it keeps plainly wrong values from being sent; an empty value passes. */
