@@ -1,5 +1,6 @@
 import { newToken, type Data, type Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
+import { FRANCHISE_PATHS, franchisePath } from '../../src/core/calls/franchise';
 import { PLANS_PATH, PROFILE_PATH } from '../../src/core/calls/profile';
 import { api, get, post, type Route } from '../router';
 
@@ -70,7 +71,7 @@ const count = (v: unknown): number | null => (typeof v === 'number' && Number.is
 
 export function shellRoutes(testHooks: boolean): Route[] {
   const routes: Route[] = [
-    get('/api/m/franchise/orders', ({ res, url, data, member }) => {
+    get(api(franchisePath(FRANCHISE_PATHS.orders)), ({ res, url, data, member }) => {
       const r = recordOf(data, member!);
       r.badgeRequests++;
       if (r.refuseNextBadges) {
