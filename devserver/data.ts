@@ -1,10 +1,12 @@
-import { randomBytes } from 'node:crypto';
-
 import type { CheckoutOrder } from './checkout';
 import type { Application } from './routes/apply';
+import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
 import type { Notification } from './routes/inbox';
 import type { PushRegistration } from './routes/push';
 import type { ShellRecord } from './routes/shell';
+
+// The areas' seeds import these helpers without importing the data itself.
+export { newToken, phoneKey } from './ids';
 
 export type Store = {
   storeName: string;
@@ -42,16 +44,9 @@ export type Data = {
   inbox: { boxes: Map<string, Notification[]>; nextId: number; refuseNext: boolean };
   /** Each member's shell counts; the next number the test hook gives a member of its own. */
   shell: { records: Map<Member, ShellRecord>; nextPhone: number };
+  /** The buyer side of the market: lots by id, bids, purchases and produce requests. */
+  buyerLots: BuyerLotsData;
 };
-
-/** The last ten digits: the imitation's idea of one Indian mobile number. */
-export function phoneKey(phone: string): string {
-  return phone.replace(/\D/g, '').slice(-10);
-}
-
-export function newToken(): string {
-  return randomBytes(24).toString('hex');
-}
 
 /** The demo data every run starts from. */
 export function seed(devCode: string): Data {
@@ -88,5 +83,6 @@ export function seed(devCode: string): Data {
     applications: { next: 1, byMember: new Map() },
     inbox: { boxes: new Map(), nextId: 1000, refuseNext: false },
     shell: { records: new Map(), nextPhone: 1 },
+    buyerLots: seedBuyerLots(),
   };
 }

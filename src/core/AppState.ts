@@ -13,6 +13,11 @@ export type ThemeMode = 'light' | 'dark' | 'system';
 
 const modeOf = (word: string): ThemeMode => (word === 'light' ? 'light' : word === 'dark' ? 'dark' : 'system');
 
+// Only the kind of failure: a storage or network error may quote the values it was handed.
+function logQuietly(what: string, e: unknown): void {
+  console.warn(`${what} (${e instanceof Error ? e.name : typeof e})`);
+}
+
 /**
  * What every screen shares: session, account, language and theme. It owns the
  * one service client and the one live feed, and tells its listeners of every change.
@@ -24,6 +29,9 @@ export class AppState extends Observable {
   locale: string;
   themeMode: ThemeMode;
   account: Account | null = null;
+
+  /** Counts sign-ins and sign-outs, so an answer asked for in an earlier session is known as such. */
+  private session = 0;
 
   constructor(
     readonly store: Store,
@@ -40,11 +48,21 @@ export class AppState extends Observable {
     this.api.surface = this.surface ?? 'farmer';
   }
 
-  /** With `tellServer` false (every 401) only the local session ends; the service already ended it. */
+  /**
+   * With `tellServer` false (every 401) only the local session ends; the service
+   * already ended it. It never fails: storage that cannot be cleared is logged
+   * and the app still shows the sign-in, since a sign-out that throws would
+   * leave every caller (a 401 inside an action among them) failing too.
+   */
   async signOut({ tellServer = true }: { tellServer?: boolean } = {}): Promise<void> {
+    this.session++;
     if (tellServer) {
-      if (Push.started) await Push.signingOut(this.api);
-      await this.api.signOut(Push.started ? Push.token : null);
+      try {
+        if (Push.started) await Push.signingOut(this.api);
+        await this.api.signOut(Push.started ? Push.token : null);
+      } catch (e) {
+        logQuietly('sign-out: the service could not be told', e);
+      }
     }
     this.live.stop();
     this.api.token = null;
@@ -52,12 +70,14 @@ export class AppState extends Observable {
     this.account = null;
     try {
       await this.store.setSession(null, null);
-    } finally {
-      this.notify();
+    } catch (e) {
+      logQuietly('sign-out: the stored session could not be cleared', e);
     }
+    this.notify();
   }
 
   async signedInWith(signedIn: SignedIn): Promise<void> {
+    this.session++;
     this.api.token = signedIn.token;
     this.surface = signedIn.surface;
     this.api.surface = signedIn.surface;
@@ -66,9 +86,22 @@ export class AppState extends Observable {
     this.notify();
   }
 
-  /** Fails with the request's ApiException, leaving everything as it was. */
+  /**
+   * Fails with the request's ApiException, leaving everything as it was. An
+   * answer (or a failure) that arrives after a sign-out or a new sign-in is
+   * dropped: it belongs to the earlier member, whose record and surface must
+   * never land under the new token.
+   */
   async refreshAccount(): Promise<void> {
-    const account = await this.api.me();
+    const asked = this.session;
+    let account: Account;
+    try {
+      account = await this.api.me();
+    } catch (e) {
+      if (asked !== this.session) return;
+      throw e;
+    }
+    if (asked !== this.session) return;
     this.account = account;
     const surface = account.surface;
     if (surface !== '' && surface !== this.surface) {
