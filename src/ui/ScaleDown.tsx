@@ -29,7 +29,7 @@ export function ScaleDown({ align, style, children }: Props) {
   };
   const start = align === 'start';
   return (
-    <View style={[style, { height: natural === null ? undefined : natural.h * s }]} onLayout={onRoom}>
+    <View style={[style, styles.clip, { height: natural === null ? undefined : natural.h * s }]} onLayout={onRoom}>
       <View
         pointerEvents="box-none"
         style={[
@@ -45,6 +45,8 @@ export function ScaleDown({ align, style, children }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The wide track is cut to this box, so that it never widens the page; the scaled child always fits inside.
+  clip: { overflow: 'hidden' },
   // Far wider than any screen, so that the child takes its natural width.
   track: { position: 'absolute', top: 0, width: 100000, flexDirection: 'row' },
   trackStart: { left: 0, justifyContent: 'flex-start' },

@@ -1,6 +1,6 @@
 import type { JMap } from '@/core/JRead';
 import { JRead } from '@/core/JRead';
-import { figure } from '@/core/storeNumbers';
+import { asNum, figure } from '@/core/storeNumbers';
 import type { FS } from '@/core/text/FS';
 
 import type { Bar } from './MiniBars';
@@ -42,10 +42,12 @@ export function dayBars(fs: FS, days: readonly JMap[], { captions = true }: { ca
   return days.map((day) => {
     const weekday = weekdayOf(JRead.s(day, 'day'));
     const value = figure(day, 'sales');
+    // Only the paise twin counts in paise; `sales` is the service's rupee text ("₹1,234.50"), read as rupees.
+    const paise = asNum(day.salesPaise) !== null ? value : Math.round(value * 100);
     return {
       label: weekday === null ? JRead.s(day, 'label') : fs.t(`wdShort_${weekday}`),
       value,
-      caption: captions ? shortRupees(value) : null,
+      caption: captions ? shortRupees(paise) : null,
     };
   });
 }

@@ -1,0 +1,38 @@
+import type { TextStyle } from 'react-native';
+
+/** The style at another size, its line height kept in proportion. */
+export function atSize(style: TextStyle, size: number, base: number): TextStyle {
+  const out: TextStyle = { ...style, fontSize: size };
+  if (style.lineHeight !== undefined) out.lineHeight = (style.lineHeight * size) / base;
+  return out;
+}
+
+/** Keeps a measuring or width-holding text away from screen readers. */
+export const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** One measurement a probe takes: the lines of a text in its style's width, or its width on unbounded lines. */
+export type ProbeItem = { name: string; text: string; style: TextStyle; count?: 'lines' | 'width' };
+
+export type TextProbeProps = {
+  id: string;
+  items: ProbeItem[];
+  onDone: (id: string, results: Map<string, number>) => void;
+};
+
+/** One round of measurements: what has reported so far, and whether the round was handed on. */
+export type ProbeRound = { results: Map<string, number>; done: boolean };
+
+export const newRound = (): ProbeRound => ({ results: new Map(), done: false });
+
+/** Notes one measurement; once every item has reported, `onDone` gets them all, once. */
+export function recordProbe(round: ProbeRound, props: TextProbeProps, name: string, value: number): void {
+  if (round.done) return;
+  round.results.set(name, value);
+  if (round.results.size === props.items.length) {
+    round.done = true;
+    props.onDone(props.id, round.results);
+  }
+}
