@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { StyleSheet, View, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
+import { View, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
 
 import { AppText } from './AppText';
-import { hidden, newRound, recordProbe, type TextProbeProps } from './probeProps';
+import { hidden, newRound, probeStyles, recordProbe, type TextProbeProps } from './probeProps';
 
 export { atSize, hidden } from './probeProps';
 
@@ -36,13 +36,5 @@ export function TextProbe(props: TextProbeProps) {
     </View>
   );
 }
-
-export const probeStyles = StyleSheet.create({
-  // A box of no size that clips: the wide probe inside it is laid out in full but never widens the page.
-  clip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
-  // Wide enough that a text without a width of its own is laid out as if nothing bounded it.
-  probe: { position: 'absolute', left: 0, top: 0, width: 100000, opacity: 0 },
-  natural: { alignSelf: 'flex-start' },
-});
 
 const styles = probeStyles;

@@ -2,8 +2,7 @@ import { useRef } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from './AppText';
-import { probeStyles as styles } from './FitProbe';
-import { hidden, newRound, recordProbe, type ProbeItem, type TextProbeProps } from './probeProps';
+import { hidden, newRound, probeStyles as styles, recordProbe, type ProbeItem, type TextProbeProps } from './probeProps';
 
 export { atSize, hidden } from './probeProps';
 

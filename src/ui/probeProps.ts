@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 /** The style at another size, its line height kept in proportion. */
 export function atSize(style: TextStyle, size: number, base: number): TextStyle {
@@ -36,3 +36,12 @@ export function recordProbe(round: ProbeRound, props: TextProbeProps, name: stri
     props.onDone(props.id, round.results);
   }
 }
+
+/** The probe's boxes, on every platform. */
+export const probeStyles = StyleSheet.create({
+  // A box of no size that clips: the wide probe inside it is laid out in full but never widens the page.
+  clip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
+  // Wide enough that a text without a width of its own is laid out as if nothing bounded it.
+  probe: { position: 'absolute', left: 0, top: 0, width: 100000, opacity: 0 },
+  natural: { alignSelf: 'flex-start' },
+});
