@@ -346,3 +346,31 @@ describe('the document buttons', () => {
     expect(screen.getByTestId('view-pan')).toBeTruthy();
   });
 });
+
+describe('while a document uploads', () => {
+  it('shows a moving progress bar under the rows', async () => {
+    const picker = fakeImagePicker({ pick: { uri: 'file:///cache/pan.jpg', name: 'pan.jpg', width: 3000 } });
+    const { edge } = await mount(
+      {
+        'GET /apply/me': appAnswer(base({ missing: ['documents.pan'] })),
+        'POST /apply/upload': appAnswer(base({ missing: [], documents: { photo: false, aadhaar: false, pan: true } })),
+      },
+      { picker: picker.picker },
+    );
+    edge.hold('POST /apply/upload');
+    await press('upload-pan');
+    await press('source-gallery');
+    await waitFor(() => expect(screen.getByTestId('documentsProgress-bar')).toBeTruthy());
+    await act(async () => edge.release('POST /apply/upload', appAnswer(base({ missing: [], documents: { photo: false, aadhaar: false, pan: true } }))));
+    expect(screen.queryByTestId('documentsProgress')).toBeNull();
+  });
+});
+
+describe('typed fields', () => {
+  it('never pass through the keyboard’s correction', async () => {
+    await mount({ 'GET /apply/me': appAnswer(base()) });
+    const typed = screen.getAllByTestId(/^field-/).filter((e) => e.props.onChangeText !== undefined);
+    expect(typed.map((e) => e.props.testID)).toEqual(expect.arrayContaining(['field-fullName', 'field-email']));
+    for (const input of typed) expect([input.props.testID, input.props.autoCorrect]).toEqual([input.props.testID, false]);
+  });
+});
