@@ -6,6 +6,7 @@ import { fakeFiles, type FakeFiles } from '@/core/platform/filesCore';
 import { memoryBacking } from '@/core/platform/keyValue';
 import { Store } from '@/core/Store';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
+import { fakeDayPicker } from '@/testing/fakePickers';
 import { Providers } from '@/testing/renderScreen';
 import { buildTheme } from '@/ui/theme';
 import { Tone, ToneColors } from '@/ui/tones';
@@ -372,5 +373,37 @@ describe('typed fields', () => {
     const typed = screen.getAllByTestId(/^field-/).filter((e) => e.props.onChangeText !== undefined);
     expect(typed.map((e) => e.props.testID)).toEqual(expect.arrayContaining(['field-fullName', 'field-email']));
     for (const input of typed) expect([input.props.testID, input.props.autoCorrect]).toEqual([input.props.testID, false]);
+  });
+});
+
+describe('the date of birth', () => {
+  let calendar: ReturnType<typeof fakeDayPicker>;
+  beforeEach(() => (calendar = fakeDayPicker()));
+  afterEach(() => calendar.undo());
+
+  it.each([
+    ['1985-07-09', '09-07-1985'],
+    ['', ''],
+  ])('saved as "%s" shows "%s" in its box', async (dob, shown) => {
+    await mount({ 'GET /apply/me': appAnswer(base({ values: { fullName: 'Kavitha Raman', dob } })) });
+    // After the label, the shown day and nothing else but the box's icon.
+    expect(field('dob')).toHaveTextContent(new RegExp(`^Date of birth \\(optional\\)${shown}[\\uE000-\\uF8FF]?$`));
+  });
+
+  it('takes the day picked in the calendar and saves it as an ISO day', async () => {
+    const { edge } = await mount({ 'GET /apply/me': appAnswer(base()), 'POST /apply/save': appAnswer(base()) });
+    calendar.answer = new Date(1985, 6, 9);
+    await press('field-dob');
+    expect(field('dob')).toHaveTextContent('09-07-1985', { exact: false });
+    await press('save-basic');
+    const saved = edge.asked.find((a) => a.key === 'POST /apply/save')!;
+    expect(saved.body).toMatchObject({ values: { dob: '1985-07-09' } });
+  });
+
+  it('cannot be changed on a sent form', async () => {
+    await mount({ 'GET /apply/me': appAnswer(base({ status: 'submitted', values: { fullName: 'Kavitha Raman', dob: '1985-07-09' } })) });
+    await press('field-dob');
+    expect(calendar.asked).toEqual([]);
+    expect(field('dob').props.accessibilityState.disabled).toBe(true);
   });
 });
