@@ -39,6 +39,17 @@ async function expectPainted(page: Page, text: Locator) {
   expect(shown.equals(hidden)).toBe(false);
 }
 
+/** No text on show is cut at its box's edge or ended with "…": each fits by shrinking instead. */
+function cutTexts(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('div, span'))
+      .filter((e) => e.childElementCount === 0 && (e.textContent ?? '') !== '' && e.clientHeight > 0)
+      .filter((e) => !e.closest('[aria-hidden="true"]') && getComputedStyle(e).opacity !== '0')
+      .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+      .map((e) => `${e.textContent} ${e.scrollWidth}/${e.clientWidth} ${e.scrollHeight}/${e.clientHeight}`),
+  );
+}
+
 function openSignIn(page: Page, locale: string) {
   return page.addInitScript((l) => localStorage.setItem('locale', l), locale).then(() => page.goto('/'));
 }
@@ -64,14 +75,31 @@ async function signUp(request: APIRequestContext): Promise<{ token: string; surf
   return verify.json();
 }
 
+/** The demo store owner, signed in through the service. */
+async function signIn(request: APIRequestContext): Promise<{ token: string; surface: string }> {
+  await request.post('/api/m/login/code', { data: { phone: '9000000001' } });
+  const verify = await request.post('/api/m/login/verify', { data: { phone: '9000000001', code: '123456' } });
+  expect(verify.ok()).toBe(true);
+  return verify.json();
+}
+
+/** The text is drawn whole: not cut at its edge nor ended with an ellipsis. */
+async function expectUncut(text: Locator) {
+  await expect
+    .poll(() => text.evaluate((el) => ({ cut: el.scrollWidth > el.clientWidth + 1, size: getComputedStyle(el).fontSize })))
+    .toMatchObject({ cut: false });
+}
+
 test.describe('the web build on a phone', () => {
   for (const locale of ['en', 'ta', 'hi']) {
-    test(`the sign-in page in "${locale}" fits the screen and shows its title`, async ({ page }) => {
+    test(`the sign-in page in "${locale}" fits the screen, shows its title and cuts no text`, async ({ page }) => {
       await openSignIn(page, locale);
       const title = page.getByTestId('loginRole-text');
       await expect(title).toBeVisible();
       await expectPhoneWide(page);
       await expectPainted(page, title);
+      // The labels shrink once measured, a moment after the first drawing.
+      await expect.poll(() => cutTexts(page)).toEqual([]);
     });
   }
 
@@ -121,5 +149,20 @@ test.describe('the web build on a phone', () => {
     await expectPhoneWide(page);
     await page.getByTestId('confirmOk').tap();
     await expect(page.getByTestId('login')).toBeVisible();
+  });
+
+  test('in Tamil the call button to the desk shrinks to show its whole number', async ({ page, request }) => {
+    const member = await signIn(request);
+    await page.addInitScript(() => localStorage.setItem('locale', 'ta'));
+    await openWithSession(page, member.token, member.surface);
+    await expect(page.getByTestId('shell')).toBeVisible();
+    await page.getByTestId('shellAvatar').tap();
+    await page.getByTestId('drawer-membership').tap();
+    const call = page.getByTestId('membership.callDesk');
+    await call.scrollIntoViewIfNeeded();
+    await expect(call).toContainText('9');
+    await expectUncut(call.getByTestId('membership.callDesk-label'));
+    await expectOnScreen(call);
+    await expectPhoneWide(page);
   });
 });
