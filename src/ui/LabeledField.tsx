@@ -28,7 +28,14 @@ export type LabeledFieldProps = {
   testID?: string;
 } & Pick<
   TextInputProps,
-  'keyboardType' | 'autoCapitalize' | 'maxLength' | 'autoFocus' | 'autoComplete' | 'multiline' | 'numberOfLines'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'maxLength'
+  | 'autoFocus'
+  | 'autoComplete'
+  | 'multiline'
+  | 'numberOfLines'
 >;
 
 /**

@@ -214,6 +214,8 @@ function TextField({ page, field, label, value, enabled }: EditorProps) {
       keyboardType={field.type === ApplyFieldType.email ? 'email-address' : digits ? 'number-pad' : 'default'}
       autoCapitalize={field.capitals ? 'characters' : field.type === ApplyFieldType.email ? 'none' : 'words'}
       autoComplete="off"
+      // Names, addresses, bank and identity numbers are printed as typed: never corrected by the keyboard.
+      autoCorrect={false}
       maxLength={limit ?? undefined}
       helper={last4 !== null ? fs.t('ap_accountSaved', { last4 }) : null}
     />

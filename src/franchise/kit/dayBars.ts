@@ -1,7 +1,7 @@
 import type { JMap } from '@/core/JRead';
 import { isoWeekday } from '@/core/isoTime';
 import { JRead } from '@/core/JRead';
-import { figure } from '@/core/storeNumbers';
+import { asNum, figure } from '@/core/storeNumbers';
 import type { FS } from '@/core/text/FS';
 
 import type { Bar } from './MiniBars';
@@ -20,10 +20,12 @@ export function dayBars(fs: FS, days: readonly JMap[], { captions = true }: { ca
   return days.map((day) => {
     const weekday = isoWeekday(JRead.s(day, 'day'));
     const value = figure(day, 'sales');
+    // Only the paise twin counts in paise; `sales` is the service's rupee text ("₹1,234.50"), read as rupees.
+    const paise = asNum(day.salesPaise) !== null ? value : Math.round(value * 100);
     return {
       label: weekday === null ? JRead.s(day, 'label') : fs.t(`wdShort_${weekday}`),
       value,
-      caption: captions ? shortRupees(value) : null,
+      caption: captions ? shortRupees(paise) : null,
     };
   });
 }

@@ -137,9 +137,10 @@ export function ShellDrawer({ current, count, onOpen, onClose }: Props) {
 
   return (
     <View testID="shellDrawer" style={styles.fill}>
+      {/* The header stays while the rows scroll under it. */}
+      <DrawerHeader onClose={onClose} />
       {/* A short menu fixed for the run, not a list of data: every row is drawn at once. */}
-      <ScrollView>
-        <DrawerHeader onClose={onClose} />
+      <ScrollView testID="drawerList" style={styles.fill}>
         {rows.map((row) => (
           <View key={keyOf(row)}>{render(row)}</View>
         ))}
