@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { pushPage } from '@/app/pushPage';
+import { pushPage } from '@/core/pages';
 
 import { BuyerLotScreen } from './BuyerLotScreen';
 import { BuyerOrderScreen } from './BuyerOrderScreen';
