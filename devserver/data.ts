@@ -1,9 +1,15 @@
-import { randomBytes } from 'node:crypto';
-
+import type { CheckoutOrder } from './checkout';
 import { lotPageRecord, seedMarket } from './marketSeed';
+import type { Application } from './routes/apply';
 import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
 import { seedDemoOrders, type OrderPage } from './routes/buyerOrder';
+import type { Notification } from './routes/inbox';
+import type { PushRegistration } from './routes/push';
+import type { ShellRecord } from './routes/shell';
 import type { Wallet } from './wallets';
+
+// The areas' seeds import these helpers without importing the data itself.
+export { newToken, phoneKey } from './ids';
 
 export type Store = {
   storeName: string;
@@ -108,6 +114,16 @@ export type Data = {
   buyerOrders: BuyerOrder[];
   /** Gives new ids to the bids and orders made while the service runs. */
   nextId: number;
+  /** Online payments started, by gateway order id. */
+  checkout: Map<string, CheckoutOrder>;
+  /** Devices registered for push, by messaging token; a token is registered once. */
+  push: Map<string, PushRegistration>;
+  /** Store applications, by member id, and the next application number. */
+  applications: { next: number; byMember: Map<string, Application> };
+  /** Each member's inbox, made on first read; the next notification id; whether the next marking is refused. */
+  inbox: { boxes: Map<string, Notification[]>; nextId: number; refuseNext: boolean };
+  /** Each member's shell counts; the next number the test hook gives a member of its own. */
+  shell: { records: Map<Member, ShellRecord>; nextPhone: number };
   /** The buyer side of the market: lots by id, bids, purchases and produce requests. */
   buyerLots: BuyerLotsData;
   /** Each member's wallet, by member id (see `walletOf`). */
@@ -115,15 +131,6 @@ export type Data = {
   /** What the order page keeps of each purchase order beyond its status: payment, guarantee, proof, position. */
   orderPages: Map<string, OrderPage>;
 };
-
-/** The last ten digits: the imitation's idea of one Indian mobile number. */
-export function phoneKey(phone: string): string {
-  return phone.replace(/\D/g, '').slice(-10);
-}
-
-export function newToken(): string {
-  return randomBytes(24).toString('hex');
-}
 
 /** The demo data every run starts from. */
 export function seed(devCode: string): Data {
@@ -153,7 +160,23 @@ export function seed(devCode: string): Data {
   const buyerLots = seedBuyerLots();
   // One marketplace: the lot page knows every lot the market lists.
   for (const lot of market.lots) if (!buyerLots.lots.has(lot.id)) buyerLots.lots.set(lot.id, lotPageRecord(lot));
-  const data: Data = { members, sessions: new Map(), codes: new Map(), uploads: [], devCode, ...market, nextId: 5000, buyerLots, wallets: new Map(), orderPages: new Map() };
+  const data: Data = {
+    members,
+    sessions: new Map(),
+    codes: new Map(),
+    uploads: [],
+    devCode,
+    ...market,
+    nextId: 5000,
+    checkout: new Map(),
+    push: new Map(),
+    applications: { next: 1, byMember: new Map() },
+    inbox: { boxes: new Map(), nextId: 1000, refuseNext: false },
+    shell: { records: new Map(), nextPhone: 1 },
+    buyerLots,
+    wallets: new Map(),
+    orderPages: new Map(),
+  };
   seedDemoOrders(data, 'm1');
   return data;
 }

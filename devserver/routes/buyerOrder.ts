@@ -2,7 +2,8 @@ import type { ServerResponse } from 'node:http';
 
 import { BUYER_ORDER_PATH, BuyerOrderActs, WalletActs } from '../../src/core/calls/buyerOrder';
 import { checkoutRecord, confirmCheckout } from '../checkout';
-import { phoneKey, type BuyerOrder, type BuyerOrderStatus, type Data, type Member } from '../data';
+import type { BuyerOrder, BuyerOrderStatus, Data, Member } from '../data';
+import { phoneKey } from '../ids';
 import { ok, parseMultipart, readBody, readJson, refuse, type Json, type Part } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
 import { walletOf } from '../wallets';

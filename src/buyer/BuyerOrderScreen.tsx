@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -5,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Api } from '@/core/Api';
 import { fetchBuyerOrder } from '@/core/calls/buyerOrder';
 import { JRead, type JMap } from '@/core/JRead';
+import { pushPage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 import { TitledPage } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
@@ -20,7 +22,7 @@ import { TileGrid } from '@/ui/TileGrid';
 import { useTheme } from '@/ui/ThemeScope';
 import { toneFor } from '@/ui/tones';
 
-import { useBuyerPages } from './buyerPages';
+import { BuyerLotScreen } from './BuyerLotScreen';
 import { Journey } from './order/Journey';
 import { Stage } from './order/Stage';
 import { usePayments, type Payments } from './order/usePayments';
@@ -64,7 +66,7 @@ function OrderBody({ orderId, data, loads, payments }: { orderId: string; data: 
   const s = useS();
   const theme = useTheme();
   const { colors } = theme;
-  const pages = useBuyerPages();
+  const navigation = useNavigation();
   const opening = useRef(false);
   const order = JRead.obj(data, 'order');
   const card = JRead.objOrNull(data, 'card');
@@ -79,7 +81,9 @@ function OrderBody({ orderId, data, loads, payments }: { orderId: string; data: 
   const viewLot = () => {
     if (opening.current) return;
     opening.current = true;
-    void pages.openLot({ lotId: JRead.s(order, 'lotId'), commodity: JRead.s(order, 'commodity') }).finally(() => {
+    const lotId = JRead.s(order, 'lotId');
+    const commodity = JRead.s(order, 'commodity');
+    void pushPage<void>(navigation, () => <BuyerLotScreen lotId={lotId} commodity={commodity} />).finally(() => {
       opening.current = false;
     });
   };

@@ -1,10 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { pushPage } from '@/app/pushPage';
-import { WalletScreen } from '@/account/WalletScreen';
-import { useS } from '@/core/text/TextScope';
-import { TitledPage } from '@/ui/AppBar';
+import { pushPage } from '@/core/pages';
 
 import { BuyerLotScreen } from './BuyerLotScreen';
 import { BuyerOrderScreen } from './BuyerOrderScreen';
@@ -15,20 +12,13 @@ export type OrderToOpen = { orderId: string; commodity: string };
 /** The buyer's pages the lists open; each answers once the page has closed, however it was left. */
 export function useBuyerPages() {
   const navigation = useNavigation();
-  const s = useS();
   return useMemo(
     () => ({
       openLot: ({ lotId, commodity, photo = null }: LotToOpen): Promise<void> =>
         pushPage<void>(navigation, () => <BuyerLotScreen lotId={lotId} commodity={commodity} photo={photo} />).then(() => undefined),
       openOrder: ({ orderId, commodity }: OrderToOpen): Promise<void> =>
         pushPage<void>(navigation, () => <BuyerOrderScreen orderId={orderId} commodity={commodity} />).then(() => undefined),
-      openWallet: (): Promise<void> =>
-        pushPage<void>(navigation, () => (
-          <TitledPage title={s.t('wl_nav')}>
-            <WalletScreen />
-          </TitledPage>
-        )).then(() => undefined),
     }),
-    [navigation, s],
+    [navigation],
   );
 }

@@ -1,15 +1,19 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
+
+import { WalletScreen } from '@/account/WalletScreen';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { confirmInvoicePaidSurely, payInvoiceWithWallet, startInvoicePayment } from '@/core/calls/buyerOrder';
 import { JRead, type JMap } from '@/core/JRead';
+import { pushPage } from '@/core/pages';
 import { payConfirmation, payOnline } from '@/core/payOnline';
 import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
+import { TitledPage } from '@/ui/AppBar';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { inrPaise, useBuyerSheet } from '@/ui/market/MarketKit';
 
-import { useBuyerPages } from '../buyerPages';
 import { GuaranteeSheet } from './GuaranteeSheet';
 import { PayBreakdown } from './PayBreakdown';
 
@@ -34,7 +38,7 @@ export function usePayments(orderId: string, reload: () => Promise<void>): Payme
   const acts = useActs();
   const { snacks } = useKitHosts();
   const openSheet = useBuyerSheet();
-  const pages = useBuyerPages();
+  const navigation = useNavigation();
   const [busy, setBusyShown] = useState(false);
   const running = useRef(false);
   const shown = useRef(true);
@@ -121,7 +125,11 @@ export function usePayments(orderId: string, reload: () => Promise<void>): Payme
   };
 
   const openWallet = async () => {
-    await pages.openWallet();
+    await pushPage<void>(navigation, () => (
+      <TitledPage title={s.t('wl_nav')}>
+        <WalletScreen />
+      </TitledPage>
+    ));
     // A top-up made on the wallet page shows here at once.
     if (shown.current) await reload();
   };
