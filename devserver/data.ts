@@ -2,7 +2,7 @@ import type { CheckoutOrder } from './checkout';
 import { lotPageRecord, seedMarket } from './marketSeed';
 import type { Application } from './routes/apply';
 import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
-import { seedDemoOrders, type OrderPage } from './routes/buyerOrder';
+import type { OrderPage } from './routes/buyerOrder';
 import type { Notification } from './routes/inbox';
 import type { PushRegistration } from './routes/push';
 import type { ShellRecord } from './routes/shell';
@@ -160,7 +160,7 @@ export function seed(devCode: string): Data {
   const buyerLots = seedBuyerLots();
   // One marketplace: the lot page knows every lot the market lists.
   for (const lot of market.lots) if (!buyerLots.lots.has(lot.id)) buyerLots.lots.set(lot.id, lotPageRecord(lot));
-  const data: Data = {
+  return {
     members,
     sessions: new Map(),
     codes: new Map(),
@@ -177,6 +177,4 @@ export function seed(devCode: string): Data {
     wallets: new Map(),
     orderPages: new Map(),
   };
-  seedDemoOrders(data, 'm1');
-  return data;
 }

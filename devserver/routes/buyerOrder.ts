@@ -401,18 +401,6 @@ export function buyerOrderRoutes(testHooks: boolean): Route[] {
   return routes;
 }
 
-/** The demo store's extra orders: one still finding a lorry, one whose guarantee costs less than paying online, one cancelled. */
-export function seedDemoOrders(data: Data, buyerId: string): void {
-  const add = (status: BuyerOrderStatus, options: boolean, bgRateBps?: number) => {
-    const o = demoOrder(data, buyerId, status, options);
-    data.buyerOrders.push(o);
-    if (bgRateBps !== undefined) pageOf(data, o).bgRateBps = bgRateBps;
-  };
-  add('awaiting_payment', false);
-  add('invoiced', true, 50);
-  add('cancelled', false);
-}
-
 /** An order that has arrived and whose receipt is not confirmed yet. */
 function arrivedOpen(o: BuyerOrder): boolean {
   return o.status === 'delivered' && o.confirmedAt === null;
