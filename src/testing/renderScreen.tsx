@@ -7,6 +7,7 @@ import { AppScope, useAppState } from '@/core/AppScope';
 import { AppState } from '@/core/AppState';
 import { LiveFeed } from '@/core/LiveFeed';
 import { memoryBacking } from '@/core/platform/keyValue';
+import type { MultipartTransport } from '@/core/platform/multipart';
 import { Store } from '@/core/Store';
 import { TextScope } from '@/core/text/TextScope';
 import { ScriptScaled } from '@/ui/AppText';
@@ -24,6 +25,8 @@ export type ScreenSetup = {
   prefs?: Record<string, string>;
   /** A signed-in session by default; null for signed out. */
   token?: string | null;
+  /** The upload edge (multipart posts), recorded by the test. */
+  multipart?: MultipartTransport;
 };
 
 /** A signed-in app state over a fake service, as the screens see it. */
@@ -38,7 +41,7 @@ export async function makeState(setup: ScreenSetup = {}) {
   // The live stream is an edge too: no screen test may open a real connection or keep a reconnect timer.
   const streams = fakeStreams();
   const live = new LiveFeed({ openStream: streams.openStream, baseUrl: 'https://svc.example', schedule: () => () => undefined });
-  const state = new AppState(store, { api: { baseUrl: 'https://svc.example', http: http.transport, codes: null }, live });
+  const state = new AppState(store, { api: { baseUrl: 'https://svc.example', http: http.transport, ...(setup.multipart ? { multipart: setup.multipart } : {}), codes: null }, live });
   return { state, http, streams };
 }
 
