@@ -1,5 +1,5 @@
 import type { Api, FilePart } from '../Api';
-import { ApiException } from '../ApiException';
+import { ApiException, ClientText } from '../ApiException';
 import type { JMap } from '../JRead';
 import { seg } from '../paths';
 import type { PayConfirmation } from '../payOnline';
@@ -63,7 +63,8 @@ export async function confirmInvoicePaidSurely(api: Api, orderId: string, paid: 
       if (!(e instanceof ApiException) || e.status !== null || !alive()) throw e;
     }
     await sleep(confirmRetryDelay(attempt));
-    if (!alive()) throw new ApiException('The payment could not be confirmed while signed out.');
+    // Signed out meanwhile: the last failure stands, as the client words it.
+    if (!alive()) throw new ApiException(ClientText.unreachable);
   }
 }
 
