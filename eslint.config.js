@@ -59,6 +59,6 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
-  { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly', require: 'readonly' } } },
+  { files: ['jest.setup.js', 'jest.afterEnv.js'], languageOptions: { globals: { jest: 'readonly', require: 'readonly' } } },
   { ignores: ['dist/*', 'dist-web/*', 'e2e/artifacts/*', '.expo/*'] },
 ]);
