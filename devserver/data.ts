@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import type { Shop } from './routes/storeOrders';
+
 export type Store = {
   storeName: string;
   address: string;
@@ -25,6 +27,8 @@ export type Data = {
   sessions: Map<string, string>;
   codes: Map<string, { code: string; tries: number }>;
   uploads: { field: string; filename: string; size: number; fields: Record<string, string> }[];
+  /** Each store's shop orders, riders and figures, by member id; made on first use. */
+  shops: Map<string, Shop>;
   devCode: string;
 };
 
@@ -61,5 +65,5 @@ export function seed(devCode: string): Data {
     unread: 0,
     store: null,
   });
-  return { members, sessions: new Map(), codes: new Map(), uploads: [], devCode };
+  return { members, sessions: new Map(), codes: new Map(), uploads: [], shops: new Map(), devCode };
 }

@@ -1,10 +1,10 @@
 import { newToken, type Data, type Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { get, post, type Route } from '../router';
+import { setNewOrderCount } from './storeOrders';
 
 /** What the shell reads of one member besides the account: its badge counts and how far its setup is. */
 type ShellRecord = {
-  newOrders: number;
   requestsOpen: number;
   setupFinished: boolean;
   /** Test hook: the next badge request is answered 401. */
@@ -12,15 +12,15 @@ type ShellRecord = {
   badgeRequests: number;
 };
 
-/** The demo store has orders waiting and shoppers' requests open; every account starts with its setup done. */
-const SEEDED: Readonly<Record<string, Partial<ShellRecord>>> = { m1: { newOrders: 4, requestsOpen: 2 } };
+/** The demo store has shoppers' requests open (its orders are the shop's own); every account starts with its setup done. */
+const SEEDED: Readonly<Record<string, Partial<ShellRecord>>> = { m1: { requestsOpen: 2 } };
 
 const records = new WeakMap<Member, ShellRecord>();
 
 function recordOf(m: Member): ShellRecord {
   let r = records.get(m);
   if (!r) {
-    r = { newOrders: 0, requestsOpen: 0, setupFinished: true, refuseNextBadges: false, badgeRequests: 0, ...SEEDED[m.id] };
+    r = { requestsOpen: 0, setupFinished: true, refuseNextBadges: false, badgeRequests: 0, ...SEEDED[m.id] };
     records.set(m, r);
   }
   return r;
@@ -69,24 +69,25 @@ const PLANS = {
 
 const count = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null);
 
+/**
+ * Every orders read is also the shell's badge read: it is counted, and the test
+ * hook can have the next one refused with 401.
+ */
+export function badgeGate(m: Member): 'refuse' | null {
+  const r = recordOf(m);
+  r.badgeRequests++;
+  if (!r.refuseNextBadges) return null;
+  r.refuseNextBadges = false;
+  return 'refuse';
+}
+
+/** The open shoppers' requests the shell's badge shows. */
+export function requestsOpenOf(m: Member): number {
+  return recordOf(m).requestsOpen;
+}
+
 export function shellRoutes(testHooks: boolean): Route[] {
   const routes: Route[] = [
-    get('/api/m/franchise/orders', ({ res, url, member }) => {
-      const r = recordOf(member!);
-      r.badgeRequests++;
-      if (r.refuseNextBadges) {
-        r.refuseNextBadges = false;
-        return refuse(res, 401, 'Please sign in again.');
-      }
-      const status = url.searchParams.get('status') ?? 'new';
-      ok(res, {
-        status,
-        rows: [],
-        hasMore: false,
-        counts: { new: r.newOrders, accepted: 0, packed: 0, dispatched: 0, delivered: 0 },
-        requestsOpen: r.requestsOpen,
-      });
-    }),
     get('/api/m/profile', ({ res, member }) => ok(res, profileOf(member!, recordOf(member!).setupFinished))),
     get('/api/m/plans', ({ res }) => ok(res, PLANS)),
   ];
@@ -100,12 +101,12 @@ function hookRoutes(): Route[] {
   const memberOf = (data: Data, phone: unknown): Member | null =>
     typeof phone === 'string' ? (data.members.get(phone.replace(/\D/g, '').slice(-10)) ?? null) : null;
 
-  const apply = (m: Member, body: Json) => {
+  const apply = (data: Data, m: Member, body: Json) => {
     const r = recordOf(m);
     const newOrders = count(body.newOrders);
     const requestsOpen = count(body.requestsOpen);
     const unread = count(body.unread);
-    if (newOrders !== null) r.newOrders = newOrders;
+    if (newOrders !== null) setNewOrderCount(data, m, newOrders);
     if (requestsOpen !== null) r.requestsOpen = requestsOpen;
     if (unread !== null) m.unread = unread;
     if (typeof body.setupFinished === 'boolean') r.setupFinished = body.setupFinished;
@@ -134,7 +135,7 @@ function hookRoutes(): Route[] {
               : { storeName: 'Test Fresh', address: '1, Test Street, Chennai', lat: 13.08, lng: 80.27, status: 'approved' },
         };
         data.members.set(phone, member);
-        apply(member, body);
+        apply(data, member, body);
         const token = newToken();
         data.sessions.set(token, phone);
         ok(res, { phone, token, surface: member.surface });
@@ -147,9 +148,9 @@ function hookRoutes(): Route[] {
         const body = await readJson(req);
         const m = memberOf(data, body.phone);
         if (!m) return refuse(res, 404, 'No such member.');
-        apply(m, body);
+        apply(data, m, body);
         const r = recordOf(m);
-        ok(res, { newOrders: r.newOrders, requestsOpen: r.requestsOpen, unread: m.unread, badgeRequests: r.badgeRequests });
+        ok(res, { requestsOpen: r.requestsOpen, unread: m.unread, badgeRequests: r.badgeRequests });
       },
       false,
     ),

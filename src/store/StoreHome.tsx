@@ -7,7 +7,7 @@ import { pushPage } from '@/app/pushPage';
 import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadDashboard } from '@/core/calls/storeOrders';
+import { STORE_DASHBOARD } from '@/core/calls/storeOrders';
 import { FranchiseApi, retailLive } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
@@ -70,7 +70,7 @@ export function StoreHome() {
   const openAppRef = useRef<() => void>(() => undefined);
 
   const fetch = useCallback(async (api: Api) => {
-    const answer = await loadDashboard(api);
+    const answer = await FranchiseApi.franchise(api, STORE_DASHBOARD);
     if (JRead.b(answer, 'awaitingApproval')) {
       try {
         const status = JRead.s(JRead.obj(await api.get('/apply/me'), 'application'), 'status');

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { orderAct } from '@/core/calls/storeOrders';
 import { JRead, type JMap } from '@/core/JRead';
 import { orderNumber } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
@@ -14,7 +13,7 @@ import { LabeledField } from '@/ui/LabeledField';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { actionOf, refunds, who } from './acts';
+import { actionOf, postOrderAct, refunds, who } from './acts';
 
 const REASONS = ['reasonStock', 'reasonFar', 'reasonClosed', 'reasonSlot'] as const;
 
@@ -64,7 +63,7 @@ export function ReasonSheet({ act, orderId, answer, api, acts, close, isOpen }: 
       if (!yes || !isOpen()) return;
       setBusy(true);
       setError(null);
-      const refusal = await acts.actRefusal(() => orderAct(api, actionOf[act], orderId, { reason: text }));
+      const refusal = await acts.actRefusal(() => postOrderAct(api, actionOf[act], orderId, { reason: text }));
       if (!isOpen()) return;
       if (refusal === null || refusal === SignedOut) {
         close(true);
