@@ -68,5 +68,5 @@ export function mapsSearchUrl(lat: number, lng: number): string | null {
 /** A number the dialer may be handed: digits with an optional leading "+", spaces, dashes and brackets between. */
 export function dialable(phone: string): boolean {
   const bare = phone.replace(/[\s()-]/g, '');
-  return /^\+?\d{3,15}$/.test(bare) && /^[+\d][\d\s()-]*$/.test(phone.trim());
+  return /^\+?\d{3,15}$/.test(bare) && /^\+?[\d\s()-]+$/.test(phone.trim());
 }
