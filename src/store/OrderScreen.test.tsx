@@ -339,7 +339,7 @@ describe('the page', () => {
       expect(screen.getByTestId('distanceChip')).toHaveTextContent('1.5 km');
       await press('callCustomer');
       await press('openInMaps');
-      expect(fake.opened).toEqual(['tel:+919840011223', 'https://www.google.com/maps/search/?api=1&query=13.085%2C80.21']);
+      expect(fake.opened).toEqual(['tel:+919840011223', 'https://www.google.com/maps/search/?api=1&query=13.085,80.21']);
     } finally {
       undo();
     }
@@ -347,6 +347,7 @@ describe('the page', () => {
 
   it.each([
     ['an address without a position has no maps button', { name: 'P', phone: '1', address: { line1: 'A', lng: 80 } }, 'openInMaps'],
+    ['a position out of range has no maps button', { name: 'P', phone: '1', address: { line1: 'A', lat: 95, lng: 80 } }, 'openInMaps'],
     ['a customer with only an E.164 phone has no call button', { name: 'P', phone: '', phoneE164: '+9198400' }, 'callCustomer'],
     ['a phone that is not a number has no call button', { name: 'P', phone: 'call me maybe' }, 'callCustomer'],
   ])('%s', async (_, customer, absent) => {

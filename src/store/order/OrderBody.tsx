@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { JRead, type JMap } from '@/core/JRead';
-import { links } from '@/core/platform/links';
+import { mapsSearchUrl, openMapsSearch } from '@/core/platform/links';
 import { figure, orderNumber } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
 import { FulfilmentChip, PaymentChip } from '@/franchise/kit/orderChips';
@@ -21,7 +21,7 @@ import { Tone, ToneColors } from '@/ui/tones';
 
 import { preorderText, slotText } from '../slotText';
 
-import { addressOf, addressPoint, addressText, distanceOf, dialable, mapsSearchUrl } from './places';
+import { addressOf, addressPoint, addressText, distanceOf, dialable } from './places';
 import { CallButton } from './RiderCard';
 
 export const OrderHero = memo(function OrderHero({ order }: { order: JMap }) {
@@ -156,7 +156,8 @@ export const CustomerCard = memo(function CustomerCard({ answer }: { answer: JMa
   const line = addressText(address);
   const distance = distanceOf(answer);
   const { lat, lng } = addressPoint(address);
-  const maps = lat !== null && lng !== null ? mapsSearchUrl(lat, lng) : null;
+  // Only a position made of numbers in range becomes a link.
+  const point = lat !== null && lng !== null && mapsSearchUrl(lat, lng) !== null ? { lat, lng } : null;
   return (
     <>
       <SectionTitle title={fs.t('customer')} />
@@ -185,13 +186,13 @@ export const CustomerCard = memo(function CustomerCard({ answer }: { answer: JMa
                 </View>
               ) : null}
             </View>
-            {maps !== null ? (
+            {point !== null ? (
               <OutlinedButton
                 testID="openInMaps"
                 icon="map"
                 label={fs.t('openInMaps')}
                 // A phone without a maps application keeps the owner on the page.
-                onPress={() => void links.openUrl(maps).catch(() => undefined)}
+                onPress={() => void openMapsSearch(point.lat, point.lng).catch(() => undefined)}
                 style={styles.maps}
               />
             ) : null}

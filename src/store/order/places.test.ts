@@ -1,4 +1,4 @@
-import { addressOf, addressPoint, addressText, dialable, distanceOf, distanceText, mapsSearchUrl } from './places';
+import { addressOf, addressPoint, addressText, dialable, distanceOf, distanceText } from './places';
 
 describe('distances', () => {
   it.each([
@@ -46,14 +46,7 @@ describe('addresses', () => {
   });
 });
 
-describe('links', () => {
-  it('builds the maps search from numbers in range only', () => {
-    expect(mapsSearchUrl(13.085, 80.2101)).toBe('https://www.google.com/maps/search/?api=1&query=13.085%2C80.2101');
-    expect(mapsSearchUrl(91, 80)).toBeNull();
-    expect(mapsSearchUrl(Number.NaN, 80)).toBeNull();
-    expect(mapsSearchUrl(13, Number.POSITIVE_INFINITY)).toBeNull();
-  });
-
+describe('the dialer', () => {
   it.each([
     ['+91 98400 11223', true],
     ['+919840011223', true],

@@ -1,5 +1,4 @@
 import { JRead, type JMap } from '@/core/JRead';
-import { queryString } from '@/core/paths';
 
 const isRecord = (v: unknown): v is JMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -51,18 +50,6 @@ export function distanceOf(answer: JMap): string | null {
   if (said !== null) return said;
   const metres = customer.distanceM !== undefined && customer.distanceM !== null ? customer.distanceM : order.distanceM;
   return distanceText(metres);
-}
-
-/**
- * The public maps search for a position. Only numbers in range make it in,
- * so nothing the service wrote can turn the link into another address.
- */
-export function mapsSearchUrl(lat: number, lng: number): string | null {
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
-  return `https://www.google.com/maps/search/?${queryString([
-    ['api', '1'],
-    ['query', `${lat},${lng}`],
-  ])}`;
 }
 
 /** A number the dialer may be handed: digits with an optional leading "+", spaces, dashes and brackets between. */
