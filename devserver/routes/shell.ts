@@ -1,7 +1,7 @@
 import { newToken, type Data, type Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { get, post, type Route } from '../router';
-import { setNewOrderCount } from './storeOrders';
+import { newOrderCount, setNewOrderCount } from './storeOrders';
 
 /** What the shell reads of one member besides the account: its badge counts and how far its setup is. */
 type ShellRecord = {
@@ -150,7 +150,7 @@ function hookRoutes(): Route[] {
         if (!m) return refuse(res, 404, 'No such member.');
         apply(data, m, body);
         const r = recordOf(m);
-        ok(res, { requestsOpen: r.requestsOpen, unread: m.unread, badgeRequests: r.badgeRequests });
+        ok(res, { newOrders: newOrderCount(data, m), requestsOpen: r.requestsOpen, unread: m.unread, badgeRequests: r.badgeRequests });
       },
       false,
     ),

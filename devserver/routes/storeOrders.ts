@@ -311,6 +311,11 @@ export function setNewOrderCount(data: Data, m: Member, n: number): void {
   shop.orders = shop.orders.filter((o) => !extra.includes(o));
 }
 
+/** How many orders wait in the "new" pile: the shell's badge. */
+export function newOrderCount(data: Data, m: Member): number {
+  return counts(shopOf(data, m)).new;
+}
+
 function counts(shop: Shop): Record<Pile, number> {
   const c = { new: 0, active: 0, preorders: 0, done: 0 };
   for (const o of shop.orders) c[pileOf(o)]++;

@@ -65,6 +65,14 @@ export function OrdersScreen({ pile }: {
     void reloadNext();
   }, [reloadNext]);
   const changed = useCallback(() => void reload(), [reload]);
+  const renderRow = useCallback(
+    ({ item }: { item: JMap }) => (
+      <View style={styles.row}>
+        <OrderCard order={item} onChanged={changed} />
+      </View>
+    ),
+    [changed],
+  );
 
   return (
     <View testID="ordersScreen" style={styles.page}>
@@ -73,11 +81,7 @@ export function OrdersScreen({ pile }: {
         header={<PileTabs piles={tabs} current={shown} onPick={pick} />}
         data={rows}
         keyExtractor={(row, i) => `${JRead.s(row, 'id')}:${i}`}
-        renderItem={({ item }) => (
-          <View style={styles.row}>
-            <OrderCard order={item} onChanged={changed} />
-          </View>
-        )}
+        renderItem={renderRow}
         ListEmptyComponent={
           data ? (
             <IllustratedEmpty testID="ordersEmpty" title={fs.t(`noOrders_${shown}`)} body={fs.t(`noOrdersHint_${shown}`)} />
