@@ -51,7 +51,7 @@ export const OrderHero = memo(function OrderHero({ order }: { order: JMap }) {
 function NoteRow({ icon, title, subtitle, bold, testID }: { icon: IconName; title: string; subtitle: string; bold: boolean; testID: string }) {
   const theme = useTheme();
   return (
-    <Card testID={testID} style={styles.gapTop}>
+    <Card testID={testID} style={[styles.gapTop, styles.rowPad]}>
       <View style={styles.noteRow}>
         <Icon name={icon} size={22} color={theme.colors.primary} />
         <View style={styles.texts}>
@@ -246,6 +246,7 @@ const styles = StyleSheet.create({
   heroChips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginRight: 8 },
   heroTotal: { color: '#ffffff', fontSize: 26, fontWeight: '700' },
   gapTop: { marginTop: 12 },
+  rowPad: { paddingHorizontal: 14, paddingVertical: 12 },
   noteRow: { flexDirection: 'row', alignItems: 'center' },
   noteTitle: { fontSize: 13 },
   texts: { flex: 1, marginLeft: 12 },

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { FitLabel } from '@/ui/FitLabel';
 import { gradientFill } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
@@ -32,13 +33,14 @@ export const PileTabs = memo(function PileTabs({ piles, current, onPick }: Props
             onPress={() => onPick(key)}
             style={[styles.tab, selected && [{ backgroundColor: brand.green }, gradientFill(brand.heroGradient)]]}
           >
-            <AppText
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={[styles.label, { color: selected ? '#ffffff' : colors.onSurfaceVariant }]}
-            >
-              {label}
-            </AppText>
+            <View style={styles.labelBox}>
+              <FitLabel
+                testID={`pile-${key}-label`}
+                text={label}
+                maxLines={1}
+                style={[styles.label, { color: selected ? '#ffffff' : colors.onSurfaceVariant }]}
+              />
+            </View>
             {count > 0 ? (
               <View testID={`pile-${key}-count`} style={[styles.badge, { backgroundColor: badge.fill }]}>
                 <AppText style={[styles.count, { color: badge.ink }]}>{String(count)}</AppText>
@@ -63,7 +65,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 13, fontWeight: '700', flexShrink: 1 },
+  labelBox: { flexShrink: 1, flexGrow: 1, minWidth: 0 },
+  label: { fontSize: 13, fontWeight: '700' },
   badge: { marginLeft: 5, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 1 },
   count: { fontSize: 11.5, fontWeight: '700' },
 });
