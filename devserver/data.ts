@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
 import type { Shop } from './routes/storeOrders';
 
 export type Store = {
@@ -30,6 +31,8 @@ export type Data = {
   /** Each store's shop orders, riders and figures, by member id; made on first use. */
   shops: Map<string, Shop>;
   devCode: string;
+  /** The buyer side of the market: lots by id, bids, purchases and produce requests. */
+  buyerLots: BuyerLotsData;
 };
 
 /** The last ten digits: the imitation's idea of one Indian mobile number. */
@@ -65,5 +68,5 @@ export function seed(devCode: string): Data {
     unread: 0,
     store: null,
   });
-  return { members, sessions: new Map(), codes: new Map(), uploads: [], shops: new Map(), devCode };
+  return { members, sessions: new Map(), codes: new Map(), uploads: [], shops: new Map(), devCode, buyerLots: seedBuyerLots() };
 }

@@ -44,7 +44,7 @@ export function OrdersScreen({ pile }: {
   const [take, setTake] = useState(PAGE_SIZE);
   const fetch = useCallback((api: Api) => FranchiseApi.franchise(api, STORE_ORDERS, { status: shown, take: String(take) }), [shown, take]);
   const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
-  const { data, loading, reload, reloadNext } = loads;
+  const { data, loading, reload } = loads;
 
   const rows = useMemo(() => (data ? JRead.list(data, 'rows') : []), [data]);
   const counts = useMemo(() => pileCounts(data), [data]);
@@ -56,14 +56,14 @@ export function OrdersScreen({ pile }: {
       if (key === shown) return;
       setShown(key);
       setTake(PAGE_SIZE);
-      void reloadNext();
+      void reload();
     },
-    [shown, reloadNext],
+    [shown, reload],
   );
   const more = useCallback(() => {
     setTake((t) => t + PAGE_SIZE);
-    void reloadNext();
-  }, [reloadNext]);
+    void reload();
+  }, [reload]);
   const changed = useCallback(() => void reload(), [reload]);
   const renderRow = useCallback(
     ({ item }: { item: JMap }) => (
