@@ -290,6 +290,17 @@ describe('the rider card', () => {
     expect(svc.gets).toBe(2);
   });
 
+  it('closes the sheet on a 401 without telling of a rider', async () => {
+    const { state } = await mount(answerWith({ riders, actions: ['assignRider'] }), {
+      assignRider: { status: 401, body: { ok: false, error: 'Please sign in again.' } },
+    });
+    await press('assignRider');
+    await press('pick-r2');
+    expect(state.api.token).toBeNull();
+    expect(screen.queryByTestId('riderSheet')).toBeNull();
+    expect(screen.queryByText('Given to the rider.')).toBeNull();
+  });
+
   it('says no rider is on when the service lists none', async () => {
     await mount(answerWith({ riders: [], actions: ['assignRider'] }));
     await press('assignRider');

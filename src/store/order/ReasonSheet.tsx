@@ -65,8 +65,9 @@ export function ReasonSheet({ act, orderId, answer, api, acts, close, isOpen }: 
       setError(null);
       const refusal = await acts.actRefusal(() => postOrderAct(api, actionOf[act], orderId, { reason: text }));
       if (!isOpen()) return;
+      // A sign-out closes the sheet too, but nothing went through: the page must not say it did.
       if (refusal === null || refusal === SignedOut) {
-        close(true);
+        close(refusal === null);
         return;
       }
       setBusy(false);

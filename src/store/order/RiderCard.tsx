@@ -132,8 +132,9 @@ export function RiderPickSheet({ orderId, answer, api, acts, close, isOpen }: Sh
     const refusal = await acts.actRefusal(() => postOrderAct(api, OrderAction.assignRider, orderId, { riderId }));
     sending.current = false;
     if (!isOpen()) return;
+    // A sign-out closes the sheet too, but nothing went through: the page must not say it did.
     if (refusal === null || refusal === SignedOut) {
-      close(true);
+      close(refusal === null);
       return;
     }
     setBusy(false);
