@@ -1,10 +1,11 @@
 import { newToken, type Data, type Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
-import { get, post, type Route } from '../router';
-import { newOrderCount, setNewOrderCount } from './storeOrders';
+import { PLANS_PATH, PROFILE_PATH } from '../../src/core/calls/profile';
+import { api, get, post, type Route } from '../router';
+import { newOrderCount, setNewOrderCount } from './shop';
 
 /** What the shell reads of one member besides the account: its badge counts and how far its setup is. */
-type ShellRecord = {
+export type ShellRecord = {
   requestsOpen: number;
   setupFinished: boolean;
   /** Test hook: the next badge request is answered 401. */
@@ -15,13 +16,11 @@ type ShellRecord = {
 /** The demo store has shoppers' requests open (its orders are the shop's own); every account starts with its setup done. */
 const SEEDED: Readonly<Record<string, Partial<ShellRecord>>> = { m1: { requestsOpen: 2 } };
 
-const records = new WeakMap<Member, ShellRecord>();
-
-function recordOf(m: Member): ShellRecord {
-  let r = records.get(m);
+function recordOf(data: Data, m: Member): ShellRecord {
+  let r = data.shell.records.get(m);
   if (!r) {
     r = { requestsOpen: 0, setupFinished: true, refuseNextBadges: false, badgeRequests: 0, ...SEEDED[m.id] };
-    records.set(m, r);
+    data.shell.records.set(m, r);
   }
   return r;
 }
@@ -73,8 +72,8 @@ const count = (v: unknown): number | null => (typeof v === 'number' && Number.is
  * Every orders read is also the shell's badge read: it is counted, and the test
  * hook can have the next one refused with 401.
  */
-export function badgeGate(m: Member): 'refuse' | null {
-  const r = recordOf(m);
+export function badgeGate(data: Data, m: Member): 'refuse' | null {
+  const r = recordOf(data, m);
   r.badgeRequests++;
   if (!r.refuseNextBadges) return null;
   r.refuseNextBadges = false;
@@ -82,27 +81,25 @@ export function badgeGate(m: Member): 'refuse' | null {
 }
 
 /** The open shoppers' requests the shell's badge shows. */
-export function requestsOpenOf(m: Member): number {
-  return recordOf(m).requestsOpen;
+export function requestsOpenOf(data: Data, m: Member): number {
+  return recordOf(data, m).requestsOpen;
 }
 
 export function shellRoutes(testHooks: boolean): Route[] {
   const routes: Route[] = [
-    get('/api/m/profile', ({ res, member }) => ok(res, profileOf(member!, recordOf(member!).setupFinished))),
-    get('/api/m/plans', ({ res }) => ok(res, PLANS)),
+    get(api(PROFILE_PATH), ({ res, data, member }) => ok(res, profileOf(member!, recordOf(data, member!).setupFinished))),
+    get(api(PLANS_PATH), ({ res }) => ok(res, PLANS)),
   ];
   if (testHooks) routes.push(...hookRoutes());
   return routes;
 }
-
-let nextPhone = 1;
 
 function hookRoutes(): Route[] {
   const memberOf = (data: Data, phone: unknown): Member | null =>
     typeof phone === 'string' ? (data.members.get(phone.replace(/\D/g, '').slice(-10)) ?? null) : null;
 
   const apply = (data: Data, m: Member, body: Json) => {
-    const r = recordOf(m);
+    const r = recordOf(data, m);
     const newOrders = count(body.newOrders);
     const requestsOpen = count(body.requestsOpen);
     const unread = count(body.unread);
@@ -119,7 +116,7 @@ function hookRoutes(): Route[] {
       '/__test/shell/member',
       async ({ req, res, data }) => {
         const body = await readJson(req);
-        const phone = `97${String(nextPhone++).padStart(8, '0')}`;
+        const phone = `97${String(data.shell.nextPhone++).padStart(8, '0')}`;
         const id = `t${phone}`;
         const member: Member = {
           id,
@@ -149,7 +146,7 @@ function hookRoutes(): Route[] {
         const m = memberOf(data, body.phone);
         if (!m) return refuse(res, 404, 'No such member.');
         apply(data, m, body);
-        const r = recordOf(m);
+        const r = recordOf(data, m);
         ok(res, { newOrders: newOrderCount(data, m), requestsOpen: r.requestsOpen, unread: m.unread, badgeRequests: r.badgeRequests });
       },
       false,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pushPage } from '@/app/pushPage';
+import { pushPage } from '@/core/pages';
 import { JRead, type JMap } from '@/core/JRead';
 import { customerName, itemCount, orderNumber } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';

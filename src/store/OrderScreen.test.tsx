@@ -81,7 +81,7 @@ const press = async (id: string) => {
   });
   await settle();
 };
-const barIds = () => within(screen.getByTestId('actBar')).getAllByTestId(/^act-/).map((b) => b.props.testID as string);
+const barIds = () => within(screen.getByTestId('actBar')).getAllByTestId(/^act-[A-Za-z]+$/).map((b) => b.props.testID as string);
 
 /** The flex of the box that holds a bar button: the share of the row it takes. */
 function flexOf(id: string): number | undefined {

@@ -1,9 +1,11 @@
 import { seg } from '../paths';
 
+import { FRANCHISE_PATHS } from './franchise';
+
 // Only plain values here: the imitation service imports this file as it stands.
 
 /** The store's shop-order reads, under the franchise reads' root ("/m/franchise/"). */
-export const STORE_ORDERS = 'orders';
+export const STORE_ORDERS = FRANCHISE_PATHS.orders;
 export const STORE_DASHBOARD = 'dashboard';
 /** One order's read: `STORE_ORDERS` + "/" + its id. */
 export const storeOrderPath = (id: string): string => `${STORE_ORDERS}/${seg(id)}`;
