@@ -5,6 +5,7 @@ import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
 import type { Notification } from './routes/inbox';
 import type { PushRegistration } from './routes/push';
 import type { ShellRecord } from './routes/shell';
+import type { Shop } from './routes/shop';
 
 // The areas' seeds import these helpers without importing the data itself.
 export { newToken, phoneKey } from './ids';
@@ -105,6 +106,8 @@ export type Data = {
   sessions: Map<string, string>;
   codes: Map<string, { code: string; tries: number }>;
   uploads: { field: string; filename: string; size: number; fields: Record<string, string> }[];
+  /** Each store's shop orders, riders and figures, by member id; made on first use. */
+  shops: Map<string, Shop>;
   devCode: string;
   /** The one marketplace every buyer sees, open and ended lots. */
   lots: Lot[];
@@ -159,6 +162,7 @@ export function seed(devCode: string): Data {
     sessions: new Map(),
     codes: new Map(),
     uploads: [],
+    shops: new Map(),
     devCode,
     ...market,
     nextId: 5000,

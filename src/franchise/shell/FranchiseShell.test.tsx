@@ -36,6 +36,12 @@ jest.mock('@/store/StoreHome', () => {
     },
   };
 });
+// The orders tab loads and listens by itself; the shell's own requests are what these tests count.
+jest.mock('@/store/OrdersScreen', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { OrdersScreen: () => createElement(View, { testID: 'ordersScreen' }) };
+});
 jest.mock('@/franchise/shell/InboxScreen', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
