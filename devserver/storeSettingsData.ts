@@ -5,9 +5,14 @@ import type { Member } from './data';
 /** A secret kept the way the service keeps one: a salted hash and its last characters, never the secret itself. */
 export type KeptSecret = { salt: string; hash: string; ends: string; shaped: boolean };
 
-export function keep(secret: string, shaped: boolean): KeptSecret {
+/**
+ * `tell` is how many last characters may be shown again: none for a PIN, and
+ * never more than a third of the secret, so a short one is not given away whole.
+ */
+export function keep(secret: string, shaped: boolean, tell = 4): KeptSecret {
   const salt = randomBytes(8).toString('hex');
-  return { salt, hash: hashOf(salt, secret), ends: secret.slice(-4), shaped };
+  const shown = Math.min(tell, Math.floor(secret.length / 3));
+  return { salt, hash: hashOf(salt, secret), ends: shown > 0 ? secret.slice(-shown) : '', shaped };
 }
 
 export function hashOf(salt: string, secret: string): string {
@@ -70,8 +75,8 @@ export function seedBackOffice(m: Member): BackOffice {
   return {
     staff: demo
       ? [
-          { id: 'st1', name: 'Kavitha Raman', phone: '9000000001', role: 'supervisor', active: true, locked: false, pin: keep('482913', true) },
-          { id: 'st2', name: 'Arun Prakash', phone: '9840012345', role: 'cashier', active: true, locked: true, pin: keep('1357', true) },
+          { id: 'st1', name: 'Kavitha Raman', phone: '9000000001', role: 'supervisor', active: true, locked: false, pin: keep('482913', true, 0) },
+          { id: 'st2', name: 'Arun Prakash', phone: '9840012345', role: 'cashier', active: true, locked: true, pin: keep('1357', true, 0) },
         ]
       : [],
     pos: demo

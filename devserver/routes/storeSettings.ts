@@ -45,8 +45,8 @@ function paymentsAnswer(o: BackOffice, m: Member, ctx: Ctx): Json {
       keyId: k.keyId,
       verified: k.verified,
       canStore: o.canStore,
-      secretEnds: k.secret?.ends ?? null,
-      webhookSecretEnds: k.webhookSecret?.ends ?? null,
+      secretEnds: k.secret?.ends || null,
+      webhookSecretEnds: k.webhookSecret?.ends || null,
     },
     webhookUrl: `http://${host}/api/razorpay/webhook/${m.id}`,
     machines: o.machines.map((c) => ({ ...c })),
@@ -94,7 +94,7 @@ function saveStaff(o: BackOffice, body: Json): Json | Refusal {
     active,
     // A new PIN unlocks a person the counter locked after wrong PINs.
     locked: pinGiven ? false : (existing?.locked ?? false),
-    pin: pinGiven ? keep(body.pin as string, true) : existing!.pin,
+    pin: pinGiven ? keep(body.pin as string, true, 0) : existing!.pin,
   };
   o.staff = existing ? o.staff.map((s) => (s === existing ? person : s)) : [...o.staff, person];
   return { person: staffRecord(person) };
