@@ -145,7 +145,8 @@ export function AskFieldsSheet({ request, finish, isOpen }: Props) {
           />
         </View>
       ))}
-      {refusal !== null ? (
+      {/* A refusal without words (a question the person declined) keeps the sheet open with nothing to show. */}
+      {refusal !== null && refusal !== '' ? (
         <View style={styles.refusal}>
           <ErrorBanner message={refusal} testID="askRefusal" />
         </View>
