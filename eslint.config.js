@@ -20,6 +20,11 @@ const featureMay = [
   // The pay block opens the wallet page.
   ['buyer', 'account'],
 ];
+// Where a feature draws with another's small shared views only: [feature, the other feature, its one folder allowed].
+const featureKits = [
+  // The store's screens use the franchise view kit (switch rows, busy buttons, chips).
+  ['store', 'franchise', 'kit'],
+];
 const src = (dir) => `./src/${dir}`;
 /** Every file of the folder but one: minimatch has no "except", so the path is spelt out segment by segment. */
 function allBut(folder, file) {
@@ -36,8 +41,12 @@ const layerZones = [
   { target: src('ui'), from: [src('app'), ...features.map(src)], message: 'the kit imports only core and the kit.' },
   ...features.flatMap((feature) => {
     const rule = (other) => featureMay.find(([f, may]) => f === feature && may === other);
-    const closed = features.filter((f) => f !== feature && rule(f) === undefined);
+    const kit = (other) => featureKits.find(([f, may]) => f === feature && may === other);
+    const closed = features.filter((f) => f !== feature && rule(f) === undefined && kit(f) === undefined);
     const zones = [{ target: src(feature), from: [src('app'), ...closed.map(src)], message: featureMessage }];
+    for (const [, may, folder] of featureKits.filter(([f]) => f === feature)) {
+      zones.push({ target: src(feature), from: src(may), except: [`./${folder}`], message: featureMessage });
+    }
     for (const [, may, only] of featureMay.filter(([f, , only]) => f === feature && only !== undefined)) {
       zones.push({ target: allBut(feature, only), from: [src(may)], message: featureMessage });
     }

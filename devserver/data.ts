@@ -6,6 +6,7 @@ import type { Notification } from './routes/inbox';
 import type { PushRegistration } from './routes/push';
 import type { ShellRecord } from './routes/shell';
 import type { Shop } from './routes/shop';
+import type { BackOffice } from './storeSettingsData';
 
 // The areas' seeds import these helpers without importing the data itself.
 export { newToken, phoneKey } from './ids';
@@ -127,6 +128,8 @@ export type Data = {
   shell: { records: Map<Member, ShellRecord>; nextPhone: number };
   /** The buyer side of the market: lots by id, bids, purchases and produce requests. */
   buyerLots: BuyerLotsData;
+  /** Each store's counter staff and settings, payment keys and machines, by member id. */
+  backOffice: Map<string, BackOffice>;
 };
 
 /** The demo data every run starts from. */
@@ -172,5 +175,6 @@ export function seed(devCode: string): Data {
     inbox: { boxes: new Map(), nextId: 1000, refuseNext: false },
     shell: { records: new Map(), nextPhone: 1 },
     buyerLots,
+    backOffice: new Map(),
   };
 }

@@ -17,6 +17,7 @@ import { membershipRoutes } from './routes/membership';
 import { uploadRoutes } from './routes/uploads';
 import { shellRoutes } from './routes/shell';
 import { storeOrderRoutes } from './routes/storeOrders';
+import { storeSettingsRoutes } from './routes/storeSettings';
 import { serveStatic } from './static';
 
 export type DevServerOptions = {
@@ -35,7 +36,7 @@ export type DevServer = { url: string; data: Data; live: LiveHub; close(): Promi
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const data = seed(opts.devCode ?? '123456');
   const live = new LiveHub();
-  const routes: Route[] = [...applyRoutes(opts.testHooks ?? false), ...loginRoutes, ...meRoutes, ...pushRoutes, ...liveRoutes(live, opts.testHooks ?? false), ...membershipRoutes(opts.testHooks ?? false), ...uploadRoutes, ...inboxRoutes(live, opts.testHooks ?? false), ...mediaRoutes, ...storeOrderRoutes(live, opts.testHooks ?? false), ...shellRoutes(opts.testHooks ?? false), ...buyerLotRoutes(live, opts.testHooks ?? false), ...lotPhotoRoutes(), ...buyerMarketRoutes(opts.testHooks ?? false)];
+  const routes: Route[] = [...applyRoutes(opts.testHooks ?? false), ...loginRoutes, ...meRoutes, ...pushRoutes, ...liveRoutes(live, opts.testHooks ?? false), ...membershipRoutes(opts.testHooks ?? false), ...uploadRoutes, ...inboxRoutes(live, opts.testHooks ?? false), ...mediaRoutes, ...storeSettingsRoutes(live, opts.testHooks ?? false), ...shellRoutes(opts.testHooks ?? false), ...buyerLotRoutes(live, opts.testHooks ?? false), ...lotPhotoRoutes(), ...buyerMarketRoutes(opts.testHooks ?? false), ...storeOrderRoutes(live, opts.testHooks ?? false)];
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
