@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import type { StoreOps } from './storeOpsData';
+
 export type Store = {
   storeName: string;
   address: string;
@@ -26,6 +28,8 @@ export type Data = {
   codes: Map<string, { code: string; tries: number }>;
   uploads: { field: string; filename: string; size: number; fields: Record<string, string> }[];
   devCode: string;
+  /** Each store's delivery options, coupons, riders, shoppers' requests and customers, by member id; made on first use. */
+  storeOps: Map<string, StoreOps>;
 };
 
 /** The last ten digits: the imitation's idea of one Indian mobile number. */
@@ -61,5 +65,5 @@ export function seed(devCode: string): Data {
     unread: 0,
     store: null,
   });
-  return { members, sessions: new Map(), codes: new Map(), uploads: [], devCode };
+  return { members, sessions: new Map(), codes: new Map(), uploads: [], devCode, storeOps: new Map() };
 }

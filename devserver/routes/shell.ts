@@ -26,6 +26,14 @@ function recordOf(m: Member): ShellRecord {
   return r;
 }
 
+/** The open shoppers' requests the badge counts. */
+export const openRequestsOf = (m: Member): number => recordOf(m).requestsOpen;
+
+/** Sets the badge's count of open shoppers' requests, when the requests themselves change. */
+export function setOpenRequests(m: Member, n: number): void {
+  recordOf(m).requestsOpen = Math.max(0, n);
+}
+
 const SUPPORT_PHONE = '+91 44 4000 1234';
 
 /** The member profile as the service sends it: what is still missing, the pin, the documents and banks. */
