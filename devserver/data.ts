@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
 import type { StoreOps } from './storeOpsData';
 
 export type Store = {
@@ -28,6 +29,8 @@ export type Data = {
   codes: Map<string, { code: string; tries: number }>;
   uploads: { field: string; filename: string; size: number; fields: Record<string, string> }[];
   devCode: string;
+  /** The buyer side of the market: lots by id, bids, purchases and produce requests. */
+  buyerLots: BuyerLotsData;
   /** Each store's delivery options, coupons, riders, shoppers' requests and customers, by member id; made on first use. */
   storeOps: Map<string, StoreOps>;
 };
@@ -65,5 +68,5 @@ export function seed(devCode: string): Data {
     unread: 0,
     store: null,
   });
-  return { members, sessions: new Map(), codes: new Map(), uploads: [], devCode, storeOps: new Map() };
+  return { members, sessions: new Map(), codes: new Map(), uploads: [], devCode, buyerLots: seedBuyerLots(), storeOps: new Map() };
 }

@@ -10,7 +10,7 @@ import { JRead, type JMap } from '@/core/JRead';
 import { dial } from '@/core/platform/links';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
-import { useActs } from '@/ui/acts';
+import { SignedOut, useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
 import { IllustratedEmpty } from '@/ui/EmptyState';
@@ -49,7 +49,7 @@ export function CustomersScreen() {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fetch = useCallback((a: Api) => loadCustomers(a, query), [query]);
   const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
-  const { reloadNext, reload } = loads;
+  const { reload } = loads;
 
   useEffect(
     () => () => {
@@ -64,7 +64,7 @@ export function CustomersScreen() {
     timer.current = setTimeout(() => {
       timer.current = null;
       setQuery(next.trim());
-      void reloadNext();
+      void reload();
     }, SEARCH_DEBOUNCE_MS);
   };
 
@@ -79,7 +79,7 @@ export function CustomersScreen() {
         onSubmit: (values) =>
           acts.actRefusal(() => FranchiseApi.vendorAct(api, StoreOpsAct.renameCustomer, { phone, name: (values.name ?? '').trim() })),
       });
-      if (saved !== null) await reload();
+      if (saved !== null && saved !== SignedOut) await reload();
     },
     [acts, api, fs, reload],
   );

@@ -11,7 +11,7 @@ import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
 import { usePendingSwitches, type PendingSwitches } from '@/franchise/kit/pendingSwitches';
 import { SwitchRow } from '@/franchise/kit/SwitchRow';
-import { useActs, type Acts } from '@/ui/acts';
+import { SignedOut, useActs, type Acts } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { TextButton } from '@/ui/Buttons';
 import { Card, CardList, InfoLine } from '@/ui/CardList';
@@ -26,6 +26,9 @@ import { chargesSave, dayKey, moneyOr, onUnlessFalse, OPTIONS, slotBody, slotGro
 import { SlotSheet } from './delivery/SlotSheet';
 
 const loadSettings = (api: Api) => FranchiseApi.franchise(api, StoreOpsRead.settings);
+
+/** Whether a sheet closed with its values, neither dismissed nor ended by a sign-out. */
+const taken = (answer: unknown) => answer !== null && answer !== SignedOut;
 
 /** How customers get their orders, what delivery costs, and the delivery slots they pick from. */
 export function DeliveryScreen() {
@@ -43,7 +46,7 @@ export function DeliveryScreen() {
       if (saved === true) await reload();
     };
     const editCharges = async () => {
-      if ((await askCharges(acts, api, fs, store)) !== null) await reload();
+      if (taken(await askCharges(acts, api, fs, store))) await reload();
     };
     return [
       <SectionTitle key="howTitle" title={fs.t('howHandOver')} />,

@@ -32,7 +32,7 @@ export function ReportsScreen() {
   const loads = useBuyerLoads({ fetch });
   const choose = (next: Range) => {
     setRange(next);
-    void loads.reloadNext();
+    void loads.reload();
   };
   const body = loads.data ? [<ReportBody key="body" report={loads.data} range={range} />] : [];
   return (

@@ -11,7 +11,7 @@ import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
 import { IconChip } from '@/franchise/kit/IconChip';
 import { usePendingSwitches } from '@/franchise/kit/pendingSwitches';
-import { useActs, type Acts } from '@/ui/acts';
+import { SignedOut, useActs, type Acts } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
 import { cardStyle } from '@/ui/CardList';
@@ -28,6 +28,9 @@ import { ToneColors } from '@/ui/tones';
 import { countOf, riderBody, riderNumber, riderSave } from './riders/riderRules';
 
 const loadRiders = (api: Api) => FranchiseApi.franchise(api, StoreOpsRead.riders);
+
+/** Whether a sheet closed with its values, neither dismissed nor ended by a sign-out. */
+const taken = (answer: unknown) => answer !== null && answer !== SignedOut;
 
 /** The people who deliver the store's orders: what each carries, added and changed, switched on and off. */
 export function RidersScreen() {
@@ -51,7 +54,7 @@ export function RidersScreen() {
               rider={rider}
               pending={switches.isPending(key)}
               onOpen={async () => {
-                if ((await riderSheet(acts, api, fs, rider)) !== null) await reload();
+                if (taken(await riderSheet(acts, api, fs, rider))) await reload();
               }}
               onSwitch={(active) =>
                 void switches.run(key, async () => {
@@ -74,7 +77,7 @@ export function RidersScreen() {
         icon="person-add-alt"
         label={fs.t('addRider')}
         onPress={async () => {
-          if ((await riderSheet(acts, api, fs, null)) !== null) setReloads((n) => n + 1);
+          if (taken(await riderSheet(acts, api, fs, null))) setReloads((n) => n + 1);
         }}
       />
     </View>

@@ -31,7 +31,7 @@ export function ChoiceField<T>({ label, choices, value, onChange, helper, unknow
   const chosen = choices.findIndex((c) => Object.is(c.value, value));
 
   const open = async () => {
-    const picked = await present<number | null>(hosts.sheets, { dismissed: null, barrierDismissible: true }, (finish) => (
+    const picked = await present<number | null>(hosts.sheets, { dismissed: null }, (finish) => (
       <ChoiceList label={label} choices={choices} chosen={chosen} onPick={finish} testID={testID} />
     ));
     if (picked !== null && picked !== chosen) onChange(choices[picked].value);
