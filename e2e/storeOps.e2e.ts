@@ -41,6 +41,8 @@ test.describe("the store's own pages", () => {
     await expect(page.getByTestId('coupon-k100-active').getByRole('switch')).toBeChecked();
     await page.getByTestId('coupon-k100-active').getByRole('switch').click();
     await expect(snack(page)).toContainText('Coupon switched off.');
+    // The switch is its own control: flipping it does not open the card's sheet.
+    await expect(page.getByTestId('couponSheet')).toHaveCount(0);
     await expect(page.getByTestId('coupon-k100-active').getByRole('switch')).not.toBeChecked();
   });
 
@@ -59,10 +61,13 @@ test.describe("the store's own pages", () => {
     await page.getByTestId('timePickerOk').click();
     await expect(page.getByTestId('slotFrom.time')).toHaveText('06:30');
     await page.getByTestId('slotCapacity').fill('12');
+    await page.getByTestId('slotActive').getByRole('switch').click();
+    await expect(page.getByTestId('slotActive').getByRole('switch')).not.toBeChecked();
     await page.getByTestId('saveSlot').click();
     await expect(page.getByTestId('slotSheet')).toHaveCount(0);
     await expect(page.getByTestId('slot-s100')).toContainText('06:30–09:00');
     await expect(page.getByTestId('slot-s100')).toContainText('Up to 12 orders');
+    await expect(page.getByTestId('slot-s100-active').getByRole('switch')).not.toBeChecked();
 
     await page.getByTestId('editCharges').click();
     await page.getByTestId('askField.free').fill('0');
@@ -94,6 +99,7 @@ test.describe("the store's own pages", () => {
     await page.getByTestId('confirmOk').click();
     await expect(snack(page)).toContainText('Rider switched off and signed out.');
     await expect(page.getByTestId('rider-d100-off')).toBeVisible();
+    await expect(page.getByTestId('askFields')).toHaveCount(0);
     await expect(page.getByTestId('rider-active-d100').getByRole('switch')).not.toBeChecked();
   });
 

@@ -177,22 +177,25 @@ const CustomerRow = memo(function CustomerRow({
       ]}
     >
       {!first ? <View style={[styles.divider, { backgroundColor: colors.line }]} /> : null}
-      <Pressable
-        testID={`customer-${id}`}
-        accessibilityRole={renameable ? 'button' : undefined}
-        disabled={!renameable}
-        onPress={renameable ? () => void onRename(customer) : undefined}
-        style={styles.row}
-      >
-        <Avatar name={name} radius={22} />
-        <View style={styles.texts}>
-          <AppText numberOfLines={1} style={styles.name}>
-            {name !== '' ? name : fs.t('pos_noNameYet')}
-          </AppText>
-          <AppText testID={`customer-${id}-line`} numberOfLines={2} style={[styles.line, { color: colors.onSurfaceVariant }]}>
-            {customerLine(fs, customer)}
-          </AppText>
-        </View>
+      {/* The call sits beside the row's pressable part, so calling never opens the name sheet as well. */}
+      <View style={styles.row}>
+        <Pressable
+          testID={`customer-${id}`}
+          accessibilityRole={renameable ? 'button' : undefined}
+          disabled={!renameable}
+          onPress={renameable ? () => void onRename(customer) : undefined}
+          style={styles.open}
+        >
+          <Avatar name={name} radius={22} />
+          <View style={styles.texts}>
+            <AppText numberOfLines={1} style={styles.name}>
+              {name !== '' ? name : fs.t('pos_noNameYet')}
+            </AppText>
+            <AppText testID={`customer-${id}-line`} numberOfLines={2} style={[styles.line, { color: colors.onSurfaceVariant }]}>
+              {customerLine(fs, customer)}
+            </AppText>
+          </View>
+        </Pressable>
         {phone !== null ? (
           <Pressable
             testID={`customer-${id}-call`}
@@ -205,7 +208,7 @@ const CustomerRow = memo(function CustomerRow({
             <Icon name="call" size={22} color={colors.primary} />
           </Pressable>
         ) : null}
-      </Pressable>
+      </View>
     </View>
   );
 });
@@ -216,7 +219,8 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, fontSize: 16, paddingVertical: 10 },
   cell: { overflow: 'hidden' },
   divider: { height: 1, marginHorizontal: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 14 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 14, paddingVertical: 12 },
   texts: { flex: 1 },
   name: { fontWeight: '700' },
   line: { fontSize: 12.5, marginTop: 2 },

@@ -16,7 +16,7 @@ import { AppText } from '@/ui/AppText';
 import { TextButton } from '@/ui/Buttons';
 import { Card, CardList, InfoLine } from '@/ui/CardList';
 import { IllustratedEmpty } from '@/ui/EmptyState';
-import { Icon, type IconName } from '@/ui/Icon';
+import { Icon } from '@/ui/Icon';
 import { useBuyerSheet } from '@/ui/market/MarketKit';
 import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
@@ -120,7 +120,7 @@ function Options({
             testID={o.write}
             title={fs.t(o.title)}
             subtitle={fs.t(o.hint)}
-            icon={o.icon as IconName}
+            icon={o.icon}
             value={onUnlessFalse(store, o.read)}
             onChanged={switches.isPending(`option:${o.write}`) ? null : (v) => onChange(o.write, v)}
           />
@@ -146,14 +146,17 @@ function SlotRow({
   const id = String(slot.id);
   const active = onUnlessFalse(slot, 'active');
   return (
-    <Pressable testID={`slot-${id}`} accessibilityRole="button" onPress={onOpen} style={styles.slot}>
-      <Icon name="schedule" size={22} color={colors.onSurfaceVariant} />
-      <View style={styles.slotTexts}>
-        <AppText style={styles.bold}>{slotRange(slot)}</AppText>
-        <AppText style={[styles.slotSub, { color: colors.onSurfaceVariant }]}>
-          {fs.t('capacityN', { n: String(wholeOf(slot.capacity)) })}
-        </AppText>
-      </View>
+    // The switch sits beside the row's pressable part, so flipping it never opens the sheet as well.
+    <View style={styles.slot}>
+      <Pressable testID={`slot-${id}`} accessibilityRole="button" onPress={onOpen} style={styles.slotOpen}>
+        <Icon name="schedule" size={22} color={colors.onSurfaceVariant} />
+        <View style={styles.slotTexts}>
+          <AppText style={styles.bold}>{slotRange(slot)}</AppText>
+          <AppText style={[styles.slotSub, { color: colors.onSurfaceVariant }]}>
+            {fs.t('capacityN', { n: String(wholeOf(slot.capacity)) })}
+          </AppText>
+        </View>
+      </Pressable>
       <Switch
         testID={`slot-${id}-active`}
         value={active}
@@ -162,7 +165,7 @@ function SlotRow({
         trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
         thumbColor={active ? colors.onPrimary : colors.outline}
       />
-    </Pressable>
+    </View>
   );
 }
 
@@ -191,7 +194,8 @@ const styles = StyleSheet.create({
   charges: { paddingHorizontal: 14, paddingVertical: 6 },
   group: { marginBottom: 6 },
   dayHead: { fontWeight: '700', marginTop: 4, marginBottom: 6, marginHorizontal: 4 },
-  slot: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 10 },
+  slot: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 14 },
+  slotOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 14, paddingVertical: 10 },
   slotTexts: { flex: 1 },
   bold: { fontWeight: '700' },
   slotSub: { fontSize: 12.5, marginTop: 2 },

@@ -106,30 +106,33 @@ function CouponCard({
   const active = coupon.active !== false;
   const description = JRead.n(coupon, 'description');
   return (
-    <Pressable testID={`coupon-${id}`} accessibilityRole="button" onPress={onOpen} style={[cardStyle(theme), styles.card]}>
-      <View
-        style={[
-          styles.tag,
-          active ? gradientFill(theme.brand.heroGradient) : { backgroundColor: colors.surfaceContainerHighest },
-          active ? { backgroundColor: theme.brand.green } : null,
-        ]}
-      >
-        <Icon name="local-offer" size={22} color={active ? '#ffffff' : colors.onSurfaceVariant} />
-      </View>
-      <View style={styles.texts}>
-        <AppText style={styles.code}>{JRead.s(coupon, 'code')}</AppText>
-        <AppText testID={`coupon-${id}-summary`} style={styles.summary}>
-          {couponSummary(fs, coupon)}
-        </AppText>
-        {description !== null ? (
-          <AppText numberOfLines={2} ellipsizeMode="tail" style={{ color: colors.onSurfaceVariant }}>
-            {description}
+    // The switch sits beside the card's pressable part, not inside it, so flipping it never opens the sheet as well.
+    <View style={[cardStyle(theme), styles.card]}>
+      <Pressable testID={`coupon-${id}`} accessibilityRole="button" onPress={onOpen} style={styles.open}>
+        <View
+          style={[
+            styles.tag,
+            active ? gradientFill(theme.brand.heroGradient) : { backgroundColor: colors.surfaceContainerHighest },
+            active ? { backgroundColor: theme.brand.green } : null,
+          ]}
+        >
+          <Icon name="local-offer" size={22} color={active ? '#ffffff' : colors.onSurfaceVariant} />
+        </View>
+        <View style={styles.texts}>
+          <AppText style={styles.code}>{JRead.s(coupon, 'code')}</AppText>
+          <AppText testID={`coupon-${id}-summary`} style={styles.summary}>
+            {couponSummary(fs, coupon)}
           </AppText>
-        ) : null}
-        <AppText testID={`coupon-${id}-usage`} style={[styles.usage, { color: colors.onSurfaceVariant }]}>
-          {usageLine(fs, coupon)}
-        </AppText>
-      </View>
+          {description !== null ? (
+            <AppText numberOfLines={2} ellipsizeMode="tail" style={{ color: colors.onSurfaceVariant }}>
+              {description}
+            </AppText>
+          ) : null}
+          <AppText testID={`coupon-${id}-usage`} style={[styles.usage, { color: colors.onSurfaceVariant }]}>
+            {usageLine(fs, coupon)}
+          </AppText>
+        </View>
+      </Pressable>
       <Switch
         testID={`coupon-${id}-active`}
         value={active}
@@ -138,7 +141,7 @@ function CouponCard({
         trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
         thumbColor={active ? colors.onPrimary : colors.outline}
       />
-    </Pressable>
+    </View>
   );
 }
 
@@ -146,7 +149,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   gap10: { marginBottom: 10 },
   end: { height: 70 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 14 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, paddingRight: 0 },
   tag: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   code: { fontSize: 16, fontWeight: '700', letterSpacing: 1 },

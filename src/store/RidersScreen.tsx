@@ -159,32 +159,35 @@ function RiderCard({
   const line = [JRead.s(rider, 'phone'), JRead.s(rider, 'vehicle')].filter((t) => t !== '').join(' · ');
   const number = riderNumber(rider);
   return (
-    <Pressable testID={`rider-${id}`} accessibilityRole="button" onPress={onOpen} style={[cardStyle(theme), styles.card]}>
-      <View style={{ opacity: active ? 1 : 0.5 }}>
-        <Avatar name={JRead.s(rider, 'name')} radius={22} />
-      </View>
-      <View style={styles.texts}>
-        <AppText style={styles.name}>{JRead.s(rider, 'name')}</AppText>
-        {line !== '' ? (
-          <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.line, { color: colors.onSurfaceVariant }]}>
-            {line}
-          </AppText>
-        ) : null}
-        <View style={styles.chips}>
-          {!active ? <StatusChip testID={`rider-${id}-off`} label={fs.t('riderOff')} status="neutral" tone="neutral" /> : null}
-          <IconChip
-            testID={`rider-${id}-carrying`}
-            icon="local-shipping"
-            label={fs.t('riderCarrying', { n: String(assigned) })}
-            tone={assigned >= 1 ? 'live' : 'neutral'}
-          />
-          <IconChip
-            icon="done"
-            label={fs.t('riderDeliveredToday', { n: String(countOf(rider, 'deliveredToday')) })}
-            tone="good"
-          />
+    // The switch and the call sit beside the card's pressable part, so neither opens the sheet as well.
+    <View style={[cardStyle(theme), styles.card]}>
+      <Pressable testID={`rider-${id}`} accessibilityRole="button" onPress={onOpen} style={styles.open}>
+        <View style={{ opacity: active ? 1 : 0.5 }}>
+          <Avatar name={JRead.s(rider, 'name')} radius={22} />
         </View>
-      </View>
+        <View style={styles.texts}>
+          <AppText style={styles.name}>{JRead.s(rider, 'name')}</AppText>
+          {line !== '' ? (
+            <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.line, { color: colors.onSurfaceVariant }]}>
+              {line}
+            </AppText>
+          ) : null}
+          <View style={styles.chips}>
+            {!active ? <StatusChip testID={`rider-${id}-off`} label={fs.t('riderOff')} status="neutral" tone="neutral" /> : null}
+            <IconChip
+              testID={`rider-${id}-carrying`}
+              icon="local-shipping"
+              label={fs.t('riderCarrying', { n: String(assigned) })}
+              tone={assigned >= 1 ? 'live' : 'neutral'}
+            />
+            <IconChip
+              icon="done"
+              label={fs.t('riderDeliveredToday', { n: String(countOf(rider, 'deliveredToday')) })}
+              tone="good"
+            />
+          </View>
+        </View>
+      </Pressable>
       <View style={styles.end2}>
         <Switch
           testID={`rider-active-${id}`}
@@ -207,7 +210,7 @@ function RiderCard({
           </Pressable>
         ) : null}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -217,7 +220,8 @@ const styles = StyleSheet.create({
   noteText: { flex: 1, lineHeight: 19 },
   gap10: { marginBottom: 10 },
   end: { height: 70 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 14 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, paddingRight: 0 },
   texts: { flex: 1 },
   name: { fontSize: 15.5, fontWeight: '700' },
   line: { fontSize: 12.5, marginTop: 2 },

@@ -1,5 +1,6 @@
 import { JRead, type JMap } from '@/core/JRead';
 import { asNum, intTyped, paiseTyped, rupeesText } from '@/core/storeNumbers';
+import type { IconName } from '@/ui/Icon';
 
 export type TimeOfDay = { hour: number; minute: number };
 
@@ -10,11 +11,11 @@ export const DAY_CHOICES: readonly (number | null)[] = [null, 1, 2, 3, 4, 5, 6, 
 export const dayKey = (weekday: number | null): string => (weekday === null ? 'everyDay' : `wd_${weekday}`);
 
 /** The switches of the store's hand-over options: where each is read and the key it is written under. */
-export const OPTIONS = [
+export const OPTIONS: readonly { read: string; write: string; title: string; hint: string; icon: IconName }[] = [
   { read: 'delivery', write: 'deliveryEnabled', title: 'homeDelivery', hint: 'homeDeliveryHint', icon: { mc: 'moped' } },
   { read: 'pickup', write: 'pickupEnabled', title: 'storePickup', hint: 'storePickupHint', icon: 'storefront' },
   { read: 'cash', write: 'codEnabled', title: 'takeCash', hint: 'takeCashHint', icon: 'payments' },
-] as const;
+];
 
 /** On unless the service says exactly false. */
 export const onUnlessFalse = (record: JMap, key: string): boolean => record[key] !== false;
