@@ -159,6 +159,7 @@ function SlotRow({
       </Pressable>
       <Switch
         testID={`slot-${id}-active`}
+        accessibilityLabel={slotRange(slot)}
         value={active}
         disabled={pending}
         onValueChange={onSwitch}

@@ -135,6 +135,7 @@ function CouponCard({
       </Pressable>
       <Switch
         testID={`coupon-${id}-active`}
+        accessibilityLabel={JRead.s(coupon, 'code')}
         value={active}
         disabled={pending}
         onValueChange={onSwitch}

@@ -191,6 +191,7 @@ function RiderCard({
       <View style={styles.end2}>
         <Switch
           testID={`rider-active-${id}`}
+          accessibilityLabel={JRead.s(rider, 'name')}
           value={active}
           disabled={pending}
           onValueChange={onSwitch}
