@@ -1,13 +1,14 @@
+import { franchisePath } from '../../src/core/calls/franchise';
 import { StoreOpsAct, StoreOpsRead } from '../../src/core/calls/storeOps';
 import { phoneKey, type Data, type Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
-import { get, post, type Route } from '../router';
+import { api, get, post, type Route } from '../router';
 import { seedStoreOps, type Coupon, type Customer, type Rider, type ShopperRequest, type StoreOps } from '../storeOpsData';
 import type { LiveHub } from './live';
 import { openRequestsOf, setOpenRequests } from './shell';
 
-const read = (path: string) => `/api/m/franchise/${path}`;
-const act = (name: string) => `/api/m/franchise/do/${name}`;
+const read = (path: string) => api(franchisePath(path));
+const act = (name: string) => api(franchisePath(`do/${name}`));
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const IST_MS = 330 * 60_000;
@@ -38,7 +39,7 @@ const HM = /^([01]\d|2[0-3]):([0-5]\d)$/;
 function opsOf(data: Data, m: Member): StoreOps {
   let ops = data.storeOps.get(m.id);
   if (!ops) {
-    ops = seedStoreOps(openRequestsOf(m));
+    ops = seedStoreOps(openRequestsOf(data, m));
     data.storeOps.set(m.id, ops);
   }
   return ops;
@@ -141,10 +142,10 @@ export function storeOpsRoutes(live: LiveHub): Route[] {
   const changed = (m: Member) => live.push({ kind: 'retail' }, m.phone);
 
   /** An action that checks its body and changes the store's records, or refuses. */
-  const action = (name: string, run: (body: Json, ops: StoreOps, m: Member) => Json | Refusal) =>
+  const action = (name: string, run: (body: Json, ops: StoreOps, m: Member, data: Data) => Json | Refusal) =>
     post(act(name), async ({ req, res, data, member }) => {
       const ops = opsOf(data, member!);
-      const answer = run(await readJson(req), ops, member!);
+      const answer = run(await readJson(req), ops, member!, data);
       if (typeof answer.error === 'string' && typeof answer.status === 'number') return refuse(res, answer.status, answer.error);
       ok(res, answer);
       changed(member!);
@@ -308,7 +309,7 @@ export function storeOpsRoutes(live: LiveHub): Route[] {
       return { rider: riderRecord(rider), unassigned };
     }),
 
-    action(StoreOpsAct.replyProductRequest, (body, ops, m) => {
+    action(StoreOpsAct.replyProductRequest, (body, ops, m, data) => {
       const found = ops.requests.find((r) => r.id === String(body.id));
       if (!found) return no('This request no longer exists.', 404);
       if (found.status === 'available') return no('The shopper has been told it is on the shelf; this request is closed.', 409);
@@ -322,7 +323,7 @@ export function storeOpsRoutes(live: LiveHub): Route[] {
       found.status = !body.canSupply ? 'cannot_supply' : product && product.stock > 0 ? 'available' : 'can_supply';
       found.reply = body.reply.trim();
       found.productId = product?.id ?? null;
-      if (wasOpen) setOpenRequests(m, openRequestsOf(m) - 1);
+      if (wasOpen) setOpenRequests(data, m, openRequestsOf(data, m) - 1);
       return { request: requestRecord(found, ops) };
     }),
 

@@ -1,3 +1,4 @@
+import { readIso } from '@/core/isoTime';
 import { JRead, type JMap } from '@/core/JRead';
 import { asNum, intTyped, paiseTyped, rupeesField, rupeesText } from '@/core/storeNumbers';
 import type { FS } from '@/core/text/FS';
@@ -39,16 +40,13 @@ export function storeDayAt(at: Date): string {
  */
 export function lastDayOf(endsAt: unknown): string | null {
   if (typeof endsAt !== 'string') return null;
-  const t = endsAt.trim();
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/i.exec(t);
-  if (!m) return null;
-  if (m[4] === undefined || m[7] === undefined) {
-    const at = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-    const same = at.getUTCFullYear() === Number(m[1]) && at.getUTCMonth() === Number(m[2]) - 1 && at.getUTCDate() === Number(m[3]);
-    return same ? `${m[1]}-${m[2]}-${m[3]}` : null;
-  }
-  const at = new Date(t);
-  return Number.isNaN(at.getTime()) ? null : storeDayAt(at);
+  const at = readIso(endsAt.trim());
+  if (at === null) return null;
+  if (at.offsetMinutes === null) return dayText(at.year, at.month, at.day);
+  const utc = new Date(0);
+  utc.setUTCFullYear(at.year, at.month - 1, at.day);
+  utc.setUTCHours(at.hour, at.minute - at.offsetMinutes, at.second, 0);
+  return storeDayAt(utc);
 }
 
 /** What the service keeps as the end of a last day: its last second in the store's zone. */
