@@ -21,10 +21,7 @@ const featureMay = [
   ['buyer', 'account'],
 ];
 // Where a feature draws with another's small shared views only: [feature, the other feature, its one folder allowed].
-const featureKits = [
-  // The store's screens use the franchise view kit (switch rows, busy buttons, chips).
-  ['store', 'franchise', 'kit'],
-];
+const featureKits = [];
 const src = (dir) => `./src/${dir}`;
 /** Every file of the folder but one: minimatch has no "except", so the path is spelt out segment by segment. */
 function allBut(folder, file) {

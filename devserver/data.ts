@@ -7,6 +7,7 @@ import type { PushRegistration } from './routes/push';
 import type { ShellRecord } from './routes/shell';
 import type { Shop } from './routes/shop';
 import type { BackOffice } from './storeSettingsData';
+import type { StoreOps } from './storeOpsData';
 
 // The areas' seeds import these helpers without importing the data itself.
 export { newToken, phoneKey } from './ids';
@@ -130,6 +131,8 @@ export type Data = {
   buyerLots: BuyerLotsData;
   /** Each store's counter staff and settings, payment keys and machines, by member id. */
   backOffice: Map<string, BackOffice>;
+  /** Each store's delivery options, coupons, riders, shoppers' requests and customers, by member id; made on first use. */
+  storeOps: Map<string, StoreOps>;
 };
 
 /** The demo data every run starts from. */
@@ -176,5 +179,6 @@ export function seed(devCode: string): Data {
     shell: { records: new Map(), nextPhone: 1 },
     buyerLots,
     backOffice: new Map(),
+    storeOps: new Map(),
   };
 }

@@ -25,6 +25,14 @@ function recordOf(data: Data, m: Member): ShellRecord {
   return r;
 }
 
+/** The open shoppers' requests the badge counts. */
+export const openRequestsOf = (data: Data, m: Member): number => recordOf(data, m).requestsOpen;
+
+/** Sets the badge's count of open shoppers' requests, when the requests themselves change. */
+export function setOpenRequests(data: Data, m: Member, n: number): void {
+  recordOf(data, m).requestsOpen = Math.max(0, n);
+}
+
 const SUPPORT_PHONE = '+91 44 4000 1234';
 
 /** The member profile as the service sends it: what is still missing, the pin, the documents and banks. */

@@ -238,6 +238,13 @@ const WORDS: Readonly<Record<Status, string>> = {
   declined: 'declined',
 };
 
+/** Whether the store takes orders, the one key of the settings record that the dashboard's switch owns. */
+export function saveAccepting(data: Data, m: Member, body: Json): Json | { status: number; error: string } {
+  if (typeof body.acceptingOrders !== 'boolean') return { status: 400, error: 'Say whether the store takes orders.' };
+  shopOf(data, m).accepting = body.acceptingOrders;
+  return {};
+}
+
 export function storeOrderRoutes(live: LiveHub, testHooks: boolean): Route[] {
   const changed = (m: Member) => live.push({ kind: 'retail' }, m.phone);
 
@@ -282,15 +289,6 @@ export function storeOrderRoutes(live: LiveHub, testHooks: boolean): Route[] {
       ok(res, dashboardOf(member!, shopOf(data, member!)));
     }),
     ...Object.keys(ACTS).map((action) => post(api(franchisePath(`do/${action}`)), act(action))),
-    post(api(franchisePath(`do/${OrderAction.saveSettings}`)), async ({ req, res, data, member }) => {
-      const body = await readJson(req);
-      if (typeof body.locale !== 'string') return refuse(res, 400, 'The language is missing.');
-      if (!('acceptingOrders' in body)) return refuse(res, 400, 'Nothing to save.');
-      if (typeof body.acceptingOrders !== 'boolean') return refuse(res, 400, 'Say whether the store takes orders.');
-      shopOf(data, member!).accepting = body.acceptingOrders;
-      changed(member!);
-      ok(res);
-    }),
   ];
   if (testHooks) routes.push(...hookRoutes(changed));
   return routes;

@@ -4,6 +4,8 @@ import { ok, readJson, refuse, type Json } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
 import { keep, seedBackOffice, type BackOffice, type CardMachine, type StaffMember } from '../storeSettingsData';
 import type { LiveHub } from './live';
+import { DELIVERY_KEYS, deliverySettingsOf, saveDeliverySettings } from './storeOps';
+import { saveAccepting } from './storeOrders';
 
 const read = (path: string) => `/api/m/franchise/${path}`;
 const act = (name: string) => `/api/m/franchise/do/${name}`;
@@ -225,13 +227,13 @@ export function storeSettingsRoutes(live: LiveHub, testHooks: boolean): Route[] 
       ok(ctx.res, answer(officeOf(ctx.data, m), m, ctx));
     });
 
-  const action = (name: string, run: (body: Json, o: BackOffice, m: Member) => Json | Refusal) =>
+  const action = (name: string, run: (body: Json, o: BackOffice, m: Member, data: Data) => Json | Refusal) =>
     post(act(name), async ({ req, res, data, member }) => {
       const m = member!;
       if (!m.store) return refuse(res, 403, 'This number has no store.');
       const body = await readJson(req);
       if (!isText(body.locale)) return refuse(res, 400, 'The language is missing.');
-      const answer = run(body, officeOf(data, m), m);
+      const answer = run(body, officeOf(data, m), m, data);
       if (isRefusal(answer)) return refuse(res, answer.status, answer.error);
       ok(res, answer);
       changed(m);
@@ -241,7 +243,12 @@ export function storeSettingsRoutes(live: LiveHub, testHooks: boolean): Route[] 
     reading(StoreSettingsRead.posStaff, (o) => ({ rows: o.staff.map(staffRecord), hasMore: false })),
     reading(StoreSettingsRead.posSettings, (o) => ({ settings: { ...o.pos } })),
     reading(StoreSettingsRead.payments, paymentsAnswer),
-    reading(StoreSettingsRead.settings, storeAnswer),
+    // One settings record, three owners of its keys: the store's details here, the delivery options, and the dashboard's open switch.
+    reading(StoreSettingsRead.settings, (o, m, ctx) => {
+      const answer = storeAnswer(o, m);
+      const delivery = deliverySettingsOf(ctx.data, m);
+      return { ...delivery, store: { ...(delivery.store as Json), ...(answer.store as Json) } };
+    }),
     action(StoreSettingsAct.savePosStaff, (body, o) => saveStaff(o, body)),
     action(StoreSettingsAct.savePosSettings, (body, o) => savePos(o, body)),
     action(StoreSettingsAct.saveRazorpayKeys, (body, o) => saveKeys(o, body)),
@@ -252,7 +259,11 @@ export function storeSettingsRoutes(live: LiveHub, testHooks: boolean): Route[] 
       return {};
     }),
     action(StoreSettingsAct.saveCardMachine, (body, o) => saveMachine(o, body)),
-    action(StoreSettingsAct.saveSettings, (body, o, m) => saveStore(o, m, body)),
+    action(StoreSettingsAct.saveSettings, (body, o, m, data) => {
+      if ('acceptingOrders' in body) return saveAccepting(data, m, body);
+      if (DELIVERY_KEYS.some((k) => k in body)) return saveDeliverySettings(data, m, body);
+      return saveStore(o, m, body);
+    }),
   ];
   if (testHooks) {
     routes.push(

@@ -33,7 +33,9 @@ export function Segmented<T extends string | number>({ segments, selected, onSel
             testID={`${testID}-${seg.value}`}
             accessibilityRole="radio"
             accessibilityLabel={seg.label}
-            accessibilityState={{ selected: on, checked: on, disabled: !enabled }}
+            aria-checked={on}
+            aria-selected={on}
+            aria-disabled={!enabled}
             disabled={!enabled}
             onPress={() => {
               if (!on) onSelect?.(seg.value);

@@ -33,6 +33,8 @@ export const fsFranchiseDeskRows = {
   free: ['Free', 'இலவசம்', 'फ्री'],
   never: ['Never', 'ஒருபோதும் இல்லை', 'कभी नहीं'],
   none: ['None', 'இல்லை', 'कोई नहीं'],
+  errFreeAboveZero: ['Free delivery above ₹0 would make every delivery free. Leave it empty, or set the delivery fee to 0 instead.', '₹0-க்கு மேல் இலவச டெலிவரி என்றால் எல்லா டெலிவரியும் இலவசமாகிவிடும். அதைக் காலியாக விடுங்கள், அல்லது டெலிவரி கட்டணத்தை 0 ஆக்குங்கள்.', '₹0 से ऊपर फ्री डिलीवरी का मतलब है हर डिलीवरी फ्री। इसे खाली छोड़ें, या डिलीवरी शुल्क 0 कर दें।'],
+  errUsageLimit: ['Total uses must be a whole number, 1 or more. Leave it empty for no limit.', 'மொத்தப் பயன்பாடுகள் 1 அல்லது அதற்கு மேற்பட்ட முழு எண்ணாக இருக்க வேண்டும். வரம்பு இல்லையென்றால் காலியாக விடுங்கள்.', 'कुल इस्तेमाल 1 या उससे ज़्यादा पूरी संख्या होनी चाहिए। कोई सीमा न हो तो खाली छोड़ें।'],
   errAmount: ['Amounts are in rupees, like 30 or 49.50.', 'தொகையை ரூபாயில் எழுதுங்கள், எ.கா. 30 அல்லது 49.50.', 'रकम रुपये में लिखें, जैसे 30 या 49.50।'],
   slots: ['Delivery slots', 'டெலிவரி ஸ்லாட்கள்', 'डिलीवरी स्लॉट'],
   addSlot: ['Add slot', 'ஸ்லாட் சேர்', 'स्लॉट जोड़ें'],
