@@ -20,12 +20,34 @@ export type Member = {
   store: Store | null;
 };
 
+/** How far a profile's setup has come when a test or the demo sets it. */
+export type ProfileStage = 'fresh' | 'partial' | 'finished';
+
+/** What the service keeps of a member's profile. */
+export type Profile = {
+  identity: Record<string, string>;
+  address: Record<string, string>;
+  location: { lat: number; lng: number; accuracyM: number | null; note: string; set: string } | null;
+  avatar: string | null;
+  /** "pending" while the team looks at a new photo, "approved" or "rejected" after. */
+  avatarStatus: string | null;
+  avatarRejectReason: string | null;
+  cover: string | null;
+  documents: Record<string, unknown>[];
+  banks: Record<string, unknown>[];
+  /** Uploaded pictures by "avatar/<name>" or "cover/<name>". */
+  pictures: Map<string, Buffer>;
+  uploads: number;
+};
+
 export type Data = {
   members: Map<string, Member>;
   sessions: Map<string, string>;
   codes: Map<string, { code: string; tries: number }>;
   uploads: { field: string; filename: string; size: number; fields: Record<string, string> }[];
   devCode: string;
+  /** By member id, made on first use. */
+  profiles: Map<string, Profile>;
 };
 
 /** The last ten digits: the imitation's idea of one Indian mobile number. */
@@ -61,5 +83,5 @@ export function seed(devCode: string): Data {
     unread: 0,
     store: null,
   });
-  return { members, sessions: new Map(), codes: new Map(), uploads: [], devCode };
+  return { members, sessions: new Map(), codes: new Map(), uploads: [], devCode, profiles: new Map() };
 }

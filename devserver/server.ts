@@ -12,6 +12,7 @@ import { mediaRoutes } from './routes/media';
 import { meRoutes } from './routes/me';
 import { pushRoutes } from './routes/push';
 import { membershipRoutes } from './routes/membership';
+import { profileRoutes } from './routes/profile';
 import { uploadRoutes } from './routes/uploads';
 import { shellRoutes } from './routes/shell';
 import { serveStatic } from './static';
@@ -32,7 +33,7 @@ export type DevServer = { url: string; data: Data; live: LiveHub; close(): Promi
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const data = seed(opts.devCode ?? '123456');
   const live = new LiveHub();
-  const routes: Route[] = [...applyRoutes(opts.testHooks ?? false), ...loginRoutes, ...meRoutes, ...pushRoutes, ...liveRoutes(live, opts.testHooks ?? false), ...membershipRoutes(opts.testHooks ?? false), ...uploadRoutes, ...inboxRoutes(live, opts.testHooks ?? false), ...mediaRoutes, ...shellRoutes(opts.testHooks ?? false)];
+  const routes: Route[] = [...applyRoutes(opts.testHooks ?? false), ...loginRoutes, ...meRoutes, ...pushRoutes, ...liveRoutes(live, opts.testHooks ?? false), ...membershipRoutes(opts.testHooks ?? false), ...uploadRoutes, ...inboxRoutes(live, opts.testHooks ?? false), ...mediaRoutes, ...shellRoutes(opts.testHooks ?? false), ...profileRoutes(opts.testHooks ?? false)];
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');

@@ -1,18 +1,18 @@
 import { newToken, type Data, type Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { get, post, type Route } from '../router';
+import { setProfileStage } from './profile';
 
 /** What the shell reads of one member besides the account: its badge counts and how far its setup is. */
 type ShellRecord = {
   newOrders: number;
   requestsOpen: number;
-  setupFinished: boolean;
   /** Test hook: the next badge request is answered 401. */
   refuseNextBadges: boolean;
   badgeRequests: number;
 };
 
-/** The demo store has orders waiting and shoppers' requests open; every account starts with its setup done. */
+/** The demo store has orders waiting and shoppers' requests open. */
 const SEEDED: Readonly<Record<string, Partial<ShellRecord>>> = { m1: { newOrders: 4, requestsOpen: 2 } };
 
 const records = new WeakMap<Member, ShellRecord>();
@@ -20,52 +20,11 @@ const records = new WeakMap<Member, ShellRecord>();
 function recordOf(m: Member): ShellRecord {
   let r = records.get(m);
   if (!r) {
-    r = { newOrders: 0, requestsOpen: 0, setupFinished: true, refuseNextBadges: false, badgeRequests: 0, ...SEEDED[m.id] };
+    r = { newOrders: 0, requestsOpen: 0, refuseNextBadges: false, badgeRequests: 0, ...SEEDED[m.id] };
     records.set(m, r);
   }
   return r;
 }
-
-const SUPPORT_PHONE = '+91 44 4000 1234';
-
-/** The member profile as the service sends it: what is still missing, the pin, the documents and banks. */
-function profileOf(m: Member, finished: boolean): Json {
-  const base = {
-    name: m.name,
-    phone: `+91${m.phone}`,
-    org: m.org,
-    avatar: finished ? `/media/avatar/${m.id}.jpg` : (m.avatar ?? ''),
-    supportPhone: SUPPORT_PHONE,
-  };
-  if (finished) {
-    return {
-      ...base,
-      missing: [],
-      location: { lat: m.store?.lat ?? 13.085, lng: m.store?.lng ?? 80.2101 },
-      documents: [
-        { kind: 'aadhaar', status: 'verified', hasFile: true },
-        { kind: 'pan', status: 'verified', hasFile: true },
-      ],
-      banks: [{ status: 'verified' }],
-    };
-  }
-  // Four of seven steps done: details, address, pin and Aadhaar; the photo, PAN and bank are left.
-  return {
-    ...base,
-    missing: ['photo', 'banking'],
-    location: { lat: 13.085, lng: 80.2101 },
-    documents: [{ kind: 'aadhaar', status: 'verified', hasFile: true }],
-    banks: [],
-  };
-}
-
-const PLANS = {
-  plans: [
-    { id: 'basic', name: 'Basic', price: '₹0' },
-    { id: 'pro', name: 'Pro', price: '₹999 a year' },
-  ],
-  current: null,
-};
 
 const count = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null);
 
@@ -87,8 +46,6 @@ export function shellRoutes(testHooks: boolean): Route[] {
         requestsOpen: r.requestsOpen,
       });
     }),
-    get('/api/m/profile', ({ res, member }) => ok(res, profileOf(member!, recordOf(member!).setupFinished))),
-    get('/api/m/plans', ({ res }) => ok(res, PLANS)),
   ];
   if (testHooks) routes.push(...hookRoutes());
   return routes;
@@ -100,7 +57,7 @@ function hookRoutes(): Route[] {
   const memberOf = (data: Data, phone: unknown): Member | null =>
     typeof phone === 'string' ? (data.members.get(phone.replace(/\D/g, '').slice(-10)) ?? null) : null;
 
-  const apply = (m: Member, body: Json) => {
+  const apply = (data: Data, m: Member, body: Json) => {
     const r = recordOf(m);
     const newOrders = count(body.newOrders);
     const requestsOpen = count(body.requestsOpen);
@@ -108,7 +65,8 @@ function hookRoutes(): Route[] {
     if (newOrders !== null) r.newOrders = newOrders;
     if (requestsOpen !== null) r.requestsOpen = requestsOpen;
     if (unread !== null) m.unread = unread;
-    if (typeof body.setupFinished === 'boolean') r.setupFinished = body.setupFinished;
+    if (typeof body.setupFinished === 'boolean') setProfileStage(data, m, body.setupFinished ? 'finished' : 'partial');
+    if (body.profile === 'fresh' || body.profile === 'partial' || body.profile === 'finished') setProfileStage(data, m, body.profile);
     if (typeof body.refuseNextBadges === 'boolean') r.refuseNextBadges = body.refuseNextBadges;
   };
 
@@ -134,7 +92,7 @@ function hookRoutes(): Route[] {
               : { storeName: 'Test Fresh', address: '1, Test Street, Chennai', lat: 13.08, lng: 80.27, status: 'approved' },
         };
         data.members.set(phone, member);
-        apply(member, body);
+        apply(data, member, body);
         const token = newToken();
         data.sessions.set(token, phone);
         ok(res, { phone, token, surface: member.surface });
@@ -147,7 +105,7 @@ function hookRoutes(): Route[] {
         const body = await readJson(req);
         const m = memberOf(data, body.phone);
         if (!m) return refuse(res, 404, 'No such member.');
-        apply(m, body);
+        apply(data, m, body);
         const r = recordOf(m);
         ok(res, { newOrders: r.newOrders, requestsOpen: r.requestsOpen, unread: m.unread, badgeRequests: r.badgeRequests });
       },

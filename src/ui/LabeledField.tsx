@@ -24,6 +24,8 @@ export type LabeledFieldProps = {
   suffix?: string | null;
   enabled?: boolean;
   frame?: FieldFrame;
+  /** Called when the field loses the focus. */
+  onBlur?: () => void;
   testID?: string;
 } & Pick<
   TextInputProps,
@@ -44,6 +46,7 @@ export function LabeledField({
   suffix,
   enabled = true,
   frame,
+  onBlur,
   testID,
   multiline,
   numberOfLines,
@@ -107,7 +110,10 @@ export function LabeledField({
             multiline={multiline}
             numberOfLines={lines}
             onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onBlur={() => {
+              setFocused(false);
+              onBlur?.();
+            }}
             cursorColor={theme.colors.primary}
             selectionColor={alpha(theme.colors.primary, 0.35)}
             style={[
