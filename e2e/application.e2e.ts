@@ -50,6 +50,16 @@ async function fill(page: Page, values: Record<string, string>) {
   for (const [key, value] of Object.entries(values)) await page.getByTestId(`field-${key}`).fill(value);
 }
 
+/** Picks a day in our own calendar sheet; the box then shows it as day-month-year, whatever the browser's language. */
+async function pickDay(page: Page, key: string, [year, month, day]: [number, number, number]) {
+  await page.getByTestId(`field-${key}`).click();
+  await page.getByTestId('dayPickerDay').selectOption(String(day));
+  await page.getByTestId('dayPickerMonth').selectOption(String(month));
+  await page.getByTestId('dayPickerYear').selectOption(String(year));
+  await page.getByTestId('dayPickerOk').click();
+  await expect(page.getByTestId('dayPicker')).toHaveCount(0);
+}
+
 async function choose(page: Page, key: string, option: string) {
   await page.getByTestId(`field-${key}`).click();
   await page.getByTestId(`option-${option}`).click();
@@ -77,8 +87,12 @@ async function uploadPicture(page: Page, button: string, name: string) {
 test('an owner fills in, signs and submits the application, then edits it after sending', async ({ page, request }) => {
   await start(page, request);
   const saves: string[] = [];
+  const sent: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/api/apply/save')) saves.push(r.url());
+    if (r.method() === 'POST' && r.url().includes('/api/apply/save')) {
+      saves.push(r.url());
+      sent.push(r.postData() ?? '');
+    }
   });
 
   // Basic information: a bad e-mail is stopped before any request.
@@ -87,10 +101,18 @@ test('an owner fills in, signs and submits the application, then edits it after 
   await page.getByTestId('save-basic').click();
   await expect(page.getByTestId('note-basic')).toHaveText(/Check “Email address”\./);
   expect(saves).toHaveLength(0);
-  await fill(page, { email: 'meena@example.in', dob: '1988-03-14' });
+  await fill(page, { email: 'meena@example.in' });
+  // Cancelling the calendar leaves the box empty; no browser date input ("mm/dd/yyyy") is shown.
+  await page.getByTestId('field-dob').click();
+  await page.getByTestId('dayPickerCancel').click();
+  await expect(page.getByTestId('field-dob')).not.toContainText(/\d/);
+  await expect(page.locator('input[type="date"]')).toHaveCount(0);
+  await pickDay(page, 'dob', [1988, 3, 14]);
+  await expect(page.getByTestId('field-dob')).toContainText('14-03-1988');
   await choose(page, 'gender', 'female');
   await save(page, 'basic');
   expect(saves).toHaveLength(1);
+  expect(sent[0]).toContain('1988-03-14');
 
   await openStep(page, 'address');
   await fill(page, { address1: '4, Gandhi Road', city: 'Chennai', district: 'Chengalpattu', pincode: '600045' });

@@ -1,6 +1,7 @@
 import type { Account } from './Account';
 import { Api, type ApiDeps } from './Api';
 import { LiveFeed } from './LiveFeed';
+import { setPageLanguage } from './platform/pageLanguage';
 import type { SignedIn } from './PhoneCodes';
 import { Push } from './Push';
 import { Store, StoreKey } from './Store';
@@ -39,6 +40,7 @@ export class AppState {
     this.locale = store.get(StoreKey.locale) ?? 'en';
     this.themeMode = modeOf(store.get(StoreKey.theme) ?? 'system');
     this.api.locale = this.locale;
+    setPageLanguage(this.locale);
     this.api.surface = this.surface ?? 'farmer';
   }
 
@@ -98,6 +100,7 @@ export class AppState {
   async setLocale(locale: string): Promise<void> {
     this.locale = locale;
     this.api.locale = locale;
+    setPageLanguage(locale);
     await this.store.setLocale(locale);
     this.notify();
   }

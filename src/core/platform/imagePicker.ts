@@ -21,6 +21,12 @@ export type ImagePicker = {
   resize(image: PickedImage, width: number, quality: number): Promise<PickedImage>;
   /** The pick that was lost when the system restarted the app; null when there is none. */
   lostPick(): Promise<PickedImage | null>;
+  /** Several gallery images at once, at most `limit`, each at the quality (0 to 100) and no wider than `maxWidth`; [] when cancelled. */
+  pickImages(opts: { limit: number; quality: number; maxWidth: number }): Promise<PickedImage[]>;
+  /** One image from the source at the quality (0 to 100), no wider than `maxWidth`; null when cancelled. */
+  pickImage(source: PhotoSource, opts: { quality: number; maxWidth: number }): Promise<PickedImage | null>;
+  /** One camera video of at most `maxSeconds` (width 0); null when cancelled. */
+  recordVideo(opts: { maxSeconds: number }): Promise<PickedImage | null>;
 };
 
 /** The picker itself failed (permission refused, no camera, a file it could not write). */
@@ -45,29 +51,68 @@ function pickerError(e: unknown): PickerError {
 }
 
 /** A file:// path's last segment; other addresses (browser blobs) keep the name the picker gave. */
-function nameOf(uri: string, fallback: string | null | undefined): string {
+function nameOf(uri: string, fallback: string | null | undefined, otherwise = 'photo.jpg'): string {
   if (uri.startsWith('file:')) {
     const last = uri.split('/').pop() ?? '';
     if (last !== '') return decodeURIComponent(last);
   }
-  return fallback || 'photo.jpg';
+  return fallback || otherwise;
+}
+
+function imagesOf(result: Picker.ImagePickerResult): PickedImage[] {
+  if (result.canceled) return [];
+  return (result.assets ?? []).map((asset) => ({ uri: asset.uri, name: nameOf(asset.uri, asset.fileName), width: asset.width }));
 }
 
 function imageOf(result: Picker.ImagePickerResult): PickedImage | null {
-  if (result.canceled) return null;
-  const asset = result.assets?.[0];
-  if (!asset) return null;
-  return { uri: asset.uri, name: nameOf(asset.uri, asset.fileName), width: asset.width };
+  return imagesOf(result)[0] ?? null;
+}
+
+const imageOptions = (quality: number): Picker.ImagePickerOptions => ({
+  mediaTypes: ['images'],
+  quality: quality / 100,
+  exif: false,
+  allowsEditing: false,
+});
+
+async function launch(source: PhotoSource, options: Picker.ImagePickerOptions): Promise<Picker.ImagePickerResult> {
+  try {
+    return source === 'camera' ? await Picker.launchCameraAsync(options) : await Picker.launchImageLibraryAsync(options);
+  } catch (e) {
+    throw pickerError(e);
+  }
+}
+
+/** Scales an image down to the width; one already narrow enough (or of unknown width) is kept as it is. */
+function narrowed(image: PickedImage, maxWidth: number, quality: number): Promise<PickedImage> {
+  return image.width > maxWidth ? imagePicker.resize(image, maxWidth, quality) : Promise.resolve(image);
 }
 
 export const imagePicker: ImagePicker = {
   async pick(source, quality) {
-    const options: Picker.ImagePickerOptions = { mediaTypes: ['images'], quality: quality / 100, exif: false, allowsEditing: false };
-    try {
-      return imageOf(source === 'camera' ? await Picker.launchCameraAsync(options) : await Picker.launchImageLibraryAsync(options));
-    } catch (e) {
-      throw pickerError(e);
-    }
+    return imageOf(await launch(source, imageOptions(quality)));
+  },
+
+  async pickImages({ limit, quality, maxWidth }) {
+    const result = await launch('gallery', { ...imageOptions(quality), allowsMultipleSelection: true, selectionLimit: limit });
+    // The browser's file chooser knows no limit: what is over it is dropped here.
+    const picked = imagesOf(result).slice(0, limit);
+    const out: PickedImage[] = [];
+    for (const image of picked) out.push(await narrowed(image, maxWidth, quality));
+    return out;
+  },
+
+  async pickImage(source, { quality, maxWidth }) {
+    const image = imageOf(await launch(source, imageOptions(quality)));
+    return image === null ? null : narrowed(image, maxWidth, quality);
+  },
+
+  async recordVideo({ maxSeconds }) {
+    const result = await launch('camera', { mediaTypes: ['videos'], videoMaxDuration: maxSeconds, allowsEditing: false });
+    if (result.canceled) return null;
+    const asset = result.assets?.[0];
+    if (!asset) return null;
+    return { uri: asset.uri, name: nameOf(asset.uri, asset.fileName, 'video.mp4'), width: 0 };
   },
 
   async resize(image, width, quality) {

@@ -41,3 +41,24 @@ export function memoryLinks(): Links & { opened: string[]; refuse: boolean } {
 export function dial(phone: string): Promise<void> {
   return links.openUrl(`tel:${phone.replace(/\s/g, '')}`);
 }
+
+const inRange = (x: number, limit: number) => Number.isFinite(x) && Math.abs(x) <= limit;
+
+// A tiny number prints as "1e-7", which a maps query does not read as a coordinate.
+const plain = (x: number) => {
+  const t = String(x);
+  return t.includes('e') ? x.toFixed(7).replace(/\.?0+$/, '') : t;
+};
+
+/** The public maps search for a position; null unless both are finite numbers within the globe's range. */
+export function mapsSearchUrl(latitude: number, longitude: number): string | null {
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  if (!inRange(latitude, 90) || !inRange(longitude, 180)) return null;
+  return `https://www.google.com/maps/search/?api=1&query=${plain(latitude)},${plain(longitude)}`;
+}
+
+/** Opens the maps search for a position; a position that is not one opens nothing. */
+export async function openMapsSearch(latitude: number, longitude: number): Promise<void> {
+  const url = mapsSearchUrl(latitude, longitude);
+  if (url !== null) await links.openUrl(url);
+}

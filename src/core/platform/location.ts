@@ -48,3 +48,15 @@ export const deviceLocation: LocationService = {
     return { stop: () => sub.remove() };
   },
 };
+
+/** The mean radius of the Earth, in metres. */
+const EARTH_RADIUS = 6_371_008.8;
+
+/** The great-circle distance between two positions, in metres (the haversine formula). */
+export function distanceMetres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(h)));
+}

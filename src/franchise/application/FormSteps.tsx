@@ -7,6 +7,7 @@ import { BusyButton } from '@/franchise/kit/BusyButton';
 import { AppText } from '@/ui/AppText';
 import { OutlinedButton } from '@/ui/Buttons';
 import { Card } from '@/ui/CardList';
+import { DateField } from '@/ui/DateField';
 import { Icon, type IconName } from '@/ui/Icon';
 import { LabeledField } from '@/ui/LabeledField';
 import { PinPreview } from '@/ui/map/PinPreview';
@@ -15,9 +16,8 @@ import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { documentsDone, firstUnfinished, pinText, sectionComplete, signingDone } from './applicationRecord';
-import { APPLY_SECTIONS, ApplyFieldType, digitsOnly, typedText, type ApplyField, type ApplySection } from './applyForm';
+import { APPLY_SECTIONS, ApplyFieldType, digitsOnly, FIRST_DAY, thirtyYearsBefore, typedText, type ApplyField, type ApplySection } from './applyForm';
 import { NoteView } from './controls';
-import { DateField } from './DateField';
 import type { ApplicationPage } from './page';
 import { DocumentsStep, SignStep, TermsStep } from './SigningSteps';
 import { Header, Standing } from './StatusViews';
@@ -169,7 +169,9 @@ function FieldEditor({ page, field, value }: { page: ApplicationPage; field: App
   const enabled = model.busy === null && !model._locked;
   const label = useLabel(field);
   switch (field.type) {
-    case ApplyFieldType.date:
+    case ApplyFieldType.date: {
+      // Read on every drawing, so a form left open past midnight still offers today.
+      const now = new Date();
       return (
         <DateField
           fieldKey={field.key}
@@ -178,9 +180,13 @@ function FieldEditor({ page, field, value }: { page: ApplicationPage; field: App
           required={field.required}
           enabled={enabled}
           onChange={(v) => model.setChoice(field.key, v)}
+          first={FIRST_DAY}
+          start={thirtyYearsBefore(now)}
+          last={now}
           isOpen={() => !model.isClosed}
         />
       );
+    }
     case ApplyFieldType.select:
       return <SelectField page={page} field={field} label={label} value={value} enabled={enabled} />;
     case ApplyFieldType.yesno:

@@ -326,4 +326,10 @@ export const s00Common = chunk({
   review_rejected: ['Rejected', 'நிராகரிக்கப்பட்டது', 'अस्वीकार'],
   review_missing: ['Not added', 'சேர்க்கவில்லை', 'नहीं जोड़ा'],
   expired: ['Expired', 'காலாவதியானது', 'समाप्त'],
+  pickOk: ['OK', 'சரி', 'ठीक है'],
+  pickDay: ['Day', 'நாள்', 'दिन'],
+  pickMonth: ['Month', 'மாதம்', 'महीना'],
+  pickYear: ['Year', 'ஆண்டு', 'साल'],
+  pickHour: ['Hour', 'மணி', 'घंटा'],
+  pickMinute: ['Minute', 'நிமிடம்', 'मिनट'],
 });

@@ -1,48 +1,52 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { dayShown, isoDay, parseIsoDay } from '@/core/isoDays';
+import { pickDay } from '@/core/platform/datePicker';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { dayShown, isoDay, parseIsoDay } from './applyForm';
-import { dayPicker } from './dayPicker';
-
 export type DateFieldProps = {
   fieldKey: string;
   label: string;
+  /** The chosen day as "YYYY-MM-DD", or the empty text when none. */
   value: string;
+  /** A required field has no clear button. */
   required: boolean;
   enabled: boolean;
   onChange: (value: string) => void;
-  /** Told whether the page is still open when the calendar answers. */
-  isOpen: () => boolean;
+  /** The first and last days the calendar offers. */
+  first: Date;
+  last: Date;
+  /** Where the calendar starts when no day is chosen yet. */
+  start: Date;
+  /** A line the calendar shows above its days, where the platform's dialog has room for one. */
+  help?: string;
+  /** Told whether the form is still open when the calendar answers. */
+  isOpen?: () => boolean;
 };
 
-/** The first day the calendar offers. */
-export const FIRST_DAY = new Date(1920, 0, 1);
-
-/** Where the calendar starts: the saved day, else the same day thirty years ago. */
-export function startDay(value: string, now: Date): Date {
-  const saved = parseIsoDay(value);
-  if (saved !== null) return saved;
-  const d = new Date(now.getTime());
-  d.setFullYear(now.getFullYear() - 30);
-  return d;
-}
-
-/** A date answer: a box showing the day that opens the phone's calendar, from 1920 up to today. */
-export function DateField({ fieldKey, label, value, required, enabled, onChange, isOpen }: DateFieldProps) {
+/** A date answer: a labelled box showing the chosen day that opens the calendar, on the phone and in the browser alike. */
+export function DateField({ fieldKey, label, value, required, enabled, onChange, first, last, start, help, isOpen }: DateFieldProps) {
   const s = useS();
   const theme = useTheme();
   const muted = theme.colors.onSurfaceVariant;
   const look = theme.controls.textField;
+  // A second tap while the calendar is up would open another one over it.
+  const picking = useRef(false);
 
   const pick = async () => {
-    const now = new Date();
-    const day = await dayPicker()({ start: startDay(value, now), first: FIRST_DAY, last: now });
-    if (day !== null && isOpen()) onChange(isoDay(day));
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const day = await pickDay({ start: parseIsoDay(value) ?? start, first, last, help });
+      if (day !== null && (isOpen?.() ?? true)) onChange(isoDay(day));
+    } finally {
+      picking.current = false;
+    }
   };
 
   return (
