@@ -33,7 +33,7 @@ export type DevServer = { url: string; data: Data; live: LiveHub; close(): Promi
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const data = seed(opts.devCode ?? '123456');
   const live = new LiveHub();
-  const routes: Route[] = [...applyRoutes(opts.testHooks ?? false), ...loginRoutes, ...meRoutes, ...pushRoutes, ...liveRoutes(live, opts.testHooks ?? false), ...membershipRoutes(opts.testHooks ?? false), ...uploadRoutes, ...inboxRoutes(live, opts.testHooks ?? false), ...mediaRoutes, ...shellRoutes(opts.testHooks ?? false), ...profileRoutes(opts.testHooks ?? false)];
+  const routes: Route[] = [...applyRoutes(opts.testHooks ?? false), ...loginRoutes, ...meRoutes, ...pushRoutes, ...liveRoutes(live, opts.testHooks ?? false), ...membershipRoutes(opts.testHooks ?? false), ...uploadRoutes, ...inboxRoutes(live, opts.testHooks ?? false), ...mediaRoutes, ...shellRoutes(opts.testHooks ?? false), ...profileRoutes()];
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');

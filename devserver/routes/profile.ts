@@ -207,7 +207,7 @@ function valuesOf(res: ServerResponse, body: Json, keys: readonly string[]): Rec
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const SIX_DECIMALS = /^-?\d{1,3}\.\d{6}$/;
 
-export function profileRoutes(testHooks: boolean): Route[] {
+export function profileRoutes(): Route[] {
   const act = (action: string) => new RegExp(`^/api/m/[a-z]+/do/${action}$`);
   const routes: Route[] = [
     get(`/api${PROFILE_PATH}`, ({ res, data, member }) => ok(res, recordOf(member!, profileOf(data, member!)))),
@@ -294,24 +294,6 @@ export function profileRoutes(testHooks: boolean): Route[] {
       refuse(res, 404, 'Not found.');
     }, false),
   ];
-  if (testHooks) {
-    routes.push(
-      post(
-        '/__test/profile/stage',
-        async ({ req, res, data }) => {
-          const body = await readJson(req);
-          const phone = typeof body.phone === 'string' ? body.phone.replace(/\D/g, '').slice(-10) : '';
-          const m = data.members.get(phone);
-          if (!m) return refuse(res, 404, 'No such member.');
-          const stage = body.stage;
-          if (stage !== 'fresh' && stage !== 'partial' && stage !== 'finished') return refuse(res, 400, 'Unknown stage.');
-          setProfileStage(data, m, stage);
-          ok(res, { stage });
-        },
-        false,
-      ),
-    );
-  }
   return routes;
 }
 

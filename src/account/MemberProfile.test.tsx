@@ -54,12 +54,15 @@ async function mount({
   surface = 'buyer',
   devices = {},
   uploads,
+  held,
 }: {
   record?: JMap | (() => JMap);
   answers?: Answers;
   surface?: string;
   devices?: ProfileDevices;
   uploads?: MultipartRequest[];
+  /** Holds each upload's answer until the test lets it go. */
+  held?: Promise<void>;
 } = {}) {
   function Home() {
     return <MemberProfile planStep={false} devices={devices} />;
@@ -79,6 +82,7 @@ async function mount({
       multipart: async (req) => {
         uploads?.push(req);
         req.onProgress?.(0.5);
+        await held;
         return { status: 200, bytes: new TextEncoder().encode('{"ok":true}') };
       },
     },
@@ -201,6 +205,15 @@ describe('the save path', () => {
     expect(screen.queryByTestId('snackBar')).toBeNull();
   });
 
+  it('a second tap before the editor covers the page opens one editor, not two', async () => {
+    await mount();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('identityCard-edit'));
+      fireEvent.press(screen.getByTestId('identityCard-edit'));
+    });
+    expect(screen.getAllByTestId('identityForm', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it('a saved identity sends all nine values trimmed, closes the form and reloads', async () => {
     const { count, bodies } = await mount({
       answers: { 'POST /m/buyer/do/updateIdentity': ok(), 'POST /m/buyer/do/suggestNames': ok({ latn: '', ta: '', hi: '' }) },
@@ -229,6 +242,25 @@ describe('name suggestions', () => {
     expect(screen.getByTestId('idField-tradeName').props.value).toBe('Raman Fresh Mart');
     expect(screen.getByTestId('idField-tradeNameHi').props.value).toBe('रमन मार्ट');
     expect(bodies('suggestNames')).toEqual([{ locale: 'en', known: { latn: 'Raman Fresh Mart', hi: 'रमन मार्ट' } }]);
+  });
+
+  it('a save made while a suggestion is on its way waits for it instead of asking again', async () => {
+    const { bodies } = await mount({
+      record: { ...RECORD, identity: { ...IDENTITY, tradeName: '' } },
+      answers: {
+        'POST /m/buyer/do/suggestNames': ok({ latn: '', ta: 'கவிதா ராமன்', hi: 'कविता रमन' }),
+        'POST /m/buyer/do/updateIdentity': ok(),
+      },
+    });
+    await press('identityCard-edit');
+    await act(async () => {
+      fireEvent(screen.getByTestId('idField-ownerName'), 'blur');
+      fireEvent.press(screen.getByTestId('idSave'));
+    });
+    await waitFor(() => expect(bodies('updateIdentity')).toHaveLength(1));
+    expect(bodies('updateIdentity')[0].values).toMatchObject({ ownerNameTa: 'கவிதா ராமன்', ownerNameHi: 'कविता रमन' });
+    const askedForOwner = bodies('suggestNames').filter((b) => (b.known as JMap).latn === 'Kavitha Raman');
+    expect(askedForOwner).toHaveLength(1);
   });
 
   it('a refused suggestion changes nothing and says nothing', async () => {
@@ -272,6 +304,21 @@ describe('the setup steps', () => {
     await press('idSave');
     await waitFor(() => expect(screen.getByTestId('addressForm')).toBeTruthy());
     expect(count('GET /m/profile')).toBe(2);
+  });
+
+  it('shows how far a picture upload has gone while it runs', async () => {
+    let letGo = () => undefined as void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    const picker = fakeImagePicker({ pick: { uri: 'file:///farm.jpg', name: 'farm.jpg', width: 3000 } });
+    await mount({ devices: { picker: picker.picker }, held, answers: {} });
+    await press('changeCover');
+    expect(within(screen.getByTestId('photoChoice')).getByText('A photo of your shop or market, behind your profile.')).toBeTruthy();
+    await press('photoGallery');
+    await waitFor(() => expect(screen.getByTestId('pictureUpload').props.accessibilityValue).toMatchObject({ now: 50 }));
+    expect(picker.resizes.map((r) => r.width)).toEqual([2000]);
+    await act(async () => letGo());
+    await waitFor(() => expect(within(snack()).getByText('Saved.')).toBeTruthy());
+    expect(screen.queryByTestId('pictureUpload')).toBeNull();
   });
 
   it('the photo step uploads the picked photo at once and the reloaded record shows it under review', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
+import { PROFILE_PATH } from '@/core/calls/profile';
 import { FranchiseApi } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { dial } from '@/core/platform/links';
@@ -28,7 +29,7 @@ export async function loadMembership(api: Api): Promise<JMap> {
   const record = await FranchiseApi.franchise(api, 'membership');
   let supportPhone: string | null = null;
   try {
-    const phone = JRead.s(await api.get('/m/profile'), 'supportPhone').trim();
+    const phone = JRead.s(await api.get(PROFILE_PATH), 'supportPhone').trim();
     supportPhone = phone === '' ? null : phone;
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
