@@ -230,6 +230,38 @@ describe('the save path', () => {
   });
 });
 
+describe('the address page', () => {
+  it('keeps a stored district the list no longer has, sends it again, and takes a PIN code of six characters', async () => {
+    const { bodies } = await mount({
+      record: { ...RECORD, address: { addressLine1: ' 12 ', districtId: '999', pincode: '600040' } },
+      answers: { 'POST /m/buyer/do/updateAddress': ok() },
+    });
+    await press('addressCard-edit');
+    expect(screen.queryByTestId('adDistrictValue')).toBeNull();
+    expect(screen.getByTestId('adField-pincode').props.maxLength).toBe(6);
+    await press('adSave');
+    await waitFor(() => expect(screen.queryByTestId('addressForm')).toBeNull());
+    expect(bodies('updateAddress')).toEqual([
+      { locale: 'en', values: { addressLine1: '12', addressLine2: '', village: '', taluk: '', pincode: '600040', districtId: '999' } },
+    ]);
+  });
+
+  it('sends the chosen district, and an empty text when none was ever chosen', async () => {
+    const { bodies } = await mount({ record: { ...RECORD, address: {} }, answers: { 'POST /m/buyer/do/updateAddress': ok() } });
+    await press('addressCard-edit');
+    await press('adSave');
+    await waitFor(() => expect(bodies('updateAddress')).toHaveLength(1));
+    expect(bodies('updateAddress')[0].values).toMatchObject({ districtId: '' });
+    await press('addressCard-edit');
+    await press('adDistrict');
+    await press('district-601');
+    expect(text('adDistrictValue')).toBe('Chennai · Tamil Nadu');
+    await press('adSave');
+    await waitFor(() => expect(bodies('updateAddress')).toHaveLength(2));
+    expect(bodies('updateAddress')[1].values).toMatchObject({ districtId: '601' });
+  });
+});
+
 describe('name suggestions', () => {
   it('leaving a name with one script filled asks for the others and fills only the blanks', async () => {
     const { bodies } = await mount({
