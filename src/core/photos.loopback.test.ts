@@ -51,7 +51,10 @@ describe('recovered photos reach the imitation service', () => {
 
   it('keeps the recovered profile picture on the account', async () => {
     await recover('avatar');
-    expect(dev.data.members.get('9000000001')!.avatar).toBe('/media/avatar/m1.jpg');
+    // Each upload gets an address of its own, so a phone never shows the old picture from its cache.
+    const avatar = dev.data.members.get('9000000001')!.avatar;
+    expect(avatar).toMatch(/^\/media\/avatar\/m1-\d+\.jpg$/);
+    expect(dev.data.profiles.get('m1')).toMatchObject({ avatar, avatarStatus: 'pending' });
   });
 
   it('answers the application with the document it now holds', async () => {
