@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
+
 export type Store = {
   storeName: string;
   address: string;
@@ -48,6 +50,8 @@ export type Data = {
   devCode: string;
   /** By member id, made on first use. */
   profiles: Map<string, Profile>;
+  /** The buyer side of the market: lots by id, bids, purchases and produce requests. */
+  buyerLots: BuyerLotsData;
 };
 
 /** The last ten digits: the imitation's idea of one Indian mobile number. */
@@ -83,5 +87,5 @@ export function seed(devCode: string): Data {
     unread: 0,
     store: null,
   });
-  return { members, sessions: new Map(), codes: new Map(), uploads: [], devCode, profiles: new Map() };
+  return { members, sessions: new Map(), codes: new Map(), uploads: [], devCode, profiles: new Map(), buyerLots: seedBuyerLots() };
 }

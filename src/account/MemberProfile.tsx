@@ -146,7 +146,7 @@ export function MemberProfile({
       {
         s,
         choose: (ask) =>
-          present<PhotoChoice | null>(hosts.sheets, { dismissed: null, barrierDismissible: true }, (finish) => (
+          present<PhotoChoice | null>(hosts.sheets, { dismissed: null }, (finish) => (
             <PhotoChoiceSheet {...ask} s={s} choose={finish} />
           )),
         pick: (source, purpose, maxWidth) =>

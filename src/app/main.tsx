@@ -1,11 +1,32 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { AppState } from '@/core/AppState';
-import { FranchiseApp } from './FranchiseApp';
 import { Push } from '@/core/Push';
-import { openFranchisePush } from './pushRoutes';
 import { Store } from '@/core/Store';
+import { langOf, SUPPORTED_LANGS, TextScope, useS } from '@/core/text/TextScope';
+import { TonalButton } from '@/ui/Buttons';
+import { EmptyState } from '@/ui/EmptyState';
+import { brightnessOf, ThemeScope, useTheme } from '@/ui/ThemeScope';
+
+import { FranchiseApp } from './FranchiseApp';
+import { openFranchisePush } from './pushRoutes';
+
+/**
+ * The app state over the opened store, or null when the store could not be
+ * opened (the phone's secure storage refused, say); never a rejection, so a
+ * failed start is a screen with a retry, not a blank app.
+ */
+export async function openApp(open: () => Promise<Store> = () => Store.open()): Promise<AppState | null> {
+  try {
+    return new AppState(await open());
+  } catch (e) {
+    // The kind only: a storage error may quote what it read.
+    console.warn(`start-up: the stored values could not be opened (${e instanceof Error ? e.name : typeof e})`);
+    return null;
+  }
+}
 
 /**
  * The phone asks for the root component as soon as the bundle has run, so the
@@ -13,22 +34,26 @@ import { Store } from '@/core/Store';
  * and starts push only after that, so a slow push start never delays the first page.
  */
 export function main(): void {
-  const booting = Store.open().then((store) => new AppState(store));
-  registerRootComponent(() => <Boot booting={booting} />);
+  const booting = openApp();
+  registerRootComponent(() => <Boot booting={booting} reopen={openApp} />);
 }
 
-export function Boot({ booting }: { booting: Promise<AppState> }) {
+export function Boot({ booting, reopen }: { booting: Promise<AppState | null>; reopen: () => Promise<AppState | null> }) {
+  const [attempt, setAttempt] = useState(() => booting);
   const [state, setState] = useState<AppState | null>(null);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let live = true;
-    void booting.then((s) => {
-      if (live) setState(s);
+    void attempt.then((s) => {
+      if (!live) return;
+      setState(s);
+      setFailed(s === null);
     });
     return () => {
       live = false;
     };
-  }, [booting]);
+  }, [attempt]);
 
   useEffect(() => {
     if (!state) return;
@@ -37,9 +62,50 @@ export function Boot({ booting }: { booting: Promise<AppState> }) {
     });
   }, [state]);
 
-  return state ? <FranchiseApp state={state} /> : null;
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt(reopen());
+  }, [reopen]);
+
+  if (state) return <FranchiseApp state={state} />;
+  return failed ? <StartFailed onRetry={retry} /> : null;
+}
+
+/** The phone's language where the app has one, else English: the stored choice is what could not be read. */
+function phoneLanguage(): string {
+  const lang = langOf(Intl.DateTimeFormat().resolvedOptions().locale);
+  return (SUPPORTED_LANGS as readonly string[]).includes(lang) ? lang : 'en';
+}
+
+function StartFailed({ onRetry }: { onRetry: () => void }) {
+  const phone = useColorScheme();
+  return (
+    <ThemeScope mode={brightnessOf('system', phone)}>
+      <TextScope locale={phoneLanguage()}>
+        <StartFailedBody onRetry={onRetry} />
+      </TextScope>
+    </ThemeScope>
+  );
+}
+
+function StartFailedBody({ onRetry }: { onRetry: () => void }) {
+  const s = useS();
+  const { colors } = useTheme();
+  return (
+    <View testID="startFailed" style={[styles.page, { backgroundColor: colors.surface }]}>
+      <EmptyState
+        icon={{ mc: 'alert-circle-outline' }}
+        message={s.t('startFailed')}
+        action={<TonalButton testID="startRetry" label={s.t('retry')} onPress={onRetry} />}
+      />
+    </View>
+  );
 }
 
 function openPush(state: AppState, data: Record<string, string>): void {
   openFranchisePush(state, data);
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+});

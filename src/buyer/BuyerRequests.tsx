@@ -1,8 +1,171 @@
-import { useFS } from '@/core/text/TextScope';
-import { EmptyState } from '@/ui/EmptyState';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The buyer's produce requests to farms. A page body: the opener supplies the app bar. */
+import { pushPage } from '@/app/pushPage';
+import { useAppStateRead } from '@/core/AppScope';
+import { fetchBuyerRequests, withdrawProduceRequest } from '@/core/calls/buyerLot';
+import { JRead, type JMap } from '@/core/JRead';
+import type { LiveEvent } from '@/core/LiveEvent';
+import { useS } from '@/core/text/TextScope';
+import { AppText } from '@/ui/AppText';
+import { TextButton } from '@/ui/Buttons';
+import { Card } from '@/ui/CardList';
+import { CommodityMark } from '@/ui/CommodityMark';
+import { EmptyState } from '@/ui/EmptyState';
+import { useActs } from '@/ui/acts';
+import { StatusChip } from '@/ui/Pills';
+import { RemotePage } from '@/ui/RemotePage';
+import { useTheme } from '@/ui/ThemeScope';
+import type { Tone } from '@/ui/tones';
+
+import { BuyerLotScreen } from './BuyerLotScreen';
+
+const anyLot = (e: LiveEvent) => e.anyLot;
+
+/** The buyer's produce requests to farms, with the farms' answers. A page body: the opener supplies the app bar. */
 export function BuyerRequests() {
-  const fs = useFS();
-  return <EmptyState testID="buyerRequests" icon={{ mc: 'comment-plus-outline' }} message={fs.t('rq_myNav')} />;
+  return <RemotePage testID="buyerRequests" live={anyLot} loader={(api) => fetchBuyerRequests(api)} builder={requestRows} />;
 }
+
+function requestRows(data: JMap, reload: () => Promise<void>): ReactNode[] {
+  const rows = JRead.list(data, 'rows');
+  return [
+    <Subtitle key="subtitle" />,
+    ...(rows.length === 0
+      ? [<Nothing key="none" />]
+      : rows.map((r, i) => <RequestCard key={`r:${JRead.s(r, 'id') || i}`} request={r} onChanged={reload} />)),
+  ];
+}
+
+function Subtitle() {
+  const s = useS();
+  const { colors } = useTheme();
+  return <AppText style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>{s.t('rq_buyerSubtitle')}</AppText>;
+}
+
+function Nothing() {
+  const s = useS();
+  return <EmptyState testID="buyerRequests.none" icon={{ mc: 'comment-plus-outline' }} message={s.t('rq_buyerNone')} />;
+}
+
+const TONES: Readonly<Record<string, Tone>> = { open: 'live', sold: 'good', listed: 'good', declined: 'danger' };
+
+function RequestCard({ request, onChanged }: { request: JMap; onChanged: () => Promise<void> }) {
+  const s = useS();
+  const { colors } = useTheme();
+  const acts = useActs();
+  const api = useAppStateRead().api;
+  const navigation = useNavigation();
+  const id = JRead.s(request, 'id');
+  const status = JRead.s(request, 'status');
+  const reply = JRead.n(request, 'reply');
+  const newLotId = JRead.n(request, 'newLotId');
+
+  const busyRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const openLot = async (lotId: string) => {
+    await pushPage(navigation, () => <BuyerLotScreen lotId={lotId} commodity={JRead.s(request, 'commodity')} />);
+    await onChanged();
+  };
+
+  // Runs once: a second tap while the question or the call is open does nothing.
+  const withdraw = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    try {
+      const yes = await acts.confirm({
+        title: s.t('rq_withdrawTitle'),
+        confirmLabel: s.t('rq_withdrawConfirm'),
+        body: s.t('rq_withdrawBody'),
+        danger: true,
+      });
+      if (!yes || !shown.current) return;
+      setBusy(true);
+      if (await acts.runAct(() => withdrawProduceRequest(api, { requestId: id }))) await onChanged();
+    } finally {
+      busyRef.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Card testID={`request-${id}`} style={styles.card}>
+      <Summary request={request} from={JRead.s(request, 'from')} />
+      {status === 'declined' && reply ? <Reply label={s.t('rq_farmReplied')} text={reply} /> : null}
+      <View style={styles.links}>
+        <TextButton testID={`seeAd-${id}`} compact label={s.t('rq_seeAd')} onPress={() => void openLot(JRead.s(request, 'lotId'))} />
+        {status === 'listed' && newLotId ? (
+          <TextButton testID={`newAd-${id}`} compact label={s.t('rq_openNewAd')} onPress={() => void openLot(newLotId)} />
+        ) : null}
+      </View>
+      {JRead.b(request, 'open') ? (
+        <TextButton
+          testID={`withdraw-${id}`}
+          compact
+          icon="undo"
+          color={colors.error}
+          busy={busy}
+          label={s.t('rq_withdraw')}
+          onPress={() => void withdraw()}
+        />
+      ) : null}
+    </Card>
+  );
+}
+
+function Summary({ request, from }: { request: JMap; from: string }) {
+  const { colors } = useTheme();
+  const posted = JRead.n(request, 'posted');
+  const status = JRead.s(request, 'status');
+  const muted = { color: colors.onSurfaceVariant };
+  return (
+    <View style={styles.summary}>
+      <View style={styles.head}>
+        <CommodityMark icon={JRead.n(request, 'icon')} emoji={JRead.n(request, 'emoji')} size={44} />
+        <View style={styles.grow}>
+          <AppText style={styles.bold}>{JRead.s(request, 'commodity')}</AppText>
+          <AppText style={[styles.small, muted]}>{posted ? `${from} · ${posted}` : from}</AppText>
+          <StatusChip label={JRead.s(request, 'statusLabel')} status={status} tone={TONES[status] ?? 'neutral'} />
+        </View>
+      </View>
+      <AppText testID="requestFigures">
+        <AppText style={styles.bold}>{JRead.s(request, 'quantity')}</AppText>
+        <AppText style={muted}>{'  ×  '}</AppText>
+        <AppText style={styles.bold}>{`${JRead.s(request, 'price')}/kg`}</AppText>
+        <AppText style={muted}>{`   = ${JRead.s(request, 'total')}`}</AppText>
+      </AppText>
+    </View>
+  );
+}
+
+function Reply({ label, text }: { label: string; text: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.reply, { backgroundColor: colors.surfaceContainerHigh }]}>
+      <AppText style={[styles.replyLabel, { color: colors.onSurfaceVariant }]}>{label.toUpperCase()}</AppText>
+      <AppText>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { marginBottom: 12 },
+  card: { padding: 14, gap: 10, marginBottom: 12 },
+  summary: { gap: 10 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  grow: { flex: 1, gap: 4 },
+  bold: { fontWeight: '700' },
+  small: { fontSize: 12.5 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  reply: { borderRadius: 12, padding: 12, gap: 4 },
+  replyLabel: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
+});

@@ -108,6 +108,40 @@ describe('requests', () => {
     expect(server.seen[0].body).toBe('{"locale":"hi","amountPaise":100}');
   });
 
+  it('sends a none value as JSON null, at the top and inside', async () => {
+    await api().act('saveNote', { note: undefined, pin: null, tags: [undefined, 'a'], at: { lat: undefined } });
+    expect(server.seen[0].body).toBe('{"locale":"en","note":null,"pin":null,"tags":[null,"a"],"at":{"lat":null}}');
+  });
+
+  it.each([
+    ['an action', (a: Api) => a.act('pick', { 2024: 'y', b: 1, 7: 'x' }), '{"locale":"en","7":"x","2024":"y","b":1}'],
+    ['a wallet action', (a: Api) => a.walletAct('pick', { 1: 'a' }), '{"locale":"en","1":"a"}'],
+  ])('keeps locale first before integer-like keys in %s', async (_n, send, want) => {
+    await send(api());
+    expect(server.seen[0].body).toBe(want);
+  });
+
+  it('keeps locale first in the query before integer-like keys', async () => {
+    await api().get('/m/buyer/market', { q: 'rice', 2024: 'y', 10: 'x' });
+    expect(server.seen[0].url).toBe('/api/m/buyer/market?locale=en&10=x&2024=y&q=rice');
+  });
+
+  it('takes the query map as the second argument only', () => {
+    // The options-object form would silently load an unfiltered list, so it must not compile.
+    // @ts-expect-error a query wrapped in an options object is not a query map
+    const wrong = () => api().get('/m/buyer/market', { query: { status: 'won' } });
+    expect(typeof wrong).toBe('function');
+  });
+
+  it.each(['../franchise', 'buyer/do/x?', 'farmer ', '', '.'])('refuses a surface %j that is not one plain word', async (surface) => {
+    const a = api();
+    a.surface = surface;
+    const acted = await failure(a.act('confirmDelivery', { orderId: 'o1' }));
+    const uploaded = await failure(a.upload('uploadAvatar', []));
+    expect([acted.error, uploaded.error]).toEqual(['Something went wrong.', 'Something went wrong.']);
+    expect(server.seen).toEqual([]);
+  });
+
   it('logs out with the push token and swallows every failure', async () => {
     await api().signOut('push-1');
     expect(JSON.parse(server.seen[0].body)).toEqual({ token: 'push-1' });

@@ -2,7 +2,7 @@ import { Account } from './Account';
 import { ApiException, ClientText } from './ApiException';
 import { config } from './config';
 import { JRead, type JMap } from './JRead';
-import { originOf, queryString } from './paths';
+import { originOf, queryString, surfaceSeg } from './paths';
 import { PhoneCodes, type CodeSent, type SignedIn } from './PhoneCodes';
 import { http as defaultHttp, HttpTimeout, type HttpTransport } from './platform/http';
 import {
@@ -18,6 +18,28 @@ export type { CodeSent, SignedIn } from './PhoneCodes';
 
 type Query = Readonly<Record<string, string>> | null | undefined;
 type Body = Readonly<Record<string, unknown>>;
+
+// A none value inside a body is JSON null, never a key that silently vanishes.
+const jsonOf = (v: unknown): string => JSON.stringify(v, (_k, x: unknown) => (x === undefined ? null : x)) ?? 'null';
+
+/**
+ * The JSON text of a request envelope: "locale" first (the caller's own value
+ * when it gives one), then the caller's entries in their order. Written out
+ * pair by pair, because an object spread would move integer-like keys such as
+ * "2024" in front of "locale".
+ */
+export function envelopeJson(locale: string, body: Body | null | undefined): string {
+  const own = body ?? {};
+  const pairs = [`"locale":${jsonOf(own.locale !== undefined ? own.locale : locale)}`];
+  for (const [k, v] of Object.entries(own)) if (k !== 'locale') pairs.push(`${JSON.stringify(k)}:${jsonOf(v)}`);
+  return `{${pairs.join(',')}}`;
+}
+
+/** The query pairs of a read: "locale" first (the caller's own value when it gives one), then the caller's in order. */
+export function envelopeQuery(locale: string, query: Query): [string, string][] {
+  const own = query ?? {};
+  return [['locale', own.locale ?? locale], ...Object.entries(own).filter(([k]) => k !== 'locale')];
+}
 
 /** The time limits of the service's calls, in milliseconds. */
 export const DEFAULT_LIMITS = {
@@ -99,21 +121,15 @@ export class Api {
   }
 
   private url(path: string, query: Query): string {
-    const entries = Object.entries({ locale: this.locale, ...(query ?? {}) });
-    return `${this.baseUrl}/api${path}?${queryString(entries)}`;
+    return `${this.baseUrl}/api${path}?${queryString(envelopeQuery(this.locale, query))}`;
   }
 
-  /** The action body: "locale" first, then the caller's entries in their order. */
-  private actionBody(body: Body | undefined): Body {
-    return { locale: this.locale, ...(body ?? {}) };
-  }
-
-  private async _send(method: 'GET' | 'POST', path: string, opts: { body?: Body | null; query?: Query } = {}): Promise<JMap> {
+  private async _send(method: 'GET' | 'POST', path: string, opts: { json?: string; query?: Query } = {}): Promise<JMap> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     let body: string | undefined;
     if (method === 'POST') {
       headers['Content-Type'] = 'application/json; charset=utf-8';
-      body = JSON.stringify(opts.body ?? {});
+      body = opts.json ?? '{}';
     }
     Object.assign(headers, this.authHeaders);
     let res;
@@ -135,16 +151,21 @@ export class Api {
   }
 
   post(path: string, body?: Body): Promise<JMap> {
-    return this._send('POST', path, { body: body ?? {} });
+    return this._send('POST', path, { json: jsonOf(body ?? {}) });
+  }
+
+  /** A POST through the request envelope (see `envelopeJson`): every action of every area goes this way. */
+  postAction(path: string, body?: Body | null): Promise<JMap> {
+    return this._send('POST', path, { json: envelopeJson(this.locale, body) });
   }
 
   /** A member action of the current surface. */
-  act(action: string, body?: Body): Promise<JMap> {
-    return this.post(`/m/${this.surface}/do/${action}`, this.actionBody(body));
+  async act(action: string, body?: Body | null): Promise<JMap> {
+    return this.postAction(`/m/${surfaceSeg(this.surface)}/do/${action}`, body);
   }
 
   walletAct(action: string, body: Body): Promise<JMap> {
-    return this.post(`/m/wallet/do/${action}`, this.actionBody(body));
+    return this.postAction(`/m/wallet/do/${action}`, body);
   }
 
   async me(): Promise<Account> {
@@ -220,8 +241,8 @@ export class Api {
 
   // ---- uploads and downloads ----
 
-  upload(action: string, files: readonly FilePart[], opts: { fields?: Record<string, string>; onProgress?: (f: number) => void } = {}): Promise<JMap> {
-    return this.uploadTo(`/m/${this.surface}/do/${action}`, opts.fields ?? {}, files, { onProgress: opts.onProgress });
+  async upload(action: string, files: readonly FilePart[], opts: { fields?: Record<string, string>; onProgress?: (f: number) => void } = {}): Promise<JMap> {
+    return this.uploadTo(`/m/${surfaceSeg(this.surface)}/do/${action}`, opts.fields ?? {}, files, { onProgress: opts.onProgress });
   }
 
   uploadTo(path: string, fields: Record<string, string>, files: readonly FilePart[], opts: { onProgress?: (f: number) => void } = {}): Promise<JMap> {

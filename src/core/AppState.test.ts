@@ -79,6 +79,21 @@ describe('sign-in and sign-out', () => {
     expect(b.http.requests).toHaveLength(0);
   });
 
+  it('completes when the stored session cannot be cleared, and logs no secret', async () => {
+    const { state, backings, notes } = await setup({ surface: 'buyer' }, { session_token: 'tok-secret' });
+    backings.secure.failWrites = true;
+    backings.prefs.failWrites = true;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await expect(state.signOut({ tellServer: false })).resolves.toBeUndefined();
+      expect([state.api.token, state.surface, notes()]).toEqual([null, null, 1]);
+      expect(warn).toHaveBeenCalled();
+      expect(JSON.stringify(warn.mock.calls)).not.toMatch(/tok-secret|buyer/);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('survives several 401s signing out at once', async () => {
     const { state, notes } = await setup({ surface: 'buyer' }, { session_token: 'tok' });
     await Promise.all([state.signOut({ tellServer: false }), state.signOut({ tellServer: false })]);
@@ -110,6 +125,53 @@ describe('refreshAccount', () => {
     });
     await expect(state.refreshAccount()).rejects.toMatchObject({ status: 401, error: 'Sign in again.' });
     expect([state.api.token, state.surface, state.account, notes()]).toEqual(['tok', 'buyer', null, 0]);
+  });
+});
+
+describe('an account answer that arrives in another session', () => {
+  /** GET /m/me answered by hand, so a sign-out and a sign-in can happen while it is on its way. */
+  async function slowMe() {
+    const backings = { secure: memoryBacking({ session_token: 'tok-A' }), prefs: memoryBacking({ surface: 'buyer' }) };
+    const store = await Store.open(backings);
+    const waiting: ((a: { status: number; body: object }) => void)[] = [];
+    const transport = (req: { url: string }) =>
+      new Promise<{ status: number; header: () => string; bytes: Uint8Array }>((resolve) => {
+        if (!req.url.includes('/m/me')) throw new Error(`unexpected ${req.url}`);
+        waiting.push(({ status, body }) =>
+          resolve({ status, header: () => 'application/json', bytes: new TextEncoder().encode(JSON.stringify(body)) }),
+        );
+      });
+    const state = new AppState(store, { api: { baseUrl: 'https://svc.example', http: transport } });
+    let notified = 0;
+    state.subscribe(() => notified++);
+    return { state, backings, answer: (a: { status: number; body: object }) => waiting[0](a), notes: () => notified };
+  }
+
+  it.each([
+    ['after a sign-out', false],
+    ['after a sign-out and a new sign-in', true],
+  ])('is dropped %s', async (_n, signInAgain) => {
+    const { state, backings, answer, notes } = await slowMe();
+    const refreshing = state.refreshAccount();
+    await state.signOut({ tellServer: false });
+    if (signInAgain) await state.signedInWith({ token: 'tok-B', surface: 'farmer' });
+    const before = notes();
+    answer({ status: 200, body: { ok: true, name: 'Member A', surface: 'transport' } });
+    await refreshing;
+    const want = signInAgain ? ['tok-B', 'farmer', 'farmer'] : [null, null, undefined];
+    expect([state.api.token, state.surface, backings.prefs.data.get('surface')]).toEqual(want);
+    expect(state.account).toBeNull();
+    expect(notes()).toBe(before);
+  });
+
+  it("drops the earlier session's 401 too, so the new member stays signed in", async () => {
+    const { state, answer } = await slowMe();
+    const refreshing = state.refreshAccount();
+    await state.signOut({ tellServer: false });
+    await state.signedInWith({ token: 'tok-B', surface: 'farmer' });
+    answer({ status: 401, body: { ok: false, error: 'Sign in again.' } });
+    await expect(refreshing).resolves.toBeUndefined();
+    expect(state.api.token).toBe('tok-B');
   });
 });
 

@@ -14,6 +14,11 @@ const modeOf = (word: string): ThemeMode => (word === 'light' ? 'light' : word =
 
 type Listener = () => void;
 
+// Only the kind of failure: a storage or network error may quote the values it was handed.
+function logQuietly(what: string, e: unknown): void {
+  console.warn(`${what} (${e instanceof Error ? e.name : typeof e})`);
+}
+
 /**
  * What every screen shares: session, account, language and theme. It owns the
  * one service client and the one live feed, and tells its listeners of every change.
@@ -29,6 +34,8 @@ export class AppState {
   private readonly listeners = new Set<Listener>();
   /** Changes on every notification, so snapshot readers see a new value. */
   version = 0;
+  /** Counts sign-ins and sign-outs, so an answer asked for in an earlier session is known as such. */
+  private session = 0;
 
   constructor(
     readonly store: Store,
@@ -58,11 +65,21 @@ export class AppState {
     for (const l of [...this.listeners]) l();
   }
 
-  /** With `tellServer` false (every 401) only the local session ends; the service already ended it. */
+  /**
+   * With `tellServer` false (every 401) only the local session ends; the service
+   * already ended it. It never fails: storage that cannot be cleared is logged
+   * and the app still shows the sign-in, since a sign-out that throws would
+   * leave every caller (a 401 inside an action among them) failing too.
+   */
   async signOut({ tellServer = true }: { tellServer?: boolean } = {}): Promise<void> {
+    this.session++;
     if (tellServer) {
-      if (Push.started) await Push.signingOut(this.api);
-      await this.api.signOut(Push.started ? Push.token : null);
+      try {
+        if (Push.started) await Push.signingOut(this.api);
+        await this.api.signOut(Push.started ? Push.token : null);
+      } catch (e) {
+        logQuietly('sign-out: the service could not be told', e);
+      }
     }
     this.live.stop();
     this.api.token = null;
@@ -70,12 +87,14 @@ export class AppState {
     this.account = null;
     try {
       await this.store.setSession(null, null);
-    } finally {
-      this.notify();
+    } catch (e) {
+      logQuietly('sign-out: the stored session could not be cleared', e);
     }
+    this.notify();
   }
 
   async signedInWith(signedIn: SignedIn): Promise<void> {
+    this.session++;
     this.api.token = signedIn.token;
     this.surface = signedIn.surface;
     this.api.surface = signedIn.surface;
@@ -84,9 +103,22 @@ export class AppState {
     this.notify();
   }
 
-  /** Fails with the request's ApiException, leaving everything as it was. */
+  /**
+   * Fails with the request's ApiException, leaving everything as it was. An
+   * answer (or a failure) that arrives after a sign-out or a new sign-in is
+   * dropped: it belongs to the earlier member, whose record and surface must
+   * never land under the new token.
+   */
   async refreshAccount(): Promise<void> {
-    const account = await this.api.me();
+    const asked = this.session;
+    let account: Account;
+    try {
+      account = await this.api.me();
+    } catch (e) {
+      if (asked !== this.session) return;
+      throw e;
+    }
+    if (asked !== this.session) return;
     this.account = account;
     const surface = account.surface;
     if (surface !== '' && surface !== this.surface) {

@@ -35,6 +35,7 @@ describe('franchise reads and actions', () => {
     ['no body', undefined, '{"locale":"ta"}'],
     ['the caller entries in order', { orderId: 'o1', note: 'x' }, '{"locale":"ta","orderId":"o1","note":"x"}'],
     ['a locale of the caller in first place', { orderId: 'o1', locale: 'hi' }, '{"locale":"hi","orderId":"o1"}'],
+    ['none values as null, integer-like keys after locale', { 5: 'a', note: undefined }, '{"locale":"ta","5":"a","note":null}'],
   ])('posts an action with %s', async (_name, body, sent) => {
     const { api, http } = makeApi({ 'POST /m/franchise/do/acceptOrder': { body: { ok: true } } });
     await FranchiseApi.vendorAct(api, 'acceptOrder', body);

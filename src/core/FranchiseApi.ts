@@ -17,9 +17,9 @@ export const FranchiseApi = {
     return api.get(`/m/franchise/${path}`, query);
   },
 
-  /** "locale" comes first; a "locale" of the caller's keeps that place with its own value. */
-  vendorAct(api: Api, action: string, body?: Body): Promise<JMap> {
-    return api.post(`/m/franchise/do/${action}`, { locale: api.locale, ...(body ?? {}) });
+  /** "locale" comes first (a "locale" of the caller's keeps that place with its own value); a none value goes as null. */
+  vendorAct(api: Api, action: string, body?: Body | null): Promise<JMap> {
+    return api.postAction(`/m/franchise/do/${action}`, body);
   },
 
   /** One group of store settings per call. */

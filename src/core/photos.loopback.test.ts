@@ -19,7 +19,10 @@ import { S } from './text/S';
 let dev: DevServer;
 const dir = mkdtempSync(join(tmpdir(), 'photos-'));
 const file = join(dir, 'IMG_0042.jpg');
-writeFileSync(file, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]));
+const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+writeFileSync(file, jpeg);
+// Where the fake picker's resize puts the camera's full original scaled down.
+for (const w of [1600, 2600]) writeFileSync(join(dir, `IMG_0042-w${w}.jpg`), jpeg);
 const lost = { uri: pathToFileURL(file).href, name: 'IMG_0042.jpg', width: 3000 };
 
 beforeEach(async () => {
@@ -39,14 +42,14 @@ async function recover(stored: string) {
 
 describe('recovered photos reach the imitation service', () => {
   it.each([
-    ['avatar', { locale: 'en' }],
-    ['cover', { locale: 'en' }],
-    ['scan:pan', { locale: 'en', kind: 'pan' }],
-    ['apply:aadhaar', { locale: 'en', kind: 'aadhaar' }],
-    ['proof:delivered:TM-000123', { locale: 'en', orderId: 'TM-000123', stage: 'delivered' }],
-  ])('%s', async (stored, fields) => {
+    ['avatar', { locale: 'en' }, 1600],
+    ['cover', { locale: 'en' }, 1600],
+    ['scan:pan', { locale: 'en', kind: 'pan' }, 1600],
+    ['apply:aadhaar', { locale: 'en', kind: 'aadhaar' }, 2600],
+    ['proof:delivered:TM-000123', { locale: 'en', orderId: 'TM-000123', stage: 'delivered' }, 1600],
+  ])('%s', async (stored, fields, width) => {
     const got = await recover(stored);
-    expect(got).toEqual({ purpose: stored, said: ['Your photo was saved.'], uploads: [['IMG_0042.jpg', 9, fields]] });
+    expect(got).toEqual({ purpose: stored, said: ['Your photo was saved.'], uploads: [[`IMG_0042-w${width}.jpg`, 9, fields]] });
   });
 
   it('keeps the recovered profile picture on the account', async () => {

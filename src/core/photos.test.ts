@@ -113,18 +113,33 @@ describe('recoverLostPhoto', () => {
   const fieldsOf = (r: MultipartRequest) => Object.fromEntries(r.fields);
 
   it.each([
-    ['avatar', 'https://svc.example/api/m/buyer/do/uploadAvatar', { locale: 'en' }],
-    ['cover', 'https://svc.example/api/m/buyer/do/uploadCover', { locale: 'en' }],
-    ['scan:aadhaar', 'https://svc.example/api/m/buyer/do/uploadKycScan', { locale: 'en', kind: 'aadhaar' }],
-    ['apply:signed', 'https://svc.example/api/apply/upload', { locale: 'en', kind: 'signed' }],
-    ['proof:delivered:ord-7', 'https://svc.example/api/driver/proof', { locale: 'en', orderId: 'ord-7', stage: 'delivered' }],
-  ])('uploads a lost %s photo where its screen would have', async (stored, url, fields) => {
-    const { ctx, api, sent, said, store } = await setup({ stored, lost: photo });
+    ['avatar', 'https://svc.example/api/m/buyer/do/uploadAvatar', { locale: 'en' }, [1600, 90]],
+    ['cover', 'https://svc.example/api/m/buyer/do/uploadCover', { locale: 'en' }, [1600, 90]],
+    ['scan:aadhaar', 'https://svc.example/api/m/buyer/do/uploadKycScan', { locale: 'en', kind: 'aadhaar' }, [1600, 90]],
+    ['apply:photo', 'https://svc.example/api/apply/upload', { locale: 'en', kind: 'photo' }, [1600, 92]],
+    ['apply:signed', 'https://svc.example/api/apply/upload', { locale: 'en', kind: 'signed' }, [2600, 92]],
+    ['proof:delivered:ord-7', 'https://svc.example/api/driver/proof', { locale: 'en', orderId: 'ord-7', stage: 'delivered' }, [1600, 90]],
+  ])('uploads a lost %s photo where its screen would have, scaled as a fresh pick is', async (stored, url, fields, [width, quality]) => {
+    const { ctx, api, fake, sent, said, store } = await setup({ stored, lost: photo });
     const got = await recoverLostPhoto({ ...ctx, api });
     expect(got?.value).toBe(stored);
-    expect(sent.map((r) => [r.url, fieldsOf(r), r.files])).toEqual([[url, fields, [{ field: 'file', uri: photo.uri, name: 'IMG_20.jpg' }]]]);
+    expect(fake.resizes.map((r) => [r.width, r.quality])).toEqual([[width, quality]]);
+    const file = { field: 'file', uri: `file:///cache/ImagePicker/IMG_20-w${width}.jpg`, name: `IMG_20-w${width}.jpg` };
+    expect(sent.map((r) => [r.url, fieldsOf(r), r.files])).toEqual([[url, fields, [file]]]);
     expect(said).toEqual(['Your photo was saved.']);
     expect(store.get(KEY)).toBeNull();
+
+    // The same purpose picked afresh is taken at the same size.
+    fake.picker.pickAnswer = photo;
+    await pickPhoto(ctx, 'camera', PhotoPurpose.parse(stored)!);
+    expect(fake.resizes.map((r) => [r.width, r.quality])).toEqual([[width, quality], [width, quality]]);
+  });
+
+  it('uploads a lost photo that is narrow enough as it is', async () => {
+    const { ctx, api, fake, sent } = await setup({ stored: 'avatar', lost: { ...photo, width: 1200 } });
+    await recoverLostPhoto({ ...ctx, api });
+    expect(fake.resizes).toEqual([]);
+    expect(sent[0].files).toEqual([{ field: 'file', uri: photo.uri, name: 'IMG_20.jpg' }]);
   });
 
   it('does nothing when no pick was open', async () => {

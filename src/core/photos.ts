@@ -1,6 +1,6 @@
 import type { Api, FilePart } from './Api';
 import { ApiException } from './ApiException';
-import { imagePicker, PickerError, type ImagePicker, type PhotoSource } from './platform/imagePicker';
+import { imagePicker, PickerError, type ImagePicker, type PhotoSource, type PickedImage } from './platform/imagePicker';
 import { StoreKey, type Store } from './Store';
 import type { S } from './text/S';
 
@@ -18,6 +18,14 @@ export type PhotoContext = {
   /** The platform picker; tests put a fake here. */
   picker?: ImagePicker;
 };
+
+/** How a photo is taken: at most this many pixels wide (never enlarged), at this quality (0 to 100). */
+export type PhotoSize = { maxWidth: number; quality: number };
+
+const USUAL_SIZE: PhotoSize = { maxWidth: 1600, quality: 90 };
+// The application's identity documents are read by people checking small print.
+const APPLY_PHOTO: PhotoSize = { maxWidth: 1600, quality: 92 };
+const APPLY_DOCUMENT: PhotoSize = { maxWidth: 2600, quality: 92 };
 
 const PROFILE_SCAN = 'scan:';
 const APPLY = 'apply:';
@@ -67,6 +75,13 @@ export class PhotoPurpose {
     return null;
   }
 
+  /** The size a photo for this purpose is taken at; one recovered after a restart is scaled the same way. */
+  get size(): PhotoSize {
+    const kind = this.applyKind;
+    if (kind === null) return USUAL_SIZE;
+    return kind === 'photo' ? APPLY_PHOTO : APPLY_DOCUMENT;
+  }
+
   get applyKind(): string | null {
     return this.value.startsWith(APPLY) ? this.value.slice(APPLY.length) : null;
   }
@@ -93,24 +108,30 @@ async function forget(store: Store): Promise<void> {
   }
 }
 
+/** The image scaled down to the size's width when it is wider (a width of 0 is one the system did not say). */
+function scaled(picker: ImagePicker, image: PickedImage, { maxWidth, quality }: PhotoSize): Promise<PickedImage> {
+  return image.width > maxWidth ? picker.resize(image, maxWidth, quality) : Promise.resolve(image);
+}
+
 /**
  * One photo from the camera or the gallery, at most `maxWidth` pixels wide
- * (never enlarged); null when the person cancelled or the picker failed, which
- * it says itself. The purpose is stored while the picker is open.
+ * (never enlarged; the purpose's size unless given); null when the person
+ * cancelled or the picker failed, which it says itself. The purpose is stored
+ * while the picker is open.
  */
 export async function pickPhoto(
   ctx: PhotoContext,
   source: PhotoSource,
   purpose: PhotoPurpose,
-  { maxWidth = 1600, quality = 90 }: { maxWidth?: number; quality?: number } = {},
+  { maxWidth = purpose.size.maxWidth, quality = purpose.size.quality }: { maxWidth?: number; quality?: number } = {},
 ): Promise<PickedPhoto | null> {
   const picker = ctx.picker ?? imagePicker;
   try {
     // On disk before the camera opens: the system may end the app while it is open.
     await ctx.store.setPref(KEY, purpose.value);
-    let image = await picker.pick(source, quality);
-    if (image === null) return null;
-    if (image.width > maxWidth) image = await picker.resize(image, maxWidth, quality);
+    const picked = await picker.pick(source, quality);
+    if (picked === null) return null;
+    const image = await scaled(picker, picked, { maxWidth, quality });
     return { uri: image.uri, name: image.name };
   } catch (e) {
     if (!(e instanceof PickerError)) throw e;
@@ -134,13 +155,16 @@ export async function recoverLostPhoto(ctx: PhotoContext & { api: Api }): Promis
   const purpose = PhotoPurpose.parse(stored);
   if (purpose === null) return null;
 
+  const picker = ctx.picker ?? imagePicker;
   let image;
   try {
-    image = await (ctx.picker ?? imagePicker).lostPick();
+    const lost = await picker.lostPick();
+    if (lost === null) return null;
+    // The system hands back the camera's full original: it goes up as a fresh pick for that purpose would.
+    image = await scaled(picker, lost, purpose.size);
   } catch {
     return null;
   }
-  if (image === null) return null;
 
   const file: FilePart = { field: 'file', uri: image.uri, name: image.name };
   try {

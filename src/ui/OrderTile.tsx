@@ -8,7 +8,7 @@ import { useS } from '@/core/text/TextScope';
 import { AppText } from './AppText';
 import { InfoLine, ItemTile } from './CardList';
 import { CommodityMark } from './CommodityMark';
-import type { Fact } from './hosts/ConfirmDialog';
+import type { FactPair } from './hosts/ConfirmDialog';
 import { present } from './hosts/layers';
 import { useKitHosts } from './hosts/KitHosts';
 import { StatusChip } from './Pills';
@@ -22,7 +22,7 @@ export type OrderLines = {
   statusLabel: string;
   status: string;
   sheetTitle: string;
-  facts: Fact[];
+  facts: FactPair[];
 };
 
 export function orderLines(order: JMap, s: S): OrderLines {
@@ -35,7 +35,7 @@ export function orderLines(order: JMap, s: S): OrderLines {
   // The tile shows the price per kilogram as "/kg"; the sheet's label says it instead.
   const first = [quantity, `${price}/kg`, carrier].filter((p) => p !== null && p !== '').join(' · ');
   const second = delivered ?? JRead.n(order, 'created');
-  const facts: Fact[] = [
+  const facts: FactPair[] = [
     [s.t('quantity'), quantity],
     [s.t('pricePerKg'), price],
     [s.t('amount'), amount],
@@ -73,11 +73,11 @@ export function OrderTile({ order, testID = 'orderTile' }: { order: JMap; testID
 }
 
 /** Opens a sheet of labelled facts under a title; it answers at once and closes by itself when dismissed. */
-export function useShowDetails(): (title: string, facts: readonly Fact[]) => void {
+export function useShowDetails(): (title: string, facts: readonly FactPair[]) => void {
   const { sheets } = useKitHosts();
   return useCallback(
     (title, facts) => {
-      void present<void>(sheets, { dismissed: undefined, barrierDismissible: true }, () => (
+      void present<void>(sheets, { dismissed: undefined }, () => (
         <DetailsSheet title={title} facts={facts} />
       ));
     },
@@ -85,7 +85,7 @@ export function useShowDetails(): (title: string, facts: readonly Fact[]) => voi
   );
 }
 
-function DetailsSheet({ title, facts }: { title: string; facts: readonly Fact[] }) {
+function DetailsSheet({ title, facts }: { title: string; facts: readonly FactPair[] }) {
   const theme = useTheme();
   return (
     <ScrollView testID="detailsSheet" contentContainerStyle={styles.column}>

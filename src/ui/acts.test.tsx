@@ -89,6 +89,15 @@ describe('runAct', () => {
     expect(http.asked()).toEqual(['POST /m/buyer/do/stale']);
   });
 
+  it('answers false on a 401 even when the stored session cannot be cleared', async () => {
+    const { acts, state } = await mount({ answers });
+    jest.spyOn(state.store, 'setSession').mockRejectedValue(new Error('disk full'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await act(() => acts.runAct(() => state.api.act('stale')))).toBe(false);
+    expect(state.api.token).toBeNull();
+    expect(screen.queryByTestId('snackBar')).toBeNull();
+  });
+
   it('lets an error that is not the client’s reach the caller', async () => {
     const { acts } = await mount();
     const bug = new TypeError('boom');
@@ -258,14 +267,25 @@ describe('askFields', () => {
     expect(screen.queryByTestId('askFields')).toBeNull();
   });
 
-  it('with onSubmit ignores a tap outside and a short drag, but closes on a long drag', async () => {
+  it('with onSubmit closes only through its buttons: no tap outside, drag or back loses what was typed', async () => {
     const { acts } = await mount();
     const answer = ask(acts, async () => null);
+    type('name', 'Ravi');
     fireEvent.press(screen.getByTestId('sheetBarrier'));
-    drag(30);
-    expect(screen.getByTestId('askFields')).toBeTruthy();
-    drag(120);
+    pressBack();
+    // No handle promises a drag.
+    expect(screen.queryByTestId('sheetHandle')).toBeNull();
+    expect(screen.getByTestId('askField.name').props.value).toBe('Ravi');
+    fireEvent.press(screen.getByTestId('askCancel'));
     await expect(answer).resolves.toBeNull();
+    expect(screen.queryByTestId('askFields')).toBeNull();
+  });
+
+  it('has no cancel button without onSubmit, where a drag or back closes it', async () => {
+    const { acts } = await mount();
+    void ask(acts);
+    expect(screen.getByTestId('sheetHandle')).toBeTruthy();
+    expect(screen.queryByTestId('askCancel')).toBeNull();
   });
 
   it('stays open and busy while onSubmit runs, shows its refusal inside, and closes with the values on success', async () => {
@@ -297,7 +317,7 @@ describe('askFields', () => {
     expect(screen.queryByTestId('askFields')).toBeNull();
   });
 
-  it('shows the refusal of an action run through actRefusal, and closes without values when it signs out', async () => {
+  it('shows the refusal of an action run through actRefusal, and answers SignedOut when it signs out', async () => {
     const { acts, state } = await mount({ answers });
     let action = 'late';
     const answer = ask(acts, () => acts.actRefusal(() => state.api.act(action)));
@@ -306,7 +326,7 @@ describe('askFields', () => {
 
     action = 'stale';
     await act(async () => submit());
-    await expect(answer).resolves.toBeNull();
+    await expect(answer).resolves.toBe(SignedOut);
     expect(state.api.token).toBeNull();
     expect(screen.queryByTestId('askFields')).toBeNull();
   });
@@ -321,17 +341,28 @@ describe('askFields', () => {
     await act(async () => submit());
     expect(within(screen.getByTestId('askRefusal')).getByText(text)).toBeTruthy();
     expect(screen.getByTestId('askSubmit').props.accessibilityState).toMatchObject({ disabled: false, busy: false });
-    pressBack();
+    fireEvent.press(screen.getByTestId('askCancel'));
     await expect(answer).resolves.toBeNull();
   });
 
-  it('answers null when closed while onSubmit runs, whatever onSubmit answers later', async () => {
+  it('cannot be cancelled while onSubmit runs', async () => {
     const { acts } = await mount();
+    const pending = deferred<Refusal>();
+    void ask(acts, () => pending.promise);
+    submit();
+    expect(screen.getByTestId('askCancel').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('askCancel'));
+    expect(screen.getByTestId('askFields')).toBeTruthy();
+    await act(async () => pending.resolve('Refused.'));
+  });
+
+  it('answers SignedOut when the session ends while onSubmit runs, whatever onSubmit answers later', async () => {
+    const { acts, state } = await mount();
     const pending = deferred<Refusal>();
     const answer = ask(acts, () => pending.promise);
     submit();
-    pressBack();
-    await expect(answer).resolves.toBeNull();
+    await act(() => state.signOut({ tellServer: false }));
+    await expect(answer).resolves.toBe(SignedOut);
     await act(async () => pending.resolve('Too late'));
     expect(screen.queryByText('Too late')).toBeNull();
     expect(screen.queryByTestId('askFields')).toBeNull();

@@ -13,7 +13,7 @@ import { useKitHosts, type KitHandles } from './hosts/KitHosts';
 import { refusalOf, SignedOut, type Refusal } from './refusal';
 
 export type { AskFieldsRequest, FieldSpec, FieldValues } from './hosts/AskFieldsSheet';
-export type { ConfirmQuestion, Fact } from './hosts/ConfirmDialog';
+export type { ConfirmQuestion, FactPair } from './hosts/ConfirmDialog';
 export { SignedOut, type Refusal } from './refusal';
 
 /** A callback that starts one service call; what it answers is not looked at. */
@@ -27,12 +27,22 @@ export type Acts = {
    * an error that is not the client's reaches the caller.
    */
   runAct(action: Action, opts?: { done?: string }): Promise<boolean>;
-  /** Runs the action and hands back its refusal instead of showing it (see `Refusal`). */
+  /**
+   * Runs the action and hands back its refusal instead of showing it: null when
+   * it went through, the refusal's text, or `SignedOut` after a 401 signed the
+   * member out (never null then, so an action that did not happen is not taken
+   * for a success). An error that is not the client's reaches the caller.
+   */
   actRefusal(action: Action): Promise<Refusal>;
   /** A yes/no dialog; true only when the confirm button was pressed. */
   confirm(question: ConfirmQuestion): Promise<boolean>;
-  /** A bottom sheet of a few fields; their trimmed values by key, or null when it was closed without them. */
-  askFields(request: AskFieldsRequest): Promise<FieldValues | null>;
+  /**
+   * A bottom sheet of a few fields: their trimmed values by key; null when the
+   * person closed it without them; `SignedOut` when the session ended while it
+   * was open (a 401 of its `onSubmit` among them), so nothing was sent for anyone.
+   * With `onSubmit` only its buttons close it.
+   */
+  askFields(request: AskFieldsRequest): Promise<FieldValues | null | typeof SignedOut>;
   /** A calendar day for headings in the app's language. */
   dayInWords(date: Date): string;
   /** Opens one of the service's web pages, in the app's language, in the phone's browser. */
@@ -64,15 +74,15 @@ export function actsFor(state: AppState, hosts: KitHandles): Acts {
     actRefusal: (action) => refusalOf(state, action),
 
     confirm: (question) =>
-      present<boolean>(hosts.dialogs, { dismissed: false, barrierDismissible: true }, (finish) => (
+      present<boolean>(hosts.dialogs, { dismissed: false }, (finish) => (
         <ConfirmDialog question={question} onAnswer={finish} />
       )),
 
     askFields: (request) =>
-      // With onSubmit the typed values are worth more than a stray tap outside; a drag or back still closes.
-      present<FieldValues | null>(
+      // With onSubmit what was typed is worth more than a stray drag, back press or tap outside: only its buttons close it.
+      present<FieldValues | null | typeof SignedOut>(
         hosts.sheets,
-        { dismissed: null, barrierDismissible: request.onSubmit === undefined },
+        { dismissed: null, ended: SignedOut, dismissible: request.onSubmit === undefined },
         (finish, isOpen) => <AskFieldsSheet request={request} finish={finish} isOpen={isOpen} />,
       ),
 

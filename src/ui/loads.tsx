@@ -44,13 +44,12 @@ export type LoadOptions = {
 };
 
 export type Loads = LoadState & {
-  /** Starts a load at once with the host's current request; ends when that load has ended. */
-  reload: () => Promise<void>;
   /**
-   * Starts a load once the state changes made together with this call have been
-   * drawn, so that the request is built from them; ends when that load has ended.
+   * Starts a load once the state changes made together with this call (a chip,
+   * a page size set in the same handler) have been drawn, so that the request is
+   * built from them; ends when that load has ended. Calls made together share one load.
    */
-  reloadNext: () => Promise<void>;
+  reload: () => Promise<void>;
   /** Settles once no load is running (the one running now, and any that follow it directly). */
   whenIdle: () => Promise<void>;
   /** A pull to refresh: its spinner stays until the load it started has ended. */
@@ -71,15 +70,17 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading }: LoadOptions): Lo
   const { colors } = useTheme();
   const [load, setLoad] = useState<LoadState>({ data: null, error: null, loading: true });
   const [pulling, setPulling] = useState(false);
-  const [nextAsked, setNextAsked] = useState(0);
+  const [asked, setAsked] = useState(0);
 
   const mounted = useRef(false);
+  // Set only by the end of the screen (not before its first effect), so an early reload still waits for its load.
+  const gone = useRef(false);
   const generation = useRef(0);
   const loadingRef = useRef(true);
   const running = useRef<Promise<void> | null>(null);
   const pending = useRef(false);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const waitingForNext = useRef<{ resolve: () => void; reject: (e: unknown) => void }[]>([]);
+  const waiting = useRef<{ resolve: () => void; reject: (e: unknown) => void }[]>([]);
   // The host's request and filter are read when they are used, never from the render that made a callback.
   const fetchRef = useRef(fetch);
   const liveRef = useRef(liveWhen);
@@ -90,14 +91,21 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading }: LoadOptions): Lo
 
   useEffect(() => {
     mounted.current = true;
+    gone.current = false;
     return () => {
       mounted.current = false;
+      gone.current = true;
       if (debounce.current !== null) clearTimeout(debounce.current);
       debounce.current = null;
+      // A reload asked for just before the screen closed has nothing left to load for.
+      const left = waiting.current;
+      waiting.current = [];
+      for (const w of left) w.resolve();
     };
   }, []);
 
-  const reload = useCallback((): Promise<void> => {
+  // A load with the host's request as it stands now.
+  const start = useCallback((): Promise<void> => {
     const mine = ++generation.current;
     const current = () => mounted.current && generation.current === mine;
     loadingRef.current = true;
@@ -127,7 +135,7 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading }: LoadOptions): Lo
       }
       if (ended && pending.current && current()) {
         pending.current = false;
-        void reload();
+        void start();
       }
     };
     const p = run();
@@ -138,31 +146,31 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading }: LoadOptions): Lo
     return p;
   }, [app]);
 
-  const reloadNext = useCallback(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        waitingForNext.current.push({ resolve, reject });
-        setNextAsked((n) => n + 1);
-      }),
-    [],
-  );
+  const reload = useCallback((): Promise<void> => {
+    if (gone.current) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      waiting.current.push({ resolve, reject });
+      setAsked((n) => n + 1);
+    });
+  }, []);
 
   // Runs after the render that drew the host's changes, once the refs hold its new request.
   useEffect(() => {
-    if (nextAsked === 0) return;
-    const waiting = waitingForNext.current;
-    waitingForNext.current = [];
-    const done = reload();
-    for (const w of waiting) done.then(w.resolve, w.reject);
-  }, [nextAsked, reload]);
+    if (asked === 0) return;
+    const left = waiting.current;
+    waiting.current = [];
+    if (left.length === 0) return;
+    const done = start();
+    for (const w of left) done.then(w.resolve, w.reject);
+  }, [asked, start]);
 
   const whenIdle = useCallback(async () => {
     while (mounted.current && loadingRef.current && running.current) await running.current;
   }, []);
 
   useEffect(() => {
-    void reload();
-  }, [locale, reload]);
+    void start();
+  }, [locale, start]);
 
   const listens = liveWhen != null;
   useEffect(() => {
@@ -175,22 +183,22 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading }: LoadOptions): Lo
         debounce.current = null;
         if (!mounted.current) return;
         if (liveWhileLoading === 'after' && loadingRef.current) pending.current = true;
-        else void reload();
+        else void start();
       }, LIVE_DEBOUNCE_MS);
     });
     return off;
-  }, [listens, app, reload, liveWhileLoading]);
+  }, [listens, app, start, liveWhileLoading]);
 
   const onPull = useCallback(() => {
     setPulling(true);
-    void reload().finally(() => {
+    void start().finally(() => {
       if (mounted.current) setPulling(false);
     });
-  }, [reload]);
+  }, [start]);
 
   const refreshControl = <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.primary]} />;
 
-  return { ...load, reload, reloadNext, whenIdle, refreshControl };
+  return { ...load, reload, whenIdle, refreshControl };
 }
 
 /**

@@ -53,7 +53,7 @@ export function AddressForm({ address, districts, close }: { address: JMap; dist
   const chosen = entries.find((e) => e.id === district) ?? null;
 
   const chooseDistrict = async () => {
-    const picked = await present<string | null>(hosts.sheets, { dismissed: null, barrierDismissible: true }, (finish) => (
+    const picked = await present<string | null>(hosts.sheets, { dismissed: null }, (finish) => (
       <DistrictSheet title={s.t('district')} entries={entries} current={chosen?.id ?? null} choose={finish} />
     ));
     if (picked !== null && mounted.current) setDistrict(picked);

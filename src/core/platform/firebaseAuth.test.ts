@@ -11,7 +11,19 @@ const mockNative = {
   signInWithCredential: jest.fn(async (..._args: unknown[]): Promise<unknown> => ({ user: { uid: 'u1' } })),
   getIdToken: jest.fn(async (..._args: unknown[]) => 'id-token'),
 };
-jest.mock('@react-native-firebase/app', () => ({ getApps: () => [], initializeApp: jest.fn() }));
+// As the library does: an app is refused unless every option it requires is a text.
+const mockApps: { name: string }[] = [];
+const mockInitializeApp = jest.fn(async (options: Record<string, unknown>) => {
+  for (const key of ['apiKey', 'appId', 'databaseURL', 'messagingSenderId', 'projectId', 'storageBucket']) {
+    if (typeof options?.[key] !== 'string') throw new Error(`Missing or invalid FirebaseOptions property '${key}'.`);
+  }
+  if (mockApps.length > 0) throw new Error("Firebase App named '[DEFAULT]' already exists");
+  mockApps.push({ name: '[DEFAULT]' });
+});
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: () => mockApps,
+  initializeApp: (options: Record<string, unknown>) => mockInitializeApp(options),
+}));
 jest.mock('@react-native-firebase/auth', () => ({
   getAuth: () => ({}),
   setLanguageCode: jest.fn(),
@@ -38,10 +50,36 @@ function recorder() {
 
 beforeEach(() => {
   mockObservers.length = 0;
+  mockApps.length = 0;
   jest.clearAllMocks();
 });
 
 describe('the Firebase adapter', () => {
+  const options = { apiKey: 'k', appId: 'a', projectId: 'tenvora-demo', messagingSenderId: 's' };
+
+  it('starts the default app with every option the library requires', async () => {
+    await expect(auth.hasApp()).resolves.toBe(false);
+    await auth.initializeApp(options);
+    expect(mockInitializeApp.mock.calls[0][0]).toMatchObject({
+      databaseURL: 'https://tenvora-demo.firebaseio.com',
+      storageBucket: 'tenvora-demo.appspot.com',
+    });
+    await expect(auth.hasApp()).resolves.toBe(true);
+  });
+
+  it('takes an app that push started meanwhile as started', async () => {
+    await auth.initializeApp(options);
+    await expect(auth.initializeApp(options)).resolves.toBeUndefined();
+    mockApps.length = 0;
+    // Push creates it between the check and the start.
+    mockInitializeApp.mockImplementationOnce(async () => {
+      mockApps.push({ name: '[DEFAULT]' });
+      throw new Error("Firebase App named '[DEFAULT]' already exists");
+    });
+    await expect(auth.initializeApp(options)).resolves.toBeUndefined();
+    expect(mockInitializeApp).toHaveBeenCalledTimes(2);
+  });
+
   it('asks to force a resend only while it holds a resend token', async () => {
     await auth.verifyPhoneNumber('+919876543210', 60, null, recorder().on);
     await auth.verifyPhoneNumber('+919876543210', 60, 4, recorder().on);

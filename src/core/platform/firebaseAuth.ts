@@ -1,5 +1,6 @@
 import type { PhoneAuthSnapshot } from '@react-native-firebase/auth';
 
+import { hasDefaultApp, startDefaultApp } from './firebaseApp';
 import { FirebaseAuthError, type AuthUser, type PhoneAuth, type PhoneCredential } from './firebaseAuthCore';
 
 export type { AuthUser, PhoneAuth, PhoneCredential, VerifyCallbacks } from './firebaseAuthCore';
@@ -46,12 +47,10 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
 let tokens = 0;
 
 export const phoneAuth: PhoneAuth | null = {
-  hasApp: () => guarded(async () => (await modules())[0].getApps().length > 0),
+  hasApp: () => guarded(async () => hasDefaultApp((await modules())[0])),
 
-  initializeApp: (options) =>
-    guarded(async () => {
-      await (await modules())[0].initializeApp(options);
-    }),
+  // With every option the native layer requires, as push starts it, so neither can leave the other a broken app.
+  initializeApp: (options) => guarded(async () => startDefaultApp((await modules())[0], options)),
 
   setLanguageCode: (code) =>
     guarded(async () => {

@@ -21,7 +21,7 @@ import { RecordBoundary } from '@/ui/RecordBoundary';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { ApplicationModel } from './ApplicationModel';
-import { isEditable, isUnsent, looksLikePdf, PHOTO_QUALITY, photoWidth, safeFileName } from './applicationRecord';
+import { isEditable, isUnsent, looksLikePdf, safeFileName } from './applicationRecord';
 import type { ApplyField } from './applyForm';
 import { ApplicationForm } from './FormSteps';
 import type { ApplicationPage } from './page';
@@ -113,8 +113,8 @@ export function ApplicationScreen({ devices = {} }: { devices?: ApplicationDevic
         const photo = await pickPhoto(
           { store: state.store, say: (t) => hosts.snacks.show(t, 'error'), s: model.s, picker: device.current.picker },
           source,
+          // Taken at the purpose's size, which a pick recovered after a restart is scaled to as well.
           PhotoPurpose.apply(kind),
-          { maxWidth: photoWidth(kind), quality: PHOTO_QUALITY },
         );
         if (photo === null || closed()) return;
         await model._run(action, (api) => api.uploadTo('/apply/upload', { kind }, [{ field: 'file', uri: photo.uri, name: photo.name }]));

@@ -26,22 +26,15 @@ export function decisionTone(status: string): Tone {
   return Tone.warning;
 }
 
-/** The documents of the application, in display order, with the width their photos are taken at. */
-export const DOC_KINDS: readonly { kind: string; hint: string; width: number }[] = Object.freeze([
-  { kind: 'photo', hint: 'ap_photoHint', width: 1600 },
-  { kind: 'aadhaar', hint: 'ap_docHint', width: 2600 },
-  { kind: 'pan', hint: 'ap_docHint', width: 2600 },
+/** The documents of the application, in display order (the size their photos are taken at is `PhotoPurpose.size`'s). */
+export const DOC_KINDS: readonly { kind: string; hint: string }[] = Object.freeze([
+  { kind: 'photo', hint: 'ap_photoHint' },
+  { kind: 'aadhaar', hint: 'ap_docHint' },
+  { kind: 'pan', hint: 'ap_docHint' },
 ]);
-
-/** The widest a picked photo is sent, by upload kind. */
-export function photoWidth(kind: string): number {
-  return kind === 'photo' ? 1600 : 2600;
-}
 
 /** At most this many signed pages are held. */
 export const MAX_SIGNED_PAGES = 10;
-
-export const PHOTO_QUALITY = 92;
 
 /** A refusal in the owner's words: "invalid:" + key names the field, an empty text is the generic failure. */
 export function worded(fs: FS, message: string): string {

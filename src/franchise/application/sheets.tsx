@@ -52,7 +52,7 @@ function SourceSheet({ title, finish }: { title: string; finish: (source: PhotoS
 
 /** Asks where the photo comes from; null when the sheet was closed. */
 export function chooseSource(hosts: KitHandles, title: string): Promise<PhotoSource | null> {
-  return present<PhotoSource | null>(hosts.sheets, { dismissed: null, barrierDismissible: true }, (finish) => (
+  return present<PhotoSource | null>(hosts.sheets, { dismissed: null }, (finish) => (
     <SourceSheet title={title} finish={finish} />
   ));
 }
@@ -77,7 +77,7 @@ function OptionSheet({ request, finish }: { request: OptionRequest; finish: (opt
 
 /** The options of a select field in a sheet; the chosen one, or null when the sheet was closed. */
 export function chooseOption(hosts: KitHandles, request: OptionRequest): Promise<string | null> {
-  return present<string | null>(hosts.sheets, { dismissed: null, barrierDismissible: true }, (finish) => (
+  return present<string | null>(hosts.sheets, { dismissed: null }, (finish) => (
     <OptionSheet request={request} finish={finish} />
   ));
 }
@@ -104,7 +104,7 @@ function PictureDialog({ uri, close }: { uri: string; close: () => void }) {
 
 /** A stored picture, fitted inside a dialog, that can be zoomed and moved. */
 export function showPicture(hosts: KitHandles, uri: string): Promise<void> {
-  return present<void>(hosts.dialogs, { dismissed: undefined, barrierDismissible: true }, (finish) => (
+  return present<void>(hosts.dialogs, { dismissed: undefined }, (finish) => (
     <PictureDialog uri={uri} close={() => finish(undefined)} />
   ));
 }

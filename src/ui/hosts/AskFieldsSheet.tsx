@@ -4,7 +4,8 @@ import { LayoutAnimation, ScrollView, StyleSheet, View, type TextInputProps } fr
 import { useAppStateRead } from '@/core/AppScope';
 import { ApiException, ClientText } from '@/core/ApiException';
 
-import { FilledButton } from '@/ui/Buttons';
+import { useS } from '@/core/text/TextScope';
+import { FilledButton, TextButton } from '@/ui/Buttons';
 import { AppText } from '@/ui/AppText';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { LabeledField } from '@/ui/LabeledField';
@@ -41,7 +42,9 @@ export type AskFieldsRequest = {
   note?: string;
   /**
    * Keeps the sheet open, busy, until it answers: null closes the sheet with the
-   * values, a text is shown inside the sheet, `SignedOut` closes it without values.
+   * values, a text is shown inside the sheet, `SignedOut` closes it answering `SignedOut`.
+   * With it only the sheet's buttons close it (a cancel button beside the submit
+   * button answers null), so a stray drag or back press never loses what was typed.
    */
   onSubmit?: (values: FieldValues) => Promise<Refusal>;
 };
@@ -61,8 +64,8 @@ export function trimmedValues(fields: readonly FieldSpec[], texts: FieldValues):
 
 type Props = {
   request: AskFieldsRequest;
-  /** Closes the sheet: with the values, or with null when nothing should be answered. */
-  finish: (values: FieldValues | null) => void;
+  /** Closes the sheet: with the values, with null when the person left it, with `SignedOut` after a 401. */
+  finish: (values: FieldValues | null | typeof SignedOut) => void;
   isOpen: () => boolean;
 };
 
@@ -70,6 +73,7 @@ type Props = {
 export function AskFieldsSheet({ request, finish, isOpen }: Props) {
   const { fields, submitLabel, title, note, onSubmit } = request;
   const theme = useTheme();
+  const s = useS();
   const state = useAppStateRead();
   const [texts, setTexts] = useState<FieldValues>(() =>
     Object.fromEntries(fields.map((f) => [f.key, f.initial ?? ''])),
@@ -109,7 +113,7 @@ export function AskFieldsSheet({ request, finish, isOpen }: Props) {
     if (!isOpen()) return;
     busyRef.current = false;
     if (answer === null) finish(values);
-    else if (answer === SignedOut) finish(null);
+    else if (answer === SignedOut) finish(SignedOut);
     else {
       setBusy(false);
       showRefusal(answer);
@@ -141,12 +145,18 @@ export function AskFieldsSheet({ request, finish, isOpen }: Props) {
           />
         </View>
       ))}
-      {refusal !== null ? (
+      {/* A refusal without words (a question the person declined) keeps the sheet open with nothing to show. */}
+      {refusal !== null && refusal !== '' ? (
         <View style={styles.refusal}>
           <ErrorBanner message={refusal} testID="askRefusal" />
         </View>
       ) : null}
       <FilledButton testID="askSubmit" label={submitLabel} busy={busy} onPress={() => void submit()} />
+      {onSubmit ? (
+        <View style={styles.cancel}>
+          <TextButton testID="askCancel" label={s.t('cancel')} onPress={busy ? null : () => finish(null)} />
+        </View>
+      ) : null}
     </ScrollView>
   );
 }
@@ -158,4 +168,5 @@ const styles = StyleSheet.create({
   afterHead: { height: 14 },
   field: { marginBottom: 12 },
   refusal: { marginBottom: 12 },
+  cancel: { marginTop: 4, alignItems: 'center' },
 });

@@ -7,7 +7,7 @@ import { FilledButton, TextButton } from '@/ui/Buttons';
 import { useTheme } from '@/ui/ThemeScope';
 
 /** A (label, value) row of a question; a label beginning with "=" marks the total row. */
-export type Fact = readonly [label: string, value: string];
+export type FactPair = readonly [label: string, value: string];
 
 export type ConfirmQuestion = {
   title: string;
@@ -16,7 +16,7 @@ export type ConfirmQuestion = {
   body?: string;
   /** A destructive confirm button, in the error colours. */
   danger?: boolean;
-  facts?: readonly Fact[];
+  facts?: readonly FactPair[];
 };
 
 /** The yes/no dialog's content; `onAnswer(true)` only from the confirm button. */

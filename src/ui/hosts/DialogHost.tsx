@@ -27,13 +27,13 @@ function DialogFrame({ layer }: { layer: Layer }) {
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={layer.dismiss}
+      onRequestClose={layer.dismissible ? layer.dismiss : ignore}
     >
       <View style={styles.centre}>
         <Pressable
           testID="dialogBarrier"
           style={[StyleSheet.absoluteFill, { backgroundColor: alpha(theme.colors.scrim, 0.32) }]}
-          onPress={layer.barrierDismissible ? layer.dismiss : undefined}
+          onPress={layer.dismissible ? layer.dismiss : undefined}
           importantForAccessibility="no"
           accessible={false}
         />
@@ -49,6 +49,9 @@ function DialogFrame({ layer }: { layer: Layer }) {
     </Modal>
   );
 }
+
+// Back on a dialog that only its buttons may close: the press is taken and nothing happens.
+const ignore = () => {};
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },

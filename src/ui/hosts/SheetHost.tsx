@@ -44,12 +44,19 @@ function SheetFrame({ layer }: { layer: Layer }) {
 
   const { background, topRadius } = theme.controls.bottomSheet;
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={layer.dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={layer.dismissible ? layer.dismiss : ignore}
+    >
       <View style={[styles.page, { paddingTop: insets.top }]}>
         <Pressable
           testID="sheetBarrier"
           style={[StyleSheet.absoluteFill, { backgroundColor: alpha(theme.colors.scrim, 0.32) }]}
-          onPress={layer.barrierDismissible ? layer.dismiss : undefined}
+          onPress={layer.dismissible ? layer.dismiss : undefined}
           importantForAccessibility="no"
           accessible={false}
         />
@@ -67,14 +74,19 @@ function SheetFrame({ layer }: { layer: Layer }) {
               },
             ]}
           >
-            <DragHandle
-              onDrag={(dy) => lift.setValue(dy)}
-              onLetGo={(out) => {
-                if (out) layer.dismiss();
-                else Animated.spring(lift, { toValue: 0, useNativeDriver: true }).start();
-              }}
-              onTap={layer.dismiss}
-            />
+            {layer.dismissible ? (
+              <DragHandle
+                onDrag={(dy) => lift.setValue(dy)}
+                onLetGo={(out) => {
+                  if (out) layer.dismiss();
+                  else Animated.spring(lift, { toValue: 0, useNativeDriver: true }).start();
+                }}
+                onTap={layer.dismiss}
+              />
+            ) : (
+              // A sheet that only its buttons close shows no handle that promises a drag.
+              <View style={styles.handleArea} />
+            )}
             {layer.content}
           </Animated.View>
         </KeyboardAvoidingView>
@@ -82,6 +94,9 @@ function SheetFrame({ layer }: { layer: Layer }) {
     </Modal>
   );
 }
+
+// Back on a sheet that only its buttons may close: the press is taken and nothing happens.
+const ignore = () => {};
 
 type HandleProps = {
   onDrag: (dy: number) => void;

@@ -7,8 +7,13 @@ export type Layer = {
   content: ReactNode;
   /** Closing it other than through its own buttons: back, a drag, a tap outside, the end of the session. */
   dismiss: () => void;
-  /** Whether a tap outside closes it. */
-  barrierDismissible: boolean;
+  /** Closing it because the session ended: nobody is left to answer for. */
+  end: () => void;
+  /**
+   * Whether the person may close it other than through its own buttons (back,
+   * a drag, a tap outside). The end of the session closes it either way.
+   */
+  dismissible: boolean;
 };
 
 type Listener = () => void;
@@ -42,9 +47,9 @@ export class Layers {
     this.changed();
   }
 
-  /** Dismisses every open layer, newest first, each answering as if the person had closed it. */
+  /** Closes every open layer at the end of the session, newest first, each answering what its opener chose for that. */
   dismissAll(): void {
-    for (const l of [...this.list].reverse()) l.dismiss();
+    for (const l of [...this.list].reverse()) l.end();
   }
 
   private changed(): void {
@@ -55,10 +60,12 @@ export class Layers {
 /**
  * Opens a layer and answers what it closes with. `finish` closes it with a value
  * (the first call wins); `isOpen` tells a late answer that nobody waits for it any more.
+ * Back, a drag and a tap outside close it with `dismissed` unless `dismissible` is false;
+ * the end of the session closes it with `ended` (`dismissed` when not given).
  */
 export function present<T>(
   layers: Layers,
-  opts: { dismissed: T; barrierDismissible: boolean },
+  opts: { dismissed: T; dismissible?: boolean; ended?: T },
   build: (finish: (value: T) => void, isOpen: () => boolean) => ReactNode,
 ): Promise<T> {
   return new Promise<T>((resolve) => {
@@ -73,7 +80,8 @@ export function present<T>(
     id = layers.open({
       content: build(finish, () => open),
       dismiss: () => finish(opts.dismissed),
-      barrierDismissible: opts.barrierDismissible,
+      end: () => finish('ended' in opts ? (opts.ended as T) : opts.dismissed),
+      dismissible: opts.dismissible ?? true,
     });
   });
 }

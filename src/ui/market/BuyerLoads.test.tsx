@@ -43,7 +43,7 @@ function Host({ ask, liveWhen }: { ask: (query: string) => Promise<JMap>; liveWh
       loads={loads}
       header={
         <View>
-          <AppText testID="pick" onPress={() => { setStatus('won'); void loads.reloadNext(); }}>
+          <AppText testID="pick" onPress={() => { setStatus('won'); void loads.reload(); void loads.reload(); }}>
             pick
           </AppText>
           <AppText testID="again" onPress={() => void loads.reload()}>
@@ -108,7 +108,7 @@ describe('loading and keeping the answer', () => {
     expect(content()).toBe('Tomato');
   });
 
-  it('asks with the values the host changed in the same handler', async () => {
+  it('asks once, with the values the host changed in the same handler', async () => {
     const { service } = await mount();
     await service.answer(0, 'Tomato');
     await act(() => fireEvent.press(screen.getByTestId('pick')));

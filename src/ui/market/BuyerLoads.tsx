@@ -32,7 +32,7 @@ export type BuyerLoads = Loads & {
  * refresh during a load starts a new one that overtakes it.
  *
  * A screen that changes what `fetch` asks for (a filter, a page size) calls
- * `reloadNext` in the same handler, so the load is built from the new values.
+ * `reload` in the same handler: the load is built from the new values.
  */
 export function useBuyerLoads(host: BuyerLoadsHost): BuyerLoads {
   const loads = useLoads({ fetch: host.fetch, liveWhen: host.liveWhen, liveWhileLoading: 'overtake' });

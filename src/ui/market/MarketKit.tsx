@@ -31,7 +31,7 @@ export type SheetBuilder<T> = (close: (value: T) => void, isOpen: () => boolean)
  * outside, closed with back or ended by a sign-out.
  */
 export function showBuyerSheet<T>(hosts: KitHandles, build: SheetBuilder<T>): Promise<T | null> {
-  return present<T | null>(hosts.sheets, { dismissed: null, barrierDismissible: true }, (finish, isOpen) =>
+  return present<T | null>(hosts.sheets, { dismissed: null }, (finish, isOpen) =>
     build(finish, isOpen),
   );
 }

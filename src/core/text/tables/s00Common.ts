@@ -7,6 +7,11 @@ export const s00Common = chunk({
   signOutConfirm: ['Sign out of this phone?', 'இந்த போனிலிருந்து வெளியேறவா?', 'इस फ़ोन से साइन आउट करें?'],
   cancel: ['Cancel', 'ரத்து செய்', 'रद्द करें'],
   retry: ['Try again', 'மீண்டும் முயற்சி செய்', 'फिर से कोशिश करें'],
+  startFailed: [
+    'The app could not open its saved data on this phone.',
+    'இந்த போனில் சேமித்த தரவை ஆப்பால் திறக்க முடியவில்லை.',
+    'ऐप इस फ़ोन पर अपना सहेजा हुआ डेटा नहीं खोल सका।',
+  ],
   language: ['Language', 'மொழி', 'भाषा'],
   theme: ['Appearance', 'தோற்றம்', 'दिखावट'],
   themeSystem: ['Same as phone', 'போனில் உள்ளபடி', 'फ़ोन जैसा'],

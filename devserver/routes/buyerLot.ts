@@ -1,0 +1,687 @@
+import { BUYER_LOT_PATH, BUYER_REQUESTS_PATH, BuyerLotActs } from '../../src/core/calls/buyerLot';
+import { phoneKey, type Data, type Member } from '../data';
+import { ok, readJson, refuse, type Json } from '../envelope';
+import { get, post, type Ctx, type Route } from '../router';
+import type { LiveHub } from './live';
+
+// Quantities are kept in grams and prices in paise, both whole numbers, and every
+// typed figure is parsed from its decimal text: the imitation never rounds money.
+
+type Round = { side: 'seller' | 'buyer'; pricePaise: number; status: 'open' | 'accepted' | 'declined' | 'past' };
+
+type Offer = { id: string; mine: boolean; pricePaise: number; at: string };
+
+type Bid = {
+  id: string;
+  lotId: string;
+  memberId: string;
+  grams: number;
+  pricePaise: number;
+  partial: boolean;
+  minGrams: number;
+  placedAt: Date;
+  status: 'active' | 'accepted' | 'declined';
+  offer: Offer | null;
+  rounds: Round[];
+};
+
+type Purchase = { id: string; lotId: string; memberId: string; grams: number; pricePaise: number; settledAt: Date; rounds: Round[] };
+
+type ProduceRequest = {
+  id: string;
+  lotId: string;
+  memberId: string;
+  grams: number;
+  pricePaise: number;
+  postedAt: Date;
+  status: 'open' | 'sold' | 'listed' | 'declined' | 'withdrawn';
+  reply: string | null;
+  newLotId: string | null;
+};
+
+type Lot = {
+  id: string;
+  commodity: string;
+  grade: string;
+  emoji: string;
+  seller: string;
+  district: string;
+  category: string | null;
+  awayKm: number | null;
+  organic: boolean;
+  closed: boolean;
+  totalGrams: number;
+  availableGrams: number;
+  minBidGrams: number;
+  capGrams: number | null;
+  askPaise: number | null;
+  reservePaise: number | null;
+  closesAt: string | null;
+  listed: string;
+  photos: string[];
+  gradeDescription: string | null;
+};
+
+/** The buyer side of the marketplace: lots, every member's bids, purchases and produce requests. */
+export type BuyerLotsData = {
+  lots: Map<string, Lot>;
+  bids: Bid[];
+  purchases: Purchase[];
+  requests: ProduceRequest[];
+  /** Members who may look but not buy yet. */
+  blocked: Set<string>;
+  nextId: number;
+};
+
+const BUYER_COMMISSION_BPS = 150;
+const COMMISSION_PARTS = [
+  { label: 'Market fee', rate: '1%', weight: 2 },
+  { label: 'Handling', rate: '0.5%', weight: 1 },
+];
+
+const DAY = 86_400_000;
+
+/** The demo market: an open lot with an asking price, one open only to offers, and one whose bidding has closed. */
+export function seedBuyerLots(now = new Date()): BuyerLotsData {
+  const lots = new Map<string, Lot>();
+  const add = (l: Lot) => lots.set(l.id, l);
+  add({
+    id: 'L101',
+    commodity: 'Tomatoes',
+    grade: 'Grade A',
+    emoji: '🍅',
+    seller: 'Selvam Farms',
+    district: 'Krishnagiri',
+    category: 'Vegetables',
+    awayKm: 12.5,
+    organic: false,
+    closed: false,
+    totalGrams: 2_000_000,
+    availableGrams: 1_200_000,
+    minBidGrams: 50_000,
+    capGrams: 800_000,
+    askPaise: 2450,
+    reservePaise: 2000,
+    closesAt: new Date(now.getTime() + 2 * DAY + 5 * 3_600_000).toISOString(),
+    listed: '24 Dec 2026',
+    photos: ['/media/lots/L101-1.svg', '/media/lots/L101-2.svg'],
+    gradeDescription: 'Firm, evenly red, 60–70 mm; no cracks or soft spots.',
+  });
+  add({
+    id: 'L102',
+    commodity: 'Onions',
+    grade: 'Medium',
+    emoji: '🧅',
+    seller: 'Green Valley',
+    district: 'Nashik',
+    category: null,
+    awayKm: null,
+    organic: true,
+    closed: false,
+    totalGrams: 3_000_000,
+    availableGrams: 3_000_000,
+    minBidGrams: 100_000,
+    capGrams: null,
+    askPaise: null,
+    reservePaise: null,
+    closesAt: null,
+    listed: '25 Dec 2026',
+    photos: [],
+    gradeDescription: null,
+  });
+  add({
+    id: 'L103',
+    commodity: 'Potatoes',
+    grade: 'Large',
+    emoji: '🥔',
+    seller: 'Murugan Farms',
+    district: 'Nilgiris',
+    category: 'Vegetables',
+    awayKm: 48,
+    organic: false,
+    closed: true,
+    totalGrams: 1_500_000,
+    availableGrams: 0,
+    minBidGrams: 50_000,
+    capGrams: null,
+    askPaise: 1800,
+    reservePaise: null,
+    closesAt: new Date(now.getTime() - DAY).toISOString(),
+    listed: '20 Dec 2026',
+    photos: ['/media/lots/L103-1.svg'],
+    gradeDescription: null,
+  });
+  // The demo store (member m1) has a bid the farmer has countered, a purchase from the closed lot and two answered requests.
+  const ago = (days: number) => new Date(now.getTime() - days * DAY);
+  const bids: Bid[] = [
+    {
+      id: 'B1',
+      lotId: 'L101',
+      memberId: 'm1',
+      grams: 200_000,
+      pricePaise: 2300,
+      partial: true,
+      minGrams: 100_000,
+      placedAt: ago(1),
+      status: 'active',
+      offer: { id: 'O2', mine: false, pricePaise: 2400, at: whenText(ago(0.5)) },
+      rounds: [
+        { side: 'buyer', pricePaise: 2300, status: 'past' },
+        { side: 'seller', pricePaise: 2400, status: 'open' },
+      ],
+    },
+  ];
+  const purchases: Purchase[] = [
+    {
+      id: 'P3',
+      lotId: 'L103',
+      memberId: 'm1',
+      grams: 300_000,
+      pricePaise: 1750,
+      settledAt: ago(2),
+      rounds: [
+        { side: 'seller', pricePaise: 1900, status: 'past' },
+        { side: 'buyer', pricePaise: 1700, status: 'past' },
+        { side: 'seller', pricePaise: 1750, status: 'accepted' },
+      ],
+    },
+  ];
+  const requests: ProduceRequest[] = [
+    { id: 'R4', lotId: 'L102', memberId: 'm1', grams: 500_000, pricePaise: 2100, postedAt: ago(3), status: 'listed', reply: null, newLotId: 'L101' },
+    {
+      id: 'R5',
+      lotId: 'L103',
+      memberId: 'm1',
+      grams: 250_000,
+      pricePaise: 1500,
+      postedAt: ago(2),
+      status: 'declined',
+      reply: 'The season is over for us; ask again in March.',
+      newLotId: null,
+    },
+  ];
+  return { lots, bids, purchases, requests, blocked: new Set(), nextId: 10 };
+}
+
+// ---- figures ----
+
+function groupIndian(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const head = digits.slice(0, -3);
+  const pairs: string[] = [];
+  let i = head.length;
+  for (; i > 2; i -= 2) pairs.unshift(head.slice(i - 2, i));
+  pairs.unshift(head.slice(0, i));
+  return `${pairs.join(',')},${digits.slice(-3)}`;
+}
+
+/** Grams as the figure a buyer types: "1200", "12.5". */
+function kgPlain(grams: number): string {
+  const whole = Math.floor(grams / 1000);
+  const frac = String(grams % 1000).padStart(3, '0').replace(/0+$/, '');
+  return frac === '' ? String(whole) : `${whole}.${frac}`;
+}
+
+/** Grams as the service shows them: "1,200 kg". */
+function kgLabel(grams: number): string {
+  const [whole, frac] = kgPlain(grams).split('.');
+  return `${groupIndian(whole)}${frac ? `.${frac}` : ''} kg`;
+}
+
+/** Paise as a price text a buyer types: "24.5", "24". */
+function rupeesPlain(paise: number): string {
+  const whole = Math.floor(paise / 100);
+  const frac = String(paise % 100).padStart(2, '0').replace(/0+$/, '');
+  return frac === '' ? String(whole) : `${whole}.${frac}`;
+}
+
+/** Paise as the service shows money: "₹1,23,456.50". */
+function money(paise: number): string {
+  const whole = Math.floor(paise / 100);
+  return `₹${groupIndian(String(whole))}.${String(paise % 100).padStart(2, '0')}`;
+}
+
+/** What grams × paise-per-kg cost, to the paisa, halves up. */
+function costPaise(grams: number, pricePaise: number): number {
+  const milli = BigInt(grams) * BigInt(pricePaise);
+  return Number((milli + 500n) / 1000n);
+}
+
+const FIGURE = /^(\d+)(?:\.(\d*))?$|^\.(\d+)$/;
+
+/** A typed figure in whole units of 10^-places, or null when it is not plain digits with at most that many decimals. */
+function figureOf(v: unknown, places: number): number | null {
+  if (typeof v !== 'string') return null;
+  const m = FIGURE.exec(v.trim());
+  if (!m) return null;
+  const whole = m[1] ?? '0';
+  const frac = m[2] ?? m[3] ?? '';
+  if (frac.length > places) return null;
+  const n = Number(BigInt(whole) * 10n ** BigInt(places) + BigInt(frac.padEnd(places, '0') || '0'));
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+const gramsOf = (v: unknown) => figureOf(v, 3);
+const paiseOf = (v: unknown) => figureOf(v, 2);
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const IST_MS = 330 * 60_000;
+
+function whenText(d: Date): string {
+  const ist = new Date(d.getTime() + IST_MS);
+  const h = ist.getUTCHours();
+  const clock = `${h % 12 === 0 ? 12 : h % 12}:${String(ist.getUTCMinutes()).padStart(2, '0')} ${h < 12 ? 'am' : 'pm'}`;
+  return `${ist.getUTCDate()} ${MONTHS[ist.getUTCMonth()]}, ${clock}`;
+}
+
+// ---- answers ----
+
+const isOpen = (lot: Lot, now: Date) => !lot.closed && (lot.closesAt === null || Date.parse(lot.closesAt) > now.getTime());
+
+const activeBids = (d: BuyerLotsData, lot: Lot, m: Member) =>
+  d.bids.filter((b) => b.lotId === lot.id && b.memberId === m.id && b.status === 'active');
+
+const activeGrams = (d: BuyerLotsData, lot: Lot, m: Member) => activeBids(d, lot, m).reduce((a, b) => a + b.grams, 0);
+
+const roundsOut = (rounds: readonly Round[]) =>
+  rounds.map((r) => ({ side: r.side, price: money(r.pricePaise), status: r.status === 'accepted' ? 'accepted' : r.status }));
+
+function bidOut(b: Bid, lot: Lot): Json {
+  const out: Json = {
+    id: b.id,
+    quantity: kgLabel(b.grams),
+    placed: whenText(b.placedAt),
+    total: money(costPaise(b.grams, b.pricePaise)),
+    price: money(b.pricePaise),
+    priceRupees: rupeesPlain(b.pricePaise),
+    partial: b.partial,
+    shortfall:
+      lot.availableGrams < b.grams
+        ? { available: kgLabel(lot.availableGrams), wanted: kgLabel(b.grams), availableKg: kgPlain(lot.availableGrams) }
+        : null,
+    offer: b.offer
+      ? { id: b.offer.id, mine: b.offer.mine, price: money(b.offer.pricePaise), priceRupees: rupeesPlain(b.offer.pricePaise), at: b.offer.at }
+      : null,
+  };
+  return out;
+}
+
+function lotAnswer(d: BuyerLotsData, lot: Lot, m: Member, now: Date): Json {
+  const open = isOpen(lot, now);
+  const quick = [100_000, 500_000]
+    .filter((g) => g >= lot.minBidGrams && g < lot.availableGrams)
+    .map((g) => ({ label: kgLabel(g), kg: kgPlain(g), all: false }));
+  if (lot.availableGrams > 0) quick.push({ label: kgLabel(lot.availableGrams), kg: kgPlain(lot.availableGrams), all: true });
+  const terms: Json = {
+    availableKg: kgPlain(lot.availableGrams),
+    minBidKg: kgPlain(lot.minBidGrams),
+    myActiveKg: kgPlain(activeGrams(d, lot, m)),
+    buyerCommissionBps: BUYER_COMMISSION_BPS,
+    commissionParts: COMMISSION_PARTS,
+    quick,
+  };
+  if (lot.capGrams !== null) terms.capKg = kgPlain(lot.capGrams);
+  if (lot.reservePaise !== null) terms.reserveRupees = rupeesPlain(lot.reservePaise);
+  if (lot.askPaise !== null) terms.askRupees = rupeesPlain(lot.askPaise);
+  const sold = lot.availableGrams < lot.totalGrams;
+  const statusWord = open ? 'open' : 'expired';
+  return {
+    open,
+    blocked: d.blocked.has(m.id) ? { blocks: ['profile', 'membership'], percent: 60 } : null,
+    terms,
+    lot: {
+      photos: lot.photos,
+      thumbs: lot.photos,
+      emoji: lot.emoji,
+      commodity: lot.commodity,
+      grade: lot.grade,
+      organic: lot.organic,
+      organicLabel: lot.organic ? 'Organic' : null,
+      organicHint: lot.organic ? 'Certified by the state organic board.' : null,
+      seller: lot.seller,
+      district: lot.district,
+      statusLabel: open ? 'Open for bids' : 'Closed',
+      status: statusWord,
+      category: lot.category,
+      awayKm: lot.awayKm,
+      available: kgLabel(lot.availableGrams),
+      partlySold: sold,
+      totalQuantity: kgLabel(lot.totalGrams),
+      closesAt: lot.closesAt,
+      ask: lot.askPaise === null ? null : money(lot.askPaise),
+      minBid: kgLabel(lot.minBidGrams),
+      reserve: lot.reservePaise === null ? null : money(lot.reservePaise),
+      listed: lot.listed,
+      gradeDescription: lot.gradeDescription,
+    },
+    myBids: activeBids(d, lot, m).map((b) => bidOut(b, lot)),
+    purchases: d.purchases
+      .filter((p) => p.lotId === lot.id && p.memberId === m.id)
+      .map((p) => ({ quantity: kgLabel(p.grams), settled: whenText(p.settledAt), price: money(p.pricePaise), rounds: roundsOut(p.rounds) })),
+  };
+}
+
+const STATUS_LABELS: Record<ProduceRequest['status'], string> = {
+  open: 'Waiting for the farm',
+  sold: 'Sold to you',
+  listed: 'New ad put up',
+  declined: 'The farm said no',
+  withdrawn: 'Withdrawn',
+};
+
+function requestOut(d: BuyerLotsData, r: ProduceRequest): Json {
+  const lot = d.lots.get(r.lotId);
+  return {
+    id: r.id,
+    status: r.status,
+    statusLabel: STATUS_LABELS[r.status],
+    open: r.status === 'open',
+    commodity: lot?.commodity ?? '',
+    emoji: lot?.emoji ?? null,
+    from: lot?.seller ?? '',
+    posted: whenText(r.postedAt),
+    quantity: kgLabel(r.grams),
+    price: money(r.pricePaise),
+    total: money(costPaise(r.grams, r.pricePaise)),
+    reply: r.reply,
+    lotId: r.lotId,
+    newLotId: r.newLotId,
+  };
+}
+
+// ---- the routes ----
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+type Checked<T> = { ok: true; value: T } | { ok: false; status: number; error: string };
+const no = (status: number, error: string): Checked<never> => ({ ok: false, status, error });
+
+/** A quantity for this member on this lot: within the smallest bid, what is left and the cap, counting active bids. */
+function quantityFor(d: BuyerLotsData, lot: Lot, m: Member, raw: unknown, alreadyCounted = 0): Checked<number> {
+  const grams = gramsOf(raw);
+  if (grams === null || grams <= 0) return no(400, 'Enter the quantity in kilograms, such as 250 or 12.5.');
+  if (grams < lot.minBidGrams) return no(400, `The smallest bid on this lot is ${kgLabel(lot.minBidGrams)}.`);
+  if (grams > lot.availableGrams) return no(409, `Only ${kgLabel(lot.availableGrams)} is left on this lot.`);
+  if (lot.capGrams !== null && activeGrams(d, lot, m) - alreadyCounted + grams > lot.capGrams) {
+    return no(409, `This lot limits each buyer to ${kgLabel(lot.capGrams)}, counting what you have already offered.`);
+  }
+  return { ok: true, value: grams };
+}
+
+function priceFor(lot: Lot | null, raw: unknown): Checked<number> {
+  const paise = paiseOf(raw);
+  if (paise === null || paise <= 0) return no(400, 'Give the price in rupees and paise, such as 24 or 24.50.');
+  if (lot && lot.reservePaise !== null && paise < lot.reservePaise) {
+    return no(409, `The seller will not sell below ${money(lot.reservePaise)}/kg.`);
+  }
+  return { ok: true, value: paise };
+}
+
+export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
+  const tell = (lotId: string) => live.push({ kind: 'lot', lotId });
+  const id = (d: BuyerLotsData, prefix: string) => `${prefix}${d.nextId++}`;
+
+  /** The lot an action names, open and the member allowed to buy; else the refusal is sent and null answered. */
+  const openLot = (ctx: Ctx, raw: unknown): Lot | null => {
+    const d = ctx.data.buyerLots;
+    const lot = d.lots.get(text(raw));
+    if (!lot) return (refuse(ctx.res, 404, 'This lot is no longer on the market.'), null);
+    if (!isOpen(lot, new Date())) return (refuse(ctx.res, 409, 'Bidding on this lot has closed.'), null);
+    if (d.blocked.has(ctx.member!.id)) {
+      return (refuse(ctx.res, 403, 'Finish your profile and join a membership plan before you buy.'), null);
+    }
+    return lot;
+  };
+
+  const action = (name: string, handler: (ctx: Ctx, body: Json) => void) =>
+    post(`/api/m/buyer/do/${name}`, async (ctx) => handler(ctx, await readJson(ctx.req)));
+
+  const routes: Route[] = [
+    get(new RegExp(`^/api${BUYER_LOT_PATH}([^/]+)$`), ({ res, data, params, member }) => {
+      const lot = data.buyerLots.lots.get(params[0]);
+      if (!lot) return refuse(res, 404, 'This lot is no longer on the market.');
+      ok(res, lotAnswer(data.buyerLots, lot, member!, new Date()));
+    }),
+
+    get(`/api${BUYER_REQUESTS_PATH}`, ({ res, data, member }) => {
+      const d = data.buyerLots;
+      const mine = d.requests.filter((r) => r.memberId === member!.id).reverse();
+      ok(res, { rows: mine.map((r) => requestOut(d, r)), hasMore: false });
+    }),
+
+    action(BuyerLotActs.submitBid, (ctx, body) => {
+      const d = ctx.data.buyerLots;
+      const m = ctx.member!;
+      const lot = openLot(ctx, body.lotId);
+      if (!lot) return;
+      if (typeof body.allowPartial !== 'boolean') return refuse(ctx.res, 400, 'Say whether a smaller quantity will do.');
+      const q = quantityFor(d, lot, m, body.quantityKg);
+      if (!q.ok) return refuse(ctx.res, q.status, q.error);
+      const p = priceFor(lot, body.priceRupeesPerKg);
+      if (!p.ok) return refuse(ctx.res, p.status, p.error);
+      const min = gramsOf(body.minAcceptableKg);
+      if (min === null || min <= 0) return refuse(ctx.res, 400, 'Enter the smallest quantity you will accept, in kilograms.');
+      if (min > q.value) return refuse(ctx.res, 400, 'The smallest you will accept cannot be more than you asked for.');
+      const now = new Date();
+      const offerId = id(d, 'O');
+      d.bids.push({
+        id: id(d, 'B'),
+        lotId: lot.id,
+        memberId: m.id,
+        grams: q.value,
+        pricePaise: p.value,
+        partial: body.allowPartial,
+        minGrams: min,
+        placedAt: now,
+        status: 'active',
+        offer: { id: offerId, mine: true, pricePaise: p.value, at: whenText(now) },
+        rounds: [{ side: 'buyer', pricePaise: p.value, status: 'open' }],
+      });
+      tell(lot.id);
+      ok(ctx.res);
+    }),
+
+    action(BuyerLotActs.acceptAskingPrice, (ctx, body) => {
+      const d = ctx.data.buyerLots;
+      const m = ctx.member!;
+      const lot = openLot(ctx, body.lotId);
+      if (!lot) return;
+      if (lot.askPaise === null) return refuse(ctx.res, 409, 'This seller has not named a price. Make an offer instead.');
+      const q = quantityFor(d, lot, m, body.quantityKg);
+      if (!q.ok) return refuse(ctx.res, q.status, q.error);
+      lot.availableGrams -= q.value;
+      d.purchases.push({ id: id(d, 'P'), lotId: lot.id, memberId: m.id, grams: q.value, pricePaise: lot.askPaise, settledAt: new Date(), rounds: [] });
+      tell(lot.id);
+      ok(ctx.res);
+    }),
+
+    action(BuyerLotActs.offerCounter, (ctx, body) => {
+      const d = ctx.data.buyerLots;
+      const m = ctx.member!;
+      const bid = d.bids.find((b) => b.id === text(body.bidId) && b.memberId === m.id && b.status === 'active');
+      if (!bid) return refuse(ctx.res, 404, 'That offer is no longer open.');
+      const lot = openLot(ctx, bid.lotId);
+      if (!lot) return;
+      const p = priceFor(lot, body.priceRupeesPerKg);
+      if (!p.ok) return refuse(ctx.res, p.status, p.error);
+      if (typeof body.quantityKg !== 'string') return refuse(ctx.res, 400, 'Enter the quantity in kilograms, or leave it empty.');
+      if (body.quantityKg.trim() !== '') {
+        const q = quantityFor(d, lot, m, body.quantityKg, bid.grams);
+        if (!q.ok) return refuse(ctx.res, q.status, q.error);
+        bid.grams = q.value;
+      }
+      for (const r of bid.rounds) if (r.status === 'open') r.status = 'past';
+      bid.pricePaise = p.value;
+      bid.offer = { id: id(d, 'O'), mine: true, pricePaise: p.value, at: whenText(new Date()) };
+      bid.rounds.push({ side: 'buyer', pricePaise: p.value, status: 'open' });
+      tell(lot.id);
+      ok(ctx.res);
+    }),
+
+    action(BuyerLotActs.answerCounter, (ctx, body) => {
+      const d = ctx.data.buyerLots;
+      const m = ctx.member!;
+      const bid = d.bids.find((b) => b.memberId === m.id && b.status === 'active' && b.offer?.id === text(body.counterId) && !b.offer.mine);
+      if (!bid || !bid.offer) return refuse(ctx.res, 404, 'That offer is no longer open.');
+      if (typeof body.accept !== 'boolean') return refuse(ctx.res, 400, 'Say whether you accept the offer.');
+      const lot = openLot(ctx, bid.lotId);
+      if (!lot) return;
+      const last = bid.rounds[bid.rounds.length - 1];
+      if (!body.accept) {
+        if (last) last.status = 'declined';
+        bid.offer = null;
+        tell(lot.id);
+        return ok(ctx.res);
+      }
+      if (bid.grams > lot.availableGrams) {
+        return refuse(ctx.res, 409, `Only ${kgLabel(lot.availableGrams)} is left on this lot. Name another price for what is left.`);
+      }
+      if (last) last.status = 'accepted';
+      lot.availableGrams -= bid.grams;
+      bid.status = 'accepted';
+      d.purchases.push({
+        id: id(d, 'P'),
+        lotId: lot.id,
+        memberId: m.id,
+        grams: bid.grams,
+        pricePaise: bid.offer.pricePaise,
+        settledAt: new Date(),
+        rounds: bid.rounds.map((r) => ({ ...r })),
+      });
+      bid.offer = null;
+      tell(lot.id);
+      ok(ctx.res);
+    }),
+
+    action(BuyerLotActs.requestProduce, (ctx, body) => {
+      const d = ctx.data.buyerLots;
+      const lot = d.lots.get(text(body.lotId));
+      if (!lot) return refuse(ctx.res, 404, 'This lot is no longer on the market.');
+      const grams = gramsOf(body.quantityKg);
+      if (grams === null || grams <= 0) return refuse(ctx.res, 400, 'Enter how much you want, in kilograms.');
+      const p = priceFor(null, body.priceRupeesPerKg);
+      if (!p.ok) return refuse(ctx.res, p.status, p.error);
+      d.requests.push({
+        id: id(d, 'R'),
+        lotId: lot.id,
+        memberId: ctx.member!.id,
+        grams,
+        pricePaise: p.value,
+        postedAt: new Date(),
+        status: 'open',
+        reply: null,
+        newLotId: null,
+      });
+      tell(lot.id);
+      ok(ctx.res);
+    }),
+
+    action(BuyerLotActs.withdrawProduceRequest, (ctx, body) => {
+      const d = ctx.data.buyerLots;
+      const r = d.requests.find((x) => x.id === text(body.requestId) && x.memberId === ctx.member!.id);
+      if (!r) return refuse(ctx.res, 404, 'That request is not yours or no longer exists.');
+      if (r.status !== 'open') return refuse(ctx.res, 409, 'The farm has already answered this request.');
+      r.status = 'withdrawn';
+      tell(r.lotId);
+      ok(ctx.res);
+    }),
+  ];
+
+  if (testHooks) routes.push(...hookRoutes(tell));
+  return routes;
+}
+
+function hookRoutes(tell: (lotId: string) => void): Route[] {
+  const memberOf = (data: Data, phone: unknown): Member | null => data.members.get(phoneKey(text(phone))) ?? null;
+  return [
+    // A lot of one test's own, copied from a seeded one, so tests running side by side never buy from each other's.
+    post(
+      '/__test/buyerLots/lot',
+      async ({ req, res, data }) => {
+        const body = await readJson(req);
+        const d = data.buyerLots;
+        const from = d.lots.get(text(body.from) || 'L101');
+        if (!from) return refuse(res, 404, 'No such lot.');
+        const lot: Lot = { ...from, id: `L${900 + d.nextId++}`, photos: [...from.photos] };
+        d.lots.set(lot.id, lot);
+        ok(res, { lotId: lot.id });
+      },
+      false,
+    ),
+    // The farmer answers the member's newest open bid on the lot with a price of their own.
+    post(
+      '/__test/buyerLots/counter',
+      async ({ req, res, data }) => {
+        const body = await readJson(req);
+        const d = data.buyerLots;
+        const m = memberOf(data, body.phone);
+        if (!m) return refuse(res, 404, 'No such member.');
+        const bid = [...d.bids].reverse().find((b) => b.lotId === text(body.lotId) && b.memberId === m.id && b.status === 'active');
+        if (!bid) return refuse(res, 404, 'No open bid on that lot.');
+        const paise = paiseOf(text(body.priceRupees));
+        if (paise === null || paise <= 0) return refuse(res, 400, 'Give the farmer a price.');
+        for (const r of bid.rounds) if (r.status === 'open') r.status = 'past';
+        bid.offer = { id: `O${d.nextId++}`, mine: false, pricePaise: paise, at: whenText(new Date()) };
+        bid.rounds.push({ side: 'seller', pricePaise: paise, status: 'open' });
+        tell(bid.lotId);
+        ok(res, { counterId: bid.offer.id });
+      },
+      false,
+    ),
+    // The farm answers the member's newest open request: "sold", "listed" (with a new lot) or "declined" (with words).
+    post(
+      '/__test/buyerLots/answerRequest',
+      async ({ req, res, data }) => {
+        const body = await readJson(req);
+        const d = data.buyerLots;
+        const m = memberOf(data, body.phone);
+        if (!m) return refuse(res, 404, 'No such member.');
+        const r = [...d.requests].reverse().find((x) => x.memberId === m.id && x.status === 'open');
+        if (!r) return refuse(res, 404, 'No open request.');
+        const status = text(body.status);
+        if (status !== 'sold' && status !== 'listed' && status !== 'declined') return refuse(res, 400, 'Answer sold, listed or declined.');
+        r.status = status;
+        r.reply = status === 'declined' ? text(body.reply) || null : null;
+        r.newLotId = status === 'listed' ? text(body.newLotId) || r.lotId : null;
+        tell(r.lotId);
+        ok(res, { requestId: r.id });
+      },
+      false,
+    ),
+    post(
+      '/__test/buyerLots/block',
+      async ({ req, res, data }) => {
+        const body = await readJson(req);
+        const m = memberOf(data, body.phone);
+        if (!m) return refuse(res, 404, 'No such member.');
+        if (body.blocked === false) data.buyerLots.blocked.delete(m.id);
+        else data.buyerLots.blocked.add(m.id);
+        ok(res);
+      },
+      false,
+    ),
+  ];
+}
+
+const PALETTE: Readonly<Record<string, [string, string]>> = {
+  L101: ['#c0392b', '#f5b7b1'],
+  L103: ['#8d6e63', '#d7ccc8'],
+};
+
+/** A lot's demo photo: a soft gradient with the commodity's emoji, enough for the gallery and the viewer. */
+export function lotPhotoRoutes(): Route[] {
+  return [
+    get(
+      /^\/media\/lots\/([A-Za-z0-9]+)-(\d+)\.svg$/,
+      ({ res, data, params }) => {
+        const [lotId, n] = params;
+        const lot = data.buyerLots.lots.get(lotId);
+        const [a, b] = PALETTE[lotId] ?? ['#31722f', '#c8e6c9'];
+        const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${b}"/><stop offset="1" stop-color="${a}"/></linearGradient></defs><rect width="800" height="600" fill="url(#g)"/><text x="400" y="${n === '1' ? 360 : 380}" font-size="${n === '1' ? 220 : 160}" text-anchor="middle">${lot?.emoji ?? '🌱'}</text></svg>`;
+        res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'max-age=3600' });
+        res.end(svg);
+      },
+      false,
+    ),
+  ];
+}

@@ -1,0 +1,234 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppStateRead } from '@/core/AppScope';
+import { answerCounter, offerCounter } from '@/core/calls/buyerLot';
+import { JRead, type JMap } from '@/core/JRead';
+import { useS } from '@/core/text/TextScope';
+import { AppText } from '@/ui/AppText';
+import { FilledButton, OutlinedButton, TextButton } from '@/ui/Buttons';
+import { Card } from '@/ui/CardList';
+import { Icon } from '@/ui/Icon';
+import { useActs } from '@/ui/acts';
+import { useKitHosts } from '@/ui/hosts/KitHosts';
+import { Notice } from '@/ui/market/MarketKit';
+import { StatusChip } from '@/ui/Pills';
+import { useTheme } from '@/ui/ThemeScope';
+import { ToneColors } from '@/ui/tones';
+
+import { decPositive, decTyped, kgOf, rupeesOf, sentFigure } from './figures';
+
+/** Where the bargaining on one bid stands. */
+export type BidState = 'waiting' | 'noOffer' | 'theirOffer';
+
+export function bidState(bid: JMap): BidState {
+  const offer = JRead.objOrNull(bid, 'offer');
+  if (offer === null) return 'noOffer';
+  return JRead.b(offer, 'mine') ? 'waiting' : 'theirOffer';
+}
+
+type Props = {
+  bid: JMap;
+  /** The lot answer's `lot`, for the commodity and the seller. */
+  lot: JMap;
+  /** The lot page's reload. */
+  onChanged: () => Promise<void>;
+};
+
+/** One of the store's bids on the lot, with the farmer's answer and what the store can do about it. */
+export function MyBid({ bid, lot, onChanged }: Props) {
+  const s = useS();
+  const theme = useTheme();
+  const { colors } = theme;
+  const acts = useActs();
+  const { snacks } = useKitHosts();
+  const api = useAppStateRead().api;
+  const id = JRead.s(bid, 'id');
+  const offer = JRead.objOrNull(bid, 'offer');
+  const shortfall = JRead.objOrNull(bid, 'shortfall');
+  const state = bidState(bid);
+  const live = ToneColors.of('live', theme);
+
+  // One answer at a time per bid: a second tap while a question or a call is open does nothing.
+  const busyRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const once = async (work: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      busyRef.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const counter = (initialPrice: string) =>
+    once(async () => {
+      const values = await acts.askFields({
+        title: s.t('b_offerAnother'),
+        submitLabel: s.t('sendOffer'),
+        note: s.t('b_yourBidWas', { qty: JRead.s(bid, 'quantity'), price: `${JRead.s(bid, 'price')}/kg` }),
+        fields: [
+          { key: 'price', label: s.t('yourPrice'), initial: initialPrice, prefix: '₹ ', suffix: '/kg', keyboard: 'decimal' },
+          {
+            key: 'kg',
+            label: s.t('offerKg'),
+            initial: shortfall ? JRead.s(shortfall, 'availableKg') : '',
+            helper: s.t('b_quantityHint', { wanted: JRead.s(bid, 'quantity') }),
+            suffix: 'kg',
+            keyboard: 'decimal',
+          },
+        ],
+      });
+      if (values === null || !shown.current) return;
+      const p = decTyped(values.price ?? '');
+      if (!decPositive(p)) {
+        snacks.show(s.t('b_err_number'), 'error');
+        return;
+      }
+      const k = decTyped(values.kg ?? '');
+      const yes = await acts.confirm({
+        title: s.t('b_counterConfirmTitle', { price: rupeesOf(p) }),
+        confirmLabel: s.t('sendOffer'),
+        body: s.t('b_counterConfirmBody', {
+          quantity: decPositive(k) ? kgOf(k) : JRead.s(bid, 'quantity'),
+          commodity: JRead.s(lot, 'commodity'),
+          seller: JRead.s(lot, 'seller'),
+          price: rupeesOf(p),
+        }),
+      });
+      if (!yes || !shown.current) return;
+      const sent = await acts.runAct(
+        () => offerCounter(api, { bidId: id, priceRupeesPerKg: sentFigure(values.price ?? ''), quantityKg: sentFigure(values.kg ?? '') }),
+        { done: s.t('offerSent') },
+      );
+      if (sent) await onChanged();
+    });
+
+  const answer = (theirs: JMap, accept: boolean) =>
+    once(async () => {
+      if (accept) {
+        const yes = await acts.confirm({
+          title: s.t('b_acceptOfferTitle'),
+          confirmLabel: s.t('accept'),
+          body: s.t('b_acceptOfferCtx', {
+            qty: JRead.s(bid, 'quantity'),
+            commodity: JRead.s(lot, 'commodity'),
+            seller: JRead.s(lot, 'seller'),
+            price: `${JRead.s(theirs, 'price')}/kg`,
+          }),
+        });
+        if (!yes || !shown.current) return;
+      }
+      const done = await acts.runAct(() => answerCounter(api, { counterId: JRead.s(theirs, 'id'), accept }), {
+        done: s.t(accept ? 'b_bought' : 'declined'),
+      });
+      if (done) await onChanged();
+    });
+
+  return (
+    <Card testID={`bid-${id}`} style={styles.card}>
+      <View style={styles.head}>
+        <View style={[styles.gavel, { backgroundColor: colors.primaryContainer }]}>
+          <Icon name="gavel" size={20} color={colors.onPrimaryContainer} />
+        </View>
+        <View style={styles.grow}>
+          <AppText style={styles.quantity}>{JRead.s(bid, 'quantity')}</AppText>
+          <AppText style={[styles.small, { color: colors.onSurfaceVariant }]}>
+            {`${JRead.s(bid, 'placed')} · ${JRead.s(bid, 'total')}`}
+          </AppText>
+        </View>
+        <AppText style={styles.price}>{`${JRead.s(bid, 'price')}/kg`}</AppText>
+      </View>
+      {JRead.b(bid, 'partial') ? <StatusChip testID={`bid-${id}-partial`} label={s.t('partialOk')} status="good" /> : null}
+      {shortfall ? (
+        <Notice
+          testID={`bid-${id}-shortfall`}
+          tone="warning"
+          icon="inventory"
+          text={s.t('b_goneSince', { available: JRead.s(shortfall, 'available'), wanted: JRead.s(shortfall, 'wanted') })}
+        />
+      ) : null}
+      <View style={[styles.divider, { backgroundColor: theme.controls.divider.color }]} />
+      {state === 'waiting' ? (
+        <View testID={`bid-${id}-waiting`} style={styles.row}>
+          <Icon name="hourglass-top" size={18} color={live.fg} />
+          <AppText style={styles.grow}>{s.t('b_youOffered', { price: JRead.s(offer!, 'price') })}</AppText>
+        </View>
+      ) : null}
+      {state === 'noOffer' ? (
+        <OutlinedButton
+          testID={`bid-${id}-another`}
+          icon="swap-horiz"
+          label={s.t('b_offerAnother')}
+          style={styles.tall44}
+          onPress={busy ? null : () => void counter(JRead.s(bid, 'priceRupees'))}
+        />
+      ) : null}
+      {state === 'theirOffer' ? (
+        <View testID={`bid-${id}-theirs`} style={[styles.theirs, { backgroundColor: live.bg }]}>
+          <View style={styles.row}>
+            <Icon name="chat" size={18} color={live.fg} />
+            <AppText style={[styles.grow, styles.bold, { color: live.fg }]}>
+              {s.t('b_theyOffered', { price: JRead.s(offer!, 'price') })}
+            </AppText>
+          </View>
+          {JRead.n(offer!, 'at') ? (
+            <AppText style={[styles.small, { color: colors.onSurfaceVariant }]}>{JRead.s(offer!, 'at')}</AppText>
+          ) : null}
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <FilledButton
+                testID={`bid-${id}-accept`}
+                label={s.t('accept')}
+                style={styles.tall46}
+                onPress={shortfall || busy ? null : () => void answer(offer!, true)}
+              />
+            </View>
+            <View style={styles.grow}>
+              <OutlinedButton
+                testID={`bid-${id}-counter`}
+                label={s.t('counter')}
+                style={styles.tall46}
+                onPress={busy ? null : () => void counter(JRead.s(offer!, 'priceRupees'))}
+              />
+            </View>
+          </View>
+          <TextButton
+            testID={`bid-${id}-decline`}
+            label={s.t('decline')}
+            style={styles.tall42}
+            onPress={busy ? null : () => void answer(offer!, false)}
+          />
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 14, gap: 10, marginBottom: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  gavel: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  quantity: { fontSize: 16, fontWeight: '700' },
+  small: { fontSize: 12.5 },
+  price: { fontSize: 17, fontWeight: '700' },
+  divider: { height: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  theirs: { borderRadius: 16, padding: 12, gap: 8 },
+  bold: { fontWeight: '700' },
+  tall42: { minHeight: 42 },
+  tall44: { minHeight: 44 },
+  tall46: { minHeight: 46 },
+});
