@@ -9,7 +9,7 @@ import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton, TextButton } from '@/ui/Buttons';
 import { Card } from '@/ui/CardList';
 import { Icon } from '@/ui/Icon';
-import { useActs } from '@/ui/acts';
+import { SignedOut, useActs } from '@/ui/acts';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { Notice } from '@/ui/market/MarketKit';
 import { StatusChip } from '@/ui/Pills';
@@ -90,7 +90,7 @@ export function MyBid({ bid, lot, onChanged }: Props) {
           },
         ],
       });
-      if (values === null || !shown.current) return;
+      if (values === null || values === SignedOut || !shown.current) return;
       const p = decTyped(values.price ?? '');
       if (!decPositive(p)) {
         snacks.show(s.t('b_err_number'), 'error');

@@ -7,7 +7,7 @@ import { AppText } from '@/ui/AppText';
 import { OutlinedButton } from '@/ui/Buttons';
 import { Card } from '@/ui/CardList';
 import { Icon } from '@/ui/Icon';
-import { useActs } from '@/ui/acts';
+import { SignedOut, useActs } from '@/ui/acts';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { useTheme } from '@/ui/ThemeScope';
 
@@ -55,7 +55,7 @@ export function RequestProduceCard({ lotId, farm, askRupees }: Props) {
         );
       },
     });
-    if (sent !== null) snacks.show(`${s.t('rq_sentTitle', { farm })} — ${s.t('rq_sentBody')}`);
+    if (sent !== null && sent !== SignedOut) snacks.show(`${s.t('rq_sentTitle', { farm })} — ${s.t('rq_sentBody')}`);
   };
 
   return (

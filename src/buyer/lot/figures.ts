@@ -1,7 +1,7 @@
 import { JRead, type JMap } from '@/core/JRead';
 import { rupeesText } from '@/core/storeNumbers';
 import type { S } from '@/core/text/S';
-import type { Fact } from '@/ui/acts';
+import type { FactPair } from '@/ui/acts';
 import { kgText } from '@/ui/market/numbers';
 
 // The sheets work on the typed decimal digits themselves (BigInt), never on binary
@@ -148,7 +148,7 @@ const wholeOf = (v: unknown): bigint => {
  * The commission is rounded once (half a paisa up) and the last part takes what
  * the others leave, so the shares add up to it exactly.
  */
-export function chargeFacts(s: T, terms: JMap, producePaise: bigint): Fact[] | null {
+export function chargeFacts(s: T, terms: JMap, producePaise: bigint): FactPair[] | null {
   const bps = wholeOf(terms.buyerCommissionBps);
   const raw = terms.commissionParts;
   const parts = Array.isArray(raw) ? raw.filter((p): p is JMap => typeof p === 'object' && p !== null && !Array.isArray(p)) : [];
@@ -158,7 +158,7 @@ export function chargeFacts(s: T, terms: JMap, producePaise: bigint): Fact[] | n
   const p = producePaise;
   const c = (bps * p + 5000n) / 10000n;
   if (c <= 0n) return null;
-  const rows: Fact[] = [[s.t('produce'), rupeesOfPaise(p)]];
+  const rows: FactPair[] = [[s.t('produce'), rupeesOfPaise(p)]];
   let given = 0n;
   parts.forEach((part, i) => {
     const share = i === parts.length - 1 ? c - given : (c * weights[i]) / total;
