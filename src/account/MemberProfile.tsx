@@ -149,13 +149,8 @@ export function MemberProfile({
           present<PhotoChoice | null>(hosts.sheets, { dismissed: null }, (finish) => (
             <PhotoChoiceSheet {...ask} s={s} choose={finish} />
           )),
-        pick: (source, purpose, maxWidth) =>
-          pickPhoto(
-            { store: state.store, say: (text) => hosts.snacks.show(text, 'error'), s, picker: device.current.picker },
-            source,
-            purpose,
-            { maxWidth },
-          ),
+        pick: (source, purpose) =>
+          pickPhoto({ store: state.store, say: (text) => hosts.snacks.show(text, 'error'), s, picker: device.current.picker }, source, purpose),
         save,
         upload: async (which, file) => {
           setUploading(0);

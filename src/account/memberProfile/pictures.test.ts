@@ -28,8 +28,8 @@ function deps({ choice, photo = { uri: 'file:///face.jpg', name: 'face.jpg' }, g
         if (goneAt === 'sheet') shown = false;
         return choice;
       },
-      pick: async (source: PhotoSource, purpose: PhotoPurpose, maxWidth: number) => {
-        log.picks.push({ source, purpose: purpose.value, maxWidth });
+      pick: async (source: PhotoSource, purpose: PhotoPurpose) => {
+        log.picks.push({ source, purpose: purpose.value, maxWidth: purpose.size.maxWidth });
         if (goneAt === 'picker') shown = false;
         return photo;
       },

@@ -12,17 +12,17 @@ import { useTheme } from '@/ui/ThemeScope';
 /** What a choice sheet answers: a source to pick from, or the removal of the present picture. */
 export type PhotoChoice = PhotoSource | 'remove';
 
-/** How the two pictures differ. */
-export const PICTURES: Readonly<Record<Picture, { title: string; purpose: PhotoPurpose; maxWidth: number }>> = {
-  avatar: { title: 'pr_changePhoto', purpose: PhotoPurpose.avatar, maxWidth: 1600 },
-  cover: { title: 'pr_coverTitle', purpose: PhotoPurpose.cover, maxWidth: 2000 },
+/** How the two pictures differ; each purpose knows the size its photo is taken at. */
+export const PICTURES: Readonly<Record<Picture, { title: string; purpose: PhotoPurpose }>> = {
+  avatar: { title: 'pr_changePhoto', purpose: PhotoPurpose.avatar },
+  cover: { title: 'pr_coverTitle', purpose: PhotoPurpose.cover },
 };
 
 /** What changing a picture needs of the page. */
 export type PictureDeps = {
   s: S;
   choose: (ask: { title: string; hint: string | null; canRemove: boolean }) => Promise<PhotoChoice | null>;
-  pick: (source: PhotoSource, purpose: PhotoPurpose, maxWidth: number) => Promise<PickedPhoto | null>;
+  pick: (source: PhotoSource, purpose: PhotoPurpose) => Promise<PickedPhoto | null>;
   /** The page's save path: runs the call with "Saved." and a reload; true on success. */
   save: (call: () => Promise<unknown>) => Promise<boolean>;
   upload: (picture: Picture, file: FilePart) => Promise<unknown>;
@@ -55,7 +55,7 @@ export async function changePicture(deps: PictureDeps, picture: Picture, record:
     await deps.save(() => deps.remove(picture));
     return false;
   }
-  const photo = await deps.pick(choice, settings.purpose, settings.maxWidth);
+  const photo = await deps.pick(choice, settings.purpose);
   // The page may have gone while the camera was open: nobody would see the outcome, so nothing is sent.
   if (photo === null || !deps.shown()) return false;
   return deps.save(() => deps.upload(picture, { field: 'file', uri: photo.uri, name: photo.name }));
