@@ -359,5 +359,5 @@ const styles = StyleSheet.create({
   steps: { marginTop: 14 },
   heading: { marginTop: 22, fontSize: 13, fontWeight: '700', letterSpacing: 0.4 },
   support: { marginTop: 16 },
-  footer: { marginTop: 8, marginHorizontal: -16 },
+  footer: { marginTop: 8 },
 });
