@@ -1,6 +1,12 @@
-import { randomBytes } from 'node:crypto';
-
+import type { CheckoutOrder } from './checkout';
+import type { Application } from './routes/apply';
 import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
+import type { Notification } from './routes/inbox';
+import type { PushRegistration } from './routes/push';
+import type { ShellRecord } from './routes/shell';
+
+// The areas' seeds import these helpers without importing the data itself.
+export { newToken, phoneKey } from './ids';
 
 export type Store = {
   storeName: string;
@@ -50,18 +56,19 @@ export type Data = {
   devCode: string;
   /** By member id, made on first use. */
   profiles: Map<string, Profile>;
+  /** Online payments started, by gateway order id. */
+  checkout: Map<string, CheckoutOrder>;
+  /** Devices registered for push, by messaging token; a token is registered once. */
+  push: Map<string, PushRegistration>;
+  /** Store applications, by member id, and the next application number. */
+  applications: { next: number; byMember: Map<string, Application> };
+  /** Each member's inbox, made on first read; the next notification id; whether the next marking is refused. */
+  inbox: { boxes: Map<string, Notification[]>; nextId: number; refuseNext: boolean };
+  /** Each member's shell counts; the next number the test hook gives a member of its own. */
+  shell: { records: Map<Member, ShellRecord>; nextPhone: number };
   /** The buyer side of the market: lots by id, bids, purchases and produce requests. */
   buyerLots: BuyerLotsData;
 };
-
-/** The last ten digits: the imitation's idea of one Indian mobile number. */
-export function phoneKey(phone: string): string {
-  return phone.replace(/\D/g, '').slice(-10);
-}
-
-export function newToken(): string {
-  return randomBytes(24).toString('hex');
-}
 
 /** The demo data every run starts from. */
 export function seed(devCode: string): Data {
@@ -87,5 +94,18 @@ export function seed(devCode: string): Data {
     unread: 0,
     store: null,
   });
-  return { members, sessions: new Map(), codes: new Map(), uploads: [], devCode, profiles: new Map(), buyerLots: seedBuyerLots() };
+  return {
+    members,
+    sessions: new Map(),
+    codes: new Map(),
+    uploads: [],
+    devCode,
+    profiles: new Map(),
+    checkout: new Map(),
+    push: new Map(),
+    applications: { next: 1, byMember: new Map() },
+    inbox: { boxes: new Map(), nextId: 1000, refuseNext: false },
+    shell: { records: new Map(), nextPhone: 1 },
+    buyerLots: seedBuyerLots(),
+  };
 }

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { seed, type Data } from './data';
 import { refuse } from './envelope';
-import { run, match, type Route } from './router';
+import { answer, match, type Route } from './router';
 import { inboxRoutes } from './routes/inbox';
 import { applyRoutes } from './routes/apply';
 import { buyerLotRoutes, lotPhotoRoutes } from './routes/buyerLot';
@@ -55,10 +55,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const token = auth ? auth[1] : null;
     const phone = token ? data.sessions.get(token) : undefined;
     const member = phone ? (data.members.get(phone) ?? null) : null;
-    Promise.resolve(run(found.route, { req, res, url, data, params: found.params, member, token })).catch((e: unknown) => {
-      if (!res.headersSent) refuse(res, 400, e instanceof Error ? e.message : 'Bad request.');
-      else res.destroy();
-    });
+    void answer(found.route, { req, res, url, data, params: found.params, member, token });
   });
 
   await new Promise<void>((resolve) => server.listen(opts.port ?? 0, '127.0.0.1', resolve));

@@ -1,5 +1,6 @@
 import { BUYER_LOT_PATH, BUYER_REQUESTS_PATH, BuyerLotActs } from '../../src/core/calls/buyerLot';
-import { phoneKey, type Data, type Member } from '../data';
+import type { Data, Member } from '../data';
+import { phoneKey } from '../ids';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
 import type { LiveHub } from './live';

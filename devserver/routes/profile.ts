@@ -10,7 +10,7 @@ import {
 } from '../../src/core/calls/profile';
 import type { Data, Member, Profile, ProfileStage } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
-import { get, post, type Route } from '../router';
+import { api, get, post, type Route } from '../router';
 
 const SUPPORT_PHONE = '+91 44 4000 1234';
 
@@ -210,8 +210,8 @@ const SIX_DECIMALS = /^-?\d{1,3}\.\d{6}$/;
 export function profileRoutes(): Route[] {
   const act = (action: string) => new RegExp(`^/api/m/[a-z]+/do/${action}$`);
   const routes: Route[] = [
-    get(`/api${PROFILE_PATH}`, ({ res, data, member }) => ok(res, recordOf(member!, profileOf(data, member!)))),
-    get(`/api${PLANS_PATH}`, ({ res }) => ok(res, PLANS)),
+    get(api(PROFILE_PATH), ({ res, data, member }) => ok(res, recordOf(member!, profileOf(data, member!)))),
+    get(api(PLANS_PATH), ({ res }) => ok(res, PLANS)),
 
     post(act(ProfileAction.updateIdentity), async ({ req, res, data, member }) => {
       const v = valuesOf(res, await readJson(req), IDENTITY_KEYS);

@@ -1,10 +1,11 @@
 import { newToken, type Data, type Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
-import { get, post, type Route } from '../router';
+import { FRANCHISE_PATHS, franchisePath } from '../../src/core/calls/franchise';
+import { api, get, post, type Route } from '../router';
 import { setProfileStage } from './profile';
 
 /** What the shell reads of one member besides the account: its badge counts and how far its setup is. */
-type ShellRecord = {
+export type ShellRecord = {
   newOrders: number;
   requestsOpen: number;
   /** Test hook: the next badge request is answered 401. */
@@ -15,13 +16,11 @@ type ShellRecord = {
 /** The demo store has orders waiting and shoppers' requests open. */
 const SEEDED: Readonly<Record<string, Partial<ShellRecord>>> = { m1: { newOrders: 4, requestsOpen: 2 } };
 
-const records = new WeakMap<Member, ShellRecord>();
-
-function recordOf(m: Member): ShellRecord {
-  let r = records.get(m);
+function recordOf(data: Data, m: Member): ShellRecord {
+  let r = data.shell.records.get(m);
   if (!r) {
     r = { newOrders: 0, requestsOpen: 0, refuseNextBadges: false, badgeRequests: 0, ...SEEDED[m.id] };
-    records.set(m, r);
+    data.shell.records.set(m, r);
   }
   return r;
 }
@@ -30,8 +29,8 @@ const count = (v: unknown): number | null => (typeof v === 'number' && Number.is
 
 export function shellRoutes(testHooks: boolean): Route[] {
   const routes: Route[] = [
-    get('/api/m/franchise/orders', ({ res, url, member }) => {
-      const r = recordOf(member!);
+    get(api(franchisePath(FRANCHISE_PATHS.orders)), ({ res, url, data, member }) => {
+      const r = recordOf(data, member!);
       r.badgeRequests++;
       if (r.refuseNextBadges) {
         r.refuseNextBadges = false;
@@ -51,14 +50,12 @@ export function shellRoutes(testHooks: boolean): Route[] {
   return routes;
 }
 
-let nextPhone = 1;
-
 function hookRoutes(): Route[] {
   const memberOf = (data: Data, phone: unknown): Member | null =>
     typeof phone === 'string' ? (data.members.get(phone.replace(/\D/g, '').slice(-10)) ?? null) : null;
 
   const apply = (data: Data, m: Member, body: Json) => {
-    const r = recordOf(m);
+    const r = recordOf(data, m);
     const newOrders = count(body.newOrders);
     const requestsOpen = count(body.requestsOpen);
     const unread = count(body.unread);
@@ -76,7 +73,7 @@ function hookRoutes(): Route[] {
       '/__test/shell/member',
       async ({ req, res, data }) => {
         const body = await readJson(req);
-        const phone = `97${String(nextPhone++).padStart(8, '0')}`;
+        const phone = `97${String(data.shell.nextPhone++).padStart(8, '0')}`;
         const id = `t${phone}`;
         const member: Member = {
           id,
@@ -106,7 +103,7 @@ function hookRoutes(): Route[] {
         const m = memberOf(data, body.phone);
         if (!m) return refuse(res, 404, 'No such member.');
         apply(data, m, body);
-        const r = recordOf(m);
+        const r = recordOf(data, m);
         ok(res, { newOrders: r.newOrders, requestsOpen: r.requestsOpen, unread: m.unread, badgeRequests: r.badgeRequests });
       },
       false,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushPage } from '@/app/pushPage';
+import { pushPage } from '@/core/pages';
 import { useAppState } from '@/core/AppScope';
 import {
   loadMemberRecord,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ClosePage } from '@/app/pushPage';
+import type { ClosePage } from '@/core/pages';
 import { useAppStateRead } from '@/core/AppScope';
 import { ADDRESS_KEYS, updateAddress, type AddressKey } from '@/core/calls/profile';
 import { JRead, type JMap } from '@/core/JRead';

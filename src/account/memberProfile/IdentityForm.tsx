@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ClosePage } from '@/app/pushPage';
+import type { ClosePage } from '@/core/pages';
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
 import { IDENTITY_KEYS, suggestNames, updateIdentity, type IdentityKey } from '@/core/calls/profile';

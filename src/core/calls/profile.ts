@@ -18,14 +18,20 @@ export const ProfileAction = {
   removeCover: 'removeCover',
 } as const;
 
+/** The member's profile record (also where the support phone is told). */
+export const loadProfile = (api: Api): Promise<JMap> => api.get(PROFILE_PATH);
+
+/** The plans a member may choose from. */
+export const loadPlans = (api: Api): Promise<JMap> => api.get(PLANS_PATH);
+
 /**
  * The member's profile record with "plan" set: the plans answer, or null when
  * the plans were not asked for or could not be read.
  */
 export async function loadMemberRecord(api: Api, withPlans: boolean): Promise<JMap> {
   // Both requests run at once; a plans failure of any kind only drops the plan step.
-  const plans: Promise<JMap | null> = withPlans ? api.get(PLANS_PATH).catch(() => null) : Promise.resolve(null);
-  const profile = await api.get(PROFILE_PATH);
+  const plans: Promise<JMap | null> = withPlans ? loadPlans(api).catch(() => null) : Promise.resolve(null);
+  const profile = await loadProfile(api);
   const record: JMap = { ...profile };
   record.plan = await plans;
   return record;
