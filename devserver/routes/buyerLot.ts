@@ -12,7 +12,7 @@ type Round = { side: 'seller' | 'buyer'; pricePaise: number; status: 'open' | 'a
 
 type Offer = { id: string; mine: boolean; pricePaise: number; at: string };
 
-type Bid = {
+export type Bid = {
   id: string;
   lotId: string;
   memberId: string;
@@ -40,7 +40,7 @@ type ProduceRequest = {
   newLotId: string | null;
 };
 
-type Lot = {
+export type Lot = {
   id: string;
   commodity: string;
   grade: string;
