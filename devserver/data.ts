@@ -7,6 +7,9 @@ import type { Notification } from './routes/inbox';
 import type { PushRegistration } from './routes/push';
 import type { ShellRecord } from './routes/shell';
 import type { Wallet } from './wallets';
+import type { Shop } from './routes/shop';
+import type { BackOffice } from './storeSettingsData';
+import type { StoreOps } from './storeOpsData';
 
 // The areas' seeds import these helpers without importing the data itself.
 export { newToken, phoneKey } from './ids';
@@ -29,6 +32,26 @@ export type Member = {
   unread: number;
   /** null marks a number with no store. */
   store: Store | null;
+};
+
+/** How far a profile's setup has come when a test or the demo sets it. */
+export type ProfileStage = 'fresh' | 'partial' | 'finished';
+
+/** What the service keeps of a member's profile. */
+export type Profile = {
+  identity: Record<string, string>;
+  address: Record<string, string>;
+  location: { lat: number; lng: number; accuracyM: number | null; note: string; set: string } | null;
+  avatar: string | null;
+  /** "pending" while the team looks at a new photo, "approved" or "rejected" after. */
+  avatarStatus: string | null;
+  avatarRejectReason: string | null;
+  cover: string | null;
+  documents: Record<string, unknown>[];
+  banks: Record<string, unknown>[];
+  /** Uploaded pictures by "avatar/<name>" or "cover/<name>". */
+  pictures: Map<string, Buffer>;
+  uploads: number;
 };
 
 /** One farmer's lot on the marketplace, as the buyer screens and the lot page read it. Money in paise. */
@@ -107,7 +130,11 @@ export type Data = {
   sessions: Map<string, string>;
   codes: Map<string, { code: string; tries: number }>;
   uploads: { field: string; filename: string; size: number; fields: Record<string, string> }[];
+  /** Each store's shop orders, riders and figures, by member id; made on first use. */
+  shops: Map<string, Shop>;
   devCode: string;
+  /** By member id, made on first use. */
+  profiles: Map<string, Profile>;
   /** The one marketplace every buyer sees, open and ended lots. */
   lots: Lot[];
   bids: Bid[];
@@ -130,6 +157,10 @@ export type Data = {
   wallets: Map<string, Wallet>;
   /** What the order page keeps of each purchase order beyond its status: payment, guarantee, proof, position. */
   orderPages: Map<string, OrderPage>;
+  /** Each store's counter staff and settings, payment keys and machines, by member id. */
+  backOffice: Map<string, BackOffice>;
+  /** Each store's delivery options, coupons, riders, shoppers' requests and customers, by member id; made on first use. */
+  storeOps: Map<string, StoreOps>;
 };
 
 /** The demo data every run starts from. */
@@ -165,7 +196,9 @@ export function seed(devCode: string): Data {
     sessions: new Map(),
     codes: new Map(),
     uploads: [],
+    shops: new Map(),
     devCode,
+    profiles: new Map(),
     ...market,
     nextId: 5000,
     checkout: new Map(),
@@ -176,5 +209,7 @@ export function seed(devCode: string): Data {
     buyerLots,
     wallets: new Map(),
     orderPages: new Map(),
+    backOffice: new Map(),
+    storeOps: new Map(),
   };
 }

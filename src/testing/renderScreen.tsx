@@ -20,12 +20,12 @@ import { fakeStreams } from './fakeStream';
 
 export type ScreenSetup = {
   /** Answers of the fake service by "METHOD /path". */
-  answers?: Record<string, FakeAnswer | ((req: import('@/core/platform/httpCore').HttpRequest) => FakeAnswer)>;
+  answers?: Record<string, FakeAnswer | ((req: import('@/core/platform/httpCore').HttpRequest) => FakeAnswer | Promise<FakeAnswer>)>;
   /** Stored preferences (surface, locale, theme); an empty value leaves the key out. */
   prefs?: Record<string, string>;
   /** A signed-in session by default; null for signed out. */
   token?: string | null;
-  /** The upload edge (multipart posts), recorded by the test. */
+  /** The upload edge; without it the platform's own (a test may fake XMLHttpRequest). */
   multipart?: MultipartTransport;
 };
 
@@ -41,7 +41,10 @@ export async function makeState(setup: ScreenSetup = {}) {
   // The live stream is an edge too: no screen test may open a real connection or keep a reconnect timer.
   const streams = fakeStreams();
   const live = new LiveFeed({ openStream: streams.openStream, baseUrl: 'https://svc.example', schedule: () => () => undefined });
-  const state = new AppState(store, { api: { baseUrl: 'https://svc.example', http: http.transport, ...(setup.multipart ? { multipart: setup.multipart } : {}), codes: null }, live });
+  const state = new AppState(store, {
+    api: { baseUrl: 'https://svc.example', http: http.transport, multipart: setup.multipart, codes: null },
+    live,
+  });
   return { state, http, streams };
 }
 
