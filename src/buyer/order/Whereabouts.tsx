@@ -32,7 +32,6 @@ export function Whereabouts({ seen }: { seen: JMap | null }) {
       {url !== null ? (
         <TextButton
           testID="openMap"
-          compact
           icon="map"
           color={fg}
           label={s.t('b_openMap')}
