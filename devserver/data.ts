@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
+import { seedTransport, type TransportData } from './routes/transport';
 
 export type Store = {
   storeName: string;
@@ -30,6 +31,8 @@ export type Data = {
   devCode: string;
   /** The buyer side of the market: lots by id, bids, purchases and produce requests. */
   buyerLots: BuyerLotsData;
+  /** Each transport agency's jobs, vehicles, drivers and papers, by member id. */
+  transport: TransportData;
 };
 
 /** The last ten digits: the imitation's idea of one Indian mobile number. */
@@ -65,5 +68,24 @@ export function seed(devCode: string): Data {
     unread: 0,
     store: null,
   });
-  return { members, sessions: new Map(), codes: new Map(), uploads: [], devCode, buyerLots: seedBuyerLots() };
+  // A transport agency: its account carries no store entry, so the shell shows it in full.
+  add({
+    id: 'm4',
+    phone: '9000000004',
+    name: 'Ravi Shankar',
+    org: 'Shankar Roadways',
+    surface: 'transport',
+    avatar: null,
+    unread: 2,
+    store: null,
+  });
+  return {
+    members,
+    sessions: new Map(),
+    codes: new Map(),
+    uploads: [],
+    devCode,
+    buyerLots: seedBuyerLots(),
+    transport: seedTransport(members),
+  };
 }
