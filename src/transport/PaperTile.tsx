@@ -12,7 +12,7 @@ import { PrivateImage } from '@/ui/media/PrivateImage';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
-import { Panel, ToneMark, useShowSheet } from './kit';
+import { Panel, ToneMark, useShowPrivatePhoto, useShowSheet } from './kit';
 import { PaperSheet } from './papers/PaperSheet';
 import { paperMark, paperTone } from './papers/paperRules';
 
@@ -66,12 +66,14 @@ export function useSendPaper(): (owner: PaperOwner, ownerId: string, paper: JMap
   const s = useS();
   const showSheet = useShowSheet();
   const { snacks } = useKitHosts();
+  // A sheet is drawn above the pages, outside their navigator: what it opens is bound here, on the page.
+  const showPhoto = useShowPrivatePhoto();
   const open = useRef(false);
   return async (owner, ownerId, paper) => {
     if (open.current) return false;
     open.current = true;
     try {
-      const sent = await showSheet<true>((close, isOpen) => <PaperSheet owner={owner} ownerId={ownerId} paper={paper} close={close} isOpen={isOpen} />);
+      const sent = await showSheet<true>((close, isOpen) => <PaperSheet owner={owner} ownerId={ownerId} paper={paper} showPhoto={showPhoto} close={close} isOpen={isOpen} />);
       if (sent !== true) return false;
       snacks.show(s.t('tr_paperSent'));
       return true;

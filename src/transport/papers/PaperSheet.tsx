@@ -17,7 +17,7 @@ import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
-import { BusyButton, Panel, SheetBody, useSheetAct, useShowPrivatePhoto } from '../kit';
+import { BusyButton, Panel, SheetBody, useSheetAct } from '../kit';
 import { expiryRange, initialExpiry, paperFields, paperTone, sendProblem } from './paperRules';
 
 /** A paper's picture is read by people checking small print: sharp and wide. */
@@ -27,18 +27,19 @@ type Props = {
   owner: PaperOwner;
   ownerId: string;
   paper: JMap;
+  /** Opens the paper on file; bound by the page that opened the sheet. */
+  showPhoto: (path: string) => void;
   close: (sent: true) => void;
   isOpen: () => boolean;
 };
 
 /** Sends a new picture of one paper, with its number and expiry day where the paper wants them. */
-export function PaperSheet({ owner, ownerId, paper, close, isOpen }: Props) {
+export function PaperSheet({ owner, ownerId, paper, showPhoto, close, isOpen }: Props) {
   const s = useS();
   const theme = useTheme();
   const { api } = useAppStateRead();
   const acts = useActs();
   const sheetAct = useSheetAct();
-  const showPhoto = useShowPrivatePhoto();
   const [number, setNumber] = useState(() => JRead.s(paper, 'reference'));
   const [expiry, setExpiry] = useState<Date | null>(() => initialExpiry(paper));
   const [file, setFile] = useState<PickedImage | null>(null);
