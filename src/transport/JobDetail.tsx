@@ -96,12 +96,15 @@ export function JobDetail({ id }: { id: string }) {
           ) : null}
         </Panel>
       </View>,
-      <SectionTitle key="progressTitle" title={s.t('tr_progress')} />,
-      <Panel key="progress">
-        <Steps steps={JRead.list(job, 'steps')} />
-      </Panel>,
-      <SectionTitle key="crewTitle" title={s.t('tr_crew')} />,
-      <Panel key="crew" padding={null} testID="jobCrew">
+      <View key="progress">
+        <SectionTitle title={s.t('tr_progress')} />
+        <Panel>
+          <Steps steps={JRead.list(job, 'steps')} />
+        </Panel>
+      </View>,
+      <View key="crew">
+        <SectionTitle title={s.t('tr_crew')} />
+        <Panel padding={null} testID="jobCrew">
         {lorry !== null ? (
           <Pressable
             testID="jobLorry"
@@ -120,19 +123,21 @@ export function JobDetail({ id }: { id: string }) {
         ) : null}
         {lorry !== null && driver !== null ? <View style={[styles.crewDivider, { backgroundColor: theme.colors.outlineVariant }]} /> : null}
         {driver !== null ? <DriverRow driver={driver} onOpen={(d) => void openPage(JRead.s(d, 'name'), <DriverDetail id={JRead.s(d, 'id')} />)} /> : null}
-      </Panel>,
+        </Panel>
+      </View>,
     ];
     if (running) {
       const lat = seen?.lat;
       const lng = seen?.lng;
       rows.push(
-        <SectionTitle key="whereTitle" title={s.t('tr_whereNow')} />,
-        seen === null ? (
-          <Panel key="where" testID="jobWhere">
+        <View key="where">
+          <SectionTitle title={s.t('tr_whereNow')} />
+          {seen === null ? (
+          <Panel testID="jobWhere">
             <ToneLine icon="location-off" tone="neutral" text={JRead.s(job, 'noPosition')} testID="jobNoPosition" />
           </Panel>
         ) : (
-          <Panel key="where" testID="jobWhere" color={ToneColors.bg('live', theme)}>
+          <Panel testID="jobWhere" color={ToneColors.bg('live', theme)}>
             <View style={styles.whereRow}>
               <Pulse />
               <AppText testID="jobSeen" style={[styles.whereText, { color: ToneColors.fg('live', theme) }]}>
@@ -148,13 +153,15 @@ export function JobDetail({ id }: { id: string }) {
               />
             </View>
           </Panel>
-        ),
+          )}
+        </View>,
       );
     }
     if (lines.length > 0) {
       rows.push(
-        <SectionTitle key="fareTitle" title={s.t('tr_fareDetail')} />,
-        <Panel key="fare" testID="jobFareLines">
+        <View key="fare">
+          <SectionTitle title={s.t('tr_fareDetail')} />
+          <Panel testID="jobFareLines">
           {lines.map((line, i) => (
             <InfoLine key={i} label={line.label} value={line.amount} testID={`fareLine-${i}`} />
           ))}
@@ -165,13 +172,24 @@ export function JobDetail({ id }: { id: string }) {
               {JRead.s(job, 'fare')}
             </AppText>
           </View>
-        </Panel>,
+          </Panel>
+        </View>,
       );
     }
-    rows.push(<SectionTitle key="loadingTitle" title={s.t('tr_whatWentOn')} />, <Proof key="loading" items={JRead.list(job, 'loadingProof')} testID="loadingProof" />);
+    rows.push(
+      <View key="loading">
+        <SectionTitle title={s.t('tr_whatWentOn')} />
+        <Proof items={JRead.list(job, 'loadingProof')} testID="loadingProof" />
+      </View>,
+    );
     for (const [key, title, items] of proofs) {
       if (items.length === 0) continue;
-      rows.push(<SectionTitle key={`${key}Title`} title={s.t(title)} />, <Proof key={key} items={items} testID={key} />);
+      rows.push(
+        <View key={key}>
+          <SectionTitle title={s.t(title)} />
+          <Proof items={items} testID={key} />
+        </View>,
+      );
     }
     return rows;
   };
