@@ -20,6 +20,9 @@ import { ToneColors } from '@/ui/tones';
 import { BusyButton, Panel, SheetBody, useSheetAct } from '../kit';
 import { expiryRange, initialExpiry, paperFields, paperTone, sendProblem } from './paperRules';
 
+/** The day in words with its year: a paper runs out years ahead, and a day without its year could be any. */
+export const expiryText = (inWords: string, day: Date) => `${inWords}, ${day.getFullYear()}`;
+
 /** A paper's picture is read by people checking small print: sharp and wide. */
 export const PAPER_PHOTO = { quality: 92, maxWidth: 2600 } as const;
 
@@ -159,7 +162,7 @@ export function PaperSheet({ owner, ownerId, paper, showPhoto, close, isOpen }: 
           <View style={styles.texts}>
             <AppText style={[styles.small, { color: muted }]}>{s.t('tr_runsOut')}</AppText>
             <AppText testID="paperExpiry.value" style={expiry === null ? { color: muted } : null}>
-              {expiry === null ? s.t('tr_pickDate') : acts.dayInWords(expiry)}
+              {expiry === null ? s.t('tr_pickDate') : expiryText(acts.dayInWords(expiry), expiry)}
             </AppText>
           </View>
           <Icon name="calendar-today" size={20} color={muted} />

@@ -31,6 +31,7 @@ export function RoadSwitch({
       onPress={() => onChanged?.(!value)}
       accessibilityRole="switch"
       accessibilityState={{ checked: value, disabled: !enabled }}
+      aria-checked={value}
       style={styles.row}
     >
       <View style={styles.texts}>
