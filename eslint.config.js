@@ -1,8 +1,64 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers, bottom up: core < ui < features < app. A layer imports only its own and those below it.
+const features = ['franchise', 'account', 'buyer', 'store', 'transport', 'farmer'];
+// Where one subsystem shows another's screen: [feature, the feature it may import, the one file allowed, if only one].
+const featureMay = [
+  // The Buy tab shows the buyer lists.
+  ['store', 'buyer'],
+  // The setup page and the profile place show the profile.
+  ['franchise', 'account'],
+  // The shell's places are the store's and the buyer's screens.
+  ['franchise', 'store', 'shell/places.tsx'],
+  ['franchise', 'buyer', 'shell/places.tsx'],
+  // The farm-labour cards use the transport kit; the sell wizard shows the profile.
+  ['farmer', 'transport'],
+  ['farmer', 'account'],
+  // The pay block opens the wallet page.
+  ['buyer', 'account'],
+];
+const src = (dir) => `./src/${dir}`;
+/** Every file of the folder but one: minimatch has no "except", so the path is spelt out segment by segment. */
+function allBut(folder, file) {
+  const [dir, name] = file.split('/');
+  return `${process.cwd()}/src/${folder}/{!(${dir})/**/*,${dir}/!(${name}),${dir}/*/**/*}`;
+}
+const featureMessage = 'a feature imports core, the kit, and only the other features whose screens it shows.';
+const layerZones = [
+  {
+    target: src('core'),
+    from: [src('ui'), src('app'), ...features.map(src)],
+    message: 'core imports only core and libraries.',
+  },
+  { target: src('ui'), from: [src('app'), ...features.map(src)], message: 'the kit imports only core and the kit.' },
+  ...features.flatMap((feature) => {
+    const rule = (other) => featureMay.find(([f, may]) => f === feature && may === other);
+    const closed = features.filter((f) => f !== feature && rule(f) === undefined);
+    const zones = [{ target: src(feature), from: [src('app'), ...closed.map(src)], message: featureMessage }];
+    for (const [, may, only] of featureMay.filter(([f, , only]) => f === feature && only !== undefined)) {
+      zones.push({ target: allBut(feature, only), from: [src(may)], message: featureMessage });
+    }
+    return zones;
+  }),
+];
+
 module.exports = defineConfig([
   expoConfig,
+  {
+    files: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts', 'e2e/**/*.ts'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests mount what the app mounts: the page host, the navigator, the route tables.
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
   { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly', require: 'readonly' } } },
   { ignores: ['dist/*', 'dist-web/*', 'e2e/artifacts/*', '.expo/*'] },
 ]);

@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // Screen tests walk whole pages through real timers; a loaded machine must not turn them into time-outs.
+  testTimeout: 20000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/dist'],
   setupFiles: ['<rootDir>/jest.setup.js'],

@@ -18,12 +18,8 @@ export type CheckoutOrder = {
   paymentId: string | null;
 };
 
-const ledgers = new WeakMap<Data, Map<string, CheckoutOrder>>();
-
 export function checkoutOrders(data: Data): Map<string, CheckoutOrder> {
-  let l = ledgers.get(data);
-  if (!l) ledgers.set(data, (l = new Map()));
-  return l;
+  return data.checkout;
 }
 
 /** A new gateway order and the checkout record the app opens it with. */

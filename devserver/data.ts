@@ -1,7 +1,14 @@
-import { randomBytes } from 'node:crypto';
-
+import type { CheckoutOrder } from './checkout';
+import { lotPageRecord, seedMarket } from './marketSeed';
+import type { Application } from './routes/apply';
 import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
 import { seedTransport, type TransportData } from './routes/transport';
+import type { Notification } from './routes/inbox';
+import type { PushRegistration } from './routes/push';
+import type { ShellRecord } from './routes/shell';
+
+// The areas' seeds import these helpers without importing the data itself.
+export { newToken, phoneKey } from './ids';
 
 export type Store = {
   storeName: string;
@@ -23,26 +30,104 @@ export type Member = {
   store: Store | null;
 };
 
+/** One farmer's lot on the marketplace, as the buyer screens and the lot page read it. Money in paise. */
+export type Lot = {
+  id: string;
+  commodity: string;
+  /** The market category's code ("veg", "fruit", ...). */
+  category: string;
+  variety: string;
+  grade: string;
+  /** The grade's rank as the filter sends it: 1 is the best. */
+  gradeRank: number;
+  organic: boolean;
+  emoji: string;
+  /** A public media path. */
+  photo: string | null;
+  quantityKg: number;
+  /** What is still unsold. */
+  leftKg: number;
+  askingPricePaise: number | null;
+  /** The farmer's lowest acceptable price, shown when there is no asking price. */
+  reservePaise: number | null;
+  /** ISO time; null while the lot stays open until the farmer accepts. */
+  closesAt: string | null;
+  createdAt: string;
+  farmer: string;
+  district: string;
+  districtId: string;
+  /** Road distance from the demo store. */
+  awayKm: number | null;
+  status: 'open' | 'sold' | 'closed';
+  /** The buyers' wanted requests this lot was listed for. */
+  answersWanted: string[];
+  demo: boolean;
+};
+
+/** A buyer's bid on a lot; `offer` is the counter-offer that waits on one side. */
+export type Bid = {
+  id: string;
+  buyerId: string;
+  lotId: string;
+  pricePaise: number;
+  quantityKg: number;
+  status: 'active' | 'won' | 'partially_won' | 'lost' | 'expired';
+  offer: { mine: boolean; pricePaise: number } | null;
+  placedAt: string;
+};
+
+export type BuyerOrderStatus = 'invoiced' | 'guaranteed' | 'funded' | 'loading' | 'dispatched' | 'delivered' | 'released' | 'cancelled';
+
+/** A purchase of one lot by one buyer, from its invoice to the delivery. Money in paise. */
+export type BuyerOrder = {
+  id: string;
+  buyerId: string;
+  lotId: string;
+  commodity: string;
+  grade: string;
+  emoji: string;
+  photo: string | null;
+  farmer: string;
+  district: string;
+  quantityKg: number;
+  pricePaise: number;
+  freightPaise: number;
+  status: BuyerOrderStatus;
+  invoiceNo: string | null;
+  /** The invoice may be paid in more than one way (wallet, online, bank guarantee). */
+  paymentOptions: boolean;
+  createdAt: string;
+  deliveredAt: string | null;
+  confirmedAt: string | null;
+};
+
 export type Data = {
   members: Map<string, Member>;
   sessions: Map<string, string>;
   codes: Map<string, { code: string; tries: number }>;
   uploads: { field: string; filename: string; size: number; fields: Record<string, string> }[];
   devCode: string;
+  /** The one marketplace every buyer sees, open and ended lots. */
+  lots: Lot[];
+  bids: Bid[];
+  buyerOrders: BuyerOrder[];
+  /** Gives new ids to the bids and orders made while the service runs. */
+  nextId: number;
+  /** Online payments started, by gateway order id. */
+  checkout: Map<string, CheckoutOrder>;
+  /** Devices registered for push, by messaging token; a token is registered once. */
+  push: Map<string, PushRegistration>;
+  /** Store applications, by member id, and the next application number. */
+  applications: { next: number; byMember: Map<string, Application> };
+  /** Each member's inbox, made on first read; the next notification id; whether the next marking is refused. */
+  inbox: { boxes: Map<string, Notification[]>; nextId: number; refuseNext: boolean };
+  /** Each member's shell counts; the next number the test hook gives a member of its own. */
+  shell: { records: Map<Member, ShellRecord>; nextPhone: number };
   /** The buyer side of the market: lots by id, bids, purchases and produce requests. */
   buyerLots: BuyerLotsData;
   /** Each transport agency's jobs, vehicles, drivers and papers, by member id. */
   transport: TransportData;
 };
-
-/** The last ten digits: the imitation's idea of one Indian mobile number. */
-export function phoneKey(phone: string): string {
-  return phone.replace(/\D/g, '').slice(-10);
-}
-
-export function newToken(): string {
-  return randomBytes(24).toString('hex');
-}
 
 /** The demo data every run starts from. */
 export function seed(devCode: string): Data {
@@ -79,13 +164,24 @@ export function seed(devCode: string): Data {
     unread: 2,
     store: null,
   });
+  const market = seedMarket(new Date(), 'm1');
+  const buyerLots = seedBuyerLots();
+  // One marketplace: the lot page knows every lot the market lists.
+  for (const lot of market.lots) if (!buyerLots.lots.has(lot.id)) buyerLots.lots.set(lot.id, lotPageRecord(lot));
   return {
     members,
     sessions: new Map(),
     codes: new Map(),
     uploads: [],
     devCode,
-    buyerLots: seedBuyerLots(),
+    ...market,
+    nextId: 5000,
+    checkout: new Map(),
+    push: new Map(),
+    applications: { next: 1, byMember: new Map() },
+    inbox: { boxes: new Map(), nextId: 1000, refuseNext: false },
+    shell: { records: new Map(), nextPhone: 1 },
+    buyerLots,
     transport: seedTransport(members),
   };
 }

@@ -2,6 +2,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export type Json = Record<string, unknown>;
 
+/** A request the service turns down as malformed: thrown by the readers, answered as a refusal with its text. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly text: string,
+  ) {
+    super(text);
+    this.name = 'Refusal';
+  }
+}
+
 /** A success in the service's envelope. */
 export function ok(res: ServerResponse, body: Json = {}): void {
   send(res, 200, { ok: true, ...body });
@@ -25,7 +36,7 @@ export async function readBody(req: IncomingMessage): Promise<Buffer> {
   let size = 0;
   for await (const c of req) {
     size += (c as Buffer).length;
-    if (size > MAX_BODY) throw new Error('body too large');
+    if (size > MAX_BODY) throw new Refusal(400, 'The request is too large.');
     chunks.push(c as Buffer);
   }
   return Buffer.concat(chunks);
@@ -34,8 +45,13 @@ export async function readBody(req: IncomingMessage): Promise<Buffer> {
 export async function readJson(req: IncomingMessage): Promise<Json> {
   const raw = (await readBody(req)).toString('utf8');
   if (raw === '') return {};
-  const v: unknown = JSON.parse(raw);
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error('not an object');
+  let v: unknown;
+  try {
+    v = JSON.parse(raw);
+  } catch {
+    throw new Refusal(400, 'The request is not valid JSON.');
+  }
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Refusal(400, 'The request is not a JSON object.');
   return v as Json;
 }
 
@@ -44,7 +60,7 @@ export type Part = { name: string; filename?: string; data: Buffer };
 /** A small multipart/form-data reader: enough for the app's uploads. */
 export function parseMultipart(body: Buffer, contentType: string): Part[] {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  if (!m) throw new Error('no boundary');
+  if (!m) throw new Refusal(400, 'The upload is not a multipart form.');
   const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
   const parts: Part[] = [];
   let pos = body.indexOf(boundary);

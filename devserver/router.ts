@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Data, Member } from './data';
-import { refuse } from './envelope';
+import { Refusal, refuse } from './envelope';
 
 export type Ctx = {
   req: IncomingMessage;
@@ -17,6 +17,9 @@ export type Ctx = {
 export type Handler = (ctx: Ctx) => void | Promise<void>;
 
 export type Route = { method: 'GET' | 'POST'; path: string | RegExp; auth: boolean; handler: Handler };
+
+/** The service's address of an app call: the app's clients put every call under /api. */
+export const api = (path: string): string => `/api${path}`;
 
 export const get = (path: string | RegExp, handler: Handler, auth = true): Route => ({ method: 'GET', path, auth, handler });
 export const post = (path: string | RegExp, handler: Handler, auth = true): Route => ({ method: 'POST', path, auth, handler });
@@ -41,4 +44,26 @@ export async function run(route: Route, ctx: Ctx): Promise<void> {
     return;
   }
   await route.handler(ctx);
+}
+
+/**
+ * Runs a route and answers whatever it throws: a malformed request as the
+ * refusal the reader made of it, anything else as a 500 without the error's
+ * own text, as a real service keeps its faults to itself.
+ */
+export async function answer(route: Route, ctx: Ctx, log: (line: string) => void = console.error): Promise<void> {
+  try {
+    await run(route, ctx);
+  } catch (e) {
+    if (ctx.res.headersSent) {
+      ctx.res.destroy();
+      return;
+    }
+    if (e instanceof Refusal) {
+      refuse(ctx.res, e.status, e.text);
+      return;
+    }
+    log(`imitation service: ${route.method} ${ctx.url.pathname} failed: ${e instanceof Error ? e.name : typeof e}`);
+    refuse(ctx.res, 500, 'Something went wrong on our side. Try again.');
+  }
 }

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { seed, type Data } from './data';
 import { refuse } from './envelope';
-import { run, match, type Route } from './router';
+import { answer, match, type Route } from './router';
+import { buyerMarketRoutes } from './routes/buyerMarket';
 import { inboxRoutes } from './routes/inbox';
 import { applyRoutes } from './routes/apply';
 import { buyerLotRoutes, lotPhotoRoutes } from './routes/buyerLot';
@@ -34,7 +35,7 @@ export type DevServer = { url: string; data: Data; live: LiveHub; close(): Promi
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const data = seed(opts.devCode ?? '123456');
   const live = new LiveHub();
-  const routes: Route[] = [...applyRoutes(opts.testHooks ?? false), ...loginRoutes, ...meRoutes, ...pushRoutes, ...liveRoutes(live, opts.testHooks ?? false), ...membershipRoutes(opts.testHooks ?? false), ...uploadRoutes, ...inboxRoutes(live, opts.testHooks ?? false), ...mediaRoutes, ...shellRoutes(opts.testHooks ?? false), ...buyerLotRoutes(live, opts.testHooks ?? false), ...lotPhotoRoutes(), ...transportRoutes(opts.testHooks ?? false)];
+  const routes: Route[] = [...applyRoutes(opts.testHooks ?? false), ...loginRoutes, ...meRoutes, ...pushRoutes, ...liveRoutes(live, opts.testHooks ?? false), ...membershipRoutes(opts.testHooks ?? false), ...uploadRoutes, ...inboxRoutes(live, opts.testHooks ?? false), ...mediaRoutes, ...shellRoutes(opts.testHooks ?? false), ...buyerLotRoutes(live, opts.testHooks ?? false), ...lotPhotoRoutes(), ...buyerMarketRoutes(opts.testHooks ?? false), ...transportRoutes(opts.testHooks ?? false)];
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -55,10 +56,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const token = auth ? auth[1] : null;
     const phone = token ? data.sessions.get(token) : undefined;
     const member = phone ? (data.members.get(phone) ?? null) : null;
-    Promise.resolve(run(found.route, { req, res, url, data, params: found.params, member, token })).catch((e: unknown) => {
-      if (!res.headersSent) refuse(res, 400, e instanceof Error ? e.message : 'Bad request.');
-      else res.destroy();
-    });
+    void answer(found.route, { req, res, url, data, params: found.params, member, token });
   });
 
   await new Promise<void>((resolve) => server.listen(opts.port ?? 0, '127.0.0.1', resolve));

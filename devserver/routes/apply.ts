@@ -4,7 +4,8 @@ import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf
 
 import { phoneKey, type Data, type Member } from '../data';
 import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
-import { get, post, type Ctx, type Route } from '../router';
+import { APPLY_PATHS } from '../../src/core/calls/apply';
+import { api, get, post, type Ctx, type Route } from '../router';
 
 // ---- the form as the service knows it ----
 
@@ -111,7 +112,7 @@ function valueProblem(rule: Rule, value: string): boolean {
 
 type StoredFile = { filename: string; bytes: Buffer };
 
-type Application = {
+export type Application = {
   appNo: string;
   status: Status;
   decisionNote: string | null;
@@ -126,17 +127,7 @@ type Application = {
   submissions: number;
 };
 
-type Book = { next: number; byMember: Map<string, Application> };
-const books = new WeakMap<Data, Book>();
-
-function bookOf(data: Data): Book {
-  let b = books.get(data);
-  if (!b) {
-    b = { next: 1, byMember: new Map() };
-    books.set(data, b);
-  }
-  return b;
-}
+const bookOf = (data: Data): Data['applications'] => data.applications;
 
 // The number holds "/", as the chain's numbers do: the app must make a file name of it.
 function newApplication(data: Data, carried?: Application): Application {
@@ -439,16 +430,16 @@ function memberFor(ctx: Ctx, body: Json): Member | null {
 /** The application's service: the record, its sections, documents, PDF, signed pages, submission and a fresh start. */
 export function applyRoutes(testHooks: boolean): Route[] {
   const routes: Route[] = [
-    get('/api/apply/me', (ctx) => answer(ctx, applicationOf(ctx.data, ctx.member!))),
-    post('/api/apply/save', save),
-    post('/api/apply/terms', (ctx) => {
+    get(api(APPLY_PATHS.me), (ctx) => answer(ctx, applicationOf(ctx.data, ctx.member!))),
+    post(api(APPLY_PATHS.save), save),
+    post(api(APPLY_PATHS.terms), (ctx) => {
       const app = applicationOf(ctx.data, ctx.member!);
       if (closedToChanges(ctx.res, app)) return;
       app.termsAccepted = true;
       answer(ctx, app);
     }),
-    post('/api/apply/upload', upload),
-    post('/api/apply/unsign', async (ctx) => {
+    post(api(APPLY_PATHS.upload), upload),
+    post(api(APPLY_PATHS.unsign), async (ctx) => {
       const app = applicationOf(ctx.data, ctx.member!);
       const index = (await readJson(ctx.req)).index;
       if (!UNSENT.includes(app.status)) return refuse(ctx.res, 409, 'The signed pages cannot change while the application is with the reviewers.');
@@ -458,7 +449,7 @@ export function applyRoutes(testHooks: boolean): Route[] {
       app.signed.splice(index, 1);
       answer(ctx, app);
     }),
-    post('/api/apply/submit', (ctx) => {
+    post(api(APPLY_PATHS.submit), (ctx) => {
       const app = applicationOf(ctx.data, ctx.member!);
       if (!UNSENT.includes(app.status)) return refuse(ctx.res, 409, 'This application has already been sent.');
       if (missingOf(app).length > 0) return refuse(ctx.res, 400, 'Finish every section, document and the terms first.');
@@ -469,7 +460,7 @@ export function applyRoutes(testHooks: boolean): Route[] {
       app.submissions++;
       answer(ctx, app);
     }),
-    post('/api/apply/restart', (ctx) => {
+    post(api(APPLY_PATHS.restart), (ctx) => {
       const book = bookOf(ctx.data);
       const old = applicationOf(ctx.data, ctx.member!);
       if (old.status !== 'rejected' && old.status !== 'withdrawn') return refuse(ctx.res, 409, 'This application is still open.');
@@ -478,14 +469,14 @@ export function applyRoutes(testHooks: boolean): Route[] {
       book.byMember.set(ctx.member!.id, app);
       answer(ctx, app);
     }),
-    get('/api/apply/pdf', async (ctx) => {
+    get(api(APPLY_PATHS.pdf), async (ctx) => {
       const app = applicationOf(ctx.data, ctx.member!);
       if (missingOf(app).length > 0) return refuse(ctx.res, 409, 'Finish every section, document and the terms first.');
       const bytes = await applicationPdf(app, ctx.member!);
       app.pdfDownloaded = true;
       sendBytes(ctx.res, 'application/pdf', bytes);
     }),
-    get('/api/apply/file', (ctx) => {
+    get(api(APPLY_PATHS.file), (ctx) => {
       const app = applicationOf(ctx.data, ctx.member!);
       const doc = ctx.url.searchParams.get('doc') ?? '';
       const i = Number(ctx.url.searchParams.get('i') ?? '0');

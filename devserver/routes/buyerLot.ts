@@ -1,5 +1,6 @@
 import { BUYER_LOT_PATH, BUYER_REQUESTS_PATH, BuyerLotActs } from '../../src/core/calls/buyerLot';
-import { phoneKey, type Data, type Member } from '../data';
+import type { Data, Member } from '../data';
+import { phoneKey } from '../ids';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
 import type { LiveHub } from './live';
@@ -11,7 +12,7 @@ type Round = { side: 'seller' | 'buyer'; pricePaise: number; status: 'open' | 'a
 
 type Offer = { id: string; mine: boolean; pricePaise: number; at: string };
 
-type Bid = {
+export type Bid = {
   id: string;
   lotId: string;
   memberId: string;
@@ -39,7 +40,7 @@ type ProduceRequest = {
   newLotId: string | null;
 };
 
-type Lot = {
+export type Lot = {
   id: string;
   commodity: string;
   grade: string;

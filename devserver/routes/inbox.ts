@@ -1,10 +1,11 @@
-import { phoneKey, type Member } from '../data';
+import { phoneKey, type Data, type Member } from '../data';
 import { ok, readJson, refuse } from '../envelope';
-import { get, post, type Route } from '../router';
+import { INBOX_PATH } from '../../src/core/calls/inbox';
+import { api, get, post, type Route } from '../router';
 import type { LiveHub } from './live';
 import { TRANSPORT_DEMO_PHONE } from './transport';
 
-type Notification = {
+export type Notification = {
   id: string;
   kind: string;
   title: string;
@@ -147,15 +148,11 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
  * (telling the member's live streams), refuse the next marking, or start afresh.
  */
 export function inboxRoutes(live: LiveHub, testHooks: boolean): Route[] {
-  const boxes = new Map<string, Notification[]>();
-  let nextId = 1000;
-  let refuseNext = false;
-
-  const boxOf = (m: Member): Notification[] => {
-    let box = boxes.get(m.id);
+  const boxOf = (data: Data, m: Member): Notification[] => {
+    let box = data.inbox.boxes.get(m.id);
     if (!box) {
       box = m.phone === DEMO_PHONE ? seeded(new Date()) : m.phone === TRANSPORT_DEMO_PHONE ? seeded(new Date(), TRANSPORT_DEMO) : [];
-      boxes.set(m.id, box);
+      data.inbox.boxes.set(m.id, box);
     }
     return box;
   };
@@ -164,25 +161,25 @@ export function inboxRoutes(live: LiveHub, testHooks: boolean): Route[] {
   };
 
   const routes: Route[] = [
-    get('/api/m/inbox', ({ res, url, member }) => {
+    get(api(INBOX_PATH), ({ res, url, data, member }) => {
       const raw = url.searchParams.get('take');
       const take = raw === null || raw === '' ? DEFAULT_TAKE : Number(raw);
       if (!Number.isInteger(take) || take < 1) return refuse(res, 400, 'Ask for at least one notification.');
-      const box = boxOf(member!);
+      const box = boxOf(data, member!);
       const shown = box.slice(0, Math.min(take, MAX_TAKE));
       ok(res, { rows: shown, hasMore: box.length > shown.length, unread: box.filter((n) => !n.read).length });
     }),
-    post('/api/m/inbox', async ({ req, res, member }) => {
+    post(api(INBOX_PATH), async ({ req, res, data, member }) => {
       const body = await readJson(req);
-      if (refuseNext) {
-        refuseNext = false;
+      if (data.inbox.refuseNext) {
+        data.inbox.refuseNext = false;
         return refuse(res, 409, 'Could not mark that read just now. Try again.');
       }
       const ids = body.ids;
       if (ids !== undefined && (!Array.isArray(ids) || !ids.every((x) => typeof x === 'string'))) {
         return refuse(res, 400, 'The notifications to mark are not a list.');
       }
-      const box = boxOf(member!);
+      const box = boxOf(data, member!);
       const wanted = ids === undefined ? null : new Set(ids as string[]);
       for (const n of box) if (wanted === null || wanted.has(n.id)) n.read = true;
       sync(member!, box);
@@ -200,7 +197,7 @@ export function inboxRoutes(live: LiveHub, testHooks: boolean): Route[] {
           if (!member) return refuse(res, 404, 'No such member.');
           const now = new Date();
           const n: Notification = {
-            id: `n${nextId++}`,
+            id: `n${data.inbox.nextId++}`,
             kind: text(body.kind) || 'notice',
             title: text(body.title) || 'A new notice',
             at: atText(now, now),
@@ -210,7 +207,7 @@ export function inboxRoutes(live: LiveHub, testHooks: boolean): Route[] {
           if (text(body.body)) n.body = text(body.body);
           if (text(body.entityType)) n.entityType = text(body.entityType);
           if (text(body.entityId)) n.entityId = text(body.entityId);
-          const box = boxOf(member);
+          const box = boxOf(data, member);
           box.unshift(n);
           sync(member, box);
           ok(res, { id: n.id, sent: live.push({ kind: 'notification' }, member.phone) });
@@ -224,20 +221,20 @@ export function inboxRoutes(live: LiveHub, testHooks: boolean): Route[] {
           const member = data.members.get(phoneKey(text((await readJson(req)).phone)));
           if (!member) return refuse(res, 404, 'No such member.');
           const box = seeded(new Date());
-          boxes.set(member.id, box);
+          data.inbox.boxes.set(member.id, box);
           sync(member, box);
           ok(res, { unread: member.unread });
         },
         false,
       ),
-      post('/__test/inbox/refuse', ({ res }) => ((refuseNext = true), ok(res)), false),
+      post('/__test/inbox/refuse', ({ res, data }) => ((data.inbox.refuseNext = true), ok(res)), false),
       post(
         '/__test/inbox/reset',
         ({ res, data }) => {
-          boxes.clear();
-          refuseNext = false;
+          data.inbox.boxes.clear();
+          data.inbox.refuseNext = false;
           const demo = data.members.get(DEMO_PHONE);
-          if (demo) sync(demo, boxOf(demo));
+          if (demo) sync(demo, boxOf(data, demo));
           ok(res);
         },
         false,

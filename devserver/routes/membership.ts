@@ -1,5 +1,6 @@
 import { ok, readJson, refuse } from '../envelope';
-import { get, post, type Route } from '../router';
+import { FRANCHISE_PATHS, franchisePath } from '../../src/core/calls/franchise';
+import { api, get, post, type Route } from '../router';
 
 const STATUSES = ['active', 'expiring', 'expired', 'none'] as const;
 type Status = (typeof STATUSES)[number];
@@ -54,7 +55,7 @@ export function membershipRoutes(testHooks: boolean): Route[] {
   // Set by the test hook; it wins over the demo member's own state until cleared.
   let forced: Status | null = null;
   const routes: Route[] = [
-    get('/api/m/franchise/membership', ({ res, member }) =>
+    get(api(franchisePath(FRANCHISE_PATHS.membership)), ({ res, member }) =>
       ok(res, membershipRecord(forced ?? byMember[member!.id] ?? 'none')),
     ),
   ];

@@ -1,17 +1,13 @@
 import type { Data } from '../data';
 import { ok, readJson, refuse } from '../envelope';
-import { post, type Route } from '../router';
+import { PUSH_PATHS } from '../../src/core/calls/push';
+import { api, post, type Route } from '../router';
 
 /** One device registered for push: its messaging token, for one member, app and language. */
 export type PushRegistration = { token: string; phone: string; app: string; platform: string; locale: string };
 
-// Each server's registrations live beside its data; a device token is registered once.
-const registries = new WeakMap<Data, Map<string, PushRegistration>>();
-
 export function pushRegistrations(data: Data): Map<string, PushRegistration> {
-  let r = registries.get(data);
-  if (!r) registries.set(data, (r = new Map()));
-  return r;
+  return data.push;
 }
 
 const MAX_TOKEN = 4096;
@@ -24,7 +20,7 @@ function deviceToken(body: Record<string, unknown>): string | null {
 const text = (v: unknown, fallback: string) => (typeof v === 'string' && v !== '' ? v : fallback);
 
 export const pushRoutes: Route[] = [
-  post('/api/m/push/register', async ({ req, res, data, member }) => {
+  post(api(PUSH_PATHS.register), async ({ req, res, data, member }) => {
     const body = await readJson(req);
     const token = deviceToken(body);
     if (!token) return refuse(res, 400, 'A device token is needed.');
@@ -38,7 +34,7 @@ export const pushRoutes: Route[] = [
     });
     ok(res);
   }),
-  post('/api/m/push/unregister', async ({ req, res, data, member }) => {
+  post(api(PUSH_PATHS.unregister), async ({ req, res, data, member }) => {
     const body = await readJson(req);
     const token = deviceToken(body);
     if (!token) return refuse(res, 400, 'A device token is needed.');

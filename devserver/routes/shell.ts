@@ -1,9 +1,11 @@
 import { newToken, type Data, type Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
-import { get, post, type Route } from '../router';
+import { FRANCHISE_PATHS, franchisePath } from '../../src/core/calls/franchise';
+import { PLANS_PATH, PROFILE_PATH } from '../../src/core/calls/profile';
+import { api, get, post, type Route } from '../router';
 
 /** What the shell reads of one member besides the account: its badge counts and how far its setup is. */
-type ShellRecord = {
+export type ShellRecord = {
   newOrders: number;
   requestsOpen: number;
   setupFinished: boolean;
@@ -15,13 +17,11 @@ type ShellRecord = {
 /** The demo store has orders waiting and shoppers' requests open; every account starts with its setup done. */
 const SEEDED: Readonly<Record<string, Partial<ShellRecord>>> = { m1: { newOrders: 4, requestsOpen: 2 } };
 
-const records = new WeakMap<Member, ShellRecord>();
-
-function recordOf(m: Member): ShellRecord {
-  let r = records.get(m);
+function recordOf(data: Data, m: Member): ShellRecord {
+  let r = data.shell.records.get(m);
   if (!r) {
     r = { newOrders: 0, requestsOpen: 0, setupFinished: true, refuseNextBadges: false, badgeRequests: 0, ...SEEDED[m.id] };
-    records.set(m, r);
+    data.shell.records.set(m, r);
   }
   return r;
 }
@@ -71,8 +71,8 @@ const count = (v: unknown): number | null => (typeof v === 'number' && Number.is
 
 export function shellRoutes(testHooks: boolean): Route[] {
   const routes: Route[] = [
-    get('/api/m/franchise/orders', ({ res, url, member }) => {
-      const r = recordOf(member!);
+    get(api(franchisePath(FRANCHISE_PATHS.orders)), ({ res, url, data, member }) => {
+      const r = recordOf(data, member!);
       r.badgeRequests++;
       if (r.refuseNextBadges) {
         r.refuseNextBadges = false;
@@ -87,21 +87,19 @@ export function shellRoutes(testHooks: boolean): Route[] {
         requestsOpen: r.requestsOpen,
       });
     }),
-    get('/api/m/profile', ({ res, member }) => ok(res, profileOf(member!, recordOf(member!).setupFinished))),
-    get('/api/m/plans', ({ res }) => ok(res, PLANS)),
+    get(api(PROFILE_PATH), ({ res, data, member }) => ok(res, profileOf(member!, recordOf(data, member!).setupFinished))),
+    get(api(PLANS_PATH), ({ res }) => ok(res, PLANS)),
   ];
   if (testHooks) routes.push(...hookRoutes());
   return routes;
 }
 
-let nextPhone = 1;
-
 function hookRoutes(): Route[] {
   const memberOf = (data: Data, phone: unknown): Member | null =>
     typeof phone === 'string' ? (data.members.get(phone.replace(/\D/g, '').slice(-10)) ?? null) : null;
 
-  const apply = (m: Member, body: Json) => {
-    const r = recordOf(m);
+  const apply = (data: Data, m: Member, body: Json) => {
+    const r = recordOf(data, m);
     const newOrders = count(body.newOrders);
     const requestsOpen = count(body.requestsOpen);
     const unread = count(body.unread);
@@ -118,7 +116,7 @@ function hookRoutes(): Route[] {
       '/__test/shell/member',
       async ({ req, res, data }) => {
         const body = await readJson(req);
-        const phone = `97${String(nextPhone++).padStart(8, '0')}`;
+        const phone = `97${String(data.shell.nextPhone++).padStart(8, '0')}`;
         const id = `t${phone}`;
         const member: Member = {
           id,
@@ -134,7 +132,7 @@ function hookRoutes(): Route[] {
               : { storeName: 'Test Fresh', address: '1, Test Street, Chennai', lat: 13.08, lng: 80.27, status: 'approved' },
         };
         data.members.set(phone, member);
-        apply(member, body);
+        apply(data, member, body);
         const token = newToken();
         data.sessions.set(token, phone);
         ok(res, { phone, token, surface: member.surface });
@@ -147,8 +145,8 @@ function hookRoutes(): Route[] {
         const body = await readJson(req);
         const m = memberOf(data, body.phone);
         if (!m) return refuse(res, 404, 'No such member.');
-        apply(m, body);
-        const r = recordOf(m);
+        apply(data, m, body);
+        const r = recordOf(data, m);
         ok(res, { newOrders: r.newOrders, requestsOpen: r.requestsOpen, unread: m.unread, badgeRequests: r.badgeRequests });
       },
       false,

@@ -19,11 +19,16 @@ import { AppScope, useAppState } from '@/core/AppScope';
 import type { AppState } from '@/core/AppState';
 import { navigationRef } from './navigation';
 import { PAGE_ROUTE, PageScreen, pageOptions } from './pushPage';
+import { openMemberPush } from './pushRoutes';
+import { setMemberRouteOpener } from '@/core/pushRoute';
 import { S } from '@/core/text/S';
 import { FS } from '@/core/text/FS';
 import { TextScope } from '@/core/text/TextScope';
 
 const Stack = createNativeStackNavigator();
+
+// Core cannot know the screens: an inbox row opens its screen through the route table the app hands over here.
+setMemberRouteOpener(openMemberPush);
 
 /** The home page: sign-in while no session is held, else a shell built afresh for each session. */
 function Home() {

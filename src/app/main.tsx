@@ -11,6 +11,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { brightnessOf, ThemeScope, useTheme } from '@/ui/ThemeScope';
 
 import { FranchiseApp } from './FranchiseApp';
+import { navigationRef } from './navigation';
 import { openFranchisePush } from './pushRoutes';
 
 /**
@@ -57,7 +58,7 @@ export function Boot({ booting, reopen }: { booting: Promise<AppState | null>; r
 
   useEffect(() => {
     if (!state) return;
-    Push.init((data) => openPush(state, data), state).catch((e: unknown) => {
+    Push.init((data) => openPush(state, data), state, { navigatorReady: () => navigationRef.isReady() }).catch((e: unknown) => {
       if (__DEV__) console.debug('push start failed', e instanceof Error ? e.name : typeof e);
     });
   }, [state]);

@@ -5,7 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { renderScreen } from '@/testing/renderScreen';
 
-import { PAGE_ROUTE, PageScreen, pageOptions, pushPage, type ClosePage } from './pushPage';
+import { type ClosePage } from '@/core/pages';
+import { PAGE_ROUTE, PageScreen, pageOptions, pushPage } from './pushPage';
 
 const Stack = createNativeStackNavigator();
 const answers: unknown[] = [];

@@ -1,19 +1,14 @@
-import { StackActions, type NavigationAction } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ReactNode } from 'react';
 
+import { setPageOpener, type ClosePage, type PageNavigator, type PageStyle } from '@/core/pages';
 import { RecordBoundary } from '@/ui/RecordBoundary';
-
-/** How a pushed page enters: a plain page, a see-through dialog page, or a full-screen dialog page. */
-export type PageStyle = 'page' | 'dialog' | 'fullScreen';
 
 /** The name of the root stack's one route for every pushed page. */
 export const PAGE_ROUTE = 'page';
 
 export type PageParams = { key: string; style: PageStyle };
-
-/** Closes the page; the value is what `pushPage` answers (none when the page was left by back). */
-export type ClosePage<T> = (value?: T) => void;
 
 type Entry = {
   render: (close: ClosePage<unknown>) => ReactNode;
@@ -26,15 +21,13 @@ type Entry = {
 const entries = new Map<string, Entry>();
 let nextKey = 1;
 
-type Dispatcher = { dispatch(action: NavigationAction): void };
-
 /**
  * Pushes a page above everything and answers what the page closed with, or
  * undefined when it was left by back, by a gesture, or in any other way.
  * Any navigation object inside the app will do: the push bubbles up to the root stack.
  */
 export function pushPage<T>(
-  navigation: Dispatcher,
+  navigation: PageNavigator,
   render: (close: ClosePage<T>) => ReactNode,
   { style = 'page' }: { style?: PageStyle } = {},
 ): Promise<T | undefined> {
@@ -50,6 +43,10 @@ export function pushPage<T>(
     navigation.dispatch(StackActions.push(PAGE_ROUTE, params));
   });
 }
+
+// Wherever the page route is mounted this host is loaded, so from then on it is how core, the kit and the
+// screens open pages.
+setPageOpener(pushPage);
 
 function settle(key: string): void {
   const e = entries.get(key);

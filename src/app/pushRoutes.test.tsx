@@ -20,64 +20,58 @@ import { InboxScreen } from '@/franchise/shell/InboxScreen';
 
 import { navigationRef } from './navigation';
 import { PAGE_ROUTE, PageScreen, pageOptions } from './pushPage';
-import {
-  franchisePage,
-  franchisePushRoute,
-  memberPage,
-  memberPushRoute,
-  openFranchisePush,
-  openMemberPush,
-  PushRoute,
-  type PushData,
-} from './pushRoutes';
+import { franchisePushRoute, memberPushRoute, type PushData, type PushRoute } from '@/core/pushRoute';
+
+import { franchisePage, memberPage, openFranchisePush, openMemberPush, openRoutePage } from './pushRoutes';
 
 // Every screen these tests open is a placeholder of a later subsystem, so each mounts without a service.
 type Screen = ComponentType<never> | null;
 type Title = ['S' | 'FS', string] | null;
 
+const rt = (kind: string, entityId: string | null = null): PushRoute => ({ kind, entityId });
 const d = (entityType: string, entityId = '', kind?: string): PushData =>
   kind === undefined ? { entityType, entityId } : { entityType, entityId, kind };
 
 describe('push routes', () => {
   // who: "franchise" for a tapped push notification, else the member's surface for an inbox row.
-  it.each<[string, string, PushData, string, Screen, object, Title]>([
-    ['franchise', 'a store order', d('retail_order', '41'), 'PushRoute(retailOrder, 41)', OrderScreen, { orderId: '41' }, null],
-    ['franchise', 'a store order without an id', d('retail_order', ''), 'PushRoute(inbox)', InboxScreen, {}, ['FS', 'inbox']],
-    ['franchise', 'a product', d('retail_product', 'p9'), 'PushRoute(product, p9)', ProductScreen, { productId: 'p9' }, null],
-    ['franchise', 'a product without an id', d('retail_product'), 'PushRoute(inbox)', InboxScreen, {}, ['FS', 'inbox']],
-    ['franchise', 'the franchise', d('franchise'), 'PushRoute(membership)', MembershipScreen, {}, ['FS', 'membership']],
-    ['franchise', 'a membership event', d('', '', 'franchise.membership.expiring'), 'PushRoute(membership)', MembershipScreen, {}, ['FS', 'membership']],
-    ['franchise', 'a membership event about a lot', d('lot', '7', 'franchise.membership.renewed'), 'PushRoute(membership)', MembershipScreen, {}, ['FS', 'membership']],
-    ['franchise', 'a lot', d('lot', '7', 'bid.outbid'), 'PushRoute(lot, 7)', BuyerLotScreen, { lotId: '7', commodity: '' }, null],
-    ['franchise', 'a lot without an id', d('lot'), 'PushRoute(inbox)', InboxScreen, {}, ['FS', 'inbox']],
-    ['franchise', 'a purchase order', d('order', 'po1'), 'PushRoute(buyerOrder, po1)', BuyerOrderScreen, { orderId: 'po1', commodity: '' }, null],
-    ['franchise', 'an unknown thing', d('invoice', 'i1'), 'PushRoute(inbox)', InboxScreen, {}, ['FS', 'inbox']],
-    ['franchise', 'no data at all', {}, 'PushRoute(inbox)', InboxScreen, {}, ['FS', 'inbox']],
-    ['driver', 'a lot', d('lot', '7'), 'PushRoute(home)', null, {}, null],
-    ['driver', 'an order', d('order', 'o1'), 'PushRoute(home)', null, {}, null],
-    ['transport', 'an order', d('order'), 'PushRoute(jobs)', TransportJobs, {}, ['S', 't_jobs']],
-    ['transport', 'a lot', d('lot', '7'), 'PushRoute(inbox)', InboxScreen, {}, ['S', 'inbox']],
-    ['manpower', 'farm labour', d('manpower', 'm1'), 'PushRoute(home)', null, {}, null],
-    ['manpower', 'an order', d('order', 'o1'), 'PushRoute(inbox)', InboxScreen, {}, ['S', 'inbox']],
-    ['buyer', 'a lot', d('lot', '7'), 'PushRoute(lot, 7)', BuyerLotScreen, { lotId: '7', commodity: '' }, null],
-    ['buyer', 'a lot without an id', d('lot'), 'PushRoute(inbox)', InboxScreen, {}, ['S', 'inbox']],
-    ['buyer', 'an order', d('order', 'o1'), 'PushRoute(buyerOrder, o1)', BuyerOrderScreen, { orderId: 'o1', commodity: '' }, null],
-    ['buyer', 'an order without an id', d('order'), 'PushRoute(inbox)', InboxScreen, {}, ['S', 'inbox']],
-    ['buyer', 'a wanted request', d('wanted_ad', 'w1'), 'PushRoute(buyerWanted)', BuyerWanted, {}, ['S', 'w_nav']],
-    ['buyer', 'a wanted request without an id', d('wanted_ad'), 'PushRoute(buyerWanted)', BuyerWanted, {}, ['S', 'w_nav']],
-    ['buyer', 'an unknown thing', d('invoice', 'i1'), 'PushRoute(inbox)', InboxScreen, {}, ['S', 'inbox']],
-    ['farmer', 'a lot', d('lot', '7'), 'PushRoute(lot, 7)', FarmerLotScreen, { lotId: '7', title: '' }, null],
-    ['farmer', 'a lot without an id', d('lot'), 'PushRoute(inbox)', InboxScreen, {}, ['S', 'inbox']],
-    ['farmer', 'an order without an id', d('order'), 'PushRoute(deliveries)', FarmerDeliveries, {}, ['S', 'f_deliveries']],
-    ['farmer', 'an order', d('order', 'o1'), 'PushRoute(deliveries)', FarmerDeliveries, {}, ['S', 'f_deliveries']],
-    ['farmer', 'farm labour', d('manpower', 'm1'), 'PushRoute(deliveries)', FarmerDeliveries, {}, ['S', 'f_deliveries']],
-    ['farmer', 'a wanted request', d('wanted_ad', 'w1'), 'PushRoute(wanted, w1)', FarmerWantedScreen, { id: 'w1', commodity: '' }, null],
-    ['farmer', 'a wanted request without an id', d('wanted_ad'), 'PushRoute(wantedList)', FarmerWanted, {}, ['S', 'w_nav']],
-    ['farmer', 'an unknown thing', d('invoice', 'i1'), 'PushRoute(inbox)', InboxScreen, {}, ['S', 'inbox']],
-    ['seller', 'a lot (any other surface is a farmer)', d('lot', '7'), 'PushRoute(lot, 7)', FarmerLotScreen, { lotId: '7', title: '' }, null],
-  ])('%s: %s', (who, _about, data, routeText, screenType, props, title) => {
+  it.each<[string, string, PushData, PushRoute, Screen, object, Title]>([
+    ['franchise', 'a store order', d('retail_order', '41'), rt('retailOrder', '41'), OrderScreen, { orderId: '41' }, null],
+    ['franchise', 'a store order without an id', d('retail_order', ''), rt('inbox'), InboxScreen, {}, ['FS', 'inbox']],
+    ['franchise', 'a product', d('retail_product', 'p9'), rt('product', 'p9'), ProductScreen, { productId: 'p9' }, null],
+    ['franchise', 'a product without an id', d('retail_product'), rt('inbox'), InboxScreen, {}, ['FS', 'inbox']],
+    ['franchise', 'the franchise', d('franchise'), rt('membership'), MembershipScreen, {}, ['FS', 'membership']],
+    ['franchise', 'a membership event', d('', '', 'franchise.membership.expiring'), rt('membership'), MembershipScreen, {}, ['FS', 'membership']],
+    ['franchise', 'a membership event about a lot', d('lot', '7', 'franchise.membership.renewed'), rt('membership'), MembershipScreen, {}, ['FS', 'membership']],
+    ['franchise', 'a lot', d('lot', '7', 'bid.outbid'), rt('lot', '7'), BuyerLotScreen, { lotId: '7', commodity: '' }, null],
+    ['franchise', 'a lot without an id', d('lot'), rt('inbox'), InboxScreen, {}, ['FS', 'inbox']],
+    ['franchise', 'a purchase order', d('order', 'po1'), rt('buyerOrder', 'po1'), BuyerOrderScreen, { orderId: 'po1', commodity: '' }, null],
+    ['franchise', 'an unknown thing', d('invoice', 'i1'), rt('inbox'), InboxScreen, {}, ['FS', 'inbox']],
+    ['franchise', 'no data at all', {}, rt('inbox'), InboxScreen, {}, ['FS', 'inbox']],
+    ['driver', 'a lot', d('lot', '7'), rt('home'), null, {}, null],
+    ['driver', 'an order', d('order', 'o1'), rt('home'), null, {}, null],
+    ['transport', 'an order', d('order'), rt('jobs'), TransportJobs, {}, ['S', 't_jobs']],
+    ['transport', 'a lot', d('lot', '7'), rt('inbox'), InboxScreen, {}, ['S', 'inbox']],
+    ['manpower', 'farm labour', d('manpower', 'm1'), rt('home'), null, {}, null],
+    ['manpower', 'an order', d('order', 'o1'), rt('inbox'), InboxScreen, {}, ['S', 'inbox']],
+    ['buyer', 'a lot', d('lot', '7'), rt('lot', '7'), BuyerLotScreen, { lotId: '7', commodity: '' }, null],
+    ['buyer', 'a lot without an id', d('lot'), rt('inbox'), InboxScreen, {}, ['S', 'inbox']],
+    ['buyer', 'an order', d('order', 'o1'), rt('buyerOrder', 'o1'), BuyerOrderScreen, { orderId: 'o1', commodity: '' }, null],
+    ['buyer', 'an order without an id', d('order'), rt('inbox'), InboxScreen, {}, ['S', 'inbox']],
+    ['buyer', 'a wanted request', d('wanted_ad', 'w1'), rt('buyerWanted'), BuyerWanted, {}, ['S', 'w_nav']],
+    ['buyer', 'a wanted request without an id', d('wanted_ad'), rt('buyerWanted'), BuyerWanted, {}, ['S', 'w_nav']],
+    ['buyer', 'an unknown thing', d('invoice', 'i1'), rt('inbox'), InboxScreen, {}, ['S', 'inbox']],
+    ['farmer', 'a lot', d('lot', '7'), rt('lot', '7'), FarmerLotScreen, { lotId: '7', title: '' }, null],
+    ['farmer', 'a lot without an id', d('lot'), rt('inbox'), InboxScreen, {}, ['S', 'inbox']],
+    ['farmer', 'an order without an id', d('order'), rt('deliveries'), FarmerDeliveries, {}, ['S', 'f_deliveries']],
+    ['farmer', 'an order', d('order', 'o1'), rt('deliveries'), FarmerDeliveries, {}, ['S', 'f_deliveries']],
+    ['farmer', 'farm labour', d('manpower', 'm1'), rt('deliveries'), FarmerDeliveries, {}, ['S', 'f_deliveries']],
+    ['farmer', 'a wanted request', d('wanted_ad', 'w1'), rt('wanted', 'w1'), FarmerWantedScreen, { id: 'w1', commodity: '' }, null],
+    ['farmer', 'a wanted request without an id', d('wanted_ad'), rt('wantedList'), FarmerWanted, {}, ['S', 'w_nav']],
+    ['farmer', 'an unknown thing', d('invoice', 'i1'), rt('inbox'), InboxScreen, {}, ['S', 'inbox']],
+    ['seller', 'a lot (any other surface is a farmer)', d('lot', '7'), rt('lot', '7'), FarmerLotScreen, { lotId: '7', title: '' }, null],
+  ])('%s: %s', (who, _about, data, expected, screenType, props, title) => {
     const route = who === 'franchise' ? franchisePushRoute(data) : memberPushRoute(who, data);
-    expect(route.toString()).toBe(routeText);
+    expect(route).toEqual(expected);
     const page = who === 'franchise' ? franchisePage(route) : memberPage(route, who);
     if (screenType === null) {
       expect(page).toBeNull();
@@ -89,35 +83,7 @@ describe('push routes', () => {
   });
 
   it('opens nothing for a kind it does not know', () => {
-    expect(memberPage(new PushRoute('somethingNew', 'x'), 'buyer')).toBeNull();
-  });
-});
-
-describe('PushRoute', () => {
-  it.each<[string, PushRoute, PushRoute, boolean]>([
-    ['the same kind and id', new PushRoute('lot', '7'), new PushRoute('lot', '7'), true],
-    ['the same kind, neither with an id', new PushRoute('inbox'), new PushRoute('inbox', null), true],
-    ['an id and none', new PushRoute('lot', '7'), new PushRoute('lot'), false],
-    ['an empty id and none', new PushRoute('lot', ''), new PushRoute('lot'), false],
-    ['two ids', new PushRoute('lot', '7'), new PushRoute('lot', '8'), false],
-    ['two kinds with one id', new PushRoute('lot', '7'), new PushRoute('buyerOrder', '7'), false],
-  ])('%s', (_name, a, b, equal) => {
-    expect(a.equals(b)).toBe(equal);
-    expect(b.equals(a)).toBe(equal);
-    if (equal) expect(a.hashCode).toBe(b.hashCode);
-    else expect(a.hashCode).not.toBe(b.hashCode);
-  });
-
-  it('is no equal of a look-alike that is not a route', () => {
-    expect(new PushRoute('lot', '7').equals({ kind: 'lot', entityId: '7' })).toBe(false);
-  });
-
-  it.each([
-    [new PushRoute('inbox'), 'PushRoute(inbox)'],
-    [new PushRoute('lot', '7'), 'PushRoute(lot, 7)'],
-    [new PushRoute('lot', ''), 'PushRoute(lot, )'],
-  ])('reads %s', (route, text) => {
-    expect(String(route)).toBe(text);
+    expect(memberPage(rt('somethingNew', 'x'), 'buyer')).toBeNull();
   });
 });
 
@@ -177,5 +143,18 @@ describe('opening a route', () => {
     const { state } = await mountApp({ surface: 'driver' });
     await act(async () => openMemberPush(state, d('lot', '7')));
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['home']);
+  });
+});
+
+describe('opening a page', () => {
+  it('pushes onto the navigator when it exists and does nothing before', () => {
+    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
+    const ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(false);
+    openRoutePage({ body: <View />, title: null });
+    expect(dispatch).not.toHaveBeenCalled();
+    ready.mockReturnValue(true);
+    openRoutePage({ body: <View />, title: null });
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH', payload: expect.objectContaining({ name: 'page' }) }));
+    jest.restoreAllMocks();
   });
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushPage } from '@/app/pushPage';
+import { pushPage } from '@/core/pages';
 import { useAppStateRead } from '@/core/AppScope';
 import { fetchBuyerRequests, withdrawProduceRequest } from '@/core/calls/buyerLot';
 import { JRead, type JMap } from '@/core/JRead';

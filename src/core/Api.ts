@@ -225,7 +225,7 @@ export class Api {
       callback(known);
       return () => {};
     }
-    const stop = codes.autoCode.listen(() => {
+    const stop = codes.autoCode.subscribe(() => {
       const code = codes.autoCode.value;
       if (code === null) return;
       stop();

@@ -1,6 +1,7 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppState } from './AppState';
+import { useObservable } from './observable';
 
 const Scope = createContext<AppState | null>(null);
 
@@ -19,6 +20,6 @@ export function useAppStateRead(): AppState {
 /** The app state, re-rendering the caller on every change (account, language, theme, session). */
 export function useAppState(): AppState {
   const state = useAppStateRead();
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useObservable(state);
   return state;
 }

@@ -1,6 +1,7 @@
 import type { Account } from './Account';
 import { Api, type ApiDeps } from './Api';
 import { LiveFeed } from './LiveFeed';
+import { Observable } from './observable';
 import { setPageLanguage } from './platform/pageLanguage';
 import type { SignedIn } from './PhoneCodes';
 import { Push } from './Push';
@@ -12,8 +13,6 @@ export type ThemeMode = 'light' | 'dark' | 'system';
 
 const modeOf = (word: string): ThemeMode => (word === 'light' ? 'light' : word === 'dark' ? 'dark' : 'system');
 
-type Listener = () => void;
-
 // Only the kind of failure: a storage or network error may quote the values it was handed.
 function logQuietly(what: string, e: unknown): void {
   console.warn(`${what} (${e instanceof Error ? e.name : typeof e})`);
@@ -23,7 +22,7 @@ function logQuietly(what: string, e: unknown): void {
  * What every screen shares: session, account, language and theme. It owns the
  * one service client and the one live feed, and tells its listeners of every change.
  */
-export class AppState {
+export class AppState extends Observable {
   readonly api: Api;
   readonly live: LiveFeed;
   surface: string | null;
@@ -31,9 +30,6 @@ export class AppState {
   themeMode: ThemeMode;
   account: Account | null = null;
 
-  private readonly listeners = new Set<Listener>();
-  /** Changes on every notification, so snapshot readers see a new value. */
-  version = 0;
   /** Counts sign-ins and sign-outs, so an answer asked for in an earlier session is known as such. */
   private session = 0;
 
@@ -41,6 +37,7 @@ export class AppState {
     readonly store: Store,
     deps: { api?: ApiDeps; live?: LiveFeed } = {},
   ) {
+    super();
     this.api = new Api(store.get(StoreKey.sessionToken), deps.api);
     this.live = deps.live ?? new LiveFeed({ baseUrl: this.api.baseUrl });
     this.surface = store.get(StoreKey.surface);
@@ -49,20 +46,6 @@ export class AppState {
     this.api.locale = this.locale;
     setPageLanguage(this.locale);
     this.api.surface = this.surface ?? 'farmer';
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
-
-  private notify(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 
   /**

@@ -1,5 +1,6 @@
 import { DEFAULT_LIMITS, objectFrom, type Api, type FilePart } from './Api';
 import { ApiException, ClientText } from './ApiException';
+import { franchisePath } from './calls/franchise';
 import type { JMap } from './JRead';
 import type { LiveEvent } from './LiveFeed';
 import { sendMultipart, UploadTimeout, type MultipartTransport } from './platform/multipart';
@@ -14,7 +15,7 @@ type Body = Readonly<Record<string, unknown>>;
  */
 export const FranchiseApi = {
   franchise(api: Api, path: string, query?: Query): Promise<JMap> {
-    return api.get(`/m/franchise/${path}`, query);
+    return api.get(franchisePath(path), query);
   },
 
   /** "locale" comes first (a "locale" of the caller's keeps that place with its own value); a none value goes as null. */

@@ -1,5 +1,6 @@
 import { ApiException } from './ApiException';
 import { config, type FirebaseOptions } from './config';
+import { Observable } from './observable';
 import {
   FirebaseAuthError,
   phoneAuth,
@@ -23,10 +24,10 @@ export type CodeSent = {
 export type SignedIn = { token: string; surface: string };
 
 /** A value that tells its listeners when it changes, and only then. */
-export class ValueNotifier<T> {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private current: T) {}
+export class ValueNotifier<T> extends Observable {
+  constructor(private current: T) {
+    super();
+  }
 
   get value(): T {
     return this.current;
@@ -35,15 +36,7 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const l of [...this.listeners]) l();
-  }
-
-  /** Answers the function that stops listening. */
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    this.notify();
   }
 }
 

@@ -409,16 +409,3 @@ describe('waiting for the navigator', () => {
     expect(t.opened).toHaveLength(1);
   });
 });
-
-describe('opening a page', () => {
-  it('pushes onto the navigator when it exists and does nothing before', () => {
-    const dispatch = jest.spyOn(Push.navigatorKey, 'dispatch').mockImplementation(() => {});
-    const ready = jest.spyOn(Push.navigatorKey, 'isReady').mockReturnValue(false);
-    Push.openPage(() => null);
-    expect(dispatch).not.toHaveBeenCalled();
-    ready.mockReturnValue(true);
-    Push.openPage(() => null);
-    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH', payload: expect.objectContaining({ name: 'page' }) }));
-    jest.restoreAllMocks();
-  });
-});

@@ -1,12 +1,8 @@
-import type { ReactNode } from 'react';
-
 import type { Api } from './Api';
-import type { AppState } from './AppState';
+import { PUSH_PATHS } from './calls/push';
 import { config, type Config, type FirebaseOptions } from './config';
-import { navigationRef } from '@/app/navigation';
 import { messaging as deviceMessaging, type Messaging, type PushMessage } from './platform/messaging';
 import { notifications as deviceNotifications, type LocalNotifications } from './platform/notifications';
-import { pushPage, type ClosePage } from '@/app/pushPage';
 
 /** The build's Firebase options, or null when the build carries none. */
 export function pushOptionsFrom(c: Pick<Config, 'firebase'> = config): FirebaseOptions | null {
@@ -15,6 +11,14 @@ export function pushOptionsFrom(c: Pick<Config, 'firebase'> = config): FirebaseO
 
 /** True when the build carries the push (Firebase) settings. */
 export const pushConfigured = pushOptionsFrom() !== null;
+
+/** What push reads of the app state: the session, the language and the surface, and their changes. */
+export type PushSession = {
+  readonly api: Pick<Api, 'token' | 'post'>;
+  readonly locale: string;
+  readonly surface: string | null;
+  subscribe(listener: () => void): () => void;
+};
 
 /** Receives the data of a tapped notification. */
 export type OpenCallback = (data: Record<string, string>) => void;
@@ -25,7 +29,7 @@ export type PushDeps = {
   notifications: LocalNotifications;
   /** The Firebase options; the build's when not given. */
   options: FirebaseOptions | null;
-  /** Whether the app's navigator exists yet. */
+  /** Whether the app's navigator exists yet; the app gives its own, and taps wait for it. */
   navigatorReady: () => boolean;
   /** Runs the callback after the next frame is drawn. */
   afterFrame: (run: () => void) => void;
@@ -87,7 +91,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const defaultDeps = (): Omit<PushDeps, 'options'> => ({
   messaging: deviceMessaging,
   notifications: deviceNotifications,
-  navigatorReady: () => navigationRef.isReady(),
+  navigatorReady: () => true,
   afterFrame: (run) => {
     requestAnimationFrame(() => run());
   },
@@ -105,8 +109,6 @@ const defaultDeps = (): Omit<PushDeps, 'options'> => ({
 export class Push {
   /** The one object of this run; null until push started, and for good when it could not. */
   static instance: Push | null = null;
-  /** The app's navigator; the app root gives it to its navigator when push is configured. */
-  static readonly navigatorKey = navigationRef;
   private static startingUp = false;
 
   static get started(): boolean {
@@ -119,7 +121,7 @@ export class Push {
   }
 
   /** Starts push for this run; does nothing when it started already or the build has no push settings. */
-  static async init(onOpen: OpenCallback, state: AppState, deps: Partial<PushDeps> = {}): Promise<void> {
+  static async init(onOpen: OpenCallback, state: PushSession, deps: Partial<PushDeps> = {}): Promise<void> {
     const options = 'options' in deps ? (deps.options ?? null) : pushOptionsFrom();
     if (Push.instance || Push.startingUp || options === null) return;
     Push.startingUp = true;
@@ -130,18 +132,12 @@ export class Push {
     }
   }
 
-  /** Pushes a page onto the app's navigator; does nothing while there is none. */
-  static openPage(render: (close: ClosePage<unknown>) => ReactNode): void {
-    if (!Push.navigatorKey.isReady()) return;
-    void pushPage(Push.navigatorKey, render);
-  }
-
   /** Before the session is cleared: unregisters this device's token, bounded to 5 s, never failing. */
   static async signingOut(api: Api): Promise<void> {
     await Push.instance?.signingOut(api);
   }
 
-  private static async startUp(options: FirebaseOptions, onOpen: OpenCallback, state: AppState, deps: PushDeps) {
+  private static async startUp(options: FirebaseOptions, onOpen: OpenCallback, state: PushSession, deps: PushDeps) {
     const push = new Push(onOpen, state, deps);
     try {
       await deps.messaging.start(options);
@@ -177,7 +173,7 @@ export class Push {
 
   private constructor(
     readonly onOpen: OpenCallback,
-    readonly state: AppState,
+    readonly state: PushSession,
     private readonly deps: PushDeps,
   ) {}
 
@@ -220,7 +216,7 @@ export class Push {
       if (token === null || session === null) return;
       const locale = this.state.locale;
       attempt = registrationKey(session, locale, token);
-      await this.state.api.post('/m/push/register', { token, app: this.app, platform: 'android', locale });
+      await this.state.api.post(PUSH_PATHS.register, { token, app: this.app, platform: 'android', locale });
       this.registeredFor = attempt;
     } catch (e) {
       this.deps.log(`push: could not register: ${errorText(e)}`);
@@ -246,7 +242,7 @@ export class Push {
       timer = setTimeout(resolve, UNREGISTER_LIMIT_MS);
     });
     try {
-      await Promise.race([api.post('/m/push/unregister', { token }), limit]);
+      await Promise.race([api.post(PUSH_PATHS.unregister, { token }), limit]);
     } catch {
       // Sign-out goes on whatever the service did.
     } finally {

@@ -1,5 +1,6 @@
 import type { Api, FilePart } from './Api';
 import { ApiException } from './ApiException';
+import { uploadApplyFile } from './calls/apply';
 import { imagePicker, PickerError, type ImagePicker, type PhotoSource, type PickedImage } from './platform/imagePicker';
 import { StoreKey, type Store } from './Store';
 import type { S } from './text/S';
@@ -181,7 +182,7 @@ export async function recoverLostPhoto(ctx: PhotoContext & { api: Api }): Promis
 async function uploadFor(api: Api, purpose: PhotoPurpose, file: FilePart): Promise<void> {
   const applyKind = purpose.applyKind;
   if (applyKind !== null) {
-    await api.uploadTo('/apply/upload', { kind: applyKind }, [file]);
+    await uploadApplyFile(api, applyKind, file);
     return;
   }
   const proof = purpose.proofOf;

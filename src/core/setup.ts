@@ -1,5 +1,6 @@
 import type { Api } from './Api';
 import { ApiException } from './ApiException';
+import { loadPlans, loadProfile } from './calls/profile';
 import { JRead, type JMap } from './JRead';
 
 /** The steps of an account's setup, in the order they are shown. */
@@ -22,8 +23,8 @@ export type SetupProgress = { done: number; open: boolean; total: number };
  */
 export async function loadMemberRecord(api: Api, withPlans: boolean): Promise<JMap> {
   // Both requests run at once; a plans failure of any kind only drops the plan step.
-  const plans: Promise<JMap | null> = withPlans ? api.get('/m/plans').catch(() => null) : Promise.resolve(null);
-  const profile = await api.get('/m/profile');
+  const plans: Promise<JMap | null> = withPlans ? loadPlans(api).catch(() => null) : Promise.resolve(null);
+  const profile = await loadProfile(api);
   const record: JMap = { ...profile };
   record.plan = await plans;
   return record;

@@ -69,6 +69,12 @@ export default class FakeMapView extends Component<Props> {
     this.props.onRegionChange?.(region(p), { isGesture: true });
   }
 
+  /** The map moves its camera by itself (its first layout, for one): no one's gesture. */
+  drift(p: LatLng) {
+    this.props.onRegionChange?.(region(p), { isGesture: false });
+    this.props.onRegionChangeComplete?.(region(p), { isGesture: false });
+  }
+
   stop(p: LatLng) {
     this.props.onRegionChangeComplete?.(region(p), { isGesture: true });
   }

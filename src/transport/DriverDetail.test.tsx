@@ -32,7 +32,7 @@ function answer(over: JMap = {}, top: JMap = {}): JMap {
 }
 
 async function mount(body: JMap, save: JMap = { ok: true }) {
-  const utils = await renderPaged(<DriverDetail id="D2" />, { answers: { [DRIVER]: { body }, [SAVE]: { body: save } } });
+  const utils = await renderPaged(<DriverDetail id="D2" onOpenJob={() => undefined} />, { answers: { [DRIVER]: { body }, [SAVE]: { body: save } } });
   await screen.findByTestId('driverHead');
   return utils;
 }
@@ -87,7 +87,7 @@ describe('the driver page', () => {
   });
 
   it('keeps the sheet open with what was typed after a refusal', async () => {
-    const { http } = await renderPaged(<DriverDetail id="D2" />, {
+    const { http } = await renderPaged(<DriverDetail id="D2" onOpenJob={() => undefined} />, {
       answers: { [DRIVER]: { body: answer() }, [SAVE]: { status: 422, body: { ok: false, error: 'Enter the driver’s 10-digit mobile number.' } } },
     });
     await screen.findByTestId('driverHead');

@@ -17,8 +17,7 @@ import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors, type Tone } from '@/ui/tones';
 
 import { DriverForm } from './driver/DriverForm';
-import { JobDetail } from './JobDetail';
-import { dial, Panel, ReadinessBar, ToneLine, useOpenPage, useShowSheet } from './kit';
+import { dial, Panel, ReadinessBar, ToneLine, useShowSheet } from './kit';
 import { PaperTile, useSendPaper } from './PaperTile';
 
 /** A driver's tone: cleared to carry is good whatever the status word; else a rejected driver is danger, any other a warning. */
@@ -42,11 +41,11 @@ export function driverFace(driver: JMap): string | null {
 }
 
 /** One driver's page: face and number, clearance, record, loads, lorry, address, the load now and the documents. */
-export function DriverDetail({ id }: { id: string }) {
+/** One driver's page; like the vehicle page, it is handed the way back to a job page by its opener. */
+export function DriverDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId: string) => void }) {
   const s = useS();
   const theme = useTheme();
   const { snacks } = useKitHosts();
-  const openPage = useOpenPage();
   const showSheet = useShowSheet();
   const sendPaper = useSendPaper();
   const editing = useRef(false);
@@ -125,7 +124,7 @@ export function DriverDetail({ id }: { id: string }) {
       const line = [JRead.s(onJob, 'commodity'), JRead.s(onJob, 'lorry')].filter((t) => t !== '').join(' · ');
       rows.push(
         <View key="onJob" style={styles.gap12}>
-          <Panel testID="driverOnJob" color={ToneColors.bg('live', theme)} onTap={() => void openPage(s.t('t_jobs'), <JobDetail id={JRead.s(onJob, 'id')} />)}>
+          <Panel testID="driverOnJob" color={ToneColors.bg('live', theme)} onTap={() => onOpenJob(JRead.s(onJob, 'id'))}>
             <View style={styles.liveRow}>
               <Icon name="route" size={22} color={live} />
               <View style={styles.flex}>

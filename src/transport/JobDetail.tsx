@@ -37,6 +37,8 @@ export function JobDetail({ id }: { id: string }) {
   const theme = useTheme();
   const openPage = useOpenPage();
   const muted = theme.colors.onSurfaceVariant;
+  // The lorry's and driver's pages lead back to a job page; they are given the way, not the page.
+  const openJob = (jobId: string) => void openPage(s.t('t_jobs'), <JobDetail id={jobId} />);
 
   const builder = (answer: JMap) => {
     const job = JRead.obj(answer, 'job');
@@ -110,7 +112,7 @@ export function JobDetail({ id }: { id: string }) {
             testID="jobLorry"
             accessibilityRole="button"
             android_ripple={{ foreground: true }}
-            onPress={() => void openPage(JRead.s(lorry, 'registration'), <VehicleDetail id={JRead.s(lorry, 'id')} />)}
+            onPress={() => void openPage(JRead.s(lorry, 'registration'), <VehicleDetail id={JRead.s(lorry, 'id')} onOpenJob={openJob} />)}
             style={styles.crewRow}
           >
             <ToneMark icon="local-shipping" tone="good" size={40} />
@@ -122,7 +124,7 @@ export function JobDetail({ id }: { id: string }) {
           </Pressable>
         ) : null}
         {lorry !== null && driver !== null ? <View style={[styles.crewDivider, { backgroundColor: theme.colors.outlineVariant }]} /> : null}
-        {driver !== null ? <DriverRow driver={driver} onOpen={(d) => void openPage(JRead.s(d, 'name'), <DriverDetail id={JRead.s(d, 'id')} />)} /> : null}
+        {driver !== null ? <DriverRow driver={driver} onOpen={(d) => void openPage(JRead.s(d, 'name'), <DriverDetail id={JRead.s(d, 'id')} onOpenJob={openJob} />)} /> : null}
         </Panel>
       </View>,
     ];

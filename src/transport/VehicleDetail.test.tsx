@@ -53,7 +53,7 @@ async function mount(opts: { active?: boolean; refuse?: boolean; hold?: Promise<
       return { body: { ok: true } };
     },
   };
-  const utils = await renderPaged(<VehicleDetail id="V1" />, { answers, hold: opts.hold ? { key: SWITCH, until: opts.hold } : undefined, upload: opts.upload });
+  const utils = await renderPaged(<VehicleDetail id="V1" onOpenJob={() => undefined} />, { answers, hold: opts.hold ? { key: SWITCH, until: opts.hold } : undefined, upload: opts.upload });
   await screen.findByTestId('vehicleHead');
   const count = (key: string) => utils.http.asked().filter((k) => k === key).length;
   return { ...utils, count };

@@ -16,8 +16,7 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors, type Tone } from '@/ui/tones';
 
-import { JobDetail } from './JobDetail';
-import { Panel, PlateText, ReadinessBar, ToneLine, ToneMark, useOpenPage, useShowSheet } from './kit';
+import { Panel, PlateText, ReadinessBar, ToneLine, ToneMark, useShowSheet } from './kit';
 import { PaperTile, useSendPaper } from './PaperTile';
 import { RoadSwitch } from './vehicle/RoadSwitch';
 import { VehicleForm } from './vehicle/VehicleForm';
@@ -29,13 +28,16 @@ export function vehicleTone(vehicle: JMap): Tone {
 }
 
 /** One lorry's page: plate, kind, readiness, loads, the on-the-road switch, its load now, papers running out and its papers. */
-export function VehicleDetail({ id }: { id: string }) {
+/**
+ * One lorry's page. The job page it can open again comes from its opener, the
+ * job page itself, so that the two pages do not import each other.
+ */
+export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId: string) => void }) {
   const s = useS();
   const theme = useTheme();
   const { api } = useAppStateRead();
   const acts = useActs();
   const { snacks } = useKitHosts();
-  const openPage = useOpenPage();
   const showSheet = useShowSheet();
   const sendPaper = useSendPaper();
   // One change of the switch at a time: it stays on the service's value until the reload after a success.
@@ -131,7 +133,7 @@ export function VehicleDetail({ id }: { id: string }) {
     if (carrying !== null) {
       rows.push(
         <View key="carrying" style={styles.gap12}>
-          <Panel testID="vehicleCarrying" color={ToneColors.bg('live', theme)} onTap={() => void openPage(s.t('t_jobs'), <JobDetail id={carrying} />)}>
+          <Panel testID="vehicleCarrying" color={ToneColors.bg('live', theme)} onTap={() => onOpenJob(carrying)}>
             <View style={styles.liveRow}>
               <Icon name="route" size={22} color={live} />
               <View style={styles.flex}>

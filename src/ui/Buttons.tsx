@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
-import { FitLabel } from './FitLabel';
+import { ScaleDown } from './ScaleDown';
 import { Icon, type IconName } from './Icon';
 import { alpha, type AppTheme } from './theme';
 import { useTheme } from './ThemeScope';
@@ -29,7 +29,7 @@ export type ButtonProps = {
    * instead of full width at the theme's height.
    */
   compact?: boolean;
-  /** The label is scaled down until it fits on one line, for labels that carry a value of unknown length. */
+  /** The label is scaled down as a whole until it fits on one line, for labels that carry a value of unknown length. */
   fit?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -191,7 +191,11 @@ function ButtonBody({
           <ActivityIndicator testID={spinnerID} size={LABEL_SPINNER} color={spin} />
         </View>
       ) : fit ? (
-        <FitLabel text={label} maxLines={1} style={labelStyle} />
+        <ScaleDown align="center" style={styles.fitted}>
+          <AppText testID={testID === undefined ? undefined : `${testID}-label`} numberOfLines={1} style={labelStyle}>
+            {label}
+          </AppText>
+        </ScaleDown>
       ) : (
         <AppText style={[...labelStyle, styles.label]}>{label}</AppText>
       )}
@@ -206,5 +210,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   labelSpinner: { width: LABEL_SPINNER, height: LABEL_SPINNER, alignItems: 'center', justifyContent: 'center' },
   label: { flexShrink: 1, textAlign: 'center' },
+  fitted: { flex: 1 },
   bold: { fontWeight: '700' },
 });

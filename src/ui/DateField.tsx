@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dayShown, isoDay, parseIsoDay } from '@/core/isoDays';
+import { dayShown, isoDay } from '@/core/isoDays';
+import { isoLocalDay } from '@/core/isoTime';
 import { pickDay } from '@/core/platform/datePicker';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -42,7 +43,7 @@ export function DateField({ fieldKey, label, value, required, enabled, onChange,
     if (picking.current) return;
     picking.current = true;
     try {
-      const day = await pickDay({ start: parseIsoDay(value) ?? start, first, last, help });
+      const day = await pickDay({ start: isoLocalDay(value) ?? start, first, last, help });
       if (day !== null && (isOpen?.() ?? true)) onChange(isoDay(day));
     } finally {
       picking.current = false;

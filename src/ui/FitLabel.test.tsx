@@ -66,3 +66,14 @@ describe('BarTitle on the platform', () => {
     expect(sizeOf('bar-title-text')).toBeCloseTo(21 * 0.88, 6);
   });
 });
+
+describe('the probes', () => {
+  // A probe is laid out far wider than any screen; unclipped, it makes the whole page that wide.
+  it('sit inside a box of no size that clips them', async () => {
+    await renderScreen(<FitLabel text="Same as phone" />);
+    layout('fit-label', 100);
+    let box = probe('lines@14')!.parent;
+    while (box && StyleSheet.flatten(box.props.style)?.overflow !== 'hidden') box = box.parent;
+    expect(StyleSheet.flatten(box!.props.style)).toMatchObject({ width: 0, height: 0, overflow: 'hidden', position: 'absolute' });
+  });
+});

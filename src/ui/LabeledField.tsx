@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 import { useS } from '@/core/text/TextScope';
 
 import { AppText, useScriptScale } from './AppText';
-import { familyFor, scriptOfLocale } from './fonts';
+import { useFieldFont } from './fieldFont';
+import { scriptOfLocale } from './fonts';
 import { alpha } from './theme';
-import { useFontsReady, useTheme } from './ThemeScope';
+import { useTheme } from './ThemeScope';
 
 /** The frame around the input when it is not the theme's plain filled one. */
 export type FieldFrame = {
@@ -27,7 +28,14 @@ export type LabeledFieldProps = {
   testID?: string;
 } & Pick<
   TextInputProps,
-  'keyboardType' | 'autoCapitalize' | 'maxLength' | 'autoFocus' | 'autoComplete' | 'multiline' | 'numberOfLines'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'maxLength'
+  | 'autoFocus'
+  | 'autoComplete'
+  | 'multiline'
+  | 'numberOfLines'
 >;
 
 /**
@@ -52,7 +60,7 @@ export function LabeledField({
   const theme = useTheme();
   const factor = useScriptScale();
   const locale = useS().locale;
-  const fontFamily = useFontsReady() ? familyFor(scriptOfLocale(locale), '400') : undefined;
+  const font = useFieldFont(16, '400', scriptOfLocale(locale));
   const look = theme.controls.textField;
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
@@ -112,7 +120,7 @@ export function LabeledField({
             selectionColor={alpha(theme.colors.primary, 0.35)}
             style={[
               styles.input,
-              { color: ink, fontFamily, fontSize: 16 * factor, minHeight: lines * 22 * factor, maxHeight: lines * 22 * factor },
+              { color: ink, ...font, minHeight: lines * 22 * factor, maxHeight: lines * 22 * factor },
               multiline && styles.top,
             ]}
           />

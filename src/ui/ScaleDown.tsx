@@ -9,14 +9,14 @@ export function scaleToFit(natural: number, room: number): number {
 }
 
 type Props = {
-  align: 'start' | 'end';
+  align: 'start' | 'center' | 'end';
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
 /**
  * Draws its child at its natural size when that fits the width this box is given, else scaled down as a whole
- * (never up), held at the start or the end edge. The child is laid out unbounded, so it never wraps.
+ * (never up), held at the start or the end edge or in the middle. The child is laid out unbounded, so it never wraps.
  */
 export function ScaleDown({ align, style, children }: Props) {
   const [room, setRoom] = useState(0);
@@ -27,16 +27,13 @@ export function ScaleDown({ align, style, children }: Props) {
     const { width, height } = e.nativeEvent.layout;
     if (natural?.w !== width || natural?.h !== height) setNatural({ w: width, h: height });
   };
-  const start = align === 'start';
+  const track = align === 'start' ? styles.trackStart : align === 'end' ? styles.trackEnd : styles.trackCentre;
+  const origin = align === 'start' ? 'left top' : align === 'end' ? 'right top' : 'center top';
   return (
-    <View style={[style, { height: natural === null ? undefined : natural.h * s }]} onLayout={onRoom}>
+    <View style={[style, styles.clip, { height: natural === null ? undefined : natural.h * s }]} onLayout={onRoom}>
       <View
         pointerEvents="box-none"
-        style={[
-          styles.track,
-          start ? styles.trackStart : styles.trackEnd,
-          { transform: [{ scale: s }], transformOrigin: start ? 'left top' : 'right top' },
-        ]}
+        style={[styles.track, track, { transform: [{ scale: s }], transformOrigin: origin }]}
       >
         <View onLayout={onNatural}>{children}</View>
       </View>
@@ -45,8 +42,12 @@ export function ScaleDown({ align, style, children }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The wide track is cut to this box, so that it never widens the page; the scaled child always fits inside.
+  clip: { overflow: 'hidden' },
   // Far wider than any screen, so that the child takes its natural width.
   track: { position: 'absolute', top: 0, width: 100000, flexDirection: 'row' },
   trackStart: { left: 0, justifyContent: 'flex-start' },
   trackEnd: { right: 0, justifyContent: 'flex-end' },
+  // Centred on the box's middle, so that the child is too.
+  trackCentre: { left: '50%', marginLeft: -50000, justifyContent: 'center' },
 });

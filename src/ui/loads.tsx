@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  Animated,
-  Easing,
   RefreshControl,
   StyleSheet,
   View,
@@ -18,7 +16,7 @@ import { useS } from '@/core/text/TextScope';
 
 import { OutlinedButton, TonalButton } from './Buttons';
 import { EmptyState } from './EmptyState';
-import { alpha } from './theme';
+import { RunningBar } from './RunningBar';
 import { useTheme } from './ThemeScope';
 
 /** How long a burst of live events must be quiet before the page reloads once. */
@@ -240,31 +238,7 @@ export function LoadPlaceholder({
 
 /** The 2-high line over a page that shows a load running over an answer already on screen; empty otherwise. */
 export function ProgressLine({ active }: { active: boolean }) {
-  return <View style={styles.line}>{active ? <RunningBar /> : null}</View>;
-}
-
-function RunningBar() {
-  const { colors } = useTheme();
-  const [width, setWidth] = useState(0);
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * width, width] });
-  return (
-    <View
-      testID="loads.progress"
-      accessibilityRole="progressbar"
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      style={[styles.lineFill, { backgroundColor: alpha(colors.primary, 0.25) }]}
-    >
-      <Animated.View style={[styles.lineBar, { backgroundColor: colors.primary, transform: [{ translateX }] }]} />
-    </View>
-  );
+  return <View style={styles.line}>{active ? <RunningBar height={2} testID="loads.progress" /> : null}</View>;
 }
 
 /** The "Show more" button of a paged list; it cannot be pressed while a load runs. */
@@ -285,6 +259,4 @@ const styles = StyleSheet.create({
   spinner: { alignItems: 'center' },
   failed: { paddingTop: 80 },
   line: { height: 2 },
-  lineFill: { height: 2, overflow: 'hidden' },
-  lineBar: { height: 2, width: '40%' },
 });

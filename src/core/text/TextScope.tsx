@@ -10,25 +10,14 @@ export function langOf(locale: string): string {
   return locale.split(/[-_]/)[0].toLowerCase();
 }
 
-type Loader<T> = {
-  isSupported(locale: string): boolean;
-  load(locale: string): T;
-  shouldReload(old: Loader<T>): boolean;
-};
+/** Whether the texts come in the locale's language. */
+export const isSupported = (locale: string): boolean => (SUPPORTED_LANGS as readonly string[]).includes(langOf(locale));
 
-const isSupported = (locale: string) => (SUPPORTED_LANGS as readonly string[]).includes(langOf(locale));
+/** The common texts for the locale's language. */
+export const loadS = (locale: string): S => new S(langOf(locale));
 
-export const SDelegate: Loader<S> = {
-  isSupported,
-  load: (locale) => new S(langOf(locale)),
-  shouldReload: () => false,
-};
-
-export const FSDelegate: Loader<FS> = {
-  isSupported,
-  load: (locale) => new FS(langOf(locale), new S(langOf(locale))),
-  shouldReload: () => false,
-};
+/** The store app's texts for the locale's language, over its common texts. */
+export const loadFS = (locale: string): FS => new FS(langOf(locale), loadS(locale));
 
 type Texts = { s: S; fs: FS };
 
@@ -36,7 +25,7 @@ const TextContext = createContext<Texts | null>(null);
 
 /** Gives every screen below the texts of one language; a new language makes new ones, re-rendering readers. */
 export function TextScope({ locale, children }: { locale: string; children: ReactNode }) {
-  const value = useMemo<Texts>(() => ({ s: SDelegate.load(locale), fs: FSDelegate.load(locale) }), [locale]);
+  const value = useMemo<Texts>(() => ({ s: loadS(locale), fs: loadFS(locale) }), [locale]);
   return <TextContext.Provider value={value}>{children}</TextContext.Provider>;
 }
 

@@ -1,6 +1,6 @@
 import { FS, FS_APPLICATION, FS_FRANCHISE } from './FS';
 import { S, S_CHUNKS } from './S';
-import { FSDelegate, SDelegate } from './TextScope';
+import { isSupported, loadFS, loadS } from './TextScope';
 import type { Lang, TextChunk } from './chunk';
 
 const LANGS: Lang[] = ['en', 'ta', 'hi'];
@@ -151,15 +151,12 @@ describe('loaders', () => {
     ['fr', false],
     ['fr-IN', false],
   ])('supports %s: %s', (locale, yes) => {
-    expect(SDelegate.isSupported(locale)).toBe(yes);
-    expect(FSDelegate.isSupported(locale)).toBe(yes);
+    expect(isSupported(locale)).toBe(yes);
   });
 
-  it('loads for the language only and never asks to reload', () => {
-    expect(SDelegate.load('ta-LK').locale).toBe('ta');
-    const f = FSDelegate.load('hi-IN');
+  it('loads for the language only', () => {
+    expect(loadS('ta-LK').locale).toBe('ta');
+    const f = loadFS('hi-IN');
     expect([f.locale, f.s.locale]).toEqual(['hi', 'hi']);
-    expect(SDelegate.shouldReload(SDelegate)).toBe(false);
-    expect(FSDelegate.shouldReload(FSDelegate)).toBe(false);
   });
 });

@@ -45,7 +45,7 @@ const body = (edge: ServiceEdge, key: string) => edge.asked.filter((a) => a.key 
 describe('adopting records', () => {
   it('fills the form from a fresh record, never the account number', () => {
     const { model } = setup();
-    model._adopt(draft({ values: { fullName: 'Kavitha', accountNumber: '123456784321', gender: 'female', dob: '1990-07-09' } }), { fresh: true });
+    model.adopt(draft({ values: { fullName: 'Kavitha', accountNumber: '123456784321', gender: 'female', dob: '1990-07-09' } }), { fresh: true });
     expect(model.texts.fullName).toBe('Kavitha');
     expect(model.texts.accountNumber).toBe('');
     expect(model.choices).toMatchObject({ gender: 'female', dob: '1990-07-09', state: '' });
@@ -54,7 +54,7 @@ describe('adopting records', () => {
 
   it('keeps typed values, the pin, notes, the tick and the open steps for a record that is not fresh', () => {
     const { model } = setup();
-    model._adopt(draft(), { fresh: true });
+    model.adopt(draft(), { fresh: true });
     model.setText('fullName', 'Kavitha R.');
     model.setChoice('gender', 'female');
     model.setPin(12.9, 77.6);
@@ -62,7 +62,7 @@ describe('adopting records', () => {
     model.setStepOpen('bank', true);
     model.notes.basic = { ok: true, text: 'Saved' };
 
-    model._adopt(draft({ values: { fullName: 'Someone else', gender: 'male' }, location: null, status: 'submitted' }));
+    model.adopt(draft({ values: { fullName: 'Someone else', gender: 'male' }, location: null, status: 'submitted' }));
 
     expect(model.application?.status).toBe('submitted');
     expect([model.texts.fullName, model.choices.gender, model.lat, model.lng]).toEqual(['Kavitha R.', 'female', 12.9, 77.6]);
@@ -71,24 +71,24 @@ describe('adopting records', () => {
 
   it('forgets the pin, tick, notes, editing and open steps with a fresh record', () => {
     const { model } = setup();
-    model._adopt(draft({ status: 'submitted' }), { fresh: true });
+    model.adopt(draft({ status: 'submitted' }), { fresh: true });
     model.startEditing();
     model.setTicked(true);
     model.setStepOpen('bank', true);
     model.notes.basic = { ok: true, text: 'Saved' };
-    model._adopt(draft({ location: { lat: 11 } }), { fresh: true });
+    model.adopt(draft({ location: { lat: 11 } }), { fresh: true });
     expect([model.lat, model.lng, model.editing, model.termsTicked, model.notes, model.openSteps]).toEqual([11, null, false, false, {}, {}]);
   });
 
   it('treats a reload of the same number as not fresh and a new number as fresh', async () => {
     const { edge, model } = setup();
-    await model._load();
+    await model.load();
     model.setText('fullName', 'Typed but not saved');
     edge.scripts['GET /apply/me'] = appAnswer(draft({ values: { fullName: 'Saved' } }));
-    await model._load();
+    await model.load();
     expect(model.texts.fullName).toBe('Typed but not saved');
     edge.scripts['GET /apply/me'] = appAnswer(draft({ appNo: 'TF/2024/00008', values: { fullName: 'New one' } }));
-    await model._load();
+    await model.load();
     expect(model.texts.fullName).toBe('New one');
   });
 });
@@ -96,10 +96,10 @@ describe('adopting records', () => {
 describe('answers in the order their requests started', () => {
   it('drops a slower older load', async () => {
     const { edge, model } = setup();
-    await model._load();
+    await model.load();
     edge.hold('GET /apply/me');
-    const older = model._load();
-    const newer = model._load();
+    const older = model.load();
+    const newer = model.load();
     edge.release('GET /apply/me', appAnswer(draft({ status: 'submitted' })), { newest: true });
     await newer;
     edge.release('GET /apply/me', appAnswer(draft({ status: 'draft', submissions: 0 })));
@@ -109,11 +109,11 @@ describe('answers in the order their requests started', () => {
 
   it('never lets a load started before an upload answered show the document as missing again', async () => {
     const { edge, model } = setup();
-    await model._load();
+    await model.load();
     edge.hold('GET /apply/me');
     edge.hold('POST /apply/upload');
-    const refresh = model._load();
-    const upload = model._run('documents', (api) => api.uploadTo('/apply/upload', { kind: 'pan' }, [{ field: 'file', uri: 'file:///pan.jpg', name: 'pan.jpg' }]));
+    const refresh = model.load();
+    const upload = model.run('documents', (api) => api.uploadTo('/apply/upload', { kind: 'pan' }, [{ field: 'file', uri: 'file:///pan.jpg', name: 'pan.jpg' }]));
     edge.release('POST /apply/upload', appAnswer(draft({ documents: { photo: false, aadhaar: false, pan: true } })));
     expect(await upload).toBe(true);
     edge.release('GET /apply/me', appAnswer(draft()));
@@ -123,16 +123,16 @@ describe('answers in the order their requests started', () => {
     // A load asked for after the upload's answer is newer, and is taken.
     edge.flow('GET /apply/me');
     edge.scripts['GET /apply/me'] = appAnswer(draft({ status: 'submitted', documents: { photo: true, aadhaar: true, pan: true } }));
-    await model._load();
+    await model.load();
     expect(model.application?.status).toBe('submitted');
   });
 
   it('keeps the record of a reversed pair: an older load answering after the action', async () => {
     const { edge, model } = setup({ 'POST /apply/terms': appAnswer(draft({ termsAccepted: true })) });
-    await model._load();
+    await model.load();
     edge.hold('GET /apply/me');
-    const refresh = model._load();
-    await model._run('terms', (api) => api.post('/apply/terms', {}));
+    const refresh = model.load();
+    await model.run('terms', (api) => api.post('/apply/terms', {}));
     edge.release('GET /apply/me', appAnswer(draft({ termsAccepted: false })));
     await refresh;
     expect(model.application?.termsAccepted).toBe(true);
@@ -142,17 +142,17 @@ describe('answers in the order their requests started', () => {
 describe('running actions', () => {
   it('runs one action at a time', async () => {
     const { edge, model } = setup({ 'POST /apply/terms': appAnswer(draft({ termsAccepted: true })) });
-    await model._load();
+    await model.load();
     edge.hold('POST /apply/submit');
-    const first = model._run('submit', (api) => api.post('/apply/submit', {}));
+    const first = model.run('submit', (api) => api.post('/apply/submit', {}));
     expect(model.busy).toBe('submit');
-    expect(await model._run('terms', (api) => api.post('/apply/terms', {}))).toBe(false);
+    expect(await model.run('terms', (api) => api.post('/apply/terms', {}))).toBe(false);
     expect(await model.save(section('basic'))).toBe(false);
     expect(edge.keys().filter((k) => k.startsWith('POST'))).toEqual(['POST /apply/submit']);
     edge.release('POST /apply/submit', appAnswer(draft({ status: 'submitted', submissions: 1 })));
     expect(await first).toBe(true);
     expect(model.busy).toBeNull();
-    expect(await model._run('terms', (api) => api.post('/apply/terms', {}))).toBe(true);
+    expect(await model.run('terms', (api) => api.post('/apply/terms', {}))).toBe(true);
   });
 
   it.each([
@@ -161,7 +161,7 @@ describe('running actions', () => {
     ['The bank branch is not known.', 'The bank branch is not known.'],
   ])('words the refusal %j as %j and keeps the record', async (error, note) => {
     const { model } = setup({ 'POST /apply/save': refusal(400, error) });
-    await model._load();
+    await model.load();
     const before = model.application;
     expect(await model.save(section('bank'))).toBe(false);
     expect(model.notes.bank).toEqual({ ok: false, text: note });
@@ -171,7 +171,7 @@ describe('running actions', () => {
 
   it('signs out on a 401 and leaves no note', async () => {
     const { model, signOuts } = setup({ 'POST /apply/save': refusal(401, 'Please sign in again.') });
-    await model._load();
+    await model.load();
     expect(await model.save(section('basic'))).toBe(false);
     expect(signOuts).toHaveLength(1);
     expect(model.notes).toEqual({});
@@ -179,9 +179,9 @@ describe('running actions', () => {
 
   it('drops the answer of a page that closed meanwhile', async () => {
     const { edge, model } = setup({ 'POST /apply/terms': appAnswer(draft({ termsAccepted: true })) });
-    await model._load();
+    await model.load();
     edge.hold('POST /apply/terms');
-    const run = model._run('terms', (api) => api.post('/apply/terms', {}));
+    const run = model.run('terms', (api) => api.post('/apply/terms', {}));
     model.dispose();
     edge.release('POST /apply/terms', appAnswer(draft({ termsAccepted: true })));
     expect(await run).toBe(false);
@@ -193,7 +193,7 @@ describe('running actions', () => {
 describe('saving a section', () => {
   it('stops at the first invalid shown field without a request', async () => {
     const { edge, model } = setup();
-    await model._load();
+    await model.load();
     model.setText('email', 'kavitha@example');
     expect(await model.save(section('basic'))).toBe(false);
     expect(model.notes.basic).toEqual({ ok: false, text: 'Check “Email address”.' });
@@ -202,7 +202,7 @@ describe('saving a section', () => {
 
   it('sends every field of the section trimmed, hidden ones too, with the pin of the franchise section', async () => {
     const { edge, model } = setup({ 'POST /apply/save': appAnswer(draft()) });
-    await model._load();
+    await model.load();
     model.setText('preferredLocation', '  Anna Nagar ');
     model.setChoice('hasSpace', 'no');
     // Hidden while there is no space: not tested, still sent.
@@ -220,14 +220,14 @@ describe('saving a section', () => {
 
   it('sends a null pin when there is none', async () => {
     const { edge, model } = setup({ 'GET /apply/me': appAnswer(draft({ location: null })), 'POST /apply/save': appAnswer(draft()) });
-    await model._load();
+    await model.load();
     await model.save(section('franchise'));
     expect((body(edge, 'POST /apply/save')[0] as { location: unknown }).location).toEqual({ lat: null, lng: null });
   });
 
   it('keeps the saved account number when the field is blank and empties the field after a bank save', async () => {
     const { edge, model } = setup({ 'POST /apply/save': appAnswer(draft({ accountLast4: '9012' })) });
-    await model._load();
+    await model.load();
     await model.save(section('bank'));
     expect(body(edge, 'POST /apply/save')[0]).toEqual({ values: { bankName: '', bankBranch: '', ifsc: '' } });
     model.setText('accountNumber', '1234 5678 9012');
@@ -242,7 +242,7 @@ describe('downloading the application', () => {
 
   it('opens the PDF under a safe name, then reloads the record', async () => {
     const { edge, model } = setup({ 'GET /apply/pdf': { bytes: pdf, type: 'application/pdf' } });
-    await model._load();
+    await model.load();
     edge.scripts['GET /apply/me'] = appAnswer(draft({ pdfDownloaded: true }));
     const opened: [number, string][] = [];
     await model.download(async (bytes, name) => {
@@ -256,7 +256,7 @@ describe('downloading the application', () => {
   it('reports bytes that are not a PDF, opens nothing and does not count the download', async () => {
     const page = new TextEncoder().encode('<html>Service unavailable</html>');
     const { edge, model } = setup({ 'GET /apply/pdf': { bytes: page, type: 'text/html' } });
-    await model._load();
+    await model.load();
     const opened: string[] = [];
     await model.download(async (_b, name) => {
       opened.push(name);
@@ -271,14 +271,14 @@ describe('downloading the application', () => {
     [refusal(400, 'invalid:pan'), 'Check “PAN number”.'],
   ])('notes a refusal under the signed pages', async (reply, note) => {
     const { model } = setup({ 'GET /apply/pdf': reply });
-    await model._load();
+    await model.load();
     await model.download(async () => {});
     expect(model.notes.signed).toEqual({ ok: false, text: note });
   });
 
   it('notes a file the phone could not write', async () => {
     const { model } = setup({ 'GET /apply/pdf': { bytes: pdf, type: 'application/pdf' } });
-    await model._load();
+    await model.load();
     await model.download(async () => {
       throw new Error('disk full');
     });
@@ -307,7 +307,7 @@ describe('the phone position', () => {
 
   async function locateWith(accuracy: number) {
     const { model, said } = setup();
-    await model._load();
+    await model.load();
     model.setPin(1, 2);
     const loc = fakeLocation();
     const done = model.locate(loc.service);

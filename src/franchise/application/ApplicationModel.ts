@@ -1,5 +1,7 @@
 import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
+import { applicationFile, applicationPdf, loadApplication, saveApplication } from '@/core/calls/apply';
+import { Observable } from '@/core/observable';
 import { accuracyLabel, bestFix } from '@/core/bestFix';
 import { JRead, type JMap } from '@/core/JRead';
 import type { LocationService } from '@/core/platform/location';
@@ -26,14 +28,13 @@ export type ModelDeps = {
 /** Fixes rougher than this cannot place a shop. */
 const ROUGHEST_FIX_M = 2000;
 
-type Listener = () => void;
 
 /**
  * The application page's state: the record the service sent, what the owner is
  * typing, the shop pin, the terms tick and the action under way. Every answer
  * of the service is adopted here; typed values are replaced only by a fresh record.
  */
-export class ApplicationModel {
+export class ApplicationModel extends Observable {
   application: JMap | null = null;
   loadError: ApiException | null = null;
   /** The key of the action under way; it is also the guard against a second action. */
@@ -54,15 +55,15 @@ export class ApplicationModel {
   // Every record-bearing answer carries a stamp; one older than the record shown is dropped.
   private stamp = 0;
   private applied = 0;
-  private readonly listeners = new Set<Listener>();
-  version = 0;
 
   constructor(
     private readonly deps: ModelDeps,
     /** The texts outcomes are worded in; the page hands in new ones when the language changes. */
     public fs: FS,
     public s: S,
-  ) {}
+  ) {
+    super();
+  }
 
   setTexts(fs: FS, s: S): void {
     this.fs = fs;
@@ -70,23 +71,12 @@ export class ApplicationModel {
   }
 
   /** A refusal text in the owner's words. */
-  _worded(message: string): string {
+  worded(message: string): string {
     return worded(this.fs, message);
   }
 
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
-
-  getVersion = (): number => this.version;
-
   private changed(): void {
-    if (this.closed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    if (!this.closed) this.notify();
   }
 
   /** The page is on show; a model that was closed by an unmount that was not the last one opens again. */
@@ -103,16 +93,16 @@ export class ApplicationModel {
     return this.closed;
   }
 
-  get _unsent(): boolean {
+  get unsent(): boolean {
     return this.application !== null && isUnsent(this.application);
   }
 
-  get _editable(): boolean {
+  get editable(): boolean {
     return this.application !== null && isEditable(this.application);
   }
 
   /** A sent application stays closed to changes until the owner confirms that it is to be edited. */
-  get _locked(): boolean {
+  get locked(): boolean {
     return this.application !== null && !isUnsent(this.application) && !this.editing;
   }
 
@@ -165,7 +155,7 @@ export class ApplicationModel {
   // ---- records ----
 
   /** Makes the record current; only a fresh one refills the form and forgets pin, notes, tick and open steps. */
-  _adopt(record: JMap, { fresh = false }: { fresh?: boolean } = {}): void {
+  adopt(record: JMap, { fresh = false }: { fresh?: boolean } = {}): void {
     this.application = record;
     if (fresh) {
       const values = JRead.obj(record, 'values');
@@ -188,19 +178,19 @@ export class ApplicationModel {
   }
 
   /** Loads the record; a refusal is kept only to offer "Try again" while no record is shown. */
-  async _load(): Promise<void> {
+  async load(): Promise<void> {
     const mine = ++this.stamp;
     this.loadError = null;
     this.changed();
     try {
-      const answer = await this.deps.api().get('/apply/me');
+      const answer = await loadApplication(this.deps.api());
       if (this.closed) return;
       const record = JRead.obj(answer, 'application');
       // Started before the record on show was answered: it may lack what that answer holds.
       if (mine <= this.applied) return;
       this.applied = mine;
       const held = this.application;
-      this._adopt(record, { fresh: held === null || JRead.s(record, 'appNo') !== JRead.s(held, 'appNo') });
+      this.adopt(record, { fresh: held === null || JRead.s(record, 'appNo') !== JRead.s(held, 'appNo') });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (e.status === 401) {
@@ -220,7 +210,7 @@ export class ApplicationModel {
    */
   private adoptAnswer(answer: JMap, fresh: boolean): void {
     this.applied = ++this.stamp;
-    this._adopt(JRead.obj(answer, 'application'), { fresh });
+    this.adopt(JRead.obj(answer, 'application'), { fresh });
   }
 
   /** The refusal as the action's note; a 401 signs out instead. */
@@ -230,7 +220,7 @@ export class ApplicationModel {
       return;
     }
     if (this.closed) return;
-    this.notes[action] = { ok: false, text: this._worded(e.error) };
+    this.notes[action] = { ok: false, text: this.worded(e.error) };
   }
 
   /** Claims the one action slot; false while another action runs. */
@@ -252,7 +242,7 @@ export class ApplicationModel {
    * Runs one action: one at a time, so a second tap before the first answer
    * does nothing. True only when the service took it.
    */
-  async _run(
+  async run(
     action: string,
     call: ActionCall,
     { done = null, fresh = false }: { done?: string | null; fresh?: boolean } = {},
@@ -296,7 +286,7 @@ export class ApplicationModel {
       const pinned = this.lat !== null && this.lng !== null;
       body.location = pinned ? { lat: this.lat, lng: this.lng } : { lat: null, lng: null };
     }
-    const ok = await this._run(section.key, (api) => api.post('/apply/save', body), { done: fs.t('ap_saved') });
+    const ok = await this.run(section.key, (api) => saveApplication(api, body), { done: fs.t('ap_saved') });
     if (ok && section.key === 'bank' && !this.closed) this.setText('accountNumber', '');
     return ok;
   }
@@ -311,7 +301,7 @@ export class ApplicationModel {
     delete this.notes.signed;
     const fs = this.fs;
     try {
-      const bytes = await this.deps.api().bytes('/apply/pdf');
+      const bytes = await applicationPdf(this.deps.api());
       if (this.closed) return;
       if (!looksLikePdf(bytes)) {
         this.notes.signed = { ok: false, text: fs.t('ap_failedPdf') };
@@ -319,10 +309,10 @@ export class ApplicationModel {
       }
       await open(bytes, `Tenvora-Franchise-Application-${JRead.s(this.application ?? {}, 'appNo')}`);
       const mine = ++this.stamp;
-      const answer = await this.deps.api().get('/apply/me');
+      const answer = await loadApplication(this.deps.api());
       if (this.closed || mine <= this.applied) return;
       this.applied = mine;
-      this._adopt(JRead.obj(answer, 'application'));
+      this.adopt(JRead.obj(answer, 'application'));
     } catch (e) {
       if (e instanceof ApiException) await this.refused('signed', e);
       else if (!this.closed) this.notes.signed = { ok: false, text: fs.t('ap_failedPdf') };
@@ -334,7 +324,7 @@ export class ApplicationModel {
   /** A stored document or signed page as bytes; null after a refusal (told in a snack bar) or a 401 (signed out). */
   async file(doc: string, index: number): Promise<Uint8Array | null> {
     try {
-      const bytes = await this.deps.api().bytes('/apply/file', { query: { doc, i: String(index) } });
+      const bytes = await applicationFile(this.deps.api(), doc, index);
       return this.closed ? null : bytes;
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
@@ -343,7 +333,7 @@ export class ApplicationModel {
         await this.deps.signOut();
         return null;
       }
-      if (!this.closed) this.deps.say(this._worded(e.error));
+      if (!this.closed) this.deps.say(this.worded(e.error));
       return null;
     }
   }

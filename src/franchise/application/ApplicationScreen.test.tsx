@@ -6,7 +6,10 @@ import { fakeFiles, type FakeFiles } from '@/core/platform/filesCore';
 import { memoryBacking } from '@/core/platform/keyValue';
 import { Store } from '@/core/Store';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
+import { fakeDayPicker } from '@/testing/fakePickers';
 import { Providers } from '@/testing/renderScreen';
+import { buildTheme } from '@/ui/theme';
+import { Tone, ToneColors } from '@/ui/tones';
 
 import { ApplicationScreen, type ApplicationDevices } from './ApplicationScreen';
 import { appAnswer, refusal, serviceEdge, type Reply } from './serviceEdge';
@@ -36,7 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => putBack());
 
-async function mount(scripts: Record<string, Reply>, devices: ApplicationDevices = {}) {
+async function mount(scripts: Record<string, Reply>, devices: ApplicationDevices = {}, shown = 'application') {
   const edge = serviceEdge(scripts);
   const store = await Store.open({ secure: memoryBacking({ session_token: 'tok' }), prefs: memoryBacking({ surface: 'buyer' }) });
   const state = new AppState(store, { api: { baseUrl: 'https://svc.example', http: edge.http, multipart: edge.multipart, codes: null } });
@@ -45,7 +48,7 @@ async function mount(scripts: Record<string, Reply>, devices: ApplicationDevices
       <ApplicationScreen devices={devices} />
     </Providers>,
   );
-  await screen.findByTestId('application');
+  await screen.findByTestId(shown);
   return { edge, state };
 }
 
@@ -77,13 +80,15 @@ describe('typed values', () => {
   it('are refilled from the service after a fresh start', async () => {
     const { edge } = await mount({
       'GET /apply/me': appAnswer(base({ status: 'rejected', decisionNote: 'The area already has a store.' })),
-      'POST /apply/restart': appAnswer(base({ appNo: 'TF/2024/00031', values: { fullName: 'Kavitha Raman', city: 'Chennai' } })),
+      // Other values than the first record's: only a fresh adoption can show them.
+      'POST /apply/restart': appAnswer(base({ appNo: 'TF/2024/00031', values: { fullName: 'Kavitha S. Raman', email: 'ks@example.in' } })),
     });
     expect(screen.getByTestId('decisionNote')).toHaveTextContent('Note from Tenvora: The area already has a store.', { exact: false });
     await press('restart');
     expect(edge.keys()).toContain('POST /apply/restart');
     expect(screen.getByTestId('applicationHeader')).toHaveTextContent(/TF\/2024\/00031/);
-    expect(field('fullName').props.value).toBe('Kavitha Raman');
+    expect(field('fullName').props.value).toBe('Kavitha S. Raman');
+    expect(field('email').props.value).toBe('ks@example.in');
   });
 
   it('a bad e-mail shows its check text and sends nothing', async () => {
@@ -242,5 +247,163 @@ describe('the answers of a decided application', () => {
     // No shop space: its area is not listed although a value is stored.
     expect(screen.queryByTestId('answer-shopArea')).toBeNull();
     expect(screen.getByTestId('answer-location')).toHaveTextContent('13.08500, 80.21010', { exact: false });
+  });
+});
+
+describe('loading the record', () => {
+  it('signs out on a 401', async () => {
+    const { state } = await mount({ 'GET /apply/me': refusal(401, 'Please sign in again.') }, {}, 'application.loading');
+    await waitFor(() => expect(state.api.token).toBeNull());
+    expect(screen.queryByTestId('application.failed')).toBeNull();
+  });
+
+  it('shows a failure with "Try again", which loads once more', async () => {
+    const { edge } = await mount({ 'GET /apply/me': refusal(503, 'The service is resting.') }, {}, 'application.failed');
+    expect(screen.getByTestId('application.failed')).toHaveTextContent('The service is resting.', { exact: false });
+    expect(screen.queryByTestId('application')).toBeNull();
+    edge.scripts['GET /apply/me'] = appAnswer(base());
+    await press('application.retry');
+    expect(await screen.findByTestId('application')).toBeTruthy();
+    expect(field('fullName').props.value).toBe('Kavitha Raman');
+    expect(edge.keys()).toEqual(['GET /apply/me', 'GET /apply/me']);
+  });
+});
+
+describe('which view a record gets', () => {
+  // The record's own `editable` and `unsent` words stand over what its status would say.
+  it.each([
+    ['approved', { editable: true }, 'form', 'status box'],
+    ['draft', { editable: false }, 'decision', 'status box'],
+    ['submitted', { unsent: true }, 'form', 'no status box'],
+    ['draft', { unsent: false }, 'form', 'status box'],
+    ['draft', {}, 'form', 'no status box'],
+    ['submitted', {}, 'form', 'status box'],
+  ])('%s with %j shows the %s with %s', async (status, words, view, box) => {
+    await mount({ 'GET /apply/me': appAnswer(base({ status, ...words })) });
+    expect(screen.queryByTestId('field-fullName') !== null).toBe(view === 'form');
+    expect(screen.queryByTestId('answers') !== null).toBe(view === 'decision');
+    expect(screen.queryByTestId('applicationStatus') !== null).toBe(box === 'status box');
+  });
+
+  const light = buildTheme('light');
+  it.each([
+    ['approved', Tone.good],
+    ['rejected', Tone.danger],
+    ['withdrawn', Tone.danger],
+    ['on_hold', Tone.warning],
+  ])('a decided %s record has the %s tone', async (status, tone) => {
+    await mount({ 'GET /apply/me': appAnswer(base({ status })) });
+    const box = screen.getByTestId('applicationStatus');
+    expect(box).toHaveStyle({ backgroundColor: ToneColors.of(tone, light).bg });
+  });
+
+  it.each([
+    ['withdrawn', 'Status: Withdrawn'],
+    ['on_hold', 'Status: '],
+  ])('a %s record shows its status box alone', async (status, text) => {
+    await mount({ 'GET /apply/me': appAnswer(base({ status, decisionNote: 'Not now.' })) });
+    expect(screen.getByTestId('applicationStatus')).toHaveTextContent(text, { exact: false });
+    for (const id of ['restart', 'goToStore', 'decisionNote', 'field-fullName']) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.getByTestId('answers')).toBeTruthy();
+  });
+});
+
+describe('the notices above the form', () => {
+  it.each([
+    ['draft', 1, true],
+    ['draft', 0, false],
+    ['changes_requested', 2, false],
+  ])('%s after %d sendings asks to sign again: %s', async (status, submissions, shown) => {
+    await mount({ 'GET /apply/me': appAnswer(base({ status, submissions })) });
+    expect(screen.queryByTestId('resignNote') !== null).toBe(shown);
+    if (shown) expect(screen.getByTestId('resignNote')).toHaveTextContent('sign it', { exact: false });
+  });
+
+  it('notes declined terms until the box is ticked again', async () => {
+    await mount({
+      'GET /apply/me': appAnswer(base({ missing: [], documents: { photo: true, aadhaar: true, pan: true }, termsAccepted: false })),
+    });
+    expect(screen.queryByTestId('termsDeclined')).toBeNull();
+    await press('termsTick');
+    await press('termsDisagree');
+    expect(screen.getByTestId('termsDeclined')).toBeTruthy();
+    expect(screen.getByTestId('termsTick').props.accessibilityState.checked).toBe(false);
+    await press('termsTick');
+    expect(screen.queryByTestId('termsDeclined')).toBeNull();
+  });
+});
+
+describe('the document buttons', () => {
+  it.each([
+    ['draft', 'Upload', 'Replace'],
+    ['submitted', null, null],
+  ])('on a %s form read %s for a missing document and %s for a held one', async (status, missing, held) => {
+    await mount({
+      'GET /apply/me': appAnswer(base({ status, missing: ['documents.photo'], documents: { photo: false, aadhaar: true, pan: true } })),
+    });
+    expect(screen.getByTestId('step-documents')).toBeTruthy();
+    const label = (id: string) => screen.queryByTestId(id)?.props.accessibilityLabel ?? null;
+    expect([label('upload-photo'), label('upload-pan')]).toEqual([missing, held]);
+    expect(screen.getByTestId('view-pan')).toBeTruthy();
+  });
+});
+
+describe('while a document uploads', () => {
+  it('shows a moving progress bar under the rows', async () => {
+    const picker = fakeImagePicker({ pick: { uri: 'file:///cache/pan.jpg', name: 'pan.jpg', width: 3000 } });
+    const { edge } = await mount(
+      {
+        'GET /apply/me': appAnswer(base({ missing: ['documents.pan'] })),
+        'POST /apply/upload': appAnswer(base({ missing: [], documents: { photo: false, aadhaar: false, pan: true } })),
+      },
+      { picker: picker.picker },
+    );
+    edge.hold('POST /apply/upload');
+    await press('upload-pan');
+    await press('source-gallery');
+    await waitFor(() => expect(screen.getByTestId('documentsProgress-bar')).toBeTruthy());
+    await act(async () => edge.release('POST /apply/upload', appAnswer(base({ missing: [], documents: { photo: false, aadhaar: false, pan: true } }))));
+    expect(screen.queryByTestId('documentsProgress')).toBeNull();
+  });
+});
+
+describe('typed fields', () => {
+  it('never pass through the keyboard’s correction', async () => {
+    await mount({ 'GET /apply/me': appAnswer(base()) });
+    const typed = screen.getAllByTestId(/^field-/).filter((e) => e.props.onChangeText !== undefined);
+    expect(typed.map((e) => e.props.testID)).toEqual(expect.arrayContaining(['field-fullName', 'field-email']));
+    for (const input of typed) expect([input.props.testID, input.props.autoCorrect]).toEqual([input.props.testID, false]);
+  });
+});
+
+describe('the date of birth', () => {
+  let calendar: ReturnType<typeof fakeDayPicker>;
+  beforeEach(() => (calendar = fakeDayPicker()));
+  afterEach(() => calendar.undo());
+
+  it.each([
+    ['1985-07-09', '09-07-1985'],
+    ['', ''],
+  ])('saved as "%s" shows "%s" in its box', async (dob, shown) => {
+    await mount({ 'GET /apply/me': appAnswer(base({ values: { fullName: 'Kavitha Raman', dob } })) });
+    // After the label, the shown day and nothing else but the box's icon.
+    expect(field('dob')).toHaveTextContent(new RegExp(`^Date of birth \\(optional\\)${shown}[\\uE000-\\uF8FF]?$`));
+  });
+
+  it('takes the day picked in the calendar and saves it as an ISO day', async () => {
+    const { edge } = await mount({ 'GET /apply/me': appAnswer(base()), 'POST /apply/save': appAnswer(base()) });
+    calendar.answer = new Date(1985, 6, 9);
+    await press('field-dob');
+    expect(field('dob')).toHaveTextContent('09-07-1985', { exact: false });
+    await press('save-basic');
+    const saved = edge.asked.find((a) => a.key === 'POST /apply/save')!;
+    expect(saved.body).toMatchObject({ values: { dob: '1985-07-09' } });
+  });
+
+  it('cannot be changed on a sent form', async () => {
+    await mount({ 'GET /apply/me': appAnswer(base({ status: 'submitted', values: { fullName: 'Kavitha Raman', dob: '1985-07-09' } })) });
+    await press('field-dob');
+    expect(calendar.asked).toEqual([]);
+    expect(field('dob').props.accessibilityState.disabled).toBe(true);
   });
 });

@@ -1,15 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStateRead } from '@/core/AppScope';
+import { acceptApplyTerms, restartApplication, submitApplication, unsignApplication, uploadApplyFile } from '@/core/calls/apply';
 import { JRead } from '@/core/JRead';
+import { useObservable } from '@/core/observable';
 import { pickPhoto, PhotoPurpose } from '@/core/photos';
 import { files } from '@/core/platform/files';
 import type { ImagePicker } from '@/core/platform/imagePicker';
 import { deviceLocation, type LocationService } from '@/core/platform/location';
-import { pushPage } from '@/app/pushPage';
+import { pushPage } from '@/core/pages';
 import { useFS, useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { TitledPage } from '@/ui/AppBar';
@@ -73,7 +75,7 @@ export function ApplicationScreen({ devices = {} }: { devices?: ApplicationDevic
   );
   // Outcomes are worded when they arrive, so a change of language mid-call words them in the new one.
   useEffect(() => model.setTexts(fs, s), [model, fs, s]);
-  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  useObservable(model);
   const scroll = useRef<ScrollView>(null);
   const formY = useRef<number | null>(null);
   const picking = useRef(false);
@@ -117,7 +119,7 @@ export function ApplicationScreen({ devices = {} }: { devices?: ApplicationDevic
           PhotoPurpose.apply(kind),
         );
         if (photo === null || closed()) return;
-        await model._run(action, (api) => api.uploadTo('/apply/upload', { kind }, [{ field: 'file', uri: photo.uri, name: photo.name }]));
+        await model.run(action, (api) => uploadApplyFile(api, kind, { field: 'file', uri: photo.uri, name: photo.name }));
       } finally {
         picking.current = false;
       }
@@ -138,7 +140,7 @@ export function ApplicationScreen({ devices = {} }: { devices?: ApplicationDevic
     };
 
     const choose = async (field: ApplyField) => {
-      if (model.busy !== null || model._locked) return;
+      if (model.busy !== null || model.locked) return;
       const label = model.fs.t(`ap_fields_${field.key}`);
       const picked = await chooseOption(hosts, {
         title: label,
@@ -183,10 +185,10 @@ export function ApplicationScreen({ devices = {} }: { devices?: ApplicationDevic
       upload: (kind, action, title) => fire(upload(kind, action, title)),
       view: (doc, index = 0) => fire(view(doc, index)),
       download: () => fire(model.download(openPdf)),
-      unsign: (index) => fire(model._run('signed', (api) => api.post('/apply/unsign', { index }))),
-      acceptTerms: () => fire(model._run('terms', (api) => api.post('/apply/terms', {}))),
-      submit: () => fire(model._run('submit', (api) => api.post('/apply/submit', {}))),
-      restart: () => fire(model._run('restart', (api) => api.post('/apply/restart', {}), { fresh: true })),
+      unsign: (index) => fire(model.run('signed', (api) => unsignApplication(api, index))),
+      acceptTerms: () => fire(model.run('terms', acceptApplyTerms)),
+      submit: () => fire(model.run('submit', submitApplication)),
+      restart: () => fire(model.run('restart', restartApplication, { fresh: true })),
       startEditing: () => fire(startEditing()),
       goToStore: () => {
         if (navigation.canGoBack()) navigation.goBack();
@@ -200,14 +202,14 @@ export function ApplicationScreen({ devices = {} }: { devices?: ApplicationDevic
 
   useEffect(() => {
     model.attach();
-    fire(model._load());
+    fire(model.load());
     return () => model.dispose();
   }, [model, fire]);
 
   const onRefresh = async () => {
     setPulling(true);
     try {
-      await model._load();
+      await model.load();
     } finally {
       if (!model.isClosed) setPulling(false);
     }
@@ -227,8 +229,8 @@ export function ApplicationScreen({ devices = {} }: { devices?: ApplicationDevic
         <EmptyState
           testID="application.failed"
           icon={{ mc: 'cloud-off-outline' }}
-          message={model._worded(model.loadError.error)}
-          action={<TonalButton compact testID="application.retry" label={fs.t('retry')} onPress={() => fire(model._load())} />}
+          message={model.worded(model.loadError.error)}
+          action={<TonalButton compact testID="application.retry" label={fs.t('retry')} onPress={() => fire(model.load())} />}
         />
       </View>
     );
@@ -237,7 +239,7 @@ export function ApplicationScreen({ devices = {} }: { devices?: ApplicationDevic
   const current: ApplicationPage = { ...actions, record };
   const editable = isEditable(record);
   return (
-    <RecordBoundary resetKey={record} onRetry={() => fire(model._load())}>
+    <RecordBoundary resetKey={record} onRetry={() => fire(model.load())}>
       <ScrollView
         key={JRead.s(record, 'appNo')}
         ref={scroll}

@@ -135,7 +135,7 @@ function SectionBody({ page, section }: { page: ApplicationPage; section: ApplyS
       {section.key === 'address' ? <ReadOnly label={fs.t('ap_fields_country')} value="India" /> : null}
       {section.key === 'franchise' ? <LocationBlock page={page} /> : null}
       {note ? <NoteView testID={`note-${section.key}`} note={note} /> : null}
-      {!model._locked ? (
+      {!model.locked ? (
         <BusyButton
           testID={`save-${section.key}`}
           label={fs.t('ap_save')}
@@ -166,7 +166,7 @@ function useLabel(field: ApplyField): string {
 
 function FieldEditor({ page, field, value }: { page: ApplicationPage; field: ApplyField; value: string }) {
   const { model } = page;
-  const enabled = model.busy === null && !model._locked;
+  const enabled = model.busy === null && !model.locked;
   const label = useLabel(field);
   switch (field.type) {
     case ApplyFieldType.date: {
@@ -214,6 +214,8 @@ function TextField({ page, field, label, value, enabled }: EditorProps) {
       keyboardType={field.type === ApplyFieldType.email ? 'email-address' : digits ? 'number-pad' : 'default'}
       autoCapitalize={field.capitals ? 'characters' : field.type === ApplyFieldType.email ? 'none' : 'words'}
       autoComplete="off"
+      // Names, addresses, bank and identity numbers are printed as typed: never corrected by the keyboard.
+      autoCorrect={false}
       maxLength={limit ?? undefined}
       helper={last4 !== null ? fs.t('ap_accountSaved', { last4 }) : null}
     />
@@ -293,7 +295,7 @@ function LocationBlock({ page }: { page: ApplicationPage }) {
   const s = useS();
   const { colors } = useTheme();
   const { model } = page;
-  const enabled = model.busy === null && !model._locked;
+  const enabled = model.busy === null && !model.locked;
   const pinned = model.lat !== null && model.lng !== null;
   const muted = { color: colors.onSurfaceVariant };
   return (

@@ -9,7 +9,8 @@ import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton, TextButton } from '@/ui/Buttons';
 import { Card } from '@/ui/CardList';
 import { Icon } from '@/ui/Icon';
-import { alpha, harvestWash } from '@/ui/theme';
+import { RunningBar } from '@/ui/RunningBar';
+import { harvestWash } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { canSubmit, DOC_KINDS, isUnsent, MAX_SIGNED_PAGES, missingLabel, pageIndex, pageTitle, signedPages } from './applicationRecord';
@@ -44,7 +45,7 @@ export function DocumentsStep({ page }: { page: ApplicationPage }) {
             {held ? (
               <TextButton compact testID={`view-${kind}`} icon="visibility" label={fs.t('ap_view')} onPress={idle ? () => page.view(kind) : null} />
             ) : null}
-            {!model._locked ? (
+            {!model.locked ? (
               <OutlinedButton
                 testID={`upload-${kind}`}
                 icon="upload"
@@ -56,17 +57,8 @@ export function DocumentsStep({ page }: { page: ApplicationPage }) {
           </View>
         );
       })}
-      {model.busy === 'documents' ? <Progress /> : null}
+      {model.busy === 'documents' ? <RunningBar height={4} testID="documentsProgress" /> : null}
       {model.notes.documents ? <NoteView testID="note-documents" note={model.notes.documents} /> : null}
-    </View>
-  );
-}
-
-function Progress() {
-  const { colors } = useTheme();
-  return (
-    <View testID="documentsProgress" accessibilityRole="progressbar" style={[styles.track, { backgroundColor: alpha(colors.primary, 0.2) }]}>
-      <View style={[styles.bar, { backgroundColor: colors.primary }]} />
     </View>
   );
 }
@@ -254,8 +246,6 @@ const styles = {
   ...stepStyles,
   ...StyleSheet.create({
     docRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-    track: { height: 4, borderRadius: 2, overflow: 'hidden' },
-    bar: { width: '40%', height: 4 },
     termsBox: { height: 300, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
     termsScroll: { padding: 12 },
     english: { fontSize: 12 },

@@ -1,4 +1,4 @@
-import { APPLY_FIELDS, APPLY_SECTIONS, dayShown, fieldValid, isoDay, parseIsoDay, STATE_OPTIONS, typedText, type ApplyField } from './applyForm';
+import { APPLY_FIELDS, APPLY_SECTIONS, dayShown, fieldValid, isoDay, STATE_OPTIONS, typedText, type ApplyField } from './applyForm';
 
 const field = (key: string): ApplyField => {
   const f = APPLY_FIELDS.find((x) => x.key === key);
@@ -177,12 +177,5 @@ describe('days', () => {
     ['2001-07-09-01', '2001-07-09-01'],
   ])('dayShown(%j) is %j', (text, shown) => {
     expect(dayShown(text)).toBe(shown);
-  });
-
-  it('reads a day as local midnight and refuses days the calendar lacks', () => {
-    const d = parseIsoDay('2001-07-09');
-    expect(d && [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2001, 6, 9, 0]);
-    expect(['2023-02-30', '2023-04-31', '2023-00-10', 'yesterday'].map(parseIsoDay)).toEqual([null, null, null, null]);
-    expect(parseIsoDay('0050-01-01')?.getFullYear()).toBe(50);
   });
 });

@@ -1,6 +1,6 @@
-import { parseIsoDay } from '@/core/isoDays';
+import { isoLocalDay } from '@/core/isoTime';
 
-export { dayShown, isoDay, parseIsoDay } from '@/core/isoDays';
+export { dayShown, isoDay } from '@/core/isoDays';
 
 /** The first day the application's calendar offers. */
 export const FIRST_DAY = new Date(1920, 0, 1);
@@ -206,7 +206,7 @@ export function fieldValid(field: ApplyField, value: string, now: Date = new Dat
   if (field.options !== null && !field.options.includes(v)) return false;
   if (field.type === yesno && v !== 'yes' && v !== 'no') return false;
   if (field.type === date) {
-    const day = parseIsoDay(v);
+    const day = isoLocalDay(v);
     return day !== null && day.getTime() <= now.getTime();
   }
   if (field.regex === null) return true;

@@ -33,10 +33,22 @@ describe('dayBars', () => {
     ]);
     expect(bars).toEqual([
       { label: 'Sun', value: 150_000, caption: '₹1.5k' },
-      { label: 'W23', value: 1234.5, caption: '₹12' },
+      { label: 'W23', value: 1234.5, caption: '₹1.2k' },
       { label: 'Tue', value: 0, caption: '₹0' },
       { label: 'no day', value: 0, caption: '₹0' },
     ]);
+  });
+
+  // Paise come only from the paise twin; the service's `sales` is a rupee text, never a count of paise.
+  it.each([
+    [{ sales: '₹1,234.50' }, '₹1.2k'],
+    [{ sales: '₹50' }, '₹50'],
+    [{ sales: 7 }, '₹7'],
+    [{ salesPaise: 'none', sales: 7 }, '₹7'],
+    [{ salesPaise: 5_000, sales: '₹50' }, '₹50'],
+    [{ salesPaise: 49 }, '₹0'],
+  ])('the caption of %j is %s', (record, caption) => {
+    expect(dayBars(fs, [{ day: '2024-06-02', ...record }])[0].caption).toBe(caption);
   });
 
   it('leaves the captions out when asked', () => {

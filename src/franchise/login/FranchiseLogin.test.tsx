@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppState } from '@/core/AppState';
 import { memoryBacking } from '@/core/platform/keyValue';
@@ -474,5 +475,27 @@ describe('while a call runs', () => {
     await settle();
     expect(query('sendBusy')).toBeNull();
     expect(id('code')).toBeTruthy();
+  });
+});
+
+describe('the page', () => {
+  it('can be dragged even when it fits, on Android as on iOS', async () => {
+    await mount();
+    expect(id('login').props).toMatchObject({ alwaysBounceVertical: true, overScrollMode: 'always' });
+  });
+
+  it('in Tamil lets both code-row buttons wrap, so the countdown stays on the screen', async () => {
+    await mount({ locale: 'ta' });
+    await type('phone', '9000000001');
+    await press('send');
+    for (const button of ['changeNumber', 'resend']) {
+      expect(StyleSheet.flatten(id(button).props.style)).toMatchObject({ flexShrink: 1 });
+    }
+  });
+
+  it.each(['su_name', 'su_store', 'su_address'])('never lets the keyboard correct %s', async (field) => {
+    await mount();
+    await press('switchSignUp');
+    expect(id(field).props.autoCorrect).toBe(false);
   });
 });

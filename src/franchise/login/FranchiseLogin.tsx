@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
+import { useObservable } from '@/core/observable';
 import { useFS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { TextButton } from '@/ui/Buttons';
@@ -35,7 +36,7 @@ export function FranchiseLogin() {
   const shown = useShown();
   const theme = useTheme();
   const [form] = useState(() => new LoginState(app));
-  useSyncExternalStore(form.subscribe, form.getVersion);
+  useObservable(form);
 
   useEffect(() => {
     form.mount();
@@ -56,7 +57,9 @@ export function FranchiseLogin() {
       testID="login"
       style={{ backgroundColor: groundColor(theme.dark) }}
       contentContainerStyle={styles.page}
+      // The page can be dragged even when it fits: the bounce on iOS, the stretch at the edges on Android.
       alwaysBounceVertical
+      overScrollMode="always"
       keyboardShouldPersistTaps="handled"
     >
       <LoginHeader />
@@ -91,9 +94,16 @@ export function FranchiseLogin() {
           <SendButton busy={busy} label={sendLabel} onTap={busy ? undefined : codeSent ? verify : send} />
           {codeSent && (
             <View style={styles.codeRow}>
-              <TextButton testID="changeNumber" label={fs.t('changeNumber')} onPress={busy ? null : () => form.changeNumber()} />
+              {/* Each may wrap, so that a long countdown (Tamil's) stays on the screen. */}
+              <TextButton
+                testID="changeNumber"
+                label={fs.t('changeNumber')}
+                onPress={busy ? null : () => form.changeNumber()}
+                style={styles.codeButton}
+              />
               <TextButton
                 testID="resend"
+                style={styles.codeButton}
                 label={secondsLeft < 1 ? fs.t('resend') : fs.t('resendIn', { s: String(secondsLeft) })}
                 onPress={busy || secondsLeft > 0 ? null : send}
               />
@@ -118,6 +128,7 @@ const styles = StyleSheet.create({
   // Below the header the form and the footer fill at least the rest of the screen, the footer at the bottom.
   rest: { flexGrow: 1, justifyContent: 'space-between' },
   form: { paddingHorizontal: 20, paddingTop: 8, gap: 14, alignItems: 'stretch' },
-  codeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  codeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  codeButton: { flexShrink: 1 },
   who: { fontSize: 13, textAlign: 'center', marginBottom: 12 },
 });

@@ -35,9 +35,12 @@ export function LoginFeature({ icon, label }: { icon: IconName; label: string })
       <View style={[styles.disc, { backgroundColor: alpha(green, 0.14) }]}>
         <MaterialIcons name={icon} size={16} color={green} />
       </View>
-      <AppText numberOfLines={2} adjustsFontSizeToFit style={[styles.featureLabel, { color: ink2Color(theme.dark) }]}>
-        {label}
-      </AppText>
+      {/* Its own two lines, shrunk as a whole to the share: measured by the app, so the browser shrinks it too. */}
+      <ScaleDown align="start" style={styles.featureShare}>
+        <AppText numberOfLines={2} style={[styles.featureLabel, { color: ink2Color(theme.dark) }]}>
+          {label}
+        </AppText>
+      </ScaleDown>
     </View>
   );
 }
@@ -117,5 +120,6 @@ const styles = StyleSheet.create({
   features: { flexDirection: 'row', height: 66 },
   feature: { flex: 1, alignItems: 'flex-start', gap: 6, paddingEnd: 6 },
   disc: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  featureShare: { alignSelf: 'stretch' },
   featureLabel: { fontSize: 11.5, textAlign: 'left' },
 });

@@ -1,5 +1,6 @@
 import { ApiException } from '@/core/ApiException';
 import type { AppState } from '@/core/AppState';
+import { Observable } from '@/core/observable';
 import type { JMap } from '@/core/JRead';
 import type { TextArgs } from '@/core/text/S';
 import type { PickedSpot } from '@/ui/map/LocationPickerPage';
@@ -24,7 +25,7 @@ const MIN_ADDRESS = 5;
  * the steps that finish after a wait (an answer, the picker, a countdown tick, a code the phone read by itself)
  * must act on what is current then, not on what a render saw; the view redraws on `subscribe`.
  */
-export class LoginState {
+export class LoginState extends Observable {
   phone = '';
   code = '';
   name = '';
@@ -50,24 +51,12 @@ export class LoginState {
   private stopAutoCode: (() => void) | null = null;
   private picking = false;
   private shown = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly app: AppState) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
+  constructor(private readonly app: AppState) {
+    super();
+  }
 
   private changed(): void {
-    if (!this.shown) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    if (this.shown) this.notify();
   }
 
   /** Neither a code is out nor a call runs: the number and the sign-up details may be edited. */

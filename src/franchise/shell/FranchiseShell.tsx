@@ -1,52 +1,30 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AppState as PhoneAppState, Pressable, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { ApiException } from '@/core/ApiException';
-import { useAppState, useAppStateRead } from '@/core/AppScope';
-import { FranchiseApi, retailLive } from '@/core/FranchiseApi';
-import { JRead } from '@/core/JRead';
-import { openSetup } from '@/app/openSetup';
-import { recoverLostPhoto } from '@/core/photos';
-import { pushPage } from '@/app/pushPage';
-import { readSetup, type SetupProgress } from '@/core/setup';
-import { useFS, useS } from '@/core/text/TextScope';
-import { AppBar, TitledPage } from '@/ui/AppBar';
+import { useAppState } from '@/core/AppScope';
+import { useFS } from '@/core/text/TextScope';
+import { AppBar } from '@/ui/AppBar';
 import { Avatar } from '@/ui/Avatar';
 import { CountBadge } from '@/ui/CountBadge';
-import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { Icon } from '@/ui/Icon';
 import { NavDock } from '@/ui/NavDock';
+import { RecordBoundary } from '@/ui/RecordBoundary';
 import { SetupBanner } from '@/ui/SetupBanner';
 import { ShellScope } from '@/ui/ShellScope';
 import { useTheme } from '@/ui/ThemeScope';
-import { RecordBoundary } from '@/ui/RecordBoundary';
 
-import {
-  clampTab,
-  countOf,
-  displayName,
-  isNotAStore,
-  PlaceBadge,
-  placeOf,
-  places,
-  tabForKey,
-  tabPlaces,
-  type Place,
-} from './places';
+import { useBadges } from './FranchiseShell/useBadges';
+import { useSetupCheck } from './FranchiseShell/useSetupCheck';
+import { useShellLifecycle } from './FranchiseShell/useShellLifecycle';
+import { useShellNavigation } from './FranchiseShell/useShellNavigation';
 import { NotAStore } from './NotAStore';
+import { clampTab, countOf, displayName, isNotAStore, PlaceBadge, placeOf, places, tabPlaces, type Place } from './places';
 import { ShellDrawer } from './ShellDrawer';
 
 const DRAWER_WIDTH = 320;
 const inboxPlace = places.find((p) => p.badge === PlaceBadge.unread)!;
-
-/** A pushed place: its page titled with the place's text, in the language of the moment. */
-function PlacePage({ place }: { place: Place }) {
-  const fs = useFS();
-  return <TitledPage title={fs.t(place.key)}>{place.builder()}</TitledPage>;
-}
 
 /**
  * The signed-in frame of the store app: app bar with the inbox bell and the
@@ -150,126 +128,37 @@ export function FranchiseShell() {
 }
 
 /**
- * The shell's state and its work. The callbacks are made once and read the
- * latest texts through a ref, so a live event that arrives after a language
- * change still refreshes with the texts of the moment.
+ * The shell's state, one hook per concern: the tab and the pushed places, the
+ * badge counts, the setup check, and the shell's life (first refresh, live
+ * feed, background). A closed place refreshes the counts and the setup; a
+ * recovered profile photo opens the profile.
  */
 function useShellState() {
-  const state = useAppStateRead();
-  const s = useS();
-  const navigation = useNavigation();
-  const hosts = useKitHosts();
-  const [tab, setTab] = useState(0);
-  const [newOrders, setNewOrders] = useState(0);
-  const [openRequests, setOpenRequests] = useState(0);
-  const [setup, setSetup] = useState<SetupProgress | null>(null);
-
   const mounted = useRef(false);
   const setupShown = useRef(false);
-  const texts = useRef(s);
+  const pageClosed = useRef<() => void>(() => undefined);
+  const profilePhotoRecovered = useRef<() => void>(() => undefined);
+
+  const navigation = useShellNavigation(mounted, pageClosed);
+  const badges = useBadges(mounted, profilePhotoRecovered);
+  const setup = useSetupCheck(mounted, setupShown);
+  useShellLifecycle(mounted, badges.refresh, setup.checkSetup);
+
+  const { open } = navigation;
+  const { refresh } = badges;
+  const { checkSetup } = setup;
   useLayoutEffect(() => {
-    texts.current = s;
-  });
-  // Overlapping refreshes (first frame, a closed page, each live event) answer in any order:
-  // only an answer newer than the last one applied may set the counts.
-  const badgeRuns = useRef({ started: 0, applied: 0 });
-  const setupRuns = useRef({ started: 0, applied: 0 });
-
-  const work = useMemo(() => {
-    async function refresh(): Promise<void> {
-      const run = ++badgeRuns.current.started;
-      const app = state;
-      const say = (text: string) => hosts.snacks.show(text);
-      const t = texts.current;
-      try {
-        await app.refreshAccount();
-        const recovered = await recoverLostPhoto({ api: app.api, store: app.store, say, s: t });
-        if (recovered !== null) {
-          await app.refreshAccount();
-          if (recovered.forProfile && mounted.current) {
-            setupShown.current = true;
-            open(placeOf('profile'));
-          }
-        }
-        const answer = await FranchiseApi.franchise(app.api, 'orders', { status: 'new', take: '1' });
-        if (!mounted.current || run < badgeRuns.current.applied) return;
-        badgeRuns.current.applied = run;
-        setNewOrders(JRead.i(JRead.obj(answer, 'counts'), 'new'));
-        setOpenRequests(JRead.i(answer, 'requestsOpen'));
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        // Any other refusal is quiet: the counts keep their last values.
-        if (e.status === 401) await app.signOut({ tellServer: false });
-      }
-    }
-
-    async function checkSetup(): Promise<void> {
-      if (isNotAStore(state.account)) return;
-      const run = ++setupRuns.current.started;
-      const progress = await readSetup(state.api);
-      if (!mounted.current || run < setupRuns.current.applied) return;
-      setupRuns.current.applied = run;
-      setSetup(progress);
-      // Only once per shell by itself; afterwards the banner leads there.
-      if (progress !== null && progress.open && !setupShown.current) {
-        setupShown.current = true;
-        await openSetup(navigation);
-        if (mounted.current) await checkSetup();
-      }
-    }
-
-    function open(place: Place): void {
-      void pushPage(navigation, () => <PlacePage place={place} />).then(() => {
-        if (!mounted.current) return;
-        void refresh();
-        void checkSetup();
-      });
-    }
-
-    const openSetupPage = (): void => {
-      void openSetup(navigation).then(() => {
-        if (mounted.current) void checkSetup();
-      });
+    pageClosed.current = () => {
+      void refresh();
+      void checkSetup();
     };
-
-    const openByKey = (key: string): void => {
-      const i = tabForKey(key);
-      if (i >= 0) setTab(i);
+    profilePhotoRecovered.current = () => {
+      setupShown.current = true;
+      open(placeOf('profile'));
     };
+  }, [open, refresh, checkSetup]);
 
-    return { refresh, checkSetup, open, openSetupPage, openByKey };
-  }, [state, navigation, hosts]);
-
-  useEffect(() => {
-    mounted.current = true;
-    let stopListening: (() => void) | null = null;
-    const frame = requestAnimationFrame(() => {
-      if (!mounted.current) return;
-      void work.refresh().then(() => {
-        if (mounted.current) void work.checkSetup();
-      });
-      const token = state.api.token;
-      if (token !== null) {
-        state.live.start(token);
-        stopListening = state.live.events.listen((event) => {
-          if (retailLive(event)) void work.refresh();
-        });
-      }
-    });
-    const phone = PhoneAppState.addEventListener('change', (now) => {
-      if (now === 'active') state.live.resume();
-      else if (now === 'background') state.live.pause();
-    });
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-      phone.remove();
-      // The feed itself stays as it is: a sign-out stopped it already, and a new shell starts it again.
-      stopListening?.();
-    };
-  }, [state, work]);
-
-  return { tab, setTab, newOrders, openRequests, setup, ...work };
+  return { ...navigation, ...badges, ...setup };
 }
 
 const styles = StyleSheet.create({

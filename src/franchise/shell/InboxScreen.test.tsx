@@ -10,6 +10,8 @@ import { navigationRef } from '@/app/navigation';
 import type { HttpRequest, HttpResponse, HttpTransport } from '@/core/platform/httpCore';
 import { memoryBacking } from '@/core/platform/keyValue';
 import { PAGE_ROUTE, PageScreen, pageOptions } from '@/app/pushPage';
+import { openMemberPush } from '@/app/pushRoutes';
+import { setMemberRouteOpener } from '@/core/pushRoute';
 import { Store } from '@/core/Store';
 import { Providers } from '@/testing/renderScreen';
 
@@ -86,6 +88,10 @@ function service(rows: JMap[]) {
 }
 
 const Stack = createNativeStackNavigator();
+
+// As the app root does: a tapped row opens its screen through the app's route table.
+beforeAll(() => setMemberRouteOpener(openMemberPush));
+afterAll(() => setMemberRouteOpener(null));
 
 async function mount(rows: JMap[], surface = 'buyer') {
   const svc = service(rows);

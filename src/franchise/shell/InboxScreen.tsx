@@ -1,12 +1,13 @@
 import { useEffect, useReducer, useRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
+import { loadInbox, markInboxAllRead, markInboxRead } from '@/core/calls/inbox';
+import { isoMoment } from '@/core/isoTime';
 import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
-import { memberPushRoute, openMemberPush } from '@/app/pushRoutes';
+import { memberPushRoute, openMemberRoute } from '@/core/pushRoute';
 import { useS } from '@/core/text/TextScope';
 
 import { useActs } from '@/ui/acts';
@@ -15,15 +16,13 @@ import { CardList } from '@/ui/CardList';
 import { IllustratedEmpty } from '@/ui/EmptyState';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { Icon } from '@/ui/Icon';
-import { dayHeading, groupRuns, kindIcon, parseWhen, type DayWords } from '@/ui/inbox/inboxRows';
+import { dayHeading, groupRuns, kindIcon, type DayWords } from '@/ui/inbox/inboxRows';
 import type { SwipeToReadProps } from '@/ui/inbox/SwipeToRead';
 import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 
 const inboxLive = (e: LiveEvent) => e.resync || e.kind === 'notification';
-
-const loadInbox = (api: Api, take: number) => api.get('/m/inbox', { take: String(take) });
 
 const NONE: ReadonlySet<string> = new Set();
 
@@ -67,7 +66,7 @@ export function InboxScreen() {
     const id = JRead.s(row, 'id');
     setMarked(answer, new Set([...markedOn(answer), id]));
     try {
-      await state.api.post('/m/inbox', { ids: [id] });
+      await markInboxRead(state.api, [id]);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (!mounted.current) return;
@@ -85,7 +84,7 @@ export function InboxScreen() {
     if (markingAll.current) return;
     markingAll.current = true;
     try {
-      if (!(await acts.runAct(() => state.api.post('/m/inbox', {})))) return;
+      if (!(await acts.runAct(() => markInboxAllRead(state.api)))) return;
       await reload();
       await state.refreshAccount().catch(() => {
         // As above: the badge catches up later.
@@ -111,7 +110,7 @@ export function InboxScreen() {
       ];
     }
     const now = new Date();
-    const groups = groupRuns(rows, (row) => dayHeading(parseWhen(JRead.n(row, 'when')), now, words));
+    const groups = groupRuns(rows, (row) => dayHeading(isoMoment(JRead.n(row, 'when')), now, words));
     const count = rows.filter((row) => unread(row, answer)).length;
     return [
       <InboxHeader key="head" unread={count} onMarkAll={() => void markAll(reload)} />,
@@ -190,7 +189,7 @@ function InboxRow({ row, unread, onMarkRead }: InboxRowProps) {
     if (unread) onMarkRead();
     const data = { entityType: JRead.s(row, 'entityType'), entityId: JRead.s(row, 'entityId') };
     const kind = memberPushRoute(state.surface ?? 'farmer', data).kind;
-    if (kind !== 'inbox' && kind !== 'home') openMemberPush(state, data);
+    if (kind !== 'inbox' && kind !== 'home') openMemberRoute(state, data);
   };
 
   return (

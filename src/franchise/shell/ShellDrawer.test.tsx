@@ -145,3 +145,13 @@ describe('the drawer header', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('scrolling', () => {
+  it('keeps the header in place while the rows scroll under it', async () => {
+    await mount();
+    const list = screen.getByTestId('drawerList');
+    expect(within(list).queryByTestId('drawerHeader')).toBeNull();
+    expect(within(list).getByTestId('drawer-signOut')).toBeTruthy();
+    expect(screen.getByTestId('drawerHeader')).toBeTruthy();
+  });
+});

@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAppState, useAppStateRead } from '@/core/AppScope';
 import type { AppState } from '@/core/AppState';
-import { pushPage } from '@/app/pushPage';
+import { pushPage } from '@/core/pages';
 import type { FS } from '@/core/text/FS';
 import { useFS, useS } from '@/core/text/TextScope';
 import { useSvgId } from '@/ui/useSvgId';
@@ -137,9 +137,10 @@ export function ShellDrawer({ current, count, onOpen, onClose }: Props) {
 
   return (
     <View testID="shellDrawer" style={styles.fill}>
+      {/* The header stays while the rows scroll under it. */}
+      <DrawerHeader onClose={onClose} />
       {/* A short menu fixed for the run, not a list of data: every row is drawn at once. */}
-      <ScrollView>
-        <DrawerHeader onClose={onClose} />
+      <ScrollView testID="drawerList" style={styles.fill}>
         {rows.map((row) => (
           <View key={keyOf(row)}>{render(row)}</View>
         ))}

@@ -3,7 +3,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage, type ClosePage } from '@/app/pushPage';
+import { pushPage, type ClosePage } from '@/core/pages';
 import { privateMedia } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';

@@ -1,5 +1,5 @@
 import { JRead, type JMap } from '@/core/JRead';
-import { parseIsoDay } from '@/core/isoDays';
+import { isoLocalDay } from '@/core/isoTime';
 import type { Tone } from '@/ui/tones';
 import type { IconName } from '@/ui/Icon';
 
@@ -43,7 +43,7 @@ export function today(now: Date = new Date()): Date {
 export function initialExpiry(paper: JMap, now: Date = new Date()): Date | null {
   const stored = JRead.n(paper, 'expiresOn');
   if (stored === null) return null;
-  const day = parseIsoDay(stored);
+  const day = isoLocalDay(stored);
   return day !== null && day.getTime() >= today(now).getTime() ? day : null;
 }
 

@@ -13,8 +13,8 @@ type Line = { width: number; height: number; baseline: number };
 type Props = { text: string; style: TextStyle; colors: readonly [string, string]; testID?: string };
 
 /**
- * One line of text painted with a left-to-right gradient. The platform lays the text out (invisible, so it is
- * also what readers and tests find) and the painting is drawn over it at the same size and baseline.
+ * One line of text painted with a left-to-right gradient. The platform lays the text out (invisible once measured,
+ * so it is also what readers and tests find) and the painting is drawn over it at the same size and baseline.
  */
 export function GradientTitle({ text, style, colors, testID }: Props) {
   const [line, setLine] = useState<Line | null>(null);
@@ -30,7 +30,13 @@ export function GradientTitle({ text, style, colors, testID }: Props) {
   };
   return (
     <View testID={testID}>
-      <AppText numberOfLines={1} onTextLayout={onTextLayout} style={[style, styles.hidden]}>
+      {/* Drawn in the gradient's first colour until its line is measured: a text is never left unpainted. */}
+      <AppText
+        testID={testID === undefined ? undefined : `${testID}-text`}
+        numberOfLines={1}
+        onTextLayout={onTextLayout}
+        style={[style, line === null ? { color: colors[0] } : styles.hidden]}
+      >
         {text}
       </AppText>
       {line !== null && (

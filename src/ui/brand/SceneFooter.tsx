@@ -1,8 +1,9 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import Svg, { ClipPath, Defs, Image, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { useTheme } from '../ThemeScope';
+import { useSvgId } from '../useSvgId';
 
 const FARM_ROAD = require('../../../assets/main_page/login_footer_farm_road.jpg');
 
@@ -23,7 +24,8 @@ export function SceneFooter({ height = 140 }: { height?: number }) {
   const theme = useTheme();
   const [width, setWidth] = useState(0);
   // Ids name the clip and the wash inside this picture only; two footers on one page must not share them.
-  const id = useId().replace(/[^A-Za-z0-9]/g, '');
+  const hill = useSvgId('hill');
+  const wash = useSvgId('wash');
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
     setWidth((old) => (old === w ? old : w));
@@ -34,10 +36,10 @@ export function SceneFooter({ height = 140 }: { height?: number }) {
       {width > 0 ? (
         <Svg width={width} height={height}>
           <Defs>
-            <ClipPath id={`hill${id}`}>
+            <ClipPath id={hill}>
               <Path d={hillTopPath(width, height)} />
             </ClipPath>
-            <LinearGradient id={`wash${id}`} x1="0" y1="0" x2="0" y2="1">
+            <LinearGradient id={wash} x1="0" y1="0" x2="0" y2="1">
               <Stop offset="0" stopColor={page} stopOpacity={1} />
               <Stop offset="0.3" stopColor={page} stopOpacity={0} />
             </LinearGradient>
@@ -49,9 +51,9 @@ export function SceneFooter({ height = 140 }: { height?: number }) {
             width={width}
             height={height}
             preserveAspectRatio="xMidYMid slice"
-            clipPath={`url(#hill${id})`}
+            clipPath={`url(#${hill})`}
           />
-          <Rect x={0} y={0} width={width} height={height} fill={`url(#wash${id})`} />
+          <Rect x={0} y={0} width={width} height={height} fill={`url(#${wash})`} />
         </Svg>
       ) : null}
     </View>

@@ -30,6 +30,8 @@ export function SignUpField({ value, onChangeText, enabled, label, autofillHint,
       enabled={enabled}
       frame={{ radius: 18, idleBorder: alpha(BRAND_GREEN, 0.25) }}
       autoCapitalize="words"
+      // Names and addresses are kept as typed: a keyboard's correction would change them.
+      autoCorrect={false}
       autoComplete={autofillHint}
       multiline={lines === 2}
       numberOfLines={lines}

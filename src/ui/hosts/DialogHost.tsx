@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useObservable } from '@/core/observable';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { alpha } from '../theme';
@@ -8,7 +8,7 @@ import type { Layer, Layers } from './layers';
 
 /** Draws every open dialog, the newest on top. */
 export function DialogHost({ layers }: { layers: Layers }) {
-  const list = useSyncExternalStore(layers.subscribe, layers.snapshot, layers.snapshot);
+  const list = useObservable(layers, layers.snapshot);
   return (
     <>
       {list.map((layer) => (

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+import { useObservable } from '@/core/observable';
 import {
   Animated,
   Dimensions,
@@ -23,7 +25,7 @@ const DISMISS_DRAG = 80;
 
 /** Draws every open bottom sheet, the newest on top. */
 export function SheetHost({ layers }: { layers: Layers }) {
-  const list = useSyncExternalStore(layers.subscribe, layers.snapshot, layers.snapshot);
+  const list = useObservable(layers, layers.snapshot);
   return (
     <>
       {list.map((layer) => (

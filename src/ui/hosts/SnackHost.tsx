@@ -1,4 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+
+import { useObservable } from '@/core/observable';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +15,7 @@ export const SNACK_MS = 4000;
 
 /** The floating snack bar at the foot of the app; it lives at the root, so it outlives the screen that showed it. */
 export function SnackHost({ snacks }: { snacks: Snacks }) {
-  const snack = useSyncExternalStore(snacks.subscribe, snacks.snapshot, snacks.snapshot);
+  const snack = useObservable(snacks, snacks.snapshot);
   const theme = useTheme();
   const insets = useSafeAreaInsets();
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { Observable } from '@/core/observable';
+
 /** One open dialog or sheet. */
 export type Layer = {
   id: number;
@@ -16,27 +18,17 @@ export type Layer = {
   dismissible: boolean;
 };
 
-type Listener = () => void;
-
 /** The open layers of one host, oldest first; the newest is drawn on top. */
-export class Layers {
+export class Layers extends Observable {
   private list: readonly Layer[] = [];
-  private readonly listeners = new Set<Listener>();
   private nextId = 1;
-
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
 
   snapshot = (): readonly Layer[] => this.list;
 
   open(layer: Omit<Layer, 'id'>): number {
     const id = this.nextId++;
     this.list = [...this.list, { ...layer, id }];
-    this.changed();
+    this.notify();
     return id;
   }
 
@@ -44,16 +36,12 @@ export class Layers {
     const next = this.list.filter((l) => l.id !== id);
     if (next.length === this.list.length) return;
     this.list = next;
-    this.changed();
+    this.notify();
   }
 
   /** Closes every open layer at the end of the session, newest first, each answering what its opener chose for that. */
   dismissAll(): void {
     for (const l of [...this.list].reverse()) l.end();
-  }
-
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
   }
 }
 
@@ -90,33 +78,21 @@ export type SnackKind = 'plain' | 'error';
 export type Snack = { id: number; text: string; kind: SnackKind };
 
 /** The snack bar's one slot: a new snack replaces the one on show. */
-export class Snacks {
+export class Snacks extends Observable {
   private current: Snack | null = null;
-  private readonly listeners = new Set<Listener>();
   private nextId = 1;
-
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
 
   snapshot = (): Snack | null => this.current;
 
   show(text: string, kind: SnackKind = 'plain'): void {
     this.current = { id: this.nextId++, text, kind };
-    this.changed();
+    this.notify();
   }
 
   /** Hides the given snack; a newer one that replaced it stays. */
   hide(id: number): void {
     if (this.current?.id !== id) return;
     this.current = null;
-    this.changed();
-  }
-
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 }

@@ -1,22 +1,4 @@
-import { dayHeading, groupRuns, kindIcon, parseWhen } from './inboxRows';
-
-describe('parseWhen', () => {
-  it.each<[string, string | null, Date | null]>([
-    ['a date alone, as a local day', '2024-03-05', new Date(2024, 2, 5)],
-    ['a local time', '2024-03-05T18:30:00', new Date(2024, 2, 5, 18, 30)],
-    ['a time with a space', '2024-03-05 18:30', new Date(2024, 2, 5, 18, 30)],
-    ['a UTC time', '2024-03-05T23:30:00Z', new Date(Date.UTC(2024, 2, 5, 23, 30))],
-    ['a time with an offset', '2024-03-06T05:00:00+05:30', new Date(Date.UTC(2024, 2, 5, 23, 30))],
-    ['fractions of a second', '2024-03-05T23:30:00.123456Z', new Date(Date.UTC(2024, 2, 5, 23, 30, 0, 123))],
-    ['nothing', null, null],
-    ['an empty text', '', null],
-    ['words', 'yesterday', null],
-    ['a day past the month', '2024-04-31', null],
-    ['a thirteenth month', '2024-13-01', null],
-  ])('%s', (_name, text, want) => {
-    expect(parseWhen(text)).toEqual(want);
-  });
-});
+import { dayHeading, groupRuns, kindIcon } from './inboxRows';
 
 describe('dayHeading', () => {
   const words = { today: 'Today', yesterday: 'Yesterday', inWords: (d: Date) => `day ${d.getDate()}/${d.getMonth() + 1}` };

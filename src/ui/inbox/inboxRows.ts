@@ -1,43 +1,5 @@
 import type { IconName } from '../Icon';
 
-// The date, an optional time and an optional zone, as the service and ISO 8601 write them.
-const WHEN = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * A notification's time as a moment, or null when it is missing or cannot be
- * read. A time with a zone (such as "Z") is that moment, shown in local time;
- * a date or time without one is read as local, so "2024-03-05" stays the 5th
- * wherever the phone is.
- */
-export function parseWhen(text: string | null): Date | null {
-  if (text === null) return null;
-  const m = WHEN.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d, h = '0', mi = '0', sec = '0', frac = '0', zone] = m.slice(1);
-  const year = Number(y);
-  const month = Number(mo) - 1;
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(sec);
-  const ms = Math.floor(Number(`0.${frac}`) * 1000);
-  if (month > 11 || hour > 23 || minute > 59 || second > 59) return null;
-  // A day past the month's end (the 31st of April) is a mistake, not the 1st of May.
-  if (day < 1 || new Date(Date.UTC(year, month, day)).getUTCDate() !== day) return null;
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(year, month, day, hour, minute, second, ms);
-  } else {
-    let offset = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const digits = zone.slice(1).replace(':', '');
-      offset = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * (zone[0] === '-' ? -1 : 1);
-    }
-    date = new Date(Date.UTC(year, month, day, hour, minute, second, ms) - offset * 60_000);
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 const DAY_MS = 86_400_000;
 
 /** Whole calendar days from the date's local day to today's (negative for a later date). */

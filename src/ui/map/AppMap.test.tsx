@@ -93,16 +93,17 @@ describe('with the map service', () => {
         target={A}
         zoom={7}
         onMapCreated={(c) => (controller = c)}
-        onCameraMove={(t) => moves.push(t)}
+        onCameraMove={(t, byHand) => moves.push([t, byHand])}
         onCameraIdle={() => moves.push('idle')}
         onTap={(p) => taps.push(p)}
       />,
     );
     act(() => mockMaps.last!.ready());
+    act(() => mockMaps.last!.drift(A));
     act(() => mockMaps.last!.drag(B));
     act(() => mockMaps.last!.stop(B));
     act(() => mockMaps.last!.tap(A));
-    expect(moves).toEqual([B, 'idle']);
+    expect(moves).toEqual([[A, false], 'idle', [B, true], 'idle']);
     expect(taps).toEqual([A]);
     await act(() => controller!.animateTo(B, 17));
     expect(mockMaps.animations).toEqual([{ center: B, zoom: 17 }]);

@@ -110,7 +110,7 @@ export function LiveMap(props: AppMapProps) {
       showsBuildings
       mapPadding={NO_PADDING}
       onMapReady={onReady}
-      onRegionChange={onCameraMove ? (r) => onCameraMove(centreOf(r)) : undefined}
+      onRegionChange={onCameraMove ? (r, details) => onCameraMove(centreOf(r), details?.isGesture === true) : undefined}
       onRegionChangeComplete={onCameraIdle ? () => onCameraIdle() : undefined}
       onPress={onTap ? (e) => onTap(e.nativeEvent.coordinate) : undefined}
     >

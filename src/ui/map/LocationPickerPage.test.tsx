@@ -233,6 +233,16 @@ describe('on a live map', () => {
     expect(save(close)).toEqual({ lat: 13.50001, lng: 80.5, accuracyM: null, note: '' });
   });
 
+  it('a camera move that no gesture made places no pin', async () => {
+    const { close } = await openLive(phone({ enabled: false }), { lat: null, lng: null });
+    act(() => mockMaps.last!.drift({ latitude: 12, longitude: 79 }));
+    expect(at()).toHaveTextContent('11.127100, 78.656900');
+    expect(saveEnabled()).toBe(false);
+    act(() => mockMaps.last!.drag({ latitude: 12, longitude: 79 }));
+    expect(saveEnabled()).toBe(true);
+    expect(save(close)).toEqual({ lat: 12, lng: 79, accuracyM: null, note: '' });
+  });
+
   it('a camera that cannot move still takes the fix, and the hand moves the pin again after it', async () => {
     const loc = phone();
     await openLive(loc);

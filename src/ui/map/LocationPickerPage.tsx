@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accuracyLabel, bestFix } from '@/core/bestFix';
 import { deviceLocation, type LocationService } from '@/core/platform/location';
-import { pushPage, type ClosePage } from '@/app/pushPage';
+import { pushPage, type ClosePage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 
 import { AppMap, mapsLive } from './AppMap';
@@ -189,8 +189,9 @@ export function LocationPickerPage({ title, lat, lng, note, close, location = de
     if (pending) void fly(pending);
   };
 
-  const onCameraMove = (target: LatLng) => {
-    if (flying.current) return;
+  const onCameraMove = (target: LatLng, byHand: boolean) => {
+    // The map also reports moves nobody made (its first layout, the page's own animations): those place no pin.
+    if (flying.current || !byHand) return;
     // Any move by hand, however small, means the fix no longer says where the pin is.
     setAt(normalised(target));
     setAccuracy(null);
@@ -199,7 +200,14 @@ export function LocationPickerPage({ title, lat, lng, note, close, location = de
 
   const onTap = (p: LatLng) => {
     const c = map.current;
-    if (c) c.animateTo(normalised(p)).catch(() => undefined);
+    if (!c) return;
+    // The tap is the member's hand: the pin takes the tapped spot while the camera glides there.
+    const to = normalised(p);
+    setAt(to);
+    setAccuracy(null);
+    setMoved(true);
+    setCoordsDraft(null);
+    c.animateTo(to).catch(() => undefined);
   };
 
   const onCoordsTyped = (text: string) => {

@@ -16,8 +16,11 @@ export type AppMapProps = {
   interactive?: boolean;
   /** Told once the map is ready; never told where no map service runs. */
   onMapCreated?: (controller: MapController) => void;
-  /** Told on every camera movement, by hand or by an animation, with the camera's target. */
-  onCameraMove?: (target: LatLng) => void;
+  /**
+   * Told on every camera movement with the camera's target, and whether the member's own gesture moved it (not an
+   * animation, nor the map settling at its first layout).
+   */
+  onCameraMove?: (target: LatLng, byHand: boolean) => void;
   onCameraIdle?: () => void;
   onTap?: (at: LatLng) => void;
   style?: StyleProp<ViewStyle>;

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { Providers, renderScreen } from '@/testing/renderScreen';
 
-import { clockLook, closingMillis, LotClock } from './LotClock';
+import { clockLook, LotClock } from './LotClock';
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
@@ -114,28 +114,6 @@ describe('a closing time that changes after the clock was made', () => {
 });
 
 describe('reading the closing time', () => {
-  it.each<[string, number | null]>([
-    ['2026-03-10T06:00:00Z', NOW],
-    ['2026-03-10T06:00:00.250Z', NOW + 250],
-    ['2026-03-10T06:00:00.000250Z', NOW + 0.25],
-    ['2026-03-10T11:30:00+05:30', NOW],
-    ['2026-03-10T11:30:00+0530', NOW],
-    ['2026-03-10T01:00:00-05', NOW],
-    ['2026-03-10 06:00:00z', NOW],
-    ['2026-02-29T00:00:00Z', null],
-    ['2026-13-01T00:00:00Z', null],
-    ['2026-03-10T24:00:00Z', null],
-    ['10/03/2026', null],
-    ['', null],
-  ])('%p → %p', (text, want) => {
-    expect(closingMillis(text)).toBe(want);
-  });
-
-  it('reads a time without an offset as the phone’s local time', () => {
-    expect(closingMillis('2026-03-10T08:15:30')).toBe(new Date(2026, 2, 10, 8, 15, 30).getTime());
-    expect(closingMillis('2028-02-29')).toBe(new Date(2028, 1, 29).getTime());
-  });
-
   it('is closed a moment after the closing time, counting at it', () => {
     expect(clockLook('2026-03-10T06:00:00Z', NOW).kind).toBe('counting');
     expect(clockLook('2026-03-10T06:00:00Z', NOW + 1).kind).toBe('closed');

@@ -1,50 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isoMillis } from '@/core/isoTime';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
-
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * An ISO 8601 date and time as milliseconds since the epoch (with a fraction
- * for finer digits), or null. With an offset it is that instant; without one it
- * is the phone's own local time, the date alone included.
- */
-export function closingMillis(text: string | null | undefined): number | null {
-  const m = text ? ISO.exec(text.trim()) : null;
-  if (!m) return null;
-  const num = (i: number) => (m[i] === undefined ? 0 : Number(m[i]));
-  const [y, mo, d, h, mi, s] = [num(1), num(2), num(3), num(4), num(5), num(6)];
-  if (mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo) || h > 23 || mi > 59 || s > 59) return null;
-  const fraction = m[7] ? Number(`0.${m[7]}`) * 1000 : 0;
-  const zone = m[8];
-  if (zone === undefined) {
-    const local = new Date(y, mo - 1, d, h, mi, s);
-    // The years 0 to 99 would otherwise be read as 1900 to 1999.
-    local.setFullYear(y, mo - 1, d);
-    return local.getTime() + fraction;
-  }
-  const utc = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
-  utc.setUTCFullYear(y, mo - 1, d);
-  return utc.getTime() + fraction - offsetMinutes(zone) * 60_000;
-}
-
-function daysIn(y: number, mo: number): number {
-  return new Date(Date.UTC(2000, mo, 0)).getUTCDate() - (mo === 2 && !leap(y) ? 1 : 0);
-}
-
-const leap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-
-function offsetMinutes(zone: string): number {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const sign = zone[0] === '-' ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-}
 
 export type ClockLook =
   | { kind: 'open' }
@@ -53,7 +14,7 @@ export type ClockLook =
 
 /** What the clock shows at `now` for a closing time. */
 export function clockLook(closesAt: string | null | undefined, now: number): ClockLook {
-  const at = closingMillis(closesAt);
+  const at = isoMillis(closesAt);
   if (at === null) return { kind: 'open' };
   const left = at - now;
   if (left < 0) return { kind: 'closed' };

@@ -6,14 +6,15 @@ import { useAppStateRead } from '@/core/AppScope';
 import { JRead, type JMap } from '@/core/JRead';
 import { asNum } from '@/core/storeNumbers';
 import { useS } from '@/core/text/TextScope';
-import { AppText, useScriptScale } from '@/ui/AppText';
+import { AppText } from '@/ui/AppText';
 import { CommodityMark } from '@/ui/CommodityMark';
-import { familyFor, scriptOfLocale } from '@/ui/fonts';
+import { useFieldFont } from '@/ui/fieldFont';
+import { scriptOfLocale } from '@/ui/fonts';
 import { present } from '@/ui/hosts/layers';
 import { useKitHosts, type KitHandles } from '@/ui/hosts/KitHosts';
 import { Icon, type IconName } from '@/ui/Icon';
 import { alpha, gradientFill, type AppTheme } from '@/ui/theme';
-import { useFontsReady, useTheme } from '@/ui/ThemeScope';
+import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors, type Tone } from '@/ui/tones';
 
 export { kgText, rupees, typed } from './numbers';
@@ -167,15 +168,13 @@ export function FigureField(props: FigureFieldProps) {
   const { value, onChanged, label, prefix, suffix, helper, error, autofocus = false, testID } = props;
   const theme = useTheme();
   const look = theme.controls.textField;
-  const factor = useScriptScale();
   const locale = useS().locale;
-  const fontsReady = useFontsReady();
   const [focused, setFocused] = useState(false);
   const idle = { color: 'transparent', width: look.errorBorder.width };
   const border = error ? look.errorBorder : focused ? look.focusedBorder : idle;
   const labelInk = error ? theme.colors.error : focused ? theme.colors.primary : muted(theme);
   const below = error || helper || null;
-  const figure = fontsReady ? { fontFamily: familyFor(scriptOfLocale(locale), '700') } : { fontWeight: '700' as const };
+  const figure = useFieldFont(22, '700', scriptOfLocale(locale));
   return (
     <View>
       <View
@@ -207,7 +206,7 @@ export function FigureField(props: FigureFieldProps) {
             onBlur={() => setFocused(false)}
             cursorColor={theme.colors.primary}
             selectionColor={alpha(theme.colors.primary, 0.35)}
-            style={[styles.figureInput, figure, { color: theme.colors.onSurface, fontSize: 22 * factor }]}
+            style={[styles.figureInput, figure, { color: theme.colors.onSurface }]}
           />
           {suffix ? <AppText style={[styles.affix, { color: muted(theme) }]}>{suffix}</AppText> : null}
         </View>

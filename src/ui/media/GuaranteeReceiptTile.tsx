@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { privateMedia, type Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
 import { JRead, type JMap } from '@/core/JRead';
-import { pushPage, type ClosePage } from '@/app/pushPage';
+import { pushPage, type ClosePage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 
 import { useActs } from '@/ui/acts';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { privateMedia, type Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
 import { videoFacility, type VideoPlayerHandle } from '@/core/platform/videoPlayer';
-import { pushPage, type ClosePage } from '@/app/pushPage';
+import { pushPage, type ClosePage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 
 import { AppText } from '@/ui/AppText';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { privateMedia } from '@/core/Api';
 import { useAppState } from '@/core/AppScope';
 import { JRead, type JMap } from '@/core/JRead';
-import { pushPage, type ClosePage } from '@/app/pushPage';
+import { pushPage, type ClosePage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 
 import { AppText } from '@/ui/AppText';

@@ -5,7 +5,7 @@ import { AppBar } from '@/ui/AppBar';
 import { TextButton } from '@/ui/Buttons';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { pushPage, type ClosePage } from './pushPage';
+import { pushPage, type ClosePage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 
 /**

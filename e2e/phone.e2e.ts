@@ -1,0 +1,168 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { openWithSession } from './browser';
+
+// A phone's screen, touched rather than clicked: the browser zooms out of any page wider than this.
+const PHONE = { width: 390, height: 844 };
+test.use({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+
+/** The page is exactly as wide as the phone's screen, so nothing makes the browser zoom out. */
+async function expectPhoneWide(page: Page) {
+  const widths = await page.evaluate(() => ({
+    document: document.documentElement.scrollWidth,
+    body: document.body.scrollWidth,
+    window: window.innerWidth,
+  }));
+  expect(widths).toEqual({ document: PHONE.width, body: PHONE.width, window: PHONE.width });
+}
+
+async function expectOnScreen(target: Locator) {
+  await expect(target).toBeVisible();
+  // Sheets slide in from below: the box settles once the slide ends.
+  await expect
+    .poll(async () => {
+      const box = (await target.boundingBox())!;
+      const inside = box.x >= 0 && box.y >= 0 && box.x + box.width <= PHONE.width + 0.5 && box.y + box.height <= PHONE.height + 0.5;
+      return inside ? 'inside' : `at ${box.x},${box.y} sized ${box.width}×${box.height}`;
+    })
+    .toBe('inside');
+}
+
+/** The text paints something: its area looks different once the text is hidden. */
+async function expectPainted(page: Page, text: Locator) {
+  const clip = (await text.boundingBox())!;
+  expect(clip.width).toBeGreaterThan(0);
+  const shown = await page.screenshot({ clip });
+  await text.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
+  const hidden = await page.screenshot({ clip });
+  await text.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
+  expect(shown.equals(hidden)).toBe(false);
+}
+
+/** No text on show is cut at its box's edge or ended with "…": each fits by shrinking instead. */
+function cutTexts(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('div, span'))
+      .filter((e) => e.childElementCount === 0 && (e.textContent ?? '') !== '' && e.clientHeight > 0)
+      .filter((e) => !e.closest('[aria-hidden="true"]') && getComputedStyle(e).opacity !== '0')
+      .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+      .map((e) => `${e.textContent} ${e.scrollWidth}/${e.clientWidth} ${e.scrollHeight}/${e.clientHeight}`),
+  );
+}
+
+function openSignIn(page: Page, locale: string) {
+  return page.addInitScript((l) => localStorage.setItem('locale', l), locale).then(() => page.goto('/'));
+}
+
+/** A number of its own, signed up through the service: its application is still a draft. */
+async function signUp(request: APIRequestContext): Promise<{ token: string; surface: string }> {
+  const phone = `96${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`;
+  await request.post('/api/m/login/code', { data: { phone, signUp: true } });
+  const verify = await request.post('/api/m/login/verify', {
+    data: {
+      phone,
+      code: '123456',
+      door: 'franchise',
+      signUp: {
+        name: 'Meena Sundaram',
+        business: 'Meena Fresh',
+        store: { address: '4, Gandhi Road, Tambaram, Chennai', lat: 12.9249, lng: 80.1 },
+        termsAccepted: true,
+      },
+    },
+  });
+  expect(verify.ok()).toBe(true);
+  return verify.json();
+}
+
+/** The demo store owner, signed in through the service. */
+async function signIn(request: APIRequestContext): Promise<{ token: string; surface: string }> {
+  await request.post('/api/m/login/code', { data: { phone: '9000000001' } });
+  const verify = await request.post('/api/m/login/verify', { data: { phone: '9000000001', code: '123456' } });
+  expect(verify.ok()).toBe(true);
+  return verify.json();
+}
+
+/** The text is drawn whole: not cut at its edge nor ended with an ellipsis. */
+async function expectUncut(text: Locator) {
+  await expect
+    .poll(() => text.evaluate((el) => ({ cut: el.scrollWidth > el.clientWidth + 1, size: getComputedStyle(el).fontSize })))
+    .toMatchObject({ cut: false });
+}
+
+test.describe('the web build on a phone', () => {
+  for (const locale of ['en', 'ta', 'hi']) {
+    test(`the sign-in page in "${locale}" fits the screen, shows its title and cuts no text`, async ({ page }) => {
+      await openSignIn(page, locale);
+      const title = page.getByTestId('loginRole-text');
+      await expect(title).toBeVisible();
+      await expectPhoneWide(page);
+      await expectPainted(page, title);
+      // The labels shrink once measured, a moment after the first drawing.
+      await expect.poll(() => cutTexts(page)).toEqual([]);
+    });
+  }
+
+  test('the Tamil resend countdown stays on the screen', async ({ page }) => {
+    await openSignIn(page, 'ta');
+    await page.getByTestId('phone').fill('9000000001');
+    await page.getByTestId('send').tap();
+    const resend = page.getByTestId('resend');
+    await expect(resend).toContainText('வினாடியில்');
+    await resend.scrollIntoViewIfNeeded();
+    const box = (await resend.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(PHONE.width + 0.5);
+    await expectPhoneWide(page);
+  });
+
+  test('a dropdown sheet and the sign-out question open inside the screen', async ({ page, request }) => {
+    const member = await signUp(request);
+    await openWithSession(page, member.token, member.surface);
+    await expect(page.getByTestId('shell')).toBeVisible();
+    await expectPhoneWide(page);
+
+    await page.getByTestId('shellAvatar').tap();
+    await expect(page.getByTestId('drawerHeader')).toBeVisible();
+    await page.getByTestId('drawer-ap_navApplication').tap();
+    await expect(page.getByTestId('application')).toBeVisible();
+    await expectPhoneWide(page);
+    const head = page.getByTestId('step-basic-head');
+    if ((await head.getAttribute('aria-expanded')) !== 'true') await head.tap();
+    await page.getByTestId('field-gender').tap();
+    await expect(page.getByTestId('options-gender')).toBeVisible();
+    await expectOnScreen(page.getByTestId('option-female'));
+    await page.getByTestId('option-female').tap();
+    await expect(page.getByTestId('options-gender')).toBeHidden();
+    await page.goto('/');
+
+    await expect(page.getByTestId('shell')).toBeVisible();
+    await page.getByTestId('shellAvatar').tap();
+    const signOut = page.getByTestId('drawer-signOut');
+    await signOut.scrollIntoViewIfNeeded();
+    // The header stays at the top while the list scrolls under it.
+    await expectOnScreen(page.getByTestId('drawerClose'));
+    await signOut.tap();
+    await expect(page.getByTestId('confirmDialog')).toBeVisible();
+    await expectOnScreen(page.getByTestId('confirmOk'));
+    await expectOnScreen(page.getByTestId('confirmCancel'));
+    await expectPhoneWide(page);
+    await page.getByTestId('confirmOk').tap();
+    await expect(page.getByTestId('login')).toBeVisible();
+  });
+
+  test('in Tamil the call button to the desk shrinks to show its whole number', async ({ page, request }) => {
+    const member = await signIn(request);
+    await page.addInitScript(() => localStorage.setItem('locale', 'ta'));
+    await openWithSession(page, member.token, member.surface);
+    await expect(page.getByTestId('shell')).toBeVisible();
+    await page.getByTestId('shellAvatar').tap();
+    await page.getByTestId('drawer-membership').tap();
+    const call = page.getByTestId('membership.callDesk');
+    await call.scrollIntoViewIfNeeded();
+    await expect(call).toContainText('9');
+    await expectUncut(call.getByTestId('membership.callDesk-label'));
+    await expectOnScreen(call);
+    await expectPhoneWide(page);
+  });
+});
