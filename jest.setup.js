@@ -11,5 +11,3 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
   jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
 );
-// A busy machine (CI running beside other work) can take more than a second to settle a whole page.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
