@@ -7,6 +7,8 @@ const features = ['franchise', 'account', 'buyer', 'store', 'transport', 'farmer
 const featureMay = [
   // The Buy tab shows the buyer lists.
   ['store', 'buyer'],
+  // The store screens are drawn with the franchise view kit; the dashboard opens the application and the membership.
+  ['store', 'franchise'],
   // The setup page and the profile place show the profile.
   ['franchise', 'account'],
   // The shell's places are the store's and the buyer's screens.

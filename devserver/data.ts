@@ -5,6 +5,7 @@ import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
 import type { Notification } from './routes/inbox';
 import type { PushRegistration } from './routes/push';
 import type { ShellRecord } from './routes/shell';
+import type { ProductShop } from './routes/storeProducts';
 
 // The areas' seeds import these helpers without importing the data itself.
 export { newToken, phoneKey } from './ids';
@@ -124,6 +125,8 @@ export type Data = {
   shell: { records: Map<Member, ShellRecord>; nextPhone: number };
   /** The buyer side of the market: lots by id, bids, purchases and produce requests. */
   buyerLots: BuyerLotsData;
+  /** Each store's own products and their stock movements, by member id; made on first use. */
+  storeProducts: Map<string, ProductShop>;
 };
 
 /** The demo data every run starts from. */
@@ -168,5 +171,6 @@ export function seed(devCode: string): Data {
     inbox: { boxes: new Map(), nextId: 1000, refuseNext: false },
     shell: { records: new Map(), nextPhone: 1 },
     buyerLots,
+    storeProducts: new Map(),
   };
 }

@@ -16,6 +16,7 @@ import { pushRoutes } from './routes/push';
 import { membershipRoutes } from './routes/membership';
 import { uploadRoutes } from './routes/uploads';
 import { shellRoutes } from './routes/shell';
+import { storeProductRoutes } from './routes/storeProducts';
 import { serveStatic } from './static';
 
 export type DevServerOptions = {
@@ -34,7 +35,7 @@ export type DevServer = { url: string; data: Data; live: LiveHub; close(): Promi
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const data = seed(opts.devCode ?? '123456');
   const live = new LiveHub();
-  const routes: Route[] = [...applyRoutes(opts.testHooks ?? false), ...loginRoutes, ...meRoutes, ...pushRoutes, ...liveRoutes(live, opts.testHooks ?? false), ...membershipRoutes(opts.testHooks ?? false), ...uploadRoutes, ...inboxRoutes(live, opts.testHooks ?? false), ...mediaRoutes, ...shellRoutes(opts.testHooks ?? false), ...buyerLotRoutes(live, opts.testHooks ?? false), ...lotPhotoRoutes(), ...buyerMarketRoutes(opts.testHooks ?? false)];
+  const routes: Route[] = [...applyRoutes(opts.testHooks ?? false), ...loginRoutes, ...meRoutes, ...pushRoutes, ...liveRoutes(live, opts.testHooks ?? false), ...membershipRoutes(opts.testHooks ?? false), ...uploadRoutes, ...inboxRoutes(live, opts.testHooks ?? false), ...mediaRoutes, ...shellRoutes(opts.testHooks ?? false), ...buyerLotRoutes(live, opts.testHooks ?? false), ...lotPhotoRoutes(), ...buyerMarketRoutes(opts.testHooks ?? false), ...storeProductRoutes(live)];
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
