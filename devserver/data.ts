@@ -5,6 +5,9 @@ import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
 import type { Notification } from './routes/inbox';
 import type { PushRegistration } from './routes/push';
 import type { ShellRecord } from './routes/shell';
+import type { Shop } from './routes/shop';
+import type { BackOffice } from './storeSettingsData';
+import type { StoreOps } from './storeOpsData';
 import type { ProductShop } from './routes/storeProducts';
 
 // The areas' seeds import these helpers without importing the data itself.
@@ -28,6 +31,26 @@ export type Member = {
   unread: number;
   /** null marks a number with no store. */
   store: Store | null;
+};
+
+/** How far a profile's setup has come when a test or the demo sets it. */
+export type ProfileStage = 'fresh' | 'partial' | 'finished';
+
+/** What the service keeps of a member's profile. */
+export type Profile = {
+  identity: Record<string, string>;
+  address: Record<string, string>;
+  location: { lat: number; lng: number; accuracyM: number | null; note: string; set: string } | null;
+  avatar: string | null;
+  /** "pending" while the team looks at a new photo, "approved" or "rejected" after. */
+  avatarStatus: string | null;
+  avatarRejectReason: string | null;
+  cover: string | null;
+  documents: Record<string, unknown>[];
+  banks: Record<string, unknown>[];
+  /** Uploaded pictures by "avatar/<name>" or "cover/<name>". */
+  pictures: Map<string, Buffer>;
+  uploads: number;
 };
 
 /** One farmer's lot on the marketplace, as the buyer screens and the lot page read it. Money in paise. */
@@ -106,7 +129,11 @@ export type Data = {
   sessions: Map<string, string>;
   codes: Map<string, { code: string; tries: number }>;
   uploads: { field: string; filename: string; size: number; fields: Record<string, string> }[];
+  /** Each store's shop orders, riders and figures, by member id; made on first use. */
+  shops: Map<string, Shop>;
   devCode: string;
+  /** By member id, made on first use. */
+  profiles: Map<string, Profile>;
   /** The one marketplace every buyer sees, open and ended lots. */
   lots: Lot[];
   bids: Bid[];
@@ -125,6 +152,10 @@ export type Data = {
   shell: { records: Map<Member, ShellRecord>; nextPhone: number };
   /** The buyer side of the market: lots by id, bids, purchases and produce requests. */
   buyerLots: BuyerLotsData;
+  /** Each store's counter staff and settings, payment keys and machines, by member id. */
+  backOffice: Map<string, BackOffice>;
+  /** Each store's delivery options, coupons, riders, shoppers' requests and customers, by member id; made on first use. */
+  storeOps: Map<string, StoreOps>;
   /** Each store's own products and their stock movements, by member id; made on first use. */
   storeProducts: Map<string, ProductShop>;
 };
@@ -162,7 +193,9 @@ export function seed(devCode: string): Data {
     sessions: new Map(),
     codes: new Map(),
     uploads: [],
+    shops: new Map(),
     devCode,
+    profiles: new Map(),
     ...market,
     nextId: 5000,
     checkout: new Map(),
@@ -171,6 +204,8 @@ export function seed(devCode: string): Data {
     inbox: { boxes: new Map(), nextId: 1000, refuseNext: false },
     shell: { records: new Map(), nextPhone: 1 },
     buyerLots,
+    backOffice: new Map(),
+    storeOps: new Map(),
     storeProducts: new Map(),
   };
 }

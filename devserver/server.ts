@@ -14,8 +14,12 @@ import { mediaRoutes } from './routes/media';
 import { meRoutes } from './routes/me';
 import { pushRoutes } from './routes/push';
 import { membershipRoutes } from './routes/membership';
+import { profileRoutes } from './routes/profile';
 import { uploadRoutes } from './routes/uploads';
 import { shellRoutes } from './routes/shell';
+import { storeOrderRoutes } from './routes/storeOrders';
+import { storeSettingsRoutes } from './routes/storeSettings';
+import { storeOpsRoutes } from './routes/storeOps';
 import { storeProductRoutes } from './routes/storeProducts';
 import { serveStatic } from './static';
 
@@ -35,7 +39,27 @@ export type DevServer = { url: string; data: Data; live: LiveHub; close(): Promi
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const data = seed(opts.devCode ?? '123456');
   const live = new LiveHub();
-  const routes: Route[] = [...applyRoutes(opts.testHooks ?? false), ...loginRoutes, ...meRoutes, ...pushRoutes, ...liveRoutes(live, opts.testHooks ?? false), ...membershipRoutes(opts.testHooks ?? false), ...uploadRoutes, ...inboxRoutes(live, opts.testHooks ?? false), ...mediaRoutes, ...shellRoutes(opts.testHooks ?? false), ...buyerLotRoutes(live, opts.testHooks ?? false), ...lotPhotoRoutes(), ...buyerMarketRoutes(opts.testHooks ?? false), ...storeProductRoutes(live)];
+  const hooks = opts.testHooks ?? false;
+  const routes: Route[] = [
+    ...applyRoutes(hooks),
+    ...loginRoutes,
+    ...meRoutes,
+    ...pushRoutes,
+    ...liveRoutes(live, hooks),
+    ...membershipRoutes(hooks),
+    ...uploadRoutes,
+    ...inboxRoutes(live, hooks),
+    ...mediaRoutes,
+    ...storeSettingsRoutes(live, hooks),
+    ...shellRoutes(hooks),
+    ...buyerLotRoutes(live, hooks),
+    ...lotPhotoRoutes(),
+    ...buyerMarketRoutes(hooks),
+    ...storeOrderRoutes(live, hooks),
+    ...storeOpsRoutes(live),
+    ...profileRoutes(),
+    ...storeProductRoutes(live),
+  ];
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');

@@ -21,10 +21,17 @@ export type LabeledFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   helper?: string | null;
+  /**
+   * A secret the person types (a PIN, a key): obscured, with no autofill,
+   * suggestions or corrections, so the keyboard and the system keep no copy.
+   */
+  secret?: boolean;
   prefix?: string | null;
   suffix?: string | null;
   enabled?: boolean;
   frame?: FieldFrame;
+  /** Called when the field loses the focus. */
+  onBlur?: () => void;
   testID?: string;
 } & Pick<
   TextInputProps,
@@ -48,10 +55,12 @@ export function LabeledField({
   value,
   onChangeText,
   helper,
+  secret = false,
   prefix,
   suffix,
   enabled = true,
   frame,
+  onBlur,
   testID,
   multiline,
   numberOfLines,
@@ -106,6 +115,7 @@ export function LabeledField({
           {prefix && floated ? <AppText style={[styles.affix, { color: muted }]}>{prefix}</AppText> : null}
           <TextInput
             {...input}
+            {...(secret ? SECRET_INPUT : null)}
             ref={inputRef}
             testID={testID}
             accessibilityLabel={label}
@@ -115,7 +125,10 @@ export function LabeledField({
             multiline={multiline}
             numberOfLines={lines}
             onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onBlur={() => {
+              setFocused(false);
+              onBlur?.();
+            }}
             cursorColor={theme.colors.primary}
             selectionColor={alpha(theme.colors.primary, 0.35)}
             style={[
@@ -131,6 +144,16 @@ export function LabeledField({
     </View>
   );
 }
+
+const SECRET_INPUT: TextInputProps = {
+  secureTextEntry: true,
+  autoComplete: 'off',
+  importantForAutofill: 'no',
+  autoCorrect: false,
+  spellCheck: false,
+  textContentType: 'none',
+  smartInsertDelete: false,
+};
 
 const styles = StyleSheet.create({
   box: { minHeight: 56, justifyContent: 'center', paddingVertical: 8 },
