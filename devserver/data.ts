@@ -2,6 +2,7 @@ import type { CheckoutOrder } from './checkout';
 import { lotPageRecord, seedMarket } from './marketSeed';
 import type { Application } from './routes/apply';
 import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
+import { seedTransport, type TransportData } from './routes/transport';
 import type { Notification } from './routes/inbox';
 import type { PushRegistration } from './routes/push';
 import type { ShellRecord } from './routes/shell';
@@ -156,6 +157,8 @@ export type Data = {
   backOffice: Map<string, BackOffice>;
   /** Each store's delivery options, coupons, riders, shoppers' requests and customers, by member id; made on first use. */
   storeOps: Map<string, StoreOps>;
+  /** Each transport agency's jobs, vehicles, drivers and papers, by member id. */
+  transport: TransportData;
   /** Each store's own products and their stock movements, by member id; made on first use. */
   storeProducts: Map<string, ProductShop>;
 };
@@ -184,6 +187,17 @@ export function seed(devCode: string): Data {
     unread: 0,
     store: null,
   });
+  // A transport agency: its account carries no store entry, so the shell shows it in full.
+  add({
+    id: 'm4',
+    phone: '9000000004',
+    name: 'Ravi Shankar',
+    org: 'Shankar Roadways',
+    surface: 'transport',
+    avatar: null,
+    unread: 2,
+    store: null,
+  });
   const market = seedMarket(new Date(), 'm1');
   const buyerLots = seedBuyerLots();
   // One marketplace: the lot page knows every lot the market lists.
@@ -206,6 +220,7 @@ export function seed(devCode: string): Data {
     buyerLots,
     backOffice: new Map(),
     storeOps: new Map(),
+    transport: seedTransport(members),
     storeProducts: new Map(),
   };
 }

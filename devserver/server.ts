@@ -20,6 +20,7 @@ import { shellRoutes } from './routes/shell';
 import { storeOrderRoutes } from './routes/storeOrders';
 import { storeSettingsRoutes } from './routes/storeSettings';
 import { storeOpsRoutes } from './routes/storeOps';
+import { transportRoutes } from './routes/transport';
 import { storeProductRoutes } from './routes/storeProducts';
 import { serveStatic } from './static';
 
@@ -58,6 +59,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...storeOrderRoutes(live, hooks),
     ...storeOpsRoutes(live),
     ...profileRoutes(),
+    ...transportRoutes(hooks),
     ...storeProductRoutes(live),
   ];
 
