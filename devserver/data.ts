@@ -11,6 +11,7 @@ import type { Wallet } from './wallets';
 import type { Shop } from './routes/shop';
 import type { BackOffice } from './storeSettingsData';
 import type { StoreOps } from './storeOpsData';
+import type { ProductShop } from './routes/storeProducts';
 
 // The areas' seeds import these helpers without importing the data itself.
 export { newToken, phoneKey } from './ids';
@@ -164,6 +165,8 @@ export type Data = {
   storeOps: Map<string, StoreOps>;
   /** Each transport agency's jobs, vehicles, drivers and papers, by member id. */
   transport: TransportData;
+  /** Each store's own products and their stock movements, by member id; made on first use. */
+  storeProducts: Map<string, ProductShop>;
 };
 
 /** The demo data every run starts from. */
@@ -226,5 +229,6 @@ export function seed(devCode: string): Data {
     backOffice: new Map(),
     storeOps: new Map(),
     transport: seedTransport(members),
+    storeProducts: new Map(),
   };
 }

@@ -22,6 +22,7 @@ import { storeOrderRoutes } from './routes/storeOrders';
 import { storeSettingsRoutes } from './routes/storeSettings';
 import { storeOpsRoutes } from './routes/storeOps';
 import { transportRoutes } from './routes/transport';
+import { storeProductRoutes } from './routes/storeProducts';
 import { serveStatic } from './static';
 
 export type DevServerOptions = {
@@ -61,6 +62,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...profileRoutes(),
     ...buyerOrderRoutes(hooks),
     ...transportRoutes(hooks),
+    ...storeProductRoutes(live),
   ];
 
   const server = createServer((req, res) => {
