@@ -1,6 +1,7 @@
 import type { CheckoutOrder } from './checkout';
 import type { Application } from './routes/apply';
 import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
+import { seedFarmer, type FarmerData } from './routes/farmer';
 import type { Notification } from './routes/inbox';
 import type { PushRegistration } from './routes/push';
 import type { ShellRecord } from './routes/shell';
@@ -46,6 +47,8 @@ export type Data = {
   shell: { records: Map<Member, ShellRecord>; nextPhone: number };
   /** The buyer side of the market: lots by id, bids, purchases and produce requests. */
   buyerLots: BuyerLotsData;
+  /** The farmer side: buyers' wanted requests, the farmers' own word on their lots, uploaded photos. */
+  farmer: FarmerData;
 };
 
 /** The demo data every run starts from. */
@@ -72,6 +75,16 @@ export function seed(devCode: string): Data {
     unread: 0,
     store: null,
   });
+  add({
+    id: 'm3',
+    phone: '9000000003',
+    name: 'Selvam Raj',
+    org: 'Selvam Farms',
+    surface: 'farmer',
+    avatar: null,
+    unread: 1,
+    store: null,
+  });
   return {
     members,
     sessions: new Map(),
@@ -84,5 +97,6 @@ export function seed(devCode: string): Data {
     inbox: { boxes: new Map(), nextId: 1000, refuseNext: false },
     shell: { records: new Map(), nextPhone: 1 },
     buyerLots: seedBuyerLots(),
+    farmer: seedFarmer(),
   };
 }

@@ -7,6 +7,7 @@ import { answer, match, type Route } from './router';
 import { inboxRoutes } from './routes/inbox';
 import { applyRoutes } from './routes/apply';
 import { buyerLotRoutes, lotPhotoRoutes } from './routes/buyerLot';
+import { farmerRoutes } from './routes/farmer';
 import { liveRoutes, LiveHub } from './routes/live';
 import { loginRoutes } from './routes/login';
 import { mediaRoutes } from './routes/media';
@@ -33,7 +34,7 @@ export type DevServer = { url: string; data: Data; live: LiveHub; close(): Promi
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const data = seed(opts.devCode ?? '123456');
   const live = new LiveHub();
-  const routes: Route[] = [...applyRoutes(opts.testHooks ?? false), ...loginRoutes, ...meRoutes, ...pushRoutes, ...liveRoutes(live, opts.testHooks ?? false), ...membershipRoutes(opts.testHooks ?? false), ...uploadRoutes, ...inboxRoutes(live, opts.testHooks ?? false), ...mediaRoutes, ...shellRoutes(opts.testHooks ?? false), ...buyerLotRoutes(live, opts.testHooks ?? false), ...lotPhotoRoutes()];
+  const routes: Route[] = [...applyRoutes(opts.testHooks ?? false), ...loginRoutes, ...meRoutes, ...pushRoutes, ...liveRoutes(live, opts.testHooks ?? false), ...membershipRoutes(opts.testHooks ?? false), ...uploadRoutes, ...inboxRoutes(live, opts.testHooks ?? false), ...mediaRoutes, ...shellRoutes(opts.testHooks ?? false), ...buyerLotRoutes(live, opts.testHooks ?? false), ...lotPhotoRoutes(), ...farmerRoutes(live, opts.testHooks ?? false)];
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
