@@ -729,8 +729,8 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
             ended: null,
           };
           data.farmer.wanted.unshift(w);
-          notify(data, live, farmer, { kind: 'wanted.new', title: `A buyer wants ${c.name}`, body: `${w.buyer} wants ${kgLabel(grams)}.`, entityType: 'wanted_ad', entityId: w.id });
-          ok(res, { id: w.id });
+          const n = notify(data, live, farmer, { kind: 'wanted.new', title: `${w.buyer} wants ${c.name}`, body: `${kgLabel(grams)} by ${dayText(w.neededBy)}.`, entityType: 'wanted_ad', entityId: w.id });
+          ok(res, { id: w.id, notificationId: n.id });
         },
         false,
       ),

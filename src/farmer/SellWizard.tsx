@@ -20,7 +20,6 @@ import { ErrorBanner } from '@/ui/ErrorBanner';
 import { GuideTarget } from '@/ui/GuideTarget';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { FarmerLotScreen } from './FarmerLotScreen';
 import { InfoCard } from './shared/InfoCard';
 import { uuid4 } from './shared/uuid4';
 import {
@@ -65,9 +64,12 @@ const MAX_PHOTOS = 6;
 const PHOTO_QUALITY = 88;
 const PHOTO_WIDTH = 2400;
 
+/** What a wizard that published closes with: the new lot and the commodity's name for its title. */
+export type Published = { lotId: string; title: string };
+
 type Props = {
   prefill: WantedPrefill;
-  close: ClosePage<void>;
+  close: ClosePage<Published>;
   /** The platform's picker unless a test gives its own. */
   picker?: ImagePicker;
 };
@@ -251,10 +253,8 @@ export function SellWizard({ prefill, close, picker = imagePicker }: Props) {
       if (live.current) setBusy(false);
     }
     if (!live.current || lotId === '') return;
-    // The lot page takes the wizard's place: it is pushed first, then the wizard below it leaves.
-    const title = JRead.s(commodity, 'name');
-    void pushPage(navigation, () => <FarmerLotScreen lotId={lotId} title={title} />);
-    close();
+    // The opener puts the lot page in the wizard's place.
+    close({ lotId, title: JRead.s(commodity, 'name') });
   };
 
   const openProfile = async () => {

@@ -1,10 +1,17 @@
 import type { JMap } from '@/core/JRead';
 import { pushPage, type ClosePage, type PageNavigator } from '@/core/pages';
 
-import { SellWizard, wantedPrefillOf } from '../SellWizard';
+import { FarmerLotScreen } from '../FarmerLotScreen';
+import { SellWizard, wantedPrefillOf, type Published } from '../SellWizard';
 
-/** Opens the sell wizard filled in from a wanted request's prefill; answers when that page has gone. */
-export function listForWanted(navigation: PageNavigator, prefill: JMap): Promise<void | undefined> {
+/**
+ * Opens the sell wizard filled in from a wanted request's prefill. A wizard
+ * that published is replaced by the new lot's page; the answer comes when the
+ * wizard has gone.
+ */
+export async function listForWanted(navigation: PageNavigator, prefill: JMap): Promise<Published | undefined> {
   const filled = wantedPrefillOf(prefill);
-  return pushPage<void>(navigation, (close: ClosePage<void>) => <SellWizard prefill={filled} close={close} />);
+  const published = await pushPage<Published>(navigation, (close: ClosePage<Published>) => <SellWizard prefill={filled} close={close} />);
+  if (published !== undefined) void pushPage(navigation, () => <FarmerLotScreen lotId={published.lotId} title={published.title} />);
+  return published;
 }
