@@ -291,7 +291,7 @@ export function ReviewStep({ f }: { f: ReviewFacts }) {
       <Card testID="reviewCard" style={styles.review}>
         <View style={styles.row}>
           <CommodityMark icon={JRead.n(f.commodity, 'icon')} emoji={JRead.n(f.commodity, 'emoji')} photo={f.photo} size={56} />
-          <AppText testID="reviewTitle" style={styles.reviewTitle}>{`${JRead.s(f.commodity, 'name')} · ${f.gradeLabel}`}</AppText>
+          <AppText testID="reviewTitle" style={styles.reviewTitle}>{f.gradeLabel !== '' ? `${JRead.s(f.commodity, 'name')} · ${f.gradeLabel}` : JRead.s(f.commodity, 'name')}</AppText>
         </View>
         <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
         <InfoLine testID="reviewQuantity" label={s.t('quantity')} value={`${f.quantityKg} kg`} />

@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { JMap } from '@/core/JRead';
+import type { HttpRequest } from '@/core/platform/httpCore';
+import type { FakeAnswer } from '@/testing/fakeHttp';
+import { renderScreen } from '@/testing/renderScreen';
+
+import { SellWizard, type WantedPrefill } from './SellWizard';
+
+const GRADES = [
+  { code: 'A', label: 'Grade A', description: 'Even size' },
+  { code: 'B', label: 'Grade B', description: '' },
+];
+
+function sellData(extra: JMap = {}): JMap {
+  return {
+    ok: true,
+    commodities: [
+      { id: 'tomato', name: 'Tomatoes', category: 'Vegetables', emoji: '🍅', typicalRupeesPerKg: '24' },
+      { id: 'turmeric', name: 'Turmeric', category: 'Spices', emoji: '🫚', typicalRupeesPerKg: '130' },
+    ],
+    units: [
+      { code: 'kg', name: 'kg', grams: 1000 },
+      { code: 'bag', name: 'bag (50 kg)', grams: '50000' },
+    ],
+    grades: { tomato: GRADES },
+    minBidKgDefault: '50',
+    commissionBps: 250,
+    closesInHours: 72,
+    blocked: null,
+    ...extra,
+  };
+}
+
+const PREFILL: WantedPrefill = { id: 'W-1', commodityId: 'tomato', gradeCode: 'A', quantityKg: '300', askRupees: '25', district: 'Chennai' };
+
+type Answers = Record<string, FakeAnswer | ((req: HttpRequest) => FakeAnswer)>;
+
+async function open(prefill: WantedPrefill = PREFILL, data: JMap = sellData(), answers: Answers = {}) {
+  const close = jest.fn();
+  const r = await renderScreen(<SellWizard prefill={prefill} close={close} />, {
+    prefs: { surface: 'farmer' },
+    answers: { 'GET /m/farmer/sell': { body: data }, ...answers },
+  });
+  await waitFor(() => expect(screen.queryByTestId('sellNext') ?? screen.queryByTestId('sellError') ?? screen.queryByTestId('sellBlocked')).not.toBeNull());
+  return { ...r, close };
+}
+
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const step = () => screen.getByTestId('sellStepCount').props.children as string;
+const created = (requests: HttpRequest[]) => requests.filter((q) => q.url.includes('/m/farmer/do/createLot')).map((q) => JSON.parse(q.body ?? '{}') as JMap);
+
+describe('a wizard filled from a wanted request', () => {
+  it('holds the crop: it starts on the quantity step, shows the banner, and its first back closes the page', async () => {
+    const { close } = await open();
+    expect(step()).toBe('2/7');
+    expect(screen.getByTestId('wantedBanner')).toHaveTextContent('Listing for a buyer in Chennai who wants 300 kg of Tomatoes', { exact: false });
+    expect(screen.getByTestId('sellQuantity').props.value).toBe('300');
+    expect(screen.getByTestId('sellBack')).toHaveTextContent('Cancel');
+    press('sellBack');
+    expect(close).toHaveBeenCalledWith();
+  });
+
+  it('publishes once, with the request, the figures as typed and the smallest sale the review showed', async () => {
+    const { http, close } = await open(PREFILL, sellData(), {
+      'POST /m/farmer/do/createLot': () => ({ body: { ok: true, lotId: 'L9' } }),
+    });
+    press('sellNext'); // quantity → grade; the prefill's grade is chosen
+    expect(step()).toBe('3/7');
+    press('sellNext'); // grade → photos
+    press('sellNext'); // photos → ask
+    expect(screen.getByTestId('sellAsk').props.value).toBe('25');
+    press('sellNext'); // ask → limits: the suggestion is written
+    expect(screen.getByTestId('sellMinBid').props.value).toBe('50');
+    type('sellCap', '40');
+    expect(screen.getByTestId('sellMinBid').props.value).toBe('40');
+    type('sellCap', '');
+    expect(screen.getByTestId('sellMinBid').props.value).toBe('50');
+    press('sellNext');
+    expect(step()).toBe('7/7');
+    expect(screen.getByTestId('reviewMinBid')).toHaveTextContent('50 kg', { exact: false });
+    expect(screen.queryByTestId('reviewCap')).toBeNull();
+    expect(screen.getByTestId('reviewTakeHome')).toHaveTextContent('₹7,312.50', { exact: false });
+    press('sellNext');
+    press('sellNext');
+    await waitFor(() => expect(close).toHaveBeenCalledWith({ lotId: 'L9', title: 'Tomatoes' }));
+    expect(created(http.requests)).toEqual([
+      {
+        locale: 'en',
+        commodityId: 'tomato',
+        gradeCode: 'A',
+        quantityGrams: '300000',
+        askRupeesPerKg: '25',
+        minBidKg: '50',
+        maxPerBuyerKg: null,
+        photoKeys: [],
+        organic: false,
+        durationHours: 72,
+        wantedAdId: 'W-1',
+      },
+    ]);
+  });
+
+  it('lists a crop without grades, sending no grade', async () => {
+    const { http } = await open({ ...PREFILL, commodityId: 'turmeric', gradeCode: null, quantityKg: '20', askRupees: '130' }, sellData(), {
+      'POST /m/farmer/do/createLot': () => ({ body: { ok: true, lotId: 'L9' } }),
+    });
+    press('sellNext');
+    expect(screen.getByTestId('noGrades')).toHaveTextContent('No grades are set for this crop yet.');
+    expect(screen.getByTestId('sellNext')).toBeEnabled();
+    press('sellNext');
+    press('sellNext');
+    press('sellNext');
+    // 20 kg is below the default of 50: the suggestion is the whole lot.
+    expect(screen.getByTestId('sellMinBid').props.value).toBe('20');
+    press('sellNext');
+    expect(screen.getByTestId('reviewTitle')).toHaveTextContent('Turmeric');
+    press('sellNext');
+    await waitFor(() => expect(created(http.requests)).toHaveLength(1));
+    expect(created(http.requests)[0]).toMatchObject({ commodityId: 'turmeric', gradeCode: null, quantityGrams: '20000', minBidKg: '20' });
+  });
+
+  it('keeps every value and the review step after a refusal', async () => {
+    const { close } = await open(PREFILL, sellData({ closesInHours: null }), {
+      'POST /m/farmer/do/createLot': () => ({ status: 409, body: { ok: false, error: 'That request is no longer open.' } }),
+    });
+    for (let i = 0; i < 5; i++) press('sellNext');
+    press('sellNext');
+    await screen.findByText('That request is no longer open.');
+    expect(step()).toBe('7/7');
+    expect(screen.getByTestId('sellNext')).toBeEnabled();
+    expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('a wizard whose crop is not in the sell data', () => {
+  it('starts on the commodity step, without the banner, and sends no request id', async () => {
+    const { http } = await open({ ...PREFILL, commodityId: 'okra' }, sellData({ closesInHours: null }), {
+      'POST /m/farmer/do/createLot': () => ({ body: { ok: true, lotId: 'L9' } }),
+    });
+    expect(step()).toBe('1/7');
+    expect(screen.queryByTestId('wantedBanner')).toBeNull();
+    expect(screen.getByTestId('sellNext')).toBeDisabled();
+    type('cropSearch', 'spic');
+    expect(screen.queryByTestId('crop-tomato')).toBeNull();
+    type('cropSearch', '');
+    press('crop-tomato');
+    expect(step()).toBe('2/7');
+    expect(screen.getByTestId('sellBack')).toHaveTextContent('Back');
+    type('sellQuantity', '0.999');
+    expect(screen.getByTestId('quantityNote')).toHaveTextContent('A lot must be at least 1 kg.');
+    expect(screen.getByTestId('sellNext')).toBeDisabled();
+    press('unit-bag');
+    expect(screen.getByTestId('quantityNote')).toHaveTextContent('= 49.95 kg');
+    press('quick-5');
+    press('sellNext');
+    expect(screen.getByTestId('sellNext')).toBeDisabled();
+    press('grade-B');
+    expect(step()).toBe('4/7');
+    press('sellNext');
+    type('sellAsk', '40');
+    expect(screen.getByTestId('askWarning')).toHaveTextContent('That is well above the usual ₹24/kg. Buyers may wait.');
+    press('sellNext');
+    expect(screen.getByTestId('limitsInfo')).toHaveTextContent('Your lot stays open until you accept.', { exact: false });
+    type('sellMinBid', '300');
+    expect(screen.getByTestId('limitsProblem')).toHaveTextContent('The smallest sale cannot be more than what you are listing.');
+    expect(screen.getByTestId('sellNext')).toBeDisabled();
+    type('sellMinBid', '25');
+    press('sellNext');
+    press('sellNext');
+    await waitFor(() => expect(created(http.requests)).toHaveLength(1));
+    const body = created(http.requests)[0];
+    expect(body).toMatchObject({ commodityId: 'tomato', gradeCode: 'B', quantityGrams: '250000', askRupeesPerKg: '40', minBidKg: '25' });
+    expect(body).not.toHaveProperty('wantedAdId');
+    expect(body).not.toHaveProperty('durationHours');
+  });
+});
+
+describe('a wizard that cannot list', () => {
+  it('shows the service\'s reason and the profile button, without steps', async () => {
+    await open(PREFILL, sellData({ blocked: 'Add your bank account before you sell.' }));
+    expect(screen.getByTestId('sellBlocked')).toHaveTextContent('Add your bank account before you sell.', { exact: false });
+    expect(screen.getByTestId('sellProfile')).toBeTruthy();
+    expect(screen.queryByTestId('sellNext')).toBeNull();
+  });
+
+  it('shows a refused load as its message, even a 401, without signing out', async () => {
+    const { state } = await renderScreen(<SellWizard prefill={PREFILL} close={jest.fn()} />, {
+      prefs: { surface: 'farmer' },
+      answers: { 'GET /m/farmer/sell': { status: 401, body: { ok: false, error: 'Please sign in again.' } } },
+    });
+    await screen.findByTestId('sellError');
+    expect(screen.getByTestId('sellError')).toHaveTextContent('Please sign in again.', { exact: false });
+    await act(async () => {});
+    expect(state.api.token).toBe('tok');
+  });
+});
