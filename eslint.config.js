@@ -7,6 +7,8 @@ const features = ['franchise', 'account', 'buyer', 'store', 'transport', 'farmer
 const featureMay = [
   // The Buy tab shows the buyer lists.
   ['store', 'buyer'],
+  // The store screens are drawn with the franchise view kit; the dashboard opens the application and the membership.
+  ['store', 'franchise'],
   // The setup page and the profile place show the profile.
   ['franchise', 'account'],
   // The shell's places are the store's and the buyer's screens.
@@ -18,6 +20,8 @@ const featureMay = [
   // The pay block opens the wallet page.
   ['buyer', 'account'],
 ];
+// Where a feature draws with another's small shared views only: [feature, the other feature, its one folder allowed].
+const featureKits = [];
 const src = (dir) => `./src/${dir}`;
 /** Every file of the folder but one: minimatch has no "except", so the path is spelt out segment by segment. */
 function allBut(folder, file) {
@@ -34,8 +38,12 @@ const layerZones = [
   { target: src('ui'), from: [src('app'), ...features.map(src)], message: 'the kit imports only core and the kit.' },
   ...features.flatMap((feature) => {
     const rule = (other) => featureMay.find(([f, may]) => f === feature && may === other);
-    const closed = features.filter((f) => f !== feature && rule(f) === undefined);
+    const kit = (other) => featureKits.find(([f, may]) => f === feature && may === other);
+    const closed = features.filter((f) => f !== feature && rule(f) === undefined && kit(f) === undefined);
     const zones = [{ target: src(feature), from: [src('app'), ...closed.map(src)], message: featureMessage }];
+    for (const [, may, folder] of featureKits.filter(([f]) => f === feature)) {
+      zones.push({ target: src(feature), from: src(may), except: [`./${folder}`], message: featureMessage });
+    }
     for (const [, may, only] of featureMay.filter(([f, , only]) => f === feature && only !== undefined)) {
       zones.push({ target: allBut(feature, only), from: [src(may)], message: featureMessage });
     }
@@ -59,6 +67,6 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
-  { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly', require: 'readonly' } } },
+  { files: ['jest.setup.js', 'jest.afterEnv.js'], languageOptions: { globals: { jest: 'readonly', require: 'readonly' } } },
   { ignores: ['dist/*', 'dist-web/*', 'e2e/artifacts/*', '.expo/*'] },
 ]);

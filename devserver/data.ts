@@ -1,10 +1,14 @@
 import type { CheckoutOrder } from './checkout';
+import { lotPageRecord, seedMarket } from './marketSeed';
 import type { Application } from './routes/apply';
 import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
 import { seedFarmer, type FarmerData } from './routes/farmer';
 import type { Notification } from './routes/inbox';
 import type { PushRegistration } from './routes/push';
 import type { ShellRecord } from './routes/shell';
+import type { Shop } from './routes/shop';
+import type { BackOffice } from './storeSettingsData';
+import type { StoreOps } from './storeOpsData';
 
 // The areas' seeds import these helpers without importing the data itself.
 export { newToken, phoneKey } from './ids';
@@ -29,12 +33,91 @@ export type Member = {
   store: Store | null;
 };
 
+/** One farmer's lot on the marketplace, as the buyer screens and the lot page read it. Money in paise. */
+export type Lot = {
+  id: string;
+  commodity: string;
+  /** The market category's code ("veg", "fruit", ...). */
+  category: string;
+  variety: string;
+  grade: string;
+  /** The grade's rank as the filter sends it: 1 is the best. */
+  gradeRank: number;
+  organic: boolean;
+  emoji: string;
+  /** A public media path. */
+  photo: string | null;
+  quantityKg: number;
+  /** What is still unsold. */
+  leftKg: number;
+  askingPricePaise: number | null;
+  /** The farmer's lowest acceptable price, shown when there is no asking price. */
+  reservePaise: number | null;
+  /** ISO time; null while the lot stays open until the farmer accepts. */
+  closesAt: string | null;
+  createdAt: string;
+  farmer: string;
+  district: string;
+  districtId: string;
+  /** Road distance from the demo store. */
+  awayKm: number | null;
+  status: 'open' | 'sold' | 'closed';
+  /** The buyers' wanted requests this lot was listed for. */
+  answersWanted: string[];
+  demo: boolean;
+};
+
+/** A buyer's bid on a lot; `offer` is the counter-offer that waits on one side. */
+export type Bid = {
+  id: string;
+  buyerId: string;
+  lotId: string;
+  pricePaise: number;
+  quantityKg: number;
+  status: 'active' | 'won' | 'partially_won' | 'lost' | 'expired';
+  offer: { mine: boolean; pricePaise: number } | null;
+  placedAt: string;
+};
+
+export type BuyerOrderStatus = 'invoiced' | 'guaranteed' | 'funded' | 'loading' | 'dispatched' | 'delivered' | 'released' | 'cancelled';
+
+/** A purchase of one lot by one buyer, from its invoice to the delivery. Money in paise. */
+export type BuyerOrder = {
+  id: string;
+  buyerId: string;
+  lotId: string;
+  commodity: string;
+  grade: string;
+  emoji: string;
+  photo: string | null;
+  farmer: string;
+  district: string;
+  quantityKg: number;
+  pricePaise: number;
+  freightPaise: number;
+  status: BuyerOrderStatus;
+  invoiceNo: string | null;
+  /** The invoice may be paid in more than one way (wallet, online, bank guarantee). */
+  paymentOptions: boolean;
+  createdAt: string;
+  deliveredAt: string | null;
+  confirmedAt: string | null;
+};
+
 export type Data = {
   members: Map<string, Member>;
   sessions: Map<string, string>;
   codes: Map<string, { code: string; tries: number }>;
   uploads: { field: string; filename: string; size: number; fields: Record<string, string> }[];
+  /** Each store's shop orders, riders and figures, by member id; made on first use. */
+  shops: Map<string, Shop>;
   devCode: string;
+  /** The one marketplace every buyer sees, open and ended lots. */
+  lots: Lot[];
+  bids: Bid[];
+  buyerOrders: BuyerOrder[];
+  /** Gives new ids to the bids and orders made while the service runs. */
+  nextId: number;
   /** Online payments started, by gateway order id. */
   checkout: Map<string, CheckoutOrder>;
   /** Devices registered for push, by messaging token; a token is registered once. */
@@ -49,6 +132,10 @@ export type Data = {
   buyerLots: BuyerLotsData;
   /** The farmer side: buyers' wanted requests, the farmers' own word on their lots, uploaded photos. */
   farmer: FarmerData;
+  /** Each store's counter staff and settings, payment keys and machines, by member id. */
+  backOffice: Map<string, BackOffice>;
+  /** Each store's delivery options, coupons, riders, shoppers' requests and customers, by member id; made on first use. */
+  storeOps: Map<string, StoreOps>;
 };
 
 /** The demo data every run starts from. */
@@ -85,18 +172,27 @@ export function seed(devCode: string): Data {
     unread: 1,
     store: null,
   });
+  const market = seedMarket(new Date(), 'm1');
+  const buyerLots = seedBuyerLots();
+  // One marketplace: the lot page knows every lot the market lists.
+  for (const lot of market.lots) if (!buyerLots.lots.has(lot.id)) buyerLots.lots.set(lot.id, lotPageRecord(lot));
   return {
     members,
     sessions: new Map(),
     codes: new Map(),
     uploads: [],
+    shops: new Map(),
     devCode,
+    ...market,
+    nextId: 5000,
     checkout: new Map(),
     push: new Map(),
     applications: { next: 1, byMember: new Map() },
     inbox: { boxes: new Map(), nextId: 1000, refuseNext: false },
     shell: { records: new Map(), nextPhone: 1 },
-    buyerLots: seedBuyerLots(),
+    buyerLots,
     farmer: seedFarmer(),
+    backOffice: new Map(),
+    storeOps: new Map(),
   };
 }

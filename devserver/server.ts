@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { seed, type Data } from './data';
 import { refuse } from './envelope';
 import { answer, match, type Route } from './router';
+import { buyerMarketRoutes } from './routes/buyerMarket';
 import { inboxRoutes } from './routes/inbox';
 import { applyRoutes } from './routes/apply';
 import { buyerLotRoutes, lotPhotoRoutes } from './routes/buyerLot';
@@ -16,6 +17,9 @@ import { pushRoutes } from './routes/push';
 import { membershipRoutes } from './routes/membership';
 import { uploadRoutes } from './routes/uploads';
 import { shellRoutes } from './routes/shell';
+import { storeOrderRoutes } from './routes/storeOrders';
+import { storeSettingsRoutes } from './routes/storeSettings';
+import { storeOpsRoutes } from './routes/storeOps';
 import { serveStatic } from './static';
 
 export type DevServerOptions = {
@@ -34,7 +38,26 @@ export type DevServer = { url: string; data: Data; live: LiveHub; close(): Promi
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const data = seed(opts.devCode ?? '123456');
   const live = new LiveHub();
-  const routes: Route[] = [...applyRoutes(opts.testHooks ?? false), ...loginRoutes, ...meRoutes, ...pushRoutes, ...liveRoutes(live, opts.testHooks ?? false), ...membershipRoutes(opts.testHooks ?? false), ...uploadRoutes, ...inboxRoutes(live, opts.testHooks ?? false), ...mediaRoutes, ...shellRoutes(opts.testHooks ?? false), ...buyerLotRoutes(live, opts.testHooks ?? false), ...lotPhotoRoutes(), ...farmerRoutes(live, opts.testHooks ?? false)];
+  const hooks = opts.testHooks ?? false;
+  const routes: Route[] = [
+    ...applyRoutes(hooks),
+    ...loginRoutes,
+    ...meRoutes,
+    ...pushRoutes,
+    ...liveRoutes(live, hooks),
+    ...membershipRoutes(hooks),
+    ...uploadRoutes,
+    ...inboxRoutes(live, hooks),
+    ...mediaRoutes,
+    ...storeSettingsRoutes(live, hooks),
+    ...shellRoutes(hooks),
+    ...buyerLotRoutes(live, hooks),
+    ...lotPhotoRoutes(),
+    ...buyerMarketRoutes(hooks),
+    ...storeOrderRoutes(live, hooks),
+    ...storeOpsRoutes(live),
+    ...farmerRoutes(live, hooks),
+  ];
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');

@@ -39,7 +39,10 @@ async function openApplication(page: Page) {
 async function start(page: Page, request: APIRequestContext) {
   const member = await signUp(request);
   await openWithSession(page, member.token, member.surface);
-  await openApplication(page);
+  await expect(page.getByTestId('shell')).toBeVisible();
+  // The store awaits approval and its application is a draft: the dashboard opens it by itself, once.
+  await expect(page.getByTestId('application')).toBeVisible();
+  await expect(page.getByTestId('application')).toHaveCount(1);
   return member;
 }
 

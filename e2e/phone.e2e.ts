@@ -122,9 +122,7 @@ test.describe('the web build on a phone', () => {
     await expect(page.getByTestId('shell')).toBeVisible();
     await expectPhoneWide(page);
 
-    await page.getByTestId('shellAvatar').tap();
-    await expect(page.getByTestId('drawerHeader')).toBeVisible();
-    await page.getByTestId('drawer-ap_navApplication').tap();
+    // The store awaits approval and its application is a draft: the dashboard opens it by itself.
     await expect(page.getByTestId('application')).toBeVisible();
     await expectPhoneWide(page);
     const head = page.getByTestId('step-basic-head');
@@ -137,7 +135,11 @@ test.describe('the web build on a phone', () => {
     await page.goto('/');
 
     await expect(page.getByTestId('shell')).toBeVisible();
+    // A new run of the app opens the draft application again, over the shell.
+    await expect(page.getByTestId('application')).toBeVisible();
+    await page.getByTestId('pageBack').tap();
     await page.getByTestId('shellAvatar').tap();
+    await expect(page.getByTestId('drawerHeader')).toBeVisible();
     const signOut = page.getByTestId('drawer-signOut');
     await signOut.scrollIntoViewIfNeeded();
     // The header stays at the top while the list scrolls under it.

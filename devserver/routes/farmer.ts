@@ -5,7 +5,7 @@ import {
   FARMER_WANTED_PATH,
   FarmerActs,
 } from '../../src/core/calls/farmer';
-import type { Data, Member } from '../data';
+import type { Data, Lot as MarketLot, Member } from '../data';
 import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
 import { phoneKey } from '../ids';
 import { api, get, post, type Ctx, type Route } from '../router';
@@ -18,6 +18,10 @@ import type { LiveHub } from './live';
 // lot, and his counter-offer is the one the store's page shows. Grams and paise throughout.
 
 type Commodity = { id: string; name: string; category: string; emoji: string; typicalRupees: string };
+
+/** The market's category codes, by the sell data's category names. */
+const CATEGORY_CODES: Readonly<Record<string, string>> = { Vegetables: 'veg', Fruits: 'fruit', Spices: 'spice' };
+const GRADE_RANKS: Readonly<Record<string, number>> = { A: 1, B: 2, C: 3 };
 
 const COMMODITIES: readonly Commodity[] = [
   { id: 'tomato', name: 'Tomatoes', category: 'Vegetables', emoji: '🍅', typicalRupees: '24' },
@@ -356,8 +360,53 @@ function kgField(raw: unknown, what: string): Checked<number | null> {
   return { ok: true, value: g };
 }
 
+/** The market's row of a lot the farmer listed: what the store's market list shows and filters on. */
+function marketLotOf(lot: Lot, fl: FarmerLot, createdAt: string): MarketLot {
+  return {
+    id: lot.id,
+    commodity: lot.commodity,
+    category: CATEGORY_CODES[lot.category ?? ''] ?? 'veg',
+    variety: '',
+    grade: lot.grade,
+    gradeRank: GRADE_RANKS[fl.gradeCode ?? ''] ?? 3,
+    organic: lot.organic,
+    emoji: lot.emoji,
+    photo: lot.photos[0] ?? null,
+    quantityKg: lot.totalGrams / 1000,
+    leftKg: lot.availableGrams / 1000,
+    askingPricePaise: lot.askPaise,
+    reservePaise: lot.reservePaise,
+    closesAt: lot.closesAt,
+    createdAt,
+    farmer: lot.seller,
+    district: lot.district,
+    districtId: lot.district.toLowerCase(),
+    awayKm: null,
+    status: 'open',
+    answersWanted: fl.wantedAdId ? [fl.wantedAdId] : [],
+    demo: false,
+  };
+}
+
+/** Keeps the market's row in step with the lot page's record after a change; a deleted lot leaves the market. */
+function syncMarket(d: Data, lotId: string): void {
+  const i = d.lots.findIndex((l) => l.id === lotId);
+  const lot = d.buyerLots.lots.get(lotId);
+  const fl = d.farmer.lots.get(lotId);
+  if (!lot || !fl) {
+    if (i >= 0) d.lots.splice(i, 1);
+    return;
+  }
+  const row = marketLotOf(lot, fl, i >= 0 ? d.lots[i].createdAt : new Date().toISOString());
+  if (i >= 0) d.lots[i] = row;
+  else d.lots.unshift(row);
+}
+
 export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
-  const tell = (lotId: string) => live.push({ kind: 'lot', lotId });
+  const tellOf = (d: Data) => (lotId: string) => {
+    syncMarket(d, lotId);
+    live.push({ kind: 'lot', lotId });
+  };
 
   /** The farmer's own lot that an action names; else the refusal is sent and null answered. */
   const ownLot = (ctx: Ctx, raw: unknown): { lot: Lot; fl: FarmerLot } | null => {
@@ -525,7 +574,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
           entityId: lotId,
         });
       }
-      tell(lotId);
+      tellOf(ctx.data)(lotId);
       ok(ctx.res, { lotId });
     }),
 
@@ -536,7 +585,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       if (!photos.ok) return refuse(ctx.res, 400, photos.error);
       own.fl.photoKeys = photos.value.keys;
       own.lot.photos = photos.value.urls;
-      tell(own.lot.id);
+      tellOf(ctx.data)(own.lot.id);
       ok(ctx.res);
     }),
 
@@ -563,7 +612,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       lot.minBidGrams = newMin;
       if (lot.capGrams !== null && lot.capGrams > left) lot.capGrams = left;
       if (ask !== null) lot.askPaise = ask;
-      tell(lot.id);
+      tellOf(ctx.data)(lot.id);
       ok(ctx.res);
     }),
 
@@ -572,7 +621,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       if (!own) return;
       if (typeof body.organic !== 'boolean') return refuse(ctx.res, 400, 'Say whether the produce is organic.');
       own.lot.organic = body.organic;
-      tell(own.lot.id);
+      tellOf(ctx.data)(own.lot.id);
       ok(ctx.res);
     }),
 
@@ -595,7 +644,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
         b.offer = null;
       }
       lot.closed = true;
-      tell(lot.id);
+      tellOf(ctx.data)(lot.id);
       ok(ctx.res);
     }),
 
@@ -608,7 +657,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       lot.closed = false;
       lot.closesAt = new Date(Date.now() + CLOSES_IN_HOURS * HOUR).toISOString();
       lot.listed = dayText(new Date());
-      tell(lot.id);
+      tellOf(ctx.data)(lot.id);
       ok(ctx.res);
     }),
 
@@ -623,7 +672,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       }
       d.buyerLots.lots.delete(own.lot.id);
       d.farmer.lots.delete(own.lot.id);
-      tell(own.lot.id);
+      tellOf(ctx.data)(own.lot.id);
       ok(ctx.res);
     }),
 
@@ -645,7 +694,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       for (const r of bid.rounds) if (r.status === 'open') r.status = 'past';
       bid.offer = { id: `O${d.buyerLots.nextId++}`, mine: false, pricePaise: paise, at: whenText(new Date()) };
       bid.rounds.push({ side: 'seller', pricePaise: paise, status: 'open' });
-      tell(lot.id);
+      tellOf(ctx.data)(lot.id);
       ok(ctx.res);
     }),
 
@@ -662,7 +711,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       if (!body.accept) {
         if (last) last.status = 'declined';
         bid.offer = null;
-        tell(lot.id);
+        tellOf(ctx.data)(lot.id);
         return ok(ctx.res);
       }
       if (bid.grams > lot.availableGrams) return refuse(ctx.res, 409, `Only ${kgLabel(lot.availableGrams)} is left. Counter with what is left.`);
@@ -679,7 +728,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
         rounds: bid.rounds.map((r) => ({ ...r })),
       });
       bid.offer = null;
-      tell(lot.id);
+      tellOf(ctx.data)(lot.id);
       ok(ctx.res);
     }),
 

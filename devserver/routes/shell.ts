@@ -1,12 +1,11 @@
 import { newToken, type Data, type Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
-import { FRANCHISE_PATHS, franchisePath } from '../../src/core/calls/franchise';
 import { PLANS_PATH, PROFILE_PATH } from '../../src/core/calls/profile';
 import { api, get, post, type Route } from '../router';
+import { newOrderCount, setNewOrderCount } from './shop';
 
 /** What the shell reads of one member besides the account: its badge counts and how far its setup is. */
 export type ShellRecord = {
-  newOrders: number;
   requestsOpen: number;
   setupFinished: boolean;
   /** Test hook: the next badge request is answered 401. */
@@ -14,16 +13,24 @@ export type ShellRecord = {
   badgeRequests: number;
 };
 
-/** The demo store has orders waiting and shoppers' requests open; every account starts with its setup done. */
-const SEEDED: Readonly<Record<string, Partial<ShellRecord>>> = { m1: { newOrders: 4, requestsOpen: 2 } };
+/** The demo store has shoppers' requests open (its orders are the shop's own); every account starts with its setup done. */
+const SEEDED: Readonly<Record<string, Partial<ShellRecord>>> = { m1: { requestsOpen: 2 } };
 
 function recordOf(data: Data, m: Member): ShellRecord {
   let r = data.shell.records.get(m);
   if (!r) {
-    r = { newOrders: 0, requestsOpen: 0, setupFinished: true, refuseNextBadges: false, badgeRequests: 0, ...SEEDED[m.id] };
+    r = { requestsOpen: 0, setupFinished: true, refuseNextBadges: false, badgeRequests: 0, ...SEEDED[m.id] };
     data.shell.records.set(m, r);
   }
   return r;
+}
+
+/** The open shoppers' requests the badge counts. */
+export const openRequestsOf = (data: Data, m: Member): number => recordOf(data, m).requestsOpen;
+
+/** Sets the badge's count of open shoppers' requests, when the requests themselves change. */
+export function setOpenRequests(data: Data, m: Member, n: number): void {
+  recordOf(data, m).requestsOpen = Math.max(0, n);
 }
 
 const SUPPORT_PHONE = '+91 44 4000 1234';
@@ -69,24 +76,25 @@ const PLANS = {
 
 const count = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null);
 
+/**
+ * Every orders read is also the shell's badge read: it is counted, and the test
+ * hook can have the next one refused with 401.
+ */
+export function badgeGate(data: Data, m: Member): 'refuse' | null {
+  const r = recordOf(data, m);
+  r.badgeRequests++;
+  if (!r.refuseNextBadges) return null;
+  r.refuseNextBadges = false;
+  return 'refuse';
+}
+
+/** The open shoppers' requests the shell's badge shows. */
+export function requestsOpenOf(data: Data, m: Member): number {
+  return recordOf(data, m).requestsOpen;
+}
+
 export function shellRoutes(testHooks: boolean): Route[] {
   const routes: Route[] = [
-    get(api(franchisePath(FRANCHISE_PATHS.orders)), ({ res, url, data, member }) => {
-      const r = recordOf(data, member!);
-      r.badgeRequests++;
-      if (r.refuseNextBadges) {
-        r.refuseNextBadges = false;
-        return refuse(res, 401, 'Please sign in again.');
-      }
-      const status = url.searchParams.get('status') ?? 'new';
-      ok(res, {
-        status,
-        rows: [],
-        hasMore: false,
-        counts: { new: r.newOrders, accepted: 0, packed: 0, dispatched: 0, delivered: 0 },
-        requestsOpen: r.requestsOpen,
-      });
-    }),
     get(api(PROFILE_PATH), ({ res, data, member }) => ok(res, profileOf(member!, recordOf(data, member!).setupFinished))),
     get(api(PLANS_PATH), ({ res }) => ok(res, PLANS)),
   ];
@@ -103,7 +111,7 @@ function hookRoutes(): Route[] {
     const newOrders = count(body.newOrders);
     const requestsOpen = count(body.requestsOpen);
     const unread = count(body.unread);
-    if (newOrders !== null) r.newOrders = newOrders;
+    if (newOrders !== null) setNewOrderCount(data, m, newOrders);
     if (requestsOpen !== null) r.requestsOpen = requestsOpen;
     if (unread !== null) m.unread = unread;
     if (typeof body.setupFinished === 'boolean') r.setupFinished = body.setupFinished;
@@ -147,7 +155,7 @@ function hookRoutes(): Route[] {
         if (!m) return refuse(res, 404, 'No such member.');
         apply(data, m, body);
         const r = recordOf(data, m);
-        ok(res, { newOrders: r.newOrders, requestsOpen: r.requestsOpen, unread: m.unread, badgeRequests: r.badgeRequests });
+        ok(res, { newOrders: newOrderCount(data, m), requestsOpen: r.requestsOpen, unread: m.unread, badgeRequests: r.badgeRequests });
       },
       false,
     ),

@@ -1,8 +1,143 @@
-import { useFS } from '@/core/text/TextScope';
-import { EmptyState } from '@/ui/EmptyState';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-/** The counter (point-of-sale) staff. A page body: the opener supplies the app bar. */
+import type { Api } from '@/core/Api';
+import { useAppStateRead } from '@/core/AppScope';
+import { StoreSettingsAct, StoreSettingsRead } from '@/core/calls/storeSettings';
+import { FranchiseApi } from '@/core/FranchiseApi';
+import { JRead, type JMap } from '@/core/JRead';
+import { useFS } from '@/core/text/TextScope';
+import { usePendingSwitches } from '@/franchise/kit/pendingSwitches';
+import { useActs } from '@/ui/acts';
+import { AppText } from '@/ui/AppText';
+import { cardStyle } from '@/ui/CardList';
+import { EmptyState } from '@/ui/EmptyState';
+import { ExtendedFab } from '@/ui/ExtendedFab';
+import { useBuyerSheet } from '@/ui/market/MarketKit';
+import { RemotePage } from '@/ui/RemotePage';
+import { useTheme } from '@/ui/ThemeScope';
+
+import { staffSheet } from './counterStaff/StaffSheet';
+import { roleOf, staffBody } from './counterStaff/staffRecord';
+
+const loadStaff = (api: Api) => FranchiseApi.franchise(api, StoreSettingsRead.posStaff);
+
+/** The people who sign in at the counter with a PIN of their own. A page body: the opener supplies the app bar. */
 export function CounterStaffScreen() {
   const fs = useFS();
-  return <EmptyState testID="counterStaffScreen" icon={{ mc: 'badge-account-outline' }} message={fs.t('pos_tabStaff')} />;
+  const acts = useActs();
+  const api = useAppStateRead().api;
+  const openSheet = useBuyerSheet();
+  const switches = usePendingSwitches();
+  const [reloads, setReloads] = useState(0);
+
+  // The switch shows the service's value throughout: only the reload after a success moves it.
+  const flip = (row: JMap, active: boolean, reload: () => Promise<void>) =>
+    switches.run(`staff:${JRead.s(row, 'id')}`, async () => {
+      if (!active) {
+        const yes = await acts.confirm({
+          title: JRead.s(row, 'name'),
+          confirmLabel: fs.t('pos_off'),
+          body: fs.t('pos_staffOffHint'),
+          danger: true,
+        });
+        if (!yes) return;
+      }
+      const done = await acts.runAct(() =>
+        FranchiseApi.vendorAct(api, StoreSettingsAct.savePosStaff, { ...staffBody(row), active }),
+      );
+      if (done) await reload();
+    });
+
+  const builder = (data: JMap, reload: () => Promise<void>): ReactNode[] => {
+    const rows = JRead.list(data, 'rows');
+    return [
+      <StaffNote key="note" />,
+      rows.length === 0 ? (
+        <EmptyState key="empty" testID="staffEmpty" icon="badge" message={fs.t('pos_staffEmpty')} />
+      ) : null,
+      ...rows.map((row, i) => (
+        <StaffCard
+          key={`${JRead.s(row, 'id')}:${i}`}
+          row={row}
+          pending={switches.isPending(`staff:${JRead.s(row, 'id')}`)}
+          onOpen={async () => {
+            if ((await staffSheet(openSheet, acts, api, row)) === true) await reload();
+          }}
+          onSwitch={(active) => void flip(row, active, reload)}
+        />
+      )),
+      <View key="end" style={styles.end} />,
+    ].filter((row) => row !== null);
+  };
+
+  return (
+    <View style={styles.fill}>
+      <RemotePage key={reloads} testID="counterStaffScreen" loader={loadStaff} builder={builder} />
+      <ExtendedFab
+        testID="addStaff"
+        icon="person-add"
+        label={fs.t('pos_addStaff')}
+        onPress={async () => {
+          if ((await staffSheet(openSheet, acts, api, null)) === true) setReloads((n) => n + 1);
+        }}
+      />
+    </View>
+  );
 }
+
+function StaffNote() {
+  const fs = useFS();
+  const { colors } = useTheme();
+  return <AppText style={[styles.note, { color: colors.onSurfaceVariant }]}>{fs.t('pos_staffHow')}</AppText>;
+}
+
+function StaffCard({
+  row,
+  pending,
+  onOpen,
+  onSwitch,
+}: {
+  row: JMap;
+  pending: boolean;
+  onOpen: () => void;
+  onSwitch: (active: boolean) => void;
+}) {
+  const fs = useFS();
+  const theme = useTheme();
+  const { colors } = theme;
+  const id = JRead.s(row, 'id');
+  const active = JRead.b(row, 'active');
+  const line = [JRead.s(row, 'phone'), fs.t(`pos_role_${roleOf(row)}`), JRead.b(row, 'locked') ? fs.t('pos_pinLocked') : '']
+    .filter((t) => t !== '')
+    .join(' · ');
+  return (
+    <Pressable testID={`staff-${id}`} accessibilityRole="button" onPress={onOpen} style={[cardStyle(theme), styles.card]}>
+      <View style={styles.texts}>
+        <AppText style={styles.name}>{JRead.s(row, 'name')}</AppText>
+        <AppText testID={`staff-${id}.line`} style={[styles.line, { color: colors.onSurfaceVariant }]}>
+          {line}
+        </AppText>
+      </View>
+      <Switch
+        testID={`staff-${id}.active`}
+        accessibilityLabel={fs.t('pos_staffActive')}
+        value={active}
+        disabled={pending}
+        onValueChange={onSwitch}
+        trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
+        thumbColor={active ? colors.onPrimary : colors.outline}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  note: { lineHeight: 19, marginBottom: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, marginBottom: 10 },
+  texts: { flex: 1 },
+  name: { fontSize: 15.5, fontWeight: '700' },
+  line: { fontSize: 13, marginTop: 2 },
+  end: { height: 80 },
+});

@@ -1,8 +1,228 @@
-import { useFS } from '@/core/text/TextScope';
-import { EmptyState } from '@/ui/EmptyState';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The store's customers. A page body: the opener supplies the app bar. */
+import type { Api } from '@/core/Api';
+import { useAppStateRead } from '@/core/AppScope';
+import { loadCustomers, StoreOpsAct } from '@/core/calls/storeOps';
+import { FranchiseApi, retailLive } from '@/core/FranchiseApi';
+import { JRead, type JMap } from '@/core/JRead';
+import { dial } from '@/core/platform/links';
+import type { FS } from '@/core/text/FS';
+import { useFS } from '@/core/text/TextScope';
+import { SignedOut, useActs } from '@/ui/acts';
+import { AppText } from '@/ui/AppText';
+import { Avatar } from '@/ui/Avatar';
+import { IllustratedEmpty } from '@/ui/EmptyState';
+import { Icon } from '@/ui/Icon';
+import { LoadsList, useBuyerLoads } from '@/ui/market/BuyerLoads';
+import { alpha } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeScope';
+
+/** How long typing must pause before the search is sent. */
+export const SEARCH_DEBOUNCE_MS = 400;
+
+/** The customer's second line: orders, spending and, where the service gives them, the last date, points and credit. */
+export function customerLine(fs: FS, c: JMap): string {
+  const parts = [fs.t('ordersN', { n: JRead.s(c, 'orders') }), fs.t('spentX', { amount: JRead.s(c, 'spent') })];
+  const last = JRead.n(c, 'last');
+  if (last !== null) parts.push(fs.t('lastX', { date: last }));
+  const points = JRead.n(c, 'points');
+  if (points !== null) parts.push(`${fs.t('pos_colPoints')} ${points}`);
+  const credit = JRead.n(c, 'credit');
+  if (credit !== null) parts.push(`${fs.t('pos_colCredit')} ${credit}`);
+  return parts.join(' · ');
+}
+
+/**
+ * Everyone who has ordered from the store, searchable by name or number. The
+ * service sends every match in one answer, which can be thousands of rows, so
+ * the list draws only the rows near the screen.
+ */
 export function CustomersScreen() {
   const fs = useFS();
-  return <EmptyState testID="customersScreen" icon="people-outline" message={fs.t('customers')} />;
+  const acts = useActs();
+  const api = useAppStateRead().api;
+  const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState('');
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fetch = useCallback((a: Api) => loadCustomers(a, query), [query]);
+  const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
+  const { reload } = loads;
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onType = (next: string) => {
+    setText(next);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setQuery(next.trim());
+      void reload();
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const rename = useCallback(
+    async (c: JMap) => {
+      const phone = JRead.s(c, 'phoneE164');
+      const saved = await acts.askFields({
+        title: fs.t('pos_customerName'),
+        note: JRead.s(c, 'phone'),
+        submitLabel: fs.t('save'),
+        fields: [{ key: 'name', label: fs.t('pos_customerName'), initial: JRead.s(c, 'name'), caps: 'words' }],
+        onSubmit: (values) =>
+          acts.actRefusal(() => FranchiseApi.vendorAct(api, StoreOpsAct.renameCustomer, { phone, name: (values.name ?? '').trim() })),
+      });
+      if (saved !== null && saved !== SignedOut) await reload();
+    },
+    [acts, api, fs, reload],
+  );
+
+  const rows = loads.data ? JRead.list(loads.data, 'rows') : [];
+  const empty =
+    loads.data && rows.length === 0 ? (
+      query !== '' ? (
+        <IllustratedEmpty testID="noCustomersMatch" title={fs.t('noCustomersMatch')} />
+      ) : (
+        <IllustratedEmpty testID="noCustomers" title={fs.t('noCustomers')} body={fs.t('noCustomersHint')} />
+      )
+    ) : null;
+
+  return (
+    <LoadsList
+      testID="customersScreen"
+      loads={loads}
+      header={<SearchField value={text} onChange={onType} />}
+      data={rows}
+      keyExtractor={(c, i) => `${JRead.s(c, 'id')}:${i}`}
+      renderItem={({ item, index }) => (
+        <CustomerRow customer={item} first={index === 0} last={index === rows.length - 1} onRename={rename} />
+      )}
+      ListEmptyComponent={empty}
+      initialNumToRender={14}
+      maxToRenderPerBatch={12}
+      windowSize={9}
+      removeClippedSubviews
+      contentContainerStyle={[styles.page, { paddingBottom: 32 + insets.bottom }]}
+    />
+  );
 }
+
+function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const fs = useFS();
+  const theme = useTheme();
+  const look = theme.controls.textField;
+  return (
+    <View style={[styles.search, { backgroundColor: look.fill, borderRadius: look.radius }]}>
+      <Icon name="search" size={22} color={theme.colors.onSurfaceVariant} />
+      <TextInput
+        testID="searchCustomers"
+        accessibilityLabel={fs.t('searchCustomers')}
+        placeholder={fs.t('searchCustomers')}
+        placeholderTextColor={theme.colors.onSurfaceVariant}
+        value={value}
+        onChangeText={onChange}
+        autoCorrect={false}
+        returnKeyType="search"
+        cursorColor={theme.colors.primary}
+        selectionColor={alpha(theme.colors.primary, 0.35)}
+        style={[styles.searchInput, { color: theme.colors.onSurface }]}
+      />
+    </View>
+  );
+}
+
+// One row of the card the rows make together: the first and last carry its rounded ends, each below the first a divider.
+const CustomerRow = memo(function CustomerRow({
+  customer,
+  first,
+  last,
+  onRename,
+}: {
+  customer: JMap;
+  first: boolean;
+  last: boolean;
+  onRename: (c: JMap) => Promise<void>;
+}) {
+  const fs = useFS();
+  const theme = useTheme();
+  const { colors } = theme;
+  const card = theme.controls.card;
+  const id = JRead.s(customer, 'id');
+  const name = JRead.s(customer, 'name');
+  const phone = JRead.n(customer, 'phone');
+  const renameable = JRead.n(customer, 'phoneE164') !== null;
+  return (
+    <View
+      style={[
+        styles.cell,
+        {
+          backgroundColor: card.background,
+          borderColor: card.borderColor,
+          borderLeftWidth: card.borderWidth,
+          borderRightWidth: card.borderWidth,
+          borderTopWidth: first ? card.borderWidth : 0,
+          borderBottomWidth: last ? card.borderWidth : 0,
+          borderTopLeftRadius: first ? card.radius : 0,
+          borderTopRightRadius: first ? card.radius : 0,
+          borderBottomLeftRadius: last ? card.radius : 0,
+          borderBottomRightRadius: last ? card.radius : 0,
+        },
+      ]}
+    >
+      {!first ? <View style={[styles.divider, { backgroundColor: colors.line }]} /> : null}
+      {/* The call sits beside the row's pressable part, so calling never opens the name sheet as well. */}
+      <View style={styles.row}>
+        <Pressable
+          testID={`customer-${id}`}
+          accessibilityRole={renameable ? 'button' : undefined}
+          disabled={!renameable}
+          onPress={renameable ? () => void onRename(customer) : undefined}
+          style={styles.open}
+        >
+          <Avatar name={name} radius={22} />
+          <View style={styles.texts}>
+            <AppText numberOfLines={1} style={styles.name}>
+              {name !== '' ? name : fs.t('pos_noNameYet')}
+            </AppText>
+            <AppText testID={`customer-${id}-line`} numberOfLines={2} style={[styles.line, { color: colors.onSurfaceVariant }]}>
+              {customerLine(fs, customer)}
+            </AppText>
+          </View>
+        </Pressable>
+        {phone !== null ? (
+          <Pressable
+            testID={`customer-${id}-call`}
+            accessibilityRole="button"
+            accessibilityLabel={fs.t('call')}
+            hitSlop={8}
+            onPress={() => void dial(phone).catch(() => undefined)}
+            style={styles.call}
+          >
+            <Icon name="call" size={22} color={colors.primary} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 16, paddingTop: 8 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 52, paddingHorizontal: 14, marginBottom: 6 },
+  searchInput: { flex: 1, fontSize: 16, paddingVertical: 10 },
+  cell: { overflow: 'hidden' },
+  divider: { height: 1, marginHorizontal: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 14 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 14, paddingVertical: 12 },
+  texts: { flex: 1 },
+  name: { fontWeight: '700' },
+  line: { fontSize: 12.5, marginTop: 2 },
+  call: { padding: 6 },
+});

@@ -1,8 +1,160 @@
-import { useFS } from '@/core/text/TextScope';
-import { EmptyState } from '@/ui/EmptyState';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-/** The store's coupons. A page body: the opener supplies the app bar. */
+import type { Api } from '@/core/Api';
+import { useAppStateRead } from '@/core/AppScope';
+import { StoreOpsAct, StoreOpsRead } from '@/core/calls/storeOps';
+import { FranchiseApi } from '@/core/FranchiseApi';
+import { JRead, type JMap } from '@/core/JRead';
+import { useFS } from '@/core/text/TextScope';
+import { usePendingSwitches } from '@/franchise/kit/pendingSwitches';
+import { useActs } from '@/ui/acts';
+import { AppText } from '@/ui/AppText';
+import { cardStyle } from '@/ui/CardList';
+import { IllustratedEmpty } from '@/ui/EmptyState';
+import { Icon } from '@/ui/Icon';
+import { useBuyerSheet } from '@/ui/market/MarketKit';
+import { RemotePage } from '@/ui/RemotePage';
+import { gradientFill } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeScope';
+
+import { couponSummary, usageLine } from './offers/couponRules';
+import { CouponSheet } from './offers/CouponSheet';
+import { ExtendedFab } from '@/ui/ExtendedFab';
+
+const loadCoupons = (api: Api) => FranchiseApi.franchise(api, StoreOpsRead.coupons);
+
+/** The store's coupons: listed, added and changed in one sheet, switched on and off. */
 export function OffersScreen() {
   const fs = useFS();
-  return <EmptyState testID="offersScreen" icon={{ mc: 'tag-outline' }} message={fs.t('offers')} />;
+  const acts = useActs();
+  const api = useAppStateRead().api;
+  const openSheet = useBuyerSheet();
+  const switches = usePendingSwitches();
+  const [reloads, setReloads] = useState(0);
+  const again = () => setReloads((n) => n + 1);
+
+  const openCoupon = (coupon: JMap | null) =>
+    openSheet<true>((close, isOpen) => <CouponSheet coupon={coupon} close={close} isOpen={isOpen} />);
+
+  const builder = (data: JMap, reload: () => Promise<void>): ReactNode[] => {
+    const rows = JRead.list(data, 'rows');
+    if (rows.length === 0) return [<IllustratedEmpty key="empty" testID="noCoupons" title={fs.t('noCoupons')} body={fs.t('noCouponsHint')} />];
+    const flip = (coupon: JMap, active: boolean) =>
+      switches.run(`coupon:${JRead.s(coupon, 'id')}`, async () => {
+        if (active) {
+          const yes = await acts.confirm({
+            title: fs.t('couponOnQ', { code: JRead.s(coupon, 'code') }),
+            body: fs.t('couponOnBody', { offer: couponSummary(fs, coupon) }),
+            confirmLabel: fs.t('couponOnYes'),
+          });
+          if (!yes) return;
+        }
+        const ok = await acts.runAct(
+          () => FranchiseApi.vendorAct(api, StoreOpsAct.toggleCoupon, { id: JRead.s(coupon, 'id'), active }),
+          { done: fs.t(active ? 'couponOn' : 'couponOff') },
+        );
+        if (ok) await reload();
+      });
+    return [
+      ...rows.map((coupon, i) => (
+        <View key={`${JRead.s(coupon, 'id')}:${i}`} style={styles.gap10}>
+          <CouponCard
+            coupon={coupon}
+            pending={switches.isPending(`coupon:${JRead.s(coupon, 'id')}`)}
+            onOpen={async () => {
+              if ((await openCoupon(coupon)) === true) await reload();
+            }}
+            onSwitch={(active) => void flip(coupon, active)}
+          />
+        </View>
+      )),
+      <View key="end" style={styles.end} />,
+    ];
+  };
+
+  return (
+    <View style={styles.fill}>
+      <RemotePage key={reloads} testID="offersScreen" loader={loadCoupons} builder={builder} />
+      <ExtendedFab
+        testID="newCoupon"
+        icon="add"
+        label={fs.t('newCoupon')}
+        onPress={async () => {
+          if ((await openCoupon(null)) === true) again();
+        }}
+      />
+    </View>
+  );
 }
+
+function CouponCard({
+  coupon,
+  pending,
+  onOpen,
+  onSwitch,
+}: {
+  coupon: JMap;
+  pending: boolean;
+  onOpen: () => void;
+  onSwitch: (active: boolean) => void;
+}) {
+  const fs = useFS();
+  const theme = useTheme();
+  const { colors } = theme;
+  const id = JRead.s(coupon, 'id');
+  const active = coupon.active !== false;
+  const description = JRead.n(coupon, 'description');
+  return (
+    // The switch sits beside the card's pressable part, not inside it, so flipping it never opens the sheet as well.
+    <View style={[cardStyle(theme), styles.card]}>
+      <Pressable testID={`coupon-${id}`} accessibilityRole="button" onPress={onOpen} style={styles.open}>
+        <View
+          style={[
+            styles.tag,
+            active ? gradientFill(theme.brand.heroGradient) : { backgroundColor: colors.surfaceContainerHighest },
+            active ? { backgroundColor: theme.brand.green } : null,
+          ]}
+        >
+          <Icon name="local-offer" size={22} color={active ? '#ffffff' : colors.onSurfaceVariant} />
+        </View>
+        <View style={styles.texts}>
+          <AppText style={styles.code}>{JRead.s(coupon, 'code')}</AppText>
+          <AppText testID={`coupon-${id}-summary`} style={styles.summary}>
+            {couponSummary(fs, coupon)}
+          </AppText>
+          {description !== null ? (
+            <AppText numberOfLines={2} ellipsizeMode="tail" style={{ color: colors.onSurfaceVariant }}>
+              {description}
+            </AppText>
+          ) : null}
+          <AppText testID={`coupon-${id}-usage`} style={[styles.usage, { color: colors.onSurfaceVariant }]}>
+            {usageLine(fs, coupon)}
+          </AppText>
+        </View>
+      </Pressable>
+      <Switch
+        testID={`coupon-${id}-active`}
+        accessibilityLabel={JRead.s(coupon, 'code')}
+        value={active}
+        disabled={pending}
+        onValueChange={onSwitch}
+        trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
+        thumbColor={active ? colors.onPrimary : colors.outline}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  gap10: { marginBottom: 10 },
+  end: { height: 70 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 14 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, paddingRight: 0 },
+  tag: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  code: { fontSize: 16, fontWeight: '700', letterSpacing: 1 },
+  summary: { fontWeight: '600', marginTop: 2 },
+  usage: { fontSize: 12, marginTop: 4 },
+});

@@ -1,16 +1,194 @@
-import { useFS } from '@/core/text/TextScope';
-import { TitledPage } from '@/ui/AppBar';
-import { EmptyState } from '@/ui/EmptyState';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** One shop order with its acts. A page with its own app bar. */
+import type { Api } from '@/core/Api';
+import { useAppStateRead } from '@/core/AppScope';
+import { OrderAction, storeOrderPath } from '@/core/calls/storeOrders';
+import { FranchiseApi, retailLive } from '@/core/FranchiseApi';
+import { JRead, type JMap } from '@/core/JRead';
+import { orderNumber } from '@/core/storeNumbers';
+import { useFS } from '@/core/text/TextScope';
+import { useActs } from '@/ui/acts';
+import { TitledPage } from '@/ui/AppBar';
+import { useKitHosts } from '@/ui/hosts/KitHosts';
+import { LoadsList, useBuyerLoads } from '@/ui/market/BuyerLoads';
+import { useBuyerSheet } from '@/ui/market/MarketKit';
+
+import { preorderText, slotText } from './slotText';
+import { ActBar } from './order/ActBar';
+import { actionOf, actsIn, allowedActs, asksCash, can, isStop, postOrderAct, who, type OrderAct } from './order/acts';
+import { CustomerCard, OrderHero, OrderItems, OrderNotes, Timeline } from './order/OrderBody';
+import { ReasonSheet } from './order/ReasonSheet';
+import { RiderCard, RiderPickSheet } from './order/RiderCard';
+
+type Block = 'hero' | 'notes' | 'items' | 'rider' | 'customer' | 'timeline';
+const BLOCKS: readonly Block[] = ['hero', 'notes', 'items', 'rider', 'customer', 'timeline'];
+const NO_BLOCKS: readonly Block[] = [];
+
+/**
+ * One shop order and the acts the service allows on it now. The page never
+ * guesses a next status: after every act it reloads, and the service's answer
+ * brings the new status and the new act bar. It shows its own heading, so it
+ * can be opened from a tapped notification as well as from a list.
+ */
 export function OrderScreen({ orderId }: {
   /** The order the page loads by itself. */
   orderId: string;
 }) {
   const fs = useFS();
+  const app = useAppStateRead();
+  const acts = useActs();
+  const hosts = useKitHosts();
+  const openSheet = useBuyerSheet();
+  const fetch = useCallback((api: Api) => FranchiseApi.franchise(api, storeOrderPath(orderId)), [orderId]);
+  const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
+  const { data: answer, reload } = loads;
+  const [busy, setBusy] = useState(false);
+  // One act at a time, counted from the tap (the question included), not only while the request runs.
+  const acting = useRef(false);
+  const riderActing = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const order = useMemo(() => (answer ? JRead.obj(answer, 'order') : null), [answer]);
+  const allowed = useMemo(() => (answer ? allowedActs(answer) : new Map<OrderAct, JMap>()), [answer]);
+  const barActs = useMemo(() => actsIn(allowed), [allowed]);
+
+  const run = useCallback(
+    async (act: OrderAct) => {
+      if (acting.current || answer === null || order === null) return;
+      acting.current = true;
+      try {
+        if (isStop(act)) {
+          const done = await openSheet<boolean>((close, isOpen) => (
+            <ReasonSheet act={act} orderId={orderId} answer={answer} api={app.api} acts={acts} close={close} isOpen={isOpen} />
+          ));
+          if (done === true && shown.current) await reload();
+          return;
+        }
+        const body: Record<string, unknown> = {};
+        if (act === 'accept') {
+          const due = preorderText(order) ?? slotText(order);
+          let text = fs.t('acceptBody', {
+            who: who(answer),
+            n: String(Array.isArray(answer.items) ? answer.items.length : 0),
+            total: JRead.s(order, 'total'),
+          });
+          if (due !== null && due !== '') text += ` ${fs.t('acceptDue', { when: due })}`;
+          const yes = await acts.confirm({
+            title: fs.t('acceptQ', { number: orderNumber(order) }),
+            confirmLabel: fs.t('acceptYes'),
+            body: text,
+          });
+          if (!yes || !shown.current) return;
+        } else if (act === 'delivered') {
+          const cash = asksCash(allowed.get('delivered') ?? {}, order);
+          const yes = await acts.confirm(
+            cash
+              ? {
+                  title: fs.t('cashCollectedQ'),
+                  confirmLabel: fs.t('cashCollectedYes'),
+                  body: fs.t('cashCollectedBody', { total: JRead.s(order, 'total') }),
+                }
+              : { title: fs.t('deliveredQ'), confirmLabel: fs.t('deliveredYes'), body: fs.t('deliveredBody') },
+          );
+          if (!yes || !shown.current) return;
+          if (cash) body.cashCollected = true;
+        }
+        if (!shown.current) return;
+        setBusy(true);
+        const ok = await acts.runAct(() => postOrderAct(app.api, actionOf[act], orderId, body), { done: fs.t(`done_${act}`) });
+        if (!shown.current) return;
+        setBusy(false);
+        if (ok) await reload();
+      } finally {
+        acting.current = false;
+      }
+    },
+    [acts, allowed, answer, app, fs, openSheet, order, orderId, reload],
+  );
+
+  const assign = useCallback(async () => {
+    if (riderActing.current || answer === null) return;
+    riderActing.current = true;
+    try {
+      const done = await openSheet<boolean>((close, isOpen) => (
+        <RiderPickSheet orderId={orderId} answer={answer} api={app.api} acts={acts} close={close} isOpen={isOpen} />
+      ));
+      if (done !== true || !shown.current) return;
+      hosts.snacks.show(fs.t('riderAssigned'));
+      await reload();
+    } finally {
+      riderActing.current = false;
+    }
+  }, [acts, answer, app, fs, hosts, openSheet, orderId, reload]);
+
+  const unassign = useCallback(async () => {
+    if (riderActing.current) return;
+    riderActing.current = true;
+    try {
+      const yes = await acts.confirm({ title: fs.t('unassignQ'), confirmLabel: fs.t('unassign'), body: fs.t('unassignBody') });
+      if (!yes || !shown.current) return;
+      const ok = await acts.runAct(() => postOrderAct(app.api, OrderAction.unassignRider, orderId), { done: fs.t('unassigned') });
+      if (ok && shown.current) await reload();
+    } finally {
+      riderActing.current = false;
+    }
+  }, [acts, app, fs, orderId, reload]);
+
+  const onAct = useCallback((act: OrderAct) => void run(act), [run]);
+
+  const renderBlock = useCallback(
+    ({ item }: { item: Block }): ReactElement | null => {
+      if (answer === null || order === null) return null;
+      switch (item) {
+        case 'hero':
+          return <OrderHero order={order} />;
+        case 'notes':
+          return <OrderNotes order={order} />;
+        case 'items':
+          return <OrderItems order={order} items={JRead.list(answer, 'items')} />;
+        case 'rider':
+          return (
+            <RiderCard
+              rider={JRead.objOrNull(answer, 'rider')}
+              canAssign={can(answer, OrderAction.assignRider)}
+              canUnassign={can(answer, OrderAction.unassignRider)}
+              onAssign={() => void assign()}
+              onUnassign={() => void unassign()}
+            />
+          );
+        case 'customer':
+          return <CustomerCard answer={answer} />;
+        case 'timeline':
+          return <Timeline steps={JRead.list(answer, 'timeline')} />;
+      }
+    },
+    [answer, order, assign, unassign],
+  );
+
   return (
-    <TitledPage title={fs.t('order')}>
-      <EmptyState testID="orderScreen" icon={{ mc: 'receipt-text-outline' }} message={fs.t('order')} />
+    <TitledPage title={order ? orderNumber(order) : fs.t('order')}>
+      <View testID="orderScreen" style={styles.page}>
+        <LoadsList
+          loads={loads}
+          data={answer ? BLOCKS : NO_BLOCKS}
+          keyExtractor={(b) => b}
+          renderItem={renderBlock}
+          contentContainerStyle={styles.list}
+        />
+        {answer ? <ActBar acts={barActs} busy={busy} onAct={onAct} /> : null}
+      </View>
     </TitledPage>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingLeft: 16, paddingTop: 4, paddingRight: 16, paddingBottom: 24 },
+});

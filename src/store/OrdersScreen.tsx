@@ -1,11 +1,103 @@
-import { useFS } from '@/core/text/TextScope';
-import { EmptyState } from '@/ui/EmptyState';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The shop orders, opened on one pile (such as "new"). A page body: the opener supplies the app bar. */
+import type { Api } from '@/core/Api';
+import { PILES, STORE_ORDERS } from '@/core/calls/storeOrders';
+import { FranchiseApi, retailLive } from '@/core/FranchiseApi';
+import { JRead, type JMap } from '@/core/JRead';
+import { useFS } from '@/core/text/TextScope';
+import { IllustratedEmpty } from '@/ui/EmptyState';
+import { LoadMoreButton, LoadsList, useBuyerLoads } from '@/ui/market/BuyerLoads';
+import { PAGE_SIZE } from '@/ui/RemotePage';
+
+import { OrderCard } from './OrderCard';
+import { PileTabs, type PileTab } from './orders/PileTabs';
+
+/** Room under the last row for the floating dock. */
+const DOCK_ROOM = 110;
+
+/** A pile's count as a whole number; a missing or odd one is none. */
+function countOf(counts: JMap, key: string): number {
+  const v = counts[key];
+  return typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.trunc(v)) : 0;
+}
+
+/** The tabs' counts, before the first answer all none. */
+export function pileCounts(answer: JMap | null): Record<string, number> {
+  const counts = answer ? JRead.obj(answer, 'counts') : {};
+  return Object.fromEntries(PILES.map((key) => [key, countOf(counts, key)]));
+}
+
+/**
+ * The store's shop orders in four piles, 25 at a time. New orders arrive by
+ * themselves: the store's live events reload the pile shown, and so does the
+ * close of an order page opened from it. A page body: the opener supplies the app bar.
+ */
 export function OrdersScreen({ pile }: {
   /** The pile the list opens on ("new", ...). */
   pile: string;
 }) {
   const fs = useFS();
-  return <EmptyState testID="ordersScreen" icon={{ mc: 'receipt-text-outline' }} message={fs.t('orders')} />;
+  const insets = useSafeAreaInsets();
+  const [shown, setShown] = useState(pile);
+  const [take, setTake] = useState(PAGE_SIZE);
+  const fetch = useCallback((api: Api) => FranchiseApi.franchise(api, STORE_ORDERS, { status: shown, take: String(take) }), [shown, take]);
+  const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
+  const { data, loading, reload } = loads;
+
+  const rows = useMemo(() => (data ? JRead.list(data, 'rows') : []), [data]);
+  const counts = useMemo(() => pileCounts(data), [data]);
+  const tabs = useMemo<PileTab[]>(() => PILES.map((key) => [key, fs.t(`pile_${key}`), counts[key]] as const), [counts, fs]);
+  const hasMore = data !== null && JRead.b(data, 'hasMore');
+
+  const pick = useCallback(
+    (key: string) => {
+      if (key === shown) return;
+      setShown(key);
+      setTake(PAGE_SIZE);
+      void reload();
+    },
+    [shown, reload],
+  );
+  const more = useCallback(() => {
+    setTake((t) => t + PAGE_SIZE);
+    void reload();
+  }, [reload]);
+  const changed = useCallback(() => void reload(), [reload]);
+  const renderRow = useCallback(
+    ({ item }: { item: JMap }) => (
+      <View style={styles.row}>
+        <OrderCard order={item} onChanged={changed} />
+      </View>
+    ),
+    [changed],
+  );
+
+  return (
+    <View testID="ordersScreen" style={styles.page}>
+      <LoadsList
+        loads={loads}
+        header={<PileTabs piles={tabs} current={shown} onPick={pick} />}
+        data={rows}
+        keyExtractor={(row, i) => `${JRead.s(row, 'id')}:${i}`}
+        renderItem={renderRow}
+        ListEmptyComponent={
+          data ? (
+            <IllustratedEmpty testID="ordersEmpty" title={fs.t(`noOrders_${shown}`)} body={fs.t(`noOrdersHint_${shown}`)} />
+          ) : null
+        }
+        ListFooterComponent={hasMore ? <LoadMoreButton loading={loading} onPress={more} /> : null}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + DOCK_ROOM }]}
+        initialNumToRender={8}
+        windowSize={7}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingLeft: 16, paddingTop: 4, paddingRight: 16 },
+  row: { marginBottom: 10 },
+});

@@ -1,8 +1,39 @@
-import { useFS } from '@/core/text/TextScope';
-import { EmptyState } from '@/ui/EmptyState';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Online-payment keys and card machines. A page body: the opener supplies the app bar. */
+import type { Api } from '@/core/Api';
+import { StoreSettingsRead } from '@/core/calls/storeSettings';
+import { FranchiseApi } from '@/core/FranchiseApi';
+import { JRead, type JMap } from '@/core/JRead';
+import { useFS } from '@/core/text/TextScope';
+import { AppText } from '@/ui/AppText';
+import { RemotePage } from '@/ui/RemotePage';
+import { useTheme } from '@/ui/ThemeScope';
+
+import { MachinesCard } from './payments/MachinesCard';
+import { RazorpayCard } from './payments/RazorpayCard';
+
+const loadPayments = (api: Api) => FranchiseApi.franchise(api, StoreSettingsRead.payments);
+
+/** How the store is paid: its online-payment keys and its card machines. A page body: the opener supplies the app bar. */
 export function PaymentsScreen() {
-  const fs = useFS();
-  return <EmptyState testID="paymentsScreen" icon="payments" message={fs.t('pay_title')} />;
+  const builder = (data: JMap, reload: () => Promise<void>): ReactNode[] => [
+    <PaymentsNote key="note" />,
+    // Kept under one key for the page's life, so the key id typed there survives every reload.
+    <RazorpayCard key="razorpay" data={data} reload={reload} />,
+    <View key="gap" style={styles.gap} />,
+    <MachinesCard key="machines" machines={JRead.list(data, 'machines')} reload={reload} />,
+  ];
+  return <RemotePage testID="paymentsScreen" loader={loadPayments} builder={builder} />;
 }
+
+function PaymentsNote() {
+  const fs = useFS();
+  const { colors } = useTheme();
+  return <AppText style={[styles.note, { color: colors.onSurfaceVariant }]}>{fs.t('pay_subtitle')}</AppText>;
+}
+
+const styles = StyleSheet.create({
+  note: { lineHeight: 19, marginBottom: 12 },
+  gap: { height: 14 },
+});

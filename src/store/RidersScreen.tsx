@@ -1,8 +1,232 @@
-import { useFS } from '@/core/text/TextScope';
-import { EmptyState } from '@/ui/EmptyState';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-/** The store's riders. A page body: the opener supplies the app bar. */
+import type { Api } from '@/core/Api';
+import { useAppStateRead } from '@/core/AppScope';
+import { StoreOpsAct, StoreOpsRead } from '@/core/calls/storeOps';
+import { FranchiseApi, retailLive } from '@/core/FranchiseApi';
+import { JRead, type JMap } from '@/core/JRead';
+import { dial } from '@/core/platform/links';
+import type { FS } from '@/core/text/FS';
+import { useFS } from '@/core/text/TextScope';
+import { IconChip } from '@/franchise/kit/IconChip';
+import { usePendingSwitches } from '@/franchise/kit/pendingSwitches';
+import { SignedOut, useActs, type Acts } from '@/ui/acts';
+import { AppText } from '@/ui/AppText';
+import { Avatar } from '@/ui/Avatar';
+import { cardStyle } from '@/ui/CardList';
+import { IllustratedEmpty } from '@/ui/EmptyState';
+import { ExtendedFab } from '@/ui/ExtendedFab';
+import type { Snacks } from '@/ui/hosts/layers';
+import { useKitHosts } from '@/ui/hosts/KitHosts';
+import { Icon } from '@/ui/Icon';
+import { StatusChip } from '@/ui/Pills';
+import { RemotePage } from '@/ui/RemotePage';
+import { useTheme } from '@/ui/ThemeScope';
+import { ToneColors } from '@/ui/tones';
+
+import { countOf, riderBody, riderNumber, riderSave } from './riders/riderRules';
+
+const loadRiders = (api: Api) => FranchiseApi.franchise(api, StoreOpsRead.riders);
+
+/** Whether a sheet closed with its values, neither dismissed nor ended by a sign-out. */
+const taken = (answer: unknown) => answer !== null && answer !== SignedOut;
+
+/** The people who deliver the store's orders: what each carries, added and changed, switched on and off. */
 export function RidersScreen() {
   const fs = useFS();
-  return <EmptyState testID="ridersScreen" icon={{ mc: 'moped-outline' }} message={fs.t('riders')} />;
+  const acts = useActs();
+  const api = useAppStateRead().api;
+  const { snacks } = useKitHosts();
+  const switches = usePendingSwitches();
+  const [reloads, setReloads] = useState(0);
+
+  const builder = (data: JMap, reload: () => Promise<void>): ReactNode[] => {
+    const rows = JRead.list(data, 'rows');
+    return [
+      <RidersNote key="note" />,
+      rows.length === 0 ? <IllustratedEmpty key="empty" testID="noRiders" title={fs.t('noRiders')} body={fs.t('noRidersHint')} /> : null,
+      ...rows.map((rider, i) => {
+        const key = `rider:${String(rider.id)}`;
+        return (
+          <View key={`${String(rider.id)}:${i}`} style={styles.gap10}>
+            <RiderCard
+              rider={rider}
+              pending={switches.isPending(key)}
+              onOpen={async () => {
+                if (taken(await riderSheet(acts, api, fs, rider))) await reload();
+              }}
+              onSwitch={(active) =>
+                void switches.run(key, async () => {
+                  if (await setRiderActive(acts, snacks, api, fs, rider, active)) await reload();
+                })
+              }
+            />
+          </View>
+        );
+      }),
+      <View key="end" style={styles.end} />,
+    ].filter((row) => row !== null);
+  };
+
+  return (
+    <View style={styles.fill}>
+      <RemotePage key={reloads} testID="ridersScreen" live={retailLive} loader={loadRiders} builder={builder} />
+      <ExtendedFab
+        testID="addRider"
+        icon="person-add-alt"
+        label={fs.t('addRider')}
+        onPress={async () => {
+          if (taken(await riderSheet(acts, api, fs, null))) setReloads((n) => n + 1);
+        }}
+      />
+    </View>
+  );
 }
+
+/** Switches a rider's sign-in on or off (off asks first); true once the service took it. */
+export async function setRiderActive(acts: Acts, snacks: Snacks, api: Api, fs: FS, rider: JMap, active: boolean): Promise<boolean> {
+  if (!active) {
+    const yes = await acts.confirm({
+      title: fs.t('riderOffQ', { name: JRead.s(rider, 'name') }),
+      body: fs.t('riderOffBody'),
+      confirmLabel: fs.t('riderOffYes'),
+      danger: true,
+    });
+    if (!yes) return false;
+  }
+  let answer: JMap = {};
+  const ok = await acts.runAct(async () => {
+    answer = await FranchiseApi.vendorAct(api, StoreOpsAct.saveRider, riderBody(rider, active));
+  });
+  if (!ok) return false;
+  const back = countOf(answer, 'unassigned');
+  const done = active ? fs.t('riderOnDone') : back < 1 ? fs.t('riderOffDone') : fs.t('riderOffDoneN', { n: String(back) });
+  snacks.show(done);
+  return true;
+}
+
+/** The add and change sheet; its values once the service took them, else null. */
+function riderSheet(acts: Acts, api: Api, fs: FS, rider: JMap | null) {
+  const adding = rider === null;
+  const r = rider ?? {};
+  return acts.askFields({
+    title: fs.t(adding ? 'addRider' : 'editRider'),
+    note: fs.t(adding ? 'addRiderHint' : 'editRiderHint'),
+    submitLabel: fs.t(adding ? 'addRider' : 'save'),
+    fields: [
+      { key: 'name', label: fs.t('riderName'), initial: JRead.s(r, 'name'), caps: 'words' },
+      { key: 'phone', label: fs.t('riderPhone'), initial: adding ? '' : riderNumber(r), keyboard: 'phone', prefix: adding ? '+91 ' : null },
+      { key: 'vehicle', label: fs.t('riderVehicle'), initial: JRead.s(r, 'vehicle'), helper: fs.t('riderVehicleHint') },
+    ],
+    onSubmit: async (values) => {
+      const checked = riderSave(rider, { name: values.name ?? '', phone: values.phone ?? '', vehicle: values.vehicle ?? '' });
+      if ('error' in checked) return fs.t(checked.error);
+      return acts.actRefusal(() => FranchiseApi.vendorAct(api, StoreOpsAct.saveRider, checked.body));
+    },
+  });
+}
+
+function RidersNote() {
+  const fs = useFS();
+  const theme = useTheme();
+  const { fg, bg } = ToneColors.of('live', theme);
+  return (
+    <View testID="ridersNote" style={[styles.note, { backgroundColor: bg }]}>
+      <Icon name="two-wheeler" size={18} color={fg} />
+      <AppText style={[styles.noteText, { color: fg }]}>{fs.t('ridersHint')}</AppText>
+    </View>
+  );
+}
+
+function RiderCard({
+  rider,
+  pending,
+  onOpen,
+  onSwitch,
+}: {
+  rider: JMap;
+  pending: boolean;
+  onOpen: () => void;
+  onSwitch: (active: boolean) => void;
+}) {
+  const fs = useFS();
+  const theme = useTheme();
+  const { colors } = theme;
+  const id = String(rider.id);
+  const active = rider.active !== false;
+  const assigned = countOf(rider, 'assigned');
+  const line = [JRead.s(rider, 'phone'), JRead.s(rider, 'vehicle')].filter((t) => t !== '').join(' · ');
+  const number = riderNumber(rider);
+  return (
+    // The switch and the call sit beside the card's pressable part, so neither opens the sheet as well.
+    <View style={[cardStyle(theme), styles.card]}>
+      <Pressable testID={`rider-${id}`} accessibilityRole="button" onPress={onOpen} style={styles.open}>
+        <View style={{ opacity: active ? 1 : 0.5 }}>
+          <Avatar name={JRead.s(rider, 'name')} radius={22} />
+        </View>
+        <View style={styles.texts}>
+          <AppText style={styles.name}>{JRead.s(rider, 'name')}</AppText>
+          {line !== '' ? (
+            <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.line, { color: colors.onSurfaceVariant }]}>
+              {line}
+            </AppText>
+          ) : null}
+          <View style={styles.chips}>
+            {!active ? <StatusChip testID={`rider-${id}-off`} label={fs.t('riderOff')} status="neutral" tone="neutral" /> : null}
+            <IconChip
+              testID={`rider-${id}-carrying`}
+              icon="local-shipping"
+              label={fs.t('riderCarrying', { n: String(assigned) })}
+              tone={assigned >= 1 ? 'live' : 'neutral'}
+            />
+            <IconChip
+              icon="done"
+              label={fs.t('riderDeliveredToday', { n: String(countOf(rider, 'deliveredToday')) })}
+              tone="good"
+            />
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.end2}>
+        <Switch
+          testID={`rider-active-${id}`}
+          accessibilityLabel={JRead.s(rider, 'name')}
+          value={active}
+          disabled={pending}
+          onValueChange={onSwitch}
+          trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
+          thumbColor={active ? colors.onPrimary : colors.outline}
+        />
+        {number !== '' ? (
+          <Pressable
+            testID={`rider-${id}-call`}
+            accessibilityRole="button"
+            accessibilityLabel={fs.t('call')}
+            hitSlop={8}
+            onPress={() => void dial(number).catch(() => undefined)}
+            style={styles.call}
+          >
+            <Icon name="call" size={22} color={colors.primary} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 14, padding: 14, marginBottom: 12 },
+  noteText: { flex: 1, lineHeight: 19 },
+  gap10: { marginBottom: 10 },
+  end: { height: 70 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 14 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, paddingRight: 0 },
+  texts: { flex: 1 },
+  name: { fontSize: 15.5, fontWeight: '700' },
+  line: { fontSize: 12.5, marginTop: 2 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  end2: { alignItems: 'center', gap: 6 },
+  call: { padding: 6 },
+});

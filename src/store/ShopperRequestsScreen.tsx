@@ -1,8 +1,159 @@
-import { useFS } from '@/core/text/TextScope';
-import { EmptyState } from '@/ui/EmptyState';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Shoppers' product requests. A page body: the opener supplies the app bar. */
+import type { Api } from '@/core/Api';
+import { loadRequests } from '@/core/calls/storeOps';
+import { retailLive } from '@/core/FranchiseApi';
+import { JRead, type JMap } from '@/core/JRead';
+import { dial } from '@/core/platform/links';
+import { useFS } from '@/core/text/TextScope';
+import { AppText } from '@/ui/AppText';
+import { OutlinedButton, TextButton } from '@/ui/Buttons';
+import { cardStyle } from '@/ui/CardList';
+import { CommodityMark } from '@/ui/CommodityMark';
+import { EmptyState } from '@/ui/EmptyState';
+import { Icon } from '@/ui/Icon';
+import { useBuyerSheet } from '@/ui/market/MarketKit';
+import { StatusChip } from '@/ui/Pills';
+import { RemotePage } from '@/ui/RemotePage';
+import { Segmented } from '@/ui/Segmented';
+import { alpha } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeScope';
+
+import { ReplySheet } from './requests/ReplySheet';
+
+type Tab = 'open' | 'answered';
+
+/** What shoppers asked the store to stock, answered one by one; the shopper is told at once. */
 export function ShopperRequestsScreen() {
   const fs = useFS();
-  return <EmptyState testID="shopperRequestsScreen" icon={{ mc: 'forum-outline' }} message={fs.t('requestsTitle')} />;
+  const { colors } = useTheme();
+  const [tab, setTab] = useState<Tab>('open');
+
+  const builder = (data: JMap, reload: () => Promise<void>): ReactNode[] => {
+    const rows = JRead.list(data, 'rows');
+    const products = JRead.list(data, 'products');
+    return [
+      <AppText key="note" style={[styles.note, { color: colors.onSurfaceVariant }]}>
+        {fs.t('requestsSubtitle')}
+      </AppText>,
+      <View key="tabs" style={styles.tabs}>
+        <Segmented<Tab>
+          testID="requestsTab"
+          segments={[
+            { value: 'open', label: fs.t('requestsTab_open') },
+            { value: 'answered', label: fs.t('requestsTab_answered') },
+          ]}
+          selected={tab}
+          onSelect={setTab}
+        />
+      </View>,
+      rows.length === 0 ? (
+        <EmptyState
+          key="empty"
+          testID="requestsEmpty"
+          icon="forum"
+          message={fs.t(tab === 'open' ? 'requestsNoneOpen' : 'requestsNoneAnswered')}
+        />
+      ) : null,
+      ...rows.map((request, i) => (
+        <View key={`${JRead.s(request, 'id')}:${i}`} style={styles.gap10}>
+          <RequestCard request={request} answeredTab={tab === 'answered'} products={products} onReplied={reload} />
+        </View>
+      )),
+    ].filter((row) => row !== null);
+  };
+
+  const loader = (api: Api) => loadRequests(api, tab);
+  return <RemotePage key={tab} testID="shopperRequestsScreen" live={retailLive} loader={loader} builder={builder} />;
 }
+
+function RequestCard({
+  request,
+  answeredTab,
+  products,
+  onReplied,
+}: {
+  request: JMap;
+  answeredTab: boolean;
+  products: JMap[];
+  onReplied: () => Promise<void>;
+}) {
+  const fs = useFS();
+  const theme = useTheme();
+  const { colors } = theme;
+  const openSheet = useBuyerSheet();
+  const id = JRead.s(request, 'id');
+  const muted = colors.onSurfaceVariant;
+  const asked = [JRead.s(request, 'quantity'), JRead.s(request, 'asked')].filter((t) => t !== '').join(' · ');
+  const phoneE164 = JRead.n(request, 'phoneE164');
+  const reply = JRead.n(request, 'reply');
+  const productName = JRead.n(request, 'productName');
+
+  const answer = async () => {
+    const sent = await openSheet<true>((close, isOpen) => (
+      <ReplySheet request={request} answeredTab={answeredTab} products={products} close={close} isOpen={isOpen} />
+    ));
+    if (sent === true) await onReplied();
+  };
+
+  return (
+    <View testID={`shopperRequest-${id}`} style={[cardStyle(theme), styles.card]}>
+      <View style={styles.head}>
+        <CommodityMark emoji={JRead.n(request, 'emoji') ?? '📝'} size={40} />
+        <View style={styles.headTexts}>
+          <AppText style={styles.label}>{JRead.s(request, 'label')}</AppText>
+          {asked !== '' ? <AppText style={[styles.asked, { color: muted }]}>{asked}</AppText> : null}
+        </View>
+        {answeredTab ? (
+          <StatusChip
+            testID={`shopperRequest-${id}-status`}
+            label={JRead.s(request, 'statusLabel')}
+            status={JRead.s(request, 'status')}
+            tone={JRead.s(request, 'status') === 'cannot_supply' ? 'neutral' : 'good'}
+          />
+        ) : null}
+      </View>
+      <View style={styles.who}>
+        <Icon name="person" size={16} color={muted} />
+        <AppText style={styles.customer}>{JRead.s(request, 'customer')}</AppText>
+        {phoneE164 !== null ? (
+          <TextButton
+            testID={`shopperRequest-${id}-call`}
+            compact
+            icon="call"
+            label={JRead.s(request, 'phone')}
+            onPress={() => void dial(phoneE164).catch(() => undefined)}
+          />
+        ) : null}
+      </View>
+      {answeredTab && reply !== null ? (
+        <View testID={`shopperRequest-${id}-reply`} style={[styles.reply, { backgroundColor: alpha(colors.surfaceContainerHighest, 0.6) }]}>
+          <AppText>{reply}</AppText>
+        </View>
+      ) : null}
+      {answeredTab && productName !== null ? (
+        <AppText style={[styles.linked, { color: muted }]}>{fs.t('requestLinked', { product: productName })}</AppText>
+      ) : null}
+      {request.answerable === true ? (
+        <OutlinedButton testID={`reply-${id}`} icon="reply" label={fs.t('requestSendReply')} onPress={() => void answer()} style={styles.replyButton} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { lineHeight: 19 },
+  tabs: { marginTop: 12, marginBottom: 12 },
+  gap10: { marginBottom: 10 },
+  card: { padding: 14 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headTexts: { flex: 1 },
+  label: { fontSize: 15.5, fontWeight: '700' },
+  asked: { fontSize: 12.5, marginTop: 2 },
+  who: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10, minHeight: 36 },
+  customer: { flex: 1, fontWeight: '600' },
+  reply: { marginTop: 6, borderRadius: 10, padding: 10 },
+  linked: { marginTop: 6 },
+  replyButton: { marginTop: 10, minHeight: 44 },
+});

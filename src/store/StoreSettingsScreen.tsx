@@ -1,8 +1,166 @@
-import { useFS } from '@/core/text/TextScope';
-import { EmptyState } from '@/ui/EmptyState';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The store's name, phone, hours, address and pin. A page body: the opener supplies the app bar. */
+import type { Api } from '@/core/Api';
+import { useAppStateRead } from '@/core/AppScope';
+import { StoreSettingsRead } from '@/core/calls/storeSettings';
+import { FranchiseApi } from '@/core/FranchiseApi';
+import { JRead, type JMap } from '@/core/JRead';
+import { useFS } from '@/core/text/TextScope';
+import { BusyButton } from '@/franchise/kit/BusyButton';
+import { useActs } from '@/ui/acts';
+import { AppText } from '@/ui/AppText';
+import { OutlinedButton } from '@/ui/Buttons';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { useKitHosts } from '@/ui/hosts/KitHosts';
+import { LabeledField } from '@/ui/LabeledField';
+import { pickLocation } from '@/ui/map/LocationPickerPage';
+import { PinPreview } from '@/ui/map/PinPreview';
+import { useBuyerLoads } from '@/ui/market/BuyerLoads';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { useTheme } from '@/ui/ThemeScope';
+
+import { readStore, storeBody, type StoreFields } from './storeSettings/storeRecord';
+
+const loadStore = (api: Api) => FranchiseApi.franchise(api, StoreSettingsRead.settings);
+
+/** The store's public details: name, counter phone, hours, address and pin. A page body: the opener supplies the app bar. */
 export function StoreSettingsScreen() {
-  const fs = useFS();
-  return <EmptyState testID="storeSettingsScreen" icon={{ mc: 'store-outline' }} message={fs.t('storeSettings')} />;
+  const loads = useBuyerLoads({ fetch: loadStore });
+  if (!loads.data) return <View testID="storeSettingsScreen" style={styles.fill}>{loads.placeholder}</View>;
+  // Filled once from the first answer: a later load (a change of language) never overwrites what is typed.
+  return <StoreForm record={JRead.obj(loads.data, 'store')} />;
 }
+
+function StoreForm({ record }: { record: JMap }) {
+  const fs = useFS();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const state = useAppStateRead();
+  const acts = useActs();
+  const { snacks } = useKitHosts();
+  const navigation = useNavigation();
+  const [fields, setFields] = useState<StoreFields>(() => readStore(record));
+  const [saving, setSaving] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
+  const savingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const set = (key: 'name' | 'phone' | 'hours' | 'address') => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+
+  const pin = useCallback(async () => {
+    if (savingRef.current) return;
+    const spot = await pickLocation(navigation, { title: fs.t('storePin'), lat: fields.lat, lng: fields.lng, note: '' });
+    if (!spot || !mounted.current) return;
+    setFields((f) => ({ ...f, lat: spot.lat, lng: spot.lng }));
+  }, [navigation, fs, fields.lat, fields.lng]);
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const checked = storeBody(fields);
+    if ('error' in checked) {
+      setProblem(fs.t(checked.error));
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    setProblem(null);
+    const refusal = await acts.actRefusal(() => FranchiseApi.saveStore(state.api, checked.body));
+    savingRef.current = false;
+    if (!mounted.current) return;
+    setSaving(false);
+    if (typeof refusal === 'string') {
+      setProblem(refusal);
+      return;
+    }
+    if (refusal !== null) return;
+    snacks.show(fs.t('saved'));
+    // The drawer shows the store's name from the account; its outcome changes nothing here.
+    state.refreshAccount().catch(() => undefined);
+  };
+
+  const hasPin = fields.lat !== null && fields.lng !== null;
+  const muted = { color: theme.colors.onSurfaceVariant };
+  return (
+    <ScrollView
+      testID="storeSettingsScreen"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+    >
+      <View style={styles.field}>
+        <LabeledField testID="storeName" label={fs.t('storeName')} value={fields.name} onChangeText={set('name')} autoCapitalize="sentences" enabled={!saving} />
+      </View>
+      <View style={styles.field}>
+        <LabeledField
+          testID="storePhone"
+          label={fs.t('storePhone')}
+          value={fields.phone}
+          onChangeText={set('phone')}
+          helper={fs.t('storePhoneHint')}
+          keyboardType="phone-pad"
+          enabled={!saving}
+        />
+      </View>
+      <View style={styles.field}>
+        <LabeledField
+          testID="storeHours"
+          label={fs.t('hours')}
+          value={fields.hours}
+          onChangeText={set('hours')}
+          helper={fs.t('hoursHint')}
+          autoCapitalize="sentences"
+          enabled={!saving}
+        />
+      </View>
+      <View style={styles.field}>
+        <LabeledField
+          testID="storeAddress"
+          label={fs.t('storeAddress')}
+          value={fields.address}
+          onChangeText={set('address')}
+          autoCapitalize="sentences"
+          multiline
+          numberOfLines={3}
+          enabled={!saving}
+        />
+      </View>
+      <SectionTitle title={fs.t('storePin')} />
+      <AppText style={[styles.hint, muted]}>{fs.t('storePinHint')}</AppText>
+      {hasPin ? (
+        <View style={styles.preview}>
+          <PinPreview lat={fields.lat!} lng={fields.lng!} onTap={saving ? null : () => void pin()} />
+        </View>
+      ) : null}
+      <OutlinedButton
+        testID="pinButton"
+        icon="edit-location-alt"
+        label={fs.t(fields.lat === null ? 'setPin' : 'movePin')}
+        onPress={saving ? null : () => void pin()}
+      />
+      {problem !== null ? (
+        <View style={styles.problem}>
+          <ErrorBanner testID="storeProblem" message={problem} />
+        </View>
+      ) : null}
+      <BusyButton testID="saveStore" label={fs.t('save')} busy={saving} onPressed={() => void save()} style={styles.save} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 12 },
+  field: { marginBottom: 14 },
+  hint: { marginBottom: 12, lineHeight: 19 },
+  preview: { marginBottom: 12 },
+  problem: { marginTop: 14 },
+  save: { marginTop: 16 },
+});

@@ -3,7 +3,7 @@ import type { HttpRequest, HttpResponse, HttpTransport } from '@/core/platform/h
 export type FakeAnswer = { status?: number; body: unknown } | 'offline';
 
 /** An HTTP edge for screen and state tests: answers by "METHOD /path" (query dropped), records every request. */
-export function fakeHttp(answers: Record<string, FakeAnswer | ((req: HttpRequest) => FakeAnswer)> = {}) {
+export function fakeHttp(answers: Record<string, FakeAnswer | ((req: HttpRequest) => FakeAnswer | Promise<FakeAnswer>)> = {}) {
   const requests: HttpRequest[] = [];
   const routeOf = (url: string) => {
     const u = url.replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/\?.*$/, '');
@@ -13,7 +13,8 @@ export function fakeHttp(answers: Record<string, FakeAnswer | ((req: HttpRequest
     requests.push(req);
     const key = `${req.method} ${routeOf(req.url)}`;
     const found = answers[key];
-    const a = typeof found === 'function' ? found(req) : found;
+    // A function may answer later, so a test can hold a request open while it looks at the screen.
+    const a = typeof found === 'function' ? await found(req) : found;
     if (a === undefined || a === 'offline') throw new TypeError('Network request failed');
     const text = JSON.stringify(a.body);
     const res: HttpResponse = {

@@ -19,7 +19,7 @@ import { fakeStreams } from './fakeStream';
 
 export type ScreenSetup = {
   /** Answers of the fake service by "METHOD /path". */
-  answers?: Record<string, FakeAnswer | ((req: import('@/core/platform/httpCore').HttpRequest) => FakeAnswer)>;
+  answers?: Record<string, FakeAnswer | ((req: import('@/core/platform/httpCore').HttpRequest) => FakeAnswer | Promise<FakeAnswer>)>;
   /** Stored preferences (surface, locale, theme); an empty value leaves the key out. */
   prefs?: Record<string, string>;
   /** A signed-in session by default; null for signed out. */

@@ -21,6 +21,11 @@ export type LabeledFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   helper?: string | null;
+  /**
+   * A secret the person types (a PIN, a key): obscured, with no autofill,
+   * suggestions or corrections, so the keyboard and the system keep no copy.
+   */
+  secret?: boolean;
   prefix?: string | null;
   suffix?: string | null;
   enabled?: boolean;
@@ -48,6 +53,7 @@ export function LabeledField({
   value,
   onChangeText,
   helper,
+  secret = false,
   prefix,
   suffix,
   enabled = true,
@@ -106,6 +112,7 @@ export function LabeledField({
           {prefix && floated ? <AppText style={[styles.affix, { color: muted }]}>{prefix}</AppText> : null}
           <TextInput
             {...input}
+            {...(secret ? SECRET_INPUT : null)}
             ref={inputRef}
             testID={testID}
             accessibilityLabel={label}
@@ -131,6 +138,16 @@ export function LabeledField({
     </View>
   );
 }
+
+const SECRET_INPUT: TextInputProps = {
+  secureTextEntry: true,
+  autoComplete: 'off',
+  importantForAutofill: 'no',
+  autoCorrect: false,
+  spellCheck: false,
+  textContentType: 'none',
+  smartInsertDelete: false,
+};
 
 const styles = StyleSheet.create({
   box: { minHeight: 56, justifyContent: 'center', paddingVertical: 8 },

@@ -36,6 +36,12 @@ jest.mock('@/store/StoreHome', () => {
     },
   };
 });
+// The orders tab loads and listens by itself; the shell's own requests are what these tests count.
+jest.mock('@/store/OrdersScreen', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { OrdersScreen: () => createElement(View, { testID: 'ordersScreen' }) };
+});
 jest.mock('@/franchise/shell/InboxScreen', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
@@ -328,10 +334,11 @@ describe('the live feed', () => {
   it('stops listening when the shell goes, and leaves the feed to the sign-out', async () => {
     const { state, live } = await mountShell();
     await settled();
-    const listening = live.events.listenerCount;
+    // The shell listens, and so do the tab screens that load with it (the Buy tab's market).
+    expect(live.events.listenerCount).toBeGreaterThanOrEqual(1);
     await act(async () => state.signOut({ tellServer: false }));
     expect(screen.getByTestId('signIn')).toBeTruthy();
-    expect(live.events.listenerCount).toBe(listening - 1);
+    expect(live.events.listenerCount).toBe(0);
     expect(live.running).toBe(false);
   });
 });

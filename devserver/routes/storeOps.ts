@@ -1,0 +1,349 @@
+import { franchisePath } from '../../src/core/calls/franchise';
+import { StoreOpsAct, StoreOpsRead } from '../../src/core/calls/storeOps';
+import { phoneKey, type Data, type Member } from '../data';
+import { ok, readJson, refuse, type Json } from '../envelope';
+import { api, get, post, type Route } from '../router';
+import { seedStoreOps, type Coupon, type Customer, type Rider, type ShopperRequest, type StoreOps } from '../storeOpsData';
+import type { LiveHub } from './live';
+import { openRequestsOf, setOpenRequests } from './shell';
+
+const read = (path: string) => api(franchisePath(path));
+const act = (name: string) => api(franchisePath(`do/${name}`));
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const IST_MS = 330 * 60_000;
+
+/** A day of India's calendar some days from now: its "yyyy-mm-dd" and its words. */
+function istDay(offsetDays: number, now = new Date()): { iso: string; words: string; weekday: number } {
+  const d = new Date(now.getTime() + IST_MS + offsetDays * 86_400_000);
+  return { iso: d.toISOString().slice(0, 10), words: `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`, weekday: d.getUTCDay() };
+}
+
+/** Rupees as the service words them: "₹1,23,456" or "₹49.50". */
+export function rupees(paise: number): string {
+  const whole = Math.floor(Math.abs(paise) / 100);
+  const rest = Math.abs(paise) % 100;
+  const digits = String(whole);
+  const head = digits.slice(0, -3);
+  const grouped = head === '' ? digits : `${head.replace(/\B(?=(\d{2})+(?!\d))/g, ',')},${digits.slice(-3)}`;
+  return `${paise < 0 ? '-' : ''}₹${grouped}${rest === 0 ? '' : `.${String(rest).padStart(2, '0')}`}`;
+}
+
+const spaced = (ten: string) => `+91 ${ten.slice(0, 5)} ${ten.slice(5)}`;
+
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+const isCount = (v: unknown, least = 0): v is number => typeof v === 'number' && Number.isInteger(v) && v >= least;
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+const HM = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+function opsOf(data: Data, m: Member): StoreOps {
+  let ops = data.storeOps.get(m.id);
+  if (!ops) {
+    ops = seedStoreOps(openRequestsOf(data, m));
+    data.storeOps.set(m.id, ops);
+  }
+  return ops;
+}
+
+const slotRecord = (s: StoreOps['slots'][number]) => ({ ...s });
+
+function couponRecord(c: Coupon): Json {
+  const ends = c.endsAt ? new Date(c.endsAt) : null;
+  return {
+    ...c,
+    offLabel: c.kind === 'flat' ? rupees(c.value) : undefined,
+    ends: ends && !Number.isNaN(ends.getTime()) ? istDay(0, ends).words : undefined,
+  };
+}
+
+function riderRecord(r: Rider): Json {
+  return { id: r.id, name: r.name, phone: spaced(r.phone), phoneE164: `+91${r.phone}`, vehicle: r.vehicle, active: r.active, assigned: r.assigned, deliveredToday: r.deliveredToday };
+}
+
+const STATUS_LABEL: Record<ShopperRequest['status'], string> = {
+  open: 'Waiting',
+  can_supply: 'We can supply it',
+  cannot_supply: 'We can’t',
+  available: 'Available now',
+};
+
+function requestRecord(r: ShopperRequest, ops: StoreOps): Json {
+  const product = r.productId ? ops.products.find((p) => p.id === r.productId) : undefined;
+  return {
+    id: r.id,
+    status: r.status,
+    statusLabel: STATUS_LABEL[r.status],
+    label: r.label,
+    quantity: r.quantity,
+    asked: r.asked,
+    emoji: r.emoji,
+    customer: r.customer,
+    phone: r.phone ? spaced(r.phone) : '',
+    phoneE164: r.phone ? `+91${r.phone}` : '',
+    reply: r.reply,
+    productId: r.productId,
+    productName: product?.name ?? '',
+    // An answer can be changed while the shopper has not yet been told it is on the shelf.
+    answerable: r.status !== 'available',
+  };
+}
+
+function customerRecord(c: Customer): Json {
+  return {
+    id: c.id,
+    name: c.name,
+    phone: c.phone ? spaced(c.phone) : '',
+    phoneE164: c.phone ? `+91${c.phone}` : '',
+    orders: c.orders,
+    spent: rupees(c.spentPaise),
+    last: c.lastDaysAgo === null ? undefined : istDay(-c.lastDaysAgo).words,
+    points: c.points ?? undefined,
+    credit: c.creditPaise === null ? undefined : rupees(c.creditPaise),
+  };
+}
+
+/** The same figures for the same store and day, so a reload shows the same report. */
+function daySales(memberId: string, iso: string): { paise: number; orders: number; online: number } {
+  let h = 2166136261;
+  for (const ch of `${memberId}:${iso}`) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
+  const orders = 4 + (h % 23);
+  const paise = orders * (18000 + ((h >>> 8) % 40000));
+  return { paise, orders, online: Math.floor((paise * (35 + ((h >>> 16) % 40))) / 100) };
+}
+
+function report(m: Member, range: number): Json {
+  const days = Array.from({ length: range }, (_, i) => istDay(i - range + 1));
+  const figures = days.map((d) => ({ d, ...daySales(m.id, d.iso) }));
+  const total = figures.reduce((a, f) => a + f.paise, 0);
+  const orders = figures.reduce((a, f) => a + f.orders, 0);
+  const online = figures.reduce((a, f) => a + f.online, 0);
+  return {
+    range,
+    sales: rupees(total),
+    salesPaise: total,
+    orders: String(orders),
+    avgOrder: rupees(orders === 0 ? 0 : Math.round(total / orders)),
+    byDay: figures.map((f) => ({ day: f.d.iso, label: f.d.words.split(' ').slice(0, 2).join(' '), salesPaise: f.paise, sales: rupees(f.paise) })),
+    byPayment: { online: rupees(online), onlinePaise: online, cash: rupees(total - online), cashPaise: total - online },
+    topProducts: [
+      { name: 'Tomato (1 kg)', packs: 31 * range, sales: rupees(31 * range * 4000) },
+      { name: 'Onion (1 kg)', packs: 24 * range, sales: rupees(24 * range * 3500) },
+      { name: 'Country eggs (6)', packs: 9 * range, sales: rupees(9 * range * 5400) },
+      { name: 'Curry leaves', sales: rupees(5 * range * 1000) },
+    ],
+  };
+}
+
+type Refusal = { status: number; error: string };
+
+/** The delivery options of the store's settings record: what the delivery screen reads. */
+export function deliverySettingsOf(data: Data, m: Member): Json {
+  const ops = opsOf(data, m);
+  return { store: { ...ops.store }, slots: ops.slots.map(slotRecord) };
+}
+
+/** The keys of the settings record that the delivery options own. */
+export const DELIVERY_KEYS = ['deliveryEnabled', 'pickupEnabled', 'codEnabled', 'deliveryFeePaise', 'minOrderPaise', 'freeDeliveryAbovePaise'];
+
+/** Saves the delivery options of a saveSettings body, or refuses it. */
+export function saveDeliverySettings(data: Data, m: Member, body: Json): Json | Refusal {
+  const ops = opsOf(data, m);
+      const next = { ...ops.store };
+      const flags: [string, string][] = [['deliveryEnabled', 'delivery'], ['pickupEnabled', 'pickup'], ['codEnabled', 'cash']];
+      for (const [key, stored] of flags) {
+        if (!(key in body)) continue;
+        if (!isBool(body[key])) return no(`${key} must be true or false.`);
+        next[stored] = body[key];
+      }
+      for (const key of ['deliveryFeePaise', 'minOrderPaise']) {
+        if (!(key in body)) continue;
+        if (!isCount(body[key])) return no('Amounts are whole paise, 0 or more.');
+        next[key] = body[key];
+      }
+      if ('freeDeliveryAbovePaise' in body) {
+        const free = body.freeDeliveryAbovePaise;
+        if (free === 0) return no('Free delivery must start above ₹0. Leave it empty if delivery is never free.');
+        if (free !== null && !isCount(free, 1)) return no('Amounts are whole paise, 0 or more.');
+        next.freeAbovePaise = free;
+      }
+      // The other settings screens save their own keys through the same action; they are kept as sent.
+      for (const [key, value] of Object.entries(body)) {
+        if (key === 'locale' || key in next || ['deliveryEnabled', 'pickupEnabled', 'codEnabled', 'freeDeliveryAbovePaise'].includes(key)) continue;
+        next[key] = value;
+      }
+      ops.store = next;
+      return { store: next };
+    }
+
+const no = (error: string, status = 400): Refusal => ({ status, error });
+
+export function storeOpsRoutes(live: LiveHub): Route[] {
+  // Every change is told to the store's open screens as a retail event, as the service does.
+  const changed = (m: Member) => live.push({ kind: 'retail' }, m.phone);
+
+  /** An action that checks its body and changes the store's records, or refuses. */
+  const action = (name: string, run: (body: Json, ops: StoreOps, m: Member, data: Data) => Json | Refusal) =>
+    post(act(name), async ({ req, res, data, member }) => {
+      const ops = opsOf(data, member!);
+      const answer = run(await readJson(req), ops, member!, data);
+      if (typeof answer.error === 'string' && typeof answer.status === 'number') return refuse(res, answer.status, answer.error);
+      ok(res, answer);
+      changed(member!);
+    });
+
+  const newId = (ops: StoreOps, prefix: string) => `${prefix}${ops.next++}`;
+
+  return [
+    get(read(StoreOpsRead.coupons), ({ res, data, member }) => ok(res, { rows: opsOf(data, member!).coupons.map(couponRecord), hasMore: false })),
+    get(read(StoreOpsRead.riders), ({ res, data, member }) => ok(res, { rows: opsOf(data, member!).riders.map(riderRecord), hasMore: false })),
+    get(read(StoreOpsRead.requests), ({ res, url, data, member }) => {
+      const tab = url.searchParams.get('tab') ?? 'open';
+      if (tab !== 'open' && tab !== 'answered') return refuse(res, 400, 'Unknown tab.');
+      const ops = opsOf(data, member!);
+      const rows = ops.requests.filter((r) => (tab === 'open') === (r.status === 'open'));
+      ok(res, { rows: rows.map((r) => requestRecord(r, ops)), products: ops.products.map((p) => ({ id: p.id, name: p.name, stock: p.stock > 0 ? `${p.stock} in stock` : 'Out of stock' })), hasMore: false });
+    }),
+    get(read(StoreOpsRead.customers), ({ res, url, data, member }) => {
+      const q = (url.searchParams.get('q') ?? '').trim().toLowerCase();
+      const digits = q.replace(/\D/g, '');
+      const all = opsOf(data, member!).customers;
+      const rows = q === '' ? all : all.filter((c) => c.name.toLowerCase().includes(q) || (digits.length >= 3 && (c.phone ?? '').includes(digits)));
+      ok(res, { rows: rows.map(customerRecord) });
+    }),
+    get(read(StoreOpsRead.reports), ({ res, url, member }) => {
+      const range = Number(url.searchParams.get('range'));
+      if (![7, 30, 90].includes(range)) return refuse(res, 400, 'A report covers 7, 30 or 90 days.');
+      ok(res, report(member!, range));
+    }),
+
+    action(StoreOpsAct.saveSlot, (body, ops) => {
+      const { id, weekday, start, end, capacity, active } = body;
+      const existing = id === undefined || id === null ? null : ops.slots.find((s) => s.id === String(id));
+      if (id !== undefined && id !== null && !existing) return no('This slot no longer exists.', 404);
+      if (weekday !== null && !(isCount(weekday) && weekday <= 6)) return no('Choose a day for the slot.');
+      if (typeof start !== 'string' || typeof end !== 'string' || !HM.test(start) || !HM.test(end)) return no('Times are hours and minutes, like 07:30.');
+      if (end <= start) return no('A slot must end after it starts.');
+      if (!isCount(capacity, 1)) return no('A slot takes at least 1 order.');
+      if (!isBool(active)) return no('active must be true or false.');
+      const clash = ops.slots.find((s) => s !== existing && s.weekday === weekday && s.start.slice(0, 5) === start && s.end.slice(0, 5) === end);
+      if (clash) return no('There is already a slot on that day with those hours.');
+      const slot = { id: existing?.id ?? newId(ops, 's'), weekday, start, end, capacity, active };
+      ops.slots = existing ? ops.slots.map((s) => (s === existing ? slot : s)) : [...ops.slots, slot];
+      return { slot };
+    }),
+
+    action(StoreOpsAct.deleteSlot, (body, ops) => {
+      const found = ops.slots.find((s) => s.id === String(body.id));
+      if (!found) return no('This slot no longer exists.', 404);
+      ops.slots = ops.slots.filter((s) => s !== found);
+      return {};
+    }),
+
+    action(StoreOpsAct.saveCoupon, (body, ops) => {
+      const existing = body.id === undefined ? null : ops.coupons.find((c) => c.id === String(body.id));
+      if (body.id !== undefined && !existing) return no('This coupon no longer exists.', 404);
+      const code = text(body.code);
+      if (!/^[A-Z0-9]{3,20}$/.test(code)) return no('A code is 3 to 20 capital letters or numbers.');
+      if (ops.coupons.some((c) => c !== existing && c.code === code)) return no(`The code ${code} is already in use. Choose another.`, 409);
+      const kind = body.kind;
+      if (kind !== 'percent' && kind !== 'flat') return no('A coupon is a percent or an amount off.');
+      const value = body.value;
+      if (kind === 'percent' ? !(isCount(value, 1) && value <= 90) : !isCount(value, 1)) return no(kind === 'percent' ? 'A percent off is from 1 to 90.' : 'Enter the amount off in paise.');
+      if (!isCount(body.minOrderPaise)) return no('The smallest order is whole paise, 0 or more.');
+      const cap = body.maxDiscountPaise;
+      if (cap !== null && !isCount(cap, 1)) return no('The most discount is whole paise, more than 0.');
+      if (kind === 'flat' && cap !== null) return no('An amount off has no most discount.');
+      const endsAt = body.endsAt;
+      if (endsAt !== null && (typeof endsAt !== 'string' || Number.isNaN(new Date(endsAt).getTime()))) return no('The last day is not a date.');
+      const usageLimit = body.usageLimit;
+      if (usageLimit !== null && !isCount(usageLimit, 1)) return no('Total uses must be 1 or more, or none.');
+      if (!isCount(body.perUserLimit, 1)) return no('Uses per customer must be 1 or more.');
+      if (!isBool(body.active)) return no('active must be true or false.');
+      if (typeof body.description !== 'string' || body.description.length > 200) return no('The description is at most 200 letters.');
+      const coupon: Coupon = {
+        id: existing?.id ?? newId(ops, 'k'),
+        code,
+        description: body.description.trim(),
+        kind,
+        value: value as number,
+        minOrderPaise: body.minOrderPaise,
+        maxDiscountPaise: cap as number | null,
+        usageLimit: usageLimit as number | null,
+        perUserLimit: body.perUserLimit,
+        uses: existing?.uses ?? 0,
+        startsAt: existing ? existing.startsAt : new Date().toISOString(),
+        endsAt: endsAt as string | null,
+        active: body.active,
+      };
+      ops.coupons = existing ? ops.coupons.map((c) => (c === existing ? coupon : c)) : [coupon, ...ops.coupons];
+      return { coupon: couponRecord(coupon) };
+    }),
+
+    action(StoreOpsAct.toggleCoupon, (body, ops) => {
+      const found = ops.coupons.find((c) => c.id === String(body.id));
+      if (!found) return no('This coupon no longer exists.', 404);
+      if (!isBool(body.active)) return no('active must be true or false.');
+      found.active = body.active;
+      return { coupon: couponRecord(found) };
+    }),
+
+    action(StoreOpsAct.saveRider, (body, ops, m) => {
+      const existing = body.id === undefined || body.id === null ? null : (ops.riders.find((r) => r.id === String(body.id)) ?? null);
+      if (body.id !== undefined && body.id !== null && !existing) return no('This rider no longer exists.', 404);
+      const name = text(body.name);
+      if (name.length < 2) return no("Enter the rider's name.");
+      const digits = text(body.phone).replace(/\D/g, '');
+      if (digits.length < 10 || digits.length > 12) return no('Enter a 10-digit mobile number.');
+      const phone = phoneKey(digits);
+      if (!/^[6-9]/.test(phone)) return no('That is not an Indian mobile number.');
+      if (phone === phoneKey(m.phone)) return no("That is the store's own number. A rider needs a number of their own.");
+      if (ops.riders.some((r) => r !== existing && r.phone === phone)) return no('This number already belongs to another rider.', 409);
+      if (body.vehicle !== null && body.vehicle !== undefined && typeof body.vehicle !== 'string') return no('The vehicle is a short text.');
+      if (!isBool(body.active)) return no('active must be true or false.');
+      const vehicle = text(body.vehicle) || null;
+      // Switching off, or moving the rider to another number, signs them out and takes their orders back.
+      const signedOut = existing !== null && ((existing.active && !body.active) || existing.phone !== phone);
+      const unassigned = signedOut ? existing.assigned : 0;
+      const rider: Rider = {
+        id: existing?.id ?? newId(ops, 'd'),
+        name,
+        phone,
+        vehicle,
+        active: body.active,
+        assigned: signedOut ? 0 : (existing?.assigned ?? 0),
+        deliveredToday: existing?.deliveredToday ?? 0,
+      };
+      ops.riders = existing ? ops.riders.map((r) => (r === existing ? rider : r)) : [...ops.riders, rider];
+      return { rider: riderRecord(rider), unassigned };
+    }),
+
+    action(StoreOpsAct.replyProductRequest, (body, ops, m, data) => {
+      const found = ops.requests.find((r) => r.id === String(body.id));
+      if (!found) return no('This request no longer exists.', 404);
+      if (found.status === 'available') return no('The shopper has been told it is on the shelf; this request is closed.', 409);
+      if (!isBool(body.canSupply)) return no('Say whether you can supply it.');
+      if (typeof body.reply !== 'string' || body.reply.length > 300) return no('The note is at most 300 letters.');
+      const productId = body.productId;
+      const product = productId === null || productId === undefined ? null : ops.products.find((p) => p.id === String(productId));
+      if (productId !== null && productId !== undefined && !product) return no('That product is not on your shelf.');
+      if (!body.canSupply && product) return no('A product is linked only when you can supply it.');
+      const wasOpen = found.status === 'open';
+      found.status = !body.canSupply ? 'cannot_supply' : product && product.stock > 0 ? 'available' : 'can_supply';
+      found.reply = body.reply.trim();
+      found.productId = product?.id ?? null;
+      if (wasOpen) setOpenRequests(data, m, openRequestsOf(data, m) - 1);
+      return { request: requestRecord(found, ops) };
+    }),
+
+    action(StoreOpsAct.renameCustomer, (body, ops) => {
+      const phone = text(body.phone);
+      const found = phone === '' ? undefined : ops.customers.find((c) => c.phone !== null && `+91${c.phone}` === phone);
+      if (!found) return no('No customer has this number.', 404);
+      const name = text(body.name);
+      if (name === '') return no('Enter a name.');
+      if (name.length > 60) return no('A name is at most 60 letters.');
+      found.name = name;
+      return { customer: customerRecord(found) };
+    }),
+  ];
+}

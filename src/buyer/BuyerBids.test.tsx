@@ -1,0 +1,169 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { JMap } from '@/core/JRead';
+import type { HttpRequest } from '@/core/platform/httpCore';
+import { ShellScope } from '@/ui/ShellScope';
+import { queryOf, renderWithPages } from '@/testing/renderWithPages';
+
+import { BuyerBids } from './BuyerBids';
+
+beforeAll(async () => {
+  await MaterialIcons.loadFont();
+  await MaterialCommunityIcons.loadFont();
+});
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+const settle = () =>
+  act(async () => {
+    await Promise.resolve();
+    jest.advanceTimersByTime(10);
+  });
+
+const bid = (lotId: string, more: JMap = {}): JMap => ({
+  lotId,
+  commodity: 'Tomato',
+  seller: 'Selvam Farms',
+  status: 'active',
+  statusLabel: 'Active',
+  quantity: '800 kg',
+  price: '₹23.75',
+  total: '₹19,000',
+  placed: 'Placed 26 Dec, 9:40 am',
+  ...more,
+});
+
+const STATUSES = [
+  { label: 'Active', value: 'active' },
+  { label: 'Won', value: 'won' },
+];
+
+async function mount(answer: JMap | ((req: HttpRequest) => JMap), shell?: (key: string) => void) {
+  const ui = shell ? (
+    <ShellScope open={shell}>
+      <BuyerBids />
+    </ShellScope>
+  ) : (
+    <BuyerBids />
+  );
+  const utils = await renderWithPages(ui, {
+    answers: { 'GET /m/buyer/bids': (req) => ({ body: { ok: true, ...(typeof answer === 'function' ? answer(req) : answer) } }) },
+  });
+  await settle();
+  const asked = () => utils.http.requests.map((r) => queryOf(r).filter(([k]) => k !== 'locale'));
+  return { ...utils, asked };
+}
+
+const press = async (id: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+  await settle();
+};
+
+describe('paging and status chips', () => {
+  it('asks for 25, 25 more per "Show more", and again for 25 with a chip', async () => {
+    const { asked } = await mount({ rows: [bid('L1')], statuses: STATUSES, hasMore: true });
+    await press('loadMore');
+    await press('loadMore');
+    await press('bidStatus-won');
+    await press('bidStatus-won');
+    expect(asked()).toEqual([[['take', '25']], [['take', '50']], [['take', '75']], [['take', '25'], ['status', 'won']], [['take', '25'], ['status', 'won']]]);
+    expect(screen.getByTestId('bidStatus-won')).toBeSelected();
+    await press('bidStatus-all');
+    expect(asked().at(-1)).toEqual([['take', '25']]);
+  });
+
+  it.each<[string, JMap]>([
+    ['without statuses', { rows: [bid('L1')] }],
+    ['with an empty list', { rows: [bid('L1')], statuses: [] }],
+  ])('shows no chip row %s', async (_name, answer) => {
+    await mount(answer);
+    expect(screen.queryByTestId('bidStatus')).toBeNull();
+    expect(screen.queryByTestId('bidStatus-all')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['false', false],
+    ['missing', undefined],
+    ['not the JSON true', 'true'],
+  ])('shows no "Show more" when hasMore is %s', async (_name, hasMore) => {
+    await mount({ rows: [bid('L1')], hasMore });
+    expect(screen.queryByTestId('loadMore')).toBeNull();
+  });
+
+  it('cannot press "Show more" while a load runs', async () => {
+    const { asked } = await mount({ rows: [bid('L1')], hasMore: true });
+    const more = () => screen.getByTestId('loadMore').props.accessibilityState.disabled;
+    expect(more()).toBe(false);
+    // The answer is still on its way once the press has been handled.
+    act(() => {
+      fireEvent.press(screen.getByTestId('loadMore'));
+    });
+    expect(more()).toBe(true);
+    act(() => {
+      fireEvent.press(screen.getByTestId('loadMore'));
+    });
+    await settle();
+    expect(more()).toBe(false);
+    expect(asked()).toEqual([[['take', '25']], [['take', '50']]]);
+  });
+});
+
+describe('counter-offers', () => {
+  it('counts only the farmers’ counter-offers and words each offer box', async () => {
+    await mount({
+      rows: [
+        bid('L1', { offer: { mine: false, price: '₹30.50' } }),
+        bid('L2', { offer: { mine: true, price: '₹41' } }),
+        bid('L3', { offer: { price: '₹93' } }),
+        bid('L4'),
+      ],
+    });
+    expect(screen.getByTestId('bidsAnswered')).toHaveTextContent('The farmer has answered 2 of your offers.', { exact: false });
+    expect(screen.getByTestId('bid-L1-offer')).toHaveTextContent('The farmer is asking ₹30.50/kg. Tap to answer.', { exact: false });
+    expect(screen.getByTestId('bid-L2-offer')).toHaveTextContent('You offered ₹41/kg · waiting for their answer', { exact: false });
+    expect(screen.queryByTestId('bid-L4-offer')).toBeNull();
+  });
+
+  it('shows no notice when only the buyer has offered', async () => {
+    await mount({ rows: [bid('L2', { offer: { mine: true, price: '₹41' } })] });
+    expect(screen.queryByTestId('bidsAnswered')).toBeNull();
+  });
+});
+
+describe('the empty list', () => {
+  it('"Browse open lots" asks the shell for the market', async () => {
+    const open = jest.fn();
+    await mount({ rows: [] }, open);
+    expect(screen.getByTestId('bidsEmpty')).toHaveTextContent('You have not bid yet', { exact: false });
+    await press('bidsBrowse');
+    expect(open).toHaveBeenCalledWith('b_market');
+  });
+
+  it('outside the shell the button does nothing', async () => {
+    const { pages } = await mount({ rows: [] });
+    await press('bidsBrowse');
+    expect(pages()).toEqual(['home']);
+  });
+});
+
+describe('a bid card', () => {
+  it('opens the lot page without a photo and reloads once the buyer is back', async () => {
+    const { back, pages, http } = await mount({ rows: [bid('L9', { commodity: 'Mango' })] });
+    expect(screen.getByTestId('bid-L9')).toHaveTextContent('₹23.75/kg', { exact: false });
+    await press('bid-L9');
+    expect(pages()).toEqual(['home', 'page']);
+    expect(screen.getByTestId('buyerLotScreen')).toBeTruthy();
+    expect(http.asked()).toContain('GET /m/buyer/lots/L9');
+    await back();
+    await settle();
+    expect(http.asked().filter((p) => p === 'GET /m/buyer/bids')).toHaveLength(2);
+  });
+});

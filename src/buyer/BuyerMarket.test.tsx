@@ -1,0 +1,354 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { JMap } from '@/core/JRead';
+import type { HttpRequest } from '@/core/platform/httpCore';
+import { queryOf, renderWithPages } from '@/testing/renderWithPages';
+
+import { BuyerMarket } from './BuyerMarket';
+
+beforeAll(async () => {
+  await MaterialIcons.loadFont();
+  await MaterialCommunityIcons.loadFont();
+});
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+const settle = (ms = 0) =>
+  act(async () => {
+    await Promise.resolve();
+    jest.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+
+const lot = (id: string, more: JMap = {}): JMap => ({
+  id,
+  commodity: 'Tomato',
+  grade: 'Grade A',
+  statusLabel: 'Open for bids',
+  quantity: '800 kg',
+  ask: '₹24.50',
+  seller: 'Selvam Farms',
+  district: 'Krishnagiri',
+  ...more,
+});
+
+const answerOf = (more: JMap = {}): JMap => ({
+  ok: true,
+  rows: [lot('L1'), lot('L2', { commodity: 'Onion' })],
+  categories: [
+    { code: 'veg', name: 'Vegetables', emoji: '🥕' },
+    { code: 'fruit', name: 'Fruits', emoji: '🍌' },
+  ],
+  grades: [
+    { label: 'Grade A', rank: 1 },
+    { label: 'Grade B', rank: 2 },
+    { label: 'Ungraded' },
+  ],
+  districts: [
+    { id: 'krishnagiri', name: 'Krishnagiri' },
+    { id: 'salem', name: 'Salem' },
+  ],
+  organicOnly: 'Organic only',
+  closedTitle: 'Recently ended',
+  ...more,
+});
+
+async function mount({ answer = answerOf(), forWanted }: { answer?: JMap | ((req: HttpRequest) => JMap); forWanted?: string } = {}) {
+  const utils = await renderWithPages(<BuyerMarket forWanted={forWanted} />, {
+    answers: { 'GET /m/buyer/market': (req) => ({ body: typeof answer === 'function' ? answer(req) : answer }) },
+  });
+  await settle();
+  const asked = () => utils.http.requests.filter((r) => r.url.includes('/m/buyer/market')).map((r) => queryOf(r).filter(([k]) => k !== 'locale'));
+  return { ...utils, asked };
+}
+
+const press = async (id: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+  await settle();
+};
+const type = async (text: string) => {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('marketSearch'), text);
+  });
+};
+const filterLabel = () => screen.getByTestId('marketFilters.label').props.children;
+
+describe('the first request', () => {
+  it('asks, after the language, only for the newest sort and the ended lots', async () => {
+    const { http } = await mount();
+    expect(queryOf(http.requests[0])).toEqual([['locale', 'en'], ['sort', 'latest'], ['closed', '1']]);
+    expect(screen.getByTestId('marketCount')).toHaveTextContent('2 open lots');
+  });
+
+  it('opened for a wanted request, asks with it between the sort and the ended lots', async () => {
+    const { asked } = await mount({ forWanted: 'W-12' });
+    expect(asked()[0]).toEqual([['sort', 'latest'], ['for', 'W-12'], ['closed', '1']]);
+  });
+});
+
+describe('the search', () => {
+  it('makes one request 450 ms after the last of a burst of edits, with the whole trimmed text', async () => {
+    const { asked } = await mount();
+    await type('t');
+    await settle(300);
+    await type('to');
+    await settle(300);
+    await type(' tom ');
+    await settle(449);
+    expect(asked()).toHaveLength(1);
+    await settle(1);
+    expect(asked()).toHaveLength(2);
+    expect(asked()[1]).toEqual([['q', 'tom'], ['sort', 'latest'], ['closed', '1']]);
+  });
+
+  it('sends no q for a field of spaces', async () => {
+    const { asked } = await mount();
+    await type('   ');
+    await settle(450);
+    expect(asked()[1]).toEqual([['sort', 'latest'], ['closed', '1']]);
+  });
+
+  it('clearing the field within the pause asks once, without the typed text, and nothing follows', async () => {
+    const { asked } = await mount();
+    await type('okra');
+    await settle(200);
+    await press('marketSearchClear');
+    await settle(1000);
+    expect(asked()).toEqual([
+      [['sort', 'latest'], ['closed', '1']],
+      [['sort', 'latest'], ['closed', '1']],
+    ]);
+    expect(screen.getByTestId('marketSearch').props.value).toBe('');
+    expect(screen.queryByTestId('marketSearchClear')).toBeNull();
+  });
+});
+
+describe('categories and sort', () => {
+  it('a category chip chooses it, a second tap returns to all, and "All" asks again while nothing is chosen', async () => {
+    const { asked } = await mount();
+    await press('cat-veg');
+    await press('cat-veg');
+    await press('cat-all');
+    expect(asked().map((q) => q.find(([k]) => k === 'cat')?.[1] ?? null)).toEqual([null, 'veg', null, null]);
+    expect(screen.getByTestId('cat-all')).toBeSelected();
+  });
+
+  it('the sort menu marks the current sort and asks again even for the same one', async () => {
+    const { asked } = await mount();
+    await press('marketSort');
+    expect(screen.getByTestId('sort-latest')).toBeSelected();
+    await press('sort-closing');
+    expect(screen.queryByTestId('sortMenu')).toBeNull();
+    expect(screen.getByTestId('marketSort.label')).toHaveTextContent('Closing soon');
+    await press('marketSort');
+    await press('sort-closing');
+    expect(asked().map((q) => q.find(([k]) => k === 'sort')?.[1])).toEqual(['latest', 'closing', 'closing']);
+  });
+});
+
+describe('the filter sheet', () => {
+  it('does nothing before the first answer', async () => {
+    await renderWithPages(<BuyerMarket />, { answers: {} });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('marketFilters'));
+    });
+    expect(screen.queryByTestId('filterSheet')).toBeNull();
+  });
+
+  it('applies a grade, a district and organic: the query holds them and the button counts 3', async () => {
+    const { asked } = await mount();
+    await press('cat-veg');
+    await press('marketFilters');
+    expect(screen.getByTestId('grade-all')).toBeSelected();
+    await press('grade-2');
+    await press('district-salem');
+    await press('filter-organic');
+    expect(asked()).toHaveLength(2);
+    await press('applyFilters');
+    expect(screen.queryByTestId('filterSheet')).toBeNull();
+    expect(asked()[2]).toEqual([['cat', 'veg'], ['grade', '2'], ['district', 'salem'], ['organic', '1'], ['sort', 'latest'], ['closed', '1']]);
+    expect(filterLabel()).toBe('Filters · 3');
+
+    await press('marketFilters');
+    expect(screen.getByTestId('grade-2')).toBeSelected();
+    expect(screen.getByTestId('district-salem')).toBeSelected();
+  });
+
+  it('a grade without a rank is chosen and sent as 0', async () => {
+    const { asked } = await mount();
+    await press('marketFilters');
+    await press('grade-0');
+    await press('applyFilters');
+    expect(asked()[1]).toContainEqual(['grade', '0']);
+  });
+
+  it('clear-all keeps the search, category and sort and drops the count to 0', async () => {
+    const { asked } = await mount();
+    await type('tom');
+    await settle(450);
+    await press('cat-fruit');
+    await press('marketFilters');
+    await press('grade-1');
+    await press('applyFilters');
+    expect(filterLabel()).toBe('Filters · 1');
+    await press('marketFilters');
+    await press('filtersClearAll');
+    expect(asked().at(-1)).toEqual([['q', 'tom'], ['cat', 'fruit'], ['sort', 'latest'], ['closed', '1']]);
+    expect(filterLabel()).toBe('Filters');
+  });
+
+  it('applying without a change still asks again; dismissing keeps the filters and does not', async () => {
+    const { asked } = await mount();
+    await press('marketFilters');
+    await press('applyFilters');
+    expect(asked()).toHaveLength(2);
+    await press('marketFilters');
+    await press('grade-1');
+    await press('sheetBarrier');
+    expect(screen.queryByTestId('filterSheet')).toBeNull();
+    expect(asked()).toHaveLength(2);
+    expect(filterLabel()).toBe('Filters');
+  });
+
+  it('without organicOnly shows no organic chip and keeps the organic choice as it was', async () => {
+    await mount({ answer: answerOf({ organicOnly: '' }) });
+    await press('marketFilters');
+    expect(screen.queryByTestId('filter-organic')).toBeNull();
+  });
+});
+
+describe('empty markets', () => {
+  it.each<[string, () => Promise<void>, string, boolean]>([
+    ['nothing chosen', async () => {}, 'No produce on the market', false],
+    ['only a sort', async () => { await press('marketSort'); await press('sort-quantity'); }, 'No produce on the market', false],
+    ['a category', async () => { await press('cat-veg'); }, 'Nothing matched', true],
+    ['a search', async () => { await type('x'); await settle(450); }, 'Nothing matched', true],
+  ])('%s', async (_name, steps, title, withButton) => {
+    await mount({ answer: answerOf({ rows: [] }) });
+    await steps();
+    expect(screen.getByTestId('marketEmpty')).toHaveTextContent(title, { exact: false });
+    expect(!!screen.queryByTestId('marketClearAll')).toBe(withButton);
+  });
+
+  it('clear-all empties the search and every filter but keeps the sort and the wanted request', async () => {
+    const { asked } = await mount({ answer: answerOf({ rows: [] }), forWanted: 'W-1' });
+    await press('marketSort');
+    await press('sort-closing');
+    await press('cat-veg');
+    await press('marketFilters');
+    await press('district-salem');
+    await press('applyFilters');
+    await type('beans');
+    await press('marketClearAll');
+    await settle(1000);
+    expect(asked().at(-1)).toEqual([['sort', 'closing'], ['for', 'W-1'], ['closed', '1']]);
+    expect(screen.getByTestId('marketSearch').props.value).toBe('');
+    expect(screen.queryByTestId('marketClearAll')).toBeNull();
+  });
+
+  it('an answer whose lots all ended counts 0 open, shows the empty state and then all of them', async () => {
+    await mount({ answer: answerOf({ rows: [lot('E1', { ended: 'Sold' }), lot('E2', { ended: 'Bidding closed' })] }) });
+    expect(screen.getByTestId('marketCount')).toHaveTextContent('0 open lots');
+    expect(screen.getByTestId('marketEmpty')).toBeTruthy();
+    expect(screen.getByTestId('marketClosedTitle')).toHaveTextContent('Recently ended');
+    expect(screen.getByTestId('ended-E1')).toHaveTextContent('Sold', { exact: false });
+    expect(screen.getByTestId('ended-E2')).toBeTruthy();
+  });
+});
+
+describe('the wanted request', () => {
+  const highlighted = answerOf({
+    rows: [lot('L1', { forRequirement: true }), lot('L2')],
+    highlight: { banner: '2 lots fit your request for carrot.', clear: 'Show all', badge: 'Fits your request' },
+  });
+
+  it('shows the banner and badges the lots that answer it; its clear button stops asking for it', async () => {
+    const { asked } = await mount({ answer: (req) => (queryOf(req).some(([k]) => k === 'for') ? highlighted : answerOf()), forWanted: 'W-12' });
+    expect(screen.getByTestId('forBannerText')).toHaveTextContent('2 lots fit your request for carrot.');
+    expect(screen.getByTestId('lot-L1-badge')).toHaveTextContent('Fits your request', { exact: false });
+    expect(screen.queryByTestId('lot-L2-badge')).toBeNull();
+    await press('cat-veg');
+    await press('forBannerClear');
+    await press('cat-fruit');
+    expect(asked().map((q) => q.some(([k]) => k === 'for'))).toEqual([true, true, false, false]);
+    expect(asked().at(-1)).toContainEqual(['cat', 'fruit']);
+    expect(screen.queryByTestId('forBanner')).toBeNull();
+  });
+
+  it('without a highlight in the answer shows no banner and no badge', async () => {
+    await mount({ answer: answerOf({ rows: [lot('L1', { forRequirement: true })] }), forWanted: 'W-12' });
+    expect(screen.queryByTestId('forBanner')).toBeNull();
+    expect(screen.queryByTestId('lot-L1-badge')).toBeNull();
+  });
+});
+
+describe('a lot card', () => {
+  it.each<[string, JMap, { closing: string; away: string | null; bid: boolean; badge: [string, string] }]>([
+    [
+      'an open lot with a closing time',
+      { closes: '28 Dec, 6:00 pm', awayKm: 92 },
+      { closing: 'Closes 28 Dec, 6:00 pm', away: '92 km away', bid: true, badge: ['lot-X-status', 'Open for bids'] },
+    ],
+    ['an open lot until the seller accepts', { awayKm: 0 }, { closing: 'Open until the seller accepts', away: '0 km away', bid: true, badge: ['lot-X-status', 'Open for bids'] }],
+    ['an ended lot', { ended: 'Sold', closes: '28 Dec', awayKm: null }, { closing: 'Sold', away: null, bid: false, badge: ['ended-X', 'Sold'] }],
+  ])('%s', async (_name, more, expected) => {
+    await mount({ answer: answerOf({ rows: [lot('X', more)] }) });
+    expect(screen.getByTestId('lot-X-closing')).toHaveTextContent(expected.closing);
+    if (expected.away === null) expect(screen.queryByTestId('lot-X-away')).toBeNull();
+    else expect(screen.getByTestId('lot-X-away')).toHaveTextContent(expected.away, { exact: false });
+    expect(!!screen.queryByTestId('lot-X-bid')).toBe(expected.bid);
+    expect(screen.getByTestId(expected.badge[0])).toHaveTextContent(expected.badge[1], { exact: false });
+    if (expected.bid) expect(screen.getByTestId('lot-X')).not.toHaveStyle({ opacity: 0.7 });
+    else expect(screen.getByTestId('lot-X')).toHaveStyle({ opacity: 0.7 });
+  });
+
+  it.each<[string, JMap, string, string]>([
+    ['an asking price', { ask: '₹24.50' }, 'Asking price', '₹24.50/kg'],
+    ["only the seller's lowest price", { ask: null, reserve: '₹20' }, 'Seller’s lowest price', '₹20/kg'],
+    ['neither', { ask: null }, 'Asking price', '—'],
+  ])('shows %s', async (_name, more, label, value) => {
+    await mount({ answer: answerOf({ rows: [lot('X', more)] }) });
+    const price = screen.getByTestId('lot-X-price');
+    expect(price).toHaveTextContent(label, { exact: false });
+    expect(screen.getByTestId('lot-X-price.value')).toHaveTextContent(value);
+  });
+
+  it('names the seller alone when the district is empty', async () => {
+    await mount({ answer: answerOf({ rows: [lot('X', { district: '' }), lot('Y')] }) });
+    expect(screen.getByTestId('lot-X-seller')).toHaveTextContent('Selvam Farms');
+    expect(screen.getByTestId('lot-Y-seller')).toHaveTextContent('Selvam Farms · Krishnagiri');
+  });
+
+  it('opens the lot page and asks the market again once the buyer comes back', async () => {
+    const { asked, pages, back, http } = await mount({ answer: answerOf({ rows: [lot('L7', { ended: 'Sold', photo: '/media/lots/L7.png' })] }) });
+    await press('lot-L7');
+    expect(pages()).toEqual(['home', 'page']);
+    expect(screen.getByTestId('buyerLotScreen')).toBeTruthy();
+    expect(http.asked()).toContain('GET /m/buyer/lots/L7');
+    expect(asked()).toHaveLength(1);
+    await back();
+    await settle();
+    expect(pages()).toEqual(['home']);
+    expect(asked()).toHaveLength(2);
+  });
+});
+
+describe('a long market', () => {
+  it('mounts a bounded number of cards for a thousand lots', async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => lot(`N${i}`));
+    await mount({ answer: answerOf({ rows }) });
+    await settle(2000);
+    expect(screen.getByTestId('marketCount')).toHaveTextContent('1000 open lots');
+    const mounted = screen.queryAllByTestId(/^lot-N\d+$/).length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(60);
+  });
+});

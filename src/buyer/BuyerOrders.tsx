@@ -1,0 +1,223 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BuyerCalls } from '@/core/calls/buyer';
+import { JRead, type JMap } from '@/core/JRead';
+import type { LiveEvent } from '@/core/LiveEvent';
+import { useS } from '@/core/text/TextScope';
+import { TonalButton } from '@/ui/Buttons';
+import { ItemTile } from '@/ui/CardList';
+import { CommodityMark } from '@/ui/CommodityMark';
+import { IllustratedEmpty } from '@/ui/EmptyState';
+import { WithInvoice } from '@/ui/InvoiceButton';
+import { LoadMoreButton, LoadsList, type BuyerLoads } from '@/ui/market/BuyerLoads';
+import { StatusChip } from '@/ui/Pills';
+import { RecordBoundary } from '@/ui/RecordBoundary';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { useShellScope } from '@/ui/ShellScope';
+import { useTheme } from '@/ui/ThemeScope';
+
+import { useBuyerPages } from './buyerPages';
+import { WorkCard } from './orders/WorkCard';
+import { orderSubtitle, waitsOnBuyer } from './orders/workCards';
+import { StatusChips, useStatusPaging } from './statusPaging';
+
+const ordersLive = (event: LiveEvent) => event.anyLot || event.kind === 'notification';
+
+type Item =
+  | { kind: 'cardsTitle'; waiting: number }
+  | { kind: 'work'; card: JMap; i: number }
+  | { kind: 'ordersTitle' }
+  | { kind: 'chips'; statuses: JMap[] }
+  | { kind: 'empty' }
+  | { kind: 'row'; row: JMap; i: number; last: boolean };
+
+/**
+ * The store's purchases as a buyer of farm lots: the orders at work on top,
+ * with how many wait on the buyer, then every order, narrowed by status and
+ * paged by "Show more". A card or a row opens the order; the list reloads after.
+ */
+export function BuyerOrders({ clearance = 32 }: { clearance?: number }) {
+  const paging = useStatusPaging(BuyerCalls.orders, ordersLive);
+  return (
+    <RecordBoundary resetKey={paging.loads.data} onRetry={() => void paging.loads.reload()} testID="buyerOrders.record">
+      <OrdersBody {...paging} clearance={clearance} />
+    </RecordBoundary>
+  );
+}
+
+function itemsOf(data: JMap | null): Item[] {
+  if (!data) return [];
+  const items: Item[] = [];
+  const cards = JRead.list(data, 'cards');
+  if (cards.length > 0) {
+    items.push({ kind: 'cardsTitle', waiting: cards.filter(waitsOnBuyer).length });
+    cards.forEach((card, i) => items.push({ kind: 'work', card, i }));
+  }
+  items.push({ kind: 'ordersTitle' });
+  const statuses = JRead.list(data, 'statuses');
+  if (statuses.length > 0) items.push({ kind: 'chips', statuses });
+  const rows = JRead.list(data, 'rows');
+  if (rows.length === 0) items.push({ kind: 'empty' });
+  rows.forEach((row, i) => items.push({ kind: 'row', row, i, last: i === rows.length - 1 }));
+  return items;
+}
+
+function OrdersBody({
+  loads,
+  status,
+  pick,
+  more,
+  clearance,
+}: {
+  loads: BuyerLoads;
+  status: string | null;
+  pick: (status: string | null) => void;
+  more: () => void;
+  clearance: number;
+}) {
+  const s = useS();
+  const shell = useShellScope();
+  const insets = useSafeAreaInsets();
+  const pages = useBuyerPages();
+  const opening = useRef(false);
+  const data = loads.data;
+  const items = itemsOf(data);
+  const reload = () => void loads.reload();
+
+  const open = (orderId: string, commodity: string) => {
+    if (opening.current) return;
+    opening.current = true;
+    void pages.openOrder({ orderId, commodity }).then(() => {
+      opening.current = false;
+      reload();
+    });
+  };
+
+  const renderItem = ({ item }: { item: Item }) => {
+    switch (item.kind) {
+      case 'cardsTitle':
+        return (
+          <SectionTitle
+            title={s.t('b_needsYou')}
+            trailing={item.waiting > 0 ? <StatusChip testID="ordersWaiting" label={String(item.waiting)} status="warning" /> : undefined}
+          />
+        );
+      case 'work':
+        return (
+          <View style={item.i > 0 ? styles.workGap : null}>
+            <WorkCard card={item.card} onChanged={reload} />
+          </View>
+        );
+      case 'ordersTitle':
+        return <SectionTitle title={s.t('b_orders')} />;
+      case 'chips':
+        return (
+          <View style={styles.chips}>
+            <StatusChips testID="orderStatus" statuses={item.statuses} status={status} onPick={pick} />
+          </View>
+        );
+      case 'empty':
+        return (
+          <View style={styles.gap}>
+            <IllustratedEmpty
+              testID="ordersEmpty"
+              title={s.t('b_noOrdersTitle')}
+              body={s.t('b_noOrdersHint')}
+              action={
+                status === null ? (
+                  <TonalButton compact testID="ordersBrowse" label={s.t('b_browse')} onPress={() => shell?.open('b_market')} style={styles.browse} />
+                ) : undefined
+              }
+            />
+          </View>
+        );
+      case 'row':
+        return <OrderRow row={item.row} first={item.i === 0} last={item.last} onOpen={open} />;
+    }
+  };
+
+  return (
+    <LoadsList
+      testID="buyerOrders"
+      loads={loads}
+      data={items}
+      keyExtractor={(item) => (item.kind === 'work' || item.kind === 'row' ? `${item.kind}-${item.i}` : item.kind)}
+      renderItem={renderItem}
+      ListFooterComponent={
+        data?.hasMore === true ? (
+          <View style={styles.more}>
+            <LoadMoreButton loading={loads.loading} onPress={more} />
+          </View>
+        ) : null
+      }
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + clearance }]}
+    />
+  );
+}
+
+/**
+ * One order in the list's card. Each row draws its own share of the card's
+ * frame, so the list can mount only the rows in view however many are asked for.
+ */
+function OrderRow({
+  row,
+  first,
+  last,
+  onOpen,
+}: {
+  row: JMap;
+  first: boolean;
+  last: boolean;
+  onOpen: (orderId: string, commodity: string) => void;
+}) {
+  const theme = useTheme();
+  const card = theme.controls.card;
+  const id = JRead.s(row, 'id');
+  const commodity = JRead.s(row, 'commodity');
+  const frame = {
+    backgroundColor: card.background,
+    borderColor: card.borderColor,
+    borderLeftWidth: card.borderWidth,
+    borderRightWidth: card.borderWidth,
+    borderTopWidth: first ? card.borderWidth : 0,
+    borderBottomWidth: last ? card.borderWidth : 0,
+    borderTopLeftRadius: first ? card.radius : 0,
+    borderTopRightRadius: first ? card.radius : 0,
+    borderBottomLeftRadius: last ? card.radius : 0,
+    borderBottomRightRadius: last ? card.radius : 0,
+  };
+  return (
+    <View testID={`order-${id}`} style={[styles.row, frame]}>
+      {first ? null : <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />}
+      <WithInvoice
+        id={id}
+        invoiceNo={JRead.n(row, 'invoiceNo')}
+        farmer={false}
+        tile={
+          <ItemTile
+            testID={`order-${id}-tile`}
+            leading={<CommodityMark icon={JRead.n(row, 'icon')} emoji={JRead.n(row, 'emoji')} size={48} />}
+            title={`${commodity} · ${JRead.s(row, 'counterparty')}`}
+            subtitle={orderSubtitle(row)}
+            value={JRead.s(row, 'amount')}
+            trailing={<StatusChip label={JRead.s(row, 'statusLabel')} status={JRead.s(row, 'status')} />}
+            onTap={() => onOpen(id, commodity)}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 8 },
+  workGap: { marginTop: 10 },
+  chips: { marginBottom: 8 },
+  gap: { marginTop: 8 },
+  browse: { minHeight: 46 },
+  row: { overflow: 'hidden' },
+  divider: { height: 1, marginHorizontal: 14 },
+  more: { marginTop: 12 },
+});

@@ -1,0 +1,152 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { JRead, type JMap } from '@/core/JRead';
+import { useS } from '@/core/text/TextScope';
+import { AppText } from '@/ui/AppText';
+import { CommodityMark } from '@/ui/CommodityMark';
+import { Icon } from '@/ui/Icon';
+import { Fact, LotImage, PhotoBadge } from '@/ui/market/MarketKit';
+import { DemoTag, OrganicTag } from '@/ui/Pills';
+import { alpha, gradientFill, softShadow } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeScope';
+
+import { useBuyerPages } from '../buyerPages';
+import { isEnded } from './marketRows';
+
+/** The card's price figure: the asking price, else the seller's lowest, per kilogram; a dash when neither is sent. */
+export function priceFigure(lot: JMap): { labelKey: 'askPrice' | 'reserve'; value: string; shown: boolean } {
+  const ask = JRead.n(lot, 'ask');
+  const reserve = JRead.n(lot, 'reserve');
+  const price = ask ?? reserve;
+  return { labelKey: ask === null && reserve !== null ? 'reserve' : 'askPrice', value: price === null ? '—' : `${price}/kg`, shown: price !== null };
+}
+
+const DARKEN = gradientFill({
+  colors: ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0) 50%', 'rgba(0, 0, 0, 0.6)'],
+  start: { x: 0, y: 0 },
+  end: { x: 0, y: 1 },
+});
+const ENDED_BADGE = 'rgba(0, 0, 0, 0.75)';
+
+/**
+ * One lot of the market, open or ended, as the service words it. A tap opens
+ * the lot's page; `onChanged` runs once that page has closed.
+ */
+export function MarketLotCard({ lot, badge, onChanged }: { lot: JMap; badge: string | null; onChanged: () => void }) {
+  const s = useS();
+  const theme = useTheme();
+  const { colors, brand } = theme;
+  const pages = useBuyerPages();
+  const opening = useRef(false);
+  const id = JRead.s(lot, 'id');
+  const commodity = JRead.s(lot, 'commodity');
+  const ended = JRead.n(lot, 'ended');
+  const closes = JRead.n(lot, 'closes');
+  const district = JRead.n(lot, 'district');
+  const away = lot.awayKm === undefined || lot.awayKm === null ? null : JRead.s(lot, 'awayKm');
+  const price = priceFigure(lot);
+  const closing = ended ?? (closes !== null ? s.t('closes', { date: closes }) : s.t('openEnded'));
+
+  const open = () => {
+    // A second tap while the page is on its way in would push it twice.
+    if (opening.current) return;
+    opening.current = true;
+    void pages.openLot({ lotId: id, commodity, photo: JRead.n(lot, 'photo') }).then(() => {
+      opening.current = false;
+      onChanged();
+    });
+  };
+
+  return (
+    <Pressable
+      testID={`lot-${id}`}
+      accessibilityRole="button"
+      onPress={open}
+      style={[
+        styles.card,
+        { backgroundColor: theme.controls.card.background, boxShadow: softShadow(theme) },
+        badge !== null && { borderWidth: 2.5, borderColor: brand.harvest },
+        isEnded(lot) && styles.faded,
+      ]}
+    >
+      <View style={styles.picture}>
+        <LotImage photo={JRead.n(lot, 'photo')} emoji={JRead.n(lot, 'emoji')} icon={JRead.n(lot, 'icon')} testID={`lot-${id}-image`} />
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, DARKEN]} />
+        <View style={styles.topLeft}>
+          {ended !== null ? (
+            <PhotoBadge testID={`ended-${id}`} text={ended} icon="block" color={ENDED_BADGE} />
+          ) : (
+            <PhotoBadge testID={`lot-${id}-status`} text={JRead.s(lot, 'statusLabel')} icon="circle" color={alpha(brand.green, 0.9)} />
+          )}
+        </View>
+        {badge !== null ? (
+          <View style={styles.secondBadge}>
+            <PhotoBadge testID={`lot-${id}-badge`} text={badge} icon="auto-awesome" color={brand.harvest} />
+          </View>
+        ) : null}
+        {away !== null ? (
+          <View style={styles.topRight}>
+            <PhotoBadge testID={`lot-${id}-away`} text={s.t('b_kmAway', { km: away })} icon="near-me" />
+          </View>
+        ) : null}
+        <View style={styles.closing}>
+          <Icon name="schedule" size={16} color="#ffffff" />
+          <AppText testID={`lot-${id}-closing`} numberOfLines={1} ellipsizeMode="tail" style={styles.closingText}>
+            {closing}
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <CommodityMark icon={JRead.n(lot, 'icon')} emoji={JRead.n(lot, 'emoji')} size={30} />
+          <AppText testID={`lot-${id}-title`} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            {`${commodity} · ${JRead.s(lot, 'grade')}`}
+          </AppText>
+          {JRead.b(lot, 'organic') ? <OrganicTag testID={`lot-${id}-organic`} label={JRead.s(lot, 'organicLabel')} /> : null}
+          {JRead.b(lot, 'demo') ? <DemoTag testID={`lot-${id}-demo`} label={JRead.s(lot, 'demoLabel')} /> : null}
+        </View>
+        <View style={styles.sellerRow}>
+          <Icon name={{ mc: 'tractor' }} size={16} color={colors.onSurfaceVariant} />
+          <AppText testID={`lot-${id}-seller`} numberOfLines={1} style={[styles.seller, { color: colors.onSurfaceVariant }]}>
+            {district !== null ? `${JRead.s(lot, 'seller')} · ${district}` : JRead.s(lot, 'seller')}
+          </AppText>
+        </View>
+        <View style={styles.facts}>
+          <View style={styles.fact}>
+            <Fact testID={`lot-${id}-quantity`} label={s.t('b_available')} value={JRead.s(lot, 'quantity')} icon={{ mc: 'scale' }} />
+          </View>
+          <View style={styles.fact}>
+            <Fact testID={`lot-${id}-price`} label={s.t(price.labelKey)} value={price.value} icon="sell" highlight={price.shown} />
+          </View>
+        </View>
+        {ended === null ? (
+          <View testID={`lot-${id}-bid`} style={styles.bidRow}>
+            <AppText style={[styles.bid, { color: colors.primary }]}>{s.t('b_viewAndBid')}</AppText>
+            <Icon name="arrow-forward" size={18} color={colors.primary} />
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 24, overflow: 'hidden' },
+  faded: { opacity: 0.7 },
+  picture: { aspectRatio: 1.6, overflow: 'hidden' },
+  topLeft: { position: 'absolute', top: 12, left: 12 },
+  secondBadge: { position: 'absolute', top: 46, left: 12 },
+  topRight: { position: 'absolute', top: 12, right: 12 },
+  closing: { position: 'absolute', left: 14, right: 14, bottom: 12, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  closingText: { flex: 1, color: '#ffffff', fontWeight: '600' },
+  body: { padding: 16, gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 17, fontWeight: '700' },
+  sellerRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  seller: { flex: 1 },
+  facts: { flexDirection: 'row', gap: 10 },
+  fact: { flex: 1 },
+  bidRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  bid: { fontWeight: '700' },
+});

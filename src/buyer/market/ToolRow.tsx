@@ -1,0 +1,162 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useS } from '@/core/text/TextScope';
+import { AppText } from '@/ui/AppText';
+import { Icon, type IconName } from '@/ui/Icon';
+import { alpha } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeScope';
+
+import { SORTS } from './marketRows';
+
+/** The sort button and the filter button, side by side and equally wide. */
+export function ToolRow({
+  sort,
+  onSort,
+  filterCount,
+  onFilters,
+}: {
+  sort: string;
+  onSort: (sort: string) => void;
+  filterCount: number;
+  /** None until the market has an answer to offer the choices of. */
+  onFilters: (() => void) | null;
+}) {
+  const s = useS();
+  const { colors } = useTheme();
+  const window = useWindowDimensions();
+  const anchorRef = useRef<View>(null);
+  const [menu, setMenu] = useState<{ x: number; y: number; width: number } | null>(null);
+
+  const showMenu = () => {
+    setMenu({ x: 8, y: 8, width: 200 });
+    // The menu opens under the button once it has been measured.
+    anchorRef.current?.measureInWindow((x, y, width, height) => setMenu({ x, y: y + height + 4, width }));
+  };
+  const choose = (value: string) => {
+    setMenu(null);
+    onSort(value);
+  };
+  const menuWidth = menu ? Math.max(menu.width, 200) : 200;
+  const left = menu ? Math.max(8, Math.min(menu.x, window.width - menuWidth - 8)) : 8;
+
+  return (
+    <View style={styles.row}>
+      <View ref={anchorRef} collapsable={false} style={styles.cell}>
+        <ToolButton
+          testID="marketSort"
+          icon="swap-vert"
+          label={s.t(`sort_${sort}`)}
+          hint={s.t('b_sortBy')}
+          onPress={showMenu}
+        />
+      </View>
+      <View style={styles.cell}>
+        <ToolButton testID="marketFilters" icon="tune" label={s.t('b_filters')} count={filterCount} onPress={onFilters} />
+      </View>
+      {menu ? (
+        <Modal transparent visible animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={() => setMenu(null)}>
+          <Pressable
+            testID="sortMenuBarrier"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setMenu(null)}
+            importantForAccessibility="no"
+            accessible={false}
+          />
+          <View
+            testID="sortMenu"
+            accessibilityRole="menu"
+            style={[styles.menu, { left, top: menu.y, width: menuWidth, backgroundColor: colors.surfaceContainer, boxShadow: menuShadow }]}
+          >
+            {SORTS.map((value) => {
+              const selected = value === sort;
+              return (
+                <Pressable
+                  key={value}
+                  testID={`sort-${value}`}
+                  accessibilityRole="menuitem"
+                  aria-selected={selected}
+                  onPress={() => choose(value)}
+                  style={({ pressed }) => [
+                    styles.item,
+                    (selected || pressed) && { backgroundColor: alpha(colors.onSurface, pressed ? 0.12 : 0.06) },
+                  ]}
+                >
+                  <AppText style={[styles.itemText, selected && { color: colors.primary, fontWeight: '700' }]}>
+                    {s.t(`sort_${value}`)}
+                  </AppText>
+                  {selected ? <Icon name="check" size={18} color={colors.primary} /> : null}
+                </Pressable>
+              );
+            })}
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+/** A rounded tool box with its icon and one line; from a count of one the count follows the label on a tinted fill. */
+export function ToolButton({
+  icon,
+  label,
+  count = 0,
+  hint,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  count?: number;
+  hint?: string;
+  onPress: (() => void) | null;
+  testID: string;
+}) {
+  const { colors } = useTheme();
+  const counted = count >= 1;
+  const ink = counted ? colors.onPrimaryContainer : colors.onSurface;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityHint={hint}
+      accessibilityState={{ disabled: onPress === null }}
+      disabled={onPress === null}
+      onPress={onPress ?? undefined}
+      style={({ pressed }) => [
+        styles.tool,
+        counted ? { backgroundColor: colors.primaryContainer, borderColor: colors.primaryContainer } : { borderColor: colors.line },
+        pressed && { opacity: 0.8 },
+      ]}
+    >
+      <Icon name={icon} size={18} color={ink} />
+      <AppText testID={`${testID}.label`} numberOfLines={1} style={[styles.toolText, { color: ink }]}>
+        {counted ? `${label} · ${count}` : label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const menuShadow = [
+  { offsetX: 0, offsetY: 4, blurRadius: 12, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.16)' },
+  { offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.12)' },
+];
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1 },
+  tool: {
+    minHeight: 40,
+    borderRadius: 14,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+  },
+  toolText: { fontWeight: '600', flexShrink: 1 },
+  menu: { position: 'absolute', borderRadius: 16, paddingVertical: 8 },
+  item: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  itemText: { flex: 1 },
+});

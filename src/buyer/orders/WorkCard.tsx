@@ -1,0 +1,68 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { JRead, type JMap } from '@/core/JRead';
+import { useS } from '@/core/text/TextScope';
+import { AppText } from '@/ui/AppText';
+import { cardStyle } from '@/ui/CardList';
+import { Icon } from '@/ui/Icon';
+import { useTheme } from '@/ui/ThemeScope';
+import { ToneColors } from '@/ui/tones';
+
+import { useBuyerPages } from '../buyerPages';
+import { stripOf } from './workCards';
+
+/** One order at work: what it is, from which farm, and a strip saying what it waits for; a tap opens the order. */
+export function WorkCard({ card, onChanged }: { card: JMap; onChanged: () => void }) {
+  const s = useS();
+  const theme = useTheme();
+  const pages = useBuyerPages();
+  const opening = useRef(false);
+  const orderId = JRead.s(card, 'orderId');
+  const commodity = JRead.s(card, 'commodity');
+  const invoiceNo = JRead.n(card, 'invoiceNo');
+  const total = JRead.n(card, 'total');
+  const strip = stripOf(card);
+  const { fg, bg } = ToneColors.of(strip.tone, theme);
+
+  const open = () => {
+    if (opening.current) return;
+    opening.current = true;
+    void pages.openOrder({ orderId, commodity }).then(() => {
+      opening.current = false;
+      onChanged();
+    });
+  };
+
+  return (
+    <Pressable testID={`work-${orderId}`} accessibilityRole="button" onPress={open} style={[cardStyle(theme), styles.card]}>
+      <View style={styles.head}>
+        <View style={styles.texts}>
+          <AppText style={styles.title}>{`${commodity} · ${JRead.s(card, 'quantity')}`}</AppText>
+          <AppText style={[styles.from, { color: theme.colors.onSurfaceVariant }]}>
+            {s.t('b_fromFarm', { name: JRead.s(card, 'counterparty') }) + (invoiceNo !== null ? ` · ${invoiceNo}` : '')}
+          </AppText>
+        </View>
+        {total !== null ? <AppText style={styles.total}>{total}</AppText> : null}
+      </View>
+      <View testID={`work-${orderId}-strip`} style={[styles.strip, { backgroundColor: bg }]}>
+        <Icon name={strip.icon} size={18} color={fg} />
+        <AppText testID={`work-${orderId}-text`} style={[styles.stripText, { color: fg }]}>
+          {s.t(strip.textKey)}
+        </AppText>
+        <Icon name="chevron-right" size={20} color={fg} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 14 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  texts: { flex: 1 },
+  title: { fontSize: 15.5, fontWeight: '700' },
+  from: { marginTop: 2, fontSize: 13 },
+  total: { fontWeight: '700' },
+  strip: { marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 9 },
+  stripText: { flex: 1, fontWeight: '600' },
+});

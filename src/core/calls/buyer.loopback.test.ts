@@ -1,0 +1,114 @@
+/**
+ * @jest-environment node
+ */
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { nodeFetch } from '@/testing/loopback';
+
+import { Api } from '../Api';
+import { JRead, type JMap } from '../JRead';
+import { transportOver } from '../platform/httpCore';
+import { BuyerCalls, type MarketAsk } from './buyer';
+import { acceptAskingPrice, fetchBuyerLot, submitBid } from './buyerLot';
+
+let dev: DevServer;
+let api: Api;
+const http = transportOver(nodeFetch);
+
+beforeEach(async () => {
+  dev = await startDevServer();
+  dev.data.sessions.set('tok', '9000000001');
+  api = new Api('tok', { baseUrl: dev.url, http, codes: null });
+  api.surface = 'buyer';
+});
+afterEach(() => dev.close());
+
+const fresh: MarketAsk = { query: '', category: null, grade: null, district: null, organic: false, sort: 'latest', forWanted: null };
+const market = (change: Partial<MarketAsk> = {}) => BuyerCalls.market(api, { ...fresh, ...change });
+const open = (answer: JMap) => JRead.list(answer, 'rows').filter((r) => JRead.n(r, 'ended') === null);
+
+describe('the imitation market', () => {
+  it('lists every open lot before the ended ones, and offers the choices of its filters', async () => {
+    const answer = await market();
+    const rows = JRead.list(answer, 'rows');
+    const firstEnded = rows.findIndex((r) => JRead.n(r, 'ended') !== null);
+    expect(firstEnded).toBeGreaterThan(10);
+    expect(rows.slice(firstEnded).every((r) => JRead.n(r, 'ended') !== null)).toBe(true);
+    expect(JRead.s(answer, 'closedTitle')).not.toBe('');
+    expect(JRead.list(answer, 'grades').map((g) => JRead.i(g, 'rank'))).toEqual([1, 2, 3]);
+    expect(JRead.list(answer, 'categories').length).toBeGreaterThan(2);
+    expect(JRead.n(answer, 'organicOnly')).not.toBeNull();
+  });
+
+  it.each<[string, Partial<MarketAsk>, string[]]>([
+    ['a grade and a district', { grade: 1, district: 'krishnagiri' }, ['L-1020', 'L-1042']],
+    ['a search by farm, quantity first', { query: 'green valley', sort: 'quantity', category: 'veg' }, ['L-1028', 'L-1040', 'L-1022', 'L-1030']],
+    ['organic greens', { organic: true, category: 'leafy' }, ['L-1025', 'L-1036']],
+  ])('narrows by %s', async (_name, change, expected) => {
+    expect(open(await market(change)).map((r) => JRead.s(r, 'id'))).toEqual(expected);
+  });
+
+  it('puts the lots closing soonest first, and those open until the farmer accepts last', async () => {
+    const rows = open(await market({ sort: 'closing' }));
+    expect(JRead.s(rows[0], 'id')).toBe('L-1042');
+    expect(JRead.n(rows.at(-1)!, 'closes')).toBeNull();
+  });
+
+  it('marks the lots that answer a wanted request and sends its banner', async () => {
+    const answer = await market({ forWanted: 'W-12' });
+    const marked = JRead.list(answer, 'rows').filter((r) => JRead.b(r, 'forRequirement')).map((r) => JRead.s(r, 'id'));
+    expect(marked.sort()).toEqual(['L-1022', 'L-1034']);
+    expect(JRead.obj(answer, 'highlight')).toMatchObject({ clear: 'Show all', badge: 'Fits your request' });
+    expect(JRead.objOrNull(await market(), 'highlight')).toBeNull();
+  });
+
+  it('refuses a sort it does not know', async () => {
+    await expect(market({ sort: 'cheapest' })).rejects.toMatchObject({ status: 400, error: 'Unknown sort.' });
+  });
+
+  it('serves lot photos without a session', async () => {
+    const lot = JRead.list(await market(), 'rows')[0];
+    const res = await nodeFetch(`${dev.url}${JRead.s(lot, 'photo')}`, { method: 'GET', headers: {}, signal: new AbortController().signal });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+  });
+});
+
+describe("the demo store's bids and purchases", () => {
+  it('narrows the bids by status', async () => {
+    const all = await BuyerCalls.bids(api, { take: 25, status: null });
+    // The seeded ones and the countered one the lot page's demo starts with.
+    expect(JRead.list(all, 'rows').length).toBe(9);
+    const won = await BuyerCalls.bids(api, { take: 25, status: 'won' });
+    expect(JRead.list(won, 'rows').map((r) => JRead.s(r, 'status'))).toEqual(['won']);
+    await expect(BuyerCalls.bids(api, { take: 0, status: null })).rejects.toMatchObject({ status: 400 });
+  });
+
+  it('pages the orders and keeps the work cards whatever the status', async () => {
+    const first = await BuyerCalls.orders(api, { take: 25, status: null });
+    expect(JRead.list(first, 'rows')).toHaveLength(25);
+    expect(first.hasMore).toBe(true);
+    const more = await BuyerCalls.orders(api, { take: 50, status: null });
+    expect(JRead.list(more, 'rows')).toHaveLength(33);
+    expect(more.hasMore).toBe(false);
+    const toPay = await BuyerCalls.orders(api, { take: 25, status: 'invoiced' });
+    expect(JRead.list(toPay, 'rows').map((r) => JRead.s(r, 'id'))).toEqual(['PO-2231', 'PO-2228']);
+    expect(JRead.list(toPay, 'cards')).toHaveLength(7);
+  });
+});
+
+describe('one marketplace for the market and the lot page', () => {
+  const row = async (id: string) => JRead.list(await market(), 'rows').find((r) => JRead.s(r, 'id') === id)!;
+
+  it('opens every market lot on the lot page, and the market shows what buying there leaves', async () => {
+    expect(JRead.s(JRead.obj(await fetchBuyerLot(api, 'L-1020'), 'lot'), 'commodity')).toBe('Tomato');
+    expect(JRead.s(await row('L-1020'), 'quantity')).toBe('1,200 kg');
+    await acceptAskingPrice(api, { lotId: 'L-1020', quantityKg: '200' });
+    expect(JRead.s(await row('L-1020'), 'quantity')).toBe('1,000 kg');
+  });
+
+  it('lists a bid placed on the lot page among the buyer’s bids', async () => {
+    await submitBid(api, { lotId: 'L-1045', quantityKg: '100', priceRupeesPerKg: '115.50', allowPartial: false, minAcceptableKg: '100' });
+    const rows = JRead.list(await BuyerCalls.bids(api, { take: 25, status: 'active' }), 'rows');
+    expect(rows[0]).toMatchObject({ lotId: 'L-1045', commodity: 'Pomegranate', quantity: '100 kg', price: '₹115.50', total: '₹11,550' });
+  });
+});

@@ -1,0 +1,100 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { HttpRequest } from '@/core/platform/httpCore';
+import type { FakeAnswer } from '@/testing/fakeHttp';
+import { renderScreen } from '@/testing/renderScreen';
+
+import { CustomersScreen } from './CustomersScreen';
+
+jest.useFakeTimers();
+
+const CUSTOMERS = 'GET /m/franchise/customers';
+const RENAME = 'POST /m/franchise/do/renameCustomer';
+
+const many = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: `c${i}`, name: `Customer ${i}`, phone: `+91 90000 ${String(i).padStart(5, '0')}`, phoneE164: `+9190000${String(i).padStart(5, '0')}`, orders: 2, spent: '₹400' }));
+
+const queries = (http: { requests: HttpRequest[] }) =>
+  http.requests.filter((r) => r.url.includes('/customers')).map((r) => new URL(r.url).searchParams.get('q'));
+
+async function open(answers: Record<string, FakeAnswer | ((req: HttpRequest) => FakeAnswer)>) {
+  const r = await renderScreen(<CustomersScreen />, { answers });
+  await waitFor(() => expect(screen.queryByTestId('loads.loading')).toBeNull());
+  return r;
+}
+
+describe('the list', () => {
+  it('mounts only a window of a thousand customers', async () => {
+    await open({ [CUSTOMERS]: { body: { ok: true, rows: many(1000) } } });
+    const mounted = screen.getAllByTestId(/^customer-c\d+$/).length;
+    expect(mounted).toBeGreaterThan(5);
+    expect(mounted).toBeLessThan(60);
+  });
+
+  it('words each customer from what the service sent', async () => {
+    await open({
+      [CUSTOMERS]: {
+        body: {
+          ok: true,
+          rows: [
+            { id: 'a', name: '', phone: '+91 90000 00001', orders: 3, spent: '₹900', last: '2 Jun', points: 0, credit: '₹50' },
+            { id: 'b', name: 'Ravi', orders: 1, spent: '₹40', last: '', points: '' },
+          ],
+        },
+      },
+    });
+    expect(screen.getByTestId('customer-a')).toHaveTextContent('No name yet', { exact: false });
+    expect(screen.getByTestId('customer-a-line')).toHaveTextContent('3 orders · ₹900 spent · last 2 Jun · Points 0 · Credit ₹50');
+    expect(screen.getByTestId('customer-b-line')).toHaveTextContent('1 orders · ₹40 spent');
+    expect(screen.queryByTestId('customer-b-call')).toBeNull();
+    // Without an international number there is no one to rename.
+    fireEvent.press(screen.getByTestId('customer-a'));
+    await act(async () => {});
+    expect(screen.queryByTestId('askFields')).toBeNull();
+  });
+
+  it.each([
+    ['', 'noCustomers', 'Everyone who orders from the store is listed here.'],
+    ['zz', 'noCustomersMatch', null],
+  ])('with the search %j and no rows shows %s', async (typed, id, hint) => {
+    await open({ [CUSTOMERS]: { body: { ok: true, rows: [] } } });
+    if (typed !== '') {
+      fireEvent.changeText(screen.getByTestId('searchCustomers'), typed);
+      await act(async () => jest.advanceTimersByTime(400));
+    }
+    await screen.findByTestId(id);
+    if (hint) expect(screen.getByText(hint)).toBeTruthy();
+    else expect(screen.queryByText('Everyone who orders from the store is listed here.')).toBeNull();
+  });
+});
+
+describe('searching', () => {
+  it('sends one trimmed search 400 ms after the last key, and none for an empty field', async () => {
+    const { http } = await open({ [CUSTOMERS]: { body: { ok: true, rows: many(3) } } });
+    for (const t of ['m', 'me', 'mee', ' meen ']) {
+      fireEvent.changeText(screen.getByTestId('searchCustomers'), t);
+      await act(async () => jest.advanceTimersByTime(200));
+    }
+    expect(queries(http)).toEqual([null]);
+    await act(async () => jest.advanceTimersByTime(200));
+    await waitFor(() => expect(queries(http)).toEqual([null, 'meen']));
+    fireEvent.changeText(screen.getByTestId('searchCustomers'), '');
+    await act(async () => jest.advanceTimersByTime(400));
+    await waitFor(() => expect(queries(http)).toEqual([null, 'meen', null]));
+  });
+});
+
+describe('renaming', () => {
+  it('sends the international number and the trimmed name, then reloads', async () => {
+    const { http } = await open({ [CUSTOMERS]: { body: { ok: true, rows: many(2) } }, [RENAME]: { body: { ok: true } } });
+    fireEvent.press(screen.getByTestId('customer-c1'));
+    await screen.findByTestId('askFields');
+    expect(screen.getByTestId('askField.name').props.value).toBe('Customer 1');
+    fireEvent.changeText(screen.getByTestId('askField.name'), '  Meena Raman ');
+    fireEvent.press(screen.getByTestId('askSubmit'));
+    await waitFor(() => expect(screen.queryByTestId('askFields')).toBeNull());
+    const sent = http.requests.filter((r) => r.url.includes('renameCustomer')).map((r) => JSON.parse(r.body ?? '{}'));
+    expect(sent).toEqual([{ locale: 'en', phone: '+919000000001', name: 'Meena Raman' }]);
+    await waitFor(() => expect(queries(http)).toHaveLength(2));
+  });
+});

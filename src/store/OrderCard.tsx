@@ -1,0 +1,98 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { pushPage } from '@/core/pages';
+import { JRead, type JMap } from '@/core/JRead';
+import { customerName, itemCount, orderNumber } from '@/core/storeNumbers';
+import { useFS } from '@/core/text/TextScope';
+import { IconChip } from '@/franchise/kit/IconChip';
+import { FulfilmentChip, PaymentChip, RetailStatusChip } from '@/franchise/kit/orderChips';
+import { AppText } from '@/ui/AppText';
+import { cardStyle } from '@/ui/CardList';
+import { useTheme } from '@/ui/ThemeScope';
+import { Tone } from '@/ui/tones';
+
+import { OrderScreen } from './OrderScreen';
+import { preorderText, slotText } from './slotText';
+
+type Props = {
+  /** One order row of the list or the dashboard. */
+  order: JMap;
+  /** Runs once the order page opened from this card has closed. */
+  onChanged: () => void;
+};
+
+/** One shop order at a glance; a tap opens its page, and the opener refreshes when the page closes. */
+export const OrderCard = memo(function OrderCard({ order, onChanged }: Props) {
+  const fs = useFS();
+  const theme = useTheme();
+  const navigation = useNavigation();
+  // A quick second tap would push the same page twice.
+  const opening = useRef(false);
+  const id = JRead.s(order, 'id');
+  const placed = JRead.s(order, 'placed');
+  const pre = preorderText(order);
+  const slot = pre === null ? slotText(order) : null;
+  const rider = JRead.objOrNull(order, 'rider');
+  const muted = theme.colors.onSurfaceVariant;
+
+  const open = () => {
+    if (opening.current) return;
+    opening.current = true;
+    void pushPage(navigation, () => <OrderScreen orderId={id} />).then(() => {
+      opening.current = false;
+      onChanged();
+    });
+  };
+
+  return (
+    <Pressable
+      testID={`order-${id}`}
+      accessibilityRole="button"
+      onPress={open}
+      android_ripple={{ foreground: true }}
+      style={[cardStyle(theme), styles.card]}
+    >
+      <View style={styles.row}>
+        <AppText testID="orderCardNumber" style={styles.number}>
+          {orderNumber(order)}
+        </AppText>
+        <RetailStatusChip order={order} />
+      </View>
+      <View style={[styles.row, styles.middle]}>
+        <View style={styles.who}>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+            {customerName(order)}
+          </AppText>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.sub, { color: muted }]}>
+            {fs.t('itemsN', { n: String(itemCount(order)) }) + (placed !== '' ? ` · ${placed}` : '')}
+          </AppText>
+        </View>
+        <AppText style={styles.total}>{JRead.s(order, 'total')}</AppText>
+      </View>
+      <View style={styles.chips}>
+        <FulfilmentChip fulfilment={JRead.s(order, 'fulfilment')} />
+        <PaymentChip method={JRead.s(order, 'paymentMethod')} status={JRead.s(order, 'paymentStatus')} />
+        {pre !== null ? (
+          <IconChip testID="preorderChip" icon="event" label={fs.t('forDate', { date: pre })} tone={Tone.live} />
+        ) : slot !== null ? (
+          <IconChip testID="slotChip" icon="schedule" label={slot} tone={Tone.neutral} />
+        ) : null}
+        {rider !== null ? <IconChip testID="riderChip" icon="two-wheeler" label={JRead.s(rider, 'name')} tone={Tone.live} /> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 14, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  number: { flex: 1, fontSize: 15.5, fontWeight: '700', letterSpacing: 0.2 },
+  middle: { marginTop: 6, alignItems: 'flex-end' },
+  who: { flex: 1, marginRight: 8 },
+  name: { fontWeight: '600' },
+  sub: { marginTop: 2, fontSize: 12.5 },
+  total: { fontSize: 17, fontWeight: '700' },
+  chips: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+});

@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { JMap } from '@/core/JRead';
+import { LiveEvent } from '@/core/LiveEvent';
+import { goBack, mountWithPages, pageNames } from '@/testing/mountPages';
+
+import { OrdersScreen, pileCounts } from './OrdersScreen';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    jest.advanceTimersByTime(400);
+  });
+
+const row = (id: string, more: JMap = {}): JMap => ({
+  id,
+  number: id.replace(/\D/g, '') || 1,
+  status: 'placed',
+  total: '₹120',
+  fulfilment: 'delivery',
+  paymentMethod: 'cash',
+  paymentStatus: 'cash_due',
+  itemsCount: 3,
+  placed: '9:12 am',
+  customer: { name: `Customer ${id}`, phone: '+91 98400 11223' },
+  ...more,
+});
+
+/** The list service: one answer per pile, and every query it was asked. */
+async function mount(answers: Partial<Record<string, JMap>>, counts: JMap = { new: 3, done: 120 }) {
+  const queries: Record<string, string>[] = [];
+  const r = await mountWithPages(<OrdersScreen pile="new" />, {
+    answers: {
+      'GET /m/franchise/orders': (req) => {
+        const q = Object.fromEntries(new URL(req.url).searchParams);
+        queries.push(q);
+        return { body: { ok: true, rows: [], counts, ...answers[q.status] } };
+      },
+      'GET /m/franchise/orders/o1': { body: { ok: true, order: row('o1'), actions: [] } },
+    },
+  });
+  await settle();
+  return { ...r, queries, takes: () => queries.map((q) => `${q.status}:${q.take}`) };
+}
+
+const press = async (id: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+  await settle();
+};
+
+describe('pileCounts', () => {
+  it.each([
+    [null, { new: 0, active: 0, preorders: 0, done: 0 }],
+    [{ counts: { new: 3, done: 120 } }, { new: 3, active: 0, preorders: 0, done: 120 }],
+    [{ counts: { new: 2.7, active: -1, preorders: '4' } }, { new: 2, active: 0, preorders: 0, done: 0 }],
+    [{}, { new: 0, active: 0, preorders: 0, done: 0 }],
+  ])('%j counts %j', (answer, counts) => {
+    expect(pileCounts(answer)).toEqual(counts);
+  });
+});
+
+describe('the piles', () => {
+  it('badges only the piles that hold orders, the new pile in the error colour while another is shown', async () => {
+    await mount({ new: { rows: [row('o1')] } });
+    expect(within(screen.getByTestId('pile-new')).getByText('3')).toBeTruthy();
+    expect(within(screen.getByTestId('pile-done')).getByText('120')).toBeTruthy();
+    expect(screen.queryByTestId('pile-active-count')).toBeNull();
+    expect(screen.queryByTestId('pile-preorders-count')).toBeNull();
+    await press('pile-done');
+    const fill = StyleSheet.flatten(screen.getByTestId('pile-new-count').props.style).backgroundColor;
+    expect(fill).not.toBe('rgba(255, 255, 255, 0.25)');
+    expect(StyleSheet.flatten(screen.getByTestId('pile-done-count').props.style).backgroundColor).toBe('rgba(255, 255, 255, 0.25)');
+  });
+
+  it('sends nothing for the pile already shown, and asks 25 more per "show more" and 25 again on a new pile', async () => {
+    const { takes } = await mount({ new: { rows: [row('o1')], hasMore: true } });
+    await press('pile-new');
+    expect(takes()).toEqual(['new:25']);
+    await press('loadMore');
+    await press('loadMore');
+    await press('pile-active');
+    expect(takes()).toEqual(['new:25', 'new:50', 'new:75', 'active:25']);
+  });
+
+  it('has no "show more" without hasMore, and the pile empty text on an empty pile', async () => {
+    await mount({ new: { rows: [row('o1')] } });
+    expect(screen.queryByTestId('loadMore')).toBeNull();
+    await press('pile-preorders');
+    expect(screen.getByText('No pre-orders')).toBeTruthy();
+    expect(screen.getByText('Customers can order ahead of stock for a later date.')).toBeTruthy();
+  });
+
+  it('reloads once after a burst of live events, and not for a lot event', async () => {
+    const { takes, state } = await mount({ new: { rows: [row('o1')] } });
+    await act(async () => {
+      state.live.events.send(new LiveEvent('lot', 'l1'));
+    });
+    await settle();
+    expect(takes()).toEqual(['new:25']);
+    await act(async () => {
+      state.live.events.send(new LiveEvent('retail'));
+      state.live.events.send(new LiveEvent('notification'));
+    });
+    await settle();
+    expect(takes()).toEqual(['new:25', 'new:25']);
+  });
+});
+
+describe('the order card', () => {
+  it('shows the pre-order day instead of the slot, the rider, and the phone of a customer without a name', async () => {
+    await mount({
+      new: {
+        rows: [
+          row('o1', {
+            preorderLabel: 'Sat 14 Jun',
+            slotLabel: 'Evening',
+            rider: { name: 'Arun' },
+            customer: { name: '', phone: '+91 90000 00001' },
+          }),
+        ],
+      },
+    });
+    const card = screen.getByTestId('order-o1');
+    expect(within(card).getByText('For Sat 14 Jun')).toBeTruthy();
+    expect(within(card).queryByTestId('slotChip')).toBeNull();
+    expect(within(card).getByText('Arun')).toBeTruthy();
+    expect(within(card).getByText('+91 90000 00001')).toBeTruthy();
+    expect(within(card).getByText('3 items · 9:12 am')).toBeTruthy();
+    expect(within(card).getByText('TM-000001')).toBeTruthy();
+  });
+
+  it('opens the order page and reloads the list when it closes', async () => {
+    const { takes } = await mount({ new: { rows: [row('o1')] } });
+    await press('order-o1');
+    expect(pageNames()).toEqual(['home', 'page']);
+    await goBack();
+    await settle();
+    expect(takes()).toEqual(['new:25', 'new:25']);
+  });
+});
+

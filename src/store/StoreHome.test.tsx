@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { JMap } from '@/core/JRead';
+import { goBack, mountWithPages, pageNames } from '@/testing/mountPages';
+import { ShellScope } from '@/ui/ShellScope';
+
+import { dashboardView } from './home/dashboardView';
+import { StoreHome } from './StoreHome';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 6; i++) await Promise.resolve();
+    jest.advanceTimersByTime(400);
+  });
+
+const dashboard = (more: JMap = {}): JMap => ({
+  store: { storeName: 'Anna Nagar Fresh', accepting: true },
+  today: { orders: '12', sales: '₹4,820', pending: '2', preorders: '1' },
+  week: [
+    { day: '2026-12-21', salesPaise: 412000 },
+    { day: '2026-12-22', salesPaise: 388500 },
+  ],
+  attention: [{ id: 'o1', number: 1041, status: 'placed', total: '₹120', customer: { name: 'Priya' } }],
+  lowStock: [{ id: 'p1', name: 'Coriander', packLabel: '1 bunch', price: '₹15', stock: 2, active: true }],
+  membership: { status: 'active', daysLeft: 200 },
+  awaitingApproval: false,
+  ...more,
+});
+
+async function mount(answer: JMap, { application = 'submitted', save = { body: { ok: true } } as { status?: number; body: JMap } } = {}) {
+  const svc = { answer, application, gets: 0 };
+  const open = jest.fn();
+  const r = await mountWithPages(
+    <ShellScope open={open}>
+      <StoreHome />
+    </ShellScope>,
+    {
+      answers: {
+        'GET /m/franchise/dashboard': () => {
+          svc.gets++;
+          return { body: { ok: true, ...svc.answer } };
+        },
+        'GET /apply/me': () => ({ body: { ok: true, application: { status: svc.application } } }),
+        'POST /m/franchise/do/saveSettings': save,
+      },
+    },
+  );
+  await settle();
+  const posted = () => r.http.requests.filter((q) => q.method === 'POST').map((q) => JSON.parse(q.body ?? '{}') as JMap);
+  return { ...r, svc, open, posted };
+}
+
+describe('dashboardView', () => {
+  it.each([
+    ['a missing accepting as open', { store: {} }, (v: ReturnType<typeof dashboardView>) => v.accepting, true],
+    ['accepting false as paused', { store: { accepting: false } }, (v: ReturnType<typeof dashboardView>) => v.accepting, false],
+    ['a pending of "0" as nothing waiting', { today: { pending: '0' } }, (v: ReturnType<typeof dashboardView>) => v.pendingAlert, false],
+    ['a pending of "1" as waiting', { today: { pending: '1' } }, (v: ReturnType<typeof dashboardView>) => v.pendingAlert, true],
+    ['a pending of 3 as waiting', { today: { pending: 3 } }, (v: ReturnType<typeof dashboardView>) => v.pendingAlert, true],
+    ['an empty pending as nothing waiting', { today: { pending: '' } }, (v: ReturnType<typeof dashboardView>) => v.pendingAlert, false],
+    ['an active membership as no banner', { membership: { status: 'active' } }, (v: ReturnType<typeof dashboardView>) => v.membership, null],
+    [
+      'an expiring membership with its whole days',
+      { membership: { status: 'expiring', daysLeft: 3.7 } },
+      (v: ReturnType<typeof dashboardView>) => v.membership,
+      { status: 'expiring', daysLeft: 3 },
+    ],
+    [
+      'no membership without days',
+      { membership: { status: 'none', daysLeft: 'soon' } },
+      (v: ReturnType<typeof dashboardView>) => v.membership,
+      { status: 'none', daysLeft: null },
+    ],
+    [
+      'an expired membership while awaiting approval as no banner',
+      { awaitingApproval: true, membership: { status: 'expired' } },
+      (v: ReturnType<typeof dashboardView>) => v.membership,
+      null,
+    ],
+  ])('reads %s', (_, answer, pick, want) => {
+    expect(pick(dashboardView(answer))).toEqual(want);
+  });
+});
+
+describe('the dashboard', () => {
+  it('opens a draft application by itself once per run, however often the dashboard says draft', async () => {
+    const { svc } = await mount(dashboard({ awaitingApproval: true, membership: { status: 'expired' } }), { application: 'draft' });
+    await settle();
+    expect(pageNames()).toEqual(['home', 'page']);
+    await goBack();
+    await settle();
+    expect(svc.gets).toBe(2);
+    expect(pageNames()).toEqual(['home']);
+    expect(screen.getByText('Fill in the franchise application')).toBeTruthy();
+    expect(screen.queryByTestId('membershipBanner')).toBeNull();
+  });
+
+  it('offers to see a sent application and opens nothing by itself', async () => {
+    await mount(dashboard({ awaitingApproval: true }), { application: 'submitted' });
+    await settle();
+    expect(pageNames()).toEqual(['home']);
+    expect(within(screen.getByTestId('awaitingApproval')).getByText('See your franchise application')).toBeTruthy();
+  });
+
+  it('pauses the store through the service and shows its answer, posting once on a double switch', async () => {
+    const { posted, svc } = await mount(dashboard());
+    expect(screen.getByText('Open — customers nearby can order')).toBeTruthy();
+    svc.answer = dashboard({ store: { storeName: 'Anna Nagar Fresh', accepting: false } });
+    await act(async () => {
+      fireEvent(screen.getByTestId('accepting'), 'valueChange', false);
+      fireEvent(screen.getByTestId('accepting'), 'valueChange', false);
+    });
+    await settle();
+    expect(posted()).toEqual([{ locale: 'en', acceptingOrders: false }]);
+    expect(screen.getByTestId('snackBar')).toHaveTextContent('Paused. Customers will see the store is not taking orders.');
+    expect(screen.getByTestId('accepting').props.value).toBe(false);
+    expect(screen.getByText('Not taking orders')).toBeTruthy();
+  });
+
+  it('keeps the switch at the service value when the change is refused', async () => {
+    await mount(dashboard(), { save: { status: 409, body: { ok: false, error: 'Add a delivery slot first.' } } });
+    await act(async () => {
+      fireEvent(screen.getByTestId('accepting'), 'valueChange', false);
+    });
+    await settle();
+    expect(screen.getByTestId('snackBar')).toHaveTextContent('Add a delivery slot first.');
+    expect(screen.getByTestId('accepting').props.value).toBe(true);
+  });
+
+  it('shows the figures, the week, the orders waiting and the products running low, with links to their tabs', async () => {
+    const { open } = await mount(dashboard());
+    expect(within(screen.getByTestId('todaySales')).getByText('₹4,820')).toBeTruthy();
+    expect(screen.getByTestId('weekBars')).toBeTruthy();
+    expect(screen.getByTestId('order-o1')).toBeTruthy();
+    expect(screen.getByTestId('lowStock-p1')).toBeTruthy();
+    expect(screen.queryByTestId('membershipBanner')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('viewAllOrders')));
+    await act(async () => fireEvent.press(screen.getByTestId('viewAllProducts')));
+    expect(open.mock.calls).toEqual([['orders'], ['products']]);
+  });
+
+  it('says all caught up, no sales yet, and leaves out the running-low section when those lists are empty', async () => {
+    await mount(dashboard({ attention: [], lowStock: [], week: [], membership: { status: 'expiring', daysLeft: 5 } }));
+    expect(screen.getByTestId('allCaughtUp')).toBeTruthy();
+    expect(screen.getByText('No sales yet.')).toBeTruthy();
+    expect(screen.queryByTestId('runningLow')).toBeNull();
+    expect(screen.getByTestId('membershipBanner')).toBeTruthy();
+  });
+});

@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppStateRead } from '@/core/AppScope';
+import { StoreSettingsAct } from '@/core/calls/storeSettings';
+import { FranchiseApi } from '@/core/FranchiseApi';
+import type { JMap } from '@/core/JRead';
+import { useFS } from '@/core/text/TextScope';
+import { SwitchRow } from '@/franchise/kit/SwitchRow';
+import { useActs } from '@/ui/acts';
+import { AppText } from '@/ui/AppText';
+import { FilledButton } from '@/ui/Buttons';
+import { cardStyle } from '@/ui/CardList';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { LabeledField, type LabeledFieldProps } from '@/ui/LabeledField';
+import { Segmented } from '@/ui/Segmented';
+import { useTheme } from '@/ui/ThemeScope';
+
+import {
+  giveBackPct,
+  prefixExample,
+  readSettings,
+  settingsBody,
+  type Paper,
+  type SettingsFields,
+  type SettingsTexts,
+} from './settingsRecord';
+
+type Props = {
+  /** The record the fields are filled from, once: later answers never overwrite what is typed. */
+  settings: JMap;
+  /** The page's reload, awaited after a save the service took. */
+  onSaved: () => Promise<void>;
+};
+
+/** The counter's settings in five cards and a save button. */
+export function SettingsForm({ settings, onSaved }: Props) {
+  const fs = useFS();
+  const acts = useActs();
+  const api = useAppStateRead().api;
+  const [fields, setFields] = useState<SettingsFields>(() => readSettings(settings));
+  const [saving, setSaving] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
+  const savingRef = useRef(false);
+  // A save that ends after the page has closed changes nothing of it.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const text = (key: keyof SettingsTexts) => fields.texts[key];
+  const setText = (key: keyof SettingsTexts) => (value: string) =>
+    setFields((f) => ({ ...f, texts: { ...f.texts, [key]: value } }));
+
+  const field = (key: keyof SettingsTexts, label: string, more: Partial<LabeledFieldProps> = {}) => (
+    <View style={styles.field}>
+      <LabeledField
+        testID={`pos.${key}`}
+        label={fs.t(label)}
+        value={text(key)}
+        onChangeText={setText(key)}
+        autoCapitalize="none"
+        enabled={!saving}
+        {...more}
+      />
+    </View>
+  );
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const checked = settingsBody(fields);
+    if (!('body' in checked)) {
+      setProblem(fs.t(checked.error, { field: fs.t(checked.label) }));
+      return;
+    }
+    setProblem(null);
+    savingRef.current = true;
+    setSaving(true);
+    const done = await acts.runAct(
+      () => FranchiseApi.vendorAct(api, StoreSettingsAct.savePosSettings, checked.body),
+      { done: fs.t('pos_saved') },
+    );
+    savingRef.current = false;
+    if (!mounted.current) return;
+    setSaving(false);
+    if (done) await onSaved();
+  };
+
+  const papers = [
+    { value: 58 as Paper, label: '58 mm' },
+    { value: 80 as Paper, label: '80 mm' },
+  ];
+
+  return (
+    <View testID="posSettingsForm">
+      <Section title={fs.t('pos_setBill')}>
+        {field('legal', 'pos_setLegalName')}
+        {field('prefix', 'pos_setPrefix', { helper: fs.t('pos_setPrefixHint', { example: prefixExample(text('prefix')) }) })}
+        {field('header', 'pos_setHeader')}
+        {field('footer', 'pos_setFooter')}
+        <Segmented
+          testID="paper"
+          segments={papers}
+          selected={fields.paper}
+          onSelect={saving ? null : (paper) => setFields((f) => ({ ...f, paper }))}
+        />
+      </Section>
+      <Section title={fs.t('pos_setTax')} note={fs.t('pos_setTaxHint')}>
+        {field('gstin', 'pos_setGstin')}
+      </Section>
+      <Section title={fs.t('pos_setUpi')} note={fs.t('pos_setUpiHint')}>
+        {field('vpa', 'pos_setUpiVpa')}
+        {field('payee', 'pos_setUpiPayee')}
+      </Section>
+      <Section title={fs.t('pos_setControls')}>
+        {field('discount', 'pos_setDiscountLimit', { keyboardType: 'decimal-pad', helper: fs.t('pos_setDiscountLimitHint') })}
+        {field('lock', 'pos_setLockAfter', { keyboardType: 'number-pad', helper: fs.t('pos_setLockAfterHint') })}
+        <SwitchRow
+          testID="roundOff"
+          title={fs.t('pos_setRoundOff')}
+          subtitle={fs.t('pos_setRoundOffHint')}
+          value={fields.roundOff}
+          onChanged={saving ? null : (roundOff) => setFields((f) => ({ ...f, roundOff }))}
+        />
+      </Section>
+      <Section title={fs.t('pos_setLoyalty')} note={fs.t('pos_setLoyaltyHint')}>
+        {field('points', 'pos_setPointsPer100', { keyboardType: 'decimal-pad', helper: fs.t('pos_setPointsPer100Hint') })}
+        {field('pointValue', 'pos_setPointValue', {
+          keyboardType: 'decimal-pad',
+          helper: fs.t('pos_setPointValueHint', { pct: giveBackPct(text('points'), text('pointValue')) }),
+        })}
+        {field('minRedeem', 'pos_setMinRedeem', { keyboardType: 'number-pad' })}
+      </Section>
+      {problem !== null ? (
+        <View style={styles.problem}>
+          <ErrorBanner testID="posSettingsProblem" message={problem} />
+        </View>
+      ) : null}
+      <FilledButton
+        testID="savePosSettings"
+        label={fs.t('save')}
+        busy={saving}
+        onPress={() => void save()}
+        style={styles.save}
+      />
+    </View>
+  );
+}
+
+function Section({ title, note, children }: { title: string; note?: string; children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <View style={[cardStyle(theme), styles.card]}>
+      <AppText accessibilityRole="header" style={styles.title}>
+        {title}
+      </AppText>
+      {note ? <AppText style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>{note}</AppText> : null}
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, marginBottom: 12 },
+  title: { fontSize: 16, fontWeight: '700' },
+  note: { fontSize: 13, marginTop: 4 },
+  body: { marginTop: 12 },
+  field: { marginBottom: 12 },
+  problem: { marginBottom: 12 },
+  save: { minHeight: 52 },
+});

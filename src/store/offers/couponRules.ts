@@ -1,0 +1,182 @@
+import { readIso } from '@/core/isoTime';
+import { JRead, type JMap } from '@/core/JRead';
+import { asNum, intTyped, paiseTyped, rupeesField, rupeesText } from '@/core/storeNumbers';
+import type { FS } from '@/core/text/FS';
+
+/** The store's own clock: India's time, a fixed +05:30 with no summer time. */
+const STORE_OFFSET_MS = 330 * 60_000;
+export const STORE_ZONE = '+05:30';
+
+export type CouponKind = 'percent' | 'flat';
+
+/** The coupon sheet's fields as typed; `lastDay` is a "yyyy-MM-dd" day of the store's calendar. */
+export type CouponForm = {
+  kind: CouponKind;
+  code: string;
+  description: string;
+  value: string;
+  minOrder: string;
+  maxDiscount: string;
+  usageLimit: string;
+  perUser: string;
+  lastDay: string | null;
+  active: boolean;
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayText = (y: number, m: number, d: number) => `${String(y).padStart(4, '0')}-${two(m)}-${two(d)}`;
+
+/** The store's calendar day at an instant. */
+export function storeDayAt(at: Date): string {
+  const shifted = new Date(at.getTime() + STORE_OFFSET_MS);
+  return dayText(shifted.getUTCFullYear(), shifted.getUTCMonth() + 1, shifted.getUTCDate());
+}
+
+/**
+ * The last day a coupon's `endsAt` names, on the store's calendar, or null.
+ * Read in the store's zone, not the phone's: "2025-03-10T23:59:59+05:30" is
+ * already the 11th in Tokyo, and saving that back would move the coupon a day.
+ * A text without a zone is the store's own wall time, so its date stands.
+ */
+export function lastDayOf(endsAt: unknown): string | null {
+  if (typeof endsAt !== 'string') return null;
+  const at = readIso(endsAt.trim());
+  if (at === null) return null;
+  if (at.offsetMinutes === null) return dayText(at.year, at.month, at.day);
+  const utc = new Date(0);
+  utc.setUTCFullYear(at.year, at.month - 1, at.day);
+  utc.setUTCHours(at.hour, at.minute - at.offsetMinutes, at.second, 0);
+  return storeDayAt(utc);
+}
+
+/** What the service keeps as the end of a last day: its last second in the store's zone. */
+export const endsAtOf = (lastDay: string): string => `${lastDay}T23:59:59${STORE_ZONE}`;
+
+/** The phone's local midnight of a "yyyy-MM-dd" day, the form the date picker works in. */
+export function localDay(day: string): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  const at = new Date(2000, 0, 1);
+  at.setFullYear(y, m - 1, d);
+  at.setHours(0, 0, 0, 0);
+  return at;
+}
+
+/** The picked day, as the picker's local date names it. */
+export const dayOfLocal = (at: Date): string => dayText(at.getFullYear(), at.getMonth() + 1, at.getDate());
+
+const plusDays = (at: Date, n: number) => {
+  const d = new Date(at);
+  d.setDate(d.getDate() + n);
+  return d;
+};
+
+/**
+ * Where the last-day picker opens: from the store's today to a year on,
+ * starting on the current last day or a week from today, kept inside that
+ * range so the picker never opens on a day it refuses (a coupon that ended
+ * last month starts on today).
+ */
+export function lastDayPicker(lastDay: string | null, now: Date): { first: Date; start: Date; last: Date } {
+  const first = localDay(storeDayAt(now));
+  const last = plusDays(first, 365);
+  const wanted = lastDay === null ? plusDays(first, 7) : localDay(lastDay);
+  const start = wanted < first ? first : wanted > last ? last : wanted;
+  return { first, start, last };
+}
+
+const present = (c: JMap, key: string) => c[key] !== undefined && c[key] !== null;
+const whole = (v: unknown) => {
+  const n = asNum(v);
+  return n === null ? '' : String(Math.trunc(n) || 0);
+};
+
+/** The sheet's first values for a coupon, or for a new one. */
+export function couponForm(coupon: JMap | null): CouponForm {
+  const c = coupon ?? {};
+  const kind: CouponKind = c.kind === 'flat' ? 'flat' : 'percent';
+  return {
+    kind,
+    code: JRead.s(c, 'code'),
+    description: JRead.s(c, 'description'),
+    value: !present(c, 'value') ? '' : kind === 'flat' ? rupeesField(c.value) : JRead.s(c, 'value'),
+    minOrder: rupeesField(c.minOrderPaise),
+    maxDiscount: rupeesField(c.maxDiscountPaise),
+    usageLimit: present(c, 'usageLimit') ? whole(c.usageLimit) : '',
+    perUser: present(c, 'perUserLimit') ? whole(c.perUserLimit) : '1',
+    lastDay: lastDayOf(c.endsAt),
+    active: c.active !== false,
+  };
+}
+
+/** The code as the field takes it: letters and digits only, upper case, at most 20. */
+export const codeTyped = (text: string): string => text.replace(/[^A-Za-z0-9]/g, '').toUpperCase().slice(0, 20);
+
+/**
+ * The saveCoupon body of the sheet, or the key of the text that stops it.
+ * An optional limit left empty means none; one typed but unreadable is
+ * refused rather than quietly sent as no limit.
+ */
+export function couponSave(coupon: JMap | null, f: CouponForm): { body: Record<string, unknown> } | { error: string } {
+  const code = f.code.trim().toUpperCase();
+  if (!/^[A-Z0-9]{3,20}$/.test(code)) return { error: 'errCode' };
+  let value: number;
+  if (f.kind === 'percent') {
+    const pct = intTyped(f.value);
+    if (pct === null || pct < 1 || pct > 90) return { error: 'errPercent' };
+    value = pct;
+  } else {
+    const paise = paiseTyped(f.value);
+    if (paise === null || paise < 1) return { error: 'errFlat' };
+    value = paise;
+  }
+  const perUser = intTyped(f.perUser);
+  if (perUser === null || perUser < 1) return { error: 'errPerUser' };
+  const optionalPaise = (t: string) => (t.trim() === '' ? { ok: true, paise: null } : { ok: paiseTyped(t) !== null, paise: paiseTyped(t) });
+  const minOrder = optionalPaise(f.minOrder);
+  const maxDiscount = f.kind === 'percent' ? optionalPaise(f.maxDiscount) : { ok: true, paise: null };
+  if (!minOrder.ok || !maxDiscount.ok) return { error: 'errAmount' };
+  let usageLimit: number | null = null;
+  if (f.usageLimit.trim() !== '') {
+    usageLimit = intTyped(f.usageLimit);
+    if (usageLimit === null || usageLimit < 1) return { error: 'errUsageLimit' };
+  }
+  const c = coupon ?? {};
+  const id = JRead.s(c, 'id');
+  return {
+    body: {
+      ...(coupon !== null && id !== '' ? { id } : {}),
+      code,
+      description: f.description.trim(),
+      kind: f.kind,
+      value,
+      minOrderPaise: minOrder.paise ?? 0,
+      maxDiscountPaise: maxDiscount.paise,
+      ...(coupon !== null && present(c, 'startsAt') ? { startsAt: c.startsAt } : {}),
+      endsAt: f.lastDay === null ? null : endsAtOf(f.lastDay),
+      usageLimit,
+      perUserLimit: perUser,
+      active: f.active,
+    },
+  };
+}
+
+/** The offer in one line: "10% off · up to ₹50 · on orders over ₹300". */
+export function couponSummary(fs: FS, coupon: JMap): string {
+  const parts: string[] = [];
+  if (coupon.kind === 'percent') parts.push(fs.t('pctOff', { n: String(asNum(coupon.value) ?? 0) }));
+  else parts.push(fs.t('flatOff', { amount: JRead.n(coupon, 'offLabel') ?? rupeesText(asNum(coupon.value) ?? 0) }));
+  const cap = asNum(coupon.maxDiscountPaise);
+  if (cap !== null && cap > 0) parts.push(fs.t('upTo', { amount: rupeesText(cap) }));
+  const min = asNum(coupon.minOrderPaise);
+  if (min !== null && min > 0) parts.push(fs.t('onOrdersOver', { amount: rupeesText(min) }));
+  return parts.join(' · ');
+}
+
+/** The card's usage line: "Used 3 of 100" or "Used 3 times", and the last day when the service words one. */
+export function usageLine(fs: FS, coupon: JMap): string {
+  const uses = whole(coupon.uses) || '0';
+  const limit = asNum(coupon.usageLimit);
+  const used = limit !== null ? fs.t('usedOf', { n: uses, of: String(limit) }) : fs.t('usedN', { n: uses });
+  const ends = JRead.n(coupon, 'ends');
+  return ends === null ? used : `${used} · ${fs.t('endsOn', { date: ends })}`;
+}

@@ -1,0 +1,272 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { JRead, type JMap } from '@/core/JRead';
+import { mapsSearchUrl, openMapsSearch } from '@/core/platform/links';
+import { figure, orderNumber } from '@/core/storeNumbers';
+import { useFS } from '@/core/text/TextScope';
+import { FulfilmentChip, PaymentChip } from '@/franchise/kit/orderChips';
+import { retailTone, statusLabel } from '@/franchise/kit/retailStatus';
+import { AppText } from '@/ui/AppText';
+import { Avatar } from '@/ui/Avatar';
+import { OutlinedButton } from '@/ui/Buttons';
+import { Card, CardList, InfoLine } from '@/ui/CardList';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { HeroCard } from '@/ui/HeroCard';
+import { Icon, type IconName } from '@/ui/Icon';
+import { StatusChip } from '@/ui/Pills';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { useTheme } from '@/ui/ThemeScope';
+import { Tone, ToneColors } from '@/ui/tones';
+
+import { preorderText, slotText } from '../slotText';
+
+import { addressOf, addressPoint, addressText, distanceOf, dialable } from './places';
+import { CallButton } from './RiderCard';
+
+export const OrderHero = memo(function OrderHero({ order }: { order: JMap }) {
+  const fs = useFS();
+  const subtitle = [JRead.s(order, 'placed'), statusLabel(fs, order)].filter((p) => p !== '').join(' · ');
+  return (
+    <HeroCard
+      testID="orderHero"
+      title={orderNumber(order)}
+      subtitle={subtitle}
+      icon={JRead.s(order, 'kind') === 'preorder' ? 'event-available' : 'shopping-bag'}
+      child={
+        <View style={styles.heroRow}>
+          <View style={styles.heroChips}>
+            <FulfilmentChip fulfilment={JRead.s(order, 'fulfilment')} />
+            <PaymentChip method={JRead.s(order, 'paymentMethod')} status={JRead.s(order, 'paymentStatus')} />
+          </View>
+          <AppText testID="orderTotal" style={styles.heroTotal}>
+            {JRead.s(order, 'total')}
+          </AppText>
+        </View>
+      }
+    />
+  );
+});
+
+function NoteRow({ icon, title, subtitle, bold, testID }: { icon: IconName; title: string; subtitle: string; bold: boolean; testID: string }) {
+  const theme = useTheme();
+  return (
+    <Card testID={testID} style={[styles.gapTop, styles.rowPad]}>
+      <View style={styles.noteRow}>
+        <Icon name={icon} size={22} color={theme.colors.primary} />
+        <View style={styles.texts}>
+          <AppText style={[styles.noteTitle, { color: theme.colors.onSurfaceVariant }]}>{title}</AppText>
+          <AppText testID={`${testID}.text`} style={bold ? styles.bold : null}>
+            {subtitle}
+          </AppText>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+/** The slot or pre-order day, the customer's note, and what went wrong with a refund or why the order stopped. */
+export const OrderNotes = memo(function OrderNotes({ order }: { order: JMap }) {
+  const fs = useFS();
+  const pre = preorderText(order);
+  const slot = pre === null ? slotText(order) : null;
+  const note = JRead.s(order, 'note');
+  const reason = JRead.s(order, 'cancelReason');
+  const slotTitle = pre !== null ? 'preorderFor' : JRead.s(order, 'fulfilment') === 'pickup' ? 'pickupAt' : 'deliverIn';
+  return (
+    <>
+      {pre !== null || slot !== null ? (
+        <NoteRow
+          testID="slotCard"
+          icon={pre !== null ? 'event' : 'schedule'}
+          title={fs.t(slotTitle)}
+          subtitle={pre ?? slot ?? ''}
+          bold
+        />
+      ) : null}
+      {note !== '' ? <NoteRow testID="noteCard" icon="sticky-note-2" title={fs.t('customerNote')} subtitle={note} bold={false} /> : null}
+      {JRead.b(order, 'refundProblem') ? (
+        <View style={styles.gapTop}>
+          <ErrorBanner testID="refundProblem" message={fs.t('refundProblem')} />
+        </View>
+      ) : null}
+      {reason !== '' ? (
+        <View style={styles.gapTop}>
+          <ErrorBanner testID="cancelReason" message={reason} />
+        </View>
+      ) : null}
+    </>
+  );
+});
+
+/** The order's lines and its totals; a fee or discount shows only when its paise are above nothing. */
+export const OrderItems = memo(function OrderItems({ order, items }: { order: JMap; items: readonly JMap[] }) {
+  const fs = useFS();
+  const theme = useTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  const subtotal = JRead.s(order, 'subtotal');
+  const fee = JRead.s(order, 'deliveryFee');
+  const discount = JRead.s(order, 'discount');
+  return (
+    <>
+      <SectionTitle title={fs.t('itemsN', { n: String(items.length) })} />
+      <CardList testID="orderItems">
+        {[
+          ...items.map((item, i) => {
+            const qty = typeof item.qty === 'number' && Number.isFinite(item.qty) ? Math.trunc(item.qty) : 0;
+            const sub = [JRead.s(item, 'packLabel'), JRead.s(item, 'unitPrice')].filter((p) => p !== '').join(' · ');
+            return (
+              <View key={`i${i}`} testID="orderItem" style={styles.item}>
+                <View style={[styles.qty, { backgroundColor: theme.colors.primaryContainer }]}>
+                  <AppText style={[styles.bold, { color: theme.colors.onPrimaryContainer }]}>{`${qty}\u00d7`}</AppText>
+                </View>
+                <View style={styles.texts}>
+                  <AppText style={styles.itemName}>{JRead.s(item, 'name')}</AppText>
+                  {sub !== '' ? <AppText style={[styles.small, { color: muted }]}>{sub}</AppText> : null}
+                </View>
+                <AppText style={styles.bold}>{JRead.s(item, 'lineTotal')}</AppText>
+              </View>
+            );
+          }),
+          <View key="totals" style={styles.totals}>
+            {subtotal !== '' ? <InfoLine label={fs.t('subtotal')} value={subtotal} /> : null}
+            {fee !== '' && figure(order, 'deliveryFee') > 0 ? (
+              <InfoLine testID="feeLine" label={fs.t('deliveryFee')} value={fee} />
+            ) : null}
+            {discount !== '' && figure(order, 'discount') > 0 ? (
+              <InfoLine testID="discountLine" label={fs.t('discount')} value={`\u2212 ${discount}`} />
+            ) : null}
+            <InfoLine testID="totalLine" label={fs.t('total')} value={JRead.s(order, 'total')} />
+          </View>,
+        ]}
+      </CardList>
+    </>
+  );
+});
+
+/** The customer with a call button, and where the order goes with a maps link when the position is known. */
+export const CustomerCard = memo(function CustomerCard({ answer }: { answer: JMap }) {
+  const fs = useFS();
+  const theme = useTheme();
+  const customer = JRead.obj(answer, 'customer');
+  const name = JRead.s(customer, 'name');
+  const phone = JRead.s(customer, 'phone');
+  const target = JRead.n(customer, 'phoneE164') ?? phone;
+  const address = addressOf(answer);
+  const line = addressText(address);
+  const distance = distanceOf(answer);
+  const { lat, lng } = addressPoint(address);
+  // Only a position made of numbers in range becomes a link.
+  const point = lat !== null && lng !== null && mapsSearchUrl(lat, lng) !== null ? { lat, lng } : null;
+  return (
+    <>
+      <SectionTitle title={fs.t('customer')} />
+      <Card testID="customerCard" style={styles.pad}>
+        <View style={styles.noteRow}>
+          <Avatar name={name} radius={22} />
+          <View style={styles.texts}>
+            <AppText testID="customerName" style={styles.customerName}>
+              {name !== '' ? name : phone}
+            </AppText>
+            {phone !== '' ? <AppText style={{ color: theme.colors.onSurfaceVariant }}>{phone}</AppText> : null}
+          </View>
+          {phone !== '' && dialable(target) ? <CallButton testID="callCustomer" phone={target} label={fs.t('call')} /> : null}
+        </View>
+        {line !== '' ? (
+          <>
+            <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />
+            <View style={styles.noteRow}>
+              <Icon name="location-on" size={22} color={theme.colors.primary} />
+              <AppText testID="addressText" style={[styles.texts, styles.address]}>
+                {line}
+              </AppText>
+              {distance !== null ? (
+                <View style={styles.chipGap}>
+                  <StatusChip testID="distanceChip" label={distance} status="live" tone={Tone.live} />
+                </View>
+              ) : null}
+            </View>
+            {point !== null ? (
+              <OutlinedButton
+                testID="openInMaps"
+                icon="map"
+                label={fs.t('openInMaps')}
+                // A phone without a maps application keeps the owner on the page.
+                onPress={() => void openMapsSearch(point.lat, point.lng).catch(() => undefined)}
+                style={styles.maps}
+              />
+            ) : null}
+          </>
+        ) : null}
+      </Card>
+    </>
+  );
+});
+
+/** The order's steps as the service lists them, joined by a line down to the last. */
+export const Timeline = memo(function Timeline({ steps }: { steps: readonly JMap[] }) {
+  const fs = useFS();
+  if (steps.length === 0) return null;
+  return (
+    <>
+      <SectionTitle title={fs.t('timeline')} />
+      <Card testID="timeline" style={styles.timeline}>
+        {steps.map((event, i) => (
+          <Step key={i} event={event} last={i === steps.length - 1} />
+        ))}
+      </Card>
+    </>
+  );
+});
+
+function Step({ event, last }: { event: JMap; last: boolean }) {
+  const fs = useFS();
+  const theme = useTheme();
+  const tone = retailTone(JRead.s(event, 'status'));
+  const dot = tone === Tone.neutral ? theme.colors.primary : ToneColors.of(tone, theme).fg;
+  const label = JRead.n(event, 'label') ?? fs.t(`st_${JRead.s(event, 'status')}`);
+  const note = JRead.s(event, 'note');
+  return (
+    <View testID="timelineStep" style={styles.step}>
+      <View style={styles.rail}>
+        <View style={[styles.dot, { backgroundColor: dot }]} />
+        {last ? null : <View testID="timelineLine" style={[styles.railLine, { backgroundColor: theme.colors.line }]} />}
+      </View>
+      <View style={styles.stepTexts}>
+        <AppText style={styles.bold}>{label}</AppText>
+        {note !== '' ? <AppText>{note}</AppText> : null}
+        <AppText style={[styles.at, { color: theme.colors.onSurfaceVariant }]}>{JRead.s(event, 'at')}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heroRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  heroChips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginRight: 8 },
+  heroTotal: { color: '#ffffff', fontSize: 26, fontWeight: '700' },
+  gapTop: { marginTop: 12 },
+  rowPad: { paddingHorizontal: 14, paddingVertical: 12 },
+  noteRow: { flexDirection: 'row', alignItems: 'center' },
+  noteTitle: { fontSize: 13 },
+  texts: { flex: 1, marginLeft: 12 },
+  bold: { fontWeight: '700' },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 11 },
+  qty: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  itemName: { fontWeight: '600' },
+  small: { fontSize: 12.5 },
+  totals: { paddingLeft: 14, paddingTop: 6, paddingRight: 14, paddingBottom: 10 },
+  pad: { padding: 14 },
+  customerName: { fontSize: 16, fontWeight: '700' },
+  divider: { height: 1, marginVertical: 12 },
+  address: { marginLeft: 10, lineHeight: 19 },
+  chipGap: { marginLeft: 8 },
+  maps: { marginTop: 10, minHeight: 44 },
+  timeline: { paddingLeft: 14, paddingTop: 14, paddingRight: 14, paddingBottom: 6 },
+  step: { flexDirection: 'row', alignItems: 'stretch' },
+  rail: { width: 14, alignItems: 'center' },
+  dot: { width: 14, height: 14, borderRadius: 7, marginTop: 3 },
+  railLine: { width: 2, flex: 1 },
+  stepTexts: { flex: 1, marginLeft: 12, paddingBottom: 14 },
+  at: { fontSize: 12 },
+});

@@ -1,0 +1,125 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Api } from '@/core/Api';
+import { JRead, type JMap } from '@/core/JRead';
+import { orderNumber } from '@/core/storeNumbers';
+import { useFS } from '@/core/text/TextScope';
+import { BusyButton } from '@/franchise/kit/BusyButton';
+import { SignedOut, type Acts } from '@/ui/acts';
+import { AppText } from '@/ui/AppText';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { LabeledField } from '@/ui/LabeledField';
+import { SheetBody } from '@/ui/market/MarketKit';
+import { useTheme } from '@/ui/ThemeScope';
+
+import { actionOf, postOrderAct, refunds, who } from './acts';
+
+const REASONS = ['reasonStock', 'reasonFar', 'reasonClosed', 'reasonSlot'] as const;
+
+type Props = {
+  act: 'decline' | 'cancel';
+  orderId: string;
+  /** The order answer the page shows. */
+  answer: JMap;
+  api: Api;
+  acts: Acts;
+  close: (done: boolean) => void;
+  isOpen: () => boolean;
+};
+
+/**
+ * Why the store stops an order. The customer reads the reason, so it is asked
+ * for before anything is sent; a refusal stays in the sheet with the reason
+ * still typed, so the owner can try again.
+ */
+export function ReasonSheet({ act, orderId, answer, api, acts, close, isOpen }: Props) {
+  const fs = useFS();
+  const theme = useTheme();
+  const [reason, setReason] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // A second tap while the question or the request is out must not send the act twice.
+  const sending = useRef(false);
+  const order = JRead.obj(answer, 'order');
+  const button = act === 'decline' ? 'declineOrder' : 'cancelOrder';
+
+  const send = async () => {
+    if (sending.current) return;
+    const text = reason.trim();
+    if (text === '') {
+      setError(fs.t('reasonNeeded'));
+      return;
+    }
+    sending.current = true;
+    try {
+      const args = { total: JRead.s(order, 'total'), who: who(answer), reason: text };
+      const yes = await acts.confirm({
+        title: fs.t(act === 'decline' ? 'declineQ' : 'cancelQ', { number: orderNumber(order) }),
+        confirmLabel: fs.t(button),
+        body: fs.t(refunds(order) ? 'stopRefundBody' : 'stopBody', args),
+        danger: true,
+      });
+      if (!yes || !isOpen()) return;
+      setBusy(true);
+      setError(null);
+      const refusal = await acts.actRefusal(() => postOrderAct(api, actionOf[act], orderId, { reason: text }));
+      if (!isOpen()) return;
+      // A sign-out closes the sheet too, but nothing went through: the page must not say it did.
+      if (refusal === null || refusal === SignedOut) {
+        close(refusal === null);
+        return;
+      }
+      setBusy(false);
+      setError(refusal);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <SheetBody testID="reasonSheet" title={fs.t(act === 'decline' ? 'declineTitle' : 'cancelTitle')} note={fs.t('reasonHint')}>
+      <View style={styles.chips}>
+        {REASONS.map((key) => (
+          <Pressable
+            key={key}
+            testID={`reason-${key}`}
+            accessibilityRole="button"
+            disabled={busy}
+            onPress={() => setReason(fs.t(key))}
+            style={[styles.chip, { borderColor: theme.colors.line, opacity: busy ? 0.5 : 1 }]}
+          >
+            <AppText style={styles.chipText}>{fs.t(key)}</AppText>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.field}>
+        <LabeledField
+          testID="reason"
+          label={fs.t('reason')}
+          value={reason}
+          onChangeText={setReason}
+          enabled={!busy}
+          autoCapitalize="sentences"
+          multiline
+          numberOfLines={2}
+          maxLength={200}
+        />
+      </View>
+      {error !== null ? (
+        <View style={styles.error}>
+          <ErrorBanner testID="reasonError" message={error} />
+        </View>
+      ) : null}
+      <BusyButton testID="sendReason" danger busy={busy} label={fs.t(button)} onPressed={() => void send()} />
+    </SheetBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 7 },
+  chipText: { fontSize: 13.5, fontWeight: '500' },
+  field: { marginTop: 14, marginBottom: 12 },
+  error: { marginBottom: 12 },
+});

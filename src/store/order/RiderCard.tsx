@@ -1,0 +1,202 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Api } from '@/core/Api';
+import { OrderAction } from '@/core/calls/storeOrders';
+import { JRead, type JMap } from '@/core/JRead';
+import { dial } from '@/core/platform/links';
+import { useFS } from '@/core/text/TextScope';
+import { SignedOut, type Acts } from '@/ui/acts';
+import { AppText } from '@/ui/AppText';
+import { Avatar } from '@/ui/Avatar';
+import { OutlinedButton, TonalButton } from '@/ui/Buttons';
+import { Card } from '@/ui/CardList';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { Icon } from '@/ui/Icon';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { SheetBody } from '@/ui/market/MarketKit';
+import { useTheme } from '@/ui/ThemeScope';
+
+import { postOrderAct } from './acts';
+import { dialable } from './places';
+
+const BRAND_GREEN = '#31722F';
+
+type CardProps = {
+  rider: JMap | null;
+  canAssign: boolean;
+  canUnassign: boolean;
+  onAssign: () => void;
+  onUnassign: () => void;
+};
+
+/** Who carries the order, and the rider acts the service allows now; nothing when there is neither. */
+export function RiderCard({ rider, canAssign, canUnassign, onAssign, onUnassign }: CardProps) {
+  const fs = useFS();
+  const theme = useTheme();
+  if (rider === null && !canAssign) return null;
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View testID="riderSection">
+      <SectionTitle title={fs.t('rider')} />
+      <Card style={styles.card}>
+        {rider === null ? (
+          <>
+            <AppText style={{ color: muted }}>{fs.t('noRiderYet')}</AppText>
+            <TonalButton testID="assignRider" icon="two-wheeler" label={fs.t('assignRider')} onPress={onAssign} style={styles.first} />
+          </>
+        ) : (
+          <>
+            <RiderLine rider={rider} />
+            {canAssign || canUnassign ? (
+              <View style={[styles.buttons, styles.first]}>
+                {canAssign ? (
+                  <OutlinedButton testID="changeRider" fit label={fs.t('changeRider')} onPress={onAssign} style={styles.share} />
+                ) : null}
+                {canUnassign ? (
+                  <OutlinedButton testID="unassignRider" danger fit label={fs.t('unassign')} onPress={onUnassign} style={styles.share} />
+                ) : null}
+              </View>
+            ) : null}
+          </>
+        )}
+      </Card>
+    </View>
+  );
+}
+
+function RiderLine({ rider }: { rider: JMap }) {
+  const fs = useFS();
+  const theme = useTheme();
+  const name = JRead.s(rider, 'name');
+  const picked = JRead.s(rider, 'pickedUp');
+  const given = JRead.s(rider, 'assigned');
+  const when = picked !== '' ? fs.t('riderPickedUp', { at: picked }) : given !== '' ? fs.t('riderGivenAt', { at: given }) : '';
+  const sub = [JRead.s(rider, 'vehicle'), when].filter((p) => p !== '').join(' · ');
+  const phone = JRead.n(rider, 'phoneE164') ?? JRead.n(rider, 'phone');
+  return (
+    <View style={styles.line}>
+      <Avatar name={name} radius={22} />
+      <View style={styles.texts}>
+        <AppText testID="riderName" style={styles.name}>
+          {name}
+        </AppText>
+        {sub !== '' ? <AppText style={[styles.sub, { color: theme.colors.onSurfaceVariant }]}>{sub}</AppText> : null}
+      </View>
+      {phone !== null && dialable(phone) ? <CallButton testID="callRider" phone={phone} label={fs.t('call')} /> : null}
+    </View>
+  );
+}
+
+/** A round tonal call button; a phone without a dialer simply stays on the page. */
+export function CallButton({ phone, label, testID }: { phone: string; label: string; testID: string }) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => void dial(phone).catch(() => undefined)}
+      style={[styles.call, { backgroundColor: theme.colors.secondaryContainer }]}
+    >
+      <Icon name="call" size={20} color={theme.colors.onSecondaryContainer} />
+    </Pressable>
+  );
+}
+
+type SheetProps = {
+  orderId: string;
+  answer: JMap;
+  api: Api;
+  acts: Acts;
+  close: (done: boolean) => void;
+  isOpen: () => boolean;
+};
+
+/** The riders the service offers for this order; the current one is marked and cannot be chosen again. */
+export function RiderPickSheet({ orderId, answer, api, acts, close, isOpen }: SheetProps) {
+  const fs = useFS();
+  const theme = useTheme();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const riders = JRead.list(answer, 'riders');
+  const current = JRead.n(JRead.obj(answer, 'rider'), 'id');
+
+  // Busy in code, not only on screen: a quick second tap lands before the sheet has redrawn.
+  const sending = useRef(false);
+  const pick = async (riderId: string) => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    setError(null);
+    const refusal = await acts.actRefusal(() => postOrderAct(api, OrderAction.assignRider, orderId, { riderId }));
+    sending.current = false;
+    if (!isOpen()) return;
+    // A sign-out closes the sheet too, but nothing went through: the page must not say it did.
+    if (refusal === null || refusal === SignedOut) {
+      close(refusal === null);
+      return;
+    }
+    setBusy(false);
+    setError(refusal);
+  };
+
+  return (
+    <SheetBody testID="riderSheet" title={fs.t('assignRider')} note={fs.t('assignRiderHint')}>
+      {riders.length === 0 ? (
+        <AppText testID="noActiveRiders" style={{ color: theme.colors.onSurfaceVariant }}>
+          {fs.t('noActiveRiders')}
+        </AppText>
+      ) : null}
+      {riders.map((rider, i) => {
+        const id = JRead.s(rider, 'id');
+        const chosen = current !== null && id === current;
+        const name = JRead.s(rider, 'name');
+        const carrying = fs.t('riderCarrying', { n: String(JRead.i(rider, 'assigned')) });
+        const sub = [JRead.s(rider, 'vehicle'), carrying].filter((p) => p !== '').join(' · ');
+        return (
+          <Card key={`${i}:${id}`} style={styles.pickCard}>
+            <Pressable
+              testID={`pick-${id}`}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy || chosen, selected: chosen }}
+              disabled={busy || chosen}
+              onPress={() => void pick(id)}
+              style={[styles.pick, { opacity: busy && !chosen ? 0.5 : 1 }]}
+            >
+              <Avatar name={name} radius={20} />
+              <View style={styles.texts}>
+                <AppText style={styles.pickName}>{name}</AppText>
+                <AppText style={[styles.sub, { color: theme.colors.onSurfaceVariant }]}>{sub}</AppText>
+              </View>
+              {chosen ? <Icon testID={`picked-${id}`} name="check-circle" size={22} color={BRAND_GREEN} /> : null}
+            </Pressable>
+          </Card>
+        );
+      })}
+      {error !== null ? (
+        <View style={styles.error}>
+          <ErrorBanner testID="riderError" message={error} />
+        </View>
+      ) : null}
+      {busy ? <ActivityIndicator testID="riderBusy" style={styles.spinner} color={theme.colors.primary} /> : null}
+    </SheetBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 14 },
+  first: { marginTop: 10 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  share: { flex: 1, minHeight: 44 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 16, fontWeight: '700' },
+  sub: { fontSize: 12.5, marginTop: 2 },
+  call: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  pickCard: { marginBottom: 8 },
+  pick: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
+  pickName: { fontWeight: '700' },
+  error: { marginTop: 8 },
+  spinner: { margin: 12 },
+});

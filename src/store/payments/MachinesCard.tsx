@@ -1,0 +1,109 @@
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { useAppStateRead } from '@/core/AppScope';
+import { StoreSettingsAct } from '@/core/calls/storeSettings';
+import { FranchiseApi } from '@/core/FranchiseApi';
+import { JRead, type JMap } from '@/core/JRead';
+import { useFS } from '@/core/text/TextScope';
+import { usePendingSwitches } from '@/franchise/kit/pendingSwitches';
+import { SignedOut, useActs } from '@/ui/acts';
+import { AppText } from '@/ui/AppText';
+import { OutlinedButton } from '@/ui/Buttons';
+import { cardStyle } from '@/ui/CardList';
+import { Icon } from '@/ui/Icon';
+import { useTheme } from '@/ui/ThemeScope';
+
+import { machineLine, machineSheetBody, machineSwitchBody } from './paymentsRecord';
+
+type Props = { machines: JMap[]; reload: () => Promise<void> };
+
+/** The bank card machines on the counter, each switched on or off and named here. */
+export function MachinesCard({ machines, reload }: Props) {
+  const fs = useFS();
+  const theme = useTheme();
+  const { colors } = theme;
+  const acts = useActs();
+  const api = useAppStateRead().api;
+  const switches = usePendingSwitches();
+
+  const edit = async (m: JMap | null) => {
+    const r = m ?? {};
+    const answer = await acts.askFields({
+      title: fs.t(m === null ? 'pay_addMachine' : 'pay_editMachine'),
+      submitLabel: fs.t('save'),
+      fields: [
+        { key: 'name', label: fs.t('pay_machineName'), initial: JRead.s(r, 'name'), helper: fs.t('pay_machineNameHint'), caps: 'words' },
+        { key: 'bank', label: fs.t('pay_machineBank'), initial: JRead.s(r, 'bank'), caps: 'words' },
+        { key: 'tid', label: fs.t('pay_machineTid'), initial: JRead.s(r, 'tid'), helper: fs.t('pay_machineTidHint'), caps: 'none' },
+      ],
+      onSubmit: (values) =>
+        acts.actRefusal(() =>
+          FranchiseApi.vendorAct(
+            api,
+            StoreSettingsAct.saveCardMachine,
+            machineSheetBody(m, { name: values.name ?? '', bank: values.bank ?? '', tid: values.tid ?? '' }),
+          ),
+        ),
+    });
+    if (answer !== null && answer !== SignedOut) await reload();
+  };
+
+  // Like every switch of a list: the service's value until the reload after success, and no second flip meanwhile.
+  const flip = (m: JMap, active: boolean) =>
+    switches.run(`machine:${JRead.s(m, 'id')}`, async () => {
+      const ok = await acts.runAct(() => FranchiseApi.vendorAct(api, StoreSettingsAct.saveCardMachine, machineSwitchBody(m, active)));
+      if (ok) await reload();
+    });
+
+  return (
+    <View testID="machinesCard" style={[cardStyle(theme), styles.card]}>
+      <View style={styles.head}>
+        <Icon name="credit-card" size={22} color={colors.primary} />
+        <AppText style={styles.title}>{fs.t('pay_machinesTitle')}</AppText>
+      </View>
+      <AppText style={styles.text}>{fs.t('pay_machinesHow')}</AppText>
+      {machines.length === 0 ? (
+        <AppText testID="machinesEmpty" style={[styles.text, { color: colors.onSurfaceVariant }]}>
+          {fs.t('pay_machinesEmpty')}
+        </AppText>
+      ) : (
+        machines.map((m, i) => {
+          const id = JRead.s(m, 'id');
+          const active = JRead.b(m, 'active');
+          return (
+            <Pressable key={`${id}:${i}`} testID={`machine-${id}`} accessibilityRole="button" onPress={() => void edit(m)} style={styles.row}>
+              <View style={styles.texts}>
+                <AppText style={styles.name}>{JRead.s(m, 'name')}</AppText>
+                <AppText testID={`machine-${id}.line`} style={[styles.line, { color: colors.onSurfaceVariant }]}>
+                  {machineLine(m)}
+                </AppText>
+              </View>
+              <Switch
+                testID={`machine-${id}.active`}
+                accessibilityLabel={fs.t('pay_machineActive')}
+                value={active}
+                disabled={switches.isPending(`machine:${id}`)}
+                onValueChange={(v) => void flip(m, v)}
+                trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
+                thumbColor={active ? colors.onPrimary : colors.outline}
+              />
+            </Pressable>
+          );
+        })
+      )}
+      <OutlinedButton testID="addMachine" icon="add" label={fs.t('pay_addMachine')} onPress={() => void edit(null)} style={styles.add} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, fontSize: 16, fontWeight: '700' },
+  text: { marginTop: 8, lineHeight: 19 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  texts: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '600' },
+  line: { fontSize: 13, marginTop: 2 },
+  add: { marginTop: 12 },
+});

@@ -1,0 +1,257 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppStateRead } from '@/core/AppScope';
+import { StoreSettingsAct } from '@/core/calls/storeSettings';
+import { FranchiseApi } from '@/core/FranchiseApi';
+import { JRead, type JMap } from '@/core/JRead';
+import { clipboard } from '@/core/platform/clipboard';
+import { useFS } from '@/core/text/TextScope';
+import { SwitchRow } from '@/franchise/kit/SwitchRow';
+import { useActs } from '@/ui/acts';
+import { AppText } from '@/ui/AppText';
+import { FilledButton, OutlinedButton, TextButton } from '@/ui/Buttons';
+import { cardStyle } from '@/ui/CardList';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { useKitHosts } from '@/ui/hosts/KitHosts';
+import { Icon } from '@/ui/Icon';
+import { InfoBanner } from '@/ui/InfoBanner';
+import { LabeledField } from '@/ui/LabeledField';
+import { StatusChip } from '@/ui/Pills';
+import { useTheme } from '@/ui/ThemeScope';
+
+import { canFlipOnline, keysState } from './paymentsRecord';
+
+type Props = {
+  /** The whole payments answer; the key id field is filled from it once, the rest follows every answer. */
+  data: JMap;
+  reload: () => Promise<void>;
+};
+
+/**
+ * The store's own Razorpay keys. The two secrets live only in this card's
+ * fields: they start empty, go only to the service, are emptied after every
+ * action that went through and leave with the card; what is stored is shown
+ * only by the last characters the service sends.
+ */
+export function RazorpayCard({ data, reload }: Props) {
+  const fs = useFS();
+  const theme = useTheme();
+  const { colors } = theme;
+  const acts = useActs();
+  const { snacks } = useKitHosts();
+  const api = useAppStateRead().api;
+  const k = keysState(data);
+  const webhookUrl = JRead.s(data, 'webhookUrl');
+
+  const [keyId, setKeyId] = useState(() => k.keyId ?? '');
+  const [keySecret, setKeySecret] = useState('');
+  const [webhookSecret, setWebhookSecret] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /**
+   * One action of the card at a time, from the first tap (a question included)
+   * until the reload after it has landed: until then every control shows the
+   * service's last answer and none can be used again.
+   */
+  const act = async (run: () => Promise<{ action: string; body?: Record<string, unknown> | null; done?: string } | null>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const step = await run();
+      if (step === null || !mounted.current) return;
+      const ok = await acts.runAct(() => FranchiseApi.vendorAct(api, step.action, step.body), { done: step.done });
+      if (!mounted.current || !ok) return;
+      setKeySecret('');
+      setWebhookSecret('');
+      await reload();
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const saveKeys = () =>
+    act(async () => ({
+      action: StoreSettingsAct.saveRazorpayKeys,
+      body: { keyId: keyId.trim(), keySecret: keySecret.trim(), webhookSecret: webhookSecret.trim() },
+    }));
+
+  const testKeys = () =>
+    act(async () => ({
+      action: StoreSettingsAct.testRazorpayKeys,
+      done: fs.t(k.live ? 'pay_testedLive' : 'pay_testedTest'),
+    }));
+
+  const flipOnline = (on: boolean) =>
+    act(async () => {
+      const yes = await acts.confirm({
+        title: fs.t('pay_onlineToggle'),
+        confirmLabel: fs.t(on ? 'pay_stateOn' : 'pay_stateCod'),
+        body: fs.t(on ? 'pay_razorpayHow' : 'pay_onlineToggleHint'),
+        danger: !on,
+      });
+      return yes ? { action: StoreSettingsAct.setOnlinePayments, body: { on } } : null;
+    });
+
+  const remove = () =>
+    act(async () => {
+      const yes = await acts.confirm({
+        title: fs.t('pay_remove'),
+        confirmLabel: fs.t('pay_remove'),
+        body: fs.t('pay_removeConfirm'),
+        danger: true,
+      });
+      return yes ? { action: StoreSettingsAct.removeRazorpayKeys } : null;
+    });
+
+  const copy = async () => {
+    try {
+      await clipboard.copy(webhookUrl);
+    } catch {
+      // The system would not take it; the address stays selectable on screen.
+      return;
+    }
+    snacks.show(fs.t('pay_copied'));
+  };
+
+  const muted = { color: colors.onSurfaceVariant };
+  return (
+    <View testID="razorpayCard" style={[cardStyle(theme), styles.card]}>
+      <View style={styles.head}>
+        <Icon name="account-balance" size={22} color={colors.primary} />
+        <AppText style={styles.title}>{fs.t('pay_razorpayTitle')}</AppText>
+        <StatusChip
+          testID="onlineState"
+          label={fs.t(k.onlineEnabled ? 'pay_stateOn' : 'pay_stateCod')}
+          status={k.onlineEnabled ? 'on' : 'off'}
+          tone={k.onlineEnabled ? 'good' : 'neutral'}
+        />
+      </View>
+      <AppText style={[styles.text, muted]}>{fs.t('pay_razorpayHow')}</AppText>
+      {!k.canStore ? (
+        <View style={styles.gap}>
+          <ErrorBanner testID="noCipher" message={fs.t('pay_noCipher')} />
+        </View>
+      ) : null}
+      {k.keyId !== null ? (
+        <View style={styles.gap}>
+          <View style={styles.mode}>
+            <StatusChip
+              testID="keyMode"
+              label={fs.t(k.live ? 'pay_modeLive' : 'pay_modeTest')}
+              status={k.live ? 'live' : 'test'}
+              tone={k.live ? 'good' : 'warning'}
+            />
+            {k.verified !== null ? (
+              <AppText testID="verifiedAt" style={[styles.small, muted]}>
+                {fs.t('pay_verifiedAt', { when: k.verified })}
+              </AppText>
+            ) : null}
+          </View>
+          {!k.live ? (
+            <View style={styles.gap}>
+              <InfoBanner testID="testWarning" text={fs.t('pay_testWarning')} />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.field}>
+        <LabeledField
+          testID="keyId"
+          label={fs.t('pay_keyId')}
+          value={keyId}
+          onChangeText={setKeyId}
+          helper={fs.t('pay_keyIdHint')}
+          autoCapitalize="none"
+          autoComplete="off"
+          enabled={!busy}
+        />
+      </View>
+      <View style={styles.field}>
+        <LabeledField
+          testID="keySecret"
+          label={fs.t('pay_keySecret')}
+          value={keySecret}
+          onChangeText={setKeySecret}
+          helper={k.secretEnds !== null ? fs.t('pay_savedEnds', { ends: k.secretEnds }) : fs.t('pay_keySecretHint')}
+          autoCapitalize="none"
+          secret
+          enabled={!busy}
+        />
+      </View>
+      <AppText style={styles.heading}>{fs.t('pay_webhookTitle')}</AppText>
+      <AppText style={[styles.text, muted]}>{fs.t('pay_webhookHow')}</AppText>
+      <View style={styles.urlRow}>
+        <AppText testID="webhookUrl" selectable style={styles.url}>
+          {webhookUrl}
+        </AppText>
+        <TextButton testID="copyWebhook" compact icon="content-copy" label={fs.t('pay_copy')} onPress={() => void copy()} />
+      </View>
+      <View style={styles.field}>
+        <LabeledField
+          testID="webhookSecret"
+          label={fs.t('pay_webhookSecret')}
+          value={webhookSecret}
+          onChangeText={setWebhookSecret}
+          helper={
+            k.webhookSecretEnds !== null
+              ? fs.t('pay_savedEnds', { ends: k.webhookSecretEnds })
+              : fs.t('pay_webhookSecretHint')
+          }
+          autoCapitalize="none"
+          secret
+          enabled={!busy}
+        />
+      </View>
+      <FilledButton
+        testID="saveKeys"
+        label={fs.t('pay_saveKeys')}
+        onPress={!busy && k.canStore ? () => void saveKeys() : null}
+      />
+      {k.keyId !== null ? (
+        <View style={styles.stored}>
+          <OutlinedButton testID="testKeys" icon="verified" label={fs.t('pay_test')} onPress={busy ? null : () => void testKeys()} />
+          <SwitchRow
+            testID="onlineSwitch"
+            title={fs.t('pay_onlineToggle')}
+            subtitle={fs.t(k.verified === null ? 'pay_onlineNeedsTest' : 'pay_onlineToggleHint')}
+            value={k.onlineEnabled}
+            onChanged={!busy && canFlipOnline(k) ? (on) => void flipOnline(on) : null}
+          />
+          <TextButton
+            testID="removeKeys"
+            icon="delete-outline"
+            color={colors.error}
+            label={fs.t('pay_remove')}
+            onPress={busy ? null : () => void remove()}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, fontSize: 16, fontWeight: '700' },
+  text: { marginTop: 8, lineHeight: 19 },
+  gap: { marginTop: 12 },
+  mode: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  small: { fontSize: 12 },
+  field: { marginTop: 14 },
+  heading: { marginTop: 18, fontSize: 15, fontWeight: '700' },
+  urlRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  url: { flex: 1, fontFamily: 'monospace', fontSize: 13 },
+  stored: { marginTop: 12, gap: 8 },
+});

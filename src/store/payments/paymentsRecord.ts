@@ -1,0 +1,58 @@
+import { JRead, type JMap } from '@/core/JRead';
+
+/** The store's online-payment state as the card shows it. */
+export type KeysState = {
+  onlineEnabled: boolean;
+  live: boolean;
+  keyId: string | null;
+  verified: string | null;
+  canStore: boolean;
+  secretEnds: string | null;
+  webhookSecretEnds: string | null;
+};
+
+export function keysState(answer: JMap): KeysState {
+  const s = JRead.obj(answer, 'settings');
+  return {
+    onlineEnabled: JRead.b(s, 'onlineEnabled'),
+    live: JRead.s(s, 'mode') === 'live',
+    keyId: JRead.n(s, 'keyId'),
+    verified: JRead.n(s, 'verified'),
+    canStore: JRead.b(s, 'canStore'),
+    secretEnds: JRead.n(s, 'secretEnds'),
+    webhookSecretEnds: JRead.n(s, 'webhookSecretEnds'),
+  };
+}
+
+/** Online payment can always be switched off, but on only with keys Razorpay has accepted. */
+export function canFlipOnline(k: KeysState): boolean {
+  return k.verified !== null || k.onlineEnabled;
+}
+
+/** A machine's switch: the record as read, an empty bank or terminal id sent as none. */
+export function machineSwitchBody(m: JMap, active: boolean): Record<string, unknown> {
+  return {
+    id: JRead.s(m, 'id'),
+    name: JRead.s(m, 'name'),
+    bank: JRead.n(m, 'bank'),
+    tid: JRead.n(m, 'tid'),
+    active,
+  };
+}
+
+/** The machine sheet's save: the typed texts as they are ("" when empty); a new machine is in use at once. */
+export function machineSheetBody(m: JMap | null, typed: { name: string; bank: string; tid: string }): Record<string, unknown> {
+  return {
+    id: m === null ? null : JRead.s(m, 'id'),
+    name: typed.name,
+    bank: typed.bank,
+    tid: typed.tid,
+    active: m === null ? true : JRead.b(m, 'active'),
+  };
+}
+
+/** The machine's second line: the bank and "TID " and the terminal id, each when there is one. */
+export function machineLine(m: JMap): string {
+  const tid = JRead.s(m, 'tid');
+  return [JRead.s(m, 'bank'), tid === '' ? '' : `TID ${tid}`].filter((t) => t !== '').join(' · ');
+}

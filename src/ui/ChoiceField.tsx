@@ -1,0 +1,125 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { present } from './hosts/layers';
+import { useKitHosts } from './hosts/KitHosts';
+import { Icon } from './Icon';
+import { alpha } from './theme';
+import { useTheme } from './ThemeScope';
+
+export type Choice<T> = { value: T; label: string };
+
+type Props<T> = {
+  label: string;
+  choices: readonly Choice<T>[];
+  /** The chosen value; a value that no choice holds shows the `unknown` text (empty by default). */
+  value: T;
+  onChange: (value: T) => void;
+  helper?: string | null;
+  unknown?: string;
+  enabled?: boolean;
+  /** The field; each choice of the list is `testID-index`. */
+  testID: string;
+};
+
+/** A drop-down: a labelled box showing the chosen item that opens the list of items in a sheet above. */
+export function ChoiceField<T>({ label, choices, value, onChange, helper, unknown = '', enabled = true, testID }: Props<T>) {
+  const theme = useTheme();
+  const hosts = useKitHosts();
+  const muted = theme.colors.onSurfaceVariant;
+  const look = theme.controls.textField;
+  const chosen = choices.findIndex((c) => Object.is(c.value, value));
+
+  const open = async () => {
+    const picked = await present<number | null>(hosts.sheets, { dismissed: null }, (finish) => (
+      <ChoiceList label={label} choices={choices} chosen={chosen} onPick={finish} testID={testID} />
+    ));
+    if (picked !== null && picked !== chosen) onChange(choices[picked].value);
+  };
+
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={() => void open()}
+        style={[styles.box, { backgroundColor: enabled ? look.fill : alpha(look.fill, 0.6), borderRadius: look.radius }]}
+      >
+        <View style={styles.texts}>
+          <AppText numberOfLines={1} style={[styles.label, { color: muted }]}>
+            {label}
+          </AppText>
+          <AppText
+            testID={`${testID}.value`}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.value, !enabled && { color: alpha(theme.colors.onSurface, 0.38) }]}
+          >
+            {chosen >= 0 ? choices[chosen].label : unknown}
+          </AppText>
+        </View>
+        <Icon name="arrow-drop-down" size={24} color={muted} />
+      </Pressable>
+      {helper ? (
+        <AppText numberOfLines={3} style={[styles.helper, { color: muted }]}>
+          {helper}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+function ChoiceList<T>({
+  label,
+  choices,
+  chosen,
+  onPick,
+  testID,
+}: {
+  label: string;
+  choices: readonly Choice<T>[];
+  chosen: number;
+  onPick: (index: number) => void;
+  testID: string;
+}) {
+  const theme = useTheme();
+  return (
+    <ScrollView testID={`${testID}.list`} contentContainerStyle={styles.list}>
+      <AppText style={[styles.listTitle, { color: theme.colors.onSurfaceVariant }]}>{label}</AppText>
+      {choices.map((c, i) => (
+        <Pressable
+          key={i}
+          testID={`${testID}-${i}`}
+          accessibilityRole="radio"
+          accessibilityState={{ selected: i === chosen, checked: i === chosen }}
+          onPress={() => onPick(i)}
+          style={({ pressed }) => [
+            styles.item,
+            i === chosen && { backgroundColor: theme.controls.segmentedButton.selected },
+            pressed && { backgroundColor: alpha(theme.colors.onSurface, 0.08) },
+          ]}
+        >
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.itemText}>
+            {c.label}
+          </AppText>
+          {i === chosen ? <Icon name="check" size={20} color={theme.colors.primary} /> : null}
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  texts: { flex: 1 },
+  label: { fontSize: 12 },
+  value: { fontSize: 16, minHeight: 22 },
+  helper: { fontSize: 12, marginTop: 4, marginHorizontal: 16 },
+  list: { paddingHorizontal: 12, paddingBottom: 16 },
+  listTitle: { fontSize: 13, fontWeight: '600', marginHorizontal: 12, marginBottom: 6 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12, borderRadius: 12 },
+  itemText: { flex: 1, fontSize: 15.5 },
+});
