@@ -83,6 +83,11 @@ test('a farmer lists for a wanted request, a store bids, the farmer counters and
   const buyer = await storeContext.newPage();
   await openWithSession(buyer, store.token, store.surface);
   await expect(buyer.getByTestId('shell')).toBeVisible();
+  // The new lot is on the store's market.
+  await buyer.getByTestId('dock-3').click();
+  await expect(buyer.getByTestId('buyScreen')).toBeVisible();
+  await buyer.getByTestId('marketSearch').pressSequentially('Tomatoes', { delay: 40 });
+  await expect(buyer.locator('[data-testid^="lot-L2"]').filter({ hasText: 'Tomatoes' }).first()).toContainText('300 kg');
   await buyer.getByTestId('shellBell').click();
   await buyer.getByText('Tomatoes listed for your request').click();
   await expect(buyer.getByTestId('lotHeading')).toHaveText('Tomatoes · Grade A');
