@@ -33,6 +33,26 @@ export type Member = {
   store: Store | null;
 };
 
+/** How far a profile's setup has come when a test or the demo sets it. */
+export type ProfileStage = 'fresh' | 'partial' | 'finished';
+
+/** What the service keeps of a member's profile. */
+export type Profile = {
+  identity: Record<string, string>;
+  address: Record<string, string>;
+  location: { lat: number; lng: number; accuracyM: number | null; note: string; set: string } | null;
+  avatar: string | null;
+  /** "pending" while the team looks at a new photo, "approved" or "rejected" after. */
+  avatarStatus: string | null;
+  avatarRejectReason: string | null;
+  cover: string | null;
+  documents: Record<string, unknown>[];
+  banks: Record<string, unknown>[];
+  /** Uploaded pictures by "avatar/<name>" or "cover/<name>". */
+  pictures: Map<string, Buffer>;
+  uploads: number;
+};
+
 /** One farmer's lot on the marketplace, as the buyer screens and the lot page read it. Money in paise. */
 export type Lot = {
   id: string;
@@ -112,6 +132,8 @@ export type Data = {
   /** Each store's shop orders, riders and figures, by member id; made on first use. */
   shops: Map<string, Shop>;
   devCode: string;
+  /** By member id, made on first use. */
+  profiles: Map<string, Profile>;
   /** The one marketplace every buyer sees, open and ended lots. */
   lots: Lot[];
   bids: Bid[];
@@ -183,6 +205,7 @@ export function seed(devCode: string): Data {
     uploads: [],
     shops: new Map(),
     devCode,
+    profiles: new Map(),
     ...market,
     nextId: 5000,
     checkout: new Map(),

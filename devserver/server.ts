@@ -15,6 +15,7 @@ import { mediaRoutes } from './routes/media';
 import { meRoutes } from './routes/me';
 import { pushRoutes } from './routes/push';
 import { membershipRoutes } from './routes/membership';
+import { profileRoutes } from './routes/profile';
 import { uploadRoutes } from './routes/uploads';
 import { shellRoutes } from './routes/shell';
 import { storeOrderRoutes } from './routes/storeOrders';
@@ -56,6 +57,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...buyerMarketRoutes(hooks),
     ...storeOrderRoutes(live, hooks),
     ...storeOpsRoutes(live),
+    ...profileRoutes(),
     ...farmerRoutes(live, hooks),
   ];
 

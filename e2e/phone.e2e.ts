@@ -158,6 +158,9 @@ test.describe('the web build on a phone', () => {
     await page.addInitScript(() => localStorage.setItem('locale', 'ta'));
     await openWithSession(page, member.token, member.surface);
     await expect(page.getByTestId('shell')).toBeVisible();
+    // The demo owner's profile is half done, so the setup page opens by itself first.
+    await page.getByTestId('setupLater').tap();
+    await expect(page.getByTestId('setupPage')).toHaveCount(0);
     await page.getByTestId('shellAvatar').tap();
     await page.getByTestId('drawer-membership').tap();
     const call = page.getByTestId('membership.callDesk');

@@ -1,13 +1,12 @@
 import { newToken, type Data, type Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
-import { PLANS_PATH, PROFILE_PATH } from '../../src/core/calls/profile';
-import { api, get, post, type Route } from '../router';
+import { post, type Route } from '../router';
+import { setProfileStage } from './profile';
 import { newOrderCount, setNewOrderCount } from './shop';
 
 /** What the shell reads of one member besides the account: its badge counts and how far its setup is. */
 export type ShellRecord = {
   requestsOpen: number;
-  setupFinished: boolean;
   /** Test hook: the next badge request is answered 401. */
   refuseNextBadges: boolean;
   badgeRequests: number;
@@ -19,7 +18,7 @@ const SEEDED: Readonly<Record<string, Partial<ShellRecord>>> = { m1: { requestsO
 function recordOf(data: Data, m: Member): ShellRecord {
   let r = data.shell.records.get(m);
   if (!r) {
-    r = { requestsOpen: 0, setupFinished: true, refuseNextBadges: false, badgeRequests: 0, ...SEEDED[m.id] };
+    r = { requestsOpen: 0, refuseNextBadges: false, badgeRequests: 0, ...SEEDED[m.id] };
     data.shell.records.set(m, r);
   }
   return r;
@@ -32,47 +31,6 @@ export const openRequestsOf = (data: Data, m: Member): number => recordOf(data, 
 export function setOpenRequests(data: Data, m: Member, n: number): void {
   recordOf(data, m).requestsOpen = Math.max(0, n);
 }
-
-const SUPPORT_PHONE = '+91 44 4000 1234';
-
-/** The member profile as the service sends it: what is still missing, the pin, the documents and banks. */
-function profileOf(m: Member, finished: boolean): Json {
-  const base = {
-    name: m.name,
-    phone: `+91${m.phone}`,
-    org: m.org,
-    avatar: finished ? `/media/avatar/${m.id}.jpg` : (m.avatar ?? ''),
-    supportPhone: SUPPORT_PHONE,
-  };
-  if (finished) {
-    return {
-      ...base,
-      missing: [],
-      location: { lat: m.store?.lat ?? 13.085, lng: m.store?.lng ?? 80.2101 },
-      documents: [
-        { kind: 'aadhaar', status: 'verified', hasFile: true },
-        { kind: 'pan', status: 'verified', hasFile: true },
-      ],
-      banks: [{ status: 'verified' }],
-    };
-  }
-  // Four of seven steps done: details, address, pin and Aadhaar; the photo, PAN and bank are left.
-  return {
-    ...base,
-    missing: ['photo', 'banking'],
-    location: { lat: 13.085, lng: 80.2101 },
-    documents: [{ kind: 'aadhaar', status: 'verified', hasFile: true }],
-    banks: [],
-  };
-}
-
-const PLANS = {
-  plans: [
-    { id: 'basic', name: 'Basic', price: '₹0' },
-    { id: 'pro', name: 'Pro', price: '₹999 a year' },
-  ],
-  current: null,
-};
 
 const count = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null);
 
@@ -88,18 +46,10 @@ export function badgeGate(data: Data, m: Member): 'refuse' | null {
   return 'refuse';
 }
 
-/** The open shoppers' requests the shell's badge shows. */
-export function requestsOpenOf(data: Data, m: Member): number {
-  return recordOf(data, m).requestsOpen;
-}
 
 export function shellRoutes(testHooks: boolean): Route[] {
-  const routes: Route[] = [
-    get(api(PROFILE_PATH), ({ res, data, member }) => ok(res, profileOf(member!, recordOf(data, member!).setupFinished))),
-    get(api(PLANS_PATH), ({ res }) => ok(res, PLANS)),
-  ];
-  if (testHooks) routes.push(...hookRoutes());
-  return routes;
+  // The badges are read with the store's orders and the profile has its own routes; only the test hooks are left here.
+  return testHooks ? hookRoutes() : [];
 }
 
 function hookRoutes(): Route[] {
@@ -114,7 +64,8 @@ function hookRoutes(): Route[] {
     if (newOrders !== null) setNewOrderCount(data, m, newOrders);
     if (requestsOpen !== null) r.requestsOpen = requestsOpen;
     if (unread !== null) m.unread = unread;
-    if (typeof body.setupFinished === 'boolean') r.setupFinished = body.setupFinished;
+    if (typeof body.setupFinished === 'boolean') setProfileStage(data, m, body.setupFinished ? 'finished' : 'partial');
+    if (body.profile === 'fresh' || body.profile === 'partial' || body.profile === 'finished') setProfileStage(data, m, body.profile);
     if (typeof body.refuseNextBadges === 'boolean') r.refuseNextBadges = body.refuseNextBadges;
   };
 

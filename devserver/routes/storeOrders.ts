@@ -4,7 +4,7 @@ import type { Data, Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { api, get, post, type Ctx, type Route } from '../router';
 import type { LiveHub } from './live';
-import { badgeGate, requestsOpenOf } from './shell';
+import { badgeGate, openRequestsOf } from './shell';
 import {
   addOrder,
   counts,
@@ -275,7 +275,7 @@ export function storeOrderRoutes(live: LiveHub, testHooks: boolean): Route[] {
         rows: all.slice(0, take).map((o) => rowOf(shop, o)),
         counts: counts(shop),
         hasMore: all.length > take,
-        requestsOpen: requestsOpenOf(data, member!),
+        requestsOpen: openRequestsOf(data, member!),
       });
     }),
     get(new RegExp(`^${api(franchisePath(STORE_ORDERS))}/([^/]+)$`), ({ res, data, member, params }) => {

@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { ok, parseMultipart, readBody, refuse, type Part } from '../envelope';
 import { post, type Route, type Ctx } from '../router';
+import { pictureUploaded } from './profile';
 
 type Upload = { file: Part & { filename: string }; fields: Record<string, string> };
 
@@ -30,14 +31,14 @@ function needField(res: ServerResponse, up: Upload, name: string, text: string):
 
 export const uploadRoutes: Route[] = [
   post(/^\/api\/m\/([a-z]+)\/do\/uploadAvatar$/, async (ctx) => {
-    if (!(await upload(ctx))) return;
-    const m = ctx.member!;
-    m.avatar = `/media/avatar/${m.id}.jpg`;
-    ok(ctx.res, { avatar: m.avatar });
+    const up = await upload(ctx);
+    if (!up) return;
+    ok(ctx.res, { avatar: pictureUploaded(ctx.data, ctx.member!, 'avatar', up.file.data) });
   }),
   post(/^\/api\/m\/([a-z]+)\/do\/uploadCover$/, async (ctx) => {
-    if (!(await upload(ctx))) return;
-    ok(ctx.res, { cover: `/media/cover/${ctx.member!.id}.jpg` });
+    const up = await upload(ctx);
+    if (!up) return;
+    ok(ctx.res, { cover: pictureUploaded(ctx.data, ctx.member!, 'cover', up.file.data) });
   }),
   post(/^\/api\/m\/([a-z]+)\/do\/uploadKycScan$/, async (ctx) => {
     const up = await upload(ctx);

@@ -22,7 +22,7 @@ const file = join(dir, 'IMG_0042.jpg');
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 writeFileSync(file, jpeg);
 // Where the fake picker's resize puts the camera's full original scaled down.
-for (const w of [1600, 2600]) writeFileSync(join(dir, `IMG_0042-w${w}.jpg`), jpeg);
+for (const w of [1600, 2000, 2600]) writeFileSync(join(dir, `IMG_0042-w${w}.jpg`), jpeg);
 const lost = { uri: pathToFileURL(file).href, name: 'IMG_0042.jpg', width: 3000 };
 
 beforeEach(async () => {
@@ -43,8 +43,8 @@ async function recover(stored: string) {
 describe('recovered photos reach the imitation service', () => {
   it.each([
     ['avatar', { locale: 'en' }, 1600],
-    ['cover', { locale: 'en' }, 1600],
-    ['scan:pan', { locale: 'en', kind: 'pan' }, 1600],
+    ['cover', { locale: 'en' }, 2000],
+    ['scan:pan', { locale: 'en', kind: 'pan' }, 2600],
     ['apply:aadhaar', { locale: 'en', kind: 'aadhaar' }, 2600],
     ['proof:delivered:TM-000123', { locale: 'en', orderId: 'TM-000123', stage: 'delivered' }, 1600],
   ])('%s', async (stored, fields, width) => {
@@ -54,7 +54,10 @@ describe('recovered photos reach the imitation service', () => {
 
   it('keeps the recovered profile picture on the account', async () => {
     await recover('avatar');
-    expect(dev.data.members.get('9000000001')!.avatar).toBe('/media/avatar/m1.jpg');
+    // Each upload gets an address of its own, so a phone never shows the old picture from its cache.
+    const avatar = dev.data.members.get('9000000001')!.avatar;
+    expect(avatar).toMatch(/^\/media\/avatar\/m1-\d+\.jpg$/);
+    expect(dev.data.profiles.get('m1')).toMatchObject({ avatar, avatarStatus: 'pending' });
   });
 
   it('answers the application with the document it now holds', async () => {

@@ -69,7 +69,8 @@ describe('pickPhoto', () => {
     await expect(pickPhoto(ctx, 'gallery', PhotoPurpose.scan('pan'))).resolves.toEqual({ uri: photo.uri, name: photo.name });
     expect(storedWhileOpen).toEqual(['scan:pan', 'scan:pan']);
     expect([store.get(KEY), prefs.data.has(KEY)]).toEqual([null, false]);
-    expect(fake.picks).toEqual([{ source: 'gallery', quality: 90 }]);
+    // A card's photo is taken at the quality its small print needs.
+    expect(fake.picks).toEqual([{ source: 'gallery', quality: 92 }]);
     expect(fake.resizes).toEqual([]);
   });
 
@@ -114,8 +115,8 @@ describe('recoverLostPhoto', () => {
 
   it.each([
     ['avatar', 'https://svc.example/api/m/buyer/do/uploadAvatar', { locale: 'en' }, [1600, 90]],
-    ['cover', 'https://svc.example/api/m/buyer/do/uploadCover', { locale: 'en' }, [1600, 90]],
-    ['scan:aadhaar', 'https://svc.example/api/m/buyer/do/uploadKycScan', { locale: 'en', kind: 'aadhaar' }, [1600, 90]],
+    ['cover', 'https://svc.example/api/m/buyer/do/uploadCover', { locale: 'en' }, [2000, 90]],
+    ['scan:aadhaar', 'https://svc.example/api/m/buyer/do/uploadKycScan', { locale: 'en', kind: 'aadhaar' }, [2600, 92]],
     ['apply:photo', 'https://svc.example/api/apply/upload', { locale: 'en', kind: 'photo' }, [1600, 92]],
     ['apply:signed', 'https://svc.example/api/apply/upload', { locale: 'en', kind: 'signed' }, [2600, 92]],
     ['proof:delivered:ord-7', 'https://svc.example/api/driver/proof', { locale: 'en', orderId: 'ord-7', stage: 'delivered' }, [1600, 90]],

@@ -24,6 +24,9 @@ export type PhotoContext = {
 export type PhotoSize = { maxWidth: number; quality: number };
 
 const USUAL_SIZE: PhotoSize = { maxWidth: 1600, quality: 90 };
+// A background fills the width of a tablet's profile; a card's photo must keep its small print readable.
+const COVER_SIZE: PhotoSize = { maxWidth: 2000, quality: 90 };
+const SCAN_SIZE: PhotoSize = { maxWidth: 2600, quality: 92 };
 // The application's identity documents are read by people checking small print.
 const APPLY_PHOTO: PhotoSize = { maxWidth: 1600, quality: 92 };
 const APPLY_DOCUMENT: PhotoSize = { maxWidth: 2600, quality: 92 };
@@ -78,6 +81,8 @@ export class PhotoPurpose {
 
   /** The size a photo for this purpose is taken at; one recovered after a restart is scaled the same way. */
   get size(): PhotoSize {
+    if (this.value === 'cover') return COVER_SIZE;
+    if (this.value.startsWith(PROFILE_SCAN)) return SCAN_SIZE;
     const kind = this.applyKind;
     if (kind === null) return USUAL_SIZE;
     return kind === 'photo' ? APPLY_PHOTO : APPLY_DOCUMENT;

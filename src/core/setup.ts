@@ -1,7 +1,9 @@
 import type { Api } from './Api';
 import { ApiException } from './ApiException';
-import { loadPlans, loadProfile } from './calls/profile';
+import { loadMemberRecord } from './calls/profile';
 import { JRead, type JMap } from './JRead';
+
+export { loadMemberRecord } from './calls/profile';
 
 /** The steps of an account's setup, in the order they are shown. */
 export type SetupStep = 'details' | 'address' | 'location' | 'photo' | 'aadhaar' | 'pan' | 'bank' | 'plan';
@@ -16,19 +18,6 @@ export type StepState = { key: SetupStep; state: StepStateWord };
 
 /** How far the setup has come, for the shell's banner. */
 export type SetupProgress = { done: number; open: boolean; total: number };
-
-/**
- * The member's profile record with "plan" set: the plans answer, or null when
- * the plans were not asked for or could not be read.
- */
-export async function loadMemberRecord(api: Api, withPlans: boolean): Promise<JMap> {
-  // Both requests run at once; a plans failure of any kind only drops the plan step.
-  const plans: Promise<JMap | null> = withPlans ? loadPlans(api).catch(() => null) : Promise.resolve(null);
-  const profile = await loadProfile(api);
-  const record: JMap = { ...profile };
-  record.plan = await plans;
-  return record;
-}
 
 const DETAILS = ['ownerName', 'mobile', 'altPhone', 'email'];
 const ADDRESS = ['house', 'area', 'village', 'pincode'];

@@ -7,6 +7,7 @@ import { AppScope, useAppState } from '@/core/AppScope';
 import { AppState } from '@/core/AppState';
 import { LiveFeed } from '@/core/LiveFeed';
 import { memoryBacking } from '@/core/platform/keyValue';
+import type { MultipartTransport } from '@/core/platform/multipart';
 import { Store } from '@/core/Store';
 import { TextScope } from '@/core/text/TextScope';
 import { ScriptScaled } from '@/ui/AppText';
@@ -24,6 +25,8 @@ export type ScreenSetup = {
   prefs?: Record<string, string>;
   /** A signed-in session by default; null for signed out. */
   token?: string | null;
+  /** The upload edge; without it the platform's own (a test may fake XMLHttpRequest). */
+  multipart?: MultipartTransport;
 };
 
 /** A signed-in app state over a fake service, as the screens see it. */
@@ -38,7 +41,10 @@ export async function makeState(setup: ScreenSetup = {}) {
   // The live stream is an edge too: no screen test may open a real connection or keep a reconnect timer.
   const streams = fakeStreams();
   const live = new LiveFeed({ openStream: streams.openStream, baseUrl: 'https://svc.example', schedule: () => () => undefined });
-  const state = new AppState(store, { api: { baseUrl: 'https://svc.example', http: http.transport, codes: null }, live });
+  const state = new AppState(store, {
+    api: { baseUrl: 'https://svc.example', http: http.transport, multipart: setup.multipart, codes: null },
+    live,
+  });
   return { state, http, streams };
 }
 

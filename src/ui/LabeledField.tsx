@@ -30,6 +30,8 @@ export type LabeledFieldProps = {
   suffix?: string | null;
   enabled?: boolean;
   frame?: FieldFrame;
+  /** Called when the field loses the focus. */
+  onBlur?: () => void;
   testID?: string;
 } & Pick<
   TextInputProps,
@@ -58,6 +60,7 @@ export function LabeledField({
   suffix,
   enabled = true,
   frame,
+  onBlur,
   testID,
   multiline,
   numberOfLines,
@@ -122,7 +125,10 @@ export function LabeledField({
             multiline={multiline}
             numberOfLines={lines}
             onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onBlur={() => {
+              setFocused(false);
+              onBlur?.();
+            }}
             cursorColor={theme.colors.primary}
             selectionColor={alpha(theme.colors.primary, 0.35)}
             style={[

@@ -48,11 +48,11 @@ describe('saving through the system save dialog', () => {
   });
 
   it.each([
-    ['a cancelled dialog', Promise.reject({ code: 'OPERATION_CANCELED' }), 'cancelled'],
-    ['a failed copy', Promise.resolve([{ uri: '', name: null, error: 'disk full' }]), 'disk full'],
+    // Made when the case runs: a rejection made while the table is read would surface in whichever test runs first.
+    ['a cancelled dialog', () => Promise.reject({ code: 'OPERATION_CANCELED' }), 'cancelled'],
+    ['a failed copy', () => Promise.resolve([{ uri: '', name: null, error: 'disk full' }]), 'disk full'],
   ])('answers %s', async (_n, answer, want) => {
-    answer.catch(() => undefined);
-    mockSaveDocuments.mockReturnValue(answer);
+    mockSaveDocuments.mockImplementation(answer);
     const p = files().saveAs('a.pdf', 'application/pdf', pdf);
     if (want === 'cancelled') await expect(p).resolves.toBe('cancelled');
     else await expect(p).rejects.toThrow(want);

@@ -398,14 +398,15 @@ describe('account setup', () => {
     expect(within(screen.getByTestId('setupPage')).getByTestId('memberProfile')).toBeTruthy();
     await press('setupLater');
     await waitFor(() => expect(screen.queryByTestId('setupPage')).toBeNull());
-    await waitFor(() => expect(count('GET /m/profile')).toBe(2));
+    // The shell's two checks and the setup page's own read of the profile.
+    await waitFor(() => expect(count('GET /m/profile')).toBe(3));
     expect(screen.getByTestId('setupBanner')).toBeTruthy();
     expect(screen.getByTestId('setupBannerProgress').props.children).toBe('3 of 7 steps done');
 
     // Another place opened and closed: the setup is checked again, the page not reopened.
     await press('drawer-offers');
     await press('pageBack');
-    await waitFor(() => expect(count('GET /m/profile')).toBe(3));
+    await waitFor(() => expect(count('GET /m/profile')).toBe(4));
     expect(screen.queryByTestId('setupPage')).toBeNull();
     expect(screen.getByTestId('setupBanner')).toBeTruthy();
 
@@ -419,7 +420,7 @@ describe('account setup', () => {
     await waitFor(() => expect(screen.getByTestId('setupPage')).toBeTruthy());
     done = true;
     await press('setupLater');
-    await waitFor(() => expect(count('GET /m/profile')).toBe(2));
+    await waitFor(() => expect(count('GET /m/profile')).toBe(3));
     expect(screen.queryByTestId('setupBanner')).toBeNull();
   });
 
@@ -448,7 +449,8 @@ describe('a photo lost in a restart', () => {
     expect(within(screen.getByTestId('titledPage')).getByTestId('memberProfile')).toBeTruthy();
     expect(screen.getByTestId('snackBar')).toBeTruthy();
     expect(state.store.get('pending_photo_purpose')).toBeNull();
-    await waitFor(() => expect(count('GET /m/profile')).toBe(1));
+    // The shell's one check and the profile page's own read.
+    await waitFor(() => expect(count('GET /m/profile')).toBe(2));
     // Under the profile page, the banner is there; the setup page did not open by itself.
     await waitFor(() => expect(screen.getByTestId('setupBanner', { includeHiddenElements: true })).toBeTruthy());
     expect(screen.queryByTestId('setupPage', { includeHiddenElements: true })).toBeNull();

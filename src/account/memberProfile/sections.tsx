@@ -1,0 +1,320 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { JRead, type JMap } from '@/core/JRead';
+import { dial } from '@/core/platform/links';
+import type { S } from '@/core/text/S';
+import { useS } from '@/core/text/TextScope';
+import { AppText } from '@/ui/AppText';
+import { FilledButton, TextButton, TonalButton } from '@/ui/Buttons';
+import { Card, InfoLine } from '@/ui/CardList';
+import { Icon, type IconName } from '@/ui/Icon';
+import { PinPreview } from '@/ui/map/PinPreview';
+import { StatusChip } from '@/ui/Pills';
+import { alpha } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeScope';
+
+import { pinText } from './pin';
+import { placeTitleKey } from './steps';
+
+const DASH = '—';
+
+/** The member's own name in the language's script, falling back to the Latin form. */
+export function ownerInWords(identity: JMap, locale: string): string {
+  const key = locale === 'ta' ? 'ownerNameTa' : locale === 'hi' ? 'ownerNameHi' : 'ownerName';
+  const chosen = JRead.s(identity, key);
+  return chosen !== '' ? chosen : JRead.s(identity, 'ownerName');
+}
+
+/** The address on one line: its non-empty parts in order, the district by its listed name, else the old free text. */
+export function addressText(address: JMap, districts: readonly JMap[]): string {
+  const id = JRead.s(address, 'districtId');
+  const listed = districts.find((d) => JRead.s(d, 'id') === id && id !== '');
+  const district = listed ? `${JRead.s(listed, 'name')}, ${JRead.s(listed, 'state')}` : JRead.s(address, 'legacyDistrict');
+  const parts = [
+    JRead.s(address, 'addressLine1'),
+    JRead.s(address, 'addressLine2'),
+    JRead.s(address, 'village'),
+    JRead.s(address, 'taluk'),
+    district,
+    JRead.s(address, 'pincode'),
+  ].filter((p) => p !== '');
+  return parts.length > 0 ? parts.join(', ') : DASH;
+}
+
+/** One card of the page: icon, title, an Edit or an Add button, a divider, then its rows. */
+export function Section({
+  icon,
+  title,
+  children,
+  onEdit = null,
+  onAdd = null,
+  testID,
+}: {
+  icon: IconName;
+  title: string;
+  children?: ReactNode;
+  onEdit?: (() => void) | null;
+  onAdd?: (() => void) | null;
+  testID: string;
+}) {
+  const s = useS();
+  const theme = useTheme();
+  return (
+    <Card testID={testID} style={styles.section}>
+      <View style={styles.head}>
+        <View style={[styles.iconBox, { backgroundColor: theme.colors.primaryContainer }]}>
+          <Icon name={icon} size={20} color={theme.colors.onPrimaryContainer} />
+        </View>
+        <AppText style={styles.sectionTitle}>{title}</AppText>
+        {onEdit ? (
+          <TextButton compact testID={`${testID}-edit`} icon="edit" label={s.t('edit')} onPress={onEdit} />
+        ) : onAdd ? (
+          <TextButton compact testID={`${testID}-add`} icon="add" label={s.t('add')} onPress={onAdd} />
+        ) : null}
+      </View>
+      <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />
+      <View style={styles.body}>{children}</View>
+    </Card>
+  );
+}
+
+type Line = { key: string; label: string; always: boolean };
+
+const IDENTITY_LINES = (s: S): Line[] => [
+  { key: 'ownerName', label: s.t('ownerName'), always: true },
+  { key: 'ownerNameTa', label: s.t('pr_ownerNameTa'), always: false },
+  { key: 'ownerNameHi', label: s.t('pr_ownerNameHi'), always: false },
+  { key: 'tradeName', label: s.t('tradeName'), always: true },
+  { key: 'tradeNameTa', label: s.t('pr_tradeNameTa'), always: false },
+  { key: 'tradeNameHi', label: s.t('pr_tradeNameHi'), always: false },
+  { key: 'legalName', label: s.t('legalName'), always: true },
+  { key: 'contactPhone', label: s.t('contactPhone'), always: true },
+  // The same word in every language.
+  { key: 'contactEmail', label: 'Email', always: true },
+];
+
+export function IdentityCard({ identity, onEdit }: { identity: JMap; onEdit: () => void }) {
+  const s = useS();
+  return (
+    <Section testID="identityCard" icon="person" title={s.t('identity')} onEdit={onEdit}>
+      {IDENTITY_LINES(s).map(({ key, label, always }) => {
+        const value = JRead.s(identity, key);
+        if (value === '' && !always) return null;
+        return <InfoLine key={key} testID={`identity-${key}`} label={label} value={value === '' ? DASH : value} />;
+      })}
+    </Section>
+  );
+}
+
+export function AddressCard({ address, districts, onEdit }: { address: JMap; districts: readonly JMap[]; onEdit: () => void }) {
+  const s = useS();
+  return (
+    <Section testID="addressCard" icon="home" title={s.t('address')} onEdit={onEdit}>
+      <AppText testID="addressText" style={styles.address}>
+        {addressText(address, districts)}
+      </AppText>
+    </Section>
+  );
+}
+
+function locationHelpKey(role: string): string {
+  if (role === 'transport') return 'transportLocHelp';
+  if (role === 'manpower') return 'manpowerLocHelp';
+  return 'buyerLocHelp';
+}
+
+export function LocationCard({
+  role,
+  location,
+  onPick,
+  onClear,
+}: {
+  role: string;
+  location: JMap | null;
+  onPick: () => void;
+  onClear: () => void;
+}) {
+  const s = useS();
+  const theme = useTheme();
+  const farmer = role === 'farmer';
+  const muted = theme.colors.onSurfaceVariant;
+  const lat = location === null ? NaN : Number(location.lat);
+  const lng = location === null ? NaN : Number(location.lng);
+  const pinned = Number.isFinite(lat) && Number.isFinite(lng);
+  const accuracy = location === null ? null : JRead.n(location, 'accuracyM');
+  const note = location === null ? '' : JRead.s(location, 'note');
+  const setOn = location === null ? '' : JRead.s(location, 'set');
+  return (
+    <Section testID="locationCard" icon="location-on" title={s.t(placeTitleKey(role))}>
+      {!farmer ? (
+        <AppText testID="locationHelp" style={[styles.help, { color: muted }]}>
+          {s.t(locationHelpKey(role))}
+        </AppText>
+      ) : null}
+      {location === null ? (
+        <View testID="noPin" style={[styles.noPin, { backgroundColor: alpha(theme.colors.surfaceContainerHighest, 0.5) }]}>
+          <Icon name="add-location-alt" size={32} color={theme.colors.primary} />
+          <AppText style={styles.centred}>{s.t(farmer ? 'pr_noPinPreview' : 'noPinYet')}</AppText>
+        </View>
+      ) : (
+        <>
+          {pinned ? <PinPreview lat={lat} lng={lng} onTap={onPick} /> : null}
+          <View style={styles.gap8} />
+          {pinned ? <InfoLine testID="pinLine" label={s.t('pin')} value={pinText(lat, lng)} /> : null}
+          {accuracy !== null ? (
+            <InfoLine testID="accuracyLine" label={s.t('accuracy')} value={`± ${Math.round(Number(accuracy))} m`} />
+          ) : null}
+          {note !== '' ? <InfoLine testID="landmarkLine" label={s.t('landmark')} value={note} /> : null}
+          {setOn !== '' ? <InfoLine testID="setOnLine" label={s.t('setOn')} value={setOn} /> : null}
+        </>
+      )}
+      <View style={styles.pinActions}>
+        <TonalButton
+          testID="pickSpot"
+          icon="map"
+          label={s.t(location === null ? 'pr_setOnMap' : 'pr_changeOnMap')}
+          onPress={onPick}
+          style={styles.pickButton}
+        />
+        {location !== null ? <TextButton compact testID="clearPin" label={s.t('clear')} onPress={onClear} /> : null}
+      </View>
+    </Section>
+  );
+}
+
+/** The kinds of identity document a role keeps. */
+export function documentKinds(role: string): string[] {
+  return role === 'farmer' ? ['aadhaar', 'pan'] : ['aadhaar', 'pan', 'gstin'];
+}
+
+/** A document as the record has it: its name, the number as shown, its review state. */
+export type DocRowProps = { kind: string; doc: JMap | null };
+
+function PlainDocRow({ kind, doc }: DocRowProps) {
+  const s = useS();
+  const theme = useTheme();
+  return (
+    <View testID={`doc-${kind}`} style={styles.itemRow}>
+      <Icon name="description" color={theme.colors.onSurfaceVariant} />
+      <View style={styles.flex}>
+        <AppText style={styles.itemTitle}>{s.paper(kind)}</AppText>
+        {doc !== null && JRead.s(doc, 'shown') !== '' ? (
+          <AppText style={{ color: theme.colors.onSurfaceVariant }}>{JRead.s(doc, 'shown')}</AppText>
+        ) : null}
+        <View style={styles.chips}>
+          <StatusChip label={s.review(doc === null ? 'missing' : JRead.s(doc, 'status'))} status={doc === null ? 'missing' : JRead.s(doc, 'status')} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The documents card. Its rows come from the record; `Row` draws one, so the
+ * document editors can hand in their own row with its actions.
+ */
+export function DocumentsCard({
+  role,
+  byKind,
+  Row = PlainDocRow,
+}: {
+  role: string;
+  byKind: ReadonlyMap<string, JMap>;
+  Row?: (props: DocRowProps) => ReactNode;
+}) {
+  const s = useS();
+  return (
+    <Section testID="documentsCard" icon="badge" title={s.t('documents')}>
+      {documentKinds(role).map((kind) => (
+        <Row key={kind} kind={kind} doc={byKind.get(kind) ?? null} />
+      ))}
+    </Section>
+  );
+}
+
+export type BankRowProps = { bank: JMap };
+
+function PlainBankRow({ bank }: BankRowProps) {
+  const s = useS();
+  const theme = useTheme();
+  const status = JRead.s(bank, 'status');
+  const review = status === 'verified' ? 'bankVerified' : status === 'rejected' ? 'bankRejected' : 'bankPending';
+  return (
+    <View testID={`bank-${JRead.s(bank, 'id')}`} style={styles.itemRow}>
+      <Icon name="account-balance" color={theme.colors.onSurfaceVariant} />
+      <View style={styles.flex}>
+        <AppText style={styles.itemTitle}>{`${JRead.n(bank, 'bankName') ?? JRead.s(bank, 'holderName')} ${JRead.s(bank, 'shown')}`}</AppText>
+        <View style={styles.chips}>
+          <StatusChip label={s.t(review)} status={status} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The bank card; the add action is offered while fewer than two accounts are kept. */
+export function BankCard({
+  banks,
+  onAdd,
+  Row = PlainBankRow,
+}: {
+  banks: readonly JMap[];
+  onAdd: (() => void) | null;
+  Row?: (props: BankRowProps) => ReactNode;
+}) {
+  const s = useS();
+  const theme = useTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <Section testID="bankCard" icon="account-balance" title={s.t('banks')} onAdd={banks.length < 2 ? onAdd : null}>
+      {banks.length === 0 ? <AppText style={{ color: muted }}>{s.t('noBank')}</AppText> : null}
+      {banks.map((bank, i) => (
+        <Row key={JRead.s(bank, 'id') || `i${i}`} bank={bank} />
+      ))}
+      <View style={styles.gap6} />
+      <AppText style={[styles.rules, { color: muted }]}>{s.t('pr_bankRules')}</AppText>
+    </Section>
+  );
+}
+
+export function SupportCard({ phone }: { phone: string }) {
+  const s = useS();
+  const theme = useTheme();
+  return (
+    <Card testID="supportCard" style={styles.support}>
+      <View style={[styles.supportIcon, { backgroundColor: theme.colors.primaryContainer }]}>
+        <Icon name="support-agent" color={theme.colors.onPrimaryContainer} />
+      </View>
+      <View style={styles.flex}>
+        <AppText style={styles.itemTitle}>{s.t('callSupport')}</AppText>
+        <AppText style={{ color: theme.colors.onSurfaceVariant }}>{phone}</AppText>
+      </View>
+      <FilledButton compact testID="callSupport" icon="call" label={s.t('call')} onPress={() => void dial(phone)} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  section: { marginTop: 14 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingTop: 10, paddingBottom: 8, minHeight: 52 },
+  iconBox: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  sectionTitle: { flex: 1, fontSize: 16, fontWeight: '700' },
+  divider: { height: 1 },
+  body: { paddingHorizontal: 14, paddingVertical: 10 },
+  address: { lineHeight: 14 * 1.4 },
+  help: { fontSize: 13, lineHeight: 13 * 1.4, marginBottom: 10 },
+  noPin: { minHeight: 120, borderRadius: 16, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
+  centred: { textAlign: 'center' },
+  gap8: { height: 8 },
+  gap6: { height: 6 },
+  pinActions: { marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pickButton: { flex: 1, minHeight: 46 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  itemTitle: { fontWeight: '600' },
+  chips: { marginTop: 4, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  rules: { fontSize: 12.5, lineHeight: 12.5 * 1.4 },
+  support: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  supportIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+});
