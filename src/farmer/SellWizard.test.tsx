@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
+import type { MultipartRequest } from '@/core/platform/multipart';
+import { fakeImagePicker } from '@/testing/fakeImagePicker';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -194,5 +196,51 @@ describe('a wizard that cannot list', () => {
     expect(screen.getByTestId('sellError')).toHaveTextContent('Please sign in again.', { exact: false });
     await act(async () => {});
     expect(state.api.token).toBe('tok');
+  });
+});
+
+describe('the photos step', () => {
+  const image = (n: number) => ({ uri: `file:///cache/pick-${n}.jpg`, name: `pick-${n}.jpg`, width: 3000 });
+
+  it('uploads the picks at once under one draft id, appends them in order and lists their keys cover first', async () => {
+    const fake = fakeImagePicker({ many: [image(1), image(2)], pick: image(3) });
+    const uploads: MultipartRequest[] = [];
+    let n = 0;
+    const close = jest.fn();
+    const { http } = await renderScreen(<SellWizard prefill={PREFILL} close={close} picker={fake.picker} />, {
+      prefs: { surface: 'farmer' },
+      answers: { 'GET /m/farmer/sell': { body: sellData() }, 'POST /m/farmer/do/createLot': () => ({ body: { ok: true, lotId: 'L9' } }) },
+      multipart: async (req) => {
+        uploads.push(req);
+        const photos = req.files.map(() => ({ key: `k${++n}`, thumbUrl: `/media/t${n}.jpg` }));
+        return { status: 200, bytes: new TextEncoder().encode(JSON.stringify({ ok: true, photos })) };
+      },
+    });
+    await screen.findByTestId('sellNext');
+    press('sellNext');
+    press('sellNext');
+    expect(step()).toBe('4/7');
+    press('addPhotos');
+    await screen.findByTestId('sellPhoto-1');
+    expect(fake.manyPicks).toEqual([{ limit: 6, quality: 88, maxWidth: 2400 }]);
+    expect(screen.getByTestId('coverHint')).toBeTruthy();
+    press('takePhoto');
+    await screen.findByTestId('sellPhoto-2');
+    expect(uploads.map((u) => u.url)).toEqual([expect.stringContaining('/m/farmer/do/uploadLotPhotos'), expect.stringContaining('/m/farmer/do/uploadLotPhotos')]);
+    const draftIds = uploads.map((u) => u.fields.find(([k]) => k === 'draftId')?.[1]);
+    expect(draftIds[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(draftIds[1]).toBe(draftIds[0]);
+    expect(uploads[0].files.map((f) => [f.field, f.name])).toEqual([
+      ['files', 'pick-1.jpg'],
+      ['files', 'pick-2.jpg'],
+    ]);
+    // The third photo becomes the cover; the first is taken out.
+    press('sellPhoto-2.cover');
+    press('sellPhoto-1.remove');
+    for (let i = 0; i < 3; i++) press('sellNext');
+    expect(screen.getByTestId('reviewPhotos')).toHaveTextContent('2', { exact: false });
+    press('sellNext');
+    await waitFor(() => expect(created(http.requests)).toHaveLength(1));
+    expect(created(http.requests)[0].photoKeys).toEqual(['k3', 'k2']);
   });
 });
