@@ -18,7 +18,7 @@ import { RunningBar } from '@/ui/RunningBar';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { AddPhotoTile } from './shared/AddPhotoTile';
-import { uuid4 } from './shared/uuid4';
+import { useDraftId } from './shared/useDraftId';
 
 export type LotPhoto = { key: string; url: string };
 
@@ -41,7 +41,7 @@ export function LotPhotosScreen({ lotId, photos: initial, close, picker = imageP
   const state = useAppStateRead();
   const acts = useActs();
   const [photos, setPhotos] = useState<LotPhoto[]>(() => [...initial]);
-  const [draftId] = useState(uuid4);
+  const draftId = useDraftId();
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const setBusy = (v: boolean) => {
@@ -76,7 +76,7 @@ export function LotPhotosScreen({ lotId, photos: initial, close, picker = imageP
     try {
       const files = picked.slice(0, room).map((p) => ({ field: 'files', uri: p.uri, name: p.uri.split('/').pop() || p.name }));
       await acts.runAct(async () => {
-        const answer = await uploadLotPhotos(state.api, draftId, files);
+        const answer = await uploadLotPhotos(state.api, draftId(), files);
         const added = JRead.list(answer, 'photos').map((p) => ({ key: JRead.s(p, 'key'), url: JRead.s(p, 'thumbUrl') }));
         if (shown.current) setPhotos((was) => [...was, ...added]);
       });

@@ -244,3 +244,31 @@ describe('the photos step', () => {
     expect(created(http.requests)[0].photoKeys).toEqual(['k3', 'k2']);
   });
 });
+
+describe('a phone without a secure random source', () => {
+  it('still lists, and refuses an upload with the client\'s own text instead of taking the page down', async () => {
+    const saved = globalThis.crypto;
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      const fake = fakeImagePicker({ many: [{ uri: 'file:///cache/a.jpg', name: 'a.jpg', width: 100 }] });
+      const uploads: MultipartRequest[] = [];
+      await renderScreen(<SellWizard prefill={PREFILL} close={jest.fn()} picker={fake.picker} />, {
+        prefs: { surface: 'farmer' },
+        answers: { 'GET /m/farmer/sell': { body: sellData() } },
+        multipart: async (req) => {
+          uploads.push(req);
+          return { status: 200, bytes: new TextEncoder().encode('{"ok":true,"photos":[]}') };
+        },
+      });
+      await screen.findByTestId('sellNext');
+      press('sellNext');
+      press('sellNext');
+      press('addPhotos');
+      await screen.findByText('Something went wrong.');
+      expect(uploads).toEqual([]);
+      expect(screen.getByTestId('sellNext')).toBeEnabled();
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', { value: saved, configurable: true });
+    }
+  });
+});

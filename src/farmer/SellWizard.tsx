@@ -21,7 +21,7 @@ import { GuideTarget } from '@/ui/GuideTarget';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { InfoCard } from './shared/InfoCard';
-import { uuid4 } from './shared/uuid4';
+import { useDraftId } from './shared/useDraftId';
 import {
   commissionBps,
   KG_TEXT,
@@ -86,7 +86,7 @@ export function SellWizard({ prefill, close, picker = imagePicker }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [step, setStep] = useState<Step>('commodity');
   const [busy, setBusyState] = useState(false);
-  const [draftId] = useState(uuid4);
+  const draftId = useDraftId();
   const [commodity, setCommodity] = useState<JMap | null>(null);
   const [gradeCode, setGradeCode] = useState<string | null>(null);
   const [organic, setOrganic] = useState(false);
@@ -218,7 +218,7 @@ export function SellWizard({ prefill, close, picker = imagePicker }: Props) {
     try {
       const files = picked.slice(0, room).map((p) => ({ field: 'files', uri: p.uri, name: p.uri.split('/').pop() || p.name }));
       await acts.runAct(async () => {
-        const answer = await uploadLotPhotos(state.api, draftId, files);
+        const answer = await uploadLotPhotos(state.api, draftId(), files);
         if (live.current) setPhotos((was) => [...was, ...JRead.list(answer, 'photos')]);
       });
     } finally {
