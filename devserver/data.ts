@@ -3,6 +3,7 @@ import { lotPageRecord, seedMarket } from './marketSeed';
 import type { Application } from './routes/apply';
 import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
 import type { OrderPage } from './routes/buyerOrder';
+import { seedFarmer, type FarmerData } from './routes/farmer';
 import { seedTransport, type TransportData } from './routes/transport';
 import type { Notification } from './routes/inbox';
 import type { PushRegistration } from './routes/push';
@@ -159,6 +160,8 @@ export type Data = {
   wallets: Map<string, Wallet>;
   /** What the order page keeps of each purchase order beyond its status: payment, guarantee, proof, position. */
   orderPages: Map<string, OrderPage>;
+  /** The farmer side: buyers' wanted requests, the farmers' own word on their lots, uploaded photos. */
+  farmer: FarmerData;
   /** Each store's counter staff and settings, payment keys and machines, by member id. */
   backOffice: Map<string, BackOffice>;
   /** Each store's delivery options, coupons, riders, shoppers' requests and customers, by member id; made on first use. */
@@ -191,6 +194,16 @@ export function seed(devCode: string): Data {
     surface: 'buyer',
     avatar: null,
     unread: 0,
+    store: null,
+  });
+  add({
+    id: 'm3',
+    phone: '9000000003',
+    name: 'Selvam Raj',
+    org: 'Selvam Farms',
+    surface: 'farmer',
+    avatar: null,
+    unread: 1,
     store: null,
   });
   // A transport agency: its account carries no store entry, so the shell shows it in full.
@@ -226,6 +239,7 @@ export function seed(devCode: string): Data {
     buyerLots,
     wallets: new Map(),
     orderPages: new Map(),
+    farmer: seedFarmer(),
     backOffice: new Map(),
     storeOps: new Map(),
     transport: seedTransport(members),

@@ -9,6 +9,7 @@ import { buyerOrderRoutes } from './routes/buyerOrder';
 import { inboxRoutes } from './routes/inbox';
 import { applyRoutes } from './routes/apply';
 import { buyerLotRoutes, lotPhotoRoutes } from './routes/buyerLot';
+import { farmerRoutes } from './routes/farmer';
 import { liveRoutes, LiveHub } from './routes/live';
 import { loginRoutes } from './routes/login';
 import { mediaRoutes } from './routes/media';
@@ -63,6 +64,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...buyerOrderRoutes(hooks),
     ...transportRoutes(hooks),
     ...storeProductRoutes(live),
+    ...farmerRoutes(live, hooks),
   ];
 
   const server = createServer((req, res) => {
