@@ -15,6 +15,7 @@ import { meRoutes } from './routes/me';
 import { pushRoutes } from './routes/push';
 import { membershipRoutes } from './routes/membership';
 import { profileRoutes } from './routes/profile';
+import { profileMoneyRoutes } from './routes/profileMoney';
 import { uploadRoutes } from './routes/uploads';
 import { shellRoutes } from './routes/shell';
 import { storeOrderRoutes } from './routes/storeOrders';
@@ -57,6 +58,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...storeOrderRoutes(live, hooks),
     ...storeOpsRoutes(live),
     ...profileRoutes(),
+    ...profileMoneyRoutes(hooks),
   ];
 
   const server = createServer((req, res) => {
