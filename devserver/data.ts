@@ -2,6 +2,7 @@ import type { CheckoutOrder } from './checkout';
 import { lotPageRecord, seedMarket } from './marketSeed';
 import type { Application } from './routes/apply';
 import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
+import { seedTransport, type TransportData } from './routes/transport';
 import type { Notification } from './routes/inbox';
 import type { PushRegistration } from './routes/push';
 import type { ShellRecord } from './routes/shell';
@@ -184,6 +185,8 @@ export type Data = {
   backOffice: Map<string, BackOffice>;
   /** Each store's delivery options, coupons, riders, shoppers' requests and customers, by member id; made on first use. */
   storeOps: Map<string, StoreOps>;
+  /** Each transport agency's jobs, vehicles, drivers and papers, by member id. */
+  transport: TransportData;
 };
 
 /** The demo data every run starts from. */
@@ -210,6 +213,17 @@ export function seed(devCode: string): Data {
     unread: 0,
     store: null,
   });
+  // A transport agency: its account carries no store entry, so the shell shows it in full.
+  add({
+    id: 'm4',
+    phone: '9000000004',
+    name: 'Ravi Shankar',
+    org: 'Shankar Roadways',
+    surface: 'transport',
+    avatar: null,
+    unread: 2,
+    store: null,
+  });
   const market = seedMarket(new Date(), 'm1');
   const buyerLots = seedBuyerLots();
   // One marketplace: the lot page knows every lot the market lists.
@@ -232,5 +246,6 @@ export function seed(devCode: string): Data {
     buyerLots,
     backOffice: new Map(),
     storeOps: new Map(),
+    transport: seedTransport(members),
   };
 }

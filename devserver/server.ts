@@ -21,6 +21,7 @@ import { shellRoutes } from './routes/shell';
 import { storeOrderRoutes } from './routes/storeOrders';
 import { storeSettingsRoutes } from './routes/storeSettings';
 import { storeOpsRoutes } from './routes/storeOps';
+import { transportRoutes } from './routes/transport';
 import { serveStatic } from './static';
 
 export type DevServerOptions = {
@@ -59,6 +60,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...storeOpsRoutes(live),
     ...profileRoutes(),
     ...profileMoneyRoutes(hooks),
+    ...transportRoutes(hooks),
   ];
 
   const server = createServer((req, res) => {

@@ -123,6 +123,26 @@ describe('lookup', () => {
     expect(s('en').t('appName')).toBe('Tenvora Trade');
   });
 
+  // The tables are resolved once per language; every key must read as the walk
+  // "this language's chunks in order, then English's, then the key" reads it.
+  it.each(['en', 'ta', 'hi', 'fr'])('resolves every key in %s as the ordered walk would', (lang) => {
+    const walk = (chunks: readonly TextChunk[], l: string, key: string) => {
+      for (const c of chunks) {
+        const t = (c as Record<string, ReadonlyMap<string, string> | undefined>)[l]?.get(key);
+        if (t !== undefined) return t;
+      }
+      return undefined;
+    };
+    const keys = new Set(TABLES.flatMap(([, c]) => [...c.en.keys()]));
+    const fsChunks = [FS_FRANCHISE, FS_APPLICATION];
+    for (const key of keys) {
+      const sWant = walk(S_CHUNKS, lang, key) ?? walk(S_CHUNKS, 'en', key) ?? key;
+      const fsWant = walk(fsChunks, lang, key) ?? walk(fsChunks, 'en', key) ?? sWant;
+      expect([key, s(lang).t(key)]).toEqual([key, sWant]);
+      expect([key, fs(lang).t(key)]).toEqual([key, fsWant]);
+    }
+  });
+
   it.each([
     ['rc', 'Registration (RC)'],
     ['licence', 'Driving licence'],
