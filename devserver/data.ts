@@ -1,3 +1,4 @@
+import type { ActivityRow, MembershipBook, WalletBook } from './accountData';
 import type { CheckoutOrder } from './checkout';
 import { lotPageRecord, seedMarket } from './marketSeed';
 import type { Application } from './routes/apply';
@@ -5,6 +6,7 @@ import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
 import type { Notification } from './routes/inbox';
 import type { PushRegistration } from './routes/push';
 import type { ShellRecord } from './routes/shell';
+import type { Wallet } from './wallets';
 import type { Shop } from './routes/shop';
 import type { BackOffice } from './storeSettingsData';
 import type { StoreOps } from './storeOpsData';
@@ -151,6 +153,14 @@ export type Data = {
   shell: { records: Map<Member, ShellRecord>; nextPhone: number };
   /** The buyer side of the market: lots by id, bids, purchases and produce requests. */
   buyerLots: BuyerLotsData;
+  /** Each member's wallet, by member id (see `walletOf`). */
+  wallets: Map<string, Wallet>;
+  /** What each wallet keeps beside its balance: the earned part, movements, withdrawals; by member id. */
+  walletBooks: Map<string, WalletBook>;
+  /** Each member's membership plans and portal terms, by member id. */
+  memberships: Map<string, MembershipBook>;
+  /** Each member's activity log, newest first, by member id. */
+  activity: Map<string, ActivityRow[]>;
   /** Each store's counter staff and settings, payment keys and machines, by member id. */
   backOffice: Map<string, BackOffice>;
   /** Each store's delivery options, coupons, riders, shoppers' requests and customers, by member id; made on first use. */
@@ -201,6 +211,10 @@ export function seed(devCode: string): Data {
     inbox: { boxes: new Map(), nextId: 1000, refuseNext: false },
     shell: { records: new Map(), nextPhone: 1 },
     buyerLots,
+    wallets: new Map(),
+    walletBooks: new Map(),
+    memberships: new Map(),
+    activity: new Map(),
     backOffice: new Map(),
     storeOps: new Map(),
   };

@@ -13,6 +13,7 @@ import { loginRoutes } from './routes/login';
 import { mediaRoutes } from './routes/media';
 import { meRoutes } from './routes/me';
 import { pushRoutes } from './routes/push';
+import { memberAccountRoutes } from './routes/memberAccount';
 import { membershipRoutes } from './routes/membership';
 import { profileRoutes } from './routes/profile';
 import { uploadRoutes } from './routes/uploads';
@@ -57,6 +58,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...storeOrderRoutes(live, hooks),
     ...storeOpsRoutes(live),
     ...profileRoutes(),
+    ...memberAccountRoutes(),
   ];
 
   const server = createServer((req, res) => {
