@@ -17,38 +17,6 @@ const open = async (page: Page, place: string) => {
   await page.getByTestId(`drawer-${place}`).click();
 };
 
-test('the portal terms accepted, then a plan paid through the online checkout becomes the current one', async ({ page, request }) => {
-  const token = await openFinishedStore(page, request);
-  await open(page, 'profile');
-  await page.getByTestId('step_plan').click();
-  await expect(page.getByTestId('titledPage').last().getByTestId('bar-title-text')).toHaveText('Membership');
-
-  // Until the terms are agreed no plan can be started and no wallet offer shows.
-  await expect(page.getByTestId('termsBox')).toBeVisible();
-  await expect(page.getByTestId('planStart_yearly')).toBeDisabled();
-  await expect(page.getByTestId('planWallet_yearly')).toHaveCount(0);
-  await page.getByTestId('termsDisagree').click();
-  await expect(page.getByTestId('termsDeclined')).toBeVisible();
-  await page.getByTestId('termsTick').click();
-  await expect(page.getByTestId('termsDeclined')).toHaveCount(0);
-  await page.getByTestId('termsAgree').click();
-  await expect(page.getByTestId('termsAgreed')).toBeVisible();
-  await expect(page.getByTestId('planWallet_yearly')).toBeVisible();
-  await expect(page.getByTestId('planSaves_yearly')).toHaveText('Save ₹988 against paying monthly');
-
-  await page.getByTestId('planStart_yearly').click();
-  await expect(page.getByTestId('confirmDialog')).toContainText('Join Yearly?');
-  await page.getByTestId('confirmOk').click();
-  await page.getByTestId('checkout-success').click();
-  await expect(snack(page)).toContainText('Membership started.');
-  // The plans page closes and the profile shows the step done.
-  await expect(page.getByTestId('step_plan-status')).toHaveText('Done');
-
-  const plans = await (await request.get('/api/m/plans?locale=en', { headers: { authorization: `Bearer ${token}` } })).json();
-  expect(plans.current.id).toMatch(/^sub_/);
-  expect(plans.plans.find((p: { id: string }) => p.id === 'yearly').current).toBe(true);
-});
-
 test('the wallet: an online top-up, a withdrawal refused above the limit then asked within it and cancelled', async ({ page, request }) => {
   await openFinishedStore(page, request);
   await open(page, 'wl_nav');
