@@ -36,3 +36,6 @@ export function rupees(amount: number): string {
   // The store's own format drops the decimals of whole rupees; this one always shows them.
   return paise % 100 === 0 ? `${text}.00` : text;
 }
+
+// The app's one money format from paise lives in the core, where every layer can reach it.
+export { inrPaise } from '@/core/storeNumbers';
