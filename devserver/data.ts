@@ -1,3 +1,4 @@
+import type { ActivityRow, MembershipBook, WalletBook } from './accountData';
 import type { CheckoutOrder } from './checkout';
 import { lotPageRecord, seedMarket } from './marketSeed';
 import type { Application } from './routes/apply';
@@ -187,6 +188,12 @@ export type Data = {
   buyerLots: BuyerLotsData;
   /** Each member's wallet, by member id (see `walletOf`). */
   wallets: Map<string, Wallet>;
+  /** What each wallet keeps beside its balance: the earned part, movements, withdrawals; by member id. */
+  walletBooks: Map<string, WalletBook>;
+  /** Each member's membership plans and portal terms, by member id. */
+  memberships: Map<string, MembershipBook>;
+  /** Each member's activity log, newest first, by member id. */
+  activity: Map<string, ActivityRow[]>;
   /** What the order page keeps of each purchase order beyond its status: payment, guarantee, proof, position. */
   orderPages: Map<string, OrderPage>;
   /** The farmer side: buyers' wanted requests, the farmers' own word on their lots, uploaded photos. */
@@ -267,6 +274,9 @@ export function seed(devCode: string): Data {
     shell: { records: new Map(), nextPhone: 1 },
     buyerLots,
     wallets: new Map(),
+    walletBooks: new Map(),
+    memberships: new Map(),
+    activity: new Map(),
     orderPages: new Map(),
     farmer: seedFarmer(),
     backOffice: new Map(),

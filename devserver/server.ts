@@ -15,6 +15,7 @@ import { loginRoutes } from './routes/login';
 import { mediaRoutes } from './routes/media';
 import { meRoutes } from './routes/me';
 import { pushRoutes } from './routes/push';
+import { memberAccountRoutes } from './routes/memberAccount';
 import { membershipRoutes } from './routes/membership';
 import { profileRoutes } from './routes/profile';
 import { profileMoneyRoutes } from './routes/profileMoney';
@@ -63,6 +64,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...storeOpsRoutes(live),
     ...profileRoutes(),
     ...profileMoneyRoutes(hooks),
+    ...memberAccountRoutes(),
     ...buyerOrderRoutes(hooks),
     ...transportRoutes(hooks),
     ...storeProductRoutes(live),

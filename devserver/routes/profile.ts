@@ -3,7 +3,6 @@ import type { ServerResponse } from 'node:http';
 import {
   ADDRESS_KEYS,
   IDENTITY_KEYS,
-  PLANS_PATH,
   PROFILE_PATH,
   ProfileAction,
   type Script,
@@ -25,14 +24,6 @@ export const DISTRICTS = [
   { id: '606', name: 'Salem', state: 'Tamil Nadu' },
   { id: '901', name: 'Bengaluru Urban', state: 'Karnataka' },
 ] as const;
-
-const PLANS = {
-  plans: [
-    { id: 'basic', name: 'Basic', price: '₹0' },
-    { id: 'pro', name: 'Pro', price: '₹999 a year' },
-  ],
-  current: null,
-};
 
 const blankIdentity = (): Record<string, string> => Object.fromEntries(IDENTITY_KEYS.map((k) => [k, '']));
 const blankAddress = (): Record<string, string> => ({ ...Object.fromEntries(ADDRESS_KEYS.map((k) => [k, ''])), districtId: '' });
@@ -218,7 +209,6 @@ export function profileRoutes(): Route[] {
   const act = (action: string) => new RegExp(`^/api/m/[a-z]+/do/${action}$`);
   const routes: Route[] = [
     get(api(PROFILE_PATH), ({ res, data, member }) => ok(res, recordOf(member!, profileOf(data, member!)))),
-    get(api(PLANS_PATH), ({ res }) => ok(res, PLANS)),
 
     post(act(ProfileAction.updateIdentity), async ({ req, res, data, member }) => {
       const v = valuesOf(res, await readJson(req), IDENTITY_KEYS);

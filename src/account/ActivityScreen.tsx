@@ -1,8 +1,119 @@
-import { useFS } from '@/core/text/TextScope';
-import { EmptyState } from '@/ui/EmptyState';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { loadActivity } from '@/core/calls/activity';
+import { JRead, type JMap } from '@/core/JRead';
+import type { S } from '@/core/text/S';
+import { useS } from '@/core/text/TextScope';
+import { AppText } from '@/ui/AppText';
+import { InfoLine } from '@/ui/CardList';
+import { IllustratedEmpty } from '@/ui/EmptyState';
+import { Icon, type IconName } from '@/ui/Icon';
+import { useBuyerSheet } from '@/ui/market/MarketKit';
+import { RemotePage } from '@/ui/RemotePage';
+import type { AppTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeScope';
+
+import { TimelineEntry } from './activityScreen/TimelineEntry';
+
+const ICONS: readonly (readonly [string, IconName])[] = [
+  ['session', 'login'],
+  ['lot', { mc: 'tag-outline' }],
+  ['bid', { mc: 'gavel' }],
+  ['bargain', { mc: 'gavel' }],
+  ['order', 'local-shipping'],
+  ['loading', 'local-shipping'],
+  ['bank', 'account-balance'],
+  ['payout', 'account-balance'],
+  ['kyc', 'badge'],
+  ['profile', 'badge'],
+];
+
+/** The kind icon of an action word, by how the word begins. */
+export function activityIcon(action: string): IconName {
+  return ICONS.find(([start]) => action.startsWith(start))?.[1] ?? 'history';
+}
 
 /** The member's activity timeline. A page body: the opener supplies the app bar. */
 export function ActivityScreen() {
-  const fs = useFS();
-  return <EmptyState testID="activityScreen" icon={{ mc: 'receipt-text-outline' }} message={fs.t('activity')} />;
+  const s = useS();
+  const theme = useTheme();
+  const sheet = useBuyerSheet();
+  const open = (row: JMap) => void sheet<void>(() => <EntryDetails row={row} />);
+  return (
+    <RemotePage
+      testID="activityScreen"
+      loader={(api, take) => loadActivity(api, take)}
+      builder={(data) => activityRows(s, theme, data, open)}
+    />
+  );
 }
+
+// One list row per entry, so only the rows on screen are mounted however long the log grows.
+function activityRows(s: S, theme: AppTheme, data: JMap, open: (row: JMap) => void): ReactNode[] {
+  const rows = JRead.list(data, 'rows');
+  const head = (
+    <AppText key="subtitle" testID="activitySubtitle" style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>
+      {s.t('activitySubtitle')}
+    </AppText>
+  );
+  if (rows.length === 0) {
+    return [
+      head,
+      <IllustratedEmpty
+        key="empty"
+        testID="activityEmpty"
+        title={s.t('noActivity')}
+        illustration={<Icon name={{ mc: 'receipt-text-outline' }} size={72} color={theme.colors.outline} />}
+      />,
+    ];
+  }
+  return [
+    head,
+    ...rows.map((row, i) => (
+      <TimelineEntry
+        key={`e${i}`}
+        testID={`act-${i}`}
+        row={row}
+        icon={activityIcon(JRead.s(row, 'action'))}
+        first={i === 0}
+        last={i === rows.length - 1}
+        onTap={() => open(row)}
+      />
+    )),
+  ];
+}
+
+function EntryDetails({ row }: { row: JMap }) {
+  const s = useS();
+  const theme = useTheme();
+  const label = JRead.s(row, 'label');
+  const summary = JRead.n(row, 'summary');
+  const muted = { color: theme.colors.onSurfaceVariant };
+  return (
+    <View testID="activityDetails" style={styles.sheet}>
+      <AppText style={[theme.type.titleLarge, styles.bold]}>{label}</AppText>
+      <InfoLine testID="actWhen" label={s.t('actWhen')} value={JRead.s(row, 'at')} />
+      <InfoLine testID="actWho" label={s.t('actWho')} value={JRead.s(row, 'actor')} />
+      {summary !== null && summary !== label ? (
+        <>
+          {s.locale !== 'en' ? (
+            <AppText testID="actRecord" style={[styles.small, muted]}>
+              {s.t('actRecord')}
+            </AppText>
+          ) : null}
+          <AppText testID="actSummary" style={muted}>
+            {summary}
+          </AppText>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { fontSize: 12.5, marginBottom: 12 },
+  sheet: { paddingHorizontal: 20, paddingBottom: 20, gap: 10 },
+  bold: { fontWeight: '700' },
+  small: { fontSize: 12 },
+});

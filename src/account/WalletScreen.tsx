@@ -1,8 +1,147 @@
-import { useFS } from '@/core/text/TextScope';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { loadWallet } from '@/core/calls/wallet';
+import { JRead, type JMap } from '@/core/JRead';
+import type { LiveEvent } from '@/core/LiveEvent';
+import type { S } from '@/core/text/S';
+import { useS } from '@/core/text/TextScope';
+import { AppText } from '@/ui/AppText';
+import { Card, CardList, ItemTile } from '@/ui/CardList';
 import { EmptyState } from '@/ui/EmptyState';
+import { HeroCard } from '@/ui/HeroCard';
+import { Icon } from '@/ui/Icon';
+import { Fact, Notice } from '@/ui/market/MarketKit';
+import { RemotePage } from '@/ui/RemotePage';
+import { SectionTitle } from '@/ui/SectionTitle';
+import type { AppTheme } from '@/ui/theme';
+import { TileGrid } from '@/ui/TileGrid';
+import { useTheme } from '@/ui/ThemeScope';
+import { Tone, ToneColors } from '@/ui/tones';
+
+import { AddMoney } from './walletScreen/AddMoney';
+import { Withdraw } from './walletScreen/Withdraw';
+import { WithdrawalTile } from './walletScreen/WithdrawalTile';
+
+const onNotification = (e: LiveEvent) => e.kind === 'notification';
+
+/** A value of the service as text: absent is empty, another kind its text form. */
+const textOf = (r: JMap, key: string): string => {
+  const v = r[key];
+  return v === undefined || v === null ? '' : String(v);
+};
+
+/** The history line of a movement's kind; an invoice payment without its number reads without it. */
+export function moveTitle(s: S, row: JMap): string {
+  const kind = textOf(row, 'kind');
+  const invoice = JRead.n(row, 'invoice');
+  if (kind === 'pay_invoice' && invoice === null) return s.t('wl_k_pay_invoice_plain');
+  return s.t(`wl_k_${kind}`, { invoice: invoice ?? '' });
+}
 
 /** The member wallet. A page body: the opener supplies the app bar. */
 export function WalletScreen() {
-  const fs = useFS();
-  return <EmptyState testID="walletScreen" icon={{ mc: 'wallet-outline' }} message={fs.t('wl_nav')} />;
+  const [reloadCount, setReloadCount] = useState(0);
+  const s = useS();
+  const theme = useTheme();
+  const refresh = () => setReloadCount((n) => n + 1);
+  return (
+    <RemotePage
+      key={reloadCount}
+      testID="walletScreen"
+      live={onNotification}
+      loader={(api) => loadWallet(api)}
+      builder={(data) => walletBody(s, theme, data, refresh)}
+    />
+  );
 }
+
+function walletBody(s: S, theme: AppTheme, data: JMap, refresh: () => void): ReactNode[] {
+  const balance = JRead.obj(data, 'balance');
+  const history = JRead.list(data, 'history');
+  const withdrawals = JRead.list(data, 'withdrawals');
+  if (!JRead.b(data, 'enabled') && textOf(balance, 'totalPaise') === '0' && history.length === 0 && withdrawals.length === 0) {
+    return [<Notice key="off" testID="walletOff" text={s.t('wl_off')} tone={Tone.neutral} icon={{ mc: 'wallet-outline' }} />];
+  }
+  const pending = JRead.n(balance, 'pending');
+  const muted = [styles.help, { color: theme.colors.onSurfaceVariant }];
+  const rows: ReactNode[] = [
+    <HeroCard
+      key="hero"
+      testID="walletHero"
+      title={JRead.s(balance, 'total')}
+      subtitle={s.t('wl_balance')}
+      icon={{ mc: 'wallet-outline' }}
+      child={
+        pending !== null ? (
+          <AppText testID="walletPending" style={styles.pending}>
+            {s.t('wl_pending', { amount: pending })}
+          </AppText>
+        ) : undefined
+      }
+    />,
+    <View key="parts" style={styles.gap}>
+      <TileGrid>
+        <Fact testID="walletEarned" label={s.t('wl_earned')} value={JRead.s(balance, 'earned')} icon="agriculture" />
+        <Fact testID="walletAdded" label={s.t('wl_added')} value={JRead.s(balance, 'loaded')} icon="savings" />
+      </TileGrid>
+    </View>,
+    <View key="help" style={styles.gap}>
+      <AppText style={muted}>{s.t('wl_earnedHelp')}</AppText>
+      <AppText style={muted}>{s.t('wl_addedHelp')}</AppText>
+    </View>,
+    <SectionTitle key="addTitle" title={s.t('wl_addTitle')} />,
+    <AddMoney key="add" topup={JRead.obj(data, 'topup')} onDone={refresh} />,
+    <SectionTitle key="withdrawTitle" title={s.t('wl_withdrawTitle')} />,
+    <Withdraw key="withdraw" withdraw={JRead.obj(data, 'withdraw')} onDone={refresh} />,
+  ];
+  if (withdrawals.length > 0) {
+    rows.push(<SectionTitle key="wdTitle" title={s.t('wl_withdrawals')} />);
+    withdrawals.forEach((w, i) =>
+      rows.push(
+        <View key={`wd-${i}`} style={styles.tile}>
+          <WithdrawalTile row={w} onDone={refresh} />
+        </View>,
+      ),
+    );
+  }
+  rows.push(<SectionTitle key="historyTitle" title={s.t('wl_history')} />);
+  rows.push(
+    history.length > 0 ? (
+      <CardList key="history" testID="walletHistory">
+        {history.map((h, i) => (
+          <ItemTile
+            key={i}
+            testID={`move-${i}`}
+            leading={<MoveBadge credit={textOf(h, 'amount').startsWith('+')} theme={theme} />}
+            title={moveTitle(s, h)}
+            subtitle={textOf(h, 'at')}
+            value={textOf(h, 'amount')}
+          />
+        ))}
+      </CardList>
+    ) : (
+      <Card key="history" testID="walletHistoryEmpty">
+        <EmptyState icon="history" message={s.t('wl_historyEmpty')} />
+      </Card>
+    ),
+  );
+  return rows;
+}
+
+function MoveBadge({ credit, theme }: { credit: boolean; theme: AppTheme }) {
+  const tone = credit ? Tone.good : Tone.neutral;
+  return (
+    <View testID={credit ? 'moveCredit' : 'moveDebit'} style={[styles.badge, { backgroundColor: ToneColors.bg(tone, theme) }]}>
+      <Icon name={credit ? 'south-west' : 'north-east'} size={18} color={ToneColors.fg(tone, theme)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { marginTop: 12, gap: 6 },
+  help: { fontSize: 12.5 },
+  pending: { color: '#ffffff', fontSize: 13 },
+  tile: { marginBottom: 10 },
+  badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+});

@@ -172,3 +172,11 @@ export function customerName(order: JMap): string {
   if (typeof c === 'string') return c;
   return JRead.s(order, 'customerName');
 }
+
+/**
+ * The app's money format from whole paise: "₹1,23,456" or "₹1,234.50", Indian
+ * grouping, the decimals only when the amount is not whole rupees.
+ */
+export function inrPaise(paise: number): string {
+  return rupeesText(paise);
+}

@@ -37,7 +37,5 @@ export function rupees(amount: number): string {
   return paise % 100 === 0 ? `${text}.00` : text;
 }
 
-/** Whole paise as "₹1,23,456" or "₹1,234.50": Indian grouping, decimals only when the amount is not whole rupees. */
-export function inrPaise(paise: number): string {
-  return rupeesText(paise);
-}
+// The app's one money format from paise lives in the core, where every layer can reach it.
+export { inrPaise } from '@/core/storeNumbers';

@@ -1,0 +1,158 @@
+import type { Data, Member, Profile } from './data';
+import { walletOf } from './wallets';
+
+/** One wallet movement; credits are positive. */
+export type WalletMove = { kind: string; invoice: string | null; at: string; amountPaise: number };
+
+export type Withdrawal = {
+  id: string;
+  status: 'requested' | 'paid' | 'rejected' | 'cancelled';
+  amountPaise: number;
+  at: string;
+  bank: string;
+  reference: string | null;
+  reason: string | null;
+  /** The service day it was asked on, for the daily limit. */
+  day: string;
+};
+
+/**
+ * What the wallet keeps beside its balance (`Data.wallets`): the withdrawable
+ * part, the movements, the requests and the gateway orders already credited.
+ * Spending takes added money first, so earned money is what stays withdrawable.
+ */
+export type WalletBook = {
+  earnedPaise: number;
+  moves: WalletMove[];
+  withdrawals: Withdrawal[];
+  credited: Set<string>;
+  /** Added money by service day, for the most a day may add. */
+  addedByDay: Map<string, number>;
+};
+
+export type Membership = {
+  id: string;
+  planId: string;
+  started: string;
+  expires: string;
+  trialEnds: string | null;
+  priceText: string;
+  status: 'active' | 'trialing' | 'expired' | 'cancelled';
+};
+
+/** Each member's membership: the running one, the past ones, the accepted terms and the paid starts still open. */
+export type MembershipBook = {
+  current: Membership | null;
+  history: Membership[];
+  /** The day the portal terms were accepted, or null. */
+  termsAccepted: string | null;
+  /** Started plans awaiting their payment, by subscription id. */
+  awaiting: Map<string, string>;
+};
+
+export type ActivityRow = { action: string; label: string; actor: string; at: string; summary?: string };
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+export function dayText(d: Date): string {
+  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+}
+
+export function timeText(d: Date): string {
+  const h = d.getUTCHours();
+  const m = String(d.getUTCMinutes()).padStart(2, '0');
+  return `${dayText(d)}, ${h % 12 === 0 ? 12 : h % 12}:${m} ${h < 12 ? 'am' : 'pm'}`;
+}
+
+export const serviceDay = (d: Date): string => d.toISOString().slice(0, 10);
+
+/** What the demo wallet has earned from sales: part of its balance, the rest added. */
+const DEMO_EARNED_PAISE = 1_250_000;
+
+export function walletBookOf(data: Data, m: Member): WalletBook {
+  let b = data.walletBooks.get(m.id);
+  if (!b) {
+    const total = walletOf(data, m.id).balancePaise;
+    const earned = Math.min(DEMO_EARNED_PAISE, total);
+    const now = Date.now();
+    b = {
+      earnedPaise: earned,
+      moves: [
+        { kind: 'earn_farm', invoice: null, at: timeText(new Date(now - 2 * 86_400_000)), amountPaise: earned },
+        { kind: 'topup', invoice: null, at: timeText(new Date(now - 9 * 86_400_000)), amountPaise: total - earned },
+      ],
+      withdrawals: [],
+      credited: new Set(),
+      addedByDay: new Map(),
+    };
+    data.walletBooks.set(m.id, b);
+  }
+  return b;
+}
+
+export function membershipOf(data: Data, m: Member): MembershipBook {
+  let b = data.memberships.get(m.id);
+  if (!b) {
+    const year = Date.now() - 400 * 86_400_000;
+    b = {
+      current: null,
+      history: [
+        {
+          id: 'sub_old_1',
+          planId: 'yearly',
+          started: dayText(new Date(year)),
+          expires: dayText(new Date(year + 365 * 86_400_000)),
+          trialEnds: null,
+          priceText: '₹4,800',
+          status: 'expired',
+        },
+      ],
+      termsAccepted: null,
+      awaiting: new Map(),
+    };
+    data.memberships.set(m.id, b);
+  }
+  return b;
+}
+
+const SEED_ACTIONS: readonly [string, string, string?][] = [
+  ['session.signin', 'Signed in on a phone'],
+  ['bid.placed', 'Placed a bid on tomatoes', 'Bid of ₹24/kg for 500 kg of tomatoes, Hybrid, grade A.'],
+  ['order.invoiced', 'The farm sent an invoice', 'Invoice INV-2291 for 480 kg of onions.'],
+  ['loading.started', 'Loading started at the farm'],
+  ['bargain.countered', 'The farmer answered your bid', 'Counter-offer of ₹26/kg.'],
+  ['lot.viewed', 'Looked at a lot of carrots'],
+  ['bank.added', 'Added a bank account', 'Indian Bank •••• 4321.'],
+  ['payout.sent', 'A payout was sent'],
+  ['kyc.submitted', 'Sent an identity document', 'Aadhaar card, front and back.'],
+  ['profile.updated', 'Changed the profile'],
+  ['wallet.seen', 'Opened the wallet'],
+];
+
+/** The member's activity log, newest first; the demo starts with sixty rows, so "Show more" is seen. */
+export function activityOf(data: Data, m: Member): ActivityRow[] {
+  let rows = data.activity.get(m.id);
+  if (!rows) {
+    const now = Date.now();
+    rows = Array.from({ length: 60 }, (_, i) => {
+      const [action, label, summary] = SEED_ACTIONS[i % SEED_ACTIONS.length]!;
+      const row: ActivityRow = { action, label, actor: i % 4 === 3 ? 'Tenvora desk' : m.name, at: timeText(new Date(now - (i + 1) * 5_400_000)) };
+      if (summary) row.summary = summary;
+      return row;
+    });
+    data.activity.set(m.id, rows);
+  }
+  return rows;
+}
+
+export function logActivity(data: Data, m: Member, action: string, label: string, summary?: string): void {
+  const row: ActivityRow = { action, label, actor: m.name, at: timeText(new Date()) };
+  if (summary) row.summary = summary;
+  activityOf(data, m).unshift(row);
+}
+
+/** Aadhaar and PAN both approved. */
+export function kycComplete(p: Profile): boolean {
+  const verified = (kind: string) => p.documents.some((d) => d.kind === kind && d.status === 'verified');
+  return verified('aadhaar') && verified('pan');
+}

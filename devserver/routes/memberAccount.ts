@@ -1,0 +1,384 @@
+import { randomBytes } from 'node:crypto';
+
+import { PLANS_PATH, PlanAct, PLAN_WALLET_ACT } from '../../src/core/calls/membership';
+import { ACTIVITY_PATH } from '../../src/core/calls/activity';
+import { WALLET_PATH, WalletAct } from '../../src/core/calls/wallet';
+import {
+  activityOf,
+  dayText,
+  kycComplete,
+  logActivity,
+  membershipOf,
+  serviceDay,
+  timeText,
+  walletBookOf,
+  type Membership,
+} from '../accountData';
+import { checkoutRecord, confirmCheckout } from '../checkout';
+import type { Data, Member } from '../data';
+import { ok, readJson, refuse, type Json } from '../envelope';
+import { api, get, post, type Route } from '../router';
+import { walletOf } from '../wallets';
+import { profileOf } from './profile';
+import { PORTAL, termsIn } from './portalTerms';
+
+type Plan = {
+  id: string;
+  name: string;
+  pricePaise: number;
+  months: number;
+  lifetime: boolean;
+  duration: string;
+  perMonth?: string;
+  saving: number;
+  trialDays: number;
+  badge?: string;
+};
+
+const PLANS: readonly Plan[] = [
+  { id: 'monthly', name: 'Monthly', pricePaise: 49_900, months: 1, lifetime: false, duration: 'every month', saving: 0, trialDays: 14 },
+  {
+    id: 'yearly',
+    name: 'Yearly',
+    pricePaise: 500_000,
+    months: 12,
+    lifetime: false,
+    duration: 'for 12 months',
+    perMonth: '₹417',
+    saving: 16,
+    trialDays: 0,
+    badge: 'popular',
+  },
+  { id: 'lifetime', name: 'Lifetime', pricePaise: 2_500_000, months: 0, lifetime: true, duration: 'once', saving: 0, trialDays: 0, badge: 'best_value' },
+];
+
+// Whole rupees, as the service's own display texts have them.
+const shown = (paise: number): string => {
+  const r = Math.trunc(paise / 100).toString();
+  const head = r.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
+  const money = r.length > 3 ? `${head},${r.slice(-3)}` : r;
+  const p = paise % 100;
+  return `₹${money}${p === 0 ? '' : `.${String(p).padStart(2, '0')}`}`;
+};
+const signed = (paise: number) => (paise >= 0 ? `+${shown(paise)}` : `−${shown(-paise)}`);
+
+const DAY = 86_400_000;
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+function begin(plan: Plan, paid: boolean): Membership {
+  const now = Date.now();
+  const trial = !paid && plan.trialDays > 0;
+  const ends = plan.lifetime ? now + 100 * 365 * DAY : trial ? now + plan.trialDays * DAY : now + plan.months * 30 * DAY;
+  return {
+    id: `sub_${randomBytes(5).toString('hex')}`,
+    planId: plan.id,
+    started: dayText(new Date(now)),
+    expires: dayText(new Date(ends)),
+    trialEnds: trial ? dayText(new Date(ends)) : null,
+    priceText: shown(plan.pricePaise),
+    status: trial ? 'trialing' : 'active',
+  };
+}
+
+function plansAnswer(data: Data, m: Member, locale: string): Json {
+  const book = membershipOf(data, m);
+  const cur = book.current;
+  const name = (id: string) => PLANS.find((p) => p.id === id)?.name ?? id;
+  const terms = termsIn(locale);
+  return {
+    ...(cur ? { current: { id: cur.id, expires: cur.expires, ...(cur.trialEnds ? { trialEnds: cur.trialEnds } : {}) } } : {}),
+    plans: PLANS.map((p) => ({
+      id: p.id,
+      name: p.name,
+      price: shown(p.pricePaise),
+      pricePaise: p.pricePaise,
+      months: p.months,
+      lifetime: p.lifetime,
+      duration: p.duration,
+      ...(p.perMonth ? { perMonth: p.perMonth } : {}),
+      saving: p.saving,
+      trialDays: p.trialDays,
+      ...(p.badge ? { badge: p.badge } : {}),
+      current: cur?.planId === p.id,
+    })),
+    history: book.history.map((h) => ({ plan: name(h.planId), started: h.started, expires: h.expires, price: h.priceText, status: h.status })),
+    terms: { ...terms.body, ...(book.termsAccepted ? { accepted: terms.accepted(book.termsAccepted) } : {}) },
+    wallet: { enabled: true, balancePaise: walletOf(data, m.id).balancePaise },
+  };
+}
+
+/** Typed rupees with at most two decimals, as whole paise; null when not such a figure. */
+function paiseOfTyped(text: unknown): number | null {
+  if (!isText(text)) return null;
+  const t = text.trim();
+  const f = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(t);
+  if (!f) return null;
+  return Number(f[1]) * 100 + Number((f[2] ?? '').padEnd(2, '0'));
+}
+
+const TOPUP = {
+  minPaise: 10_000,
+  kyc: { maxPaise: 5_000_000, capPaise: 20_000_000 },
+  basic: { maxPaise: 1_000_000, capPaise: 1_000_000 },
+  dayPaise: 10_000_000,
+};
+const WITHDRAW = { minPaise: 10_000, dailyPaise: 2_500_000 };
+
+function walletAnswer(data: Data, m: Member): Json {
+  const w = walletOf(data, m.id);
+  const b = walletBookOf(data, m);
+  const profile = profileOf(data, m);
+  const kyc = kycComplete(profile);
+  const lim = kyc ? TOPUP.kyc : TOPUP.basic;
+  const earned = Math.min(b.earnedPaise, w.balancePaise);
+  const loaded = w.balancePaise - earned;
+  const pending = b.withdrawals.filter((x) => x.status === 'requested').reduce((s, x) => s + x.amountPaise, 0);
+  const left = withdrawLeft(data, m);
+  const reason = withdrawReason(data, m);
+  const bank = profile.banks.find((x) => x.status === 'verified');
+  return {
+    enabled: true,
+    balance: {
+      total: shown(w.balancePaise),
+      totalPaise: w.balancePaise,
+      ...(pending > 0 ? { pending: shown(pending) } : {}),
+      earned: shown(earned),
+      loaded: shown(loaded),
+    },
+    history: b.moves.map((x) => ({ kind: x.kind, invoice: x.invoice, at: x.at, amount: signed(x.amountPaise) })),
+    withdrawals: b.withdrawals.map((x) => ({
+      id: x.id,
+      status: x.status,
+      amount: shown(x.amountPaise),
+      at: x.at,
+      bank: x.bank,
+      ...(x.reference ? { reference: x.reference } : {}),
+      ...(x.reason ? { reason: x.reason } : {}),
+    })),
+    topup: {
+      ...(loaded >= lim.capPaise ? { blocked: 'limit' } : {}),
+      kycComplete: kyc,
+      min: shown(TOPUP.minPaise),
+      max: shown(lim.maxPaise),
+      cap: shown(lim.capPaise),
+      quick: [500, 1000, 5000],
+    },
+    withdraw: {
+      ...(bank ? { bank: { last4: String(bank.shown ?? '').slice(-4) } } : {}),
+      ...(reason ? { reason } : {}),
+      min: shown(WITHDRAW.minPaise),
+      dailyMax: shown(WITHDRAW.dailyPaise),
+      maxRupees: String(Math.trunc(left / 100)),
+    },
+  };
+}
+
+function withdrawnToday(data: Data, m: Member): number {
+  const today = serviceDay(new Date());
+  return walletBookOf(data, m)
+    .withdrawals.filter((x) => x.day === today && (x.status === 'requested' || x.status === 'paid'))
+    .reduce((s, x) => s + x.amountPaise, 0);
+}
+
+/** The most that can be asked for now: the earned part, within what is left of the day. */
+function withdrawLeft(data: Data, m: Member): number {
+  const earned = Math.min(walletBookOf(data, m).earnedPaise, walletOf(data, m.id).balancePaise);
+  return Math.max(0, Math.min(earned, WITHDRAW.dailyPaise - withdrawnToday(data, m)));
+}
+
+function withdrawReason(data: Data, m: Member): string | null {
+  const p = profileOf(data, m);
+  if (p.banks.length === 0) return 'bank_none';
+  if (!p.banks.some((x) => x.status === 'verified')) return 'bank_unverified';
+  if (!kycComplete(p)) return 'kyc';
+  if (Math.min(walletBookOf(data, m).earnedPaise, walletOf(data, m.id).balancePaise) <= 0) return 'nothing';
+  return null;
+}
+
+function take(v: string | null): number {
+  const n = Number(v ?? '25');
+  return Number.isInteger(n) && n > 0 ? Math.min(n, 500) : 25;
+}
+
+export function memberAccountRoutes(): Route[] {
+  const act = (action: string) => new RegExp(`^/api/m/[a-z]+/do/${action}$`);
+  const walletDo = (action: string) => api(`/m/wallet/do/${action}`);
+  return [
+    get(api(PLANS_PATH), ({ res, url, data, member }) => ok(res, plansAnswer(data, member!, url.searchParams.get('locale') ?? 'en'))),
+
+    post(act(PlanAct.acceptPortalTerms), async ({ req, res, data, member }) => {
+      const body = await readJson(req);
+      if (body.portal !== PORTAL) return refuse(res, 400, 'These terms have changed. Pull down to read the new ones.');
+      const book = membershipOf(data, member!);
+      book.termsAccepted ??= dayText(new Date());
+      logActivity(data, member!, 'profile.terms', 'Accepted the portal terms');
+      ok(res);
+    }),
+
+    post(act(PlanAct.startMembership), async ({ req, res, data, member }) => {
+      const m = member!;
+      const body = await readJson(req);
+      const plan = PLANS.find((p) => p.id === body.planId);
+      if (!plan) return refuse(res, 404, 'That plan is no longer offered.');
+      const book = membershipOf(data, m);
+      if (!book.termsAccepted) return refuse(res, 409, 'Accept the portal terms first.');
+      if (book.current) return refuse(res, 409, 'You already have a membership.');
+      if (plan.trialDays > 0 || plan.pricePaise === 0) {
+        book.current = begin(plan, false);
+        logActivity(data, m, 'profile.membership', `Joined the ${plan.name} plan`);
+        return ok(res);
+      }
+      const sub = `sub_${randomBytes(5).toString('hex')}`;
+      book.awaiting.set(sub, plan.id);
+      ok(res, { checkout: { ...checkoutRecord(data, m, plan.pricePaise, 'plan'), subscriptionId: sub } });
+    }),
+
+    post(act(PlanAct.confirmMembershipPayment), async ({ req, res, data, member }) => {
+      const m = member!;
+      const body = await readJson(req);
+      const book = membershipOf(data, m);
+      const sub = isText(body.subscriptionId) ? body.subscriptionId : '';
+      if (book.current?.id === sub) return ok(res);
+      const planId = book.awaiting.get(sub);
+      const plan = PLANS.find((p) => p.id === planId);
+      if (!plan) return refuse(res, 404, 'That membership was not found.');
+      const paid = confirmCheckout(data, m, body, 'plan');
+      if (!paid.ok) return refuse(res, paid.status, paid.error);
+      if (paid.order.amountPaise !== plan.pricePaise) return refuse(res, 409, 'The amount paid does not match the plan.');
+      book.awaiting.delete(sub);
+      book.current = { ...begin(plan, true), id: sub };
+      logActivity(data, m, 'profile.membership', `Paid for the ${plan.name} plan online`);
+      ok(res);
+    }),
+
+    post(act(PlanAct.cancelMembership), async ({ req, res, data, member }) => {
+      const m = member!;
+      const body = await readJson(req);
+      const book = membershipOf(data, m);
+      if (!book.current || book.current.id !== body.subscriptionId) return refuse(res, 404, 'That membership is not running.');
+      book.history.unshift({ ...book.current, expires: dayText(new Date()), status: 'cancelled' });
+      book.current = null;
+      logActivity(data, m, 'profile.membership', 'Cancelled the membership');
+      ok(res);
+    }),
+
+    post(walletDo(PLAN_WALLET_ACT), async ({ req, res, data, member }) => {
+      const m = member!;
+      const body = await readJson(req);
+      const plan = PLANS.find((p) => p.id === body.planId);
+      if (!plan) return refuse(res, 404, 'That plan is no longer offered.');
+      const book = membershipOf(data, m);
+      if (!book.termsAccepted) return refuse(res, 409, 'Accept the portal terms first.');
+      if (book.current) return refuse(res, 409, 'You already have a membership.');
+      const w = walletOf(data, m.id);
+      if (w.balancePaise < plan.pricePaise) return refuse(res, 409, 'There is not enough in your wallet.');
+      spend(data, m, plan.pricePaise, 'pay_plan');
+      book.current = begin(plan, true);
+      logActivity(data, m, 'profile.membership', `Paid for the ${plan.name} plan from the wallet`);
+      ok(res);
+    }),
+
+    get(api(WALLET_PATH), ({ res, data, member }) => ok(res, walletAnswer(data, member!))),
+
+    post(walletDo(WalletAct.startWalletTopup), async ({ req, res, data, member }) => {
+      const m = member!;
+      const paise = paiseOfTyped((await readJson(req)).amountRupees);
+      if (paise === null) return refuse(res, 400, 'Enter an amount in rupees, such as 500.');
+      const kyc = kycComplete(profileOf(data, m));
+      const lim = kyc ? TOPUP.kyc : TOPUP.basic;
+      const b = walletBookOf(data, m);
+      const w = walletOf(data, m.id);
+      const loaded = w.balancePaise - Math.min(b.earnedPaise, w.balancePaise);
+      if (paise < TOPUP.minPaise) return refuse(res, 400, `The smallest top-up is ${shown(TOPUP.minPaise)}.`);
+      if (paise > lim.maxPaise) {
+        return refuse(res, 400, kyc ? `You can add up to ${shown(lim.maxPaise)} at a time.` : `Complete your KYC to add more than ${shown(lim.maxPaise)}.`);
+      }
+      if (loaded + paise > lim.capPaise) return refuse(res, 409, `Your wallet can hold ${shown(lim.capPaise)} of added money.`);
+      const today = serviceDay(new Date());
+      if ((b.addedByDay.get(today) ?? 0) + paise > TOPUP.dayPaise) return refuse(res, 409, 'You have added the most allowed today.');
+      ok(res, { checkout: checkoutRecord(data, m, paise, 'wallet') });
+    }),
+
+    post(walletDo(WalletAct.confirmWalletTopup), async ({ req, res, data, member }) => {
+      const m = member!;
+      const paid = confirmCheckout(data, m, await readJson(req), 'wallet');
+      if (!paid.ok) return refuse(res, paid.status, paid.error);
+      const b = walletBookOf(data, m);
+      // A confirmation sent again after a lost answer credits the money once.
+      if (!b.credited.has(paid.order.orderId)) {
+        b.credited.add(paid.order.orderId);
+        walletOf(data, m.id).balancePaise += paid.order.amountPaise;
+        const today = serviceDay(new Date());
+        b.addedByDay.set(today, (b.addedByDay.get(today) ?? 0) + paid.order.amountPaise);
+        b.moves.unshift({ kind: 'topup', invoice: null, at: timeText(new Date()), amountPaise: paid.order.amountPaise });
+        logActivity(data, m, 'payout.topup', `Added ${shown(paid.order.amountPaise)} to the wallet`);
+      }
+      ok(res);
+    }),
+
+    post(walletDo(WalletAct.askWithdrawal), async ({ req, res, data, member }) => {
+      const m = member!;
+      const paise = paiseOfTyped((await readJson(req)).amountRupees);
+      if (paise === null) return refuse(res, 400, 'Enter an amount in rupees, such as 500.');
+      const reason = withdrawReason(data, m);
+      if (reason === 'kyc') return refuse(res, 409, 'Complete your KYC in your profile to withdraw.');
+      if (reason !== null && reason !== 'nothing') return refuse(res, 409, 'Add and verify your bank account in your profile to withdraw.');
+      if (paise < WITHDRAW.minPaise) return refuse(res, 400, `The smallest withdrawal is ${shown(WITHDRAW.minPaise)}.`);
+      if (withdrawnToday(data, m) + paise > WITHDRAW.dailyPaise) {
+        return refuse(res, 409, `You can withdraw up to ${shown(WITHDRAW.dailyPaise)} a day.`);
+      }
+      const b = walletBookOf(data, m);
+      if (paise > Math.min(b.earnedPaise, walletOf(data, m.id).balancePaise)) {
+        return refuse(res, 409, 'Only what you earn here can be withdrawn, and that is less than this.');
+      }
+      const bank = profileOf(data, m).banks.find((x) => x.status === 'verified')!;
+      const now = new Date();
+      walletOf(data, m.id).balancePaise -= paise;
+      b.earnedPaise -= paise;
+      b.withdrawals.unshift({
+        id: `wd${data.nextId++}`,
+        status: 'requested',
+        amountPaise: paise,
+        at: timeText(now),
+        bank: `${String(bank.bankName ?? 'Bank')} ${String(bank.shown ?? '')}`.trim(),
+        reference: null,
+        reason: null,
+        day: serviceDay(now),
+      });
+      b.moves.unshift({ kind: 'withdraw_request', invoice: null, at: timeText(now), amountPaise: -paise });
+      logActivity(data, m, 'payout.asked', `Asked to withdraw ${shown(paise)}`);
+      ok(res);
+    }),
+
+    post(walletDo(WalletAct.cancelWithdrawal), async ({ req, res, data, member }) => {
+      const m = member!;
+      const body = await readJson(req);
+      const b = walletBookOf(data, m);
+      const x = b.withdrawals.find((r) => r.id === body.withdrawalId);
+      if (!x) return refuse(res, 404, 'That withdrawal was not found.');
+      if (x.status !== 'requested') return refuse(res, 409, 'The desk has already handled this withdrawal.');
+      x.status = 'cancelled';
+      walletOf(data, m.id).balancePaise += x.amountPaise;
+      b.earnedPaise += x.amountPaise;
+      b.moves.unshift({ kind: 'withdraw_back', invoice: null, at: timeText(new Date()), amountPaise: x.amountPaise });
+      logActivity(data, m, 'payout.cancelled', `Cancelled a withdrawal of ${shown(x.amountPaise)}`);
+      ok(res);
+    }),
+
+    get(api(ACTIVITY_PATH), ({ res, url, data, member }) => {
+      const rows = activityOf(data, member!);
+      const n = take(url.searchParams.get('take'));
+      ok(res, { rows: rows.slice(0, n), hasMore: rows.length > n });
+    }),
+  ];
+}
+
+/** Takes money from the wallet, added money first, so what was earned stays withdrawable as long as it can. */
+function spend(data: Data, m: Member, paise: number, kind: string): void {
+  const w = walletOf(data, m.id);
+  const b = walletBookOf(data, m);
+  const loaded = w.balancePaise - Math.min(b.earnedPaise, w.balancePaise);
+  w.balancePaise -= paise;
+  if (paise > loaded) b.earnedPaise = Math.max(0, b.earnedPaise - (paise - loaded));
+  b.moves.unshift({ kind, invoice: null, at: timeText(new Date()), amountPaise: -paise });
+}

@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { JMap } from '@/core/JRead';
+import type { fakeCheckout } from '@/core/platform/checkoutCore';
+import type { HttpRequest } from '@/core/platform/httpCore';
+import type { FakeAnswer } from '@/testing/fakeHttp';
+import { renderScreen } from '@/testing/renderScreen';
+
+import { WalletScreen } from './WalletScreen';
+
+jest.mock('@/core/platform/checkout', () => {
+  const { fakeCheckout: make } = jest.requireActual<typeof import('@/core/platform/checkoutCore')>('@/core/platform/checkoutCore');
+  const fake = make();
+  return { makeCheckout: fake.make, fake };
+});
+const { fake: checkout } = jest.requireMock<{ fake: ReturnType<typeof fakeCheckout> }>('@/core/platform/checkout');
+
+const WALLET = 'GET /m/wallet';
+const START = 'POST /m/wallet/do/startWalletTopup';
+const CONFIRM = 'POST /m/wallet/do/confirmWalletTopup';
+const ASK = 'POST /m/wallet/do/askWithdrawal';
+const CANCEL = 'POST /m/wallet/do/cancelWithdrawal';
+
+const TOPUP = { kycComplete: true, min: '₹100', max: '₹50,000', cap: '₹2,00,000', quick: [500, 1000, 5000] };
+const WITHDRAW = { bank: { last4: '4321' }, min: '₹100', dailyMax: '₹25,000', maxRupees: '12500' };
+
+function walletOf(over: JMap = {}): JMap {
+  return {
+    ok: true,
+    enabled: true,
+    balance: { total: '₹50,000', totalPaise: 5_000_000, earned: '₹12,500', loaded: '₹37,500' },
+    history: [
+      { kind: 'topup', at: '1 Dec', amount: '+₹500' },
+      { kind: 'pay_invoice', invoice: '', at: '2 Dec', amount: '−₹200' },
+      { kind: 'pay_invoice', invoice: 'INV-7', at: '3 Dec', amount: '₹90' },
+    ],
+    withdrawals: [],
+    topup: TOPUP,
+    withdraw: WITHDRAW,
+    ...over,
+  };
+}
+
+const bodiesOf = (requests: HttpRequest[], action: string) =>
+  requests.filter((q) => q.url.includes(`/do/${action}`)).map((q) => JSON.parse(q.body ?? '{}') as JMap);
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+
+async function show(wallet: JMap, answers: Record<string, FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)> = {}) {
+  const r = await renderScreen(<WalletScreen />, { answers: { [WALLET]: { body: wallet }, ...answers } });
+  await screen.findByTestId('walletHero').catch(() => screen.findByTestId('walletOff'));
+  return r;
+}
+
+beforeEach(() => {
+  checkout.opened.length = 0;
+});
+
+describe('the wallet page', () => {
+  it.each([
+    ['off, empty and zero', { enabled: false, balance: { totalPaise: 0 }, history: [], withdrawals: [] }, true],
+    ['off with no total', { enabled: false, balance: {}, history: [], withdrawals: [] }, false],
+    ['off with a movement', { enabled: false, balance: { totalPaise: 0 }, withdrawals: [] }, false],
+  ])('%s: the notice alone is %s', async (_what, over, offOnly) => {
+    await show(walletOf(over));
+    expect(screen.queryByTestId('walletOff') !== null).toBe(offOnly);
+    expect(screen.queryByTestId('walletHero') !== null).toBe(!offOnly);
+  });
+
+  it('draws credits and debits by the sign, and an invoice payment with or without its number', async () => {
+    await show(walletOf({ balance: { total: '₹50,000', pending: '₹2,000', earned: '₹1', loaded: '₹2' } }));
+    expect(screen.getByTestId('walletPending')).toHaveTextContent('₹2,000 is on its way to your bank.');
+    expect(screen.getByTestId('move-0').findByProps({ testID: 'moveCredit' })).toBeTruthy();
+    expect(screen.getByTestId('move-1')).toHaveTextContent(/Paid an invoice/);
+    expect(screen.getByTestId('move-1').findByProps({ testID: 'moveDebit' })).toBeTruthy();
+    expect(screen.getByTestId('move-2')).toHaveTextContent(/Paid invoice INV-7/);
+    expect(screen.getByTestId('move-2').findByProps({ testID: 'moveDebit' })).toBeTruthy();
+  });
+});
+
+describe('the add-money card', () => {
+  it.each([
+    ['off', { blocked: 'off' }, 'The wallet is not switched on yet.', false, false],
+    ['payments', { blocked: 'payments' }, 'The payment window could not be opened.', false, false],
+    ['limit', { ...TOPUP, blocked: 'limit' }, null, true, false],
+    ['open', TOPUP, null, true, true],
+  ])('blocked %s', async (_what, topup, only, limits, field) => {
+    await show(walletOf({ topup }));
+    if (only !== null) expect(screen.getByTestId('addMoneyBlocked')).toHaveTextContent(only, { exact: false });
+    expect(screen.queryByTestId('addMoneyLimits') !== null).toBe(limits);
+    expect(screen.queryByTestId('addAmount') !== null).toBe(field);
+    expect(screen.queryByTestId('addMoneyGo') !== null).toBe(field);
+  });
+
+  it('shows the limits by KYC and the fee, and quick amounts that fill the field', async () => {
+    await show(walletOf({ topup: { ...TOPUP, kycComplete: false, fee: '2%' } }));
+    expect(screen.getByTestId('addMoneyHelp')).toHaveTextContent('Razorpay charges of 2% are added.', { exact: false });
+    expect(screen.getByTestId('addMoneyLimits')).toHaveTextContent('complete your KYC to raise this', { exact: false });
+    expect(screen.getByTestId('addQuick-1000')).toHaveTextContent('₹1,000');
+    expect(screen.getByTestId('addQuick-5000')).toHaveTextContent('₹5,000');
+    expect(disabled('addMoneyGo')).toBe(true);
+    fireEvent.changeText(screen.getByTestId('addAmount'), '   ');
+    expect(disabled('addMoneyGo')).toBe(true);
+    press('addQuick-1000');
+    expect(screen.getByTestId('addAmount').props.value).toBe('1000');
+    expect(disabled('addMoneyGo')).toBe(false);
+  });
+
+  it('sends the amount as typed, opens the checkout, confirms and loads afresh', async () => {
+    const { http } = await show(walletOf(), {
+      [START]: { body: { ok: true, checkout: { keyId: 'k', orderId: 'order_1', amount: 125050 } } },
+      [CONFIRM]: { body: { ok: true } },
+    });
+    fireEvent.changeText(screen.getByTestId('addAmount'), ' 1,250.50 ');
+    press('addMoneyGo');
+    await waitFor(() => expect(checkout.opened).toHaveLength(1));
+    expect(bodiesOf(http.requests, 'startWalletTopup')).toEqual([{ locale: 'en', amountRupees: '1,250.50' }]);
+    expect(checkout.opened[0]).toMatchObject({ order_id: 'order_1', description: 'Add money' });
+    await act(async () => checkout.succeed({ orderId: 'order_1', paymentId: 'pay_9', signature: 'sig_9' }));
+    await screen.findByText('Money added to your wallet.');
+    expect(bodiesOf(http.requests, 'confirmWalletTopup')).toEqual([
+      { locale: 'en', razorpayOrderId: 'order_1', razorpayPaymentId: 'pay_9', razorpaySignature: 'sig_9' },
+    ]);
+    await waitFor(() => expect(http.asked().filter((a) => a === WALLET)).toHaveLength(2));
+    expect(screen.getByTestId('addAmount').props.value).toBe('');
+  });
+
+  it('keeps the typing and says nothing when the member closes the checkout', async () => {
+    const { http } = await show(walletOf(), { [START]: { body: { ok: true, checkout: { orderId: 'o' } } } });
+    fireEvent.changeText(screen.getByTestId('addAmount'), '700');
+    press('addMoneyGo');
+    await waitFor(() => expect(checkout.opened).toHaveLength(1));
+    await act(async () => checkout.fail(2, null));
+    await waitFor(() => expect(disabled('addMoneyGo')).toBe(false));
+    expect(screen.getByTestId('addAmount').props.value).toBe('700');
+    expect(screen.queryByTestId('snackBar')).toBeNull();
+    expect(bodiesOf(http.requests, 'confirmWalletTopup')).toHaveLength(0);
+  });
+
+  it('sends the confirmation of a paid checkout even after the page was closed, trying again while no answer comes', async () => {
+    let confirms = 0;
+    const { http, unmount } = await show(walletOf(), {
+      [START]: { body: { ok: true, checkout: { orderId: 'order_2' } } },
+      [CONFIRM]: () => (++confirms === 1 ? 'offline' : { body: { ok: true } }),
+    });
+    fireEvent.changeText(screen.getByTestId('addAmount'), '500');
+    press('addMoneyGo');
+    await waitFor(() => expect(checkout.opened).toHaveLength(1));
+    unmount();
+    jest.useFakeTimers();
+    try {
+      await act(async () => checkout.succeed({ orderId: 'order_2' }));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2_500);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(bodiesOf(http.requests, 'confirmWalletTopup').map((b) => b.razorpayOrderId)).toEqual(['order_2', 'order_2']);
+  });
+
+  it('starts one top-up for two quick taps', async () => {
+    const { http } = await show(walletOf(), { [START]: () => new Promise<FakeAnswer>(() => undefined) });
+    fireEvent.changeText(screen.getByTestId('addAmount'), '500');
+    const go = screen.getByTestId('addMoneyGo');
+    fireEvent.press(go);
+    fireEvent.press(go);
+    await waitFor(() => expect(bodiesOf(http.requests, 'startWalletTopup')).toHaveLength(1));
+  });
+});
+
+describe('the withdraw card', () => {
+  it.each([
+    ['bank_none', {}, 'Add and verify your bank account in your profile to withdraw.'],
+    ['bank_unverified', {}, 'Your bank account has not been verified yet.'],
+    ['bank_fresh', { freshFrom: '5 Jan' }, 'Money can be sent to it from 5 Jan.'],
+    ['kyc', {}, 'Complete your KYC in your profile to withdraw.'],
+    ['nothing', {}, 'Only what you earn here can be withdrawn.'],
+    ['brand_new', {}, 'wl_brand_new'],
+  ])('reason %s shows its text and no field', async (reason, extra, text) => {
+    await show(walletOf({ withdraw: { min: '₹100', dailyMax: '₹25,000', reason, ...extra } }));
+    expect(screen.getByTestId('withdrawReason')).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByTestId('withdrawAmount')).toBeNull();
+    expect(screen.queryByTestId('withdrawHelp')).toBeNull();
+    expect(screen.getByTestId('withdrawLimits')).toHaveTextContent('From ₹100, up to ₹25,000 a day.');
+  });
+
+  it('keeps the typing on a refusal, then asks within the limit and loads afresh', async () => {
+    let n = 0;
+    const { http } = await show(walletOf(), {
+      [ASK]: () => (++n === 1 ? { status: 409, body: { ok: false, error: 'You can withdraw up to ₹25,000 a day.' } } : { body: { ok: true } }),
+    });
+    expect(screen.getByTestId('withdrawHelp')).toHaveTextContent(/ending 4321/);
+    fireEvent.changeText(screen.getByTestId('withdrawAmount'), ' 30000 ');
+    press('withdrawGo');
+    await screen.findByText('You can withdraw up to ₹25,000 a day.');
+    expect(screen.getByTestId('withdrawAmount').props.value).toBe(' 30000 ');
+    expect(http.asked().filter((a) => a === WALLET)).toHaveLength(1);
+    press('withdrawMax');
+    expect(screen.getByTestId('withdrawAmount').props.value).toBe('12500');
+    press('withdrawGo');
+    await waitFor(() => expect(http.asked().filter((a) => a === WALLET)).toHaveLength(2));
+    expect(bodiesOf(http.requests, 'askWithdrawal').map((b) => b.amountRupees)).toEqual(['30000', '12500']);
+  });
+
+  it('asks once for two quick taps, and cancels a waiting request once', async () => {
+    const never = () => new Promise<FakeAnswer>(() => undefined);
+    const { http } = await show(
+      walletOf({
+        withdrawals: [
+          { id: 'wd1', status: 'requested', amount: '₹2,000', at: 'now', bank: 'Indian Bank' },
+          { id: 'wd2', status: 'paid', amount: '₹1,000', at: 'then', bank: 'Indian Bank', reference: 'UTR9' },
+        ],
+      }),
+      { [ASK]: never, [CANCEL]: never },
+    );
+    expect(screen.getByTestId('withdrawalStatus-wd1')).toHaveTextContent('Waiting');
+    expect(screen.getByTestId('withdrawalStatus-wd2')).toHaveTextContent('Sent');
+    expect(screen.queryByTestId('withdrawalCancel-wd2')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('withdrawAmount'), '500');
+    const go = screen.getByTestId('withdrawGo');
+    fireEvent.press(go);
+    fireEvent.press(go);
+    const cancel = screen.getByTestId('withdrawalCancel-wd1');
+    fireEvent.press(cancel);
+    fireEvent.press(cancel);
+    await waitFor(() => expect(bodiesOf(http.requests, 'cancelWithdrawal')).toEqual([{ locale: 'en', withdrawalId: 'wd1' }]));
+    expect(bodiesOf(http.requests, 'askWithdrawal')).toHaveLength(1);
+  });
+});

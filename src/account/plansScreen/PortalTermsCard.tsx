@@ -1,0 +1,176 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppStateRead } from '@/core/AppScope';
+import { acceptPortalTerms } from '@/core/calls/membership';
+import { JRead, type JMap } from '@/core/JRead';
+import { useActs } from '@/ui/acts';
+import { AppText } from '@/ui/AppText';
+import { FilledButton, OutlinedButton } from '@/ui/Buttons';
+import { Card } from '@/ui/CardList';
+import { Icon } from '@/ui/Icon';
+import { alpha } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeScope';
+import { useMounted } from '@/ui/useMounted';
+
+const texts = (r: JMap, key: string): string[] => (Array.isArray(r[key]) ? (r[key] as unknown[]).map((v) => String(v ?? '')) : []);
+
+/** The portal terms: read, tick and agree; once accepted, a one-line record that opens them again. Every word is the service's. */
+export function PortalTermsCard({ terms, onAccepted }: { terms: JMap; onAccepted: () => void }) {
+  const { colors } = useTheme();
+  const state = useAppStateRead();
+  const acts = useActs();
+  const mounted = useMounted();
+  const [ticked, setTicked] = useState(false);
+  const [declined, setDeclined] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [open, setOpen] = useState(false);
+  const running = useRef(false);
+  const w = JRead.obj(terms, 'words');
+  const word = (k: string) => JRead.s(w, k);
+  const accepted = JRead.n(terms, 'accepted');
+
+  if (accepted !== null) {
+    return (
+      <Card testID="termsAgreed" style={styles.card}>
+        <Pressable testID="termsAgreedRow" accessibilityRole="button" onPress={() => setOpen((o) => !o)} style={styles.row}>
+          <Icon name="verified-user" color={colors.primary} />
+          <View style={styles.texts}>
+            <AppText style={styles.bold}>{accepted}</AppText>
+            <AppText style={{ color: colors.primary }}>{word('read')}</AppText>
+          </View>
+          <Icon name={open ? 'expand-less' : 'expand-more'} color={colors.onSurfaceVariant} />
+        </Pressable>
+        {open ? <TermsText terms={terms} /> : null}
+      </Card>
+    );
+  }
+
+  const agree = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const api = state.api;
+    try {
+      const done = await acts.runAct(() => acceptPortalTerms(api, JRead.s(terms, 'portal')));
+      if (done && mounted.current) onAccepted();
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const tick = () => {
+    if (busy) return;
+    const now = !ticked;
+    setTicked(now);
+    if (now) setDeclined(false);
+  };
+
+  return (
+    <Card testID="termsBox" style={styles.card}>
+      <View style={styles.row}>
+        <Icon name="description" color={colors.primary} />
+        <View style={styles.texts}>
+          <AppText style={styles.bold}>{word('title')}</AppText>
+          <AppText style={{ color: colors.onSurfaceVariant }}>{word('intro')}</AppText>
+        </View>
+      </View>
+      <ScrollView
+        testID="termsScroll"
+        nestedScrollEnabled
+        persistentScrollbar
+        style={[styles.scroll, { backgroundColor: alpha(colors.onSurface, 0.04) }]}
+        contentContainerStyle={styles.scrollBody}
+      >
+        <TermsText terms={terms} />
+      </ScrollView>
+      <Pressable
+        testID="termsTick"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: ticked, disabled: busy }}
+        disabled={busy}
+        onPress={tick}
+        style={styles.row}
+      >
+        <Icon name={ticked ? 'check-box' : 'check-box-outline-blank'} color={ticked ? colors.primary : colors.onSurfaceVariant} />
+        <AppText style={styles.texts}>{word('checkbox')}</AppText>
+      </Pressable>
+      {declined ? (
+        <View testID="termsDeclined" style={[styles.row, styles.note, { backgroundColor: alpha(colors.error, 0.08) }]}>
+          <Icon name="lock-outline" size={18} color={colors.error} />
+          <AppText style={styles.texts}>{word('declined')}</AppText>
+        </View>
+      ) : null}
+      <View style={styles.buttons}>
+        <View style={styles.half}>
+          <OutlinedButton
+            testID="termsDisagree"
+            label={word('disagree')}
+            onPress={
+              busy
+                ? null
+                : () => {
+                    setTicked(false);
+                    setDeclined(true);
+                  }
+            }
+          />
+        </View>
+        <View style={styles.half}>
+          <FilledButton testID="termsAgree" label={word('agree')} busy={busy} onPress={ticked && !busy ? () => void agree() : null} />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+/** The body of the terms: the introduction, then the numbered sections with their lead, points and closing paragraphs. */
+function TermsText({ terms }: { terms: JMap }) {
+  const { colors } = useTheme();
+  const small = [styles.small, { color: colors.onSurfaceVariant }];
+  return (
+    <View testID="termsText" style={styles.body}>
+      {texts(terms, 'intro').map((p, i) => (
+        <AppText key={`i${i}`} style={small}>
+          {p}
+        </AppText>
+      ))}
+      {JRead.list(terms, 'sections').map((sec, i) => {
+        const lead = JRead.n(sec, 'lead');
+        return (
+          <View key={`s${i}`} testID={`termsSection-${i + 1}`} style={styles.body}>
+            <AppText style={[small, styles.bold]}>{`${i + 1}. ${JRead.s(sec, 'title')}`}</AppText>
+            {lead !== null ? <AppText style={small}>{lead}</AppText> : null}
+            {texts(sec, 'points').map((p, j) => (
+              <View key={`p${j}`} style={styles.point}>
+                <AppText style={small}>{'•  '}</AppText>
+                <AppText style={[small, styles.texts]}>{p}</AppText>
+              </View>
+            ))}
+            {texts(sec, 'tail').map((p, j) => (
+              <AppText key={`t${j}`} style={small}>
+                {p}
+              </AppText>
+            ))}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 14, gap: 12, marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  texts: { flex: 1 },
+  bold: { fontWeight: '700' },
+  scroll: { maxHeight: 280, borderRadius: 10 },
+  scrollBody: { padding: 12 },
+  note: { padding: 10, borderRadius: 10 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  body: { gap: 6 },
+  small: { fontSize: 12.5 },
+  point: { flexDirection: 'row', paddingLeft: 8 },
+});

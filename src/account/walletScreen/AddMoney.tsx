@@ -1,0 +1,126 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppStateRead } from '@/core/AppScope';
+import { startWalletTopup, confirmWalletTopup } from '@/core/calls/wallet';
+import { JRead, type JMap } from '@/core/JRead';
+import { inrPaise } from '@/core/storeNumbers';
+import { useS } from '@/core/text/TextScope';
+import { useActs } from '@/ui/acts';
+import { AppText } from '@/ui/AppText';
+import { FilledButton } from '@/ui/Buttons';
+import { Card } from '@/ui/CardList';
+import { ChoiceChip } from '@/ui/ChoiceChip';
+import { LabeledField } from '@/ui/LabeledField';
+import { useTheme } from '@/ui/ThemeScope';
+import { useMounted } from '@/ui/useMounted';
+
+import { useCheckoutPay } from '../useCheckoutPay';
+
+/** Whole rupees of a quick-amount entry; a fraction is cut, anything but a number is left out. */
+function quickRupees(topup: JMap): number[] {
+  const raw = Array.isArray(topup.quick) ? (topup.quick as unknown[]) : [];
+  return raw.filter((v): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 1).map((v) => Math.trunc(v));
+}
+
+/** The add-money card: the service's limits, the amount as typed, and a top-up through the online checkout. */
+export function AddMoney({ topup, onDone }: { topup: JMap; onDone: () => void }) {
+  const s = useS();
+  const { colors } = useTheme();
+  const state = useAppStateRead();
+  const acts = useActs();
+  const pay = useCheckoutPay();
+  const mounted = useMounted();
+  const [amount, setAmount] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const blocked = JRead.n(topup, 'blocked');
+
+  if (blocked === 'off' || blocked === 'payments') {
+    return (
+      <Card testID="addMoney" style={styles.card}>
+        <AppText testID="addMoneyBlocked">{s.t(blocked === 'off' ? 'wl_off' : 'wl_payFailed')}</AppText>
+      </Card>
+    );
+  }
+
+  const limits = { min: JRead.s(topup, 'min'), max: JRead.s(topup, 'max'), cap: JRead.s(topup, 'cap') };
+  const fee = JRead.n(topup, 'fee');
+  const muted = [styles.line, { color: colors.onSurfaceVariant }];
+
+  const add = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const api = state.api;
+    const description = s.t('wl_addTitle');
+    const texts = { done: s.t('wl_topupDone'), failed: s.t('wl_payFailed') };
+    try {
+      let checkout: JMap = {};
+      const started = await acts.runAct(async () => {
+        checkout = JRead.obj(await startWalletTopup(api, amount.trim()), 'checkout');
+      });
+      if (!started || !mounted.current) return;
+      const end = await pay(checkout, description, (paid) => confirmWalletTopup(api, paid), texts);
+      if (!mounted.current) return;
+      if (end === 'confirmed' || end === 'refused') {
+        // Paid: the balance shown must be the service's, whatever it said to the confirmation.
+        setAmount('');
+        onDone();
+      }
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const quick = quickRupees(topup);
+  return (
+    <Card testID="addMoney" style={styles.card}>
+      <AppText testID="addMoneyHelp" style={muted}>
+        {fee !== null ? s.t('wl_addHelpFee', { fee }) : s.t('wl_addHelp')}
+      </AppText>
+      <AppText testID="addMoneyLimits" style={muted}>
+        {s.t(JRead.b(topup, 'kycComplete') ? 'wl_limits' : 'wl_limitsKyc', limits)}
+      </AppText>
+      {blocked === 'limit' ? null : (
+        <>
+          <LabeledField
+            testID="addAmount"
+            label={s.t('wl_amount')}
+            prefix="₹ "
+            keyboardType="decimal-pad"
+            value={amount}
+            onChangeText={setAmount}
+          />
+          {quick.length > 0 ? (
+            <View style={styles.chips}>
+              {quick.map((r) => (
+                <ChoiceChip
+                  key={r}
+                  testID={`addQuick-${r}`}
+                  label={inrPaise(r * 100)}
+                  selected={amount.trim() === String(r)}
+                  onPress={() => setAmount(String(r))}
+                />
+              ))}
+            </View>
+          ) : null}
+          <FilledButton
+            testID="addMoneyGo"
+            icon="add"
+            label={s.t('wl_addButton')}
+            busy={busy}
+            onPress={busy || amount.trim() === '' ? null : () => void add()}
+          />
+        </>
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 14, gap: 10 },
+  line: { fontSize: 13 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,97 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppStateRead } from '@/core/AppScope';
+import { askWithdrawal } from '@/core/calls/wallet';
+import { JRead, type JMap } from '@/core/JRead';
+import { useS } from '@/core/text/TextScope';
+import { useActs } from '@/ui/acts';
+import { AppText } from '@/ui/AppText';
+import { FilledButton } from '@/ui/Buttons';
+import { Card } from '@/ui/CardList';
+import { ChoiceChip } from '@/ui/ChoiceChip';
+import { LabeledField } from '@/ui/LabeledField';
+import { useTheme } from '@/ui/ThemeScope';
+import { useMounted } from '@/ui/useMounted';
+
+/** The withdraw card: the service's limits or its reason, and a request for the desk to send earned money. */
+export function Withdraw({ withdraw, onDone }: { withdraw: JMap; onDone: () => void }) {
+  const s = useS();
+  const { colors } = useTheme();
+  const state = useAppStateRead();
+  const acts = useActs();
+  const mounted = useMounted();
+  const [amount, setAmount] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const bank = JRead.objOrNull(withdraw, 'bank');
+  const reason = JRead.n(withdraw, 'reason');
+  const maxRupees = JRead.s(withdraw, 'maxRupees');
+  const muted = [styles.line, { color: colors.onSurfaceVariant }];
+
+  const ask = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const api = state.api;
+    try {
+      const done = await acts.runAct(() => askWithdrawal(api, amount.trim()), { done: s.t('wl_withdrawAsked') });
+      if (done && mounted.current) {
+        setAmount('');
+        onDone();
+      }
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Card testID="withdraw" style={styles.card}>
+      {bank ? (
+        <AppText testID="withdrawHelp" style={muted}>
+          {s.t('wl_withdrawHelp', { last4: JRead.s(bank, 'last4') })}
+        </AppText>
+      ) : null}
+      <AppText testID="withdrawLimits" style={muted}>
+        {s.t('wl_withdrawMin', { min: JRead.s(withdraw, 'min'), max: JRead.s(withdraw, 'dailyMax') })}
+      </AppText>
+      {reason !== null ? (
+        <AppText testID="withdrawReason">{s.t(`wl_${reason}`, { when: JRead.s(withdraw, 'freshFrom') })}</AppText>
+      ) : (
+        <>
+          <LabeledField
+            testID="withdrawAmount"
+            label={s.t('wl_amount')}
+            prefix="₹ "
+            keyboardType="decimal-pad"
+            value={amount}
+            onChangeText={setAmount}
+          />
+          <View style={styles.chips}>
+            <ChoiceChip
+              testID="withdrawMax"
+              label={`₹${maxRupees}`}
+              selected={amount.trim() === maxRupees}
+              onPress={() => setAmount(maxRupees)}
+            />
+          </View>
+          <FilledButton
+            testID="withdrawGo"
+            icon="south"
+            label={s.t('wl_withdrawButton')}
+            busy={busy}
+            onPress={busy || amount.trim() === '' ? null : () => void ask()}
+          />
+        </>
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 14, gap: 10 },
+  line: { fontSize: 13 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

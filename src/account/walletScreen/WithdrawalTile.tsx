@@ -1,0 +1,72 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppStateRead } from '@/core/AppScope';
+import { cancelWithdrawal } from '@/core/calls/wallet';
+import { JRead, type JMap } from '@/core/JRead';
+import { useS } from '@/core/text/TextScope';
+import { useActs } from '@/ui/acts';
+import { AppText } from '@/ui/AppText';
+import { TextButton } from '@/ui/Buttons';
+import { Card } from '@/ui/CardList';
+import { StatusChip } from '@/ui/Pills';
+import { useTheme } from '@/ui/ThemeScope';
+import { Tone } from '@/ui/tones';
+import { useMounted } from '@/ui/useMounted';
+
+const TONES: Readonly<Record<string, Tone>> = { paid: Tone.good, rejected: Tone.danger };
+
+/** One withdrawal request; one still waiting can be cancelled, and its money goes back to the wallet. */
+export function WithdrawalTile({ row, onDone }: { row: JMap; onDone: () => void }) {
+  const s = useS();
+  const { colors } = useTheme();
+  const state = useAppStateRead();
+  const acts = useActs();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const id = JRead.s(row, 'id');
+  const status = JRead.s(row, 'status');
+  const reference = JRead.n(row, 'reference');
+  const reason = JRead.n(row, 'reason');
+
+  const cancel = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const api = state.api;
+    try {
+      const done = await acts.runAct(() => cancelWithdrawal(api, id), { done: s.t('wl_cancelled') });
+      if (done && mounted.current) onDone();
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const muted = [styles.line, { color: colors.onSurfaceVariant }];
+  return (
+    <Card testID={`withdrawal-${id}`} style={styles.card}>
+      <View style={styles.head}>
+        <AppText style={styles.amount}>{JRead.s(row, 'amount')}</AppText>
+        <StatusChip testID={`withdrawalStatus-${id}`} label={s.t(`wl_s_${status}`)} status={status} tone={TONES[status] ?? Tone.neutral} />
+      </View>
+      <AppText style={muted}>{`${JRead.s(row, 'at')} · ${JRead.s(row, 'bank')}`}</AppText>
+      {reference !== null ? <AppText style={muted}>{s.t('wl_ref', { ref: reference })}</AppText> : null}
+      {reason !== null ? <AppText style={muted}>{s.t('wl_reason', { reason })}</AppText> : null}
+      {status === 'requested' ? (
+        <View style={styles.end}>
+          <TextButton compact testID={`withdrawalCancel-${id}`} label={s.t('wl_cancel')} busy={busy} onPress={busy ? null : () => void cancel()} />
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 14, gap: 4 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  amount: { fontSize: 16, fontWeight: '700' },
+  line: { fontSize: 13 },
+  end: { alignItems: 'flex-end' },
+});
