@@ -164,7 +164,7 @@ function walletAnswer(data: Data, m: Member): Json {
       quick: [500, 1000, 5000],
     },
     withdraw: {
-      ...(bank ? { bank: { last4: String(bank.shown ?? '').slice(-4) } } : {}),
+      ...(bank ? { bank: { last4: bank.number.slice(-4) } } : {}),
       ...(reason ? { reason } : {}),
       min: shown(WITHDRAW.minPaise),
       dailyMax: shown(WITHDRAW.dailyPaise),
@@ -340,7 +340,7 @@ export function memberAccountRoutes(): Route[] {
         status: 'requested',
         amountPaise: paise,
         at: timeText(now),
-        bank: `${String(bank.bankName ?? 'Bank')} ${String(bank.shown ?? '')}`.trim(),
+        bank: `${bank.bankName || 'Bank'} ••${bank.number.slice(-4)}`,
         reference: null,
         reason: null,
         day: serviceDay(now),
