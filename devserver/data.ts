@@ -9,6 +9,7 @@ import type { ShellRecord } from './routes/shell';
 import type { Shop } from './routes/shop';
 import type { BackOffice } from './storeSettingsData';
 import type { StoreOps } from './storeOpsData';
+import { seedWanted, type Wanted } from './wantedData';
 
 // The areas' seeds import these helpers without importing the data itself.
 export { newToken, phoneKey } from './ids';
@@ -158,6 +159,8 @@ export type Data = {
   storeOps: Map<string, StoreOps>;
   /** Each transport agency's jobs, vehicles, drivers and papers, by member id. */
   transport: TransportData;
+  /** Every buyer's wanted requests, ids "W-…", each with its store's member id; farms list lots for them. */
+  wanted: Wanted[];
 };
 
 /** The demo data every run starts from. */
@@ -218,5 +221,6 @@ export function seed(devCode: string): Data {
     backOffice: new Map(),
     storeOps: new Map(),
     transport: seedTransport(members),
+    wanted: seedWanted(new Date()),
   };
 }
