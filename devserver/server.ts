@@ -6,9 +6,11 @@ import { refuse } from './envelope';
 import { answer, match, type Route } from './router';
 import { buyerMarketRoutes } from './routes/buyerMarket';
 import { buyerWantedRoutes } from './routes/buyerWanted';
+import { buyerOrderRoutes } from './routes/buyerOrder';
 import { inboxRoutes } from './routes/inbox';
 import { applyRoutes } from './routes/apply';
 import { buyerLotRoutes, lotPhotoRoutes } from './routes/buyerLot';
+import { farmerRoutes } from './routes/farmer';
 import { liveRoutes, LiveHub } from './routes/live';
 import { loginRoutes } from './routes/login';
 import { mediaRoutes } from './routes/media';
@@ -22,6 +24,7 @@ import { storeOrderRoutes } from './routes/storeOrders';
 import { storeSettingsRoutes } from './routes/storeSettings';
 import { storeOpsRoutes } from './routes/storeOps';
 import { transportRoutes } from './routes/transport';
+import { storeProductRoutes } from './routes/storeProducts';
 import { serveStatic } from './static';
 
 export type DevServerOptions = {
@@ -60,7 +63,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...storeOrderRoutes(live, hooks),
     ...storeOpsRoutes(live),
     ...profileRoutes(),
+    ...buyerOrderRoutes(hooks),
     ...transportRoutes(hooks),
+    ...storeProductRoutes(live),
+    ...farmerRoutes(live, hooks),
   ];
 
   const server = createServer((req, res) => {
