@@ -1,3 +1,11 @@
-// Hermes offers no Web Crypto of its own; the engine's source is used when the runtime provides one, and the
-// draft id refuses to be made from anything weaker.
+import { getRandomBytes } from 'expo-crypto';
+
+import { installSecureRandom, type SecureRandom } from './secureRandomCore';
+
+// Hermes offers no Web Crypto of its own, so the phone's secure source comes from the system through expo-crypto.
+const native: SecureRandom = {
+  bytes: (count) => getRandomBytes(count),
+};
+installSecureRandom(native);
+
 export { engineRandom, fixedRandom, installSecureRandom, secureRandom, type SecureRandom } from './secureRandomCore';

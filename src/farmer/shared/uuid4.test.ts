@@ -1,4 +1,4 @@
-import { fixedRandom, installSecureRandom } from '@/core/platform/secureRandom';
+import { engineRandom, fixedRandom, installSecureRandom } from '@/core/platform/secureRandom';
 
 import { uuid4 } from './uuid4';
 
@@ -24,13 +24,16 @@ describe('a draft id', () => {
     }
   });
 
+  // The browser build draws from the engine's Web Crypto; without one there is no id rather than a weak one.
   it('is refused rather than made from a weaker source when the engine has none', () => {
     const saved = globalThis.crypto;
+    const undo = installSecureRandom(engineRandom());
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
     try {
       expect(() => uuid4()).toThrow('This device offers no secure random source.');
     } finally {
       Object.defineProperty(globalThis, 'crypto', { value: saved, configurable: true });
+      undo();
     }
   });
 });
