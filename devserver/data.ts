@@ -13,6 +13,7 @@ import type { Wallet } from './wallets';
 import type { Shop } from './routes/shop';
 import type { BackOffice } from './storeSettingsData';
 import type { StoreOps } from './storeOpsData';
+import { seedWanted, type Wanted } from './wantedData';
 import type { ProductShop } from './routes/storeProducts';
 
 // The areas' seeds import these helpers without importing the data itself.
@@ -204,6 +205,8 @@ export type Data = {
   storeOps: Map<string, StoreOps>;
   /** Each transport agency's jobs, vehicles, drivers and papers, by member id. */
   transport: TransportData;
+  /** Every buyer's wanted requests, ids "W-…", each with its store's member id; farms list lots for them. */
+  wanted: Wanted[];
   /** Each store's own products and their stock movements, by member id; made on first use. */
   storeProducts: Map<string, ProductShop>;
 };
@@ -282,6 +285,7 @@ export function seed(devCode: string): Data {
     backOffice: new Map(),
     storeOps: new Map(),
     transport: seedTransport(members),
+    wanted: seedWanted(new Date()),
     storeProducts: new Map(),
   };
 }

@@ -5,6 +5,7 @@ import { seed, type Data } from './data';
 import { refuse } from './envelope';
 import { answer, match, type Route } from './router';
 import { buyerMarketRoutes } from './routes/buyerMarket';
+import { buyerWantedRoutes } from './routes/buyerWanted';
 import { buyerOrderRoutes } from './routes/buyerOrder';
 import { inboxRoutes } from './routes/inbox';
 import { applyRoutes } from './routes/apply';
@@ -60,6 +61,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...buyerLotRoutes(live, hooks),
     ...lotPhotoRoutes(),
     ...buyerMarketRoutes(hooks),
+    ...buyerWantedRoutes(live, hooks),
     ...storeOrderRoutes(live, hooks),
     ...storeOpsRoutes(live),
     ...profileRoutes(),
