@@ -8,6 +8,7 @@ import type { ShellRecord } from './routes/shell';
 import type { Shop } from './routes/shop';
 import type { BackOffice } from './storeSettingsData';
 import type { StoreOps } from './storeOpsData';
+import { newFarmerDeliveries, type FarmerDeliveriesData } from './farmerDeliveriesData';
 
 // The areas' seeds import these helpers without importing the data itself.
 export { newToken, phoneKey } from './ids';
@@ -155,6 +156,8 @@ export type Data = {
   backOffice: Map<string, BackOffice>;
   /** Each store's delivery options, coupons, riders, shoppers' requests and customers, by member id; made on first use. */
   storeOps: Map<string, StoreOps>;
+  /** Each farmer's sold orders on their way to the buyer, and the farm labour for loading them; made on first use. */
+  farmerDeliveries: FarmerDeliveriesData;
 };
 
 /** The demo data every run starts from. */
@@ -181,6 +184,16 @@ export function seed(devCode: string): Data {
     unread: 0,
     store: null,
   });
+  add({
+    id: 'm3',
+    phone: '9000000003',
+    name: 'Selvam Raj',
+    org: 'Selvam Farms',
+    surface: 'farmer',
+    avatar: null,
+    unread: 1,
+    store: null,
+  });
   const market = seedMarket(new Date(), 'm1');
   const buyerLots = seedBuyerLots();
   // One marketplace: the lot page knows every lot the market lists.
@@ -203,5 +216,6 @@ export function seed(devCode: string): Data {
     buyerLots,
     backOffice: new Map(),
     storeOps: new Map(),
+    farmerDeliveries: newFarmerDeliveries(),
   };
 }

@@ -20,6 +20,7 @@ import { shellRoutes } from './routes/shell';
 import { storeOrderRoutes } from './routes/storeOrders';
 import { storeSettingsRoutes } from './routes/storeSettings';
 import { storeOpsRoutes } from './routes/storeOps';
+import { farmerDeliveriesRoutes } from './routes/farmerDeliveries';
 import { serveStatic } from './static';
 
 export type DevServerOptions = {
@@ -57,6 +58,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...storeOrderRoutes(live, hooks),
     ...storeOpsRoutes(live),
     ...profileRoutes(),
+    ...farmerDeliveriesRoutes(live, hooks),
   ];
 
   const server = createServer((req, res) => {

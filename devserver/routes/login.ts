@@ -31,7 +31,8 @@ export function accountOf(m: Member): Record<string, unknown> {
     avatar: m.avatar,
     unread: m.unread,
     surface: m.surface,
-    franchise: m.store ? { storeName: m.store.storeName, status: m.store.status } : null,
+    // Only a buyer account is a store's: a farmer's has no franchise entry at all.
+    ...(m.surface === 'buyer' ? { franchise: m.store ? { storeName: m.store.storeName, status: m.store.status } : null } : {}),
   };
 }
 
