@@ -2,13 +2,17 @@ import type { CheckoutOrder } from './checkout';
 import { lotPageRecord, seedMarket } from './marketSeed';
 import type { Application } from './routes/apply';
 import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
+import type { OrderPage } from './routes/buyerOrder';
+import { seedTransport, type TransportData } from './routes/transport';
 import type { Notification } from './routes/inbox';
 import type { PushRegistration } from './routes/push';
 import type { ShellRecord } from './routes/shell';
+import type { Wallet } from './wallets';
 import type { Shop } from './routes/shop';
 import type { BackOffice } from './storeSettingsData';
 import type { StoreOps } from './storeOpsData';
 import { newFarmerDeliveries, type FarmerDeliveriesData } from './farmerDeliveriesData';
+import type { ProductShop } from './routes/storeProducts';
 
 // The areas' seeds import these helpers without importing the data itself.
 export { newToken, phoneKey } from './ids';
@@ -99,7 +103,7 @@ export type Bid = {
   placedAt: string;
 };
 
-export type BuyerOrderStatus = 'invoiced' | 'guaranteed' | 'funded' | 'loading' | 'dispatched' | 'delivered' | 'released' | 'cancelled';
+export type BuyerOrderStatus = 'awaiting_payment' | 'invoiced' | 'guaranteed' | 'funded' | 'loading' | 'dispatched' | 'delivered' | 'released' | 'cancelled';
 
 /** A purchase of one lot by one buyer, from its invoice to the delivery. Money in paise. */
 export type BuyerOrder = {
@@ -152,12 +156,20 @@ export type Data = {
   shell: { records: Map<Member, ShellRecord>; nextPhone: number };
   /** The buyer side of the market: lots by id, bids, purchases and produce requests. */
   buyerLots: BuyerLotsData;
+  /** Each member's wallet, by member id (see `walletOf`). */
+  wallets: Map<string, Wallet>;
+  /** What the order page keeps of each purchase order beyond its status: payment, guarantee, proof, position. */
+  orderPages: Map<string, OrderPage>;
   /** Each store's counter staff and settings, payment keys and machines, by member id. */
   backOffice: Map<string, BackOffice>;
   /** Each store's delivery options, coupons, riders, shoppers' requests and customers, by member id; made on first use. */
   storeOps: Map<string, StoreOps>;
   /** Each farmer's sold orders on their way to the buyer, and the farm labour for loading them; made on first use. */
   farmerDeliveries: FarmerDeliveriesData;
+  /** Each transport agency's jobs, vehicles, drivers and papers, by member id. */
+  transport: TransportData;
+  /** Each store's own products and their stock movements, by member id; made on first use. */
+  storeProducts: Map<string, ProductShop>;
 };
 
 /** The demo data every run starts from. */
@@ -194,6 +206,17 @@ export function seed(devCode: string): Data {
     unread: 1,
     store: null,
   });
+  // A transport agency: its account carries no store entry, so the shell shows it in full.
+  add({
+    id: 'm4',
+    phone: '9000000004',
+    name: 'Ravi Shankar',
+    org: 'Shankar Roadways',
+    surface: 'transport',
+    avatar: null,
+    unread: 2,
+    store: null,
+  });
   const market = seedMarket(new Date(), 'm1');
   const buyerLots = seedBuyerLots();
   // One marketplace: the lot page knows every lot the market lists.
@@ -214,8 +237,12 @@ export function seed(devCode: string): Data {
     inbox: { boxes: new Map(), nextId: 1000, refuseNext: false },
     shell: { records: new Map(), nextPhone: 1 },
     buyerLots,
+    wallets: new Map(),
+    orderPages: new Map(),
     backOffice: new Map(),
     storeOps: new Map(),
     farmerDeliveries: newFarmerDeliveries(),
+    transport: seedTransport(members),
+    storeProducts: new Map(),
   };
 }

@@ -5,6 +5,7 @@ import { seed, type Data } from './data';
 import { refuse } from './envelope';
 import { answer, match, type Route } from './router';
 import { buyerMarketRoutes } from './routes/buyerMarket';
+import { buyerOrderRoutes } from './routes/buyerOrder';
 import { inboxRoutes } from './routes/inbox';
 import { applyRoutes } from './routes/apply';
 import { buyerLotRoutes, lotPhotoRoutes } from './routes/buyerLot';
@@ -21,6 +22,8 @@ import { storeOrderRoutes } from './routes/storeOrders';
 import { storeSettingsRoutes } from './routes/storeSettings';
 import { storeOpsRoutes } from './routes/storeOps';
 import { farmerDeliveriesRoutes } from './routes/farmerDeliveries';
+import { transportRoutes } from './routes/transport';
+import { storeProductRoutes } from './routes/storeProducts';
 import { serveStatic } from './static';
 
 export type DevServerOptions = {
@@ -59,6 +62,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...storeOpsRoutes(live),
     ...profileRoutes(),
     ...farmerDeliveriesRoutes(live, hooks),
+    ...buyerOrderRoutes(hooks),
+    ...transportRoutes(hooks),
+    ...storeProductRoutes(live),
   ];
 
   const server = createServer((req, res) => {

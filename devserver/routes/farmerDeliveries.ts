@@ -7,6 +7,7 @@ import { phoneKey } from '../ids';
 import { api, get, post, type Route } from '../router';
 import { FarmerDeliveryActs as Acts, FarmerDeliveryPaths as Paths } from '../../src/core/calls/farmerDeliveries';
 import { kgText, rupeesText } from './buyerMarket';
+import { pageOf } from './buyerOrder';
 import type { LiveHub } from './live';
 import type { FarmOrder, FarmStatus, LabourJob, Proof } from '../farmerDeliveriesData';
 
@@ -138,7 +139,25 @@ function bookOf(data: Data, m: Member) {
     book = seedBook(m, new Date(), () => `FO-${all.next++}`);
     all.books.set(m.id, book);
   }
+  for (const o of book.orders) followBuyer(data, o);
   return book;
+}
+
+/** A store that paid on its own order page moves the farmer's order on: online to loading, a guarantee to its check. */
+function followBuyer(data: Data, o: FarmOrder): void {
+  if (o.status !== 'invoiced') return;
+  const bought = data.buyerOrders.find((b) => b.id === o.orderId);
+  if (!bought) return;
+  const page = data.orderPages.get(bought.id);
+  if (bought.status === 'guaranteed' && page) {
+    o.status = 'guaranteed';
+    o.paymentMethod = 'guarantee';
+    o.bg = { bank: page.bgBank ?? '', code: page.bgCode ?? '', revision: 1 };
+  } else if (bought.status === 'loading' || bought.status === 'funded') {
+    o.status = 'loading';
+    o.paymentMethod = 'online';
+    o.paidAt = new Date().toISOString();
+  }
 }
 
 const producePaise = (o: FarmOrder) => o.pricePaise * o.quantityKg;
@@ -319,7 +338,7 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
       tell(member.phone);
       ok(res, { asked: body.agencyIds.length === 0 ? TRANSPORT_AGENCIES.length : body.agencyIds.length });
     }),
-    orderAct(Acts.raiseOrderInvoice, ({ res, data, member, book, o }) => {
+    orderAct(Acts.raiseOrderInvoice, ({ res, data, member, o }) => {
       if (o.status !== 'awaiting_payment' || o.requestStatus !== 'accepted') return refuse(res, 409, 'Find a lorry before raising the invoice.');
       o.status = 'invoiced';
       o.invoiceNo = `TV-${o.orderId}`;
@@ -347,7 +366,6 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
         const buyer = [...data.members.values()].find((m) => m.id === o.buyerId);
         if (buyer) tell(buyer.phone);
       }
-      void book;
       tell(member.phone);
       ok(res, { invoiceNo: o.invoiceNo });
     }),
@@ -372,13 +390,21 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
       const id = `P-${data.farmerDeliveries.next++}`;
       data.uploads.push({ field: file.name, filename: file.filename!, size: file.data.length, fields: { orderId: o.orderId, kind } });
       o.proof.push({ id, kind, thumbUrl: kind === 'photo' ? `/media/private/proof-${id}.png` : '' });
+      // The store's order page shows what the farm recorded at the gate.
+      const bought = buyerOrderOf(data, o);
+      if (bought) pageOf(data, bought).loaded.push({ id, kind });
       ok(res, { id });
     }),
-    orderAct(Acts.removeLoadingProof, ({ res, o, body }) => {
+    orderAct(Acts.removeLoadingProof, ({ res, data, o, body }) => {
       if (o.status !== 'loading') return refuse(res, 409, 'The load has gone; its proof stays.');
       const before = o.proof.length;
       o.proof = o.proof.filter((p) => p.id !== str(body.id));
       if (o.proof.length === before) return refuse(res, 404, 'That proof was not found.');
+      const bought = buyerOrderOf(data, o);
+      if (bought) {
+        const page = pageOf(data, bought);
+        page.loaded = page.loaded.filter((p) => p.id !== str(body.id));
+      }
       ok(res);
     }),
     orderAct(Acts.sendLoad, ({ res, data, member, o }) => {
@@ -520,7 +546,12 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
           o.paidAt = new Date().toISOString();
           o.paymentMethod = 'online';
           const bought = buyerOrderOf(data, o);
-          if (bought) bought.status = 'funded';
+          if (bought) {
+            // As the store's own online payment would: the order goes on to loading, paid online.
+            const page = pageOf(data, bought);
+            bought.status = 'loading';
+            page.method = 'online';
+          }
           tell(farmer.phone);
           ok(res);
         },

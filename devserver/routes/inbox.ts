@@ -3,6 +3,7 @@ import { ok, readJson, refuse } from '../envelope';
 import { INBOX_PATH } from '../../src/core/calls/inbox';
 import { api, get, post, type Route } from '../router';
 import type { LiveHub } from './live';
+import { TRANSPORT_DEMO_PHONE } from './transport';
 
 export type Notification = {
   id: string;
@@ -105,10 +106,36 @@ const DEMO: readonly Seed[] = [
   { kind: 'welcome', title: 'Welcome to Tenvora', read: true, days: 9, hours: 1 },
 ];
 
-function seeded(now: Date): Notification[] {
-  return DEMO.map(({ days, hours, ...n }, i) => {
+/** The demo transport agency's notifications: its loads (rows about an order open its jobs) and a paper checked. */
+const TRANSPORT_DEMO: readonly Seed[] = [
+  {
+    kind: 'transport.moving',
+    title: 'Tomatoes are on the way',
+    body: 'TN 38 AB 1234 left Udumalpet with 2,400 kg for Anna Nagar.',
+    read: false,
+    entityType: 'order',
+    entityId: 'J301',
+    days: 0,
+    hours: 1,
+  },
+  {
+    kind: 'transport.taken',
+    title: 'Load confirmed: Onions',
+    body: 'Green Valley expects your lorry at the gate in Hosur.',
+    read: false,
+    entityType: 'order',
+    entityId: 'J302',
+    days: 0,
+    hours: 4,
+  },
+  { kind: 'paper.rejected', title: 'A paper was not accepted', body: 'The fitness certificate of TN 45 CZ 0789 is blurred.', read: true, entityType: 'vehicle', entityId: 'V2', days: 1, hours: 2 },
+  { kind: 'transport.paid', title: 'Fare paid for Potatoes', body: '₹14,200 is on its way to your bank.', read: true, entityType: 'order', entityId: 'J290', days: 5, hours: 3 },
+];
+
+function seeded(now: Date, list: readonly Seed[] = DEMO): Notification[] {
+  return list.map(({ days, hours, ...n }, i) => {
     const when = before(now, days, hours);
-    return { ...n, id: `n${DEMO.length - i}`, at: atText(when, now), when: when.toISOString() };
+    return { ...n, id: `n${list.length - i}`, at: atText(when, now), when: when.toISOString() };
   });
 }
 
@@ -124,7 +151,7 @@ export function inboxRoutes(live: LiveHub, testHooks: boolean): Route[] {
   const boxOf = (data: Data, m: Member): Notification[] => {
     let box = data.inbox.boxes.get(m.id);
     if (!box) {
-      box = m.phone === DEMO_PHONE ? seeded(new Date()) : [];
+      box = m.phone === DEMO_PHONE ? seeded(new Date()) : m.phone === TRANSPORT_DEMO_PHONE ? seeded(new Date(), TRANSPORT_DEMO) : [];
       data.inbox.boxes.set(m.id, box);
     }
     return box;

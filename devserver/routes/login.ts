@@ -31,7 +31,7 @@ export function accountOf(m: Member): Record<string, unknown> {
     avatar: m.avatar,
     unread: m.unread,
     surface: m.surface,
-    // Only a buyer account is a store's: a farmer's has no franchise entry at all.
+    // Only a store owner's account has a store entry: a farmer's or an agency's has none at all.
     ...(m.surface === 'buyer' ? { franchise: m.store ? { storeName: m.store.storeName, status: m.store.status } : null } : {}),
   };
 }

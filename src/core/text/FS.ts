@@ -1,6 +1,6 @@
 import { chunk, type TextChunk } from './chunk';
 import { fill } from './fill';
-import type { S, TextArgs } from './S';
+import { overlay, sTable, type S, type TextArgs } from './S';
 import { fsApplication } from './tables/fsApplication';
 import { fsFranchiseDeskRows } from './tables/fsFranchiseDesk';
 import { fsFranchiseShopRows } from './tables/fsFranchiseShop';
@@ -9,24 +9,42 @@ import { fsFranchiseShopRows } from './tables/fsFranchiseShop';
 export const FS_FRANCHISE: TextChunk = chunk({ ...fsFranchiseShopRows, ...fsFranchiseDeskRows });
 export const FS_APPLICATION: TextChunk = fsApplication;
 
-function find(lang: string, key: string): string | undefined {
-  const maps = [FS_FRANCHISE, FS_APPLICATION] as Record<string, ReadonlyMap<string, string> | undefined>[];
-  for (const m of maps) {
-    const t = m[lang]?.get(key);
-    if (t !== undefined) return t;
+const resolved = new Map<string, ReadonlyMap<string, string>>();
+
+/** The first of the franchise chunks that has each key, in one language. */
+function own(lang: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const c of [FS_FRANCHISE, FS_APPLICATION]) {
+    const map = (c as Record<string, ReadonlyMap<string, string> | undefined>)[lang];
+    if (map) for (const [key, text] of map) if (!out.has(key)) out.set(key, text);
   }
-  return undefined;
+  return out;
+}
+
+/**
+ * The franchise table of one language, resolved once on first use: its own text
+ * in the language, else its own English, else the trade table's text of the
+ * language (which itself falls back to English). A lookup is one map probe.
+ */
+export function fsTable(lang: string): ReadonlyMap<string, string> {
+  let table = resolved.get(lang);
+  if (!table) {
+    table = overlay(overlay(sTable(lang), own('en')), lang === 'en' ? new Map() : own(lang));
+    resolved.set(lang, table);
+  }
+  return table;
 }
 
 /** The franchise texts in one language, falling back to the trade texts of the same language. */
 export class FS {
+  private readonly table: ReadonlyMap<string, string>;
+
   constructor(
     readonly locale: string,
     readonly s: S,
-  ) {}
+  ) {
+    this.table = fsTable(locale);
+  }
 
-  t = (key: string, args?: TextArgs): string => {
-    const own = find(this.locale, key) ?? find('en', key);
-    return own === undefined ? this.s.t(key, args) : fill(own, args);
-  };
+  t = (key: string, args?: TextArgs): string => fill(this.table.get(key) ?? key, args);
 }

@@ -31,22 +31,52 @@ export const S_CHUNKS: readonly TextChunk[] = [
 
 export type TextArgs = Readonly<Record<string, string>>;
 
-function find(chunks: readonly TextChunk[], lang: string, key: string): string | undefined {
+type Table = ReadonlyMap<string, string>;
+
+/** Each chunk's map for the language, first chunk first; a language a chunk lacks is skipped. */
+function firstMatch(chunks: readonly TextChunk[], lang: string): Map<string, string> {
+  const out = new Map<string, string>();
   for (const c of chunks) {
     const map = (c as Record<string, ReadonlyMap<string, string> | undefined>)[lang];
-    const t = map?.get(key);
-    if (t !== undefined) return t;
+    if (!map) continue;
+    for (const [key, text] of map) if (!out.has(key)) out.set(key, text);
   }
-  return undefined;
+  return out;
+}
+
+/** The language's texts over the English ones: what a walk of "this language, then English" would find. */
+export function overlay(under: Table, over: Table): Map<string, string> {
+  const out = new Map(under);
+  for (const [key, text] of over) out.set(key, text);
+  return out;
+}
+
+const resolved = new Map<string, Table>();
+
+/**
+ * The trade table of one language, resolved once on first use, so a lookup is
+ * one map probe instead of a walk through twelve chunks in two languages.
+ */
+export function sTable(lang: string): Table {
+  let table = resolved.get(lang);
+  if (!table) {
+    const en = lang === 'en' ? null : sTable('en');
+    table = en ? overlay(en, firstMatch(S_CHUNKS, lang)) : firstMatch(S_CHUNKS, 'en');
+    resolved.set(lang, table);
+  }
+  return table;
 }
 
 /** The marketplace texts shared by every role, in one language. */
 export class S {
-  constructor(readonly locale: string) {}
+  private readonly table: Table;
+
+  constructor(readonly locale: string) {
+    this.table = sTable(locale);
+  }
 
   /** The key's text in this language, else in English, else the key itself. */
-  t = (key: string, args?: TextArgs): string =>
-    fill(find(S_CHUNKS, this.locale, key) ?? find(S_CHUNKS, 'en', key) ?? key, args);
+  t = (key: string, args?: TextArgs): string => fill(this.table.get(key) ?? key, args);
 
   paper = (kind: string): string => this.t(`paper_${kind}`);
 

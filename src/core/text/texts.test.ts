@@ -14,7 +14,7 @@ const placeholders = (t: string) => (t.match(/\{[A-Za-z0-9_]+\}/g) ?? []).sort()
 describe('the tables', () => {
   it('hold the agreed number of keys per chunk and table', () => {
     expect(S_CHUNKS.map((c) => c.en.size)).toEqual([223, 303, 170, 104, 100, 81, 59, 71, 46, 123, 66, 10]);
-    expect([FS_FRANCHISE.en.size, FS_APPLICATION.en.size]).toEqual([522, 166]);
+    expect([FS_FRANCHISE.en.size, FS_APPLICATION.en.size]).toEqual([523, 166]);
   });
 
   it.each(TABLES)('%s: every key in every language, never empty, with the same placeholders each once', (_n, table) => {
@@ -121,6 +121,26 @@ describe('lookup', () => {
     expect(fs('en').t('allCaughtUp')).not.toBe(s('en').t('allCaughtUp'));
     expect(fs('en').t('appName')).toBe('Tenvora Franchise');
     expect(s('en').t('appName')).toBe('Tenvora Trade');
+  });
+
+  // The tables are resolved once per language; every key must read as the walk
+  // "this language's chunks in order, then English's, then the key" reads it.
+  it.each(['en', 'ta', 'hi', 'fr'])('resolves every key in %s as the ordered walk would', (lang) => {
+    const walk = (chunks: readonly TextChunk[], l: string, key: string) => {
+      for (const c of chunks) {
+        const t = (c as Record<string, ReadonlyMap<string, string> | undefined>)[l]?.get(key);
+        if (t !== undefined) return t;
+      }
+      return undefined;
+    };
+    const keys = new Set(TABLES.flatMap(([, c]) => [...c.en.keys()]));
+    const fsChunks = [FS_FRANCHISE, FS_APPLICATION];
+    for (const key of keys) {
+      const sWant = walk(S_CHUNKS, lang, key) ?? walk(S_CHUNKS, 'en', key) ?? key;
+      const fsWant = walk(fsChunks, lang, key) ?? walk(fsChunks, 'en', key) ?? sWant;
+      expect([key, s(lang).t(key)]).toEqual([key, sWant]);
+      expect([key, fs(lang).t(key)]).toEqual([key, fsWant]);
+    }
   });
 
   it.each([

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { JMap } from '@/core/JRead';
+import { renderPaged } from '@/testing/pagedScreen';
+
+import { DriverDetail } from './DriverDetail';
+
+const DRIVER = 'GET /m/transport/driver/D2';
+const SAVE = 'POST /m/transport/do/saveDriver';
+
+function answer(over: JMap = {}, top: JMap = {}): JMap {
+  return {
+    ok: true,
+    driver: {
+      id: 'D2',
+      name: 'Karthik Raja',
+      phone: '+91 99440 55667',
+      dial: '+919944055667',
+      ready: false,
+      status: 'rejected',
+      statusLine: 'Not cleared.',
+      percent: 33,
+      stillNeeded: 'Still needed: Aadhaar card.',
+      village: 'Hosur',
+      pincode: '635109',
+      papers: [{ kind: 'photo', label: 'Photograph', state: 'submitted', line: 'Sent.', thumb: '/media/private/face.png' }],
+      ...over,
+    },
+    loads: 9,
+    ...top,
+  };
+}
+
+async function mount(body: JMap, save: JMap = { ok: true }) {
+  const utils = await renderPaged(<DriverDetail id="D2" onOpenJob={() => undefined} />, { answers: { [DRIVER]: { body }, [SAVE]: { body: save } } });
+  await screen.findByTestId('driverHead');
+  return utils;
+}
+
+describe('the driver page', () => {
+  it('shows the face, the rejected tone, the address of the parts there are and the load now', async () => {
+    await mount(answer({}, { onJob: { id: 'J302', commodity: 'Onions' } }));
+    expect(screen.getByTestId('driverFace')).toBeTruthy();
+    expect(screen.getByTestId('driverStatus-danger')).toHaveTextContent(/Not cleared\./);
+    expect(screen.getByTestId('driverReadiness.needed')).toHaveTextContent(/Aadhaar card/);
+    expect(screen.getByTestId('driverAddress')).toHaveTextContent(/Hosur, 635109/);
+    expect(screen.getByTestId('driverLoads')).toHaveTextContent(/9/);
+    expect(screen.queryByTestId('driverLorry')).toBeNull();
+    expect(screen.getByTestId('driverOnJob.line')).toHaveTextContent(/^Onions$/);
+  });
+
+  it('a cleared driver is good even when once rejected; without a photo and a number, initials and no call', async () => {
+    await mount(answer({ ready: true, dial: '', papers: [], addressLine1: '', village: '', pincode: '' }));
+    expect(screen.getByTestId('driverStatus-good')).toBeTruthy();
+    expect(screen.getByTestId('driverInitials')).toBeTruthy();
+    expect(screen.getByTestId('driverCall')).toBeDisabled();
+    expect(screen.queryByTestId('driverAddress')).toBeNull();
+  });
+
+  it('edits from the number to call, sends blank fields as empty texts, and closes with the driver id when the answer has none', async () => {
+    const { http } = await mount(answer());
+    await act(() => fireEvent.press(screen.getByTestId('editDriver')));
+    await screen.findByTestId('driverForm');
+    expect(screen.getByTestId('driver-phone').props.value).toBe('+919944055667');
+    fireEvent.changeText(screen.getByTestId('driver-fullName'), '  Karthik R  ');
+    fireEvent.changeText(screen.getByTestId('driver-village'), '   ');
+    const save = screen.getByTestId('saveDriver');
+    await act(async () => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await waitFor(() => expect(screen.queryByTestId('driverForm')).toBeNull());
+    const posts = http.requests.filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
+    expect(Object.entries(JSON.parse(posts[0].body ?? '{}'))).toEqual([
+      ['locale', 'en'],
+      ['id', 'D2'],
+      ['fullName', 'Karthik R'],
+      ['phone', '+919944055667'],
+      ['addressLine1', ''],
+      ['addressLine2', ''],
+      ['village', ''],
+      ['pincode', '635109'],
+    ]);
+    expect(await screen.findByText('Saved.')).toBeTruthy();
+    await waitFor(() => expect(http.asked().filter((k) => k === DRIVER)).toHaveLength(2));
+  });
+
+  it('keeps the sheet open with what was typed after a refusal', async () => {
+    const { http } = await renderPaged(<DriverDetail id="D2" onOpenJob={() => undefined} />, {
+      answers: { [DRIVER]: { body: answer() }, [SAVE]: { status: 422, body: { ok: false, error: 'Enter the driver’s 10-digit mobile number.' } } },
+    });
+    await screen.findByTestId('driverHead');
+    await act(() => fireEvent.press(screen.getByTestId('editDriver')));
+    fireEvent.changeText(await screen.findByTestId('driver-phone'), '123');
+    await act(() => fireEvent.press(screen.getByTestId('saveDriver')));
+    expect(await screen.findByTestId('driverForm.error')).toHaveTextContent(/10-digit mobile number/);
+    expect(screen.getByTestId('driver-phone').props.value).toBe('123');
+    expect(http.asked().filter((k) => k === DRIVER)).toHaveLength(1);
+  });
+});

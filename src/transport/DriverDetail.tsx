@@ -1,0 +1,173 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { fetchDriver } from '@/core/calls/transport';
+import { JRead, type JMap } from '@/core/JRead';
+import { useS } from '@/core/text/TextScope';
+import { AppText } from '@/ui/AppText';
+import { Avatar } from '@/ui/Avatar';
+import { InfoLine } from '@/ui/CardList';
+import { useKitHosts } from '@/ui/hosts/KitHosts';
+import { Icon } from '@/ui/Icon';
+import { PrivateImage } from '@/ui/media/PrivateImage';
+import { RemotePage } from '@/ui/RemotePage';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { alpha } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeScope';
+import { ToneColors, type Tone } from '@/ui/tones';
+
+import { DriverForm } from './driver/DriverForm';
+import { dial, Panel, ReadinessBar, ToneLine, useShowSheet } from './kit';
+import { PaperTile, useSendPaper } from './PaperTile';
+
+/** A driver's tone: cleared to carry is good whatever the status word; else a rejected driver is danger, any other a warning. */
+export function driverTone(driver: JMap): Tone {
+  if (JRead.b(driver, 'ready')) return 'good';
+  return JRead.s(driver, 'status') === 'rejected' ? 'danger' : 'warning';
+}
+
+/** The driver's address from its parts, in order, leaving out the empty ones. */
+export function driverAddress(driver: JMap): string {
+  return ['addressLine1', 'addressLine2', 'village', 'pincode']
+    .map((key) => JRead.s(driver, key))
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/** The photograph paper's picture, or null when the driver has none on file. */
+export function driverFace(driver: JMap): string | null {
+  const photo = JRead.list(driver, 'papers').find((p) => JRead.s(p, 'kind') === 'photo' && JRead.n(p, 'thumb') !== null);
+  return photo ? JRead.s(photo, 'thumb') : null;
+}
+
+/** One driver's page: face and number, clearance, record, loads, lorry, address, the load now and the documents. */
+/** One driver's page; like the vehicle page, it is handed the way back to a job page by its opener. */
+export function DriverDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId: string) => void }) {
+  const s = useS();
+  const theme = useTheme();
+  const { snacks } = useKitHosts();
+  const showSheet = useShowSheet();
+  const sendPaper = useSendPaper();
+  const editing = useRef(false);
+
+  const edit = async (driver: JMap, reload: () => Promise<void>) => {
+    if (editing.current) return;
+    editing.current = true;
+    try {
+      const saved = await showSheet<string>((close, isOpen) => <DriverForm driver={driver} close={close} isOpen={isOpen} />);
+      if (saved === null) return;
+      snacks.show(s.t('saved'));
+      await reload();
+    } finally {
+      editing.current = false;
+    }
+  };
+
+  const builder = (answer: JMap, reload: () => Promise<void>) => {
+    const driver = JRead.obj(answer, 'driver');
+    const tone = driverTone(driver);
+    const number = JRead.n(driver, 'dial');
+    const face = driverFace(driver);
+    const lorry = JRead.n(driver, 'lorry');
+    const address = driverAddress(driver);
+    const onJob = JRead.objOrNull(answer, 'onJob');
+    const muted = theme.colors.onSurfaceVariant;
+    const live = ToneColors.fg('live', theme);
+    const rows = [
+      <Panel key="head" testID="driverHead">
+        <View style={styles.headRow}>
+          {face !== null ? (
+            <View style={styles.face}>
+              <PrivateImage path={face} size={60} testID="driverFace" />
+            </View>
+          ) : (
+            <Avatar name={JRead.s(driver, 'name')} radius={30} testID="driverInitials" />
+          )}
+          <View style={styles.flex}>
+            <AppText style={styles.name}>{JRead.s(driver, 'name')}</AppText>
+            <AppText style={{ color: muted }}>{JRead.s(driver, 'phone')}</AppText>
+          </View>
+          <Pressable
+            testID="driverCall"
+            accessibilityRole="button"
+            accessibilityLabel={s.t('call')}
+            accessibilityState={{ disabled: number === null }}
+            disabled={number === null}
+            onPress={number === null ? undefined : () => void dial(number)}
+            style={[styles.round, { backgroundColor: number === null ? alpha(theme.colors.onSurface, 0.12) : theme.colors.secondaryContainer }]}
+          >
+            <Icon name="call" size={20} color={number === null ? alpha(theme.colors.onSurface, 0.38) : theme.colors.onSecondaryContainer} />
+          </Pressable>
+          <Pressable
+            testID="editDriver"
+            accessibilityRole="button"
+            accessibilityLabel={s.t('tr_editDriver')}
+            onPress={() => void edit(driver, reload)}
+            style={[styles.round, { backgroundColor: theme.colors.secondaryContainer }]}
+          >
+            <Icon name="edit" size={20} color={theme.colors.onSecondaryContainer} />
+          </Pressable>
+        </View>
+        <View testID={`driverStatus-${tone}`} style={[styles.statusBox, { backgroundColor: ToneColors.bg(tone, theme) }]}>
+          <ToneLine icon={JRead.b(driver, 'ready') ? 'verified' : 'schedule'} tone={tone} text={JRead.s(driver, 'statusLine')} />
+        </View>
+        <View style={styles.gap12}>
+          <ReadinessBar testID="driverReadiness" percent={JRead.i(driver, 'percent')} stillNeeded={JRead.n(driver, 'stillNeeded')} />
+        </View>
+        <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
+        <InfoLine testID="driverLoads" label={s.t('tr_loadsCarried')} value={String(JRead.i(answer, 'loads'))} />
+        {lorry !== null ? <InfoLine testID="driverLorry" label={s.t('lorry')} value={lorry} /> : null}
+        {address !== '' ? <InfoLine testID="driverAddress" label={s.t('tr_address')} value={address} /> : null}
+      </Panel>,
+    ];
+    if (onJob !== null) {
+      const line = [JRead.s(onJob, 'commodity'), JRead.s(onJob, 'lorry')].filter((t) => t !== '').join(' · ');
+      rows.push(
+        <View key="onJob" style={styles.gap12}>
+          <Panel testID="driverOnJob" color={ToneColors.bg('live', theme)} onTap={() => onOpenJob(JRead.s(onJob, 'id'))}>
+            <View style={styles.liveRow}>
+              <Icon name="route" size={22} color={live} />
+              <View style={styles.flex}>
+                <AppText style={[styles.bold, { color: live }]}>{s.t('tr_onJob')}</AppText>
+                <AppText testID="driverOnJob.line" style={[styles.small, { color: live }]}>
+                  {line}
+                </AppText>
+              </View>
+              <Icon name="chevron-right" color={live} />
+            </View>
+          </Panel>
+        </View>,
+      );
+    }
+    rows.push(<SectionTitle key="docsTitle" title={s.t('tr_documents')} />);
+    JRead.list(driver, 'papers').forEach((paper, i) => {
+      rows.push(
+        <View key={`paper-${i}`} style={i > 0 ? styles.gap10 : null}>
+          <PaperTile
+            testID={`paper-${JRead.s(paper, 'kind')}`}
+            paper={paper}
+            onTap={() => void sendPaper('driver', JRead.s(driver, 'id'), paper).then((sent) => (sent ? reload() : undefined))}
+          />
+        </View>,
+      );
+    });
+    return rows;
+  };
+
+  return <RemotePage testID="driverDetail" loader={(a) => fetchDriver(a, id)} builder={builder} />;
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  face: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
+  name: { fontSize: 19, fontWeight: '700' },
+  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  statusBox: { marginTop: 12, borderRadius: 14, padding: 12 },
+  gap12: { marginTop: 12 },
+  gap10: { marginTop: 10 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
+  liveRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bold: { fontWeight: '700' },
+  small: { fontSize: 12.5 },
+});

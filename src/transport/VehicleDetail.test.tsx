@@ -1,0 +1,241 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { HttpRequest } from '@/core/platform/httpCore';
+import type { JMap } from '@/core/JRead';
+import type { fakeImagePicker } from '@/testing/fakeImagePicker';
+import { fakeDayPicker } from '@/testing/fakePickers';
+import { gate, multipartAnswer, renderPaged } from '@/testing/pagedScreen';
+
+import { VehicleDetail } from './VehicleDetail';
+
+jest.mock('@/core/platform/imagePicker', () => {
+  const picked = { uri: 'file:///cache/insurance.jpg', name: 'insurance.jpg', width: 4000 };
+  const fake = (jest.requireActual('@/testing/fakeImagePicker') as typeof import('@/testing/fakeImagePicker')).fakeImagePicker({ pick: picked });
+  return { ...jest.requireActual('@/core/platform/imagePicker'), imagePicker: fake.picker, mockFake: fake };
+});
+const mockPicker = (jest.requireMock('@/core/platform/imagePicker') as { mockFake: ReturnType<typeof fakeImagePicker> }).mockFake;
+
+const VEHICLE_PATH = 'GET /m/transport/vehicle/V1';
+const SWITCH = 'POST /m/transport/do/setVehicleActive';
+
+function vehicle(over: JMap = {}): JMap {
+  return {
+    id: 'V1',
+    registration: 'tn 38 ab 1234',
+    typeId: '3',
+    type: 'Lorry',
+    capacity: 'Up to 9 tonnes',
+    badge: 'Ready to carry',
+    active: true,
+    roadworthy: true,
+    percent: 100,
+    stillNeeded: 'Still needed: nothing.',
+    loads: 42,
+    expiringSoon: [{ label: 'Insurance', expires: '7 Jan 2027' }],
+    papers: [
+      { kind: 'rc', label: 'Registration certificate', hint: 'The front.', state: 'verified', line: 'Checked.', thumb: '/media/private/rc.png', full: '/media/private/rc.jpg', number: 'RC-1', reference: 'RC-1', wantsReference: true, needsReference: true },
+      { kind: 'insurance', label: 'Insurance', hint: 'The policy page.', state: 'expired', line: 'Ran out.', expiresOn: '2020-01-01', wantsReference: true, needsReference: true, wantsExpiry: true },
+      { kind: 'puc', label: 'Pollution certificate', hint: 'The slip.', state: 'missing', line: 'Not sent yet.' },
+    ],
+    ...over,
+  };
+}
+
+const body = (req: HttpRequest) => JSON.parse(req.body ?? '{}') as JMap;
+
+async function mount(opts: { active?: boolean; refuse?: boolean; hold?: Promise<void>; upload?: NonNullable<Parameters<typeof renderPaged>[1]>['upload'] } = {}) {
+  let active = opts.active ?? true;
+  const answers = {
+    [VEHICLE_PATH]: () => ({ body: { ok: true, vehicle: vehicle({ active }), types: [{ id: '3', name: 'Lorry', capacity: 'Up to 9 tonnes' }] } }),
+    [SWITCH]: (req: HttpRequest) => {
+      if (opts.refuse) return { status: 409, body: { ok: false, error: 'This lorry is on a load right now.' } };
+      active = body(req).active === true;
+      return { body: { ok: true } };
+    },
+  };
+  const utils = await renderPaged(<VehicleDetail id="V1" onOpenJob={() => undefined} />, { answers, hold: opts.hold ? { key: SWITCH, until: opts.hold } : undefined, upload: opts.upload });
+  await screen.findByTestId('vehicleHead');
+  const count = (key: string) => utils.http.asked().filter((k) => k === key).length;
+  return { ...utils, count };
+}
+
+const switchValue = () => screen.getByTestId('vehicleOnRoad').props.value as boolean;
+const flip = (to: boolean) => act(() => fireEvent(screen.getByTestId('vehicleOnRoad'), 'valueChange', to));
+
+describe('the vehicle page', () => {
+  it('shows the plate in capitals, the tone of its state, its loads and the papers running out', async () => {
+    await mount();
+    expect(screen.getByTestId('vehiclePlateText')).toHaveTextContent(/TN\ 38\ AB\ 1234/);
+    expect(screen.getByTestId('vehicleMark-good')).toBeTruthy();
+    expect(screen.getByTestId('vehicleLoads')).toHaveTextContent(/42/);
+    expect(screen.getByTestId('vehicleExpiring-0')).toHaveTextContent(/Expiring\ soon:\ Insurance\ —\ 7\ Jan\ 2027/);
+    // A roadworthy lorry's bar has no "still needed" line, whatever the service sends.
+    expect(screen.queryByTestId('vehicleReadiness.needed')).toBeNull();
+    expect(screen.getByTestId('paper-puc.add')).toBeTruthy();
+    expect(screen.getByTestId('paper-puc.mark-add-a-photo')).toBeTruthy();
+    expect(screen.getByTestId('paper-insurance.mark-warning-amber')).toBeTruthy();
+  });
+
+  it('shows an inactive vehicle in the neutral tone, whatever its papers say', async () => {
+    await mount({ active: false });
+    expect(screen.getByTestId('vehicleMark-neutral')).toBeTruthy();
+  });
+});
+
+describe('the on-the-road switch', () => {
+  it('asks before taking the lorry off the road; cancelling sends nothing and the switch stays on', async () => {
+    const { count } = await mount();
+    await flip(false);
+    expect(await screen.findByTestId('confirmDialog')).toHaveTextContent(/Take tn 38 ab 1234 off the road\?/);
+    await act(() => fireEvent.press(screen.getByTestId('confirmCancel')));
+    await waitFor(() => expect(screen.queryByTestId('confirmDialog')).toBeNull());
+    expect(count(SWITCH)).toBe(0);
+    expect(switchValue()).toBe(true);
+  });
+
+  it('sends once however often it is flipped, and shows the service value until the reload', async () => {
+    const held = gate();
+    const { http, count } = await mount({ hold: held.passed });
+    await flip(false);
+    await act(() => fireEvent.press(screen.getByTestId('confirmOk')));
+    // While the service has not answered, the switch still shows what it sent and takes no second change.
+    await waitFor(() => expect(screen.getByTestId('vehicleOnRoad').props.disabled).toBe(true));
+    expect(switchValue()).toBe(true);
+    await flip(false);
+    await flip(true);
+    expect(screen.queryByTestId('confirmDialog')).toBeNull();
+    held.open();
+    await waitFor(() => expect(switchValue()).toBe(false));
+    expect(count(SWITCH)).toBe(1);
+    expect(body(http.requests.find((r) => r.method === 'POST')!)).toEqual({ locale: 'en', vehicleId: 'V1', active: false });
+    expect(await screen.findByText('Taken off the road.')).toBeTruthy();
+    expect(count(VEHICLE_PATH)).toBe(2);
+  });
+
+  it('puts the lorry back on the road at once, without asking', async () => {
+    const { http, count } = await mount({ active: false });
+    await flip(true);
+    expect(screen.queryByTestId('confirmDialog')).toBeNull();
+    await waitFor(() => expect(switchValue()).toBe(true));
+    expect(body(http.requests.find((r) => r.method === 'POST')!).active).toBe(true);
+    expect(await screen.findByText('Back on the road.')).toBeTruthy();
+    expect(count(SWITCH)).toBe(1);
+  });
+
+  it('shows a refusal in the snack bar, keeps the switch and does not reload', async () => {
+    const { count } = await mount({ refuse: true });
+    await flip(false);
+    await act(() => fireEvent.press(screen.getByTestId('confirmOk')));
+    expect(await screen.findByText('This lorry is on a load right now.')).toBeTruthy();
+    expect(switchValue()).toBe(true);
+    expect(count(VEHICLE_PATH)).toBe(1);
+    expect(screen.getByTestId('vehicleOnRoad').props.disabled).toBe(false);
+  });
+});
+
+describe('sending a paper', () => {
+  let days: ReturnType<typeof fakeDayPicker>;
+  beforeEach(() => {
+    days = fakeDayPicker(new Date(2031, 0, 9));
+    mockPicker.onePicks.length = 0;
+  });
+  afterEach(() => days.undo());
+
+  const sheetError = () => screen.getByTestId('paperSheet.error');
+  const openInsurance = async () => {
+    await act(() => fireEvent.press(screen.getByTestId('paper-insurance')));
+    return screen.findByTestId('paperSheet');
+  };
+
+  it('checks the picture, then the date, then the number, and sends the fields in order once', async () => {
+    const held = gate();
+    const { uploads, count } = await mount({
+      upload: async () => {
+        await held.passed;
+        return multipartAnswer(200, { ok: true });
+      },
+    });
+    await openInsurance();
+    // A stored day that has passed is not taken: the sheet starts without one.
+    expect(screen.getByTestId('paperExpiry.value')).toHaveTextContent(/Choose\ the\ date/);
+    expect(screen.queryByTestId('paperOnFile')).toBeTruthy();
+
+    await act(() => fireEvent.press(screen.getByTestId('paperSend')));
+    expect(sheetError()).toHaveTextContent(/Choose\ a\ picture\ first\./);
+
+    await act(() => fireEvent.press(screen.getByTestId('paperGallery')));
+    expect(mockPicker.onePicks).toEqual([{ source: 'gallery', quality: 92, maxWidth: 2600 }]);
+    expect(await screen.findByTestId('paperPicked')).toBeTruthy();
+    expect(screen.queryByTestId('paperSheet.error')).toBeNull();
+
+    await act(() => fireEvent.press(screen.getByTestId('paperSend')));
+    expect(sheetError()).toHaveTextContent(/Say\ when\ it\ runs\ out\./);
+
+    await act(() => fireEvent.press(screen.getByTestId('paperExpiry')));
+    const asked = days.asked[0];
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    expect(asked.first).toEqual(today);
+    expect(asked.start).toEqual(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 365));
+    expect(asked.last).toEqual(new Date(today.getFullYear() + 25, 0, 1));
+    expect(asked.help).toBe('Runs out on');
+    // The error stays until the next send.
+    expect(sheetError()).toHaveTextContent(/Say\ when\ it\ runs\ out\./);
+
+    await act(() => fireEvent.press(screen.getByTestId('paperSend')));
+    expect(sheetError()).toHaveTextContent(/Enter\ the\ number\ printed\ on\ the\ document\./);
+
+    fireEvent.changeText(screen.getByTestId('paperNumber'), '  POL 9902 ');
+    await act(() => fireEvent.press(screen.getByTestId('paperSend')));
+    await act(() => fireEvent.press(screen.getByTestId('paperSend')));
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    expect(uploads[0].url).toBe('https://svc.example/api/m/transport/do/uploadVehicleDocument');
+    expect(uploads[0].fields).toEqual([
+      ['locale', 'en'],
+      ['vehicleId', 'V1'],
+      ['kind', 'insurance'],
+      ['reference', 'POL 9902'],
+      ['number', 'POL 9902'],
+      ['expiresOn', '2031-01-09'],
+    ]);
+    expect(uploads[0].files).toEqual([{ field: 'file', uri: 'file:///cache/insurance.jpg', name: 'insurance.jpg' }]);
+    held.open();
+    expect(await screen.findByText('Sent. Waiting for us to check it.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('paperSheet')).toBeNull());
+    expect(uploads).toHaveLength(1);
+    expect(count(VEHICLE_PATH)).toBe(2);
+  });
+
+  it('keeps the picture and what was typed after a refusal, and lets the member send again', async () => {
+    const { uploads, count } = await mount({ upload: () => multipartAnswer(422, { ok: false, error: 'That policy number does not match the picture.' }) });
+    await openInsurance();
+    await act(() => fireEvent.press(screen.getByTestId('paperCamera')));
+    await act(() => fireEvent.press(screen.getByTestId('paperExpiry')));
+    fireEvent.changeText(screen.getByTestId('paperNumber'), 'POL 1');
+    await act(() => fireEvent.press(screen.getByTestId('paperSend')));
+    await waitFor(() => expect(sheetError()).toHaveTextContent(/That\ policy\ number\ does\ not\ match\ the\ picture\./));
+    expect(screen.getByTestId('paperPicked')).toBeTruthy();
+    expect(screen.getByTestId('paperNumber').props.value).toBe('POL 1');
+    expect(screen.getByTestId('paperGallery')).not.toBeDisabled();
+    await act(() => fireEvent.press(screen.getByTestId('paperSend')));
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    expect(count(VEHICLE_PATH)).toBe(1);
+  });
+
+  it('opens a missing paper without the on-file panel and sends no number or date it does not ask for', async () => {
+    const { uploads } = await mount();
+    await act(() => fireEvent.press(within(screen.getByTestId('paper-puc')).getByTestId('paper-puc.add')));
+    await screen.findByTestId('paperSheet');
+    expect(screen.queryByTestId('paperOnFile')).toBeNull();
+    expect(screen.queryByTestId('paperNumber')).toBeNull();
+    expect(screen.queryByTestId('paperExpiry')).toBeNull();
+    await act(() => fireEvent.press(screen.getByTestId('paperGallery')));
+    await act(() => fireEvent.press(screen.getByTestId('paperSend')));
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    expect(uploads[0].fields).toEqual([
+      ['locale', 'en'],
+      ['vehicleId', 'V1'],
+      ['kind', 'puc'],
+    ]);
+  });
+});

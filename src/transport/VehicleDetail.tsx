@@ -1,0 +1,200 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppStateRead } from '@/core/AppScope';
+import { fetchVehicle, setVehicleActive } from '@/core/calls/transport';
+import { JRead, type JMap } from '@/core/JRead';
+import { useS } from '@/core/text/TextScope';
+import { useActs } from '@/ui/acts';
+import { AppText } from '@/ui/AppText';
+import { InfoLine } from '@/ui/CardList';
+import { useKitHosts } from '@/ui/hosts/KitHosts';
+import { Icon } from '@/ui/Icon';
+import { StatusChip } from '@/ui/Pills';
+import { RemotePage } from '@/ui/RemotePage';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { useTheme } from '@/ui/ThemeScope';
+import { ToneColors, type Tone } from '@/ui/tones';
+
+import { Panel, PlateText, ReadinessBar, ToneLine, ToneMark, useShowSheet } from './kit';
+import { PaperTile, useSendPaper } from './PaperTile';
+import { RoadSwitch } from './vehicle/RoadSwitch';
+import { VehicleForm } from './vehicle/VehicleForm';
+
+/** A lorry's tone: off the road is neutral whatever its papers say; on it, good when roadworthy, else a warning. */
+export function vehicleTone(vehicle: JMap): Tone {
+  if (!JRead.b(vehicle, 'active')) return 'neutral';
+  return JRead.b(vehicle, 'roadworthy') ? 'good' : 'warning';
+}
+
+/** One lorry's page: plate, kind, readiness, loads, the on-the-road switch, its load now, papers running out and its papers. */
+/**
+ * One lorry's page. The job page it can open again comes from its opener, the
+ * job page itself, so that the two pages do not import each other.
+ */
+export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId: string) => void }) {
+  const s = useS();
+  const theme = useTheme();
+  const { api } = useAppStateRead();
+  const acts = useActs();
+  const { snacks } = useKitHosts();
+  const showSheet = useShowSheet();
+  const sendPaper = useSendPaper();
+  // One change of the switch at a time: it stays on the service's value until the reload after a success.
+  const switching = useRef(false);
+  const [switchBusy, setSwitchBusy] = useState(false);
+  const editing = useRef(false);
+
+  const setActive = async (vehicle: JMap, active: boolean, reload: () => Promise<void>) => {
+    if (switching.current) return;
+    switching.current = true;
+    setSwitchBusy(true);
+    try {
+      if (!active) {
+        const yes = await acts.confirm({
+          title: s.t('tr_retireTitle', { plate: JRead.s(vehicle, 'registration') }),
+          confirmLabel: s.t('tr_retire'),
+          body: s.t('tr_retireBody'),
+          danger: true,
+        });
+        if (!yes) return;
+      }
+      const body = { vehicleId: JRead.s(vehicle, 'id'), active };
+      const done = await acts.runAct(() => setVehicleActive(api, body), { done: s.t(active ? 'tr_restored' : 'tr_retired') });
+      if (done) await reload();
+    } finally {
+      switching.current = false;
+      setSwitchBusy(false);
+    }
+  };
+
+  const edit = async (types: JMap[], vehicle: JMap, reload: () => Promise<void>) => {
+    if (editing.current) return;
+    editing.current = true;
+    try {
+      const saved = await showSheet<true>((close, isOpen) => <VehicleForm vehicle={vehicle} types={types} close={close} isOpen={isOpen} />);
+      if (saved !== true) return;
+      snacks.show(s.t('saved'));
+      await reload();
+    } finally {
+      editing.current = false;
+    }
+  };
+
+  const builder = (answer: JMap, reload: () => Promise<void>) => {
+    const vehicle = JRead.obj(answer, 'vehicle');
+    const types = JRead.list(answer, 'types');
+    const tone = vehicleTone(vehicle);
+    const roadworthy = JRead.b(vehicle, 'roadworthy');
+    const added = JRead.n(vehicle, 'added');
+    const carrying = JRead.n(vehicle, 'carrying');
+    const live = ToneColors.fg('live', theme);
+    const muted = theme.colors.onSurfaceVariant;
+    const rows = [
+      <Panel key="head" testID="vehicleHead">
+        <View style={styles.headRow}>
+          <ToneMark icon="local-shipping" tone={tone} size={52} testID={`vehicleMark-${tone}`} />
+          <View style={styles.headTexts}>
+            <PlateText text={JRead.s(vehicle, 'registration')} large testID="vehiclePlateText" />
+            <AppText style={[styles.kind, { color: muted }]}>{`${JRead.s(vehicle, 'type')} · ${JRead.s(vehicle, 'capacity')}`}</AppText>
+          </View>
+          <Pressable
+            testID="editVehicle"
+            accessibilityRole="button"
+            accessibilityLabel={s.t('tr_editVehicle')}
+            onPress={() => void edit(types, vehicle, reload)}
+            style={[styles.roundButton, { backgroundColor: theme.colors.secondaryContainer }]}
+          >
+            <Icon name="edit" size={20} color={theme.colors.onSecondaryContainer} />
+          </Pressable>
+        </View>
+        <View style={styles.chip}>
+          <StatusChip testID="vehicleBadge" label={JRead.s(vehicle, 'badge')} status="" tone={tone} />
+        </View>
+        <View style={styles.gap12}>
+          <ReadinessBar testID="vehicleReadiness" percent={JRead.i(vehicle, 'percent')} stillNeeded={roadworthy ? null : JRead.n(vehicle, 'stillNeeded')} />
+        </View>
+        <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
+        <InfoLine testID="vehicleLoads" label={s.t('tr_loadsCarried')} value={String(JRead.i(vehicle, 'loads'))} />
+        {added !== null ? <InfoLine label={s.t('tr_added')} value={added} /> : null}
+      </Panel>,
+      <View key="switch" style={styles.gap12}>
+        <Panel padding={null}>
+          <RoadSwitch
+            testID="vehicleOnRoad"
+            title={s.t('tr_onRoadSwitch')}
+            subtitle={s.t('tr_onRoadSwitchHint')}
+            value={JRead.b(vehicle, 'active')}
+            onChanged={switchBusy ? null : (v) => void setActive(vehicle, v, reload)}
+          />
+        </Panel>
+      </View>,
+    ];
+    if (carrying !== null) {
+      rows.push(
+        <View key="carrying" style={styles.gap12}>
+          <Panel testID="vehicleCarrying" color={ToneColors.bg('live', theme)} onTap={() => onOpenJob(carrying)}>
+            <View style={styles.liveRow}>
+              <Icon name="route" size={22} color={live} />
+              <View style={styles.flex}>
+                <AppText style={[styles.bold, { color: live }]}>{s.t('tr_carrying')}</AppText>
+                <AppText style={[styles.small, { color: live }]}>{s.t('tr_seeLoad')}</AppText>
+              </View>
+              <Icon name="chevron-right" color={live} />
+            </View>
+          </Panel>
+        </View>,
+      );
+    }
+    JRead.list(vehicle, 'expiringSoon').forEach((entry, i) => {
+      rows.push(
+        <View key={`expiring-${i}`} style={styles.gap12}>
+          <ToneLine
+            testID={`vehicleExpiring-${i}`}
+            icon="event-busy"
+            tone="warning"
+            text={`${s.t('expiringSoon')}: ${JRead.s(entry, 'label')} — ${JRead.s(entry, 'expires')}`}
+          />
+        </View>,
+      );
+    });
+    rows.push(
+      <SectionTitle key="papersTitle" title={s.t('tr_papers')} />,
+      <AppText key="papersWhy" style={[styles.why, { color: muted }]}>
+        {s.t('tr_papersWhy')}
+      </AppText>,
+    );
+    JRead.list(vehicle, 'papers').forEach((paper, i) => {
+      rows.push(
+        <View key={`paper-${i}`} style={i > 0 ? styles.gap10 : null}>
+          <PaperTile
+            testID={`paper-${JRead.s(paper, 'kind')}`}
+            paper={paper}
+            onTap={() =>
+              void sendPaper('vehicle', JRead.s(vehicle, 'id'), paper).then((sent) => (sent ? reload() : undefined))
+            }
+          />
+        </View>,
+      );
+    });
+    return rows;
+  };
+
+  return <RemotePage testID="vehicleDetail" loader={(a) => fetchVehicle(a, id)} builder={builder} />;
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headTexts: { flex: 1, gap: 6 },
+  kind: { fontSize: 13 },
+  roundButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  chip: { marginTop: 12, flexDirection: 'row' },
+  gap12: { marginTop: 12 },
+  gap10: { marginTop: 10 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
+  liveRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bold: { fontWeight: '700' },
+  small: { fontSize: 12.5 },
+  why: { fontSize: 12.5, marginBottom: 10 },
+});

@@ -1,0 +1,152 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushPage, type ClosePage } from '@/core/pages';
+import { privateMedia } from '@/core/Api';
+import { ApiException } from '@/core/ApiException';
+import { useAppStateRead } from '@/core/AppScope';
+import { links, mapsSearchUrl } from '@/core/platform/links';
+import { useS } from '@/core/text/TextScope';
+import { TitledPage } from '@/ui/AppBar';
+import { useKitHosts } from '@/ui/hosts/KitHosts';
+import { Icon } from '@/ui/Icon';
+import { useShowPrivateVideo } from '@/ui/media/PrivateVideo';
+import { ZoomablePicture } from '@/ui/media/ZoomablePicture';
+import { showBuyerSheet, type SheetBuilder } from '@/ui/market/MarketKit';
+import { useTheme } from '@/ui/ThemeScope';
+
+export type { SheetBuilder } from '@/ui/market/MarketKit';
+
+/** Opens a transport bottom sheet; answers what it was closed with, or null when it was dismissed. */
+export function useShowSheet(): <T>(build: SheetBuilder<T>) => Promise<T | null> {
+  const hosts = useKitHosts();
+  return useCallback(<T,>(build: SheetBuilder<T>) => showBuyerSheet(hosts, build), [hosts]);
+}
+
+/** Pushes a page with an app bar of the title over the view; answers what the page closed with. */
+export function useOpenPage(): <T>(title: string, page: ReactNode) => Promise<T | undefined> {
+  const navigation = useNavigation();
+  return useCallback(
+    <T,>(title: string, page: ReactNode) => pushPage<T>(navigation, () => <TitledPage title={title}>{page}</TitledPage>),
+    [navigation],
+  );
+}
+
+// The shortest decimal that reads back as the same number; a whole number keeps one decimal (11 is "11.0").
+function coordinate(x: number): string {
+  if (Number.isInteger(x)) return x.toFixed(1);
+  const t = String(x);
+  return t.includes('e') ? x.toFixed(7).replace(/0+$/, '') : t;
+}
+
+/**
+ * The public maps search for a position, or null when either value is not a
+ * finite number on the globe: only numbers ever reach the address.
+ */
+export function mapUrl(latitude: number, longitude: number): string | null {
+  if (mapsSearchUrl(latitude, longitude) === null) return null;
+  return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(`${coordinate(latitude)},${coordinate(longitude)}`)}`;
+}
+
+/** Opens the maps application at the position; a position that is not one, or a phone without maps, opens nothing. */
+export async function openMap(latitude: number, longitude: number): Promise<void> {
+  const url = mapUrl(latitude, longitude);
+  if (url === null) return;
+  await links.openUrl(url).catch(() => undefined);
+}
+
+// Digits with an optional leading "+" and the usual separators: nothing else may reach a "tel" address.
+const PHONE = /^\+?[0-9][0-9 ()-]{2,19}$/;
+
+/** The dialer address of a phone number, unchanged; null for anything that is not one. */
+export function dialUrl(number: string): string | null {
+  return PHONE.test(number) ? `tel:${number}` : null;
+}
+
+/** Hands the number to the dialer; anything but a phone number opens nothing, and a failed launch is not told. */
+export async function dial(number: string): Promise<void> {
+  const url = dialUrl(number);
+  if (url === null) return;
+  await links.openUrl(url).catch(() => undefined);
+}
+
+/**
+ * Runs a sheet's service action and answers the text the sheet shows: null
+ * when it went through, else the refusal's text. A 401 signs the member out
+ * first (the sheet then closes with the session) and still answers its text.
+ * The app state is taken before anything is awaited.
+ */
+export function useSheetAct(): (action: () => Promise<unknown>) => Promise<string | null> {
+  const state = useAppStateRead();
+  return useCallback(
+    async (action: () => Promise<unknown>) => {
+      const app = state;
+      try {
+        await action();
+        return null;
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (e.status === 401) await app.signOut({ tellServer: false });
+        return e.error;
+      }
+    },
+    [state],
+  );
+}
+
+/** Opens a private photo in a zoomable dialog; the session's headers are taken before it opens. Nothing is awaited. */
+export function useShowPrivatePhoto(): (path: string) => void {
+  const navigation = useNavigation();
+  const { api } = useAppStateRead();
+  return useCallback(
+    (path: string) => {
+      const { uri, headers } = privateMedia(api, path);
+      void pushPage<void>(navigation, (close) => <PhotoDialog uri={uri} headers={headers} close={close} />, { style: 'dialog' });
+    },
+    [navigation, api],
+  );
+}
+
+export { useShowPrivateVideo };
+
+function PhotoDialog({ uri, headers, close }: { uri: string; headers: Record<string, string>; close: ClosePage<void> }) {
+  const s = useS();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        testID="photoBarrier"
+        accessible={false}
+        importantForAccessibility="no"
+        onPress={() => close()}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+      />
+      <View pointerEvents="box-none" style={[styles.centre, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]}>
+        <View testID="photoDialog" style={[styles.dialog, { height: Math.max(280, 0.6 * height), backgroundColor: theme.colors.surface }]}>
+          <ZoomablePicture uri={uri} headers={headers} testID="photoDialogPicture" />
+          <Pressable
+            testID="photoDialogClose"
+            accessibilityRole="button"
+            accessibilityLabel={s.t('close')}
+            onPress={() => close()}
+            style={[styles.close, { backgroundColor: theme.colors.secondaryContainer }]}
+          >
+            <Icon name="close" size={20} color={theme.colors.onSecondaryContainer} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  dialog: { alignSelf: 'stretch', borderRadius: 20, overflow: 'hidden' },
+  close: { position: 'absolute', top: 6, right: 6, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});

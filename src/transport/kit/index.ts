@@ -1,0 +1,19 @@
+// The transport kit, shared by the transport screens and the farm-labour cards.
+export { Panel, type PanelPadding } from './Panel';
+export { ToneLine, ToneMark } from './ToneLine';
+export { ReadinessBar, readinessShare } from './ReadinessBar';
+export { FleetHero, HeroFigure, type HeroFigureData } from './FleetHero';
+export { PlateText } from './PlateText';
+export { BusyButton, SheetBody } from './SheetBody';
+export {
+  dial,
+  dialUrl,
+  mapUrl,
+  openMap,
+  useOpenPage,
+  useSheetAct,
+  useShowPrivatePhoto,
+  useShowPrivateVideo,
+  useShowSheet,
+  type SheetBuilder,
+} from './actions';

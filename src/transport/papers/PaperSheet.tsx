@@ -1,0 +1,221 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppStateRead } from '@/core/AppScope';
+import { paperUpload, uploadPaper, type PaperOwner } from '@/core/calls/transport';
+import { JRead, type JMap } from '@/core/JRead';
+import { pickDay } from '@/core/platform/datePicker';
+import { imagePicker, PickerError, type PhotoSource, type PickedImage } from '@/core/platform/imagePicker';
+import { useS } from '@/core/text/TextScope';
+import { AppText } from '@/ui/AppText';
+import { OutlinedButton } from '@/ui/Buttons';
+import { useActs } from '@/ui/acts';
+import { Icon } from '@/ui/Icon';
+import { LabeledField } from '@/ui/LabeledField';
+import { PrivateImage } from '@/ui/media/PrivateImage';
+import { alpha } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeScope';
+import { ToneColors } from '@/ui/tones';
+
+import { BusyButton, Panel, SheetBody, useSheetAct } from '../kit';
+import { expiryRange, initialExpiry, paperFields, paperTone, sendProblem } from './paperRules';
+
+/** The day in words with its year: a paper runs out years ahead, and a day without its year could be any. */
+export const expiryText = (inWords: string, day: Date) => `${inWords}, ${day.getFullYear()}`;
+
+/** A paper's picture is read by people checking small print: sharp and wide. */
+export const PAPER_PHOTO = { quality: 92, maxWidth: 2600 } as const;
+
+type Props = {
+  owner: PaperOwner;
+  ownerId: string;
+  paper: JMap;
+  /** Opens the paper on file; bound by the page that opened the sheet. */
+  showPhoto: (path: string) => void;
+  close: (sent: true) => void;
+  isOpen: () => boolean;
+};
+
+/** Sends a new picture of one paper, with its number and expiry day where the paper wants them. */
+export function PaperSheet({ owner, ownerId, paper, showPhoto, close, isOpen }: Props) {
+  const s = useS();
+  const theme = useTheme();
+  const { api } = useAppStateRead();
+  const acts = useActs();
+  const sheetAct = useSheetAct();
+  const [number, setNumber] = useState(() => JRead.s(paper, 'reference'));
+  const [expiry, setExpiry] = useState<Date | null>(() => initialExpiry(paper));
+  const [file, setFile] = useState<PickedImage | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Checked in code, so a second tap while the upload runs can never send it twice.
+  const sending = useRef(false);
+  const choosing = useRef(false);
+
+  const state = JRead.s(paper, 'state');
+  const fg = ToneColors.fg(paperTone(state), theme);
+  const muted = theme.colors.onSurfaceVariant;
+  const thumb = JRead.n(paper, 'thumb');
+  const full = JRead.n(paper, 'full');
+
+  const pick = async (source: PhotoSource) => {
+    if (sending.current || choosing.current) return;
+    choosing.current = true;
+    try {
+      const picked = await imagePicker.pickImage(source, PAPER_PHOTO);
+      if (picked !== null && isOpen()) {
+        setFile(picked);
+        setError(null);
+      }
+    } catch (e) {
+      // A picker that fails leaves the sheet as it was.
+      if (!(e instanceof PickerError)) throw e;
+    } finally {
+      choosing.current = false;
+    }
+  };
+
+  const pickDate = async () => {
+    if (sending.current || choosing.current) return;
+    choosing.current = true;
+    try {
+      const { first, start, last } = expiryRange(expiry);
+      const day = await pickDay({ first, start, last, help: s.t('tr_runsOut') });
+      if (day !== null && isOpen()) setExpiry(day);
+    } finally {
+      choosing.current = false;
+    }
+  };
+
+  const send = async () => {
+    if (sending.current) return;
+    const problem = sendProblem(paper, { hasFile: file !== null, expiry, number });
+    if (problem !== null) {
+      setError(s.t(problem));
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    setError(null);
+    const fields = paperFields(paperUpload[owner].ownerField, ownerId, paper, { expiry, number });
+    const picture = { field: 'file', uri: file!.uri, name: file!.name };
+    try {
+      const refusal = await sheetAct(() => uploadPaper(api, owner, fields, picture));
+      if (!isOpen()) return;
+      if (refusal === null) {
+        close(true);
+        return;
+      }
+      setBusy(false);
+      setError(refusal);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <SheetBody
+      testID="paperSheet"
+      title={JRead.s(paper, 'label')}
+      note={JRead.s(paper, 'hint')}
+      error={error}
+      button={<BusyButton testID="paperSend" label={s.t('tr_send')} icon="send" busy={busy} onPressed={() => void send()} />}
+    >
+      {state !== 'missing' ? (
+        <View style={styles.after16}>
+          <Panel testID="paperOnFile" padding={12} color={alpha(theme.colors.surfaceContainerHighest, 0.5)}>
+            <View style={styles.row}>
+              {thumb !== null ? (
+                <Pressable testID="paperOnFileThumb" accessibilityRole="imagebutton" onPress={full !== null ? () => showPhoto(full) : undefined}>
+                  <PrivateImage path={thumb} size={64} />
+                </Pressable>
+              ) : null}
+              <View style={styles.texts}>
+                <AppText style={[styles.small, { color: muted }]}>{s.t('tr_onFile')}</AppText>
+                <AppText style={[styles.onFileLine, { color: fg }]}>{JRead.s(paper, 'line')}</AppText>
+              </View>
+            </View>
+          </Panel>
+        </View>
+      ) : null}
+      {JRead.b(paper, 'wantsReference') ? (
+        <View style={styles.after12}>
+          <LabeledField
+            testID="paperNumber"
+            label={JRead.n(paper, 'referenceLabel') ?? s.t('tr_number')}
+            value={number}
+            onChangeText={setNumber}
+            autoCapitalize="characters"
+            enabled={!busy}
+          />
+        </View>
+      ) : null}
+      {JRead.b(paper, 'wantsExpiry') ? (
+        <Pressable
+          testID="paperExpiry"
+          accessibilityRole="button"
+          accessibilityLabel={s.t('tr_runsOut')}
+          disabled={busy}
+          onPress={() => void pickDate()}
+          style={[styles.dateBox, styles.after16, { backgroundColor: theme.controls.textField.fill }]}
+        >
+          <View style={styles.texts}>
+            <AppText style={[styles.small, { color: muted }]}>{s.t('tr_runsOut')}</AppText>
+            <AppText testID="paperExpiry.value" style={expiry === null ? { color: muted } : null}>
+              {expiry === null ? s.t('tr_pickDate') : expiryText(acts.dayInWords(expiry), expiry)}
+            </AppText>
+          </View>
+          <Icon name="calendar-today" size={20} color={muted} />
+        </Pressable>
+      ) : null}
+      {file !== null ? <Picked key={file.uri} file={file} busy={busy} onRemove={() => setFile(null)} /> : null}
+      <View style={styles.sources}>
+        <View style={styles.flex}>
+          <OutlinedButton testID="paperCamera" icon="photo-camera" label={s.t('tr_takePicture')} onPress={busy ? null : () => void pick('camera')} />
+        </View>
+        <View style={styles.flex}>
+          <OutlinedButton testID="paperGallery" icon="folder-open" label={s.t('tr_choosePicture')} onPress={busy ? null : () => void pick('gallery')} />
+        </View>
+      </View>
+    </SheetBody>
+  );
+}
+
+// The picked picture fades in; a new pick is a new view, so it fades in again.
+function Picked({ file, busy, onRemove }: { file: PickedImage; busy: boolean; onRemove: () => void }) {
+  const s = useS();
+  const theme = useTheme();
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 220, useNativeDriver: true }).start();
+  }, [opacity]);
+  return (
+    <Animated.View testID="paperPicked" style={[styles.after12, { opacity }]}>
+      <Image source={{ uri: file.uri }} resizeMode="cover" style={styles.picked} />
+      <Pressable
+        testID="paperRemove"
+        accessibilityRole="button"
+        accessibilityLabel={s.t('remove')}
+        disabled={busy}
+        onPress={onRemove}
+        style={[styles.remove, { backgroundColor: theme.colors.secondaryContainer }]}
+      >
+        <Icon name="close" size={18} color={theme.colors.onSecondaryContainer} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1 },
+  small: { fontSize: 12 },
+  onFileLine: { lineHeight: 14 * 1.3 },
+  after16: { marginBottom: 16 },
+  after12: { marginBottom: 12 },
+  dateBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, paddingHorizontal: 16, paddingVertical: 10, minHeight: 56 },
+  picked: { width: '100%', height: 200, borderRadius: 18 },
+  remove: { position: 'absolute', top: 8, right: 8, width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  sources: { flexDirection: 'row', gap: 10 },
+});

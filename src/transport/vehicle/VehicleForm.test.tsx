@@ -1,0 +1,62 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { JMap } from '@/core/JRead';
+import { renderPaged } from '@/testing/pagedScreen';
+
+import { VehicleDetail } from '../VehicleDetail';
+
+const VEHICLE = 'GET /m/transport/vehicle/V1';
+const SAVE = 'POST /m/transport/do/saveVehicle';
+const TYPES = [
+  { id: 2, name: 'Light lorry', capacity: 'Up to 4 tonnes' },
+  { id: 3, name: 'Lorry', capacity: 'Up to 9 tonnes' },
+];
+
+async function openForm(typeId: string, save: JMap | (() => { status?: number; body: JMap })) {
+  const answers = {
+    [VEHICLE]: { body: { ok: true, vehicle: { id: 'V1', registration: 'TN 38 AB 1234', typeId, active: true }, types: TYPES } },
+    [SAVE]: typeof save === 'function' ? save : { body: save },
+  };
+  const utils = await renderPaged(<VehicleDetail id="V1" onOpenJob={() => undefined} />, { answers });
+  const edit = await screen.findByTestId('editVehicle');
+  await act(() => fireEvent.press(edit));
+  await screen.findByTestId('vehicleForm');
+  return utils;
+}
+
+const sent = (http: Awaited<ReturnType<typeof renderPaged>>['http']) =>
+  http.requests.filter((r) => r.method === 'POST').map((r) => Object.entries(JSON.parse(r.body ?? '{}')));
+
+describe('the vehicle form', () => {
+  it('sends the trimmed plate as typed and the chosen kind, then closes, says so and reloads', async () => {
+    const { http } = await openForm('3', { ok: true });
+    expect(screen.getByTestId('vehicleKind-3').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.changeText(screen.getByTestId('vehiclePlate'), '  tn 38 ab 9999 ');
+    await act(() => fireEvent.press(screen.getByTestId('vehicleKind-2')));
+    await act(() => fireEvent.press(screen.getByTestId('saveVehicle')));
+    await waitFor(() => expect(screen.queryByTestId('vehicleForm')).toBeNull());
+    expect(sent(http)).toEqual([
+      [
+        ['locale', 'en'],
+        ['id', 'V1'],
+        ['vehicleTypeId', '2'],
+        ['registration', 'tn 38 ab 9999'],
+      ],
+    ]);
+    expect(await screen.findByText('Saved.')).toBeTruthy();
+    await waitFor(() => expect(http.asked().filter((k) => k === VEHICLE)).toHaveLength(2));
+  });
+
+  it('shows no kind chosen for a kind the list lacks and sends it unchanged; a refusal keeps the sheet, cleared on the next save', async () => {
+    let tries = 0;
+    const { http } = await openForm('9', () => (++tries === 1 ? { status: 422, body: { ok: false, error: 'Choose the kind of vehicle.' } } : { body: { ok: true } }));
+    expect(screen.getByTestId('vehicleKind-2').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('vehicleKind-3').props.accessibilityState).toMatchObject({ checked: false });
+    await act(() => fireEvent.press(screen.getByTestId('saveVehicle')));
+    expect(await screen.findByTestId('vehicleForm.error')).toHaveTextContent(/Choose the kind of vehicle\./);
+    expect(sent(http)[0]).toContainEqual(['vehicleTypeId', '9']);
+    expect(screen.getByTestId('saveVehicle')).not.toBeDisabled();
+    await act(() => fireEvent.press(screen.getByTestId('saveVehicle')));
+    await waitFor(() => expect(screen.queryByTestId('vehicleForm')).toBeNull());
+  });
+});
