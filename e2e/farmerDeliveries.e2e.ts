@@ -111,4 +111,7 @@ test('the farmer arranges a lorry, invoices, gets workers paid online, loads wit
   await storePage.getByTestId('dock-3').click();
   await storePage.getByTestId('tab-purchases').click();
   await expect(storePage.getByTestId(`order-${orderId}`)).toContainText('On the way');
+  await storePage.getByTestId(`order-${orderId}-tile`).click();
+  await expect(storePage.getByTestId('orderStatus').last()).toHaveText('On the way');
+  await expect(storePage.getByTestId('orderHeading').last()).toContainText('Tomatoes');
 });
