@@ -3,6 +3,7 @@ import { lotPageRecord, seedMarket } from './marketSeed';
 import type { Application } from './routes/apply';
 import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
 import type { OrderPage } from './routes/buyerOrder';
+import { seedFarmer, type FarmerData } from './routes/farmer';
 import { seedTransport, type TransportData } from './routes/transport';
 import type { Notification } from './routes/inbox';
 import type { PushRegistration } from './routes/push';
@@ -40,6 +41,32 @@ export type Member = {
 /** How far a profile's setup has come when a test or the demo sets it. */
 export type ProfileStage = 'fresh' | 'partial' | 'finished';
 
+/** A bank account as the service keeps it: the full number never leaves it but through the reveal action. */
+export type BankAccount = {
+  id: string;
+  bankName: string;
+  holderName: string;
+  number: string;
+  ifsc: string;
+  branch: string;
+  /** "submitted" while the team checks it, then "verified" or "rejected". */
+  status: string;
+  primary: boolean;
+  primaryRequested: boolean;
+  rejectReason: string;
+};
+
+/** The payment provider's onboarding of a member, as the service follows it. */
+export type PayoutState = {
+  /** "not_started", "requested", "pending", "under_review", "needs_clarification", "activated", "suspended" or "failed". */
+  status: string;
+  isOwner: boolean;
+  lastError: string;
+  requirements: Record<string, unknown>[];
+  /** The PAN sent with the member's consent, or null. */
+  pan: string | null;
+};
+
 /** What the service keeps of a member's profile. */
 export type Profile = {
   identity: Record<string, string>;
@@ -51,7 +78,10 @@ export type Profile = {
   avatarRejectReason: string | null;
   cover: string | null;
   documents: Record<string, unknown>[];
-  banks: Record<string, unknown>[];
+  banks: BankAccount[];
+  /** Ids handed to new accounts so far. */
+  banksMade: number;
+  payouts: PayoutState;
   /** Uploaded pictures by "avatar/<name>" or "cover/<name>". */
   pictures: Map<string, Buffer>;
   uploads: number;
@@ -160,6 +190,8 @@ export type Data = {
   wallets: Map<string, Wallet>;
   /** What the order page keeps of each purchase order beyond its status: payment, guarantee, proof, position. */
   orderPages: Map<string, OrderPage>;
+  /** The farmer side: buyers' wanted requests, the farmers' own word on their lots, uploaded photos. */
+  farmer: FarmerData;
   /** Each store's counter staff and settings, payment keys and machines, by member id. */
   backOffice: Map<string, BackOffice>;
   /** Each store's delivery options, coupons, riders, shoppers' requests and customers, by member id; made on first use. */
@@ -239,6 +271,7 @@ export function seed(devCode: string): Data {
     buyerLots,
     wallets: new Map(),
     orderPages: new Map(),
+    farmer: seedFarmer(),
     backOffice: new Map(),
     storeOps: new Map(),
     farmerDeliveries: newFarmerDeliveries(),

@@ -9,6 +9,7 @@ import { buyerOrderRoutes } from './routes/buyerOrder';
 import { inboxRoutes } from './routes/inbox';
 import { applyRoutes } from './routes/apply';
 import { buyerLotRoutes, lotPhotoRoutes } from './routes/buyerLot';
+import { farmerRoutes } from './routes/farmer';
 import { liveRoutes, LiveHub } from './routes/live';
 import { loginRoutes } from './routes/login';
 import { mediaRoutes } from './routes/media';
@@ -16,6 +17,7 @@ import { meRoutes } from './routes/me';
 import { pushRoutes } from './routes/push';
 import { membershipRoutes } from './routes/membership';
 import { profileRoutes } from './routes/profile';
+import { profileMoneyRoutes } from './routes/profileMoney';
 import { uploadRoutes } from './routes/uploads';
 import { shellRoutes } from './routes/shell';
 import { storeOrderRoutes } from './routes/storeOrders';
@@ -62,9 +64,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...storeOpsRoutes(live),
     ...profileRoutes(),
     ...farmerDeliveriesRoutes(live, hooks),
+    ...profileMoneyRoutes(hooks),
     ...buyerOrderRoutes(hooks),
     ...transportRoutes(hooks),
     ...storeProductRoutes(live),
+    ...farmerRoutes(live, hooks),
   ];
 
   const server = createServer((req, res) => {
