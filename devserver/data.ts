@@ -14,6 +14,7 @@ import type { Shop } from './routes/shop';
 import type { BackOffice } from './storeSettingsData';
 import type { StoreOps } from './storeOpsData';
 import { seedWanted, type Wanted } from './wantedData';
+import { newFarmerDeliveries, type FarmerDeliveriesData } from './farmerDeliveriesData';
 import type { ProductShop } from './routes/storeProducts';
 
 // The areas' seeds import these helpers without importing the data itself.
@@ -203,6 +204,8 @@ export type Data = {
   backOffice: Map<string, BackOffice>;
   /** Each store's delivery options, coupons, riders, shoppers' requests and customers, by member id; made on first use. */
   storeOps: Map<string, StoreOps>;
+  /** Each farmer's sold orders on their way to the buyer, and the farm labour for loading them; made on first use. */
+  farmerDeliveries: FarmerDeliveriesData;
   /** Each transport agency's jobs, vehicles, drivers and papers, by member id. */
   transport: TransportData;
   /** Every buyer's wanted requests, ids "W-…", each with its store's member id; farms list lots for them. */
@@ -284,6 +287,7 @@ export function seed(devCode: string): Data {
     farmer: seedFarmer(),
     backOffice: new Map(),
     storeOps: new Map(),
+    farmerDeliveries: newFarmerDeliveries(),
     transport: seedTransport(members),
     wanted: seedWanted(new Date()),
     storeProducts: new Map(),

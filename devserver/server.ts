@@ -25,6 +25,7 @@ import { shellRoutes } from './routes/shell';
 import { storeOrderRoutes } from './routes/storeOrders';
 import { storeSettingsRoutes } from './routes/storeSettings';
 import { storeOpsRoutes } from './routes/storeOps';
+import { farmerDeliveriesRoutes } from './routes/farmerDeliveries';
 import { transportRoutes } from './routes/transport';
 import { storeProductRoutes } from './routes/storeProducts';
 import { serveStatic } from './static';
@@ -65,6 +66,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...storeOrderRoutes(live, hooks),
     ...storeOpsRoutes(live),
     ...profileRoutes(),
+    ...farmerDeliveriesRoutes(live, hooks),
     ...profileMoneyRoutes(hooks),
     ...memberAccountRoutes(),
     ...buyerOrderRoutes(hooks),

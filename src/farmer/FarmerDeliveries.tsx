@@ -1,8 +1,99 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Api } from '@/core/Api';
+import { fetchFarmerDeliveries, fetchFarmerLabour, fetchFarmerOrders } from '@/core/calls/farmerDeliveries';
+import { JRead, type JMap } from '@/core/JRead';
+import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
+import { Card, CardList } from '@/ui/CardList';
 import { EmptyState } from '@/ui/EmptyState';
+import { OrderTile } from '@/ui/OrderTile';
+import { RemotePage } from '@/ui/RemotePage';
+import { SectionTitle } from '@/ui/SectionTitle';
+
+import { DeliveryCard } from './deliveries/DeliveryCard';
+import { DevicesScope, type DeliveryDevices } from './deliveries/devices';
+import { FarmLabourSection } from './deliveries/FarmLabourSection';
+import { PendingPayments, PendingPaymentsScope } from './deliveries/pendingPayments';
+
+const live = (e: LiveEvent) => e.anyLot || e.kind === 'notification';
+
+/**
+ * The three reads together: the deliveries and the sales must both arrive, while a failed labour read only
+ * leaves the labour section out. The first failure to arrive is the one shown.
+ */
+export async function loadDeliveries(api: Api, take: number): Promise<JMap> {
+  const labour = fetchFarmerLabour(api).catch((): JMap => ({}));
+  const [deliveries, orders] = await Promise.all([fetchFarmerDeliveries(api), fetchFarmerOrders(api, take)]);
+  return { ...deliveries, orders: JRead.list(orders, 'rows'), hasMore: JRead.b(orders, 'hasMore'), labour: await labour };
+}
 
 /** The farmer's deliveries and sales, with farm labour. A page body: the opener supplies the app bar. */
-export function FarmerDeliveries() {
-  const s = useS();
-  return <EmptyState testID="farmerDeliveries" icon="local-shipping" message={s.t('f_deliveries')} />;
+export function FarmerDeliveries({ devices = {} }: { devices?: DeliveryDevices }) {
+  // A new key starts the list afresh, from its first page, after any card's step went through.
+  const [reloadCount, setReloadCount] = useState(0);
+  const refresh = useCallback(() => setReloadCount((n) => n + 1), []);
+  const builder = useCallback((data: JMap) => pageRows(data, refresh), [refresh]);
+  // Outside the keyed list, so a paid checkout still waiting for its confirmation outlives every reload.
+  const [pending] = useState(() => new PendingPayments());
+  return (
+    <DevicesScope.Provider value={devices}>
+      <PendingPaymentsScope.Provider value={pending}>
+        <RemotePage key={reloadCount} testID="farmerDeliveries" live={live} loader={loadDeliveries} builder={builder} />
+      </PendingPaymentsScope.Provider>
+    </DevicesScope.Provider>
+  );
 }
+
+function pageRows(data: JMap, refresh: () => void): ReactNode[] {
+  const cards = JRead.list(data, 'cards');
+  const maxPhotos = JRead.i(data, 'maxPhotos');
+  const maxVideos = JRead.i(data, 'maxVideos');
+  const orders = JRead.list(data, 'orders');
+  const rows: ReactNode[] = [];
+  if (cards.length > 0) {
+    rows.push(<ToDeliver key="toDeliver" />);
+    cards.forEach((card, i) =>
+      rows.push(
+        <View key={`card:${JRead.s(card, 'orderId') || i}`} style={styles.cardGap}>
+          <DeliveryCard card={card} maxPhotos={maxPhotos} maxVideos={maxVideos} onChanged={refresh} />
+        </View>,
+      ),
+    );
+  }
+  rows.push(<FarmLabourSection key="labour" labour={JRead.obj(data, 'labour')} onChanged={refresh} />);
+  rows.push(<AllSales key="allSales" />);
+  rows.push(
+    orders.length > 0 ? (
+      <CardList key="sales" testID="farmerSales">
+        {orders.map((o, i) => (
+          <OrderTile key={JRead.s(o, 'id') || String(i)} order={o} testID={`sale-${JRead.s(o, 'id') || i}`} />
+        ))}
+      </CardList>
+    ) : (
+      <NoSales key="noSales" />
+    ),
+  );
+  return rows;
+}
+
+function ToDeliver() {
+  return <SectionTitle title={useS().t('toDeliver')} />;
+}
+
+function AllSales() {
+  return <SectionTitle title={useS().t('allSales')} />;
+}
+
+function NoSales() {
+  return (
+    <Card>
+      <EmptyState testID="noSales" icon="local-shipping" message={useS().t('noSales')} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardGap: { marginBottom: 12 },
+});

@@ -186,6 +186,12 @@ export const s04Labour = chunk({
   ],
   mp_payNow: ['Pay now', 'இப்போது செலுத்து', 'अभी भुगतान करें'],
   mp_payDescription: ['Labour invoice {invoice}', 'கூலி இன்வாய்ஸ் {invoice}', 'मज़दूरी इनवॉइस {invoice}'],
+  mp_confirmPending: [
+    'Your payment went through but is not recorded yet. Try again to record it.',
+    'உங்கள் பணம் செலுத்தப்பட்டது, ஆனால் இன்னும் பதிவாகவில்லை. பதிவு செய்ய மீண்டும் முயற்சிக்கவும்.',
+    'आपका भुगतान हो गया है, पर अभी दर्ज नहीं हुआ। दर्ज करने के लिए फिर से कोशिश करें।',
+  ],
+  mp_confirmAgain: ['Record my payment', 'என் பணத்தைப் பதிவு செய்', 'मेरा भुगतान दर्ज करें'],
   mp_payFailed: ['The payment did not go through.', 'பணம் செலுத்துதல் நடக்கவில்லை.', 'भुगतान नहीं हो पाया।'],
   mp_paidDone: [
     'Paid. Tenvora will release it to the agency.',

@@ -1,0 +1,579 @@
+import type { ServerResponse } from 'node:http';
+
+import type { BuyerOrder, Data, Member } from '../data';
+import { checkoutRecord, confirmCheckout } from '../checkout';
+import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
+import { phoneKey } from '../ids';
+import { api, get, post, type Route } from '../router';
+import { FarmerDeliveryActs as Acts, FarmerDeliveryPaths as Paths } from '../../src/core/calls/farmerDeliveries';
+import { kgText, rupeesText } from './buyerMarket';
+import { pageOf } from './buyerOrder';
+import type { LiveHub } from './live';
+import type { FarmOrder, FarmStatus, LabourJob, Proof } from '../farmerDeliveriesData';
+
+const FARMER_PHONE = '9000000003';
+const MAX_PHOTOS = 6;
+const MAX_VIDEOS = 2;
+const FARM_PIN = { lat: 11.0168, lng: 76.9558 };
+
+const TRANSPORT_AGENCIES = [
+  { orgId: 'TA-1', name: 'Kongu Roadways', distanceKm: 8.4, vehicles: 3 },
+  { orgId: 'TA-2', name: 'Palani Freight Lines', distanceKm: 46, vehicles: 5 },
+  { orgId: 'TA-3', name: 'Salem Cold Carriers', distanceKm: 152, vehicles: 2 },
+  { orgId: 'TA-4', name: 'Madurai Express Cargo', distanceKm: 310, vehicles: 7 },
+];
+
+const LABOUR_AGENCIES = [
+  { orgId: 'MA-1', name: 'Annur Loading Crew', distanceKm: '6', people: 40, vehicles: 4 },
+  { orgId: 'MA-2', name: 'Pollachi Farm Hands', distanceKm: '22', people: 12, vehicles: 1 },
+  { orgId: 'MA-3', name: 'Tiruppur Labour Co-op', distanceKm: '', people: 120, vehicles: 0 },
+];
+
+const STATUS_LABELS: Record<FarmStatus, string> = {
+  awaiting_payment: 'Sold',
+  invoiced: 'Invoiced',
+  guaranteed: 'Bank guarantee',
+  loading: 'Loading',
+  dispatched: 'On the way',
+  delivered: 'Delivered',
+};
+
+const JOB_LABELS: Record<LabourJob['status'], string> = {
+  open: 'Waiting',
+  accepted: 'Accepted',
+  invoiced: 'Invoiced',
+  paid: 'Paid',
+  released: 'Released',
+  cancelled: 'Cancelled',
+};
+
+const HOUR = 3_600_000;
+
+function seedBook(farmer: Member, now: Date, nextId: () => string): { orders: FarmOrder[]; jobs: LabourJob[] } {
+  const base = (commodity: string, emoji: string, kg: number, rupees: number, status: FarmStatus, days: number): FarmOrder => ({
+    orderId: nextId(),
+    farmerId: farmer.id,
+    buyerId: null,
+    buyer: 'Raman Fresh Mart',
+    commodity,
+    emoji,
+    quantityKg: kg,
+    pricePaise: rupees * 100,
+    freightPaise: null,
+    distanceKm: 38.6,
+    status,
+    requestStatus: null,
+    agency: null,
+    invoiceNo: null,
+    paidAt: null,
+    paymentMethod: null,
+    bg: null,
+    proof: [],
+    seen: null,
+    createdAt: new Date(now.getTime() - days * 24 * HOUR).toISOString(),
+  });
+  const lorry = { name: 'Kongu Roadways', vehicle: 'TN 38 AB 4521' };
+  const near = { lat: 11.0301, lng: 76.9702, at: new Date(now.getTime() - 0.2 * HOUR).toISOString() };
+  const orders: FarmOrder[] = [
+    base('Tomatoes', '🍅', 500, 24, 'awaiting_payment', 0),
+    { ...base('Onions', '🧅', 800, 31, 'awaiting_payment', 1), requestStatus: 'open' },
+    { ...base('Brinjal', '🍆', 300, 28, 'awaiting_payment', 1), requestStatus: 'accepted', agency: lorry, freightPaise: 360_000, seen: near },
+    { ...base('Carrots', '🥕', 400, 36, 'invoiced', 2), requestStatus: 'accepted', agency: lorry, freightPaise: 420_000, invoiceNo: 'TV-2412-118' },
+    {
+      ...base('Cabbage', '🥬', 600, 18, 'guaranteed', 3),
+      requestStatus: 'accepted',
+      agency: lorry,
+      freightPaise: 380_000,
+      invoiceNo: 'TV-2412-104',
+      paymentMethod: 'guarantee',
+      bg: { bank: 'Indian Bank, Coimbatore', code: 'BG-55120', revision: 2 },
+      seen: near,
+    },
+    {
+      ...base('Beans', '🫘', 250, 52, 'loading', 3),
+      requestStatus: 'accepted',
+      agency: lorry,
+      freightPaise: 300_000,
+      invoiceNo: 'TV-2412-099',
+      paidAt: new Date(now.getTime() - 5 * HOUR).toISOString(),
+      paymentMethod: 'online',
+      seen: { ...FARM_PIN, lat: FARM_PIN.lat + 0.001, at: new Date(now.getTime() - 0.1 * HOUR).toISOString() },
+    },
+    {
+      ...base('Potatoes', '🥔', 900, 22, 'dispatched', 5),
+      requestStatus: 'accepted',
+      agency: lorry,
+      freightPaise: 520_000,
+      invoiceNo: 'TV-2412-071',
+      paidAt: new Date(now.getTime() - 30 * HOUR).toISOString(),
+      paymentMethod: 'online',
+      proof: [
+        { id: 'P-1', kind: 'photo', thumbUrl: '/media/private/proof-p1.png' },
+        { id: 'P-2', kind: 'video', thumbUrl: '' },
+      ],
+      seen: { lat: 11.3, lng: 77.6, at: new Date(now.getTime() - 2 * HOUR).toISOString() },
+    },
+  ];
+  const jobs: LabourJob[] = [
+    {
+      id: 'LR-1',
+      orderId: orders[5].orderId,
+      status: 'invoiced',
+      male: 3,
+      female: 2,
+      vehicles: 1,
+      workDate: null,
+      note: 'Bring crates',
+      agencyName: 'Annur Loading Crew',
+      amountPaise: 410_000,
+      invoiceNo: 'LB-2412-31',
+    },
+  ];
+  return { orders, jobs };
+}
+
+function bookOf(data: Data, m: Member) {
+  const all = data.farmerDeliveries;
+  let book = all.books.get(m.id);
+  if (!book) {
+    book = seedBook(m, new Date(), () => `FO-${all.next++}`);
+    all.books.set(m.id, book);
+  }
+  for (const o of book.orders) followBuyer(data, o);
+  return book;
+}
+
+/** A store that paid on its own order page moves the farmer's order on: online to loading, a guarantee to its check. */
+function followBuyer(data: Data, o: FarmOrder): void {
+  if (o.status !== 'invoiced') return;
+  const bought = data.buyerOrders.find((b) => b.id === o.orderId);
+  if (!bought) return;
+  const page = data.orderPages.get(bought.id);
+  if (bought.status === 'guaranteed' && page) {
+    o.status = 'guaranteed';
+    o.paymentMethod = 'guarantee';
+    o.bg = { bank: page.bgBank ?? '', code: page.bgCode ?? '', revision: 1 };
+  } else if (bought.status === 'loading' || bought.status === 'funded') {
+    o.status = 'loading';
+    o.paymentMethod = 'online';
+    o.paidAt = new Date().toISOString();
+  }
+}
+
+const producePaise = (o: FarmOrder) => o.pricePaise * o.quantityKg;
+const commissionPaise = (o: FarmOrder) => Math.round(producePaise(o) * 0.02);
+const buyerFeePaise = (o: FarmOrder) => Math.round(producePaise(o) * 0.01);
+const onlineFeePaise = (o: FarmOrder) => Math.round(producePaise(o) * 0.01);
+const totalPaise = (o: FarmOrder) => producePaise(o) + buyerFeePaise(o) + (o.freightPaise ?? 0);
+const netPaise = (o: FarmOrder, online: boolean) => producePaise(o) - commissionPaise(o) - (online ? onlineFeePaise(o) : 0);
+
+function deliveryCard(o: FarmOrder): Json {
+  const paidOnline = o.paymentMethod !== 'guarantee';
+  const invoiced = o.invoiceNo !== null;
+  return {
+    orderId: o.orderId,
+    status: o.status,
+    statusLabel: STATUS_LABELS[o.status],
+    requestStatus: o.requestStatus,
+    commodity: o.commodity,
+    quantity: kgText(o.quantityKg),
+    counterparty: o.buyer,
+    invoiceNo: o.invoiceNo,
+    produce: rupeesText(producePaise(o)),
+    freight: o.freightPaise === null ? null : rupeesText(o.freightPaise),
+    total: invoiced ? rupeesText(totalPaise(o)) : null,
+    expectedTotal: rupeesText(totalPaise(o)),
+    farmerNet: rupeesText(netPaise(o, paidOnline)),
+    farmerNetByGuarantee: o.paymentMethod === null ? rupeesText(netPaise(o, false)) : null,
+    sellerFee: paidOnline ? rupeesText(onlineFeePaise(o)) : null,
+    sellerFeeEstimated: o.paidAt === null,
+    farmerCharges: [{ key: 'commission', label: 'Market commission', rate: '2%', amount: rupeesText(commissionPaise(o)) }],
+    buyerCharges: [{ label: 'Buyer fee', rate: '1%', amount: rupeesText(buyerFeePaise(o)) }],
+    distanceKm: o.distanceKm,
+    agencyName: o.agency?.name ?? null,
+    vehicle: o.agency?.vehicle ?? null,
+    fareLines: o.freightPaise === null ? [] : [{ label: 'Freight', amount: rupeesText(o.freightPaise) }],
+    bgBank: o.bg?.bank ?? null,
+    bgCode: o.bg?.code ?? null,
+    bgRevision: o.bg?.revision ?? null,
+    bgReceipt: o.bg === null ? null : { thumb: '/media/private/bg-receipt.png', pdf: false, url: '/media/private/bg-receipt.png' },
+    paidAt: o.paidAt,
+    paymentMethod: o.paymentMethod,
+    proof: o.proof,
+    deliveryProof: [],
+    driverLocated: o.seen !== null,
+    seen: o.seen,
+    site: FARM_PIN,
+  };
+}
+
+function saleRow(o: FarmOrder): Json {
+  return {
+    id: o.orderId,
+    invoiceNo: o.invoiceNo,
+    emoji: o.emoji,
+    commodity: o.commodity,
+    counterparty: o.buyer,
+    quantity: kgText(o.quantityKg),
+    price: rupeesText(o.pricePaise),
+    created: `Sold ${o.createdAt.slice(0, 10)}`,
+    amount: rupeesText(producePaise(o)),
+    statusLabel: STATUS_LABELS[o.status],
+    status: o.status,
+  };
+}
+
+function jobRecord(o: FarmOrder, j: LabourJob): Json {
+  const accepted = j.status !== 'open' && j.status !== 'cancelled';
+  const billed = j.invoiceNo !== null;
+  const transportPaise = j.vehicles * 80_000;
+  return {
+    id: j.id,
+    status: j.status,
+    statusLabel: JOB_LABELS[j.status],
+    agencyName: j.agencyName,
+    commodity: o.commodity,
+    headcount: `${j.male} men · ${j.female} women`,
+    workDate: j.workDate,
+    place: 'Farm gate',
+    note: j.note === '' ? null : j.note,
+    workers: accepted
+      ? [
+          ...Array.from({ length: Math.min(j.male, 3) }, (_, i) => ({ gender: 'male', name: ['Murugan', 'Karthik', 'Ravi'][i], rate: '₹700' })),
+          ...Array.from({ length: Math.min(j.female, 3) }, (_, i) => ({ gender: 'female', name: ['Lakshmi', 'Meena', 'Devi'][i], rate: '₹650' })),
+        ]
+      : [],
+    vehicles: accepted && j.vehicles > 0 ? [{ label: 'Mini truck', regNo: 'TN 37 CK 1190', amount: rupeesText(80_000) }] : [],
+    amount: billed ? rupeesText(j.amountPaise) : null,
+    invoiceNo: j.invoiceNo,
+    days: billed ? 1 : null,
+    labour: billed ? rupeesText(j.amountPaise - transportPaise) : null,
+    transport: billed && j.vehicles > 0 ? rupeesText(transportPaise) : null,
+  };
+}
+
+type Book = ReturnType<typeof bookOf>;
+
+/** The loading proof of an order the store bought, for the buyer's side of the order. */
+export function loadingProofOf(data: Data, buyerOrderId: string): Proof[] {
+  for (const book of data.farmerDeliveries.books.values()) {
+    const o = book.orders.find((x) => x.orderId === buyerOrderId);
+    if (o) return o.proof;
+  }
+  return [];
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null);
+
+/** The store's side of the same order: created with the invoice, and moved along as the farmer works it. */
+function buyerOrderOf(data: Data, o: FarmOrder): BuyerOrder | undefined {
+  return data.buyerOrders.find((b) => b.id === o.orderId);
+}
+
+/**
+ * The farmer's deliveries: GET deliveries, orders and labour; the order steps (transport, invoice, loading,
+ * proof, sending) and the labour requests and their payment. An order the farmer invoices joins the store's
+ * orders (`Data.buyerOrders`) under the same id, so the store sees the invoice and, later, the lorry on its way.
+ * The test hooks make a sale to a store, have a lorry accept and have the store pay.
+ */
+export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route[] {
+  const tell = (phone: string) => live.push({ kind: 'notification' }, phone);
+
+  const orderAct = (action: string, work: (ctx: { res: ServerResponse; data: Data; member: Member; book: Book; o: FarmOrder; body: Json }) => void) =>
+    post(api(`/m/farmer/do/${action}`), async ({ req, res, data, member }) => {
+      const body = await readJson(req);
+      const book = bookOf(data, member!);
+      const o = book.orders.find((x) => x.orderId === str(body.orderId));
+      if (!o) return refuse(res, 404, 'That order was not found.');
+      work({ res, data, member: member!, book, o, body });
+    });
+
+  const jobAct = (action: string, work: (ctx: { res: ServerResponse; data: Data; member: Member; job: LabourJob; body: Json }) => void) =>
+    post(api(`/m/farmer/do/${action}`), async ({ req, res, data, member }) => {
+      const body = await readJson(req);
+      const job = bookOf(data, member!).jobs.find((j) => j.id === str(body.requestId));
+      if (!job) return refuse(res, 404, 'That request was not found.');
+      work({ res, data, member: member!, job, body });
+    });
+
+  const routes: Route[] = [
+    get(api(Paths.deliveries), ({ res, data, member }) => {
+      const book = bookOf(data, member!);
+      const open = book.orders.filter((o) => o.status !== 'delivered').sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+      ok(res, { cards: open.map(deliveryCard), maxPhotos: MAX_PHOTOS, maxVideos: MAX_VIDEOS });
+    }),
+    get(api(Paths.orders), ({ res, url, data, member }) => {
+      const take = Number(url.searchParams.get('take') ?? '25');
+      if (!Number.isInteger(take) || take < 1) return refuse(res, 400, 'take must be a whole number above 0.');
+      const all = [...bookOf(data, member!).orders].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+      ok(res, { rows: all.slice(0, take).map(saleRow), hasMore: all.length > take });
+    }),
+    get(api(Paths.labour), ({ res, data, member }) => {
+      const book = bookOf(data, member!);
+      const sold = book.orders.filter((o) => o.status !== 'delivered' && o.status !== 'dispatched');
+      const withJobs = book.orders.filter((o) => book.jobs.some((j) => j.orderId === o.orderId && j.status !== 'cancelled'));
+      const cards = [...new Set([...sold, ...withJobs])].map((o) => {
+        const job = [...book.jobs].reverse().find((j) => j.orderId === o.orderId && j.status !== 'cancelled');
+        return { orderId: o.orderId, commodity: o.commodity, quantity: kgText(o.quantityKg), buyer: o.buyer, job: job ? jobRecord(o, job) : null };
+      });
+      ok(res, { cards, wallet: { total: rupeesText(1_250_000) }, online: true });
+    }),
+
+    orderAct(Acts.agenciesForOrder, ({ res, o, body }) => {
+      if (o.status !== 'awaiting_payment') return refuse(res, 409, 'Transport can be arranged only before the invoice.');
+      const radius = body.radiusKm === null ? null : whole(body.radiusKm);
+      if (body.radiusKm !== null && (radius === null || radius < 1)) return refuse(res, 400, 'radiusKm must be a whole number or null.');
+      const agencies = TRANSPORT_AGENCIES.filter((a) => radius === null || a.distanceKm <= radius);
+      ok(res, { agencies, pinned: true });
+    }),
+    orderAct(Acts.requestTransport, ({ res, member, o, body }) => {
+      if (o.status !== 'awaiting_payment' || o.requestStatus !== null) return refuse(res, 409, 'Agencies were already asked for this order.');
+      if (!Array.isArray(body.agencyIds) || body.agencyIds.some((id) => !TRANSPORT_AGENCIES.some((a) => a.orgId === id))) {
+        return refuse(res, 400, 'agencyIds must list known agencies.');
+      }
+      if (body.radiusKm !== null && whole(body.radiusKm) === null) return refuse(res, 400, 'radiusKm must be a whole number or null.');
+      if (typeof body.note !== 'string' || body.note.length > 300) return refuse(res, 400, 'The note is too long.');
+      o.requestStatus = 'open';
+      tell(member.phone);
+      ok(res, { asked: body.agencyIds.length === 0 ? TRANSPORT_AGENCIES.length : body.agencyIds.length });
+    }),
+    orderAct(Acts.raiseOrderInvoice, ({ res, data, member, o }) => {
+      if (o.status !== 'awaiting_payment' || o.requestStatus !== 'accepted') return refuse(res, 409, 'Find a lorry before raising the invoice.');
+      o.status = 'invoiced';
+      o.invoiceNo = `TV-${o.orderId}`;
+      if (o.buyerId !== null && !buyerOrderOf(data, o)) {
+        data.buyerOrders.push({
+          id: o.orderId,
+          buyerId: o.buyerId,
+          lotId: '',
+          commodity: o.commodity,
+          grade: 'A',
+          emoji: o.emoji,
+          photo: null,
+          farmer: member.org,
+          district: 'Coimbatore',
+          quantityKg: o.quantityKg,
+          pricePaise: o.pricePaise,
+          freightPaise: o.freightPaise ?? 0,
+          status: 'invoiced',
+          invoiceNo: o.invoiceNo,
+          paymentOptions: true,
+          createdAt: new Date().toISOString(),
+          deliveredAt: null,
+          confirmedAt: null,
+        });
+        const buyer = [...data.members.values()].find((m) => m.id === o.buyerId);
+        if (buyer) tell(buyer.phone);
+      }
+      tell(member.phone);
+      ok(res, { invoiceNo: o.invoiceNo });
+    }),
+    orderAct(Acts.startLoading, ({ res, member, o }) => {
+      if (o.status !== 'guaranteed') return refuse(res, 409, 'This order has no bank guarantee to check.');
+      o.status = 'loading';
+      tell(member.phone);
+      ok(res);
+    }),
+    post(api(`/m/farmer/do/${Acts.uploadLoadingProof}`), async ({ req, res, data, member }) => {
+      const parts = parseMultipart(await readBody(req), req.headers['content-type'] ?? '');
+      const field = (name: string) => parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8') ?? '';
+      const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
+      if (!file || file.data.length === 0) return refuse(res, 400, 'Choose a photo or video first.', { errors: ['file: missing'] });
+      const kind = field('kind');
+      if (kind !== 'photo' && kind !== 'video') return refuse(res, 400, 'kind must be photo or video.');
+      const o = bookOf(data, member!).orders.find((x) => x.orderId === field('orderId'));
+      if (!o) return refuse(res, 404, 'That order was not found.');
+      if (o.status !== 'loading') return refuse(res, 409, 'Proof can be added only while loading.');
+      const count = o.proof.filter((p) => p.kind === kind).length;
+      if (count >= (kind === 'photo' ? MAX_PHOTOS : MAX_VIDEOS)) return refuse(res, 409, 'No more of these can be added.');
+      const id = `P-${data.farmerDeliveries.next++}`;
+      data.uploads.push({ field: file.name, filename: file.filename!, size: file.data.length, fields: { orderId: o.orderId, kind } });
+      o.proof.push({ id, kind, thumbUrl: kind === 'photo' ? `/media/private/proof-${id}.png` : '' });
+      // The store's order page shows what the farm recorded at the gate.
+      const bought = buyerOrderOf(data, o);
+      if (bought) pageOf(data, bought).loaded.push({ id, kind });
+      ok(res, { id });
+    }),
+    orderAct(Acts.removeLoadingProof, ({ res, data, o, body }) => {
+      if (o.status !== 'loading') return refuse(res, 409, 'The load has gone; its proof stays.');
+      const before = o.proof.length;
+      o.proof = o.proof.filter((p) => p.id !== str(body.id));
+      if (o.proof.length === before) return refuse(res, 404, 'That proof was not found.');
+      const bought = buyerOrderOf(data, o);
+      if (bought) {
+        const page = pageOf(data, bought);
+        page.loaded = page.loaded.filter((p) => p.id !== str(body.id));
+      }
+      ok(res);
+    }),
+    orderAct(Acts.sendLoad, ({ res, data, member, o }) => {
+      if (o.status !== 'loading') return refuse(res, 409, 'This order is not loading.');
+      if (!o.proof.some((p) => p.kind === 'photo') || !o.proof.some((p) => p.kind === 'video')) {
+        return refuse(res, 409, 'Add a photo and a video of the loading first.');
+      }
+      if (o.requestStatus === 'accepted' && o.seen === null) return refuse(res, 409, 'The driver has not shared the lorry’s location yet.');
+      o.status = 'dispatched';
+      const bought = buyerOrderOf(data, o);
+      if (bought) {
+        bought.status = 'dispatched';
+        const buyer = [...data.members.values()].find((m) => m.id === bought.buyerId);
+        if (buyer) tell(buyer.phone);
+      }
+      tell(member.phone);
+      ok(res);
+    }),
+
+    post(api(`/m/farmer/do/${Acts.labourAgencies}`), async ({ req, res }) => {
+      const body = await readJson(req);
+      const male = whole(body.male);
+      const female = whole(body.female);
+      const vehicles = whole(body.vehicles);
+      if (male === null || female === null || vehicles === null) return refuse(res, 400, 'male, female and vehicles must be whole numbers.');
+      const agencies = LABOUR_AGENCIES.filter((a) => a.people >= male + female && a.vehicles >= vehicles).map(({ people: _people, ...a }) => a);
+      ok(res, { agencies });
+    }),
+    orderAct(Acts.requestWorkers, ({ res, data, book, o, body }) => {
+      const male = whole(body.male);
+      const female = whole(body.female);
+      const vehicles = whole(body.vehicles);
+      if (male === null || female === null || vehicles === null || male + female + vehicles === 0) {
+        return refuse(res, 400, 'Ask for at least one worker or vehicle.');
+      }
+      if (body.workDate !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(str(body.workDate))) return refuse(res, 400, 'workDate must be yyyy-mm-dd.');
+      if (!Array.isArray(body.agencyIds)) return refuse(res, 400, 'agencyIds must be a list.');
+      if (book.jobs.some((j) => j.orderId === o.orderId && j.status !== 'cancelled')) return refuse(res, 409, 'Workers were already asked for this order.');
+      book.jobs.push({
+        id: `LR-${data.farmerDeliveries.next++}`,
+        orderId: o.orderId,
+        status: 'open',
+        male,
+        female,
+        vehicles,
+        workDate: body.workDate === undefined ? null : str(body.workDate),
+        note: str(body.note),
+        agencyName: null,
+        amountPaise: (male + female) * 70_000 + vehicles * 80_000,
+        invoiceNo: null,
+      });
+      ok(res);
+    }),
+    jobAct(Acts.cancelWorkers, ({ res, job }) => {
+      if (job.status !== 'open' && job.status !== 'accepted') return refuse(res, 409, 'This request can no longer be cancelled.');
+      job.status = 'cancelled';
+      ok(res);
+    }),
+    jobAct(Acts.payLabourFromWallet, ({ res, job }) => {
+      if (job.status !== 'invoiced') return refuse(res, 409, 'There is no invoice to pay.');
+      job.status = 'paid';
+      ok(res);
+    }),
+    jobAct(Acts.startLabourPayment, ({ res, data, member, job }) => {
+      if (job.status !== 'invoiced') return refuse(res, 409, 'There is no invoice to pay.');
+      ok(res, { checkout: { ...checkoutRecord(data, member, job.amountPaise, `labour:${job.id}`), invoiceNo: job.invoiceNo } });
+    }),
+    jobAct(Acts.confirmLabourPayment, ({ res, data, member, job, body }) => {
+      const done = confirmCheckout(data, member, body, `labour:${job.id}`);
+      if (!done.ok) return refuse(res, done.status, done.error);
+      if (job.status === 'invoiced') job.status = 'paid';
+      ok(res);
+    }),
+  ];
+
+  if (testHooks) {
+    const farmerOf = (data: Data, phone: unknown) => data.members.get(phoneKey(str(phone) || FARMER_PHONE));
+    routes.push(
+      // A fresh sale of the demo farmer to a store, so each test works an order of its own.
+      post(
+        '/__test/farmer/deliveries/sale',
+        async ({ req, res, data }) => {
+          const body = await readJson(req);
+          const farmer = farmerOf(data, body.phone);
+          const store = data.members.get(phoneKey(str(body.storePhone)));
+          if (!farmer || !store) return refuse(res, 404, 'No such member.');
+          const book = bookOf(data, farmer);
+          const o: FarmOrder = {
+            ...book.orders[0],
+            orderId: `FO-${data.farmerDeliveries.next++}`,
+            buyerId: store.id,
+            buyer: store.org,
+            commodity: 'Tomatoes',
+            emoji: '🍅',
+            status: 'awaiting_payment',
+            requestStatus: null,
+            agency: null,
+            invoiceNo: null,
+            paidAt: null,
+            paymentMethod: null,
+            bg: null,
+            proof: [],
+            seen: null,
+            freightPaise: null,
+            createdAt: new Date().toISOString(),
+          };
+          book.orders.push(o);
+          ok(res, { orderId: o.orderId });
+        },
+        false,
+      ),
+      // A lorry takes the order and its driver shares a position near the farm.
+      post(
+        '/__test/farmer/deliveries/accept',
+        async ({ req, res, data }) => {
+          const body = await readJson(req);
+          const farmer = farmerOf(data, body.phone);
+          const o = farmer ? bookOf(data, farmer).orders.find((x) => x.orderId === str(body.orderId)) : undefined;
+          if (!farmer || !o) return refuse(res, 404, 'That order was not found.');
+          o.requestStatus = 'accepted';
+          o.agency = { name: 'Kongu Roadways', vehicle: 'TN 38 AB 4521' };
+          o.freightPaise = 360_000;
+          o.seen = { lat: 11.0301, lng: 76.9702, at: new Date().toISOString() };
+          tell(farmer.phone);
+          ok(res);
+        },
+        false,
+      ),
+      // The store pays the invoice online.
+      post(
+        '/__test/farmer/deliveries/pay',
+        async ({ req, res, data }) => {
+          const body = await readJson(req);
+          const farmer = farmerOf(data, body.phone);
+          const o = farmer ? bookOf(data, farmer).orders.find((x) => x.orderId === str(body.orderId)) : undefined;
+          if (!farmer || !o) return refuse(res, 404, 'That order was not found.');
+          if (o.status !== 'invoiced') return refuse(res, 409, 'The order is not invoiced.');
+          o.status = 'loading';
+          o.paidAt = new Date().toISOString();
+          o.paymentMethod = 'online';
+          const bought = buyerOrderOf(data, o);
+          if (bought) {
+            // As the store's own online payment would: the order goes on to loading, paid online.
+            const page = pageOf(data, bought);
+            bought.status = 'loading';
+            page.method = 'online';
+          }
+          tell(farmer.phone);
+          ok(res);
+        },
+        false,
+      ),
+      // An agency takes the latest labour request and bills it.
+      post(
+        '/__test/farmer/labour/invoice',
+        async ({ req, res, data }) => {
+          const body = await readJson(req);
+          const farmer = farmerOf(data, body.phone);
+          const job = farmer ? bookOf(data, farmer).jobs.find((j) => j.orderId === str(body.orderId) && j.status !== 'cancelled') : undefined;
+          if (!farmer || !job) return refuse(res, 404, 'That request was not found.');
+          job.status = 'invoiced';
+          job.agencyName = 'Annur Loading Crew';
+          job.invoiceNo = `LB-${job.id}`;
+          tell(farmer.phone);
+          ok(res, { requestId: job.id });
+        },
+        false,
+      ),
+    );
+  }
+  return routes;
+}

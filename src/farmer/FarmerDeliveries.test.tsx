@@ -1,0 +1,276 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { JMap } from '@/core/JRead';
+import type { PayOutcome } from '@/core/payOnline';
+import type { HttpRequest } from '@/core/platform/httpCore';
+import type { FakeAnswer } from '@/testing/fakeHttp';
+import { renderScreen } from '@/testing/renderScreen';
+import { S } from '@/core/text/S';
+
+import { FarmerDeliveries } from './FarmerDeliveries';
+import { moneyRows } from './deliveries/FarmLabourSection';
+
+jest.useFakeTimers();
+
+const DELIVERIES = 'GET /m/farmer/deliveries';
+const ORDERS = 'GET /m/farmer/orders';
+const LABOUR = 'GET /m/farmer/labour';
+
+const bodiesOf = (requests: HttpRequest[], action: string) =>
+  requests.filter((q) => q.url.includes(`/do/${action}`)).map((q) => JSON.parse(q.body ?? '{}') as JMap);
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+
+const card = (extra: JMap = {}): JMap => ({
+  orderId: 'FO-1',
+  status: 'awaiting_payment',
+  statusLabel: 'Sold',
+  requestStatus: 'accepted',
+  commodity: 'Tomatoes',
+  quantity: '500 kg',
+  counterparty: 'Raman Fresh Mart',
+  produce: '₹12,000',
+  freight: '₹3,600',
+  expectedTotal: '₹15,720',
+  farmerNet: '₹11,640',
+  agencyName: 'Kongu Roadways',
+  ...extra,
+});
+
+const job = (extra: JMap = {}): JMap => ({
+  id: 'LR-1',
+  status: 'invoiced',
+  statusLabel: 'Invoiced',
+  commodity: 'Beans',
+  headcount: '3 men · 2 women',
+  amount: '₹4,100',
+  invoiceNo: 'LB-31',
+  days: 1,
+  ...extra,
+});
+
+const okBody = (body: JMap = {}): FakeAnswer => ({ body: { ok: true, ...body } });
+
+async function mount(
+  opts: { cards?: JMap[]; labour?: JMap | FakeAnswer; orders?: FakeAnswer; answers?: Record<string, FakeAnswer | ((q: HttpRequest) => FakeAnswer | Promise<FakeAnswer>)>; pay?: (c: JMap) => Promise<PayOutcome> } = {},
+) {
+  const labour = opts.labour ?? { cards: [] };
+  const r = await renderScreen(<FarmerDeliveries devices={{ pay: opts.pay }} />, {
+    prefs: { surface: 'farmer' },
+    answers: {
+      [DELIVERIES]: okBody({ cards: opts.cards ?? [], maxPhotos: 4, maxVideos: 1 }),
+      [ORDERS]: opts.orders ?? okBody({ rows: [], hasMore: false }),
+      [LABOUR]: 'body' in (labour as JMap) || labour === 'offline' ? (labour as FakeAnswer) : okBody(labour as JMap),
+      ...opts.answers,
+    },
+  });
+  await act(async () => {});
+  return r;
+}
+
+describe('FarmerDeliveries', () => {
+  it('without cards shows no "To deliver" but the sales heading and the empty sales card', async () => {
+    await mount();
+    expect(await screen.findByTestId('noSales')).toHaveTextContent(/No sales yet/);
+    expect(screen.getByText('All sales')).toBeTruthy();
+    expect(screen.queryByText('To deliver')).toBeNull();
+    expect(screen.queryByTestId('farmLabour')).toBeNull();
+  });
+
+  it('fails as a whole when the sales fail, but only drops the labour section when labour fails', async () => {
+    await mount({ orders: { status: 500, body: { ok: false, error: 'Sales are resting.' } } });
+    expect(await screen.findByText('Sales are resting.')).toBeTruthy();
+    expect(screen.queryByTestId('delivery-FO-1')).toBeNull();
+    screen.unmount();
+
+    await mount({ cards: [card()], labour: { status: 500, body: { ok: false, error: 'Labour is resting.' } } });
+    expect(await screen.findByTestId('delivery-FO-1')).toBeTruthy();
+    expect(screen.queryByText('Labour is resting.')).toBeNull();
+    expect(screen.queryByTestId('farmLabour')).toBeNull();
+  });
+
+  it.each([
+    [{ status: 'awaiting_payment', requestStatus: undefined }, 'step-arrange'],
+    [{ status: 'awaiting_payment', requestStatus: 'open' }, 'step-waitingAgency'],
+    [{ status: 'invoiced', invoiceNo: 'TV-1', total: '₹15,720' }, 'step-waitingPayment'],
+    [{ status: 'guaranteed', bgRevision: 2, bgBank: 'Indian Bank' }, 'step-guarantee'],
+    [{ status: 'dispatched', proof: [{ id: 'P1', kind: 'video' }] }, 'step-record'],
+  ])('a card of %j draws %s', async (extra, step) => {
+    await mount({ cards: [card(extra)] });
+    expect(await screen.findByTestId(step)).toBeTruthy();
+  });
+
+  it('shows the guarantee correction only from the second version', async () => {
+    await mount({ cards: [card({ status: 'guaranteed', bgRevision: 2 }), card({ orderId: 'FO-2', status: 'guaranteed', bgRevision: 1 })] });
+    expect(within(await screen.findByTestId('delivery-FO-1')).getByTestId('bgCorrected')).toBeTruthy();
+    expect(within(screen.getByTestId('delivery-FO-2')).queryByTestId('bgCorrected')).toBeNull();
+  });
+
+  it('a loading card paid online shows the Paid chip and box; by guarantee only the chip', async () => {
+    await mount({
+      cards: [
+        card({ status: 'loading', paidAt: '2026-03-05T07:09:00Z', total: '₹15,720' }),
+        card({ orderId: 'FO-2', status: 'loading', paymentMethod: 'guarantee' }),
+      ],
+    });
+    const online = within(await screen.findByTestId('delivery-FO-1'));
+    expect(online.getByTestId('paidChip')).toHaveTextContent('Paid');
+    expect(online.getByTestId('paidLoadAndSend')).toHaveTextContent('The buyer has paid ₹15,720 online.', { exact: false });
+    const byGuarantee = within(screen.getByTestId('delivery-FO-2'));
+    expect(byGuarantee.getByTestId('paidChip')).toHaveTextContent('Paid by bank guarantee');
+    expect(byGuarantee.queryByTestId('paidLoadAndSend')).toBeNull();
+  });
+
+  it('raises the invoice once for two quick taps, with the money in the question, and reloads', async () => {
+    const { http } = await mount({ cards: [card()], answers: { 'POST /m/farmer/do/raiseOrderInvoice': okBody() } });
+    await screen.findByTestId('raiseInvoice');
+    press('raiseInvoice');
+    press('raiseInvoice');
+    const dialog = await screen.findByTestId('confirmDialog');
+    expect(screen.getAllByTestId('confirmDialog')).toHaveLength(1);
+    expect(dialog).toHaveTextContent('You get', { exact: false });
+    expect(dialog).toHaveTextContent('₹11,640', { exact: false });
+    const loadsBefore = http.asked().filter((a) => a === DELIVERIES).length;
+    press('confirmOk');
+    await waitFor(() => expect(screen.getByText('Invoice sent to the buyer.')).toBeTruthy());
+    expect(bodiesOf(http.requests, 'raiseOrderInvoice')).toEqual([{ locale: 'en', orderId: 'FO-1' }]);
+    await waitFor(() => expect(http.asked().filter((a) => a === DELIVERIES).length).toBe(loadsBefore + 1));
+  });
+});
+
+describe('the transport arrangement sheet', () => {
+  it('asks the chosen agency with the radius and a trimmed note', async () => {
+    const agencies = [
+      { orgId: 'TA-1', name: 'Kongu Roadways', distanceKm: 8.4, vehicles: 3 },
+      { orgId: 'TA-2', name: 'Palani Freight', vehicles: 5 },
+    ];
+    const { http } = await mount({
+      cards: [card({ requestStatus: undefined })],
+      answers: { 'POST /m/farmer/do/agenciesForOrder': okBody({ agencies, pinned: true }), 'POST /m/farmer/do/requestTransport': okBody() },
+    });
+    press(await screen.findByTestId('arrangeTransport').then(() => 'arrangeTransport'));
+    expect(await screen.findByTestId('agency-TA-1')).toHaveTextContent('8 km · 3 lorries', { exact: false });
+    expect(screen.getByTestId('askAgencies')).toHaveTextContent('Ask all 2 agencies');
+    press('agency-TA-1');
+    fireEvent.changeText(screen.getByTestId('agencyNote'), '   ');
+    expect(screen.getByTestId('askAgencies')).toHaveTextContent('Ask 1 chosen');
+    press('askAgencies');
+    await waitFor(() => expect(screen.queryByTestId('arrangeSheet')).toBeNull());
+    expect(bodiesOf(http.requests, 'agenciesForOrder')).toEqual([{ locale: 'en', orderId: 'FO-1', radiusKm: 100 }]);
+    expect(bodiesOf(http.requests, 'requestTransport')).toEqual([{ locale: 'en', orderId: 'FO-1', agencyIds: ['TA-1'], radiusKm: 100, note: '' }]);
+  });
+
+  it('a farm without a pin hides the radius and sends none', async () => {
+    const { http } = await mount({
+      cards: [card({ requestStatus: undefined })],
+      answers: {
+        'POST /m/farmer/do/agenciesForOrder': okBody({ agencies: [{ orgId: 'TA-1', name: 'Kongu' }], pinned: false }),
+        'POST /m/farmer/do/requestTransport': okBody(),
+      },
+    });
+    await screen.findByTestId('arrangeTransport');
+    press('arrangeTransport');
+    expect(await screen.findByTestId('noPinNote')).toBeTruthy();
+    expect(screen.queryByTestId('radiusSlider')).toBeNull();
+    press('askAgencies');
+    await waitFor(() => expect(bodiesOf(http.requests, 'requestTransport')).toHaveLength(1));
+    expect(bodiesOf(http.requests, 'requestTransport')[0].radiusKm).toBeNull();
+  });
+});
+
+describe('the farm-labour request form', () => {
+  it('counts only the answer to the latest look-up', async () => {
+    const held: ((a: FakeAnswer) => void)[] = [];
+    await mount({
+      labour: { cards: [{ orderId: 'FO-1', commodity: 'Beans', quantity: '250 kg', buyer: 'Raman Fresh Mart' }] },
+      answers: { 'POST /m/farmer/do/labourAgencies': () => new Promise<FakeAnswer>((resolve) => held.push(resolve)) },
+    });
+    press((await screen.findByTestId('needWorkers-FO-1')).props.testID);
+    await screen.findByTestId('askForm');
+    expect(screen.queryByTestId('labourAgencies')).toBeNull();
+    press('maleMore');
+    press('maleMore');
+    await waitFor(() => expect(held).toHaveLength(2));
+    const one = { orgId: 'MA-1', name: 'Annur Crew', distanceKm: '6' };
+    const two = { orgId: 'MA-2', name: 'Pollachi Hands', distanceKm: '' };
+    await act(async () => held[1](okBody({ agencies: [one, two] })));
+    await act(async () => held[0](okBody({ agencies: [] })));
+    expect(screen.getByTestId('whoAsked')).toHaveTextContent('2 agency(ies) will be asked');
+    expect(screen.getByTestId('labourAgency-MA-1')).toHaveTextContent('Annur Crew · 6 km');
+    expect(screen.getByTestId('labourAgency-MA-2')).toHaveTextContent('Pollachi Hands');
+  });
+});
+
+describe('the labour payment', () => {
+  const paid: PayOutcome = { ok: true, cancelled: false, message: null, orderId: 'order_1', paymentId: 'pay_1', signature: 'sig_1' };
+
+  it('starts one checkout for two taps, keeps a refused confirmation and sends it again on request', async () => {
+    let confirms = 0;
+    const pay = jest.fn(async () => paid);
+    const { http } = await mount({
+      labour: { cards: [{ orderId: 'FO-1', commodity: 'Beans', quantity: '250 kg', buyer: 'Raman', job: job() }], online: true },
+      pay,
+      answers: {
+        'POST /m/farmer/do/startLabourPayment': okBody({ checkout: { orderId: 'order_1', amount: 410000, invoiceNo: 'LB-31' } }),
+        'POST /m/farmer/do/confirmLabourPayment': () =>
+          ++confirms === 1 ? { status: 502, body: { ok: false, error: 'The bank is slow.' } } : okBody(),
+      },
+    });
+    await screen.findByTestId('payOnline-LR-1');
+    press('payOnline-LR-1');
+    press('payOnline-LR-1');
+    expect(await screen.findByText('The bank is slow.')).toBeTruthy();
+    expect(pay).toHaveBeenCalledTimes(1);
+    expect(pay.mock.calls[0]).toEqual([{ orderId: 'order_1', amount: 410000, invoiceNo: 'LB-31', description: 'Labour invoice LB-31' }]);
+    expect(bodiesOf(http.requests, 'startLabourPayment')).toHaveLength(1);
+    // The paid checkout is not lost: the card offers to record it instead of paying again.
+    expect(screen.getByTestId('confirmPending')).toBeTruthy();
+    expect(screen.queryByTestId('payOnline-LR-1')).toBeNull();
+    press('confirmAgain-LR-1');
+    await waitFor(() => expect(screen.getByText('Paid. Tenvora will release it to the agency.')).toBeTruthy());
+    const sent = { locale: 'en', requestId: 'LR-1', razorpayOrderId: 'order_1', razorpayPaymentId: 'pay_1', razorpaySignature: 'sig_1' };
+    expect(bodiesOf(http.requests, 'confirmLabourPayment')).toEqual([sent, sent]);
+    await waitFor(() => expect(screen.queryByTestId('confirmPending')).toBeNull());
+  });
+
+  it('a cancelled checkout posts nothing and says nothing', async () => {
+    const { http } = await mount({
+      labour: { cards: [{ orderId: 'FO-1', commodity: 'Beans', quantity: '250 kg', buyer: 'Raman', job: job() }], online: true },
+      pay: async () => ({ ...paid, ok: false, cancelled: true }),
+      answers: { 'POST /m/farmer/do/startLabourPayment': okBody({ checkout: { invoiceNo: 'LB-31' } }) },
+    });
+    press((await screen.findByTestId('payOnline-LR-1')).props.testID);
+    await act(async () => {});
+    expect(bodiesOf(http.requests, 'confirmLabourPayment')).toHaveLength(0);
+    expect(screen.queryByText('The payment did not go through.')).toBeNull();
+  });
+
+  it.each([
+    [{ online: false }, ['noWayToPay'], ['payOnline-LR-1', 'payWallet-LR-1']],
+    [{ online: true, wallet: { total: '₹12,500' } }, ['payOnline-LR-1', 'payWallet-LR-1'], ['noWayToPay']],
+  ])('an invoiced job with %j shows %j', async (answer, shown, hidden) => {
+    await mount({ labour: { cards: [{ orderId: 'FO-1', commodity: 'Beans', quantity: '250 kg', buyer: 'Raman', job: job() }], ...answer } });
+    await screen.findByTestId('farmCard-FO-1');
+    for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
+    for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+  });
+});
+
+describe('the labour card figures', () => {
+  const s = new S('en');
+  it.each([
+    [job({ amount: undefined }), []],
+    [job(), [['Invoice LB-31 · 1 day(s)', '₹4,100', true]]],
+    [
+      job({ labour: '₹3,300', transport: '₹800', vehicles: [{ label: 'Mini truck', regNo: '' }] }),
+      [
+        ['Invoice LB-31 · 1 day(s)', '₹4,100', true],
+        ['Labour', '₹3,300', false],
+        ['Local transport', '₹800', false],
+        ['Total', '₹4,100', true],
+      ],
+    ],
+    [job({ labour: '₹3,300', transport: '₹800', vehicles: [] }), [['Invoice LB-31 · 1 day(s)', '₹4,100', true]]],
+  ])('%#: a job gives its invoice rows', (j, rows) => {
+    expect(moneyRows(j, s)).toEqual(rows);
+  });
+});
