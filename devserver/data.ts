@@ -2,13 +2,17 @@ import type { CheckoutOrder } from './checkout';
 import { lotPageRecord, seedMarket } from './marketSeed';
 import type { Application } from './routes/apply';
 import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
+import type { OrderPage } from './routes/buyerOrder';
+import { seedFarmer, type FarmerData } from './routes/farmer';
 import { seedTransport, type TransportData } from './routes/transport';
 import type { Notification } from './routes/inbox';
 import type { PushRegistration } from './routes/push';
 import type { ShellRecord } from './routes/shell';
+import type { Wallet } from './wallets';
 import type { Shop } from './routes/shop';
 import type { BackOffice } from './storeSettingsData';
 import type { StoreOps } from './storeOpsData';
+import type { ProductShop } from './routes/storeProducts';
 
 // The areas' seeds import these helpers without importing the data itself.
 export { newToken, phoneKey } from './ids';
@@ -99,7 +103,7 @@ export type Bid = {
   placedAt: string;
 };
 
-export type BuyerOrderStatus = 'invoiced' | 'guaranteed' | 'funded' | 'loading' | 'dispatched' | 'delivered' | 'released' | 'cancelled';
+export type BuyerOrderStatus = 'awaiting_payment' | 'invoiced' | 'guaranteed' | 'funded' | 'loading' | 'dispatched' | 'delivered' | 'released' | 'cancelled';
 
 /** A purchase of one lot by one buyer, from its invoice to the delivery. Money in paise. */
 export type BuyerOrder = {
@@ -152,12 +156,20 @@ export type Data = {
   shell: { records: Map<Member, ShellRecord>; nextPhone: number };
   /** The buyer side of the market: lots by id, bids, purchases and produce requests. */
   buyerLots: BuyerLotsData;
+  /** Each member's wallet, by member id (see `walletOf`). */
+  wallets: Map<string, Wallet>;
+  /** What the order page keeps of each purchase order beyond its status: payment, guarantee, proof, position. */
+  orderPages: Map<string, OrderPage>;
+  /** The farmer side: buyers' wanted requests, the farmers' own word on their lots, uploaded photos. */
+  farmer: FarmerData;
   /** Each store's counter staff and settings, payment keys and machines, by member id. */
   backOffice: Map<string, BackOffice>;
   /** Each store's delivery options, coupons, riders, shoppers' requests and customers, by member id; made on first use. */
   storeOps: Map<string, StoreOps>;
   /** Each transport agency's jobs, vehicles, drivers and papers, by member id. */
   transport: TransportData;
+  /** Each store's own products and their stock movements, by member id; made on first use. */
+  storeProducts: Map<string, ProductShop>;
 };
 
 /** The demo data every run starts from. */
@@ -182,6 +194,16 @@ export function seed(devCode: string): Data {
     surface: 'buyer',
     avatar: null,
     unread: 0,
+    store: null,
+  });
+  add({
+    id: 'm3',
+    phone: '9000000003',
+    name: 'Selvam Raj',
+    org: 'Selvam Farms',
+    surface: 'farmer',
+    avatar: null,
+    unread: 1,
     store: null,
   });
   // A transport agency: its account carries no store entry, so the shell shows it in full.
@@ -215,8 +237,12 @@ export function seed(devCode: string): Data {
     inbox: { boxes: new Map(), nextId: 1000, refuseNext: false },
     shell: { records: new Map(), nextPhone: 1 },
     buyerLots,
+    wallets: new Map(),
+    orderPages: new Map(),
+    farmer: seedFarmer(),
     backOffice: new Map(),
     storeOps: new Map(),
     transport: seedTransport(members),
+    storeProducts: new Map(),
   };
 }

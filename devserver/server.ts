@@ -5,9 +5,11 @@ import { seed, type Data } from './data';
 import { refuse } from './envelope';
 import { answer, match, type Route } from './router';
 import { buyerMarketRoutes } from './routes/buyerMarket';
+import { buyerOrderRoutes } from './routes/buyerOrder';
 import { inboxRoutes } from './routes/inbox';
 import { applyRoutes } from './routes/apply';
 import { buyerLotRoutes, lotPhotoRoutes } from './routes/buyerLot';
+import { farmerRoutes } from './routes/farmer';
 import { liveRoutes, LiveHub } from './routes/live';
 import { loginRoutes } from './routes/login';
 import { mediaRoutes } from './routes/media';
@@ -21,6 +23,7 @@ import { storeOrderRoutes } from './routes/storeOrders';
 import { storeSettingsRoutes } from './routes/storeSettings';
 import { storeOpsRoutes } from './routes/storeOps';
 import { transportRoutes } from './routes/transport';
+import { storeProductRoutes } from './routes/storeProducts';
 import { serveStatic } from './static';
 
 export type DevServerOptions = {
@@ -58,7 +61,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...storeOrderRoutes(live, hooks),
     ...storeOpsRoutes(live),
     ...profileRoutes(),
+    ...buyerOrderRoutes(hooks),
     ...transportRoutes(hooks),
+    ...storeProductRoutes(live),
+    ...farmerRoutes(live, hooks),
   ];
 
   const server = createServer((req, res) => {

@@ -8,7 +8,7 @@ import type { LiveHub } from './live';
 // Quantities are kept in grams and prices in paise, both whole numbers, and every
 // typed figure is parsed from its decimal text: the imitation never rounds money.
 
-type Round = { side: 'seller' | 'buyer'; pricePaise: number; status: 'open' | 'accepted' | 'declined' | 'past' };
+export type Round = { side: 'seller' | 'buyer'; pricePaise: number; status: 'open' | 'accepted' | 'declined' | 'past' };
 
 type Offer = { id: string; mine: boolean; pricePaise: number; at: string };
 
@@ -26,7 +26,7 @@ export type Bid = {
   rounds: Round[];
 };
 
-type Purchase = { id: string; lotId: string; memberId: string; grams: number; pricePaise: number; settledAt: Date; rounds: Round[] };
+export type Purchase = { id: string; lotId: string; memberId: string; grams: number; pricePaise: number; settledAt: Date; rounds: Round[] };
 
 type ProduceRequest = {
   id: string;
@@ -217,33 +217,33 @@ function groupIndian(digits: string): string {
 }
 
 /** Grams as the figure a buyer types: "1200", "12.5". */
-function kgPlain(grams: number): string {
+export function kgPlain(grams: number): string {
   const whole = Math.floor(grams / 1000);
   const frac = String(grams % 1000).padStart(3, '0').replace(/0+$/, '');
   return frac === '' ? String(whole) : `${whole}.${frac}`;
 }
 
 /** Grams as the service shows them: "1,200 kg". */
-function kgLabel(grams: number): string {
+export function kgLabel(grams: number): string {
   const [whole, frac] = kgPlain(grams).split('.');
   return `${groupIndian(whole)}${frac ? `.${frac}` : ''} kg`;
 }
 
 /** Paise as a price text a buyer types: "24.5", "24". */
-function rupeesPlain(paise: number): string {
+export function rupeesPlain(paise: number): string {
   const whole = Math.floor(paise / 100);
   const frac = String(paise % 100).padStart(2, '0').replace(/0+$/, '');
   return frac === '' ? String(whole) : `${whole}.${frac}`;
 }
 
 /** Paise as the service shows money: "₹1,23,456.50". */
-function money(paise: number): string {
+export function money(paise: number): string {
   const whole = Math.floor(paise / 100);
   return `₹${groupIndian(String(whole))}.${String(paise % 100).padStart(2, '0')}`;
 }
 
 /** What grams × paise-per-kg cost, to the paisa, halves up. */
-function costPaise(grams: number, pricePaise: number): number {
+export function costPaise(grams: number, pricePaise: number): number {
   const milli = BigInt(grams) * BigInt(pricePaise);
   return Number((milli + 500n) / 1000n);
 }
@@ -262,13 +262,13 @@ function figureOf(v: unknown, places: number): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-const gramsOf = (v: unknown) => figureOf(v, 3);
-const paiseOf = (v: unknown) => figureOf(v, 2);
+export const gramsOf = (v: unknown) => figureOf(v, 3);
+export const paiseOf = (v: unknown) => figureOf(v, 2);
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const IST_MS = 330 * 60_000;
 
-function whenText(d: Date): string {
+export function whenText(d: Date): string {
   const ist = new Date(d.getTime() + IST_MS);
   const h = ist.getUTCHours();
   const clock = `${h % 12 === 0 ? 12 : h % 12}:${String(ist.getUTCMinutes()).padStart(2, '0')} ${h < 12 ? 'am' : 'pm'}`;

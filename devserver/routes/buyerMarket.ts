@@ -1,7 +1,8 @@
 import { deflateSync } from 'node:zlib';
 
 import { BuyerPaths } from '../../src/core/calls/buyer';
-import { phoneKey, type Bid, type BuyerOrder, type Data, type Lot } from '../data';
+import type { Bid, BuyerOrder, Data, Lot } from '../data';
+import { phoneKey } from '../ids';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { CATEGORIES, DEMO_WANTED, demoPurchasesFor, DISTRICTS, GRADES } from '../marketSeed';
 import { get, post, type Route } from '../router';

@@ -1,4 +1,5 @@
-import { phoneKey, type Data, type Member } from '../data';
+import type { Data, Member } from '../data';
+import { phoneKey } from '../ids';
 import { ok, readJson, refuse } from '../envelope';
 import { INBOX_PATH } from '../../src/core/calls/inbox';
 import { api, get, post, type Route } from '../router';
@@ -106,6 +107,32 @@ const DEMO: readonly Seed[] = [
   { kind: 'welcome', title: 'Welcome to Tenvora', read: true, days: 9, hours: 1 },
 ];
 
+const FARMER_PHONE = '9000000003';
+
+/** The demo farmer's notifications: buyers asking for produce. */
+const FARMER_DEMO: readonly Seed[] = [
+  {
+    kind: 'wanted.new',
+    title: 'A buyer wants Tomatoes',
+    body: 'Raman Fresh Mart wants 800 kg of tomatoes by Tuesday.',
+    read: false,
+    entityType: 'wanted_ad',
+    entityId: 'W-14',
+    days: 0,
+    hours: 1,
+  },
+  {
+    kind: 'wanted.digest',
+    title: 'Buyers are asking for produce',
+    body: 'See what buyers near you want this week.',
+    read: true,
+    entityType: 'wanted_ad',
+    days: 1,
+    hours: 3,
+  },
+  { kind: 'welcome', title: 'Welcome to Tenvora', read: true, days: 9, hours: 1 },
+];
+
 /** The demo transport agency's notifications: its loads (rows about an order open its jobs) and a paper checked. */
 const TRANSPORT_DEMO: readonly Seed[] = [
   {
@@ -147,18 +174,43 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
  * keeps the account's unread count in step. The test hooks add a notification
  * (telling the member's live streams), refuse the next marking, or start afresh.
  */
+function boxOf(data: Data, m: Member): Notification[] {
+  let box = data.inbox.boxes.get(m.id);
+  if (!box) {
+    box =
+      m.phone === DEMO_PHONE
+        ? seeded(new Date())
+        : m.phone === FARMER_PHONE
+          ? seeded(new Date(), FARMER_DEMO)
+          : m.phone === TRANSPORT_DEMO_PHONE
+            ? seeded(new Date(), TRANSPORT_DEMO)
+            : [];
+    data.inbox.boxes.set(m.id, box);
+  }
+  return box;
+}
+
+function sync(m: Member, box: Notification[]): void {
+  m.unread = box.filter((n) => !n.read).length;
+}
+
+/** Puts a new notification at the top of the member's inbox and tells the member's live streams. */
+export function notify(
+  data: Data,
+  live: LiveHub,
+  m: Member,
+  fields: { kind: string; title: string; body?: string; entityType?: string; entityId?: string },
+): Notification {
+  const now = new Date();
+  const n: Notification = { id: `n${data.inbox.nextId++}`, at: atText(now, now), when: now.toISOString(), read: false, ...fields };
+  const box = boxOf(data, m);
+  box.unshift(n);
+  sync(m, box);
+  live.push({ kind: 'notification' }, m.phone);
+  return n;
+}
+
 export function inboxRoutes(live: LiveHub, testHooks: boolean): Route[] {
-  const boxOf = (data: Data, m: Member): Notification[] => {
-    let box = data.inbox.boxes.get(m.id);
-    if (!box) {
-      box = m.phone === DEMO_PHONE ? seeded(new Date()) : m.phone === TRANSPORT_DEMO_PHONE ? seeded(new Date(), TRANSPORT_DEMO) : [];
-      data.inbox.boxes.set(m.id, box);
-    }
-    return box;
-  };
-  const sync = (m: Member, box: Notification[]) => {
-    m.unread = box.filter((n) => !n.read).length;
-  };
 
   const routes: Route[] = [
     get(api(INBOX_PATH), ({ res, url, data, member }) => {

@@ -31,8 +31,8 @@ export function accountOf(m: Member): Record<string, unknown> {
     avatar: m.avatar,
     unread: m.unread,
     surface: m.surface,
-    // Only the chain's store owners have a store entry; an agency's account has none at all.
-    ...(m.surface === 'transport' ? {} : { franchise: m.store ? { storeName: m.store.storeName, status: m.store.status } : null }),
+    // Only the chain's store owners have a store entry; a farmer's or an agency's account has none at all.
+    ...(m.surface === 'transport' || m.surface === 'farmer' ? {} : { franchise: m.store ? { storeName: m.store.storeName, status: m.store.status } : null }),
   };
 }
 

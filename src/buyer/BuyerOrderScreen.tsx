@@ -1,18 +1,160 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Api } from '@/core/Api';
+import { fetchBuyerOrder } from '@/core/calls/buyerOrder';
+import { JRead, type JMap } from '@/core/JRead';
+import { pushPage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 import { TitledPage } from '@/ui/AppBar';
-import { EmptyState } from '@/ui/EmptyState';
+import { AppText } from '@/ui/AppText';
+import { OutlinedButton } from '@/ui/Buttons';
+import { InvoiceButton } from '@/ui/InvoiceButton';
+import { useBuyerLoads, type BuyerLoads } from '@/ui/market/BuyerLoads';
+import { Fact, LotImage, Notice } from '@/ui/market/MarketKit';
+import { StatusChip } from '@/ui/Pills';
+import { RecordBoundary } from '@/ui/RecordBoundary';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { softShadow } from '@/ui/theme';
+import { TileGrid } from '@/ui/TileGrid';
+import { useTheme } from '@/ui/ThemeScope';
+import { toneFor } from '@/ui/tones';
 
-/** The buyer's page of one purchase order. */
+import { BuyerLotScreen } from './BuyerLotScreen';
+import { Journey } from './order/Journey';
+import { Stage } from './order/Stage';
+import { usePayments, type Payments } from './order/usePayments';
+
+/** The buyer's page of one purchase order: what was bought, what the store pays, the journey and the stage's section. */
 export function BuyerOrderScreen({ orderId, commodity }: {
-  /** The order the page loads by itself. */
+  /** The order the page loads by itself; also the invoice's id. */
   orderId: string;
   /** The app-bar title; empty when opened from a notification. */
   commodity: string;
 }) {
-  const s = useS();
+  const insets = useSafeAreaInsets();
+  // No live event reloads this page: it follows its own acts and a pull.
+  const fetch = useCallback((api: Api) => fetchBuyerOrder(api, orderId), [orderId]);
+  const loads = useBuyerLoads({ fetch });
+  const payments = usePayments(orderId, loads.reload);
+  const { data } = loads;
   return (
-    <TitledPage title={commodity || s.t('b_orders')}>
-      <EmptyState testID="buyerOrderScreen" icon="local-shipping" message={s.t('b_orders')} />
+    <TitledPage title={commodity}>
+      <ScrollView
+        testID="buyerOrderScreen"
+        alwaysBounceVertical
+        overScrollMode="always"
+        keyboardShouldPersistTaps="handled"
+        refreshControl={loads.refreshControl}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+      >
+        {data ? (
+          <RecordBoundary resetKey={data} onRetry={() => void loads.reload()} testID="buyerOrder.record">
+            <OrderBody orderId={orderId} data={data} loads={loads} payments={payments} />
+          </RecordBoundary>
+        ) : (
+          loads.placeholder
+        )}
+      </ScrollView>
     </TitledPage>
   );
 }
+
+function OrderBody({ orderId, data, loads, payments }: { orderId: string; data: JMap; loads: BuyerLoads; payments: Payments }) {
+  const s = useS();
+  const theme = useTheme();
+  const { colors } = theme;
+  const navigation = useNavigation();
+  const opening = useRef(false);
+  const order = JRead.obj(data, 'order');
+  const card = JRead.objOrNull(data, 'card');
+  const grade = JRead.n(order, 'grade');
+  const district = JRead.n(order, 'district');
+  const pay = (card ? (JRead.n(card, 'payable') ?? JRead.n(card, 'total')) : null) ?? JRead.s(order, 'amount');
+  const invoiceNo = (card ? JRead.n(card, 'invoiceNo') : null) ?? JRead.n(order, 'invoiceNo');
+  const deliverBy = JRead.n(order, 'deliverBy');
+  const carrier = JRead.n(order, 'carrier');
+  const delivered = JRead.n(order, 'delivered');
+
+  const viewLot = () => {
+    if (opening.current) return;
+    opening.current = true;
+    const lotId = JRead.s(order, 'lotId');
+    const commodity = JRead.s(order, 'commodity');
+    void pushPage<void>(navigation, () => <BuyerLotScreen lotId={lotId} commodity={commodity} />).finally(() => {
+      opening.current = false;
+    });
+  };
+
+  return (
+    <View>
+      {loads.head}
+      <View testID="orderHeader" style={[styles.header, { backgroundColor: colors.surface, boxShadow: softShadow(theme) }]}>
+        <View style={styles.headRow}>
+          <View style={styles.picture}>
+            <LotImage photo={JRead.n(order, 'photo')} emoji={JRead.n(order, 'emoji')} icon={JRead.n(order, 'icon')} />
+          </View>
+          <View style={styles.headText}>
+            <AppText testID="orderHeading" accessibilityRole="header" style={styles.title}>
+              {grade ? `${JRead.s(order, 'commodity')} · ${grade}` : JRead.s(order, 'commodity')}
+            </AppText>
+            <AppText style={{ color: colors.onSurfaceVariant }}>
+              {district ? `${JRead.s(order, 'counterparty')} · ${district}` : JRead.s(order, 'counterparty')}
+            </AppText>
+            <View style={styles.chip}>
+              <StatusChip testID="orderStatus" label={JRead.s(order, 'statusLabel')} status={JRead.s(order, 'status')} />
+            </View>
+          </View>
+        </View>
+        <View style={[styles.divider, { backgroundColor: theme.controls.divider.color }]} />
+        <View style={styles.payRow}>
+          <AppText style={{ color: colors.onSurfaceVariant }}>{s.t('b_youPay')}</AppText>
+          <AppText testID="youPay" style={styles.youPay}>
+            {pay}
+          </AppText>
+        </View>
+      </View>
+      {invoiceNo !== null ? (
+        <View style={styles.invoice}>
+          <InvoiceButton id={orderId} invoiceNo={invoiceNo} farmer={false} />
+        </View>
+      ) : null}
+      <View style={styles.facts}>
+        <TileGrid testID="orderFacts">
+          <Fact testID="factQuantity" label={s.t('quantity')} value={JRead.s(order, 'quantity')} icon="scale" />
+          <Fact testID="factPrice" label={s.t('pricePerKg')} value={JRead.s(order, 'price')} icon="sell" />
+          {deliverBy !== null ? <Fact testID="factDeliverBy" label={s.t('deliverBy')} value={deliverBy} icon="calendar-today" /> : null}
+          {carrier !== null ? <Fact testID="factLorry" label={s.t('lorry')} value={carrier} icon="local-shipping" /> : null}
+          {delivered !== null ? <Fact testID="factDelivered" label={s.t('deliveredOn')} value={delivered} icon="task-alt" /> : null}
+        </TileGrid>
+      </View>
+      <SectionTitle title={s.t('b_journey')} />
+      {JRead.b(data, 'offRoad') ? (
+        <Notice testID="offRoad" text={JRead.s(order, 'statusLabel')} tone={toneFor(JRead.s(order, 'status'))} icon="report" />
+      ) : (
+        <Journey steps={JRead.list(data, 'steps')} />
+      )}
+      <Stage orderId={orderId} data={data} order={order} card={card} payments={payments} reload={loads.reload} />
+      <View style={styles.gap18} />
+      <OutlinedButton testID="viewLot" icon="storefront" label={s.t('b_viewLot')} onPress={viewLot} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 8 },
+  header: { borderRadius: 24, padding: 16, marginTop: 6 },
+  headRow: { flexDirection: 'row', gap: 14 },
+  picture: { width: 76, height: 76, borderRadius: 18, overflow: 'hidden' },
+  headText: { flex: 1, gap: 4 },
+  title: { fontSize: 18, fontWeight: '700' },
+  chip: { flexDirection: 'row', marginTop: 2 },
+  divider: { height: 1, marginVertical: 12 },
+  payRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  youPay: { fontSize: 22, fontWeight: '700', flexShrink: 1, textAlign: 'right' },
+  invoice: { marginTop: 6 },
+  facts: { marginTop: 14 },
+  gap18: { height: 18 },
+});

@@ -63,7 +63,9 @@ async function mount(answer: JMap, shell?: (key: string) => void) {
   );
   const utils = await renderWithPages(ui, { answers: { 'GET /m/buyer/orders': () => ({ body: { ok: true, ...answer } }) } });
   await settle();
-  const asked = () => utils.http.requests.map((r) => queryOf(r).filter(([k]) => k !== 'locale'));
+  // The list's own loads; the order page a test opens asks for its order on its own path.
+  const asked = () =>
+    utils.http.requests.filter((r) => /\/m\/buyer\/orders(\?|$)/.test(r.url)).map((r) => queryOf(r).filter(([k]) => k !== 'locale'));
   return { ...utils, asked };
 }
 

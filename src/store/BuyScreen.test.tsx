@@ -53,7 +53,7 @@ const press = async (id: string) => {
 describe('the Buy tab', () => {
   it('starts on the market and builds a page only while its tab is chosen', async () => {
     const { paths } = await mount();
-    expect(screen.getAllByRole('tab').map((t) => t.props.testID)).toEqual(['tab-market', 'tab-bids', 'tab-purchases']);
+    expect(screen.getAllByRole('tab').map((t) => t.props.testID)).toEqual(['tab-market', 'tab-bids', 'tab-purchases', 'tab-stock']);
     expect(screen.getByTestId('tab-market')).toBeSelected();
     expect(screen.getByTestId('buyerMarket')).toBeTruthy();
     await press('tab-purchases');

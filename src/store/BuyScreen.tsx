@@ -9,6 +9,8 @@ import { AppText } from '@/ui/AppText';
 import { ShellScope, useShellScope } from '@/ui/ShellScope';
 import { useTheme } from '@/ui/ThemeScope';
 
+import { StockFromPurchases } from './StockFromPurchases';
+
 /** Room under a dock tab's last row, so that it clears the floating dock. */
 const DOCK_CLEARANCE = 110;
 
@@ -20,6 +22,7 @@ const buyTabs: readonly BuyTab[] = [
   { key: 'b_market', testID: 'tab-market', page: () => <BuyerMarket clearance={DOCK_CLEARANCE} /> },
   { key: 'b_bids', testID: 'tab-bids', page: () => <BuyerBids clearance={DOCK_CLEARANCE} /> },
   { key: 'b_orders', testID: 'tab-purchases', page: () => <BuyerOrders clearance={DOCK_CLEARANCE} /> },
+  { key: 'toStock', testID: 'tab-stock', page: () => <StockFromPurchases clearance={DOCK_CLEARANCE} /> },
 ];
 
 /**

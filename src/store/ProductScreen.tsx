@@ -1,16 +1,286 @@
-import { useFS } from '@/core/text/TextScope';
-import { TitledPage } from '@/ui/AppBar';
-import { EmptyState } from '@/ui/EmptyState';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** One shop product with its stock and movements. A page with its own app bar. */
+import type { Api } from '@/core/Api';
+import { useAppStateRead } from '@/core/AppScope';
+import { StoreProductCalls } from '@/store/productCalls';
+import { retailLive, uploadProductPhoto } from '@/core/FranchiseApi';
+import { JRead, type JMap } from '@/core/JRead';
+import { pushPage } from '@/core/pages';
+import { useFS } from '@/core/text/TextScope';
+import { IconChip } from '@/franchise/kit/IconChip';
+import { StockChip } from '@/franchise/kit/productViews';
+import { useActs } from '@/ui/acts';
+import { AppBar } from '@/ui/AppBar';
+import { AppText } from '@/ui/AppText';
+import { FilledButton, OutlinedButton } from '@/ui/Buttons';
+import { Card, ItemTile } from '@/ui/CardList';
+import { CommodityMark } from '@/ui/CommodityMark';
+import { Icon } from '@/ui/Icon';
+import { useBuyerLoads } from '@/ui/market/BuyerLoads';
+import { useBuyerSheet } from '@/ui/market/MarketKit';
+import { StatusChip } from '@/ui/Pills';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { useTheme } from '@/ui/ThemeScope';
+import { Tone, ToneColors } from '@/ui/tones';
+
+import { adjustSpec, restockSpec, stockSheet } from './product/StockSheet';
+import { deltaLook, movementSubtitle, movementTitle } from './product/stockMoves';
+import { useOpenProductForm } from './ProductForm';
+import { usePickProductPhoto } from './productForm/pickProductPhoto';
+
+/** Opens a product's page; answers once the page has closed, however it was left. */
+export function useOpenProduct(): (productId: string) => Promise<void> {
+  const navigation = useNavigation();
+  return useCallback(
+    (productId: string) => pushPage<void>(navigation, () => <ProductScreen productId={productId} />).then(() => undefined),
+    [navigation],
+  );
+}
+
+/** One shop product with its stock, the two stock moves and the history. A page with its own app bar. */
 export function ProductScreen({ productId }: {
   /** The product the page loads by itself. */
   productId: string;
 }) {
   const fs = useFS();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const api = useAppStateRead().api;
+  const acts = useActs();
+  const openSheet = useBuyerSheet();
+  const openForm = useOpenProductForm();
+  const pickPhoto = usePickProductPhoto();
+
+  const fetch = useCallback((a: Api) => StoreProductCalls.product(a, productId), [productId]);
+  const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
+  const { data } = loads;
+  const reload = loads.reload;
+  const product = data ? JRead.obj(data, 'product') : null;
+  const movements = data ? JRead.list(data, 'movements') : [];
+
+  const [photoBusy, setPhotoBusy] = useState(false);
+  const photoBusyRef = useRef(false);
+  // Sheets and the form are modal, but a quick second tap lands before the first has opened.
+  const opening = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const once = async (work: () => Promise<boolean>) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      if ((await work()) && mounted.current) void reload();
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const edit = (p: JMap) => void once(() => openForm(p));
+  const restock = (p: JMap) => void once(async () => (await openSheet(stockSheet(restockSpec(fs, api, p)))) === true);
+  const adjust = (p: JMap) => void once(async () => (await openSheet(stockSheet(adjustSpec(fs, api, p)))) === true);
+
+  const replacePhoto = async () => {
+    if (photoBusyRef.current) return;
+    photoBusyRef.current = true;
+    try {
+      const photo = await pickPhoto();
+      if (photo === null || !mounted.current) return;
+      setPhotoBusy(true);
+      try {
+        await acts.runAct(() => uploadProductPhoto(api, { field: 'file', uri: photo.uri, name: photo.name }, productId), {
+          done: fs.t('photoSaved'),
+        });
+      } finally {
+        if (mounted.current) {
+          setPhotoBusy(false);
+          void reload();
+        }
+      }
+    } finally {
+      photoBusyRef.current = false;
+    }
+  };
+
   return (
-    <TitledPage title={fs.t('product')}>
-      <EmptyState testID="productScreen" icon={{ mc: 'package-variant' }} message={fs.t('product')} />
-    </TitledPage>
+    <View testID="productScreen" style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+      <AppBar
+        title={product ? JRead.s(product, 'name') : fs.t('product')}
+        actions={
+          product ? (
+            <Pressable testID="editProduct" accessibilityRole="button" accessibilityLabel={fs.t('edit')} onPress={() => edit(product)} style={styles.barButton}>
+              <Icon name="edit" />
+            </Pressable>
+          ) : null
+        }
+      />
+      <ScrollView
+        testID="productPage"
+        alwaysBounceVertical
+        refreshControl={loads.refreshControl}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+      >
+        {loads.head}
+        {product ? (
+          <View style={styles.body}>
+            <Card style={styles.head}>
+              <View>
+                <CommodityMark
+                  testID="productPhoto"
+                  size={96}
+                  photo={JRead.n(product, 'photo')}
+                  icon={JRead.n(product, 'icon')}
+                  emoji={JRead.n(product, 'emoji')}
+                />
+                <Pressable
+                  testID="replacePhoto"
+                  accessibilityRole="button"
+                  accessibilityLabel={fs.t('photo')}
+                  onPress={() => void replacePhoto()}
+                  style={styles.camera}
+                >
+                  {photoBusy ? (
+                    <ActivityIndicator testID="photoBusy" size={16} color="#FFFFFF" />
+                  ) : (
+                    <Icon name="photo-camera" size={16} color="#FFFFFF" />
+                  )}
+                </Pressable>
+              </View>
+              <View style={styles.headTexts}>
+                <AppText accessibilityRole="header" testID="productName" style={theme.type.titleLarge}>
+                  {JRead.s(product, 'name')}
+                </AppText>
+                <AppText style={{ color: theme.colors.onSurfaceVariant }}>
+                  {['commodity', 'grade', 'packLabel']
+                    .map((k) => JRead.s(product, k))
+                    .filter((t) => t !== '')
+                    .join(' · ')}
+                </AppText>
+                <View style={styles.prices}>
+                  <AppText testID="productPrice" style={styles.price}>
+                    {JRead.s(product, 'price')}
+                  </AppText>
+                  {JRead.s(product, 'mrp') !== '' ? (
+                    <AppText testID="productMrp" style={[styles.mrp, { color: theme.colors.onSurfaceVariant }]}>
+                      {JRead.s(product, 'mrp')}
+                    </AppText>
+                  ) : null}
+                  {product.off !== undefined && product.off !== null ? (
+                    <StatusChip testID="productOff" label={`${JRead.s(product, 'off')}% ${fs.t('off')}`} status="" tone={Tone.good} />
+                  ) : null}
+                </View>
+                <View style={styles.chips}>
+                  <StockChip testID="productStock" product={product} />
+                  {JRead.b(product, 'preorder') || JRead.b(product, 'preorderEnabled') ? (
+                    <IconChip testID="preorderChip" icon="event" label={fs.t('preorderOn')} tone={Tone.live} />
+                  ) : null}
+                  {JRead.s(product, 'comingOn') !== '' ? (
+                    <IconChip
+                      testID="comingChip"
+                      icon="upcoming"
+                      label={fs.t('comingOnDate', { date: JRead.n(product, 'coming') ?? JRead.s(product, 'comingOn') })}
+                      tone={Tone.live}
+                    />
+                  ) : null}
+                </View>
+              </View>
+            </Card>
+            {JRead.s(product, 'description') !== '' ? (
+              <AppText style={[styles.description, { color: theme.colors.onSurfaceVariant }]}>{JRead.s(product, 'description')}</AppText>
+            ) : null}
+            <Card style={styles.stock}>
+              <AppText style={{ color: theme.colors.onSurfaceVariant }}>{fs.t('inStock')}</AppText>
+              <AppText testID="stockPacks" style={styles.packs}>
+                {fs.t('packsN', { n: String(JRead.i(product, 'stock')) })}
+              </AppText>
+              <View style={styles.moves}>
+                <View style={styles.half}>
+                  <FilledButton testID="restock" icon={{ mc: 'package-variant-closed' }} label={fs.t('restock')} fit onPress={() => restock(product)} />
+                </View>
+                <View style={styles.half}>
+                  <OutlinedButton testID="adjust" icon="tune" label={fs.t('adjust')} fit onPress={() => adjust(product)} />
+                </View>
+              </View>
+            </Card>
+            <SectionTitle title={fs.t('movements')} />
+            {movements.length === 0 ? (
+              <Card style={styles.none}>
+                <AppText testID="noMovements">{fs.t('noMovements')}</AppText>
+              </Card>
+            ) : (
+              <Card testID="movements">
+                {movements.map((m, i) => (
+                  <View key={i}>
+                    {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.line }]} /> : null}
+                    <MovementRow movement={m} testID={`movement-${i}`} />
+                  </View>
+                ))}
+              </Card>
+            )}
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
   );
 }
+
+function MovementRow({ movement, testID }: { movement: JMap; testID: string }) {
+  const fs = useFS();
+  const theme = useTheme();
+  const look = deltaLook(movement);
+  const { fg, bg } = ToneColors.of(look.tone, theme);
+  return (
+    <ItemTile
+      testID={testID}
+      leading={
+        <View style={[styles.delta, { backgroundColor: bg }]}>
+          <AppText testID={`${testID}.delta`} style={[styles.deltaText, { color: fg }]}>
+            {look.text}
+          </AppText>
+        </View>
+      }
+      title={movementTitle(fs, movement)}
+      subtitle={movementSubtitle(movement)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 16, paddingTop: 8 },
+  body: { gap: 12 },
+  head: { flexDirection: 'row', gap: 14, padding: 14 },
+  camera: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headTexts: { flex: 1, gap: 4 },
+  prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  price: { fontSize: 22, fontWeight: '700' },
+  mrp: { fontSize: 14, textDecorationLine: 'line-through' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  description: { lineHeight: 20 },
+  stock: { padding: 14, gap: 4 },
+  packs: { fontSize: 30, fontWeight: '700' },
+  moves: { flexDirection: 'row', gap: 10, marginTop: 8 },
+  half: { flex: 1 },
+  none: { padding: 16 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 14 },
+  delta: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  deltaText: { fontSize: 13, fontWeight: '700' },
+});

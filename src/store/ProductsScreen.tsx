@@ -1,8 +1,217 @@
-import { useFS } from '@/core/text/TextScope';
-import { EmptyState } from '@/ui/EmptyState';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The product list. A page body: the opener supplies the app bar. */
+import type { Api } from '@/core/Api';
+import { PRODUCT_FILTERS, type ProductFilter } from '@/core/calls/storeProducts';
+import { StoreProductCalls } from '@/store/productCalls';
+import { retailLive } from '@/core/FranchiseApi';
+import { JRead, type JMap } from '@/core/JRead';
+import { useFS } from '@/core/text/TextScope';
+import { ProductRow } from '@/franchise/kit/productViews';
+import { FilledButton } from '@/ui/Buttons';
+import { ChipRow, ChoiceChip } from '@/ui/ChoiceChip';
+import { IllustratedEmpty } from '@/ui/EmptyState';
+import { Icon } from '@/ui/Icon';
+import { LoadMoreButton, LoadsList, useBuyerLoads } from '@/ui/market/BuyerLoads';
+import { useTheme } from '@/ui/ThemeScope';
+
+import { useOpenProduct } from './ProductScreen';
+import { useOpenProductForm } from './ProductForm';
+
+/** The typing must pause this long before the search is asked for. */
+export const PRODUCT_SEARCH_PAUSE_MS = 400;
+const PAGE = 50;
+/** Room under a dock tab's last row, so that it clears the floating dock. */
+const DOCK_CLEARANCE = 110;
+
+type Item = { kind: 'empty' } | { kind: 'row'; row: JMap; first: boolean; last: boolean };
+
+/** The store's own products, searched, filtered by stock and grown by "Show more". A dock tab: the shell gives the app bar. */
 export function ProductsScreen() {
   const fs = useFS();
-  return <EmptyState testID="productsScreen" icon={{ mc: 'package-variant' }} message={fs.t('products')} />;
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const openProduct = useOpenProduct();
+  const openForm = useOpenProductForm();
+
+  const [query, setQuery] = useState('');
+  const [filter, setFilter] = useState<ProductFilter>('all');
+  const [take, setTake] = useState(PAGE);
+  const [typed, setTyped] = useState('');
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const opening = useRef(false);
+
+  const fetch = useCallback((api: Api) => StoreProductCalls.products(api, query, filter, take), [query, filter, take]);
+  const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
+  const { data, reload } = loads;
+
+  useEffect(
+    () => () => {
+      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+    },
+    [],
+  );
+
+  const onType = (text: string) => {
+    setTyped(text);
+    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+    searchTimer.current = setTimeout(() => {
+      searchTimer.current = null;
+      setQuery(text.trim());
+      void reload();
+    }, PRODUCT_SEARCH_PAUSE_MS);
+  };
+
+  const clear = () => {
+    // A pause still running would bring the cleared words back.
+    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+    searchTimer.current = null;
+    setTyped('');
+    setQuery('');
+    void reload();
+  };
+
+  const pick = (f: ProductFilter) => {
+    setFilter(f);
+    void reload();
+  };
+
+  const more = () => {
+    setTake((t) => t + PAGE);
+    void reload();
+  };
+
+  const open = (id: string) => {
+    if (opening.current) return;
+    opening.current = true;
+    void openProduct(id).finally(() => {
+      opening.current = false;
+      void reload();
+    });
+  };
+
+  const add = () => {
+    if (opening.current) return;
+    opening.current = true;
+    void openForm()
+      .then((saved) => {
+        if (saved) void reload();
+      })
+      .finally(() => {
+        opening.current = false;
+      });
+  };
+
+  const rows = data ? JRead.list(data, 'rows') : [];
+  const items: Item[] = !data
+    ? []
+    : rows.length === 0
+      ? [{ kind: 'empty' }]
+      : rows.map((row, i) => ({ kind: 'row', row, first: i === 0, last: i === rows.length - 1 }));
+  const narrowed = query !== '' || filter !== 'all';
+  const muted = theme.colors.onSurfaceVariant;
+  const look = theme.controls.textField;
+
+  const header = (
+    <View style={styles.top}>
+      <View style={styles.searchLine}>
+        <View style={[styles.search, { backgroundColor: look.fill, borderRadius: look.radius }]}>
+          <Icon name="search" size={22} color={muted} />
+          <TextInput
+            testID="productSearch"
+            value={typed}
+            onChangeText={onType}
+            placeholder={fs.t('searchProducts')}
+            placeholderTextColor={muted}
+            returnKeyType="search"
+            style={[styles.searchInput, { color: theme.colors.onSurface }]}
+          />
+          {query !== '' ? (
+            <Pressable testID="productSearchClear" accessibilityRole="button" accessibilityLabel={fs.t('clear')} onPress={clear} hitSlop={8}>
+              <Icon name="close" size={20} color={muted} />
+            </Pressable>
+          ) : null}
+        </View>
+        <FilledButton testID="addProduct" compact icon="add" label={fs.t('add')} onPress={add} style={styles.add} />
+      </View>
+      <ChipRow testID="productFilters">
+        {PRODUCT_FILTERS.map((f) => (
+          <ChoiceChip key={f} testID={`filter-${f}`} label={fs.t(`filter_${f}`)} selected={filter === f} onPress={() => pick(f)} />
+        ))}
+      </ChipRow>
+    </View>
+  );
+
+  return (
+    <LoadsList
+      testID="productsScreen"
+      loads={loads}
+      header={header}
+      data={items}
+      keyExtractor={(item, i) => (item.kind === 'row' ? `p-${JRead.s(item.row, 'id')}-${i}` : 'empty')}
+      renderItem={({ item }) =>
+        item.kind === 'empty' ? (
+          <IllustratedEmpty
+            testID="productsEmpty"
+            title={fs.t(narrowed ? 'noProductsMatch' : 'noProducts')}
+            body={narrowed ? undefined : fs.t('noProductsHint')}
+          />
+        ) : (
+          <RowInCard row={item.row} first={item.first} last={item.last} onOpen={open} />
+        )
+      }
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      ListFooterComponent={
+        data?.hasMore === true ? (
+          <View style={styles.more}>
+            <LoadMoreButton loading={loads.loading} onPress={more} />
+          </View>
+        ) : null
+      }
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + DOCK_CLEARANCE }]}
+    />
+  );
 }
+
+/**
+ * One product in the list's card. Each row draws its own share of the card's
+ * frame, so the list mounts only the rows in view however many are asked for.
+ */
+function RowInCard({ row, first, last, onOpen }: { row: JMap; first: boolean; last: boolean; onOpen: (id: string) => void }) {
+  const theme = useTheme();
+  const card = theme.controls.card;
+  const id = JRead.s(row, 'id');
+  const frame = {
+    backgroundColor: card.background,
+    borderColor: card.borderColor,
+    borderLeftWidth: card.borderWidth,
+    borderRightWidth: card.borderWidth,
+    borderTopWidth: first ? card.borderWidth : 0,
+    borderBottomWidth: last ? card.borderWidth : 0,
+    borderTopLeftRadius: first ? card.radius : 0,
+    borderTopRightRadius: first ? card.radius : 0,
+    borderBottomLeftRadius: last ? card.radius : 0,
+    borderBottomRightRadius: last ? card.radius : 0,
+  };
+  return (
+    <View style={[styles.row, frame]}>
+      {first ? null : <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />}
+      <ProductRow testID={`product-${id}`} product={row} onTap={() => onOpen(id)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 12 },
+  top: { gap: 10, marginBottom: 8 },
+  searchLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  search: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 54, paddingHorizontal: 14 },
+  searchInput: { flex: 1, fontSize: 16, paddingVertical: 0 },
+  add: { minHeight: 54 },
+  row: { overflow: 'hidden' },
+  divider: { height: 1, marginHorizontal: 14 },
+  more: { marginTop: 12 },
+});

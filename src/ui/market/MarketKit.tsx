@@ -17,7 +17,7 @@ import { alpha, gradientFill, type AppTheme } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors, type Tone } from '@/ui/tones';
 
-export { kgText, rupees, typed } from './numbers';
+export { inrPaise, kgText, rupees, typed } from './numbers';
 
 const muted = (theme: AppTheme) => theme.colors.onSurfaceVariant;
 const highest = (theme: AppTheme) => theme.colors.surfaceContainerHighest;

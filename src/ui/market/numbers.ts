@@ -36,3 +36,8 @@ export function rupees(amount: number): string {
   // The store's own format drops the decimals of whole rupees; this one always shows them.
   return paise % 100 === 0 ? `${text}.00` : text;
 }
+
+/** Whole paise as "₹1,23,456" or "₹1,234.50": Indian grouping, decimals only when the amount is not whole rupees. */
+export function inrPaise(paise: number): string {
+  return rupeesText(paise);
+}

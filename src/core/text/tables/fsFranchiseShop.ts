@@ -227,6 +227,7 @@ export const fsFranchiseShopRows = {
   intoProduct: ['Into product', 'எந்தப் பொருளாக', 'किस प्रोडक्ट में'],
   pickProduct: ['Pick the product.', 'பொருளைத் தேர்வு செய்யுங்கள்.', 'प्रोडक्ट चुनें।'],
   tooManyPacks: ['This purchase makes at most {n} packs of that size.', 'இந்தக் கொள்முதலில் அந்த அளவில் அதிகபட்சம் {n} பேக்குகள் மட்டுமே வரும்.', 'इस खरीद से उस साइज़ के ज़्यादा से ज़्यादा {n} पैक बनते हैं।'],
+  needsPackWeight: ['This product has no pack weight. Edit it and give the weight of one pack first.', 'இந்தப் பொருளுக்குப் பேக் எடை இல்லை. முதலில் அதைத் திருத்தி ஒரு பேக்கின் எடையைக் கொடுங்கள்.', 'इस प्रोडक्ट का पैक वज़न नहीं है। पहले इसे बदलकर एक पैक का वज़न डालें।'],
   upToPacks: ['Up to {n} packs', 'அதிகபட்சம் {n} பேக்குகள்', 'अधिकतम {n} पैक'],
   allPacks: ['All {n}', 'அனைத்தும் {n}', 'सभी {n}'],
   addToStock: ['Add to stock', 'ஸ்டாக்கில் சேர்', 'स्टॉक में जोड़ें'],

@@ -1,0 +1,138 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+
+import { WalletScreen } from '@/account/WalletScreen';
+
+import { useAppStateRead } from '@/core/AppScope';
+import { confirmInvoicePaidSurely, payInvoiceWithWallet, startInvoicePayment } from '@/core/calls/buyerOrder';
+import { JRead, type JMap } from '@/core/JRead';
+import { pushPage } from '@/core/pages';
+import { payConfirmation, payOnline } from '@/core/payOnline';
+import { useS } from '@/core/text/TextScope';
+import { useActs } from '@/ui/acts';
+import { TitledPage } from '@/ui/AppBar';
+import { useKitHosts } from '@/ui/hosts/KitHosts';
+import { inrPaise, useBuyerSheet } from '@/ui/market/MarketKit';
+
+import { GuaranteeSheet } from './GuaranteeSheet';
+import { PayBreakdown } from './PayBreakdown';
+
+export type Payments = {
+  /** A payment runs: the pay buttons are disabled and show a spinner. */
+  busy: boolean;
+  pay: () => Promise<void>;
+  payWallet: (walletPaise: number) => Promise<void>;
+  guarantee: (card: JMap, opts?: { editing?: boolean }) => Promise<void>;
+  openWallet: () => Promise<void>;
+};
+
+/**
+ * The order page's money actions. Each runs once: the flag that keeps a second
+ * one from starting is a ref, set before the first wait, not only the disabled
+ * look of the buttons. What is told after a page has closed goes through the
+ * app's root snack bar, so a payment is never silently lost with its page.
+ */
+export function usePayments(orderId: string, reload: () => Promise<void>): Payments {
+  const s = useS();
+  const state = useAppStateRead();
+  const acts = useActs();
+  const { snacks } = useKitHosts();
+  const openSheet = useBuyerSheet();
+  const navigation = useNavigation();
+  const [busy, setBusyShown] = useState(false);
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const setBusy = (b: boolean) => {
+    if (shown.current) setBusyShown(b);
+  };
+
+  const pay = async () => {
+    if (running.current) return;
+    running.current = true;
+    const api = state.api;
+    try {
+      setBusy(true);
+      let checkout: JMap = {};
+      const started = await acts.runAct(async () => {
+        checkout = JRead.obj(await startInvoicePayment(api, orderId), 'checkout');
+      });
+      if (!started || !shown.current) return;
+      if (typeof checkout.invoicePaise === 'number') {
+        setBusy(false);
+        const go = await openSheet<boolean>((close) => <PayBreakdown checkout={checkout} close={close} />);
+        if (go !== true || !shown.current) return;
+        setBusy(true);
+      }
+      const outcome = await payOnline({ ...checkout, description: s.t('b_payDescription', { invoice: JRead.s(checkout, 'invoiceNo') }) });
+      if (outcome.ok) {
+        // The money has moved: the service hears of it even when the page was closed while the checkout showed.
+        const token = api.token;
+        await acts.runAct(
+          () => confirmInvoicePaidSurely(api, orderId, payConfirmation(outcome), { alive: () => api.token !== null && api.token === token }),
+          { done: s.t('b_paidSuccessBuyer') },
+        );
+        setBusy(false);
+        // Refused or taken, the page shows what the service recorded, never a payment it did not take.
+        if (shown.current) await reload();
+        return;
+      }
+      setBusy(false);
+      if (!outcome.cancelled && shown.current) snacks.show(outcome.message ?? s.t('b_payWindowFailed'), 'error');
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const payWallet = async (walletPaise: number) => {
+    if (running.current) return;
+    running.current = true;
+    const api = state.api;
+    try {
+      const total = inrPaise(walletPaise);
+      const yes = await acts.confirm({ title: s.t('wl_payButton', { total }), confirmLabel: s.t('wl_payFromWallet'), body: s.t('b_payHeld') });
+      if (!yes || !shown.current) return;
+      setBusy(true);
+      const paid = await acts.runAct(() => payInvoiceWithWallet(api, orderId), { done: s.t('wl_paidDone') });
+      setBusy(false);
+      if (paid && shown.current) await reload();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const sheetOpen = useRef(false);
+  const guarantee = async (card: JMap, { editing = false }: { editing?: boolean } = {}) => {
+    if (sheetOpen.current || running.current) return;
+    sheetOpen.current = true;
+    try {
+      const sent = await openSheet<true>((close, isOpen) => (
+        <GuaranteeSheet orderId={orderId} card={card} editing={editing} close={close} isOpen={isOpen} />
+      ));
+      if (sent !== true || !shown.current) return;
+      await reload();
+      if (shown.current) snacks.show(s.t('b_guaranteeDone'));
+    } finally {
+      sheetOpen.current = false;
+    }
+  };
+
+  const openWallet = async () => {
+    await pushPage<void>(navigation, () => (
+      <TitledPage title={s.t('wl_nav')}>
+        <WalletScreen />
+      </TitledPage>
+    ));
+    // A top-up made on the wallet page shows here at once.
+    if (shown.current) await reload();
+  };
+
+  return { busy, pay, payWallet, guarantee, openWallet };
+}

@@ -1,0 +1,72 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { JMap } from '@/core/JRead';
+import { renderScreen } from '@/testing/renderScreen';
+
+import { FarmerWanted } from './FarmerWanted';
+import { FarmerWantedScreen } from './FarmerWantedScreen';
+
+const ad = (id: string, extra: JMap = {}): JMap => ({
+  id,
+  commodityId: 'tomato',
+  commodity: 'Tomatoes',
+  grade: 'Grade A',
+  buyer: 'Raman Fresh Mart, Chennai',
+  posted: '26 Dec, 9:00 am',
+  quantity: '800 kg',
+  target: '₹25.00',
+  neededByLabel: '30 Dec',
+  answersLabel: 'No farmer has answered yet',
+  prefill: { id, commodityId: 'tomato', quantityKg: '800', askRupees: '25' },
+  ...extra,
+});
+
+async function list(answer: JMap) {
+  return renderScreen(<FarmerWanted />, { prefs: { surface: 'farmer' }, answers: { 'GET /m/farmer/wanted': { body: { ok: true, ...answer } } } });
+}
+
+describe('the wanted list', () => {
+  it('filters by crop from the same answer, and an open row without a prefill offers only Details', async () => {
+    const { http } = await list({
+      crops: [
+        { id: 'tomato', name: 'Tomatoes' },
+        { id: 'onion', name: 'Onions' },
+      ],
+      rows: [ad('W1'), ad('W2', { commodityId: 'onion', commodity: 'Onions', prefill: undefined }), ad('W3', { ended: 'Filled' })],
+      closedTitle: 'Closed requests',
+    });
+    await screen.findByTestId('wanted-W1');
+    expect(http.requests[0].url).toContain('closed=1');
+    expect(screen.getByTestId('wanted-W1.list')).toBeTruthy();
+    expect(screen.queryByTestId('wanted-W2.list')).toBeNull();
+    expect(screen.getByTestId('wanted-W2.details')).toBeTruthy();
+    expect(within(screen.getByTestId('wanted-W3')).queryByTestId('wanted-W3.details')).toBeNull();
+    fireEvent.press(screen.getByTestId('crop-onion'));
+    expect(screen.queryByTestId('wanted-W1')).toBeNull();
+    expect(screen.getByTestId('wanted-W2')).toBeTruthy();
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('with one crop has no chips; with no open rows says so and still lists the closed ones', async () => {
+    await list({ crops: [{ id: 'tomato', name: 'Tomatoes' }], rows: [ad('W3', { ended: 'Filled', target: null })], closedTitle: 'Closed requests' });
+    await screen.findByTestId('wantedNone');
+    expect(screen.queryByTestId('wantedCrops')).toBeNull();
+    expect(screen.getByTestId('wanted-W3.target')).toHaveTextContent('Open to offers', { exact: false });
+    expect(screen.getByText('Closed requests')).toBeTruthy();
+  });
+});
+
+describe('one wanted request', () => {
+  it.each([
+    ['an open one', { ad: ad('W1'), prefill: { id: 'W1' } }, 'wantedListForIt'],
+    ['a closed one', { ad: ad('W1', { ended: 'Filled' }) }, 'wantedClosed'],
+  ])('%s, opened with an empty title, reads "Buyers want"', async (_, answer, shown) => {
+    await renderScreen(<FarmerWantedScreen id="W1" commodity="" />, {
+      prefs: { surface: 'farmer' },
+      answers: { 'GET /m/farmer/wanted/W1': { body: { ok: true, ...answer } } },
+    });
+    await screen.findByTestId(shown);
+    expect(screen.getByTestId('appBar')).toHaveTextContent('Buyers want', { exact: false });
+    expect(screen.queryByTestId(shown === 'wantedClosed' ? 'wantedListForIt' : 'wantedClosed')).toBeNull();
+  });
+});

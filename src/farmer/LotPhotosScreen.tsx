@@ -1,0 +1,162 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { mediaUrl } from '@/core/Api';
+import { useAppStateRead } from '@/core/AppScope';
+import { setLotPhotos, uploadLotPhotos } from '@/core/calls/farmer';
+import { JRead } from '@/core/JRead';
+import type { ClosePage } from '@/core/pages';
+import { imagePicker, PickerError, type ImagePicker, type PhotoSource } from '@/core/platform/imagePicker';
+import { useS } from '@/core/text/TextScope';
+import { useActs } from '@/ui/acts';
+import { TitledPage } from '@/ui/AppBar';
+import { AppText } from '@/ui/AppText';
+import { FilledButton } from '@/ui/Buttons';
+import { Icon } from '@/ui/Icon';
+import { StatusChip } from '@/ui/Pills';
+import { RunningBar } from '@/ui/RunningBar';
+import { useTheme } from '@/ui/ThemeScope';
+
+import { AddPhotoTile } from './shared/AddPhotoTile';
+import { useDraftId } from './shared/useDraftId';
+
+export type LotPhoto = { key: string; url: string };
+
+const MAX_PHOTOS = 6;
+const PHOTO_QUALITY = 88;
+const PHOTO_WIDTH = 2400;
+
+type Props = {
+  lotId: string;
+  photos: readonly LotPhoto[];
+  /** Closes with true once the new set is saved. */
+  close: ClosePage<boolean>;
+  picker?: ImagePicker;
+};
+
+/** The lot's photos to remove, add and put in order; nothing changes on the lot until Save. */
+export function LotPhotosScreen({ lotId, photos: initial, close, picker = imagePicker }: Props) {
+  const s = useS();
+  const { colors } = useTheme();
+  const state = useAppStateRead();
+  const acts = useActs();
+  const [photos, setPhotos] = useState<LotPhoto[]>(() => [...initial]);
+  const draftId = useDraftId();
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const setBusy = (v: boolean) => {
+    busyRef.current = v;
+    setBusyState(v);
+  };
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const add = async (source: PhotoSource) => {
+    const room = MAX_PHOTOS - photos.length;
+    if (room <= 0 || busyRef.current) return;
+    let picked;
+    try {
+      if (source === 'camera' || room === 1) {
+        const one = await picker.pickImage(source, { quality: PHOTO_QUALITY, maxWidth: PHOTO_WIDTH });
+        picked = one ? [one] : [];
+      } else {
+        picked = await picker.pickImages({ limit: room, quality: PHOTO_QUALITY, maxWidth: PHOTO_WIDTH });
+      }
+    } catch (e) {
+      if (e instanceof PickerError) return;
+      throw e;
+    }
+    if (picked.length === 0 || !shown.current || busyRef.current) return;
+    setBusy(true);
+    try {
+      const files = picked.slice(0, room).map((p) => ({ field: 'files', uri: p.uri, name: p.uri.split('/').pop() || p.name }));
+      await acts.runAct(async () => {
+        const answer = await uploadLotPhotos(state.api, draftId(), files);
+        const added = JRead.list(answer, 'photos').map((p) => ({ key: JRead.s(p, 'key'), url: JRead.s(p, 'thumbUrl') }));
+        if (shown.current) setPhotos((was) => [...was, ...added]);
+      });
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const save = async () => {
+    if (busyRef.current) return;
+    setBusy(true);
+    let saved = false;
+    try {
+      saved = await acts.runAct(() => setLotPhotos(state.api, { lotId, photoKeys: photos.map((p) => p.key) }), { done: s.t('saved') });
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+    if (saved && shown.current) close(true);
+  };
+
+  return (
+    <TitledPage title={s.t('editPhotos')}>
+      <ScrollView testID="lotPhotos" contentContainerStyle={styles.body}>
+        <View style={styles.wrap}>
+          {photos.map((p, i) => (
+            <View key={`${p.key}-${i}`} testID={`lotPhoto-${i}`} style={styles.tile}>
+              <Pressable testID={`lotPhoto-${i}.cover`} onPress={() => setPhotos((was) => (i === 0 ? was : [was[i], ...was.slice(0, i), ...was.slice(i + 1)]))}>
+                <Picture url={p.url} />
+              </Pressable>
+              {i === 0 ? (
+                <View style={styles.cover}>
+                  <StatusChip testID="coverChip" label={s.t('cover')} status="good" />
+                </View>
+              ) : null}
+              <Pressable
+                testID={`lotPhoto-${i}.remove`}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: busy }}
+                disabled={busy}
+                onPress={() => setPhotos((was) => was.filter((_, j) => j !== i))}
+                style={[styles.remove, { backgroundColor: colors.secondaryContainer }]}
+              >
+                <Icon name="close" size={16} color={colors.onSurface} />
+              </Pressable>
+            </View>
+          ))}
+          {photos.length < MAX_PHOTOS ? (
+            <>
+              <AddPhotoTile testID="lotAddPhotos" icon="photo-library" label={s.t('addPhotos')} onTap={busy ? null : () => void add('gallery')} />
+              <AddPhotoTile testID="lotTakePhoto" icon="photo-camera" label={s.t('takePhoto')} onTap={busy ? null : () => void add('camera')} />
+            </>
+          ) : null}
+        </View>
+        <View style={styles.gap12}>{busy ? <RunningBar height={2} testID="lotPhotosBusy" /> : null}</View>
+        <AppText style={[styles.hint, { color: colors.onSurfaceVariant }]}>{s.t('editPhotosHint')}</AppText>
+        <View style={styles.gap20} />
+        <FilledButton testID="lotPhotosSave" label={s.t('save')} onPress={busy ? null : () => void save()} />
+      </ScrollView>
+    </TitledPage>
+  );
+}
+
+// A picture that cannot be loaded (or has no address) leaves a plain box; the photo can still be moved, removed or saved.
+function Picture({ url }: { url: string }) {
+  const { colors } = useTheme();
+  const baseUrl = useAppStateRead().api.baseUrl;
+  const [failed, setFailed] = useState(false);
+  const box = [styles.picture, { backgroundColor: colors.surfaceContainerHighest }];
+  if (url === '' || failed) return <View testID="plainBox" style={box} />;
+  return <Image source={{ uri: mediaUrl(url, baseUrl) }} style={box} resizeMode="cover" onError={() => setFailed(true)} />;
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  tile: { width: 100, height: 100 },
+  picture: { width: 100, height: 100, borderRadius: 14 },
+  cover: { position: 'absolute', left: 6, bottom: 6 },
+  remove: { position: 'absolute', top: 2, right: 2, width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  gap12: { marginTop: 12 },
+  gap20: { height: 20 },
+  hint: { fontSize: 12.5 },
+});

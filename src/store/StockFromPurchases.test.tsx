@@ -1,0 +1,97 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '@/testing/renderScreen';
+import { ShellScope } from '@/ui/ShellScope';
+
+import { StockFromPurchases } from './StockFromPurchases';
+
+beforeAll(async () => {
+  await MaterialIcons.loadFont();
+  await MaterialCommunityIcons.loadFont();
+});
+
+const purchase = {
+  orderId: 'PO-7',
+  commodityId: 'potato',
+  commodity: 'Potato',
+  grade: 'Grade A',
+  bought: '12 kg',
+  date: '24 Dec',
+  boughtGrams: 12000,
+  stockedGrams: 2000,
+  leftGrams: 10000,
+  left: '10 kg',
+};
+const products = [
+  { id: 'P1', name: 'Potato', packLabel: '500 g', commodityId: 'potato', packGrams: 500 },
+  { id: 'P2', name: 'Loose potato', packLabel: 'by weight', commodityId: 'potato', packGrams: 0 },
+  { id: 'P3', name: 'Onion', packLabel: '1 kg', commodityId: 'onion', packGrams: 1000 },
+];
+
+const press = async (id: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+};
+
+async function openSheet(rows: unknown[] = [purchase]) {
+  const open = jest.fn();
+  const utils = await renderScreen(
+    <ShellScope open={open}>
+      <StockFromPurchases />
+    </ShellScope>,
+    {
+      answers: {
+        'GET /m/franchise/purchases': { body: { ok: true, rows } },
+        'GET /m/franchise/products': { body: { ok: true, rows: products } },
+        'POST /m/franchise/do/stockFromPurchase': { body: { ok: true } },
+      },
+    },
+  );
+  await waitFor(() => expect(screen.getByTestId('toStockHint')).toBeTruthy());
+  const posts = () => utils.http.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body!));
+  return { ...utils, open, posts };
+}
+
+describe('stock from a purchase', () => {
+  it('offers the products of its produce and all the packs that fit, and refuses one more', async () => {
+    const { posts, http } = await openSheet();
+    await press('stock-PO-7');
+    await waitFor(() => expect(screen.getByTestId('product')).toBeTruthy());
+    expect(http.requests.find((r) => r.url.includes('/m/franchise/products'))!.url).toContain('filter=all&take=200');
+    await press('addToStock');
+    expect(screen.getByTestId('stockError')).toHaveTextContent('Pick the product.', { exact: false });
+    await press('product');
+    expect(screen.queryByTestId('product-option-P3')).toBeNull();
+    await press('product-option-P1');
+    expect(screen.getByText('Up to 20 packs')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('packs'), '21');
+    await press('addToStock');
+    expect(screen.getByTestId('stockError')).toHaveTextContent('This purchase makes at most 20 packs of that size.', { exact: false });
+    expect(posts()).toEqual([]);
+    await press('allPacks');
+    await press('addToStock');
+    await waitFor(() => expect(screen.queryByTestId('purchaseStockSheet')).toBeNull());
+    expect(posts()).toEqual([{ locale: 'en', purchaseOrderId: 'PO-7', productId: 'P1', packs: 20 }]);
+  });
+
+  it('refuses a product without a pack weight before anything is posted', async () => {
+    const { posts } = await openSheet();
+    await press('stock-PO-7');
+    await waitFor(() => expect(screen.getByTestId('product')).toBeTruthy());
+    await press('product');
+    await press('product-option-P2');
+    fireEvent.changeText(screen.getByTestId('packs'), '5');
+    await press('addToStock');
+    expect(screen.getByTestId('stockError')).toHaveTextContent('This product has no pack weight.', { exact: false });
+    expect(posts()).toEqual([]);
+  });
+
+  it('with nothing to stock, sends the owner to the market tab', async () => {
+    const { open } = await openSheet([]);
+    expect(screen.getByText('Nothing waiting to be stocked')).toBeTruthy();
+    await press('toMarket');
+    expect(open).toHaveBeenCalledWith('b_market');
+  });
+});

@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ApiException } from '@/core/ApiException';
+import { useAppStateRead } from '@/core/AppScope';
+import { StoreProductCalls } from '@/store/productCalls';
+import { JRead, type JMap } from '@/core/JRead';
+import { intTyped } from '@/core/storeNumbers';
+import { useFS } from '@/core/text/TextScope';
+import { BusyButton } from '@/franchise/kit/BusyButton';
+import { useActs } from '@/ui/acts';
+import { TonalButton } from '@/ui/Buttons';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { FigureField, Notice, SheetBody, type SheetBuilder } from '@/ui/market/MarketKit';
+import { SelectField } from '@/ui/SelectField';
+import { useTheme } from '@/ui/ThemeScope';
+import { Tone } from '@/ui/tones';
+
+import { mostPacks, productsFor, stockFitProblem } from './stockFit';
+
+/** The sheet's builder for `showBuyerSheet`: it closes with true once packs were stocked. */
+export function purchaseStockSheet(purchase: JMap): SheetBuilder<true> {
+  return function build(close, isOpen) {
+    return <PurchaseStockSheet purchase={purchase} close={close} isOpen={isOpen} />;
+  };
+}
+
+function PurchaseStockSheet({ purchase, close, isOpen }: { purchase: JMap; close: (stocked: true) => void; isOpen: () => boolean }) {
+  const fs = useFS();
+  const theme = useTheme();
+  const api = useAppStateRead().api;
+  const acts = useActs();
+  const [answer, setAnswer] = useState<JMap | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [productId, setProductId] = useState<string | null>(null);
+  const [packs, setPacks] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busyRef = useRef(false);
+
+  // Asked once per opening; the list does not follow changes while the sheet is up.
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const a = await StoreProductCalls.productsToStock(api);
+        if (live) setAnswer(a);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (live) setLoadError(e.error);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [api]);
+
+  const offered = answer ? productsFor(purchase, JRead.list(answer, 'rows')) : [];
+  const chosen = offered.find((p) => JRead.s(p, 'id') === productId) ?? null;
+  const most = mostPacks(purchase, chosen);
+
+  const go = async () => {
+    if (busyRef.current) return;
+    const problem = stockFitProblem(purchase, chosen, packs);
+    if (problem !== null) {
+      setError(fs.t(problem.key, problem.args));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const refusal = await acts.actRefusal(() =>
+        StoreProductCalls.stockFromPurchase(api, JRead.s(purchase, 'orderId'), JRead.s(chosen!, 'id'), intTyped(packs)!),
+      );
+      if (!isOpen()) return;
+      if (refusal === null) {
+        close(true);
+        return;
+      }
+      if (typeof refusal === 'string') setError(refusal);
+    } finally {
+      busyRef.current = false;
+      if (isOpen()) setBusy(false);
+    }
+  };
+
+  return (
+    <SheetBody
+      testID="purchaseStockSheet"
+      title={fs.t('makePacksTitle', { name: JRead.s(purchase, 'commodity') })}
+      note={fs.t('leftToStock', { qty: JRead.s(purchase, 'left') })}
+    >
+      <View style={styles.gap}>
+        {loadError !== null ? <ErrorBanner testID="productsError" message={loadError} /> : null}
+        {answer === null && loadError === null ? <ActivityIndicator testID="productsLoading" color={theme.colors.primary} /> : null}
+        {answer !== null && offered.length === 0 ? (
+          <Notice testID="noProductsYet" tone={Tone.warning} icon="info-outline" text={fs.t('noProductsYet')} />
+        ) : null}
+        {offered.length > 0 ? (
+          <SelectField
+            testID="product"
+            label={fs.t('intoProduct')}
+            options={offered.map((p) => ({ value: JRead.s(p, 'id'), label: `${JRead.s(p, 'name')} · ${JRead.s(p, 'packLabel')}` }))}
+            value={productId}
+            onChange={setProductId}
+            enabled={!busy}
+          />
+        ) : null}
+        <FigureField
+          testID="packs"
+          label={fs.t('packs')}
+          suffix={fs.t('packsUnit')}
+          helper={most !== null ? fs.t('upToPacks', { n: String(most) }) : null}
+          value={packs}
+          onChanged={(t) => {
+            if (!busyRef.current) setPacks(t.replace(/\D/g, ''));
+          }}
+        />
+        {most !== null && most > 0 ? (
+          <View style={styles.chip}>
+            <TonalButton testID="allPacks" compact label={fs.t('allPacks', { n: String(most) })} onPress={busy ? null : () => setPacks(String(most))} />
+          </View>
+        ) : null}
+        {error !== null ? <ErrorBanner testID="stockError" message={error} /> : null}
+        <BusyButton testID="addToStock" label={fs.t('addToStock')} busy={busy} onPressed={() => void go()} />
+      </View>
+    </SheetBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { gap: 14 },
+  chip: { flexDirection: 'row' },
+});
