@@ -40,6 +40,32 @@ export type Member = {
 /** How far a profile's setup has come when a test or the demo sets it. */
 export type ProfileStage = 'fresh' | 'partial' | 'finished';
 
+/** A bank account as the service keeps it: the full number never leaves it but through the reveal action. */
+export type BankAccount = {
+  id: string;
+  bankName: string;
+  holderName: string;
+  number: string;
+  ifsc: string;
+  branch: string;
+  /** "submitted" while the team checks it, then "verified" or "rejected". */
+  status: string;
+  primary: boolean;
+  primaryRequested: boolean;
+  rejectReason: string;
+};
+
+/** The payment provider's onboarding of a member, as the service follows it. */
+export type PayoutState = {
+  /** "not_started", "requested", "pending", "under_review", "needs_clarification", "activated", "suspended" or "failed". */
+  status: string;
+  isOwner: boolean;
+  lastError: string;
+  requirements: Record<string, unknown>[];
+  /** The PAN sent with the member's consent, or null. */
+  pan: string | null;
+};
+
 /** What the service keeps of a member's profile. */
 export type Profile = {
   identity: Record<string, string>;
@@ -51,7 +77,10 @@ export type Profile = {
   avatarRejectReason: string | null;
   cover: string | null;
   documents: Record<string, unknown>[];
-  banks: Record<string, unknown>[];
+  banks: BankAccount[];
+  /** Ids handed to new accounts so far. */
+  banksMade: number;
+  payouts: PayoutState;
   /** Uploaded pictures by "avatar/<name>" or "cover/<name>". */
   pictures: Map<string, Buffer>;
   uploads: number;

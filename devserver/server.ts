@@ -17,6 +17,7 @@ import { meRoutes } from './routes/me';
 import { pushRoutes } from './routes/push';
 import { membershipRoutes } from './routes/membership';
 import { profileRoutes } from './routes/profile';
+import { profileMoneyRoutes } from './routes/profileMoney';
 import { uploadRoutes } from './routes/uploads';
 import { shellRoutes } from './routes/shell';
 import { storeOrderRoutes } from './routes/storeOrders';
@@ -61,6 +62,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...storeOrderRoutes(live, hooks),
     ...storeOpsRoutes(live),
     ...profileRoutes(),
+    ...profileMoneyRoutes(hooks),
     ...buyerOrderRoutes(hooks),
     ...transportRoutes(hooks),
     ...storeProductRoutes(live),

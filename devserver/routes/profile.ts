@@ -8,9 +8,10 @@ import {
   ProfileAction,
   type Script,
 } from '../../src/core/calls/profile';
-import type { Data, Member, Profile, ProfileStage } from '../data';
+import type { BankAccount, Data, Member, Profile, ProfileStage } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { api, get, post, type Route } from '../router';
+import { payoutsRecord, publicBank, publicDocument } from '../profileMoneyData';
 
 const SUPPORT_PHONE = '+91 44 4000 1234';
 
@@ -37,14 +38,17 @@ const blankIdentity = (): Record<string, string> => Object.fromEntries(IDENTITY_
 const blankAddress = (): Record<string, string> => ({ ...Object.fromEntries(ADDRESS_KEYS.map((k) => [k, ''])), districtId: '' });
 
 const verifiedDoc = (kind: string, shown: string): Json => ({ kind, shown, status: 'verified', hasFile: true });
-const verifiedBank = (): Json => ({
+const verifiedBank = (): BankAccount => ({
   id: 'b1',
   bankName: 'Indian Bank',
   holderName: 'Account holder',
-  shown: '•••• 4321',
+  number: '6012004321',
   ifsc: 'IDIB000A001',
+  branch: 'Anna Nagar',
   status: 'verified',
   primary: true,
+  primaryRequested: false,
+  rejectReason: '',
 });
 
 function today(): string {
@@ -68,6 +72,8 @@ export function profileAt(m: Member, stage: ProfileStage): Profile {
     cover: null,
     documents: [],
     banks: [],
+    banksMade: 1,
+    payouts: { status: 'not_started', isOwner: true, lastError: '', requirements: [], pan: null },
     pictures: new Map(),
     uploads: 0,
   };
@@ -93,7 +99,7 @@ function demoOwner(m: Member): Profile {
   const p = profileAt(m, 'partial');
   p.identity.contactEmail = '';
   p.location = null;
-  p.documents.push({ kind: 'pan', shown: 'ABCDE1234F', status: 'missing', hasFile: false });
+  p.documents.push({ kind: 'pan', shown: 'ABCDE1234F', number: 'ABCDE1234F', status: 'missing', hasFile: false });
   p.banks = [{ ...verifiedBank(), holderName: m.name, status: 'submitted' }];
   return p;
 }
@@ -143,8 +149,9 @@ function recordOf(m: Member, p: Profile): Json {
     address: p.address,
     districts: DISTRICTS,
     ...(p.location ? { location: locationOf(p.location) } : {}),
-    documents: p.documents,
-    banks: p.banks,
+    documents: p.documents.map(publicDocument),
+    banks: p.banks.map(publicBank),
+    payouts: payoutsRecord(p),
     avatar: p.avatar ?? '',
     ...(p.avatarStatus && p.avatarStatus !== 'approved' ? { avatarStatus: p.avatarStatus } : {}),
     ...(p.avatarRejectReason ? { avatarRejectReason: p.avatarRejectReason } : {}),

@@ -1,6 +1,5 @@
 import type { Pile } from '../../src/core/calls/storeOrders';
 import type { Data, Member } from '../data';
-import type { Json } from '../envelope';
 
 // Each store's shop: its orders, riders and figures, kept in Data. The routes of
 // the orders and the shell's badge hooks both work on it through these helpers.
@@ -52,7 +51,6 @@ export type Shop = {
   nextSeq: number;
   /** The six days before today, oldest first, in paise. */
   pastSales: number[];
-  lowStock: Json[];
 };
 
 export const TERMINAL: readonly Status[] = ['delivered', 'cancelled', 'declined'];
@@ -149,10 +147,6 @@ function newShop(): Shop {
     accepting: true,
     nextSeq: 1041,
     pastSales: [412000, 388500, 455000, 301250, 498000, 523500],
-    lowStock: [
-      { id: 'p12', name: 'Coriander', packLabel: '1 bunch', price: '₹15', stock: 2, active: true, emoji: '🌿' },
-      { id: 'p07', name: 'Banana (Robusta)', packLabel: '6 pcs', price: '₹48', stock: 0, active: true, emoji: '🍌' },
-    ],
   };
 }
 

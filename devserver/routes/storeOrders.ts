@@ -5,6 +5,7 @@ import { ok, readJson, refuse, type Json } from '../envelope';
 import { api, get, post, type Ctx, type Route } from '../router';
 import type { LiveHub } from './live';
 import { badgeGate, openRequestsOf } from './shell';
+import { lowStockOf } from './storeProducts';
 import {
   addOrder,
   counts,
@@ -152,7 +153,7 @@ function soldToday(shop: Shop): number {
     .reduce((sum, o) => sum + totalPaise(o), 0);
 }
 
-function dashboardOf(m: Member, shop: Shop): Json {
+function dashboardOf(m: Member, shop: Shop, lowStock: Json[]): Json {
   const now = Date.now();
   const today = isoDay(now);
   const c = counts(shop);
@@ -169,7 +170,7 @@ function dashboardOf(m: Member, shop: Shop): Json {
     },
     week,
     attention: attention.slice(0, 5).map((o) => rowOf(shop, o)),
-    lowStock: shop.lowStock,
+    lowStock,
     // As the membership read has it: the demo store renews soon, no other number has one recorded.
     membership: m.id === 'm1' ? { status: 'expiring', daysLeft: 12 } : { status: 'none' },
     awaitingApproval: m.store?.status === 'awaiting_approval',
@@ -286,7 +287,7 @@ export function storeOrderRoutes(live: LiveHub, testHooks: boolean): Route[] {
     }),
     get(api(franchisePath(STORE_DASHBOARD)), ({ res, data, member }) => {
       if (!member!.store) return refuse(res, 403, 'This number has no store.');
-      ok(res, dashboardOf(member!, shopOf(data, member!)));
+      ok(res, dashboardOf(member!, shopOf(data, member!), lowStockOf(data, member!)));
     }),
     ...Object.keys(ACTS).map((action) => post(api(franchisePath(`do/${action}`)), act(action))),
   ];

@@ -122,6 +122,14 @@ export function shopOf(data: Data, m: Member): ProductShop {
 
 const stockOf = (shop: ProductShop, id: string) => shop.movements.reduce((n, mv) => (mv.productId === id ? n + mv.delta : n), 0);
 
+/** The shop's products running low (three packs or fewer), as the dashboard lists them: the same ids the product page opens. */
+export function lowStockOf(data: Data, m: Member): Json[] {
+  const shop = shopOf(data, m);
+  return shop.products
+    .filter((p) => p.active && stockOf(shop, p.id) <= 3)
+    .map((p) => ({ id: p.id, name: p.name, packLabel: p.packLabel, price: rupees(p.pricePaise), stock: stockOf(shop, p.id), active: p.active, emoji: commodity(p.commodityId)?.emoji ?? '' }));
+}
+
 function groupIndian(digits: string): string {
   if (digits.length <= 3) return digits;
   const head = digits.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { ok, parseMultipart, readBody, refuse, type Part } from '../envelope';
 import { post, type Route, type Ctx } from '../router';
 import { pictureUploaded } from './profile';
+import { kycScanUploaded } from './profileMoney';
 
 type Upload = { file: Part & { filename: string }; fields: Record<string, string> };
 
@@ -45,6 +46,8 @@ export const uploadRoutes: Route[] = [
     if (!up) return;
     const kind = needField(ctx.res, up, 'kind', 'Say which document this is.');
     if (kind === null) return;
+    const refusal = kycScanUploaded(ctx.data, ctx.member!, kind);
+    if (refusal !== null) return refuse(ctx.res, 400, refusal);
     ok(ctx.res, { kind });
   }),
   post('/api/driver/proof', async (ctx) => {

@@ -12,7 +12,7 @@ import {
   type Picture,
 } from '@/core/calls/profile';
 import { JRead, type JMap } from '@/core/JRead';
-import { pickPhoto } from '@/core/photos';
+import { pickPhoto, PhotoPurpose } from '@/core/photos';
 import type { ImagePicker } from '@/core/platform/imagePicker';
 import type { LocationService } from '@/core/platform/location';
 import { planStepFor, type SetupStep } from '@/core/setup';
@@ -29,9 +29,22 @@ import { RemotePage } from '@/ui/RemotePage';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { AddressForm } from './memberProfile/AddressForm';
+import { addBank, BankActionsProvider, bankAction, BankRow, type BankDeps, type BankWord } from './memberProfile/banks';
+import {
+  addDoc,
+  DocActionsProvider,
+  DocRow,
+  editGstin,
+  removeGstinAsked,
+  runDocStep,
+  scanDoc,
+  type DocActions,
+  type DocDeps,
+} from './memberProfile/documents';
 import { IdentityForm } from './memberProfile/IdentityForm';
 import { CLEARED_PIN, spotValues } from './memberProfile/pin';
 import { changePicture, PhotoChoiceSheet, type PhotoChoice } from './memberProfile/pictures';
+import { PayoutsCard } from './memberProfile/PayoutsCard';
 import { ProfileHero } from './memberProfile/ProfileHero';
 import {
   AddressCard,
@@ -124,6 +137,18 @@ export function MemberProfile({
     return ok;
   };
 
+  // One action per card row at a time: a second tap on reveal, remove, a photo or the like while one runs starts nothing.
+  const rowBusy = useRef(new Set<string>());
+  const oneAt = async <T,>(row: string, fallback: T, work: () => Promise<T>): Promise<T> => {
+    if (rowBusy.current.has(row)) return fallback;
+    rowBusy.current.add(row);
+    try {
+      return await work();
+    } finally {
+      rowBusy.current.delete(row);
+    }
+  };
+
   const once = async <T,>(fallback: T, work: () => Promise<T>): Promise<T> => {
     if (editing.current) return fallback;
     editing.current = true;
@@ -199,6 +224,35 @@ export function MemberProfile({
     cover: (record) => once(undefined, async () => void (await changeOf('cover', record))),
   };
 
+  const docDeps: DocDeps = {
+    s,
+    api: state.api,
+    acts,
+    save,
+    saved: ops.saved,
+    shown: ops.shown,
+    pickScan: (kind) =>
+      pickPhoto(
+        { store: state.store, say: (text) => hosts.snacks.show(text, 'error'), s, picker: device.current.picker },
+        'camera',
+        PhotoPurpose.scan(kind),
+      ),
+  };
+  const bankDeps: BankDeps = { s, api: state.api, acts, dialogs: hosts.dialogs, save, saved: ops.saved, shown: ops.shown };
+
+  const docActions: DocActions = {
+    edit: (kind, doc) =>
+      void oneAt(`doc:${kind}`, undefined, async () => {
+        if (kind === 'gstin') await editGstin(docDeps, doc);
+        else await addDoc(docDeps, kind);
+      }),
+    scan: (kind) => void oneAt(`doc:${kind}`, false, () => scanDoc(docDeps, kind)),
+    removeGstin: () => void oneAt('doc:gstin', undefined, () => removeGstinAsked(docDeps)),
+  };
+  const addAccount = () => oneAt('bank:new', false, () => addBank(bankDeps));
+  const onBank = (word: BankWord, bank: JMap) =>
+    void oneAt(`bank:${JRead.s(bank, 'id')}`, undefined, () => bankAction(bankDeps, word, bank));
+
   const runs = (record: JMap): StepRuns => {
     const identity = JRead.obj(record, 'identity');
     const address = JRead.obj(record, 'address');
@@ -207,9 +261,8 @@ export function MemberProfile({
       address: () => ops.editAddress(address, JRead.list(record, 'districts')),
       location: () => ops.pickSpot(JRead.objOrNull(record, 'location')),
       photo: () => ops.avatar(record),
-      // The identity cards and the bank account have their editors of their own, still to come.
-      doc: async () => false,
-      bank: async () => false,
+      doc: (kind, entry) => oneAt(`doc:${kind}`, false, () => runDocStep(docDeps, kind, entry)),
+      bank: addAccount,
       plan: async () => {
         await pushPage<void>(navigation, () => (
           <TitledPage title={s.t('plans')}>
@@ -243,6 +296,7 @@ export function MemberProfile({
     const districts = JRead.list(record, 'districts');
     const location = JRead.objOrNull(record, 'location');
     const banks = JRead.list(record, 'banks');
+    const payouts = JRead.objOrNull(record, 'payouts');
     const steps = stepsOf(s, role, record, runs(record));
     const current = currentOf(steps);
     const named = ownerInWords(identity, s.locale);
@@ -291,11 +345,30 @@ export function MemberProfile({
         />
       </GuideTarget>,
       <GuideTarget key="documents" id="profile-documents">
-        <DocumentsCard role={role} byKind={documentsByKind(record)} />
+        <DocActionsProvider value={docActions}>
+          <DocumentsCard role={role} byKind={documentsByKind(record)} Row={DocRow} />
+        </DocActionsProvider>
       </GuideTarget>,
       <GuideTarget key="bank" id="profile-bank">
-        <BankCard banks={banks} onAdd={null} />
+        <BankActionsProvider value={onBank}>
+          <BankCard banks={banks} onAdd={() => void addAccount()} Row={BankRow} />
+        </BankActionsProvider>
       </GuideTarget>,
+      ...(payouts !== null
+        ? [
+            <PayoutsCard
+              key="payouts"
+              payouts={payouts}
+              role={role}
+              onGap={(gap) => {
+                if (gap === 'address') void ops.editAddress(address, districts);
+                else if (gap === 'bank') void addAccount();
+                else void ops.editIdentity(identity);
+              }}
+              onChanged={refresh}
+            />,
+          ]
+        : []),
       ...(support.trim() !== ''
         ? [
             <View key="support" style={styles.support}>

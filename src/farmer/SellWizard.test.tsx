@@ -8,6 +8,7 @@ import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { SellWizard, type WantedPrefill } from './SellWizard';
+import { installSecureRandom } from '@/core/platform/secureRandom';
 
 const GRADES = [
   { code: 'A', label: 'Grade A', description: 'Even size' },
@@ -247,8 +248,11 @@ describe('the photos step', () => {
 
 describe('a phone without a secure random source', () => {
   it('still lists, and refuses an upload with the client\'s own text instead of taking the page down', async () => {
-    const saved = globalThis.crypto;
-    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    const undo = installSecureRandom({
+      bytes: () => {
+        throw new Error('This device offers no secure random source.');
+      },
+    });
     try {
       const fake = fakeImagePicker({ many: [{ uri: 'file:///cache/a.jpg', name: 'a.jpg', width: 100 }] });
       const uploads: MultipartRequest[] = [];
@@ -268,7 +272,7 @@ describe('a phone without a secure random source', () => {
       expect(uploads).toEqual([]);
       expect(screen.getByTestId('sellNext')).toBeEnabled();
     } finally {
-      Object.defineProperty(globalThis, 'crypto', { value: saved, configurable: true });
+      undo();
     }
   });
 });

@@ -26,6 +26,11 @@ export type LabeledFieldProps = {
    * suggestions or corrections, so the keyboard and the system keep no copy.
    */
   secret?: boolean;
+  /**
+   * A number a careful banking form asks for (an account number, a PAN, a tax
+   * number): shown as typed, but with no autofill, suggestions or corrections.
+   */
+  guarded?: boolean;
   prefix?: string | null;
   suffix?: string | null;
   enabled?: boolean;
@@ -56,6 +61,7 @@ export function LabeledField({
   onChangeText,
   helper,
   secret = false,
+  guarded = false,
   prefix,
   suffix,
   enabled = true,
@@ -115,7 +121,7 @@ export function LabeledField({
           {prefix && floated ? <AppText style={[styles.affix, { color: muted }]}>{prefix}</AppText> : null}
           <TextInput
             {...input}
-            {...(secret ? SECRET_INPUT : null)}
+            {...(secret ? SECRET_INPUT : guarded ? GUARDED_INPUT : null)}
             ref={inputRef}
             testID={testID}
             accessibilityLabel={label}
@@ -147,6 +153,15 @@ export function LabeledField({
 
 const SECRET_INPUT: TextInputProps = {
   secureTextEntry: true,
+  autoComplete: 'off',
+  importantForAutofill: 'no',
+  autoCorrect: false,
+  spellCheck: false,
+  textContentType: 'none',
+  smartInsertDelete: false,
+};
+
+const GUARDED_INPUT: TextInputProps = {
   autoComplete: 'off',
   importantForAutofill: 'no',
   autoCorrect: false,

@@ -97,3 +97,70 @@ export function uploadPicture(api: Api, picture: Picture, file: FilePart, onProg
 export function removePicture(api: Api, picture: Picture): Promise<JMap> {
   return api.act(picture === 'avatar' ? ProfileAction.removeAvatar : ProfileAction.removeCover);
 }
+
+/** The member actions of the identity cards, the tax number, the bank accounts and the payouts. */
+export const MoneyAction = {
+  submitKycDocument: 'submitKycDocument',
+  uploadKycScan: 'uploadKycScan',
+  submitGstin: 'submitGstin',
+  removeGstin: 'removeGstin',
+  addBankAccount: 'addBankAccount',
+  updateBankAccount: 'updateBankAccount',
+  revealBankAccount: 'revealBankAccount',
+  setPrimaryBankAccount: 'setPrimaryBankAccount',
+  removeBankAccount: 'removeBankAccount',
+  joinRoute: 'joinRoute',
+  retryRoute: 'retryRoute',
+} as const;
+
+/** An identity card's number and the name printed on it; its photo follows separately. */
+export function submitKycDocument(api: Api, kind: string, number: string, holderName: string): Promise<JMap> {
+  return api.act(MoneyAction.submitKycDocument, { kind, number, holderName });
+}
+
+/** The photo of a document, under its own file name, with the document's kind. */
+export function uploadKycScan(api: Api, kind: string, file: { uri: string; name: string }): Promise<JMap> {
+  return api.upload(MoneyAction.uploadKycScan, [{ field: 'file', uri: file.uri, name: file.name }], { fields: { kind } });
+}
+
+export const submitGstin = (api: Api, gstin: string): Promise<JMap> => api.act(MoneyAction.submitGstin, { gstin });
+
+export const removeGstin = (api: Api): Promise<JMap> => api.act(MoneyAction.removeGstin);
+
+/** The add sheet's fields, in the order it shows them and the service reads them; both numbers are sent. */
+export const NEW_BANK_KEYS = ['holderName', 'accountNumber', 'confirmAccountNumber', 'ifsc', 'bankName', 'branch'] as const;
+/** What can change on an account; never its number. */
+export const BANK_EDIT_KEYS = ['holderName', 'ifsc', 'bankName', 'branch'] as const;
+
+export type NewBankKey = (typeof NEW_BANK_KEYS)[number];
+export type BankEditKey = (typeof BANK_EDIT_KEYS)[number];
+
+function ordered<K extends string>(keys: readonly K[], values: Readonly<Record<K, string>>): Record<K, string> {
+  const out = {} as Record<K, string>;
+  for (const k of keys) out[k] = values[k];
+  return out;
+}
+
+export function addBankAccount(api: Api, values: Readonly<Record<NewBankKey, string>>): Promise<JMap> {
+  return api.act(MoneyAction.addBankAccount, { values: ordered(NEW_BANK_KEYS, values) });
+}
+
+export function updateBankAccount(api: Api, accountId: string, values: Readonly<Record<BankEditKey, string>>): Promise<JMap> {
+  return api.act(MoneyAction.updateBankAccount, { accountId, values: ordered(BANK_EDIT_KEYS, values) });
+}
+
+/** The account's full number, which only this call answers; empty when the answer has none. */
+export async function revealBankAccount(api: Api, accountId: string): Promise<string> {
+  return JRead.s(await api.act(MoneyAction.revealBankAccount, { accountId }), 'number');
+}
+
+export const setPrimaryBankAccount = (api: Api, accountId: string): Promise<JMap> =>
+  api.act(MoneyAction.setPrimaryBankAccount, { accountId });
+
+export const removeBankAccount = (api: Api, accountId: string): Promise<JMap> => api.act(MoneyAction.removeBankAccount, { accountId });
+
+/** Joins the payment provider's payouts with the owner's PAN and the member's consent. */
+export const joinRoute = (api: Api, pan: string): Promise<JMap> => api.act(MoneyAction.joinRoute, { pan, agreed: true });
+
+/** Sends the onboarding to the provider again. */
+export const retryRoute = (api: Api): Promise<JMap> => api.act(MoneyAction.retryRoute);

@@ -29,6 +29,8 @@ export type FieldSpec = {
   /** The most characters the field accepts; no counter is shown. */
   maxLength?: number | null;
   caps?: 'none' | 'words' | 'characters';
+  /** An account, PAN or tax number: no autofill, suggestions or corrections. */
+  guarded?: boolean;
 };
 
 export type FieldValues = Record<string, string>;
@@ -141,6 +143,7 @@ export function AskFieldsSheet({ request, finish, isOpen }: Props) {
             maxLength={f.maxLength ?? undefined}
             autoCapitalize={f.caps === 'words' ? 'words' : f.caps === 'characters' ? 'characters' : 'none'}
             autoFocus={i === 0}
+            guarded={f.guarded ?? false}
             enabled={!busy}
           />
         </View>

@@ -1,0 +1,101 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { Icon } from './Icon';
+import { alpha } from './theme';
+import { useTheme } from './ThemeScope';
+
+/** One entry of a row's menu: the word it answers and its label. */
+export type MenuEntry = { value: string; label: string };
+
+const MENU_WIDTH = 220;
+const EDGE = 8;
+
+/**
+ * A row's "more" button and the menu it opens under itself; choosing an entry
+ * closes the menu and calls `onChoose` with the entry's word. Entries carry the
+ * test id `${testID}-${value}`.
+ */
+export function MenuButton({
+  entries,
+  onChoose,
+  label,
+  testID,
+}: {
+  entries: readonly MenuEntry[];
+  onChoose: (value: string) => void;
+  /** Read out for the button. */
+  label: string;
+  testID: string;
+}) {
+  const { colors } = useTheme();
+  const window = useWindowDimensions();
+  const anchor = useRef<View>(null);
+  const [at, setAt] = useState<{ x: number; y: number } | null>(null);
+
+  const open = () => {
+    setAt({ x: window.width - MENU_WIDTH - EDGE, y: EDGE });
+    // Under the button once it has been measured.
+    anchor.current?.measureInWindow((x, y, width, height) => setAt({ x: x + width - MENU_WIDTH, y: y + height }));
+  };
+  const choose = (value: string) => {
+    setAt(null);
+    onChoose(value);
+  };
+  const left = at ? Math.max(EDGE, Math.min(at.x, window.width - MENU_WIDTH - EDGE)) : EDGE;
+
+  return (
+    <View ref={anchor} collapsable={false}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        hitSlop={4}
+        onPress={open}
+        style={({ pressed }) => [styles.button, pressed && { backgroundColor: alpha(colors.onSurface, 0.08) }]}
+      >
+        <Icon name="more-vert" color={colors.onSurfaceVariant} />
+      </Pressable>
+      {at ? (
+        <Modal transparent visible animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={() => setAt(null)}>
+          <Pressable
+            testID={`${testID}-barrier`}
+            style={StyleSheet.absoluteFill}
+            onPress={() => setAt(null)}
+            importantForAccessibility="no"
+            accessible={false}
+          />
+          <View
+            testID={`${testID}-menu`}
+            accessibilityRole="menu"
+            style={[styles.menu, { left, top: at.y, width: MENU_WIDTH, backgroundColor: colors.surfaceContainer, boxShadow: menuShadow }]}
+          >
+            {entries.map(({ value, label: text }) => (
+              <Pressable
+                key={value}
+                testID={`${testID}-${value}`}
+                accessibilityRole="menuitem"
+                onPress={() => choose(value)}
+                style={({ pressed }) => [styles.item, pressed && { backgroundColor: alpha(colors.onSurface, 0.12) }]}
+              >
+                <AppText numberOfLines={1}>{text}</AppText>
+              </Pressable>
+            ))}
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+const menuShadow = [
+  { offsetX: 0, offsetY: 4, blurRadius: 12, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.16)' },
+  { offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.12)' },
+];
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  menu: { position: 'absolute', borderRadius: 12, paddingVertical: 8 },
+  item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+});
