@@ -15,6 +15,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 const ROOT = resolve(__dirname, '..');
 const WEB = join(ROOT, 'dist-web');
 const LOADS = 7;
+/** How many times the bare page's first frame the shell's may take. */
+const START_GOAL = 2.5;
 const VIEWPORT = { width: 412, height: 860 };
 
 /** A one-view app in a project of its own, exported by the same tool as the real one. */
@@ -162,12 +164,21 @@ async function main() {
       return readdirSync(js).reduce((sum, f) => sum + statSync(join(js, f)).size, 0) / 1024 / 1024;
     };
     console.log(`loads: ${LOADS} of each, cold browser context every time`);
-    console.log(`first shell frame after navigation: median ${ms(median(shellTimes))}, best ${ms(Math.min(...shellTimes))}`);
-    console.log(`first bare frame after navigation:  median ${ms(median(bareTimes))}, best ${ms(Math.min(...bareTimes))}`);
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+    const shellMedian = median(shellTimes);
+    const bareMedian = median(bareTimes);
+    const shellBest = Math.min(...shellTimes);
+    const bareBest = Math.min(...bareTimes);
+    console.log(`first shell frame after navigation: median ${ms(shellMedian)}, best ${ms(shellBest)}`);
+    console.log(`first bare frame after navigation:  median ${ms(bareMedian)}, best ${ms(bareBest)}`);
+    console.log(
+      `first frame, shell beside the bare floor: median ${ms(shellMedian)} / ${ms(bareMedian)} = ${ratio(shellMedian, bareMedian)}, ` +
+        `best ${ms(shellBest)} / ${ms(bareBest)} = ${ratio(shellBest, bareBest)} (goal: within ${START_GOAL}x)`,
+    );
     console.log(`JS heap, shell at first sight:        ${mb(shellHeapStart)}`);
     console.log(`JS heap, shell after all ${visited} places: ${mb(shellHeap)}`);
-    console.log(`JS heap, bare page:                   ${mb(bareHeap)}`);
-    console.log(`web bundle: shell ${mb(bundle(WEB))}, bare ${mb(bundle(bare.dir))}`);
+    console.log(`JS heap, bare page:                   ${mb(bareHeap)} (shell at first sight ${ratio(shellHeapStart, bareHeap)})`);
+    console.log(`web bundle: shell ${mb(bundle(WEB))}, bare ${mb(bundle(bare.dir))} (${ratio(bundle(WEB), bundle(bare.dir))})`);
     const hbc = join(ROOT, 'dist', 'android', '_expo', 'static', 'js', 'android');
     if (existsSync(hbc)) {
       for (const f of readdirSync(hbc).filter((n) => n.endsWith('.hbc'))) {

@@ -19,16 +19,16 @@ import { AppScope, useAppState } from '@/core/AppScope';
 import type { AppState } from '@/core/AppState';
 import { navigationRef } from './navigation';
 import { PAGE_ROUTE, PageScreen, pageOptions } from './pushPage';
-import { openMemberPush } from './pushRoutes';
-import { setMemberRouteOpener } from '@/core/pushRoute';
+import { connectOpeners } from './openers';
 import { S } from '@/core/text/S';
 import { FS } from '@/core/text/FS';
 import { TextScope } from '@/core/text/TextScope';
 
 const Stack = createNativeStackNavigator();
 
-// Core cannot know the screens: an inbox row opens its screen through the route table the app hands over here.
-setMemberRouteOpener(openMemberPush);
+// Core cannot know the screens: pages and inbox rows open through what the app hands over here. The app
+// mounts only through this module, so handing them over as it loads is before anything can open a page.
+connectOpeners();
 
 /** The home page: sign-in while no session is held, else a shell built afresh for each session. */
 function Home() {

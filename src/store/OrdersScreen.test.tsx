@@ -70,6 +70,15 @@ describe('pileCounts', () => {
   });
 });
 
+describe('the list', () => {
+  it('mounts only a window of a thousand orders', async () => {
+    await mount({ new: { rows: Array.from({ length: 1000 }, (_, i) => row(`o${i + 1}`)) } });
+    const mounted = screen.getAllByTestId(/^order-o\d+$/).length;
+    expect(mounted).toBeGreaterThan(3);
+    expect(mounted).toBeLessThan(100);
+  });
+});
+
 describe('the piles', () => {
   it('badges only the piles that hold orders, the new pile in the error colour while another is shown', async () => {
     await mount({ new: { rows: [row('o1')] } });

@@ -14,6 +14,8 @@ describe('initials', () => {
     ['கீதா', 'கீ'],
     ['राम कुमार', 'राकु'],
     ['सीता', 'सी'],
+    // A decomposed accent stays on its letter.
+    ['e\u0301mile', 'E\u0301'],
     ['👨‍👩‍👧 family', '👨‍👩‍👧F'],
     ['🇮🇳 Bharat', '🇮🇳B'],
     ['👍🏽', '👍🏽'],

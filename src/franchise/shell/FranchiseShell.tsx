@@ -38,12 +38,15 @@ export function FranchiseShell() {
   const shell = useShellState();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  // Built once: each tab keeps its screen (scroll, data, live listening) while another is shown.
+  const current = clampTab(shell.tab);
+  // A tab is built when first shown, so the first frame draws one screen, not four; from then on it keeps
+  // its screen (scroll, data, live listening) while another is shown.
   const tabViews = useMemo(() => tabPlaces.map((p) => p.builder()), []);
+  const [built, setBuilt] = useState<readonly boolean[]>(() => tabPlaces.map((_, i) => i === current));
+  if (!built[current]) setBuilt(built.map((b, i) => b || i === current));
 
   if (isNotAStore(state.account)) return <NotAStore />;
 
-  const current = clampTab(shell.tab);
   const currentPlace = tabPlaces[current];
   const account = state.account;
   const unread = account?.unread ?? 0;
@@ -100,17 +103,19 @@ export function FranchiseShell() {
           {shell.setup?.open ? <SetupBanner progress={shell.setup} onTap={shell.openSetupPage} /> : null}
           <ShellScope open={shell.openByKey}>
             <View style={styles.fill}>
-              {tabViews.map((view, i) => (
-                <View
-                  key={tabPlaces[i].key}
-                  testID={`tab-${tabPlaces[i].key}`}
-                  style={[StyleSheet.absoluteFill, i !== current && styles.hidden]}
-                  importantForAccessibility={i === current ? 'auto' : 'no-hide-descendants'}
-                  accessibilityElementsHidden={i !== current}
-                >
-                  <RecordBoundary>{view}</RecordBoundary>
-                </View>
-              ))}
+              {tabViews.map((view, i) =>
+                !built[i] ? null : (
+                  <View
+                    key={tabPlaces[i].key}
+                    testID={`tab-${tabPlaces[i].key}`}
+                    style={[StyleSheet.absoluteFill, i !== current && styles.hidden]}
+                    importantForAccessibility={i === current ? 'auto' : 'no-hide-descendants'}
+                    accessibilityElementsHidden={i !== current}
+                  >
+                    <RecordBoundary>{view}</RecordBoundary>
+                  </View>
+                ),
+              )}
             </View>
           </ShellScope>
           {/* The body runs on behind the floating dock. */}
