@@ -35,9 +35,19 @@ function atText(when: Date, now: Date): string {
   return sameDay ? clock : `${ist.getUTCDate()} ${MONTHS[ist.getUTCMonth()]}, ${clock}`;
 }
 
-/** A moment some days and hours before now. */
-function before(now: Date, days: number, hours: number): Date {
-  return new Date(now.getTime() - days * 86_400_000 - hours * 3_600_000);
+/**
+ * A moment some days and hours before now, kept on the calendar day `days`
+ * back (this machine's day, which is the demo browser's too): soon after
+ * midnight "half an hour ago" would fall on yesterday, and the inbox would lose
+ * its "Today" group. `order` keeps seeds that meet at a day's start newest first.
+ */
+function before(now: Date, days: number, hours: number, order: number): Date {
+  const day = new Date(now.getTime());
+  day.setDate(day.getDate() - days);
+  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+  const end = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime() - 1;
+  const wanted = now.getTime() - days * 86_400_000 - hours * 3_600_000;
+  return new Date(Math.min(end, Math.max(start + order * 1000, wanted)));
 }
 
 type Seed = Omit<Notification, 'id' | 'at' | 'when'> & { days: number; hours: number };
@@ -161,7 +171,7 @@ const TRANSPORT_DEMO: readonly Seed[] = [
 
 function seeded(now: Date, list: readonly Seed[] = DEMO): Notification[] {
   return list.map(({ days, hours, ...n }, i) => {
-    const when = before(now, days, hours);
+    const when = before(now, days, hours, list.length - i);
     return { ...n, id: `n${list.length - i}`, at: atText(when, now), when: when.toISOString() };
   });
 }
