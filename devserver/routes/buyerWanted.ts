@@ -121,7 +121,7 @@ function figuresOf(body: Json, now: Date): Figures | string {
   const { min, max } = window(now);
   if (neededBy < min || neededBy > max) return `Choose a day from ${dayLabel(min)} to ${dayLabel(max)}.`;
   const specKind = text(body.specKind);
-  if (specKind !== '' && specKind !== 'size' && specKind !== 'quality') return 'Unknown kind of specification.';
+  if (specKind !== '' && specKind !== 'size' && specKind !== 'quality') return 'Say whether the note is about size or quality.';
   const sizeValue = text(body.sizeValue) ?? '';
   const sizeUnit = text(body.sizeUnit) ?? '';
   const quality = text(body.quality) ?? '';
