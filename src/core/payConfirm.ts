@@ -10,6 +10,8 @@ export function confirmRetryDelay(attempt: number): number {
 export type SurelyDeps = {
   /** Waits the time; a test's clock stands in here. */
   sleep?: (ms: number) => Promise<void>;
+  /** False once the session the payment was made in has ended; by default, while the same token is held. */
+  alive?: () => boolean;
 };
 
 const sleepFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -23,7 +25,7 @@ const sleepFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resol
 export async function confirmSurely(api: Api, send: () => Promise<JMap>, deps: SurelyDeps = {}): Promise<JMap> {
   const sleep = deps.sleep ?? sleepFor;
   const token = api.token;
-  const sameSession = () => token !== null && api.token === token;
+  const sameSession = deps.alive ?? (() => token !== null && api.token === token);
   for (let attempt = 0; ; attempt++) {
     try {
       return await send();

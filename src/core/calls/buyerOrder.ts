@@ -1,8 +1,8 @@
 import type { Api, FilePart } from '../Api';
-import { ApiException, ClientText } from '../ApiException';
 import type { JMap } from '../JRead';
 import { seg } from '../paths';
 import type { PayConfirmation } from '../payOnline';
+import { confirmRetryDelay, confirmSurely, type SurelyDeps } from '../payConfirm';
 
 /** The order page's read: this path followed by the order's id (through `seg`). */
 export const BUYER_ORDER_PATH = '/m/buyer/orders/';
@@ -32,41 +32,12 @@ export function confirmInvoicePaid(api: Api, orderId: string, paid: PayConfirmat
   return api.act(BuyerOrderActs.confirmInvoicePaid, { orderId, ...paid });
 }
 
-/** How long to wait before the next try of a confirmation that reached no one: 2 s, doubling, at most 30 s. */
-export function confirmRetryDelay(attempt: number): number {
-  return Math.min(30_000, 2_000 * 2 ** Math.min(attempt, 4));
+/** The order page's confirmation of a paid checkout, sent through the one retry loop every checkout uses. */
+export function confirmInvoicePaidSurely(api: Api, orderId: string, paid: PayConfirmation, deps: SurelyDeps = {}): Promise<JMap> {
+  return confirmSurely(api, () => confirmInvoicePaid(api, orderId, paid), deps);
 }
 
-export type RetryDeps = {
-  /** Waits the time; a test's clock stands in here. */
-  sleep?: (ms: number) => Promise<void>;
-  /** False once the session the payment was made in has ended: a retry then has no one to send for. */
-  alive?: () => boolean;
-};
-
-const sleepFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * Tells the service about a paid checkout, whatever happens to the page that
- * opened it: the money has left the member's account, so the confirmation is
- * tried again after every failure that got no answer (time-out, no
- * connection) for as long as the app and its session live. A refusal is an
- * answer, and is passed on at once.
- */
-export async function confirmInvoicePaidSurely(api: Api, orderId: string, paid: PayConfirmation, deps: RetryDeps = {}): Promise<JMap> {
-  const sleep = deps.sleep ?? sleepFor;
-  const alive = deps.alive ?? (() => true);
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await confirmInvoicePaid(api, orderId, paid);
-    } catch (e) {
-      if (!(e instanceof ApiException) || e.status !== null || !alive()) throw e;
-    }
-    await sleep(confirmRetryDelay(attempt));
-    // Signed out meanwhile: the last failure stands, as the client words it.
-    if (!alive()) throw new ApiException(ClientText.unreachable);
-  }
-}
+export { confirmRetryDelay };
 
 export function payInvoiceWithWallet(api: Api, orderId: string): Promise<JMap> {
   return api.walletAct(WalletActs.payInvoiceWithWallet, { orderId });
