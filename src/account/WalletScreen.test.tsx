@@ -4,6 +4,7 @@ import type { JMap } from '@/core/JRead';
 import type { fakeCheckout } from '@/core/platform/checkoutCore';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { layOutList } from '@/testing/layOutList';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { WalletScreen } from './WalletScreen';
@@ -69,12 +70,20 @@ describe('the wallet page', () => {
 
   it('draws credits and debits by the sign, and an invoice payment with or without its number', async () => {
     await show(walletOf({ balance: { total: '₹50,000', pending: '₹2,000', earned: '₹1', loaded: '₹2' } }));
+    await layOutList('walletScreen');
     expect(screen.getByTestId('walletPending')).toHaveTextContent('₹2,000 is on its way to your bank.');
     expect(screen.getByTestId('move-0').findByProps({ testID: 'moveCredit' })).toBeTruthy();
     expect(screen.getByTestId('move-1')).toHaveTextContent(/Paid an invoice/);
     expect(screen.getByTestId('move-1').findByProps({ testID: 'moveDebit' })).toBeTruthy();
     expect(screen.getByTestId('move-2')).toHaveTextContent(/Paid invoice INV-7/);
     expect(screen.getByTestId('move-2').findByProps({ testID: 'moveDebit' })).toBeTruthy();
+  });
+
+  it('mounts only a window of a thousand movements', async () => {
+    const history = Array.from({ length: 1000 }, (_, i) => ({ kind: 'topup', at: `${i}`, amount: '+₹1' }));
+    await show(walletOf({ history }));
+    expect(screen.getByTestId('move-0')).toBeTruthy();
+    expect(screen.getAllByTestId(/^move-\d+$/).length).toBeLessThan(100);
   });
 });
 

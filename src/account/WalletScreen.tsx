@@ -7,7 +7,7 @@ import type { LiveEvent } from '@/core/LiveEvent';
 import type { S } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
-import { Card, CardList, ItemTile } from '@/ui/CardList';
+import { Card, cardRows, ItemTile } from '@/ui/CardList';
 import { EmptyState } from '@/ui/EmptyState';
 import { HeroCard } from '@/ui/HeroCard';
 import { Icon } from '@/ui/Icon';
@@ -106,26 +106,29 @@ function walletBody(s: S, theme: AppTheme, data: JMap, refresh: () => void): Rea
     );
   }
   rows.push(<SectionTitle key="historyTitle" title={s.t('wl_history')} />);
-  rows.push(
-    history.length > 0 ? (
-      <CardList key="history" testID="walletHistory">
-        {history.map((h, i) => (
+  if (history.length > 0) {
+    // Each movement is its own list item, so a long history mounts only the rows in view.
+    rows.push(
+      ...cardRows(
+        history.map((h, i) => (
           <ItemTile
-            key={i}
+            key={`move-${i}`}
             testID={`move-${i}`}
             leading={<MoveBadge credit={textOf(h, 'amount').startsWith('+')} theme={theme} />}
             title={moveTitle(s, h)}
             subtitle={textOf(h, 'at')}
             value={textOf(h, 'amount')}
           />
-        ))}
-      </CardList>
-    ) : (
+        )),
+      ),
+    );
+  } else {
+    rows.push(
       <Card key="history" testID="walletHistoryEmpty">
         <EmptyState icon="history" message={s.t('wl_historyEmpty')} />
-      </Card>
-    ),
-  );
+      </Card>,
+    );
+  }
   return rows;
 }
 

@@ -76,6 +76,15 @@ describe('FarmerDeliveries', () => {
     expect(screen.queryByTestId('farmLabour')).toBeNull();
   });
 
+  it('mounts only a window of a thousand sales', async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => ({ id: `S${i}`, commodity: 'Beans', status: 'delivered', statusLabel: 'Delivered' }));
+    await mount({ orders: okBody({ rows, hasMore: false }) });
+    await screen.findByText('All sales');
+    const mounted = screen.queryAllByTestId(/^sale-S\d+$/).length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(100);
+  });
+
   it('fails as a whole when the sales fail, but only drops the labour section when labour fails', async () => {
     await mount({ orders: { status: 500, body: { ok: false, error: 'Sales are resting.' } } });
     expect(await screen.findByText('Sales are resting.')).toBeTruthy();

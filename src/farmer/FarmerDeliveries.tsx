@@ -6,7 +6,7 @@ import { fetchFarmerDeliveries, fetchFarmerLabour, fetchFarmerOrders } from '@/c
 import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
-import { Card, CardList } from '@/ui/CardList';
+import { Card, cardRows } from '@/ui/CardList';
 import { EmptyState } from '@/ui/EmptyState';
 import { OrderTile } from '@/ui/OrderTile';
 import { RemotePage } from '@/ui/RemotePage';
@@ -64,17 +64,18 @@ function pageRows(data: JMap, refresh: () => void): ReactNode[] {
   }
   rows.push(<FarmLabourSection key="labour" labour={JRead.obj(data, 'labour')} onChanged={refresh} />);
   rows.push(<AllSales key="allSales" />);
-  rows.push(
-    orders.length > 0 ? (
-      <CardList key="sales" testID="farmerSales">
-        {orders.map((o, i) => (
-          <OrderTile key={JRead.s(o, 'id') || String(i)} order={o} testID={`sale-${JRead.s(o, 'id') || i}`} />
-        ))}
-      </CardList>
-    ) : (
-      <NoSales key="noSales" />
-    ),
-  );
+  if (orders.length > 0) {
+    // One list item per sale, so only the sales in view are mounted however many there are.
+    rows.push(
+      ...cardRows(
+        orders.map((o, i) => (
+          <OrderTile key={`sale:${JRead.s(o, 'id') || i}`} order={o} testID={`sale-${JRead.s(o, 'id') || i}`} />
+        )),
+      ),
+    );
+  } else {
+    rows.push(<NoSales key="noSales" />);
+  }
   return rows;
 }
 

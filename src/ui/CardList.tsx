@@ -1,4 +1,4 @@
-import { Children, Fragment, type ReactNode } from 'react';
+import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
@@ -39,6 +39,58 @@ export function CardList({ children, testID }: { children?: ReactNode; testID?: 
           {row}
         </Fragment>
       ))}
+    </View>
+  );
+}
+
+/**
+ * The rows of one card as separate items of a list, so a card of any length
+ * mounts only the rows in view: the first row carries the card's top, the last
+ * its bottom, and every row after the first the divider above it. Each item
+ * keeps its row's key.
+ */
+export function cardRows(rows: readonly ReactNode[]): ReactNode[] {
+  return rows.map((row, i) => (
+    <CardSlice key={isValidElement(row) && row.key != null ? row.key : `row${i}`} first={i === 0} last={i === rows.length - 1}>
+      {row}
+    </CardSlice>
+  ));
+}
+
+type SliceStyles = { first: ViewStyle; middle: ViewStyle; last: ViewStyle; only: ViewStyle };
+
+// Built once per theme, as a long card draws many slices.
+const sliceCache = new WeakMap<AppTheme, SliceStyles>();
+
+function sliceStyles(theme: AppTheme): SliceStyles {
+  const cached = sliceCache.get(theme);
+  if (cached) return cached;
+  const c = theme.controls.card;
+  const middle: ViewStyle = {
+    backgroundColor: c.background,
+    borderColor: c.borderColor,
+    borderLeftWidth: c.borderWidth,
+    borderRightWidth: c.borderWidth,
+    overflow: 'hidden',
+  };
+  const top: ViewStyle = { borderTopWidth: c.borderWidth, borderTopLeftRadius: c.radius, borderTopRightRadius: c.radius };
+  const bottom: ViewStyle = {
+    borderBottomWidth: c.borderWidth,
+    borderBottomLeftRadius: c.radius,
+    borderBottomRightRadius: c.radius,
+  };
+  const made = { middle, first: { ...middle, ...top }, last: { ...middle, ...bottom }, only: { ...middle, ...top, ...bottom } };
+  sliceCache.set(theme, made);
+  return made;
+}
+
+function CardSlice({ first, last, children }: { first: boolean; last: boolean; children: ReactNode }) {
+  const theme = useTheme();
+  const look = sliceStyles(theme);
+  return (
+    <View style={first ? (last ? look.only : look.first) : last ? look.last : look.middle}>
+      {first ? null : <View testID="card-divider" style={[styles.divider, { backgroundColor: theme.colors.line }]} />}
+      {children}
     </View>
   );
 }

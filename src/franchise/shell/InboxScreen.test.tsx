@@ -13,6 +13,7 @@ import { PAGE_ROUTE, PageScreen, pageOptions } from '@/app/pushPage';
 import { openMemberPush } from '@/app/pushRoutes';
 import { setMemberRouteOpener } from '@/core/pushRoute';
 import { Store } from '@/core/Store';
+import { layOutList } from '@/testing/layOutList';
 import { Providers } from '@/testing/renderScreen';
 
 import { dayInWords } from '@/ui/dayInWords';
@@ -93,7 +94,7 @@ const Stack = createNativeStackNavigator();
 beforeAll(() => setMemberRouteOpener(openMemberPush));
 afterAll(() => setMemberRouteOpener(null));
 
-async function mount(rows: JMap[], surface = 'buyer') {
+async function mount(rows: JMap[], surface = 'buyer', laidOut = true) {
   const svc = service(rows);
   const store = await Store.open({ secure: memoryBacking({ session_token: 'tok' }), prefs: memoryBacking({ surface }) });
   const state = new AppState(store, { api: { baseUrl: 'https://svc.example', http: svc.transport } });
@@ -111,6 +112,9 @@ async function mount(rows: JMap[], surface = 'buyer') {
     </Providers>,
   );
   await settle();
+  if (laidOut && rows.length > 0) {
+    await layOutList('inbox');
+  }
   return { svc: svc.get(), state };
 }
 
@@ -144,12 +148,26 @@ describe('the list', () => {
       row('g', { when: at(0, 7) }),
     ]);
     expect(svc.requests[0].url).toContain('take=25');
-    const groups = screen.getAllByTestId(/^inboxGroup-/);
-    const headings = groups.map((g) => within(g).queryByRole('header')?.props.children ?? '');
+    // Headings and rows are items of one list, in the order drawn: each heading opens its group.
+    const groups: { heading: string; ids: string[] }[] = [];
+    for (const item of screen.getAllByTestId(/^inboxGroup-\d+$|^inbox-[a-z]$/)) {
+      const id = item.props.testID as string;
+      if (id.startsWith('inboxGroup-')) groups.push({ heading: within(item).queryByRole('header')?.props.children ?? '', ids: [] });
+      else groups[groups.length - 1].ids.push(id);
+    }
     const threeAgo = new Date(at(3));
-    expect(headings).toEqual(['Today', 'Yesterday', dayInWords(threeAgo, 'en'), '', 'Today']);
-    const ids = groups.map((g) => within(g).getAllByTestId(/^inbox-[a-z]$/).map((r) => r.props.testID));
-    expect(ids).toEqual([['inbox-a', 'inbox-b'], ['inbox-c'], ['inbox-d'], ['inbox-e', 'inbox-f'], ['inbox-g']]);
+    expect(groups.map((g) => g.heading)).toEqual(['Today', 'Yesterday', dayInWords(threeAgo, 'en'), '', 'Today']);
+    expect(groups.map((g) => g.ids)).toEqual([['inbox-a', 'inbox-b'], ['inbox-c'], ['inbox-d'], ['inbox-e', 'inbox-f'], ['inbox-g']]);
+    // One card per group: a divider between the rows of a group, none across a heading.
+    expect(screen.getAllByTestId('card-divider')).toHaveLength(2);
+  });
+
+  it('mounts only a window of a thousand rows of one day', async () => {
+    await mount(Array.from({ length: 1000 }, (_, i) => row(`n${i}`)), 'buyer', false);
+    const mounted = screen.getAllByTestId(/^inbox-n\d+$/).length;
+    expect(mounted).toBeGreaterThan(3);
+    expect(mounted).toBeLessThan(100);
+    expect(count()).toHaveTextContent('1000 unread');
   });
 
   it('shows only the empty state for an empty answer', async () => {

@@ -12,7 +12,7 @@ import { useS } from '@/core/text/TextScope';
 
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
-import { CardList } from '@/ui/CardList';
+import { cardRows } from '@/ui/CardList';
 import { IllustratedEmpty } from '@/ui/EmptyState';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { Icon } from '@/ui/Icon';
@@ -114,21 +114,22 @@ export function InboxScreen() {
     const count = rows.filter((row) => unread(row, answer)).length;
     return [
       <InboxHeader key="head" unread={count} onMarkAll={() => void markAll(reload)} />,
-      ...groups.map((group, i) => (
+      // A heading and then each row as its own list item, so only the rows in view are mounted.
+      ...groups.flatMap((group, i) => [
         <View key={`g${i}`} testID={`inboxGroup-${i}`}>
           {group.heading === '' ? <View style={styles.gap} /> : <SectionTitle title={group.heading} />}
-          <CardList>
-            {group.rows.map((row) => (
-              <InboxRow
-                key={`inbox-${JRead.s(row, 'id')}`}
-                row={row}
-                unread={unread(row, answer)}
-                onMarkRead={() => void markOne(row, answer)}
-              />
-            ))}
-          </CardList>
-        </View>
-      )),
+        </View>,
+        ...cardRows(
+          group.rows.map((row) => (
+            <InboxRow
+              key={`inbox-${JRead.s(row, 'id')}`}
+              row={row}
+              unread={unread(row, answer)}
+              onMarkRead={() => void markOne(row, answer)}
+            />
+          )),
+        ),
+      ]),
     ];
   };
 
