@@ -1,3 +1,5 @@
+import { schemeRoles } from './schemeRoles';
+import { schemeRolesOf, SEED } from './schemeSource';
 import { alpha, argb, buildTheme, gradientFill, harvestWash, softShadow } from './theme';
 
 describe('buildTheme', () => {
@@ -18,6 +20,11 @@ describe('buildTheme', () => {
     expect(g).toBeGreaterThan(r);
     expect(g).toBeGreaterThan(b);
     expect(colors.error).toBe('#ba1a1a');
+  });
+
+  it.each(['light', 'dark'] as const)('ships the %s roles the colour library makes of the seed', (mode) => {
+    // Fails when the seed or the library changes and scripts/schemeRoles.ts was not run again.
+    expect(schemeRoles[mode]).toEqual(schemeRolesOf(SEED, mode === 'dark'));
   });
 
   it('draws card borders lighter in the light theme only', () => {

@@ -1,5 +1,6 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { BoxShadowValue, TextStyle } from 'react-native';
+
+import { schemeRoles } from './schemeRoles';
 
 /** A colour given as 0xAARRGGBB, written the way React Native styles take it. */
 export function argb(value: number): string {
@@ -176,8 +177,6 @@ export type AppTheme = {
   controls: Controls;
 };
 
-const seed = 0xff31722f;
-
 /** The app's replacements of the generated roles, per brightness. */
 const fixed = {
   light: {
@@ -225,7 +224,8 @@ const font = Object.freeze({
 });
 
 function colorsFor(mode: 'light' | 'dark'): ThemeColors {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), mode === 'dark', 0, '2021');
+  // Generated ahead of time from the seed, so start-up neither loads nor runs the colour library.
+  const scheme = schemeRoles[mode];
   const own = fixed[mode];
   const c = (v: number) => argb(v);
   return {
