@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { CommunityIcons, MaterialIcons } from '@/ui/Icon';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
@@ -10,7 +10,7 @@ import { BuyerBids } from './BuyerBids';
 
 beforeAll(async () => {
   await MaterialIcons.loadFont();
-  await MaterialCommunityIcons.loadFont();
+  await CommunityIcons.loadFont();
 });
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
 afterEach(async () => {

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { CommunityIcons, MaterialIcons } from '@/ui/Icon';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { uploadClient } from '@/core/FranchiseApi';
@@ -10,7 +10,7 @@ import { ProductForm } from './ProductForm';
 
 beforeAll(async () => {
   await MaterialIcons.loadFont();
-  await MaterialCommunityIcons.loadFont();
+  await CommunityIcons.loadFont();
 });
 
 const made = uploadClient.make;

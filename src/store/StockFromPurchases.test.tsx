@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { CommunityIcons, MaterialIcons } from '@/ui/Icon';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '@/testing/renderScreen';
@@ -8,7 +8,7 @@ import { StockFromPurchases } from './StockFromPurchases';
 
 beforeAll(async () => {
   await MaterialIcons.loadFont();
-  await MaterialCommunityIcons.loadFont();
+  await CommunityIcons.loadFont();
 });
 
 const purchase = {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/Icon';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { CommunityIcons, MaterialIcons } from '@/ui/Icon';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -14,7 +14,7 @@ import { RemotePage } from './RemotePage';
 
 beforeAll(async () => {
   await MaterialIcons.loadFont();
-  await MaterialCommunityIcons.loadFont();
+  await CommunityIcons.loadFont();
 });
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

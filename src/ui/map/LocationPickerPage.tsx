@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -254,7 +253,7 @@ export function LocationPickerPage({ title, lat, lng, note, close, location = de
           onTap={onTap}
         />
         <View pointerEvents="none" style={styles.pinBox}>
-          <MaterialIcons name="location-on" size={48} color={pinColor} style={styles.pinShadow} />
+          <Icon name="location-on" size={48} color={pinColor} style={styles.pinShadow} />
           <View style={styles.pinGap} />
         </View>
 

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { CommunityIcons, MaterialIcons } from '@/ui/Icon';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { RefreshControl, View } from 'react-native';
@@ -15,7 +15,7 @@ import { LoadsList, useBuyerLoads } from './BuyerLoads';
 
 beforeAll(async () => {
   await MaterialIcons.loadFont();
-  await MaterialCommunityIcons.loadFont();
+  await CommunityIcons.loadFont();
 });
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
@@ -98,7 +97,7 @@ export function VideoDialog({ uri, headers, close }: DialogProps) {
                 {!snap.playing ? (
                   <View pointerEvents="none" style={styles.markBox}>
                     <View testID="videoPlayMark" style={styles.mark}>
-                      <MaterialIcons name="play-arrow" size={40} color="#ffffff" />
+                      <Icon name="play-arrow" size={40} color="#ffffff" />
                     </View>
                   </View>
                 ) : null}

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -92,7 +91,7 @@ export function ProofViewer({ items, initialIndex, public: isPublic, close }: Pr
                   // A video always goes with the session's authorization, also in a public viewer.
                   onPress={() => void showPrivateVideo(navigation, state.api, JRead.s(item, 'url'))}
                 >
-                  <MaterialIcons name="play-circle-filled" size={84} color="#ffffff" />
+                  <Icon name="play-circle-filled" size={84} color="#ffffff" />
                 </Pressable>
               </View>
             ) : (
