@@ -2,12 +2,12 @@ import { NavigationContainer, StackActions, useNavigation } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FranchiseLogin } from '@/franchise/login/FranchiseLogin';
 import { FranchiseShell } from '@/franchise/shell/FranchiseShell';
 import { ScriptScaled } from '@/ui/AppText';
+import { GestureRoot } from '@/ui/GestureRoot';
 import { useAppFonts } from '@/ui/fonts';
 import { KitHosts } from '@/ui/hosts/KitHosts';
 import { RecordBoundary } from '@/ui/RecordBoundary';
@@ -58,10 +58,10 @@ function titleFor(locale: string): string {
 function Root() {
   const state = useAppState();
   const phone = useColorScheme();
-  const fontsReady = useAppFonts();
+  const fonts = useAppFonts(state.locale);
   const mode = brightnessOf(state.themeMode, phone);
   return (
-    <ThemeScope mode={mode} fontsReady={fontsReady}>
+    <ThemeScope mode={mode} fonts={fonts}>
       <ScriptScaled locale={state.locale}>
         <TextScope locale={state.locale}>
           <KitHosts>
@@ -85,13 +85,13 @@ function Root() {
 /** The root view: it holds the app state and re-renders the app on every change. */
 export function FranchiseApp({ state }: { state: AppState }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppScope state={state}>
           <Root />
         </AppScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

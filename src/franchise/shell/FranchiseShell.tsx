@@ -1,14 +1,15 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useAppState } from '@/core/AppScope';
 import { useFS } from '@/core/text/TextScope';
 import { AppBar } from '@/ui/AppBar';
+import { GestureRoot } from '@/ui/GestureRoot';
 import { Avatar } from '@/ui/Avatar';
 import { CountBadge } from '@/ui/CountBadge';
 import { Icon } from '@/ui/Icon';
+import { ScreenSuspense } from '@/ui/loads';
 import { NavDock } from '@/ui/NavDock';
 import { RecordBoundary } from '@/ui/RecordBoundary';
 import { SetupBanner } from '@/ui/SetupBanner';
@@ -60,7 +61,7 @@ export function FranchiseShell() {
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <Drawer
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
@@ -112,7 +113,9 @@ export function FranchiseShell() {
                     importantForAccessibility={i === current ? 'auto' : 'no-hide-descendants'}
                     accessibilityElementsHidden={i !== current}
                   >
-                    <RecordBoundary>{view}</RecordBoundary>
+                    <RecordBoundary>
+                      <ScreenSuspense>{view}</ScreenSuspense>
+                    </RecordBoundary>
                   </View>
                 ),
               )}
@@ -128,7 +131,7 @@ export function FranchiseShell() {
           </View>
         </View>
       </Drawer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ComponentType } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/ApiException';
@@ -17,7 +17,7 @@ import { IllustratedEmpty } from '@/ui/EmptyState';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { Icon } from '@/ui/Icon';
 import { dayHeading, groupRuns, kindIcon, type DayWords } from '@/ui/inbox/inboxRows';
-import type { SwipeToReadProps } from '@/ui/inbox/SwipeToRead';
+import { SwipeToRead } from '@/ui/inbox/SwipeOnDemand';
 import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
@@ -158,16 +158,6 @@ function InboxHeader({ unread, onMarkAll }: { unread: number; onMarkAll: () => v
       ) : null}
     </View>
   );
-}
-
-let swipeImpl: ComponentType<SwipeToReadProps> | null = null;
-
-// The gesture and animation runtimes load with the first row drawn, so screens that only import the inbox load without them.
-function SwipeToRead(props: SwipeToReadProps) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  swipeImpl ??= (require('@/ui/inbox/SwipeToRead') as typeof import('@/ui/inbox/SwipeToRead')).SwipeToRead;
-  const Impl = swipeImpl;
-  return <Impl {...props} />;
 }
 
 const SWIPE_HOLD_MS = 5_000;

@@ -1,0 +1,8 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+/** The view gestures are recognised in: the gesture handler's root on the phone. */
+export function GestureRoot({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return <GestureHandlerRootView style={style}>{children}</GestureHandlerRootView>;
+}
