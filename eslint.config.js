@@ -11,9 +11,10 @@ const featureMay = [
   ['store', 'franchise'],
   // The setup page and the profile place show the profile.
   ['franchise', 'account'],
-  // The shell's places are the store's and the buyer's screens.
-  ['franchise', 'store', 'shell/places.tsx'],
-  ['franchise', 'buyer', 'shell/places.tsx'],
+  // The shell's places are the store's and the buyer's screens: the place table and the table of
+  // screens it opens on demand.
+  ['franchise', 'store', 'shell/places.tsx|laterScreens.ts'],
+  ['franchise', 'buyer', 'shell/places.tsx|laterScreens.ts'],
   // The farm-labour cards use the transport kit; the sell wizard shows the profile.
   ['farmer', 'transport'],
   ['farmer', 'account'],
@@ -23,7 +24,7 @@ const featureMay = [
 // Where a feature draws with another's small shared views only: [feature, the other feature, its one folder allowed].
 const featureKits = [];
 const src = (dir) => `./src/${dir}`;
-/** Every file of the folder but one: minimatch has no "except", so the path is spelt out segment by segment. */
+/** Every file of the folder but the named ones ("dir/a.ts|b.ts"): minimatch has no "except", so the path is spelt out segment by segment. */
 function allBut(folder, file) {
   const [dir, name] = file.split('/');
   return `${process.cwd()}/src/${folder}/{!(${dir})/**/*,${dir}/!(${name}),${dir}/*/**/*}`;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -233,6 +233,21 @@ export function LoadPlaceholder({
         action={<TonalButton compact testID="retry" label={s.t('retry')} onPress={onRetry} />}
       />
     </View>
+  );
+}
+
+const noRetry = () => undefined;
+
+/**
+ * The page's spinner while a screen's code is on its way: the web build fetches
+ * most screens on demand. Inside the page's record boundary, so a failed fetch
+ * offers the boundary's retry.
+ */
+export function ScreenSuspense({ children }: { children: ReactNode }) {
+  return (
+    <Suspense fallback={<LoadPlaceholder loading error={null} onRetry={noRetry} spinnerGap={160} testID="screenCode" />}>
+      {children}
+    </Suspense>
   );
 }
 

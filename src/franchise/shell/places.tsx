@@ -1,32 +1,37 @@
 import type { ReactElement } from 'react';
 
-import { ActivityScreen } from '@/account/ActivityScreen';
-import { MemberProfile } from '@/account/MemberProfile';
-import { WalletScreen } from '@/account/WalletScreen';
-import { BuyerRequests } from '@/buyer/BuyerRequests';
-import { BuyerWanted } from '@/buyer/BuyerWanted';
 import type { Account } from '@/core/Account';
 import { JRead } from '@/core/JRead';
-import { BuyScreen } from '@/store/BuyScreen';
-import { CounterSettingsScreen } from '@/store/CounterSettingsScreen';
-import { CounterStaffScreen } from '@/store/CounterStaffScreen';
-import { CustomersScreen } from '@/store/CustomersScreen';
-import { DeliveryScreen } from '@/store/DeliveryScreen';
-import { OffersScreen } from '@/store/OffersScreen';
-import { OrdersScreen } from '@/store/OrdersScreen';
-import { PaymentsScreen } from '@/store/PaymentsScreen';
-import { ProductsScreen } from '@/store/ProductsScreen';
-import { ReportsScreen } from '@/store/ReportsScreen';
-import { RidersScreen } from '@/store/RidersScreen';
-import { ShopperRequestsScreen } from '@/store/ShopperRequestsScreen';
 import { StoreHome } from '@/store/StoreHome';
-import { StoreSettingsScreen } from '@/store/StoreSettingsScreen';
 import type { IconName } from '@/ui/Icon';
-import { InboxScreen } from '@/franchise/shell/InboxScreen';
 
-import { ApplicationScreen } from '@/franchise/application/ApplicationScreen';
-import { FranchiseTermsPage } from '@/franchise/terms/FranchiseTermsPage';
-import { MembershipScreen } from '@/franchise/membership/MembershipScreen';
+import { screens } from './placeScreens';
+
+// The first tab's screen is drawn with the shell; the others come through the on-demand table.
+const {
+  ActivityScreen,
+  ApplicationScreen,
+  BuyerRequests,
+  BuyerWanted,
+  BuyScreen,
+  CounterSettingsScreen,
+  CounterStaffScreen,
+  CustomersScreen,
+  DeliveryScreen,
+  FranchiseTermsPage,
+  InboxScreen,
+  MemberProfile,
+  MembershipScreen,
+  OffersScreen,
+  OrdersScreen,
+  PaymentsScreen,
+  ProductsScreen,
+  ReportsScreen,
+  RidersScreen,
+  ShopperRequestsScreen,
+  StoreSettingsScreen,
+  WalletScreen,
+} = screens;
 
 /** What a place's badge counts. */
 export enum PlaceBadge {

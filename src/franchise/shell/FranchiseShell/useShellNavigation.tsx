@@ -4,13 +4,18 @@ import { useMemo, useState, type RefObject } from 'react';
 import { pushPage } from '@/core/pages';
 import { useFS } from '@/core/text/TextScope';
 import { TitledPage } from '@/ui/AppBar';
+import { ScreenSuspense } from '@/ui/loads';
 
 import { tabForKey, type Place } from '../places';
 
 /** A pushed place: its page titled with the place's text, in the language of the moment. */
 function PlacePage({ place }: { place: Place }) {
   const fs = useFS();
-  return <TitledPage title={fs.t(place.key)}>{place.builder()}</TitledPage>;
+  return (
+    <TitledPage title={fs.t(place.key)}>
+      <ScreenSuspense>{place.builder()}</ScreenSuspense>
+    </TitledPage>
+  );
 }
 
 /**
