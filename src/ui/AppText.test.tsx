@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { AppText } from './AppText';
+import { ALL_SCRIPTS } from './fonts';
 import { ThemeScope } from './ThemeScope';
 
 let mockPhone: 'light' | 'dark' = 'light';
@@ -43,7 +44,7 @@ describe('script scaling', () => {
 describe('fonts', () => {
   it('names the weight-specific family of the script, once the fonts have loaded', async () => {
     await renderScreen(
-      <ThemeScope fontsReady>
+      <ThemeScope fonts={ALL_SCRIPTS}>
         <AppText testID="ta" style={{ fontWeight: '700' }}>வணக்கம்</AppText>
         <AppText testID="hi">नमस्ते</AppText>
         <AppText testID="en" style={{ fontWeight: '600' }}>Hello</AppText>

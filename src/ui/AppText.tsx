@@ -13,7 +13,7 @@ import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { langOf } from '@/core/text/TextScope';
 
 import { familyFor, scriptOf, scriptOfLocale, type Script } from './fonts';
-import { useFontsReady, useTheme } from './ThemeScope';
+import { useFontScripts, useTheme } from './ThemeScope';
 
 /** The size React Native draws a text at when its style names none. */
 export const DEFAULT_FONT_SIZE = 14;
@@ -54,13 +54,13 @@ export type AppTextProps = TextProps & { ref?: Ref<ComponentRef<typeof Text>> };
  */
 export function AppText({ style, children, ...rest }: AppTextProps) {
   const theme = useTheme();
-  const fontsReady = useFontsReady();
+  const fonts = useFontScripts();
   const { factor, locale } = useContext(ScaleContext);
   const nested = useContext(InsideText);
   const resolved = resolveStyle(StyleSheet.flatten(style) ?? {}, {
     nested,
     factor,
-    fontsReady,
+    fonts,
     script: scriptFor(children, locale),
     color: theme.colors.onSurface,
   });
@@ -72,7 +72,7 @@ export function AppText({ style, children, ...rest }: AppTextProps) {
   return nested ? text : <InsideText.Provider value>{text}</InsideText.Provider>;
 }
 
-type Ambient = { nested: boolean; factor: number; fontsReady: boolean; script: Script; color: string };
+type Ambient = { nested: boolean; factor: number; fonts: ReadonlySet<Script>; script: Script; color: string };
 
 /** The style an AppText hands to the platform text. */
 export function resolveStyle(flat: TextStyle, a: Ambient): TextStyle {
@@ -86,7 +86,7 @@ export function resolveStyle(flat: TextStyle, a: Ambient): TextStyle {
   if (flat.lineHeight !== undefined) out.lineHeight = flat.lineHeight * a.factor;
   // A nested text with neither its own weight nor its own script keeps the outer family.
   const ownFamily = !a.nested || flat.fontWeight !== undefined || a.script !== 'latin';
-  if (a.fontsReady && flat.fontFamily === undefined && ownFamily) {
+  if (a.fonts.has(a.script) && flat.fontFamily === undefined && ownFamily) {
     out.fontFamily = familyFor(a.script, flat.fontWeight);
     delete out.fontWeight;
   }

@@ -4,16 +4,17 @@ import { useColorScheme } from 'react-native';
 import { useAppState } from '@/core/AppScope';
 import type { ThemeMode } from '@/core/AppState';
 
+import type { Script } from './fonts';
 import { buildTheme, type AppTheme } from './theme';
 
 const ThemeContext = createContext<AppTheme | null>(null);
-const FontsContext = createContext(false);
+const FontsContext = createContext<ReadonlySet<Script>>(new Set());
 
 type Props = {
   /** A fixed brightness for this subtree; without it the member's choice (and the phone's for "system") decides. */
   mode?: 'light' | 'dark';
-  /** Whether the app's fonts have loaded; an inner scope inherits the outer scope's answer. */
-  fontsReady?: boolean;
+  /** The scripts whose fonts have loaded; an inner scope inherits the outer scope's answer. */
+  fonts?: ReadonlySet<Script>;
   children: ReactNode;
 };
 
@@ -23,14 +24,14 @@ export function brightnessOf(mode: ThemeMode, phone: string | null | undefined):
 }
 
 /** Hands the app theme to every view below. */
-export function ThemeScope({ mode, fontsReady, children }: Props) {
+export function ThemeScope({ mode, fonts, children }: Props) {
   const inherited = useContext(FontsContext);
   const body = mode ? (
     <ThemeContext.Provider value={buildTheme(mode)}>{children}</ThemeContext.Provider>
   ) : (
     <Following>{children}</Following>
   );
-  return <FontsContext.Provider value={fontsReady ?? inherited}>{body}</FontsContext.Provider>;
+  return <FontsContext.Provider value={fonts ?? inherited}>{body}</FontsContext.Provider>;
 }
 
 function Following({ children }: { children: ReactNode }) {
@@ -46,7 +47,7 @@ export function useTheme(): AppTheme {
   return useContext(ThemeContext) ?? buildTheme('light');
 }
 
-/** Whether the app's own font families may be named in styles. */
-export function useFontsReady(): boolean {
+/** The scripts whose own font families may be named in styles. */
+export function useFontScripts(): ReadonlySet<Script> {
   return useContext(FontsContext);
 }

@@ -10,35 +10,72 @@ import { NotoSansTamil_400Regular } from '@expo-google-fonts/noto-sans-tamil/400
 import { NotoSansTamil_500Medium } from '@expo-google-fonts/noto-sans-tamil/500Medium';
 import { NotoSansTamil_600SemiBold } from '@expo-google-fonts/noto-sans-tamil/600SemiBold';
 import { NotoSansTamil_700Bold } from '@expo-google-fonts/noto-sans-tamil/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
-/** Every font file the app ships, by the family name each is registered under. */
-export const appFonts = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  NotoSansTamil_400Regular,
-  NotoSansTamil_500Medium,
-  NotoSansTamil_600SemiBold,
-  NotoSansTamil_700Bold,
-  NotoSansDevanagari_400Regular,
-  NotoSansDevanagari_500Medium,
-  NotoSansDevanagari_600SemiBold,
-  NotoSansDevanagari_700Bold,
-};
-
-/**
- * Loads the app's fonts; answers true once they can be named. The app does not
- * wait for them: until then (or when loading fails) the phone's own font draws.
- */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
-  return loaded && !error;
-}
+import { langOf } from '@/core/text/TextScope';
 
 export type Script = 'latin' | 'tamil' | 'devanagari';
+
+/** The font files the app ships for each script, by the family name each is registered under. */
+const scriptFonts: Readonly<Record<Script, Readonly<Record<string, number>>>> = {
+  latin: { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold },
+  tamil: { NotoSansTamil_400Regular, NotoSansTamil_500Medium, NotoSansTamil_600SemiBold, NotoSansTamil_700Bold },
+  devanagari: {
+    NotoSansDevanagari_400Regular,
+    NotoSansDevanagari_500Medium,
+    NotoSansDevanagari_600SemiBold,
+    NotoSansDevanagari_700Bold,
+  },
+};
+
+/** Every script, for views that take all fonts as loaded. */
+export const ALL_SCRIPTS: ReadonlySet<Script> = new Set<Script>(['latin', 'tamil', 'devanagari']);
+
+/**
+ * The order scripts load in: Latin first (every language shows Latin numbers
+ * and names), then the language's own script, then the others, which only a
+ * name or a text in another language needs.
+ */
+export function loadOrder(own: Script): Script[] {
+  return [...new Set<Script>(['latin', own, 'tamil', 'devanagari'])];
+}
+
+// Scripts whose files are registered, for an app root mounted again in the same run.
+const registered = new Set<Script>();
+
+/**
+ * Loads the app's fonts one script at a time, the language's own first, and
+ * answers the scripts that can be named so far. The app does not wait for
+ * them: until a script has loaded (or when it fails) the phone's own font
+ * draws it.
+ */
+export function useAppFonts(locale: string): ReadonlySet<Script> {
+  const own = scriptOfLocale(langOf(locale));
+  const [ready, setReady] = useState<ReadonlySet<Script>>(() => new Set(registered));
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      for (const script of loadOrder(own)) {
+        if (!registered.has(script)) {
+          try {
+            await loadAsync(scriptFonts[script]);
+          } catch {
+            continue;
+          }
+          registered.add(script);
+        }
+        if (!live) return;
+        setReady((now) => (now.has(script) ? now : new Set([...now, script])));
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [own]);
+  return ready;
+}
 
 const TAMIL = /[\u0B80-\u0BFF]/;
 const DEVANAGARI = /[\u0900-\u097F\uA8E0-\uA8FF]/;

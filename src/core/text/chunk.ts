@@ -6,19 +6,34 @@ export type Row = readonly [en: string, ta: string, hi: string];
 /** A text chunk: each language's map from key to text. */
 export type TextChunk = Readonly<Record<Lang, ReadonlyMap<string, string>>>;
 
+const COLUMN: Readonly<Record<Lang, 0 | 1 | 2>> = { en: 0, ta: 1, hi: 2 };
+
 /**
- * Built once at module load. Maps rather than plain objects, so keys such as
- * "constructor" never reach Object.prototype.
+ * Each language's map is built on its first read, so a run in English never
+ * builds the Tamil and Hindi ones. Maps rather than plain objects, so keys
+ * such as "constructor" never reach Object.prototype.
  */
 export function chunk(rows: Readonly<Record<string, Row>>): TextChunk {
-  const en = new Map<string, string>();
-  const ta = new Map<string, string>();
-  const hi = new Map<string, string>();
-  for (const key of Object.keys(rows)) {
-    const [e, t, h] = rows[key];
-    en.set(key, e);
-    ta.set(key, t);
-    hi.set(key, h);
-  }
-  return { en, ta, hi };
+  const built: Partial<Record<Lang, Map<string, string>>> = {};
+  const column = (lang: Lang): ReadonlyMap<string, string> => {
+    let map = built[lang];
+    if (!map) {
+      map = new Map();
+      const at = COLUMN[lang];
+      for (const key of Object.keys(rows)) map.set(key, rows[key][at]);
+      built[lang] = map;
+    }
+    return map;
+  };
+  return {
+    get en() {
+      return column('en');
+    },
+    get ta() {
+      return column('ta');
+    },
+    get hi() {
+      return column('hi');
+    },
+  };
 }

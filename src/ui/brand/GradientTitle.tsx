@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-s
 
 import { AppText, resolveStyle, useScriptScale } from '@/ui/AppText';
 import { scriptOf } from '@/ui/fonts';
-import { useFontsReady } from '@/ui/ThemeScope';
+import { useFontScripts } from '@/ui/ThemeScope';
 
 import { useSvgId } from '@/ui/useSvgId';
 
@@ -20,8 +20,8 @@ export function GradientTitle({ text, style, colors, testID }: Props) {
   const [line, setLine] = useState<Line | null>(null);
   const fill = useSvgId('title');
   const factor = useScriptScale();
-  const fontsReady = useFontsReady();
-  const painted = resolveStyle(style, { nested: false, factor, fontsReady, script: scriptOf(text), color: colors[0] });
+  const fonts = useFontScripts();
+  const painted = resolveStyle(style, { nested: false, factor, fonts, script: scriptOf(text), color: colors[0] });
   const onTextLayout = (e: NativeSyntheticEvent<TextLayoutEventData>) => {
     const first = e.nativeEvent.lines[0];
     if (!first) return;
