@@ -48,8 +48,14 @@ describe('loading the fonts', () => {
       if (names[0].startsWith('NotoSansTamil')) return Promise.reject(new Error('offline'));
       return new Promise<void>((done) => pending.push(done));
     });
+    jest.useFakeTimers();
     const { result } = renderHook(() => useAppFonts('hi'));
     const ready = () => [...result.current].sort() as Script[];
+    // Nothing is asked for until the first frame is up.
+    expect(asked).toEqual([]);
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
     expect(ready()).toEqual([]);
     // Only the Latin files are asked for before the first answer.
     expect(asked).toEqual([['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold']]);

@@ -56,7 +56,7 @@ export function useAppFonts(locale: string): ReadonlySet<Script> {
   const [ready, setReady] = useState<ReadonlySet<Script>>(() => new Set(registered));
   useEffect(() => {
     let live = true;
-    void (async () => {
+    const load = async () => {
       for (const script of loadOrder(own)) {
         if (!registered.has(script)) {
           try {
@@ -69,9 +69,16 @@ export function useAppFonts(locale: string): ReadonlySet<Script> {
         if (!live) return;
         setReady((now) => (now.has(script) ? now : new Set([...now, script])));
       }
-    })();
+    };
+    // Started once the first frame is on screen, which the phone's font draws anyway, so loading never delays it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void load(), 0);
+    });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [own]);
   return ready;

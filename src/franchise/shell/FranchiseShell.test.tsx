@@ -221,6 +221,16 @@ describe('pushed places', () => {
     );
   });
 
+  it('builds the drawer rows when it first opens, and keeps them once closed', async () => {
+    await mountShell();
+    await settled();
+    expect(screen.queryByTestId('drawer-settings')).toBeNull();
+    await press('shellAvatar');
+    expect(screen.getByTestId('drawer-settings')).toBeTruthy();
+    await press('drawerClose');
+    expect(screen.getByTestId('drawer-settings')).toBeTruthy();
+  });
+
   it('a drawer tab switches tabs and pushes nothing', async () => {
     await mountShell();
     await settled();
@@ -233,6 +243,7 @@ describe('pushed places', () => {
   it('a drawer place pushes its page', async () => {
     await mountShell();
     await settled();
+    await press('shellAvatar');
     await press('drawer-deliverySlots');
     expect(within(screen.getByTestId('titledPage')).getByTestId('bar-title-text').props.children).toBe('Delivery & slots');
     expect(screen.getByTestId('deliveryScreen')).toBeTruthy();
@@ -378,12 +389,14 @@ describe('sign-out from the drawer', () => {
   it('asks first; cancelling keeps the session, confirming ends it at the service too', async () => {
     const { state, count } = await mountShell();
     await settled();
+    await press('shellAvatar');
     await press('drawer-signOut');
     expect(within(screen.getByTestId('confirmDialog')).getByText('Sign out of this phone?')).toBeTruthy();
     await press('confirmCancel');
     expect(state.api.token).toBe('tok');
     expect(screen.getByTestId('shell')).toBeTruthy();
 
+    await press('shellAvatar');
     await press('drawer-signOut');
     await press('confirmOk');
     await waitFor(() => expect(screen.getByTestId('signIn')).toBeTruthy());
@@ -404,6 +417,7 @@ describe('account setup', () => {
     expect(screen.getByTestId('setupBannerProgress').props.children).toBe('3 of 7 steps done');
 
     // Another place opened and closed: the setup is checked again, the page not reopened.
+    await press('shellAvatar');
     await press('drawer-offers');
     await press('pageBack');
     await waitFor(() => expect(count('GET /m/profile')).toBe(4));

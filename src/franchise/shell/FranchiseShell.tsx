@@ -38,6 +38,9 @@ export function FranchiseShell() {
   const theme = useTheme();
   const shell = useShellState();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's rows are built when it first opens, not with the shell's first frame; then they stay.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  if (drawerOpen && !drawerBuilt) setDrawerBuilt(true);
 
   const current = clampTab(shell.tab);
   // A tab is built when first shown, so the first frame draws one screen, not four; from then on it keeps
@@ -68,9 +71,11 @@ export function FranchiseShell() {
         onClose={() => setDrawerOpen(false)}
         drawerType="front"
         drawerStyle={[styles.drawer, { backgroundColor: theme.controls.drawer.background }]}
-        renderDrawerContent={() => (
-          <ShellDrawer current={currentPlace} count={count} onOpen={openFromDrawer} onClose={() => setDrawerOpen(false)} />
-        )}
+        renderDrawerContent={() =>
+          drawerBuilt ? (
+            <ShellDrawer current={currentPlace} count={count} onOpen={openFromDrawer} onClose={() => setDrawerOpen(false)} />
+          ) : null
+        }
       >
         <View testID="shell" style={[styles.fill, { backgroundColor: theme.colors.pageBackground }]}>
           <AppBar
