@@ -15,6 +15,9 @@ const featureMay = [
   // screens it opens on demand.
   ['franchise', 'store', 'shell/places.tsx|laterScreens.ts'],
   ['franchise', 'buyer', 'shell/places.tsx|laterScreens.ts'],
+  // The table of screens opened on demand holds the pages the notification routes open.
+  ['franchise', 'farmer', 'shell/laterScreens.ts'],
+  ['franchise', 'transport', 'shell/laterScreens.ts'],
   // The farm-labour cards use the transport kit; the sell wizard shows the profile.
   ['farmer', 'transport'],
   ['farmer', 'account'],

@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 import { useEffect, useMemo, type ReactNode } from 'react';
 
 import { setPageOpener, type ClosePage, type PageNavigator, type PageStyle } from '@/core/pages';
+import { ScreenSuspense } from '@/ui/loads';
 import { RecordBoundary } from '@/ui/RecordBoundary';
 
 /** The name of the root stack's one route for every pushed page. */
@@ -99,5 +100,10 @@ export function PageScreen({ navigation, route }: Props) {
   }, [entry, navigation]);
 
   // A page whose record has the wrong form offers a retry in its place instead of taking the app down.
-  return entry ? <RecordBoundary>{entry.render(close)}</RecordBoundary> : null;
+  // The suspense shows the page spinner while a screen fetched on demand is on its way.
+  return entry ? (
+    <RecordBoundary>
+      <ScreenSuspense>{entry.render(close)}</ScreenSuspense>
+    </RecordBoundary>
+  ) : null;
 }

@@ -1,18 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { BuyerLotScreen } from '@/buyer/BuyerLotScreen';
-import { BuyerOrderScreen } from '@/buyer/BuyerOrderScreen';
-import { BuyerWanted } from '@/buyer/BuyerWanted';
-import { FarmerDeliveries } from '@/farmer/FarmerDeliveries';
-import { FarmerLotScreen } from '@/farmer/FarmerLotScreen';
-import { FarmerWanted } from '@/farmer/FarmerWanted';
-import { FarmerWantedScreen } from '@/farmer/FarmerWantedScreen';
-import { MembershipScreen } from '@/franchise/membership/MembershipScreen';
-import { OrderScreen } from '@/store/OrderScreen';
-import { ProductScreen } from '@/store/ProductScreen';
-import { TransportJobs } from '@/transport/TransportJobs';
+import { screens } from '@/franchise/shell/placeScreens';
 import { TitledPage } from '@/ui/AppBar';
-import { InboxScreen } from '@/franchise/shell/InboxScreen';
 
 import {
   franchisePushRoute,
@@ -27,6 +16,22 @@ import { useFS, useS } from '@/core/text/TextScope';
 
 import { navigationRef } from './navigation';
 import { pushPage } from './pushPage';
+
+// Fetched with the other screens after the first frame in the browser.
+const {
+  BuyerLotScreen,
+  BuyerOrderScreen,
+  BuyerWanted,
+  FarmerDeliveries,
+  FarmerLotScreen,
+  FarmerWanted,
+  FarmerWantedScreen,
+  InboxScreen,
+  MembershipScreen,
+  OrderScreen,
+  ProductScreen,
+  TransportJobs,
+} = screens;
 
 /** What a route opens: a screen, and the text key of the app bar it is put under, if it has none of its own. */
 export type RoutePage = { body: ReactElement; title: { table: 'S' | 'FS'; key: string } | null };

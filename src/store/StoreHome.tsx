@@ -16,7 +16,7 @@ import { dayBars } from '@/franchise/kit/dayBars';
 import { MiniBars } from '@/franchise/kit/MiniBars';
 import { ProductRow } from '@/franchise/kit/productViews';
 import { MembershipBanner } from '@/franchise/membership/MembershipBanner';
-import { MembershipScreen } from '@/franchise/membership/MembershipScreen';
+import { screens } from '@/franchise/shell/placeScreens';
 import { useActs } from '@/ui/acts';
 import { TitledPage } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
@@ -33,7 +33,6 @@ import { ApprovalBox } from './home/ApprovalBox';
 import { dashboardView, withStore, type DashboardView } from './home/dashboardView';
 import { StoreHero } from './home/StoreHero';
 import { OrderCard } from './OrderCard';
-import { ProductScreen } from './ProductScreen';
 
 /** Room under the last row for the floating dock. */
 const DOCK_ROOM = 110;
@@ -124,14 +123,14 @@ export function StoreHome() {
   const openMembership = useCallback(() => {
     void pushPage(navigation, () => (
       <TitledPage title={fs.t('membership')}>
-        <MembershipScreen />
+        <screens.MembershipScreen />
       </TitledPage>
     ));
   }, [fs, navigation]);
 
   const openProduct = useCallback(
     (id: string) => {
-      void pushPage(navigation, () => <ProductScreen productId={id} />).then(() => {
+      void pushPage(navigation, () => <screens.ProductScreen productId={id} />).then(() => {
         if (shown.current) void reload();
       });
     },

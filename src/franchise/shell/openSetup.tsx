@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MemberProfile } from '@/account/MemberProfile';
 import { AppBar } from '@/ui/AppBar';
 import { TextButton } from '@/ui/Buttons';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { pushPage, type ClosePage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
+
+import { screens } from './placeScreens';
 
 /**
  * Opens the full-screen account setup page; completes when it closes, by
@@ -33,7 +34,7 @@ function SetupPage({ close }: { close: ClosePage<void> }) {
       />
       <View style={styles.page}>
         {/* The store owner's setup never holds the plan step. */}
-        <MemberProfile planStep={false} />
+        <screens.MemberProfile planStep={false} />
       </View>
     </View>
   );

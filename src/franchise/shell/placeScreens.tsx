@@ -1,4 +1,4 @@
 import * as laterScreens from './laterScreens';
 
-/** The places' screens. On the phone each screen's module starts on its first use. */
+/** The screens opened after the first frame. On the phone each screen's module starts on its first use. */
 export const screens: typeof laterScreens = laterScreens;
