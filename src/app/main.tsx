@@ -36,13 +36,18 @@ export async function openApp(open: () => Promise<Store> = () => Store.open()): 
  */
 export function main(): void {
   const booting = openApp();
+  void booting.then((s) => settled.set(booting, s));
   registerRootComponent(() => <Boot booting={booting} reopen={openApp} />);
 }
 
+// What a start-up promise came to, once it has. The store usually opens before React's first
+// render, which then draws the app at once instead of an empty frame and a second render.
+const settled = new WeakMap<Promise<AppState | null>, AppState | null>();
+
 export function Boot({ booting, reopen }: { booting: Promise<AppState | null>; reopen: () => Promise<AppState | null> }) {
   const [attempt, setAttempt] = useState(() => booting);
-  const [state, setState] = useState<AppState | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [state, setState] = useState<AppState | null>(() => settled.get(booting) ?? null);
+  const [failed, setFailed] = useState(() => settled.get(booting) === null);
 
   useEffect(() => {
     let live = true;
