@@ -10,7 +10,7 @@ import { rupeesField } from '@/core/storeNumbers';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
 import { usePendingSwitches, type PendingSwitches } from '@/franchise/kit/pendingSwitches';
-import { SwitchRow } from '@/franchise/kit/SwitchRow';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { SignedOut, useActs, type Acts } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { TextButton } from '@/ui/Buttons';

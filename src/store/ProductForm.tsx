@@ -14,7 +14,7 @@ import { pickDay } from '@/core/platform/datePicker';
 import { isoDate } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
 import { BusyButton } from '@/franchise/kit/BusyButton';
-import { SwitchRow } from '@/franchise/kit/SwitchRow';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { useActs } from '@/ui/acts';
 import { TitledPage } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';

@@ -13,12 +13,12 @@ import { Icon } from '@/ui/Icon';
 import { StatusChip } from '@/ui/Pills';
 import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors, type Tone } from '@/ui/tones';
 
 import { Panel, PlateText, ReadinessBar, ToneLine, ToneMark, useShowSheet } from './kit';
 import { PaperTile, useSendPaper } from './PaperTile';
-import { RoadSwitch } from './vehicle/RoadSwitch';
 import { VehicleForm } from './vehicle/VehicleForm';
 
 /** A lorry's tone: off the road is neutral whatever its papers say; on it, good when roadworthy, else a warning. */
@@ -120,7 +120,7 @@ export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId
       </Panel>,
       <View key="switch" style={styles.gap12}>
         <Panel padding={null}>
-          <RoadSwitch
+          <SwitchRow
             testID="vehicleOnRoad"
             title={s.t('tr_onRoadSwitch')}
             subtitle={s.t('tr_onRoadSwitchHint')}

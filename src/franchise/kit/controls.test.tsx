@@ -4,7 +4,6 @@ import { TextScope } from '@/core/text/TextScope';
 
 import { BusyButton } from './BusyButton';
 import { RetailStatusChip } from './orderChips';
-import { SwitchRow } from './SwitchRow';
 
 describe('BusyButton', () => {
   it('takes taps with its label when not busy', () => {
@@ -26,23 +25,6 @@ describe('BusyButton', () => {
   it('is disabled without a callback', () => {
     render(<BusyButton testID="save" busy={false} label="Save" />);
     expect(screen.getByTestId('save')).toBeDisabled();
-  });
-});
-
-describe('SwitchRow', () => {
-  it('flips from the row and from the switch', () => {
-    const onChanged = jest.fn();
-    render(<SwitchRow testID="open" title="Open" subtitle="Customers can order" value={false} onChanged={onChanged} />);
-    fireEvent.press(screen.getByTestId('open.row'));
-    fireEvent(screen.getByTestId('open'), 'valueChange', true);
-    expect(onChanged.mock.calls).toEqual([[true], [true]]);
-    expect(screen.getByText('Customers can order')).toBeTruthy();
-  });
-
-  it('is disabled without a callback', () => {
-    render(<SwitchRow testID="open" title="Open" value />);
-    expect(screen.getByTestId('open').props.disabled).toBe(true);
-    expect(screen.getByTestId('open.row')).toBeDisabled();
   });
 });
 

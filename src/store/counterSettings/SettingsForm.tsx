@@ -6,7 +6,7 @@ import { StoreSettingsAct } from '@/core/calls/storeSettings';
 import { FranchiseApi } from '@/core/FranchiseApi';
 import type { JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
-import { SwitchRow } from '@/franchise/kit/SwitchRow';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { FilledButton } from '@/ui/Buttons';

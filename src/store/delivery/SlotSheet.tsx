@@ -8,7 +8,7 @@ import type { JMap } from '@/core/JRead';
 import { pickTimeOfDay } from '@/core/platform/timePicker';
 import { useFS } from '@/core/text/TextScope';
 import { BusyButton } from '@/franchise/kit/BusyButton';
-import { SwitchRow } from '@/franchise/kit/SwitchRow';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { useActs, SignedOut } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { TextButton } from '@/ui/Buttons';

@@ -8,7 +8,7 @@ import type { JMap } from '@/core/JRead';
 import { pickDay } from '@/core/platform/datePicker';
 import { useFS } from '@/core/text/TextScope';
 import { BusyButton } from '@/franchise/kit/BusyButton';
-import { SwitchRow } from '@/franchise/kit/SwitchRow';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { SignedOut, useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { Card } from '@/ui/CardList';

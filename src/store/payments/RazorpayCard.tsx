@@ -7,7 +7,7 @@ import { FranchiseApi } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { clipboard } from '@/core/platform/clipboard';
 import { useFS } from '@/core/text/TextScope';
-import { SwitchRow } from '@/franchise/kit/SwitchRow';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton, TextButton } from '@/ui/Buttons';

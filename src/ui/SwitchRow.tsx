@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { AppText } from '@/ui/AppText';
-import { Icon, type IconName } from '@/ui/Icon';
-import { alpha } from '@/ui/theme';
-import { useTheme } from '@/ui/ThemeScope';
+import { AppText } from './AppText';
+import { Icon, type IconName } from './Icon';
+import { alpha } from './theme';
+import { useTheme } from './ThemeScope';
 
 type Props = {
   title: string;
@@ -28,6 +28,7 @@ export function SwitchRow({ title, subtitle, value, onChanged, icon, testID }: P
       style={[styles.row, subtitle ? styles.tall : null]}
       accessibilityRole="switch"
       accessibilityState={{ checked: value, disabled: !enabled }}
+      aria-checked={value}
     >
       {icon ? (
         <View style={styles.icon}>

@@ -1,0 +1,20 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SwitchRow } from './SwitchRow';
+
+describe('SwitchRow', () => {
+  it('flips from the row and from the switch', () => {
+    const onChanged = jest.fn();
+    render(<SwitchRow testID="open" title="Open" subtitle="Customers can order" value={false} onChanged={onChanged} />);
+    fireEvent.press(screen.getByTestId('open.row'));
+    fireEvent(screen.getByTestId('open'), 'valueChange', true);
+    expect(onChanged.mock.calls).toEqual([[true], [true]]);
+    expect(screen.getByText('Customers can order')).toBeTruthy();
+  });
+
+  it('is disabled without a callback', () => {
+    render(<SwitchRow testID="open" title="Open" value />);
+    expect(screen.getByTestId('open').props.disabled).toBe(true);
+    expect(screen.getByTestId('open.row')).toBeDisabled();
+  });
+});
