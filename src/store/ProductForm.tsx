@@ -27,7 +27,7 @@ import { Icon } from '@/ui/Icon';
 import { LabeledField } from '@/ui/LabeledField';
 import { StatusChip } from '@/ui/Pills';
 import { SectionTitle } from '@/ui/SectionTitle';
-import { SelectField } from '@/ui/SelectField';
+import { ChoiceField } from '@/ui/ChoiceField';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
 
@@ -173,10 +173,11 @@ export function ProductForm({ product = null, onSaved }: Props) {
         {catalogue === null && catalogueError === null ? (
           <ActivityIndicator testID="catalogueLoading" color={theme.colors.primary} />
         ) : (
-          <SelectField
+          <ChoiceField
             testID="commodity"
+            itemTestID={(c) => `commodity-option-${c.value}`}
             label={fs.t('commodity')}
-            options={commodities.map((c) => ({
+            choices={commodities.map((c) => ({
               value: JRead.s(c, 'id'),
               label: `${JRead.s(c, 'emoji')} ${JRead.s(c, 'name')}`.trim(),
             }))}

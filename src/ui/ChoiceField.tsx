@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { present } from './hosts/layers';
@@ -12,29 +13,56 @@ export type Choice<T> = { value: T; label: string };
 type Props<T> = {
   label: string;
   choices: readonly Choice<T>[];
-  /** The chosen value; a value that no choice holds shows the `unknown` text (empty by default). */
-  value: T;
+  /** The chosen value; a value that no choice holds (or none) shows the `unknown` text (empty by default). */
+  value: T | null;
   onChange: (value: T) => void;
   helper?: string | null;
   unknown?: string;
   enabled?: boolean;
-  /** The field; each choice of the list is `testID-index`. */
+  /** The field; each choice of the list is `testID-index` unless `itemTestID` names it. */
   testID: string;
+  /** The test id of a choice, for lists whose choices are better found by their value. */
+  itemTestID?: (choice: Choice<T>, index: number) => string;
 };
 
 /** A drop-down: a labelled box showing the chosen item that opens the list of items in a sheet above. */
-export function ChoiceField<T>({ label, choices, value, onChange, helper, unknown = '', enabled = true, testID }: Props<T>) {
+export function ChoiceField<T>({
+  label,
+  choices,
+  value,
+  onChange,
+  helper,
+  unknown = '',
+  enabled = true,
+  testID,
+  itemTestID,
+}: Props<T>) {
   const theme = useTheme();
   const hosts = useKitHosts();
   const muted = theme.colors.onSurfaceVariant;
   const look = theme.controls.textField;
   const chosen = choices.findIndex((c) => Object.is(c.value, value));
+  // A second tap while the list is up would open another over it.
+  const showing = useRef(false);
 
   const open = async () => {
-    const picked = await present<number | null>(hosts.sheets, { dismissed: null }, (finish) => (
-      <ChoiceList label={label} choices={choices} chosen={chosen} onPick={finish} testID={testID} />
-    ));
-    if (picked !== null && picked !== chosen) onChange(choices[picked].value);
+    if (showing.current) return;
+    showing.current = true;
+    try {
+      const picked = await present<number | null>(hosts.sheets, { dismissed: null }, (finish) => (
+        <ChoiceList
+          label={label}
+          choices={choices}
+          chosen={chosen}
+          onPick={finish}
+          testID={testID}
+          itemTestID={itemTestID ?? ((_, i) => `${testID}-${i}`)}
+        />
+      ));
+      if (picked !== null && picked !== chosen) onChange(choices[picked].value);
+    } finally {
+      showing.current = false;
+    }
   };
 
   return (
@@ -78,43 +106,56 @@ function ChoiceList<T>({
   chosen,
   onPick,
   testID,
+  itemTestID,
 }: {
   label: string;
   choices: readonly Choice<T>[];
   chosen: number;
   onPick: (index: number) => void;
   testID: string;
+  itemTestID: (choice: Choice<T>, index: number) => string;
 }) {
   const theme = useTheme();
+  const { height } = useWindowDimensions();
+  // A list of any length: only the rows in view are drawn, and the sheet keeps a quarter of the screen free.
   return (
-    <ScrollView testID={`${testID}.list`} contentContainerStyle={styles.list}>
-      <AppText style={[styles.listTitle, { color: theme.colors.onSurfaceVariant }]}>{label}</AppText>
-      {choices.map((c, i) => (
-        <Pressable
-          key={i}
-          testID={`${testID}-${i}`}
-          accessibilityRole="radio"
-          accessibilityState={{ selected: i === chosen, checked: i === chosen }}
-          onPress={() => onPick(i)}
-          style={({ pressed }) => [
-            styles.item,
-            i === chosen && { backgroundColor: theme.controls.segmentedButton.selected },
-            pressed && { backgroundColor: alpha(theme.colors.onSurface, 0.08) },
-          ]}
-        >
-          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.itemText}>
-            {c.label}
+    <View style={{ maxHeight: height * 0.75 }}>
+      <FlatList
+        testID={`${testID}.list`}
+        data={choices}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <AppText accessibilityRole="header" style={[styles.listTitle, { color: theme.colors.onSurfaceVariant }]}>
+            {label}
           </AppText>
-          {i === chosen ? <Icon name="check" size={20} color={theme.colors.primary} /> : null}
-        </Pressable>
-      ))}
-    </ScrollView>
+        }
+        renderItem={({ item: c, index: i }) => (
+          <Pressable
+            testID={itemTestID(c, i)}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: i === chosen, checked: i === chosen }}
+            onPress={() => onPick(i)}
+            style={({ pressed }) => [
+              styles.item,
+              i === chosen && { backgroundColor: theme.controls.segmentedButton.selected },
+              pressed && { backgroundColor: alpha(theme.colors.onSurface, 0.08) },
+            ]}
+          >
+            <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.itemText}>
+              {c.label}
+            </AppText>
+            {i === chosen ? <Icon name="check" size={20} color={theme.colors.primary} /> : null}
+          </Pressable>
+        )}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  texts: { flex: 1 },
+  texts: { flex: 1, minWidth: 0 },
   label: { fontSize: 12 },
   value: { fontSize: 16, minHeight: 22 },
   helper: { fontSize: 12, marginTop: 4, marginHorizontal: 16 },

@@ -12,7 +12,7 @@ import { useActs } from '@/ui/acts';
 import { TonalButton } from '@/ui/Buttons';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { FigureField, Notice, SheetBody, type SheetBuilder } from '@/ui/market/MarketKit';
-import { SelectField } from '@/ui/SelectField';
+import { ChoiceField } from '@/ui/ChoiceField';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
 
@@ -98,10 +98,11 @@ function PurchaseStockSheet({ purchase, close, isOpen }: { purchase: JMap; close
           <Notice testID="noProductsYet" tone={Tone.warning} icon="info-outline" text={fs.t('noProductsYet')} />
         ) : null}
         {offered.length > 0 ? (
-          <SelectField
+          <ChoiceField
             testID="product"
+            itemTestID={(c) => `product-option-${c.value}`}
             label={fs.t('intoProduct')}
-            options={offered.map((p) => ({ value: JRead.s(p, 'id'), label: `${JRead.s(p, 'name')} · ${JRead.s(p, 'packLabel')}` }))}
+            choices={offered.map((p) => ({ value: JRead.s(p, 'id'), label: `${JRead.s(p, 'name')} · ${JRead.s(p, 'packLabel')}` }))}
             value={productId}
             onChange={setProductId}
             enabled={!busy}
