@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { Icon } from '@/ui/Icon';
 import { LoadsList, useBuyerLoads } from '@/ui/market/BuyerLoads';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
+import { useTypedSearch } from '@/ui/typedSearch';
 
 /** How long typing must pause before the search is sent. */
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -45,28 +46,14 @@ export function CustomersScreen() {
   const api = useAppStateRead().api;
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
-  const [text, setText] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fetch = useCallback((a: Api) => loadCustomers(a, query), [query]);
   const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
   const { reload } = loads;
 
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const onType = (next: string) => {
-    setText(next);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setQuery(next.trim());
-      void reload();
-    }, SEARCH_DEBOUNCE_MS);
-  };
+  const search = useTypedSearch(SEARCH_DEBOUNCE_MS, (words) => {
+    setQuery(words);
+    void reload();
+  });
 
   const rename = useCallback(
     async (c: JMap) => {
@@ -98,7 +85,7 @@ export function CustomersScreen() {
     <LoadsList
       testID="customersScreen"
       loads={loads}
-      header={<SearchField value={text} onChange={onType} />}
+      header={<SearchField value={search.typed} onChange={search.onType} />}
       data={rows}
       keyExtractor={(c, i) => `${JRead.s(c, 'id')}:${i}`}
       renderItem={({ item, index }) => (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { IllustratedEmpty } from '@/ui/EmptyState';
 import { Icon } from '@/ui/Icon';
 import { LoadMoreButton, LoadsList, useBuyerLoads } from '@/ui/market/BuyerLoads';
 import { useTheme } from '@/ui/ThemeScope';
+import { useTypedSearch } from '@/ui/typedSearch';
 
 import { useOpenProduct } from './ProductScreen';
 import { useOpenProductForm } from './ProductForm';
@@ -38,39 +39,16 @@ export function ProductsScreen() {
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<ProductFilter>('all');
   const [take, setTake] = useState(PAGE);
-  const [typed, setTyped] = useState('');
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const opening = useRef(false);
 
   const fetch = useCallback((api: Api) => StoreProductCalls.products(api, query, filter, take), [query, filter, take]);
   const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
   const { data, reload } = loads;
 
-  useEffect(
-    () => () => {
-      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-    },
-    [],
-  );
-
-  const onType = (text: string) => {
-    setTyped(text);
-    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      setQuery(text.trim());
-      void reload();
-    }, PRODUCT_SEARCH_PAUSE_MS);
-  };
-
-  const clear = () => {
-    // A pause still running would bring the cleared words back.
-    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-    searchTimer.current = null;
-    setTyped('');
-    setQuery('');
+  const search = useTypedSearch(PRODUCT_SEARCH_PAUSE_MS, (words) => {
+    setQuery(words);
     void reload();
-  };
+  });
 
   const pick = (f: ProductFilter) => {
     setFilter(f);
@@ -120,15 +98,15 @@ export function ProductsScreen() {
           <Icon name="search" size={22} color={muted} />
           <TextInput
             testID="productSearch"
-            value={typed}
-            onChangeText={onType}
+            value={search.typed}
+            onChangeText={search.onType}
             placeholder={fs.t('searchProducts')}
             placeholderTextColor={muted}
             returnKeyType="search"
             style={[styles.searchInput, { color: theme.colors.onSurface }]}
           />
           {query !== '' ? (
-            <Pressable testID="productSearchClear" accessibilityRole="button" accessibilityLabel={fs.t('clear')} onPress={clear} hitSlop={8}>
+            <Pressable testID="productSearchClear" accessibilityRole="button" accessibilityLabel={fs.t('clear')} onPress={search.clear} hitSlop={8}>
               <Icon name="close" size={20} color={muted} />
             </Pressable>
           ) : null}
