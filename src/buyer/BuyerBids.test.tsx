@@ -1,4 +1,3 @@
-import { CommunityIcons, MaterialIcons } from '@/ui/Icon';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
@@ -7,18 +6,9 @@ import { ShellScope } from '@/ui/ShellScope';
 import { queryOf, renderWithPages } from '@/testing/renderWithPages';
 
 import { BuyerBids } from './BuyerBids';
+import { withBatchTimers } from '@/testing/batchTimers';
 
-beforeAll(async () => {
-  await MaterialIcons.loadFont();
-  await CommunityIcons.loadFont();
-});
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+withBatchTimers({ iconFonts: true });
 
 const settle = () =>
   act(async () => {

@@ -1,4 +1,3 @@
-import { CommunityIcons, MaterialIcons } from '@/ui/Icon';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
@@ -6,18 +5,9 @@ import type { HttpRequest } from '@/core/platform/httpCore';
 import { queryOf, renderWithPages } from '@/testing/renderWithPages';
 
 import { BuyerMarket } from './BuyerMarket';
+import { withBatchTimers } from '@/testing/batchTimers';
 
-beforeAll(async () => {
-  await MaterialIcons.loadFont();
-  await CommunityIcons.loadFont();
-});
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+withBatchTimers({ iconFonts: true });
 
 const settle = (ms = 0) =>
   act(async () => {

@@ -9,14 +9,9 @@ import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { OrderScreen } from './OrderScreen';
+import { withBatchTimers } from '@/testing/batchTimers';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+withBatchTimers();
 
 const settle = () =>
   act(async () => {

@@ -6,14 +6,9 @@ import { LiveEvent } from '@/core/LiveEvent';
 import { goBack, mountWithPages, pageNames } from '@/testing/mountPages';
 
 import { OrdersScreen, pileCounts } from './OrdersScreen';
+import { withBatchTimers } from '@/testing/batchTimers';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+withBatchTimers();
 
 const settle = () =>
   act(async () => {

@@ -1,22 +1,12 @@
-import { CommunityIcons, MaterialIcons } from '@/ui/Icon';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { HttpRequest } from '@/core/platform/httpCore';
 import { queryOf, renderWithPages } from '@/testing/renderWithPages';
 
 import { ProductsScreen } from './ProductsScreen';
+import { withBatchTimers } from '@/testing/batchTimers';
 
-beforeAll(async () => {
-  await MaterialIcons.loadFont();
-  await CommunityIcons.loadFont();
-});
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+withBatchTimers({ iconFonts: true });
 
 const settle = () =>
   act(async () => {

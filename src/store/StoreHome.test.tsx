@@ -6,14 +6,9 @@ import { ShellScope } from '@/ui/ShellScope';
 
 import { dashboardView } from './home/dashboardView';
 import { StoreHome } from './StoreHome';
+import { withBatchTimers } from '@/testing/batchTimers';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+withBatchTimers();
 
 const settle = () =>
   act(async () => {

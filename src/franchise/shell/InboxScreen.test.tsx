@@ -18,6 +18,7 @@ import { Providers } from '@/testing/renderScreen';
 
 import { dayInWords } from '@/ui/dayInWords';
 import { InboxScreen } from './InboxScreen';
+import { withBatchTimers } from '@/testing/batchTimers';
 
 // Reanimated and its worklets have no native side under Jest.
 
@@ -32,13 +33,7 @@ beforeAll(() => {
 });
 afterAll(() => jest.restoreAllMocks());
 // The list draws its rows in timed batches; fake timers keep those inside each step of a test.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+withBatchTimers();
 
 /** Lets the answers in flight land and the list draw them. */
 const settle = () =>
