@@ -6,8 +6,13 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // The gesture handler's native side, which the app root's gesture view installs on first render.
 require('react-native-gesture-handler/jestSetup');
 // The animation and gesture libraries' native halves (the drawer, the zoomable pictures, the swipeable rows).
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// The animation library's mock settles every animation at once; its shared values cannot be listened to,
+// which the gesture library's swipeable row does, so they get listeners that never fire.
+jest.mock('react-native-reanimated', () => {
+  const mock = jest.requireActual('react-native-reanimated/mock');
+  const silent = { addListener: () => undefined, removeListener: () => undefined };
+  const listenable = (value) =>
+    new Proxy(value, { get: (target, key) => (key in silent ? silent[key] : Reflect.get(target, key)) });
+  return { ...mock, useSharedValue: (init) => listenable(mock.useSharedValue(init)) };
+});
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
-  jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
-);

@@ -6,49 +6,21 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { decode } from '@jridgewell/sourcemap-codec';
+
 const ROOT = resolve(__dirname, '..');
 export const BUNDLE_LIMIT = 5.2e6;
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...B64].map((c, i) => [c, i]));
-
-/** One mappings segment's fields, as deltas (source map v3, base-64 VLQ). */
-function decodeSegment(seg: string): number[] {
-  const out: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const ch of seg) {
-    const d = DIGIT.get(ch) ?? 0;
-    value += (d & 31) << shift;
-    if (d & 32) shift += 5;
-    else {
-      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return out;
-}
 
 /** Generated columns per source: each segment owns the span up to the next one on its line. */
 export function sizesBySource(map: { sources: string[]; mappings: string }): Map<string, number> {
   const sizes = new Map<string, number>();
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    let col = 0;
-    let prevCol = -1;
-    let prevSource = -1;
-    for (const seg of line.split(',')) {
-      if (seg === '') continue;
-      const f = decodeSegment(seg);
-      col += f[0];
-      if (prevCol >= 0 && prevSource >= 0) {
-        const name = map.sources[prevSource];
-        sizes.set(name, (sizes.get(name) ?? 0) + (col - prevCol));
-      }
-      if (f.length >= 4) source += f[1];
-      prevCol = col;
-      prevSource = f.length >= 4 ? source : -1;
+  for (const line of decode(map.mappings)) {
+    for (let i = 1; i < line.length; i++) {
+      const owner = line[i - 1];
+      // A segment of one field maps to no source: its span is nobody's.
+      if (owner.length < 4) continue;
+      const name = map.sources[owner[1]];
+      sizes.set(name, (sizes.get(name) ?? 0) + (line[i][0] - owner[0]));
     }
   }
   return sizes;

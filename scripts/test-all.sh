@@ -3,7 +3,10 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci
+# The project's own Node 22 (a dev dependency) goes first, whatever Node the machine has.
+export PATH="$PWD/node_modules/.bin:$PATH"
 step() { printf '\n== %s\n' "$1"; }
+echo "node $(node --version)"
 step "type check";      npx tsc --noEmit
 step "lint";            npx eslint . --max-warnings 0
 step "jest";            npx jest --ci

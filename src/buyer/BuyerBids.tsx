@@ -90,7 +90,7 @@ function BidsBody({
       data={items}
       keyExtractor={(item) => (item.kind === 'bid' ? `bid-${item.i}` : item.kind)}
       renderItem={renderItem}
-      ListFooterComponent={data?.hasMore === true ? <LoadMoreButton loading={loads.loading} onPress={more} /> : null}
+      ListFooterComponent={data?.hasMore === true ? <LoadMoreButton loading={loads.loading} onPress={more} /> : undefined}
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + clearance }]}
     />
   );

@@ -150,7 +150,7 @@ function OrdersBody({
           <View style={styles.more}>
             <LoadMoreButton loading={loads.loading} onPress={more} />
           </View>
-        ) : null
+        ) : undefined
       }
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + clearance }]}
     />

@@ -79,7 +79,7 @@ export function CustomersScreen() {
       ) : (
         <IllustratedEmpty testID="noCustomers" title={fs.t('noCustomers')} body={fs.t('noCustomersHint')} />
       )
-    ) : null;
+    ) : undefined;
 
   return (
     <LoadsList

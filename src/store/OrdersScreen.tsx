@@ -85,9 +85,9 @@ export function OrdersScreen({ pile }: {
         ListEmptyComponent={
           data ? (
             <IllustratedEmpty testID="ordersEmpty" title={fs.t(`noOrders_${shown}`)} body={fs.t(`noOrdersHint_${shown}`)} />
-          ) : null
+          ) : undefined
         }
-        ListFooterComponent={hasMore ? <LoadMoreButton loading={loading} onPress={more} /> : null}
+        ListFooterComponent={hasMore ? <LoadMoreButton loading={loading} onPress={more} /> : undefined}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + DOCK_ROOM }]}
         initialNumToRender={8}
         windowSize={7}

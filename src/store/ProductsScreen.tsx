@@ -147,7 +147,7 @@ export function ProductsScreen() {
           <View style={styles.more}>
             <LoadMoreButton loading={loads.loading} onPress={more} />
           </View>
-        ) : null
+        ) : undefined
       }
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + DOCK_CLEARANCE }]}
     />

@@ -76,7 +76,7 @@ type Ambient = { nested: boolean; factor: number; fonts: ReadonlySet<Script>; sc
 
 /** The style an AppText hands to the platform text. */
 export function resolveStyle(flat: TextStyle, a: Ambient): TextStyle {
-  const out: TextStyle = { ...flat };
+  const out: { -readonly [K in keyof TextStyle]: TextStyle[K] } = { ...flat };
   if (!a.nested) {
     out.color = flat.color ?? a.color;
     out.fontSize = (flat.fontSize ?? DEFAULT_FONT_SIZE) * a.factor;

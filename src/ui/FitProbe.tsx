@@ -1,12 +1,12 @@
 import { useRef } from 'react';
-import { View, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
+import { View, type TextLayoutEvent } from 'react-native';
 
 import { AppText } from './AppText';
 import { hidden, newRound, probeStyles, recordProbe, type TextProbeProps } from './probeProps';
 
 export { atSize, hidden } from './probeProps';
 
-type Layout = NativeSyntheticEvent<TextLayoutEventData>;
+type Layout = TextLayoutEvent;
 
 const widthOf = (e: Layout) => e.nativeEvent.lines.reduce((w, l) => Math.max(w, l.width), 0);
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { useS } from '@/core/text/TextScope';
 
@@ -78,7 +78,7 @@ export function LabeledField({
   const font = useFieldFont(16, '400', scriptOfLocale(locale));
   const look = theme.controls.textField;
   const [focused, setFocused] = useState(false);
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextInputInstance>(null);
   const floated = focused || value !== '';
   const muted = theme.colors.onSurfaceVariant;
   const ink = enabled ? theme.colors.onSurface : alpha(theme.colors.onSurface, 0.38);

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -31,7 +31,7 @@ export function MenuButton({
 }) {
   const { colors } = useTheme();
   const window = useWindowDimensions();
-  const anchor = useRef<View>(null);
+  const anchor = useRef<HostInstance>(null);
   const [at, setAt] = useState<{ x: number; y: number } | null>(null);
 
   const open = () => {

@@ -145,7 +145,6 @@ function DockButton({ item, selected, still, onTap, testID }: ButtonProps) {
       accessibilityState={{ selected }}
       accessibilityLabel={label}
       onPress={onTap}
-      android_ripple={null}
       style={({ pressed }) => [styles.button, pressed && { backgroundColor: alpha(theme.colors.primary, 0.06) }]}
     >
       <Animated.View style={{ transform: [{ scale: still ? (selected ? 1.08 : 1) : scale }] }}>

@@ -73,7 +73,7 @@ function Rows({ loads, builder, onMore, testID }: RowsProps) {
       <View style={styles.banner}>
         <ErrorBanner message={error.error} />
       </View>
-    ) : null
+    ) : undefined
   ) : (
     <LoadPlaceholder loading={loading} error={error} onRetry={() => void reload()} spinnerGap={160} testID={testID} />
   );
@@ -89,7 +89,7 @@ function Rows({ loads, builder, onMore, testID }: RowsProps) {
           <View style={styles.more}>
             <LoadMoreButton loading={loading} onPress={onMore} />
           </View>
-        ) : null
+        ) : undefined
       }
       contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
       alwaysBounceVertical

@@ -3,8 +3,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 /** The style at another size, its line height kept in proportion. */
 export function atSize(style: TextStyle, size: number, base: number): TextStyle {
   const out: TextStyle = { ...style, fontSize: size };
-  if (style.lineHeight !== undefined) out.lineHeight = (style.lineHeight * size) / base;
-  return out;
+  return style.lineHeight === undefined ? out : { ...out, lineHeight: (style.lineHeight * size) / base };
 }
 
 /** Keeps a measuring or width-holding text away from screen readers. */

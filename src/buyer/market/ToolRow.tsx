@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -25,7 +25,7 @@ export function ToolRow({
   const s = useS();
   const { colors } = useTheme();
   const window = useWindowDimensions();
-  const anchorRef = useRef<View>(null);
+  const anchorRef = useRef<HostInstance>(null);
   const [menu, setMenu] = useState<{ x: number; y: number; width: number } | null>(null);
 
   const showMenu = () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, RefreshControl, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -76,7 +76,7 @@ export function ApplicationScreen({ devices = {} }: { devices?: ApplicationDevic
   // Outcomes are worded when they arrive, so a change of language mid-call words them in the new one.
   useEffect(() => model.setTexts(fs, s), [model, fs, s]);
   useObservable(model);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const formY = useRef<number | null>(null);
   const picking = useRef(false);
   const viewing = useRef(false);

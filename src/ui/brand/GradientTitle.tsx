@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View, type NativeSyntheticEvent, type TextLayoutEventData, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextLayoutEvent, type TextStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { AppText, resolveStyle, useScriptScale } from '@/ui/AppText';
@@ -22,7 +22,7 @@ export function GradientTitle({ text, style, colors, testID }: Props) {
   const factor = useScriptScale();
   const fonts = useFontScripts();
   const painted = resolveStyle(style, { nested: false, factor, fonts, script: scriptOf(text), color: colors[0] });
-  const onTextLayout = (e: NativeSyntheticEvent<TextLayoutEventData>) => {
+  const onTextLayout = (e: TextLayoutEvent) => {
     const first = e.nativeEvent.lines[0];
     if (!first) return;
     const next = { width: first.width, height: first.height, baseline: first.y + first.ascender };

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 
 import { useAppState } from '@/core/AppScope';
 import { useS } from '@/core/text/TextScope';
@@ -40,7 +40,7 @@ export function LanguageMenu({ size = 36, pill = false, showName = false }: Prop
   const theme = useTheme();
   const { colors, brand } = theme;
   const window = useWindowDimensions();
-  const button = useRef<View>(null);
+  const button = useRef<HostInstance>(null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const current = LANGUAGES.find((l) => l.code === state.locale) ?? LANGUAGES[0];

@@ -1,7 +1,14 @@
 import { useState } from 'react';
 import { Image } from 'expo-image';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  GestureHandlerRootView,
+  GestureStateManager,
+  usePanGesture,
+  usePinchGesture,
+  useSimultaneousGestures,
+} from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -38,22 +45,22 @@ export function ZoomablePictureImpl({ uri, headers, onZoomedChange, brokenMark =
     }
   };
 
-  const pinch = Gesture.Pinch()
-    .withTestId(`${testID}-pinch`)
-    .onStart(() => {
+  const pinch = usePinchGesture({
+    testID: `${testID}-pinch`,
+    onActivate: () => {
       startScale.value = scale.value;
       startX.value = x.value;
       startY.value = y.value;
-    })
-    .onUpdate((e) => {
+    },
+    onUpdate: (e) => {
       const view = { w: viewW.value, h: viewH.value };
       const step = pinchStep(startScale.value, e.scale, { x: startX.value, y: startY.value }, fitInside({ w: picW.value, h: picH.value }, view), view);
       scale.value = step.scale;
       x.value = step.offset.x;
       y.value = step.offset.y;
       report();
-    })
-    .onEnd(() => {
+    },
+    onDeactivate: () => {
       const rest = restingScale(scale.value);
       if (rest === 1) {
         scale.value = withTiming(1, { duration: SPRING_MS });
@@ -64,28 +71,30 @@ export function ZoomablePictureImpl({ uri, headers, onZoomedChange, brokenMark =
           scheduleOnRN(tell, false);
         }
       }
-    });
+    },
+  });
 
   // Manual activation: an unzoomed picture lets the drag go, so the pager behind it turns the page.
-  const pan = Gesture.Pan()
-    .manualActivation(true)
-    .maxPointers(1)
-    .onTouchesMove((_e, manager) => {
-      if (dragTakesPicture(scale.value)) manager.activate();
-      else manager.fail();
-    })
-    .onStart(() => {
+  const pan = usePanGesture({
+    manualActivation: true,
+    maxPointers: 1,
+    onTouchesMove: (e) => {
+      if (dragTakesPicture(scale.value)) GestureStateManager.activate(e.handlerTag);
+      else GestureStateManager.fail(e.handlerTag);
+    },
+    onActivate: () => {
       startX.value = x.value;
       startY.value = y.value;
-    })
-    .onUpdate((e) => {
+    },
+    onUpdate: (e) => {
       const view = { w: viewW.value, h: viewH.value };
       const o = panStep({ x: startX.value, y: startY.value }, { x: e.translationX, y: e.translationY }, scale.value, fitInside({ w: picW.value, h: picH.value }, view), view);
       x.value = o.x;
       y.value = o.y;
-    });
+    },
+  });
 
-  const gesture = Gesture.Simultaneous(pinch, pan);
+  const gesture = useSimultaneousGestures(pinch, pan);
 
   const moved = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],

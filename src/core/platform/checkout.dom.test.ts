@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { razorpayCheckout } from '../payOnline';
 import { DECLINED, makeCheckout } from './checkout.web';
 
