@@ -7,7 +7,7 @@ import { StoreSettingsAct, StoreSettingsRead } from '@/core/calls/storeSettings'
 import { FranchiseApi } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
-import { usePendingSwitches } from '@/franchise/kit/pendingSwitches';
+import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { cardStyle } from '@/ui/CardList';

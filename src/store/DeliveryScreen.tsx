@@ -9,7 +9,7 @@ import { JRead, type JMap } from '@/core/JRead';
 import { rupeesField } from '@/core/storeNumbers';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
-import { usePendingSwitches, type PendingSwitches } from '@/franchise/kit/pendingSwitches';
+import { usePendingSwitches, type PendingSwitches } from '@/store/kit/pendingSwitches';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { SignedOut, useActs, type Acts } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';

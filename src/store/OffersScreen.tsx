@@ -7,7 +7,7 @@ import { StoreOpsAct, StoreOpsRead } from '@/core/calls/storeOps';
 import { FranchiseApi } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
-import { usePendingSwitches } from '@/franchise/kit/pendingSwitches';
+import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { cardStyle } from '@/ui/CardList';

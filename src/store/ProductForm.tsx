@@ -13,7 +13,7 @@ import type { PickedPhoto } from '@/core/photos';
 import { pickDay } from '@/core/platform/datePicker';
 import { isoDate } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
-import { BusyButton } from '@/franchise/kit/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { useActs } from '@/ui/acts';
 import { TitledPage } from '@/ui/AppBar';

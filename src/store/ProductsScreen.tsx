@@ -8,7 +8,7 @@ import { StoreProductCalls } from '@/store/productCalls';
 import { retailLive } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
-import { ProductRow } from '@/franchise/kit/productViews';
+import { ProductRow } from '@/store/kit/productViews';
 import { FilledButton } from '@/ui/Buttons';
 import { ChipRow, ChoiceChip } from '@/ui/ChoiceChip';
 import { IllustratedEmpty } from '@/ui/EmptyState';

@@ -9,7 +9,7 @@ import { StoreSettingsRead } from '@/core/calls/storeSettings';
 import { FranchiseApi } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
-import { BusyButton } from '@/franchise/kit/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { OutlinedButton } from '@/ui/Buttons';

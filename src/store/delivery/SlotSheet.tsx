@@ -7,7 +7,7 @@ import { FranchiseApi } from '@/core/FranchiseApi';
 import type { JMap } from '@/core/JRead';
 import { pickTimeOfDay } from '@/core/platform/timePicker';
 import { useFS } from '@/core/text/TextScope';
-import { BusyButton } from '@/franchise/kit/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { useActs, SignedOut } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';

@@ -7,7 +7,7 @@ import { FranchiseApi } from '@/core/FranchiseApi';
 import type { JMap } from '@/core/JRead';
 import { pickDay } from '@/core/platform/datePicker';
 import { useFS } from '@/core/text/TextScope';
-import { BusyButton } from '@/franchise/kit/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { SignedOut, useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';

@@ -5,7 +5,7 @@ import type { Api } from '@/core/Api';
 import { JRead, type JMap } from '@/core/JRead';
 import { orderNumber } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
-import { BusyButton } from '@/franchise/kit/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { SignedOut, type Acts } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { ErrorBanner } from '@/ui/ErrorBanner';

@@ -7,7 +7,7 @@ import { JRead, type JMap } from '@/core/JRead';
 import { intTyped } from '@/core/storeNumbers';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
-import { BusyButton } from '@/franchise/kit/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { useActs } from '@/ui/acts';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { FitLabel } from '@/ui/FitLabel';

@@ -7,7 +7,7 @@ import { StoreProductCalls } from '@/store/productCalls';
 import { JRead, type JMap } from '@/core/JRead';
 import { intTyped } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
-import { BusyButton } from '@/franchise/kit/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { useActs } from '@/ui/acts';
 import { TonalButton } from '@/ui/Buttons';
 import { ErrorBanner } from '@/ui/ErrorBanner';
