@@ -7,8 +7,10 @@ import { ShellScope } from '@/ui/ShellScope';
 import { dashboardView } from './home/dashboardView';
 import { StoreHome } from './StoreHome';
 import { withBatchTimers } from '@/testing/batchTimers';
+import { withAppPages } from '@/testing/appPages';
 
 withBatchTimers();
+withAppPages();
 
 const settle = () =>
   act(async () => {
