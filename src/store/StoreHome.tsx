@@ -8,8 +8,9 @@ import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
 import { loadApplication } from '@/core/calls/apply';
-import { STORE_DASHBOARD } from '@/core/calls/storeOrders';
-import { FranchiseApi, retailLive } from '@/core/FranchiseApi';
+import { loadDashboard } from '@/core/calls/storeOrders';
+import { saveStore } from '@/core/calls/storeSettings';
+import { retailLive } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { dayBars } from '@/store/kit/dayBars';
@@ -67,7 +68,7 @@ export function StoreHome() {
   const openAppRef = useRef<() => void>(() => undefined);
 
   const fetch = useCallback(async (api: Api) => {
-    const answer = await FranchiseApi.franchise(api, STORE_DASHBOARD);
+    const answer = await loadDashboard(api);
     if (JRead.b(answer, 'awaitingApproval')) {
       try {
         const status = JRead.s(JRead.obj(await loadApplication(api), 'application'), 'status');
@@ -104,7 +105,7 @@ export function StoreHome() {
       switching.current = true;
       setBusy(true);
       try {
-        await acts.runAct(() => FranchiseApi.saveStore(app.api, { acceptingOrders: open }), {
+        await acts.runAct(() => saveStore(app.api, { acceptingOrders: open }), {
           done: fs.t(open ? 'storeOpened' : 'storePaused'),
         });
       } finally {

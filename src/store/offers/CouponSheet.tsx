@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { StoreOpsAct } from '@/core/calls/storeOps';
-import { FranchiseApi } from '@/core/FranchiseApi';
+import { saveCoupon } from '@/core/calls/storeOps';
 import type { JMap } from '@/core/JRead';
 import { pickDay } from '@/core/platform/datePicker';
 import { useFS } from '@/core/text/TextScope';
@@ -57,7 +56,7 @@ export function CouponSheet({ coupon, close, isOpen }: Props) {
     busyRef.current = true;
     setBusy(true);
     setProblem(null);
-    const refusal = await acts.actRefusal(() => FranchiseApi.vendorAct(api, StoreOpsAct.saveCoupon, checked.body));
+    const refusal = await acts.actRefusal(() => saveCoupon(api, checked.body));
     if (!isOpen()) return;
     busyRef.current = false;
     if (refusal === null) return close(true);
