@@ -3,36 +3,21 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The layers, bottom up: core < ui < features < app. A layer imports only its own and those below it.
 const features = ['franchise', 'account', 'buyer', 'store', 'transport', 'farmer'];
-// Where one subsystem shows another's screen: [feature, the feature it may import, the one file allowed, if only one].
-const featureMay = [
+// Where a feature shows another's screen (or view) inside its own: [feature, the other feature, the only files or
+// folders of it allowed]. The app layer composes every feature and is not limited.
+const featureShows = [
   // The Buy tab shows the buyer lists.
-  ['store', 'buyer'],
-  // The store screens are drawn with the franchise view kit; the dashboard opens the application and the membership.
-  ['store', 'franchise'],
-  // The setup page and the profile place show the profile.
-  ['franchise', 'account'],
-  // The shell's places are the store's and the buyer's screens: the place table and the table of
-  // screens it opens on demand.
-  ['franchise', 'store', 'shell/places.tsx|laterScreens.ts'],
-  ['franchise', 'buyer', 'shell/places.tsx|laterScreens.ts'],
-  // The table of screens opened on demand holds the pages the notification routes open.
-  ['franchise', 'farmer', 'shell/laterScreens.ts'],
-  ['franchise', 'transport', 'shell/laterScreens.ts'],
-  // The farm-labour cards use the transport kit; the sell wizard shows the profile.
-  ['farmer', 'transport'],
-  ['farmer', 'account'],
+  ['store', 'buyer', ['BuyerMarket.tsx', 'BuyerBids.tsx', 'BuyerOrders.tsx']],
+  // The dashboard shows the membership banner.
+  ['store', 'franchise', ['membership/MembershipBanner.tsx']],
+  // The farm-labour cards are drawn with the transport kit; the sell wizard shows the profile.
+  ['farmer', 'transport', ['kit']],
+  ['farmer', 'account', ['MemberProfile.tsx']],
   // The pay block opens the wallet page.
-  ['buyer', 'account'],
+  ['buyer', 'account', ['WalletScreen.tsx']],
 ];
-// Where a feature draws with another's small shared views only: [feature, the other feature, its one folder allowed].
-const featureKits = [];
 const src = (dir) => `./src/${dir}`;
-/** Every file of the folder but the named ones ("dir/a.ts|b.ts"): minimatch has no "except", so the path is spelt out segment by segment. */
-function allBut(folder, file) {
-  const [dir, name] = file.split('/');
-  return `${process.cwd()}/src/${folder}/{!(${dir})/**/*,${dir}/!(${name}),${dir}/*/**/*}`;
-}
-const featureMessage = 'a feature imports core, the kit, and only the other features whose screens it shows.';
+const featureMessage = 'a feature imports core, the kit, and of another feature only the screens it shows inside its own.';
 const layerZones = [
   {
     target: src('core'),
@@ -41,17 +26,17 @@ const layerZones = [
   },
   { target: src('ui'), from: [src('app'), ...features.map(src)], message: 'the kit imports only core and the kit.' },
   ...features.flatMap((feature) => {
-    const rule = (other) => featureMay.find(([f, may]) => f === feature && may === other);
-    const kit = (other) => featureKits.find(([f, may]) => f === feature && may === other);
-    const closed = features.filter((f) => f !== feature && rule(f) === undefined && kit(f) === undefined);
-    const zones = [{ target: src(feature), from: [src('app'), ...closed.map(src)], message: featureMessage }];
-    for (const [, may, folder] of featureKits.filter(([f]) => f === feature)) {
-      zones.push({ target: src(feature), from: src(may), except: [`./${folder}`], message: featureMessage });
-    }
-    for (const [, may, only] of featureMay.filter(([f, , only]) => f === feature && only !== undefined)) {
-      zones.push({ target: allBut(feature, only), from: [src(may)], message: featureMessage });
-    }
-    return zones;
+    const shown = featureShows.filter(([f]) => f === feature);
+    const closed = features.filter((f) => f !== feature && !shown.some(([, other]) => other === f));
+    return [
+      { target: src(feature), from: [src('app'), ...closed.map(src)], message: featureMessage },
+      ...shown.map(([, other, only]) => ({
+        target: src(feature),
+        from: src(other),
+        except: only.map((path) => `./${path}`),
+        message: featureMessage,
+      })),
+    ];
   }),
 ];
 

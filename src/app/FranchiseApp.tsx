@@ -5,7 +5,7 @@ import { StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FranchiseLogin } from '@/franchise/login/FranchiseLogin';
-import { FranchiseShell } from '@/franchise/shell/FranchiseShell';
+import { FranchiseShell } from '@/app/shell/FranchiseShell';
 import { ScriptScaled } from '@/ui/AppText';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { useAppFonts } from '@/ui/fonts';

@@ -16,7 +16,7 @@ import { OrderScreen } from '@/store/OrderScreen';
 import { ProductScreen } from '@/store/ProductScreen';
 import { renderScreen } from '@/testing/renderScreen';
 import { TransportJobs } from '@/transport/TransportJobs';
-import { InboxScreen } from '@/franchise/shell/InboxScreen';
+import { InboxScreen } from '@/app/shell/InboxScreen';
 
 import { navigationRef } from './navigation';
 import { PAGE_ROUTE, PageScreen, pageOptions } from './pushPage';

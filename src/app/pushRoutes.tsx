@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { screens } from '@/franchise/shell/placeScreens';
+import { screens } from '@/app/shell/placeScreens';
 import { TitledPage } from '@/ui/AppBar';
 
 import {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BuyerCalls } from '@/core/calls/buyer';
+import { loadBids } from '@/core/calls/buyer';
 import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
@@ -21,7 +21,7 @@ type Item = { kind: 'notice'; n: number } | { kind: 'empty' } | { kind: 'bid'; b
 
 /** The store's bids on farmers' lots, in the service's order, narrowed by status; a card opens its lot. */
 export function BuyerBids({ clearance = 32 }: { clearance?: number }) {
-  const paging = useStatusPaging(BuyerCalls.bids, anyLot);
+  const paging = useStatusPaging(loadBids, anyLot);
   return (
     <RecordBoundary resetKey={paging.loads.data} onRetry={() => void paging.loads.reload()} testID="buyerBids.record">
       <BidsBody {...paging} clearance={clearance} />

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type Nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
-import { fetchBuyerLot } from '@/core/calls/buyerLot';
+import { loadBuyerLot } from '@/core/calls/buyerLot';
 import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
@@ -54,7 +54,7 @@ export function BuyerLotScreen({ lotId, commodity, photo = null }: Props) {
   const insets = useSafeAreaInsets();
   const openSheet = useBuyerSheet();
 
-  const fetch = useCallback((api: Api) => fetchBuyerLot(api, lotId), [lotId]);
+  const fetch = useCallback((api: Api) => loadBuyerLot(api, lotId), [lotId]);
   const liveWhen = useCallback((e: LiveEvent) => e.touches(lotId), [lotId]);
   const loads = useBuyerLoads({ fetch, liveWhen });
   const { data, reload } = loads;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BuyerCalls, type MarketAsk } from '@/core/calls/buyer';
+import { loadMarket, type MarketAsk } from '@/core/calls/buyer';
 import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
@@ -50,7 +50,7 @@ export function BuyerMarket({ forWanted = null, clearance = 32 }: Props) {
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
 
-  const loads = useBuyerLoads({ fetch: (api) => BuyerCalls.market(api, asked.current), liveWhen: anyLot });
+  const loads = useBuyerLoads({ fetch: (api) => loadMarket(api, asked.current), liveWhen: anyLot });
   const { reload } = loads;
 
   const set = useCallback(

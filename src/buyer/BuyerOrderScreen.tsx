@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
-import { fetchBuyerOrder } from '@/core/calls/buyerOrder';
+import { loadBuyerOrder } from '@/core/calls/buyerOrder';
 import { JRead, type JMap } from '@/core/JRead';
 import { pushPage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
@@ -36,7 +36,7 @@ export function BuyerOrderScreen({ orderId, commodity }: {
 }) {
   const insets = useSafeAreaInsets();
   // No live event reloads this page: it follows its own acts and a pull.
-  const fetch = useCallback((api: Api) => fetchBuyerOrder(api, orderId), [orderId]);
+  const fetch = useCallback((api: Api) => loadBuyerOrder(api, orderId), [orderId]);
   const loads = useBuyerLoads({ fetch });
   const payments = usePayments(orderId, loads.reload);
   const { data } = loads;

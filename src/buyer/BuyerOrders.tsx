@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BuyerCalls } from '@/core/calls/buyer';
+import { loadBuyerOrders } from '@/core/calls/buyer';
 import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
@@ -39,7 +39,7 @@ type Item =
  * paged by "Show more". A card or a row opens the order; the list reloads after.
  */
 export function BuyerOrders({ clearance = 32 }: { clearance?: number }) {
-  const paging = useStatusPaging(BuyerCalls.orders, ordersLive);
+  const paging = useStatusPaging(loadBuyerOrders, ordersLive);
   return (
     <RecordBoundary resetKey={paging.loads.data} onRetry={() => void paging.loads.reload()} testID="buyerOrders.record">
       <OrdersBody {...paging} clearance={clearance} />

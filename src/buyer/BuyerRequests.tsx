@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { pushPage } from '@/core/pages';
 import { useAppStateRead } from '@/core/AppScope';
-import { fetchBuyerRequests, withdrawProduceRequest } from '@/core/calls/buyerLot';
+import { loadBuyerRequests, withdrawProduceRequest } from '@/core/calls/buyerLot';
 import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
@@ -25,7 +25,7 @@ const anyLot = (e: LiveEvent) => e.anyLot;
 
 /** The buyer's produce requests to farms, with the farms' answers. A page body: the opener supplies the app bar. */
 export function BuyerRequests() {
-  return <RemotePage testID="buyerRequests" live={anyLot} loader={(api) => fetchBuyerRequests(api)} builder={requestRows} />;
+  return <RemotePage testID="buyerRequests" live={anyLot} loader={(api) => loadBuyerRequests(api)} builder={requestRows} />;
 }
 
 function requestRows(data: JMap, reload: () => Promise<void>): ReactNode[] {

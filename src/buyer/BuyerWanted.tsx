@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { BuyerWantedCalls, type WantedEnd } from '@/core/calls/buyerWanted';
+import { closeWanted, loadWanted, type WantedEnd } from '@/core/calls/buyerWanted';
 import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { pushPage } from '@/core/pages';
@@ -29,7 +29,7 @@ const anyLot = (e: LiveEvent) => e.anyLot;
 
 /** The store's wanted requests, with the lots farms listed for each. A page body: the opener supplies the app bar. */
 export function BuyerWanted() {
-  return <RemotePage testID="buyerWanted" live={anyLot} loader={(api) => BuyerWantedCalls.list(api)} builder={wantedRows} />;
+  return <RemotePage testID="buyerWanted" live={anyLot} loader={(api) => loadWanted(api)} builder={wantedRows} />;
 }
 
 function wantedRows(data: JMap, reload: () => Promise<void>): ReactNode[] {
@@ -112,7 +112,7 @@ function MyWantedCard({ row, data, reload }: { row: JMap; data: JMap; reload: ()
       });
       if (!yes || !shown.current) return;
       setBusy(as);
-      if (await acts.runAct(() => BuyerWantedCalls.close(api, id, as))) await reload();
+      if (await acts.runAct(() => closeWanted(api, id, as))) await reload();
     } finally {
       busyRef.current = false;
       if (shown.current) setBusy(null);

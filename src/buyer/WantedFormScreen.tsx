@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { ApiException } from '@/core/ApiException';
-import { BuyerWantedCalls } from '@/core/calls/buyerWanted';
+import { editWanted, loadWantedForm, postWanted } from '@/core/calls/buyerWanted';
 import { JRead, type JMap } from '@/core/JRead';
 import type { ClosePage } from '@/core/pages';
 import { pickDay } from '@/core/platform/datePicker';
@@ -83,7 +83,7 @@ export function WantedFormScreen({ existing = null, limits = null, close }: Prop
   useEffect(() => {
     if (editing) return;
     const api = state.api;
-    void BuyerWantedCalls.form(api).then(
+    void loadWantedForm(api).then(
       (answer) => {
         if (!open.current) return;
         setForm(answer);
@@ -198,10 +198,10 @@ export function WantedFormScreen({ existing = null, limits = null, close }: Prop
       };
       const api = state.api;
       const done = editing
-        ? await acts.runAct(() => BuyerWantedCalls.edit(api, { id: JRead.s(existing, 'id'), ...figures }), { done: s.t('saved') })
+        ? await acts.runAct(() => editWanted(api, { id: JRead.s(existing, 'id'), ...figures }), { done: s.t('saved') })
         : await acts.runAct(
             () =>
-              BuyerWantedCalls.post(api, {
+              postWanted(api, {
                 commodityId: cropId ?? '',
                 gradeId,
                 quantityKg: figures.quantityKg,

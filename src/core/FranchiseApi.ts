@@ -1,6 +1,7 @@
 import { DEFAULT_LIMITS, objectFrom, type Api, type FilePart } from './Api';
 import { ApiException, ClientText } from './ApiException';
-import { franchisePath } from './calls/franchise';
+import { franchiseAct, franchiseRead } from './calls/franchise';
+import { saveStore } from './calls/storeSettings';
 import type { JMap } from './JRead';
 import type { LiveEvent } from './LiveFeed';
 import { sendMultipart, UploadTimeout, type MultipartTransport } from './platform/multipart';
@@ -9,23 +10,24 @@ type Query = Readonly<Record<string, string>>;
 type Body = Readonly<Record<string, unknown>>;
 
 /**
- * The store's own calls over the shared client, which carries the token and
- * the language. An id inside a path goes through `seg` first:
+ * The store's reads and actions by name over the shared client, which carries
+ * the token and the language; the screens call the functions of `calls/` built
+ * on the same two. An id inside a path goes through `seg` first:
  * `FranchiseApi.franchise(api, 'orders/' + seg(id))`.
  */
 export const FranchiseApi = {
   franchise(api: Api, path: string, query?: Query): Promise<JMap> {
-    return api.get(franchisePath(path), query);
+    return franchiseRead(api, path, query);
   },
 
   /** "locale" comes first (a "locale" of the caller's keeps that place with its own value); a none value goes as null. */
   vendorAct(api: Api, action: string, body?: Body | null): Promise<JMap> {
-    return api.postAction(`/m/franchise/do/${action}`, body);
+    return franchiseAct(api, action, body);
   },
 
   /** One group of store settings per call. */
   saveStore(api: Api, body: Body): Promise<JMap> {
-    return FranchiseApi.vendorAct(api, 'saveSettings', body);
+    return saveStore(api, body);
   },
 };
 

@@ -1,5 +1,5 @@
 import type { Api } from './Api';
-import { PUSH_PATHS } from './calls/push';
+import { registerPush, unregisterPush } from './calls/push';
 import { config, type Config, type FirebaseOptions } from './config';
 import { messaging as deviceMessaging, type Messaging, type PushMessage } from './platform/messaging';
 import { notifications as deviceNotifications, type LocalNotifications } from './platform/notifications';
@@ -216,7 +216,7 @@ export class Push {
       if (token === null || session === null) return;
       const locale = this.state.locale;
       attempt = registrationKey(session, locale, token);
-      await this.state.api.post(PUSH_PATHS.register, { token, app: this.app, platform: 'android', locale });
+      await registerPush(this.state.api, { token, app: this.app, platform: 'android', locale });
       this.registeredFor = attempt;
     } catch (e) {
       this.deps.log(`push: could not register: ${errorText(e)}`);
@@ -242,7 +242,7 @@ export class Push {
       timer = setTimeout(resolve, UNREGISTER_LIMIT_MS);
     });
     try {
-      await Promise.race([api.post(PUSH_PATHS.unregister, { token }), limit]);
+      await Promise.race([unregisterPush(api, token), limit]);
     } catch {
       // Sign-out goes on whatever the service did.
     } finally {

@@ -38,3 +38,28 @@ export function pushPage<T>(
   if (opener === null) return Promise.reject(new Error('no page host'));
   return opener(navigation, render, options);
 }
+
+/**
+ * The pages a screen opens without importing them: another feature's page (the franchise
+ * application, the membership page) or one the web build fetches after the first frame (the
+ * product page). Each answer settles when its page closes.
+ */
+export type AppPages = {
+  application(navigation: PageNavigator): Promise<void>;
+  membership(navigation: PageNavigator): Promise<void>;
+  product(navigation: PageNavigator, productId: string): Promise<void>;
+};
+
+const noHost = (): Promise<void> => Promise.reject(new Error('no page host'));
+const unset: AppPages = { application: noHost, membership: noHost, product: noHost };
+let appPageTable: AppPages = unset;
+
+/** The app hands over how it opens these pages at start-up. */
+export function setAppPages(pages: AppPages | null): void {
+  appPageTable = pages ?? unset;
+}
+
+/** The pages the app opens for its screens: `appPages().application(navigation)`. */
+export function appPages(): AppPages {
+  return appPageTable;
+}

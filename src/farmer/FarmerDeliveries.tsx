@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { fetchFarmerDeliveries, fetchFarmerLabour, fetchFarmerOrders } from '@/core/calls/farmerDeliveries';
+import { loadFarmerDeliveries, loadFarmerLabour, loadFarmerOrders } from '@/core/calls/farmerDeliveries';
 import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
@@ -24,8 +24,8 @@ const live = (e: LiveEvent) => e.anyLot || e.kind === 'notification';
  * leaves the labour section out. The first failure to arrive is the one shown.
  */
 export async function loadDeliveries(api: Api, take: number): Promise<JMap> {
-  const labour = fetchFarmerLabour(api).catch((): JMap => ({}));
-  const [deliveries, orders] = await Promise.all([fetchFarmerDeliveries(api), fetchFarmerOrders(api, take)]);
+  const labour = loadFarmerLabour(api).catch((): JMap => ({}));
+  const [deliveries, orders] = await Promise.all([loadFarmerDeliveries(api), loadFarmerOrders(api, take)]);
   return { ...deliveries, orders: JRead.list(orders, 'rows'), hasMore: JRead.b(orders, 'hasMore'), labour: await labour };
 }
 

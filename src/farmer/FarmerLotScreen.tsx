@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { deleteLot, fetchFarmerLot, finishAuction, relistLot, reviseLot, setLotOrganic } from '@/core/calls/farmer';
+import { deleteLot, loadFarmerLot, finishAuction, relistLot, reviseLot, setLotOrganic } from '@/core/calls/farmer';
 import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { pushPage, type ClosePage } from '@/core/pages';
@@ -75,7 +75,7 @@ export function FarmerLotScreen({ lotId, title }: {
   };
 
   const live = useCallback((e: LiveEvent) => e.touches(lotId), [lotId]);
-  const loader = useCallback((api: Parameters<typeof fetchFarmerLot>[0]) => fetchFarmerLot(api, lotId), [lotId]);
+  const loader = useCallback((api: Parameters<typeof loadFarmerLot>[0]) => loadFarmerLot(api, lotId), [lotId]);
 
   const revise = (answer: JMap) =>
     once(async () => {

@@ -3,7 +3,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { fetchFarmerWanted } from '@/core/calls/farmer';
+import { loadFarmerWanted } from '@/core/calls/farmer';
 import { JRead, type JMap } from '@/core/JRead';
 import { pushPage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
@@ -18,7 +18,7 @@ import { FarmerWantedScreen } from './FarmerWantedScreen';
 import { listForWanted } from './farmerWanted/listForWanted';
 import { WantedCard } from './farmerWanted/WantedCard';
 
-const loader = (api: Api) => fetchFarmerWanted(api);
+const loader = (api: Api) => loadFarmerWanted(api);
 
 /** The buyers' wanted requests shown to a farmer, by crop. A page body: the opener supplies the app bar. */
 export function FarmerWanted() {

@@ -3,7 +3,7 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { fetchFarmerWantedOne } from '@/core/calls/farmer';
+import { loadFarmerWantedOne } from '@/core/calls/farmer';
 import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { TitledPage } from '@/ui/AppBar';
@@ -25,7 +25,7 @@ export function FarmerWantedScreen({ id, commodity }: {
   const s = useS();
   const { colors } = useTheme();
   const navigation = useNavigation();
-  const loader = useCallback((api: Api) => fetchFarmerWantedOne(api, id), [id]);
+  const loader = useCallback((api: Api) => loadFarmerWantedOne(api, id), [id]);
   const builder = (answer: JMap): ReactNode[] => {
     const prefill = JRead.objOrNull(answer, 'prefill');
     return [

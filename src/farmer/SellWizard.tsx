@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MemberProfile } from '@/account/MemberProfile';
 import { useAppStateRead } from '@/core/AppScope';
 import { ApiException } from '@/core/ApiException';
-import { createLot, fetchSellData, uploadLotPhotos, type CreateLotBody } from '@/core/calls/farmer';
+import { createLot, loadSellData, uploadLotPhotos, type CreateLotBody } from '@/core/calls/farmer';
 import { JRead, type JMap } from '@/core/JRead';
 import { pushPage, type ClosePage } from '@/core/pages';
 import { imagePicker, PickerError, type ImagePicker, type PhotoSource } from '@/core/platform/imagePicker';
@@ -115,7 +115,7 @@ export function SellWizard({ prefill, close, picker = imagePicker }: Props) {
 
   const load = useCallback(async () => {
     try {
-      const answer = await fetchSellData(state.api);
+      const answer = await loadSellData(state.api);
       if (!live.current) return;
       setData(answer);
       setError(null);

@@ -1,13 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { StoreSettingsAct, StoreSettingsRead } from '@/core/calls/storeSettings';
-import { FranchiseApi } from '@/core/FranchiseApi';
+import { loadPosStaff, savePosStaff } from '@/core/calls/storeSettings';
 import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
-import { usePendingSwitches } from '@/franchise/kit/pendingSwitches';
+import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { cardStyle } from '@/ui/CardList';
@@ -20,7 +18,6 @@ import { useTheme } from '@/ui/ThemeScope';
 import { staffSheet } from './counterStaff/StaffSheet';
 import { roleOf, staffBody } from './counterStaff/staffRecord';
 
-const loadStaff = (api: Api) => FranchiseApi.franchise(api, StoreSettingsRead.posStaff);
 
 /** The people who sign in at the counter with a PIN of their own. A page body: the opener supplies the app bar. */
 export function CounterStaffScreen() {
@@ -44,7 +41,7 @@ export function CounterStaffScreen() {
         if (!yes) return;
       }
       const done = await acts.runAct(() =>
-        FranchiseApi.vendorAct(api, StoreSettingsAct.savePosStaff, { ...staffBody(row), active }),
+        savePosStaff(api, { ...staffBody(row), active }),
       );
       if (done) await reload();
     });
@@ -73,7 +70,7 @@ export function CounterStaffScreen() {
 
   return (
     <View style={styles.fill}>
-      <RemotePage key={reloads} testID="counterStaffScreen" loader={loadStaff} builder={builder} />
+      <RemotePage key={reloads} testID="counterStaffScreen" loader={loadPosStaff} builder={builder} />
       <ExtendedFab
         testID="addStaff"
         icon="person-add"

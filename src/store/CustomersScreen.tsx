@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadCustomers, StoreOpsAct } from '@/core/calls/storeOps';
-import { FranchiseApi, retailLive } from '@/core/FranchiseApi';
+import { loadCustomers, renameCustomer } from '@/core/calls/storeOps';
+import { retailLive } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { dial } from '@/core/platform/links';
 import type { FS } from '@/core/text/FS';
@@ -64,7 +64,7 @@ export function CustomersScreen() {
         submitLabel: fs.t('save'),
         fields: [{ key: 'name', label: fs.t('pos_customerName'), initial: JRead.s(c, 'name'), caps: 'words' }],
         onSubmit: (values) =>
-          acts.actRefusal(() => FranchiseApi.vendorAct(api, StoreOpsAct.renameCustomer, { phone, name: (values.name ?? '').trim() })),
+          acts.actRefusal(() => renameCustomer(api, phone, (values.name ?? '').trim())),
       });
       if (saved !== null && saved !== SignedOut) await reload();
     },

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { StoreOpsAct, StoreOpsRead } from '@/core/calls/storeOps';
-import { FranchiseApi } from '@/core/FranchiseApi';
+import { loadDeliverySettings, saveSlot } from '@/core/calls/storeOps';
+import { saveStore } from '@/core/calls/storeSettings';
 import { JRead, type JMap } from '@/core/JRead';
 import { rupeesField } from '@/core/storeNumbers';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
-import { usePendingSwitches, type PendingSwitches } from '@/franchise/kit/pendingSwitches';
+import { usePendingSwitches, type PendingSwitches } from '@/store/kit/pendingSwitches';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { SignedOut, useActs, type Acts } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -25,7 +25,6 @@ import { useTheme } from '@/ui/ThemeScope';
 import { chargesSave, dayKey, moneyOr, onUnlessFalse, OPTIONS, slotBody, slotGroups, slotRange, wholeOf } from './delivery/deliveryRules';
 import { SlotSheet } from './delivery/SlotSheet';
 
-const loadSettings = (api: Api) => FranchiseApi.franchise(api, StoreOpsRead.settings);
 
 /** Whether a sheet closed with its values, neither dismissed nor ended by a sign-out. */
 const taken = (answer: unknown) => answer !== null && answer !== SignedOut;
@@ -52,7 +51,7 @@ export function DeliveryScreen() {
       <SectionTitle key="howTitle" title={fs.t('howHandOver')} />,
       <Options key="options" store={store} switches={switches} onChange={(write, value) => {
         void switches.run(`option:${write}`, async () => {
-          const ok = await acts.runAct(() => FranchiseApi.saveStore(api, { [write]: value }), { done: fs.t('saved') });
+          const ok = await acts.runAct(() => saveStore(api, { [write]: value }), { done: fs.t('saved') });
           if (ok) await reload();
         });
       }} />,
@@ -84,7 +83,7 @@ export function DeliveryScreen() {
                 onOpen={() => void openSlot(slot)}
                 onSwitch={(active) => {
                   void switches.run(`slot:${String(slot.id)}`, async () => {
-                    const ok = await acts.runAct(() => FranchiseApi.vendorAct(api, StoreOpsAct.saveSlot, slotBody(slot, active)));
+                    const ok = await acts.runAct(() => saveSlot(api, slotBody(slot, active)));
                     if (ok) await reload();
                   });
                 }}
@@ -97,7 +96,7 @@ export function DeliveryScreen() {
     ].filter((row) => row !== null);
   };
 
-  return <RemotePage testID="deliveryScreen" loader={loadSettings} builder={builder} />;
+  return <RemotePage testID="deliveryScreen" loader={loadDeliverySettings} builder={builder} />;
 }
 
 function Options({
@@ -185,7 +184,7 @@ function askCharges(acts: Acts, api: Api, fs: FS, store: JMap) {
     onSubmit: async (values) => {
       const checked = chargesSave({ fee: values.fee ?? '', free: values.free ?? '', min: values.min ?? '' });
       if ('error' in checked) return fs.t(checked.error);
-      return acts.actRefusal(() => FranchiseApi.saveStore(api, checked.body));
+      return acts.actRefusal(() => saveStore(api, checked.body));
     },
   });
 }

@@ -1,13 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { StoreOpsAct, StoreOpsRead } from '@/core/calls/storeOps';
-import { FranchiseApi } from '@/core/FranchiseApi';
+import { loadCoupons, toggleCoupon } from '@/core/calls/storeOps';
 import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
-import { usePendingSwitches } from '@/franchise/kit/pendingSwitches';
+import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { cardStyle } from '@/ui/CardList';
@@ -22,7 +20,6 @@ import { couponSummary, usageLine } from './offers/couponRules';
 import { CouponSheet } from './offers/CouponSheet';
 import { ExtendedFab } from '@/ui/ExtendedFab';
 
-const loadCoupons = (api: Api) => FranchiseApi.franchise(api, StoreOpsRead.coupons);
 
 /** The store's coupons: listed, added and changed in one sheet, switched on and off. */
 export function OffersScreen() {
@@ -51,7 +48,7 @@ export function OffersScreen() {
           if (!yes) return;
         }
         const ok = await acts.runAct(
-          () => FranchiseApi.vendorAct(api, StoreOpsAct.toggleCoupon, { id: JRead.s(coupon, 'id'), active }),
+          () => toggleCoupon(api, JRead.s(coupon, 'id'), active),
           { done: fs.t(active ? 'couponOn' : 'couponOff') },
         );
         if (ok) await reload();

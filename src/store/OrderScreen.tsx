@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { OrderAction, storeOrderPath } from '@/core/calls/storeOrders';
-import { FranchiseApi, retailLive } from '@/core/FranchiseApi';
+import { loadOrder, OrderAction, postOrderAct, unassignRider } from '@/core/calls/storeOrders';
+import { retailLive } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { orderNumber } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
@@ -16,7 +16,7 @@ import { useBuyerSheet } from '@/ui/market/MarketKit';
 
 import { preorderText, slotText } from './slotText';
 import { ActBar } from './order/ActBar';
-import { actionOf, actsIn, allowedActs, asksCash, can, isStop, postOrderAct, who, type OrderAct } from './order/acts';
+import { actionOf, actsIn, allowedActs, asksCash, can, isStop, who, type OrderAct } from './order/acts';
 import { CustomerCard, OrderHero, OrderItems, OrderNotes, Timeline } from './order/OrderBody';
 import { ReasonSheet } from './order/ReasonSheet';
 import { RiderCard, RiderPickSheet } from './order/RiderCard';
@@ -40,7 +40,7 @@ export function OrderScreen({ orderId }: {
   const acts = useActs();
   const hosts = useKitHosts();
   const openSheet = useBuyerSheet();
-  const fetch = useCallback((api: Api) => FranchiseApi.franchise(api, storeOrderPath(orderId)), [orderId]);
+  const fetch = useCallback((api: Api) => loadOrder(api, orderId), [orderId]);
   const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
   const { data: answer, reload } = loads;
   const [busy, setBusy] = useState(false);
@@ -134,7 +134,7 @@ export function OrderScreen({ orderId }: {
     try {
       const yes = await acts.confirm({ title: fs.t('unassignQ'), confirmLabel: fs.t('unassign'), body: fs.t('unassignBody') });
       if (!yes || !shown.current) return;
-      const ok = await acts.runAct(() => postOrderAct(app.api, OrderAction.unassignRider, orderId), { done: fs.t('unassigned') });
+      const ok = await acts.runAct(() => unassignRider(app.api, orderId), { done: fs.t('unassigned') });
       if (ok && shown.current) await reload();
     } finally {
       riderActing.current = false;

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
-import { PILES, STORE_ORDERS } from '@/core/calls/storeOrders';
-import { FranchiseApi, retailLive } from '@/core/FranchiseApi';
+import { loadOrders, PILES } from '@/core/calls/storeOrders';
+import { retailLive } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { IllustratedEmpty } from '@/ui/EmptyState';
@@ -42,7 +42,7 @@ export function OrdersScreen({ pile }: {
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState(pile);
   const [take, setTake] = useState(PAGE_SIZE);
-  const fetch = useCallback((api: Api) => FranchiseApi.franchise(api, STORE_ORDERS, { status: shown, take: String(take) }), [shown, take]);
+  const fetch = useCallback((api: Api) => loadOrders(api, shown, take), [shown, take]);
   const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
   const { data, loading, reload } = loads;
 

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Api } from '@/core/Api';
-import { StoreSettingsRead } from '@/core/calls/storeSettings';
-import { FranchiseApi } from '@/core/FranchiseApi';
+import { loadPayments } from '@/core/calls/storeSettings';
 import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -13,7 +11,6 @@ import { useTheme } from '@/ui/ThemeScope';
 import { MachinesCard } from './payments/MachinesCard';
 import { RazorpayCard } from './payments/RazorpayCard';
 
-const loadPayments = (api: Api) => FranchiseApi.franchise(api, StoreSettingsRead.payments);
 
 /** How the store is paid: its online-payment keys and its card machines. A page body: the opener supplies the app bar. */
 export function PaymentsScreen() {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
-import { StoreProductCalls } from '@/store/productCalls';
+import { loadCatalogue, saveProduct } from '@/core/calls/storeProducts';
 import { uploadProductPhoto } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { pushPage } from '@/core/pages';
@@ -13,7 +13,7 @@ import type { PickedPhoto } from '@/core/photos';
 import { pickDay } from '@/core/platform/datePicker';
 import { isoDate } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
-import { BusyButton } from '@/franchise/kit/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { useActs } from '@/ui/acts';
 import { TitledPage } from '@/ui/AppBar';
@@ -94,7 +94,7 @@ export function ProductForm({ product = null, onSaved }: Props) {
     let live = true;
     void (async () => {
       try {
-        const answer = await StoreProductCalls.catalogue(api);
+        const answer = await loadCatalogue(api);
         if (live) setCatalogue(answer);
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
@@ -143,7 +143,7 @@ export function ProductForm({ product = null, onSaved }: Props) {
     setSaveError(null);
     try {
       const refusal = await acts.actRefusal(async () => {
-        const answer = await StoreProductCalls.saveProduct(api, productBody(fields, savedId.current));
+        const answer = await saveProduct(api, productBody(fields, savedId.current));
         const id = JRead.n(answer, 'id') ?? savedId.current;
         savedId.current = id;
         if (photoFile !== null && id !== null) {

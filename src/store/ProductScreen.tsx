@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { StoreProductCalls } from '@/store/productCalls';
+import { loadProduct } from '@/core/calls/storeProducts';
 import { retailLive, uploadProductPhoto } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { pushPage } from '@/core/pages';
 import { useFS } from '@/core/text/TextScope';
-import { IconChip } from '@/franchise/kit/IconChip';
-import { StockChip } from '@/franchise/kit/productViews';
+import { IconChip } from '@/store/kit/IconChip';
+import { StockChip } from '@/store/kit/productViews';
 import { useActs } from '@/ui/acts';
 import { AppBar } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
@@ -54,7 +54,7 @@ export function ProductScreen({ productId }: {
   const openForm = useOpenProductForm();
   const pickPhoto = usePickProductPhoto();
 
-  const fetch = useCallback((a: Api) => StoreProductCalls.product(a, productId), [productId]);
+  const fetch = useCallback((a: Api) => loadProduct(a, productId), [productId]);
   const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
   const { data } = loads;
   const reload = loads.reload;

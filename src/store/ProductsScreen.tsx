@@ -3,12 +3,11 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
-import { PRODUCT_FILTERS, type ProductFilter } from '@/core/calls/storeProducts';
-import { StoreProductCalls } from '@/store/productCalls';
+import { loadProducts, PRODUCT_FILTERS, type ProductFilter } from '@/core/calls/storeProducts';
 import { retailLive } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
-import { ProductRow } from '@/franchise/kit/productViews';
+import { ProductRow } from '@/store/kit/productViews';
 import { FilledButton } from '@/ui/Buttons';
 import { ChipRow, ChoiceChip } from '@/ui/ChoiceChip';
 import { IllustratedEmpty } from '@/ui/EmptyState';
@@ -41,7 +40,7 @@ export function ProductsScreen() {
   const [take, setTake] = useState(PAGE);
   const opening = useRef(false);
 
-  const fetch = useCallback((api: Api) => StoreProductCalls.products(api, query, filter, take), [query, filter, take]);
+  const fetch = useCallback((api: Api) => loadProducts(api, query, filter, take), [query, filter, take]);
   const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
   const { data, reload } = loads;
 

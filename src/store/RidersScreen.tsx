@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { StoreOpsAct, StoreOpsRead } from '@/core/calls/storeOps';
-import { FranchiseApi, retailLive } from '@/core/FranchiseApi';
+import { loadRiders, saveRider } from '@/core/calls/storeOps';
+import { retailLive } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { dial } from '@/core/platform/links';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
-import { IconChip } from '@/franchise/kit/IconChip';
-import { usePendingSwitches } from '@/franchise/kit/pendingSwitches';
+import { IconChip } from '@/store/kit/IconChip';
+import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { SignedOut, useActs, type Acts } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
@@ -27,7 +27,6 @@ import { ToneColors } from '@/ui/tones';
 
 import { countOf, riderBody, riderNumber, riderSave } from './riders/riderRules';
 
-const loadRiders = (api: Api) => FranchiseApi.franchise(api, StoreOpsRead.riders);
 
 /** Whether a sheet closed with its values, neither dismissed nor ended by a sign-out. */
 const taken = (answer: unknown) => answer !== null && answer !== SignedOut;
@@ -97,7 +96,7 @@ export async function setRiderActive(acts: Acts, snacks: Snacks, api: Api, fs: F
   }
   let answer: JMap = {};
   const ok = await acts.runAct(async () => {
-    answer = await FranchiseApi.vendorAct(api, StoreOpsAct.saveRider, riderBody(rider, active));
+    answer = await saveRider(api, riderBody(rider, active));
   });
   if (!ok) return false;
   const back = countOf(answer, 'unassigned');
@@ -122,7 +121,7 @@ function riderSheet(acts: Acts, api: Api, fs: FS, rider: JMap | null) {
     onSubmit: async (values) => {
       const checked = riderSave(rider, { name: values.name ?? '', phone: values.phone ?? '', vehicle: values.vehicle ?? '' });
       if ('error' in checked) return fs.t(checked.error);
-      return acts.actRefusal(() => FranchiseApi.vendorAct(api, StoreOpsAct.saveRider, checked.body));
+      return acts.actRefusal(() => saveRider(api, checked.body));
     },
   });
 }

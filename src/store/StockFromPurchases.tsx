@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { StoreProductCalls } from '@/store/productCalls';
+import { loadPurchases } from '@/core/calls/storeProducts';
 import { retailLive } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
@@ -27,7 +27,7 @@ export function StockFromPurchases({ clearance = 110 }: { clearance?: number }) 
   const insets = useSafeAreaInsets();
   const shell = useShellScope();
   const openSheet = useBuyerSheet();
-  const loads = useBuyerLoads({ fetch: StoreProductCalls.purchases, liveWhen: purchasesLive });
+  const loads = useBuyerLoads({ fetch: loadPurchases, liveWhen: purchasesLive });
   const { data, reload } = loads;
   const opening = useRef(false);
 

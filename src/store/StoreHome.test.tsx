@@ -7,8 +7,10 @@ import { ShellScope } from '@/ui/ShellScope';
 import { dashboardView } from './home/dashboardView';
 import { StoreHome } from './StoreHome';
 import { withBatchTimers } from '@/testing/batchTimers';
+import { withAppPages } from '@/testing/appPages';
 
 withBatchTimers();
+withAppPages();
 
 const settle = () =>
   act(async () => {
@@ -140,6 +142,24 @@ describe('the dashboard', () => {
     await act(async () => fireEvent.press(screen.getByTestId('viewAllOrders')));
     await act(async () => fireEvent.press(screen.getByTestId('viewAllProducts')));
     expect(open.mock.calls).toEqual([['orders'], ['products']]);
+  });
+
+  it('opens the membership page from its banner and a product running low on its own page', async () => {
+    const { http } = await mount(dashboard({ membership: { status: 'expiring', daysLeft: 5 } }));
+    http.answers['GET /m/franchise/membership'] = { body: { ok: true, status: 'expiring', daysLeft: 5, history: [] } };
+    http.answers['GET /m/profile'] = { body: { ok: true, supportPhone: '' } };
+    http.answers['GET /m/franchise/products/p1'] = { body: { ok: true, product: { id: 'p1', name: 'Coriander' }, moves: [] } };
+    await act(async () => fireEvent.press(screen.getByTestId('membershipBanner')));
+    await settle();
+    expect(pageNames()).toEqual(['home', 'page']);
+    expect(screen.getByTestId('membership')).toBeTruthy();
+    await goBack();
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('lowStock-p1')));
+    await settle();
+    expect(pageNames()).toEqual(['home', 'page']);
+    expect(screen.getByTestId('productScreen')).toBeTruthy();
+    expect(http.asked()).toEqual(expect.arrayContaining(['GET /m/franchise/membership', 'GET /m/franchise/products/p1']));
   });
 
   it('says all caught up, no sales yet, and leaves out the running-low section when those lists are empty', async () => {

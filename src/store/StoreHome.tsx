@@ -3,22 +3,21 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/core/pages';
+import { appPages } from '@/core/pages';
 import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
-import { STORE_DASHBOARD } from '@/core/calls/storeOrders';
-import { FranchiseApi, retailLive } from '@/core/FranchiseApi';
+import { loadApplication } from '@/core/calls/apply';
+import { loadDashboard } from '@/core/calls/storeOrders';
+import { saveStore } from '@/core/calls/storeSettings';
+import { retailLive } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
-import { openApplication } from '@/franchise/application/ApplicationScreen';
-import { dayBars } from '@/franchise/kit/dayBars';
-import { MiniBars } from '@/franchise/kit/MiniBars';
-import { ProductRow } from '@/franchise/kit/productViews';
+import { dayBars } from '@/store/kit/dayBars';
+import { MiniBars } from '@/store/kit/MiniBars';
+import { ProductRow } from '@/store/kit/productViews';
 import { MembershipBanner } from '@/franchise/membership/MembershipBanner';
-import { screens } from '@/franchise/shell/placeScreens';
 import { useActs } from '@/ui/acts';
-import { TitledPage } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
 import { Card, CardList } from '@/ui/CardList';
 import { Icon } from '@/ui/Icon';
@@ -69,10 +68,10 @@ export function StoreHome() {
   const openAppRef = useRef<() => void>(() => undefined);
 
   const fetch = useCallback(async (api: Api) => {
-    const answer = await FranchiseApi.franchise(api, STORE_DASHBOARD);
+    const answer = await loadDashboard(api);
     if (JRead.b(answer, 'awaitingApproval')) {
       try {
-        const status = JRead.s(JRead.obj(await api.get('/apply/me'), 'application'), 'status');
+        const status = JRead.s(JRead.obj(await loadApplication(api), 'application'), 'status');
         if (shown.current) setApplicationStatus(status);
         if ((status === 'draft' || status === 'changes_requested') && !applicationOpened) {
           applicationOpened = true;
@@ -93,7 +92,7 @@ export function StoreHome() {
   const view = useMemo(() => (data ? dashboardView(data) : null), [data]);
 
   const openApp = useCallback(async () => {
-    await openApplication(navigation);
+    await appPages().application(navigation);
     if (shown.current) await reload();
   }, [navigation, reload]);
   useEffect(() => {
@@ -106,7 +105,7 @@ export function StoreHome() {
       switching.current = true;
       setBusy(true);
       try {
-        await acts.runAct(() => FranchiseApi.saveStore(app.api, { acceptingOrders: open }), {
+        await acts.runAct(() => saveStore(app.api, { acceptingOrders: open }), {
           done: fs.t(open ? 'storeOpened' : 'storePaused'),
         });
       } finally {
@@ -121,16 +120,12 @@ export function StoreHome() {
   );
 
   const openMembership = useCallback(() => {
-    void pushPage(navigation, () => (
-      <TitledPage title={fs.t('membership')}>
-        <screens.MembershipScreen />
-      </TitledPage>
-    ));
-  }, [fs, navigation]);
+    void appPages().membership(navigation);
+  }, [navigation]);
 
   const openProduct = useCallback(
     (id: string) => {
-      void pushPage(navigation, () => <screens.ProductScreen productId={id} />).then(() => {
+      void appPages().product(navigation, id).then(() => {
         if (shown.current) void reload();
       });
     },

@@ -3,13 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { StoreSettingsRead } from '@/core/calls/storeSettings';
-import { FranchiseApi } from '@/core/FranchiseApi';
+import { loadStoreSettings, saveStore } from '@/core/calls/storeSettings';
 import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
-import { BusyButton } from '@/franchise/kit/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { OutlinedButton } from '@/ui/Buttons';
@@ -24,11 +22,10 @@ import { useTheme } from '@/ui/ThemeScope';
 
 import { readStore, storeBody, type StoreFields } from './storeSettings/storeRecord';
 
-const loadStore = (api: Api) => FranchiseApi.franchise(api, StoreSettingsRead.settings);
 
 /** The store's public details: name, counter phone, hours, address and pin. A page body: the opener supplies the app bar. */
 export function StoreSettingsScreen() {
-  const loads = useBuyerLoads({ fetch: loadStore });
+  const loads = useBuyerLoads({ fetch: loadStoreSettings });
   if (!loads.data) return <View testID="storeSettingsScreen" style={styles.fill}>{loads.placeholder}</View>;
   // Filled once from the first answer: a later load (a change of language) never overwrites what is typed.
   return <StoreForm record={JRead.obj(loads.data, 'store')} />;
@@ -73,7 +70,7 @@ function StoreForm({ record }: { record: JMap }) {
     savingRef.current = true;
     setSaving(true);
     setProblem(null);
-    const refusal = await acts.actRefusal(() => FranchiseApi.saveStore(state.api, checked.body));
+    const refusal = await acts.actRefusal(() => saveStore(state.api, checked.body));
     savingRef.current = false;
     if (!mounted.current) return;
     setSaving(false);

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fetchDriver } from '@/core/calls/transport';
+import { loadDriver } from '@/core/calls/transport';
 import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -154,7 +154,7 @@ export function DriverDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId:
     return rows;
   };
 
-  return <RemotePage testID="driverDetail" loader={(a) => fetchDriver(a, id)} builder={builder} />;
+  return <RemotePage testID="driverDetail" loader={(a) => loadDriver(a, id)} builder={builder} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fetchTransportJob } from '@/core/calls/transport';
+import { loadTransportJob } from '@/core/calls/transport';
 import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -196,7 +196,7 @@ export function JobDetail({ id }: { id: string }) {
     return rows;
   };
 
-  return <RemotePage testID="jobDetail" loader={(api) => fetchTransportJob(api, id)} builder={builder} />;
+  return <RemotePage testID="jobDetail" loader={(api) => loadTransportJob(api, id)} builder={builder} />;
 }
 
 function DriverRow({ driver, onOpen }: { driver: JMap; onOpen: (driver: JMap) => void }) {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { fetchTransportJobs } from '@/core/calls/transport';
+import { loadTransportJobs } from '@/core/calls/transport';
 import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
@@ -79,7 +79,7 @@ export function TransportJobs() {
     ];
   };
 
-  return <RemotePage testID="transportJobs" live={jobsLive} loader={(api) => fetchTransportJobs(api)} builder={builder} />;
+  return <RemotePage testID="transportJobs" live={jobsLive} loader={(api) => loadTransportJobs(api)} builder={builder} />;
 }
 
 type Segment = { key: Tab; icon: IconName; label: string };

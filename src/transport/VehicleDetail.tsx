@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { fetchVehicle, setVehicleActive } from '@/core/calls/transport';
+import { loadVehicle, setVehicleActive } from '@/core/calls/transport';
 import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
@@ -180,7 +180,7 @@ export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId
     return rows;
   };
 
-  return <RemotePage testID="vehicleDetail" loader={(a) => fetchVehicle(a, id)} builder={builder} />;
+  return <RemotePage testID="vehicleDetail" loader={(a) => loadVehicle(a, id)} builder={builder} />;
 }
 
 const styles = StyleSheet.create({

@@ -7,8 +7,8 @@ import { nodeFetch } from '@/testing/loopback';
 import { Api } from '../Api';
 import { JRead, type JMap } from '../JRead';
 import { transportOver } from '../platform/httpCore';
-import { BuyerCalls, type MarketAsk } from './buyer';
-import { acceptAskingPrice, fetchBuyerLot, submitBid } from './buyerLot';
+import { loadBids, loadBuyerOrders, loadMarket, type MarketAsk } from './buyer';
+import { acceptAskingPrice, loadBuyerLot, submitBid } from './buyerLot';
 
 let dev: DevServer;
 let api: Api;
@@ -23,7 +23,7 @@ beforeEach(async () => {
 afterEach(() => dev.close());
 
 const fresh: MarketAsk = { query: '', category: null, grade: null, district: null, organic: false, sort: 'latest', forWanted: null };
-const market = (change: Partial<MarketAsk> = {}) => BuyerCalls.market(api, { ...fresh, ...change });
+const market = (change: Partial<MarketAsk> = {}) => loadMarket(api, { ...fresh, ...change });
 const open = (answer: JMap) => JRead.list(answer, 'rows').filter((r) => JRead.n(r, 'ended') === null);
 
 describe('the imitation market', () => {
@@ -75,22 +75,22 @@ describe('the imitation market', () => {
 
 describe("the demo store's bids and purchases", () => {
   it('narrows the bids by status', async () => {
-    const all = await BuyerCalls.bids(api, { take: 25, status: null });
+    const all = await loadBids(api, { take: 25, status: null });
     // The seeded ones and the countered one the lot page's demo starts with.
     expect(JRead.list(all, 'rows').length).toBe(9);
-    const won = await BuyerCalls.bids(api, { take: 25, status: 'won' });
+    const won = await loadBids(api, { take: 25, status: 'won' });
     expect(JRead.list(won, 'rows').map((r) => JRead.s(r, 'status'))).toEqual(['won']);
-    await expect(BuyerCalls.bids(api, { take: 0, status: null })).rejects.toMatchObject({ status: 400 });
+    await expect(loadBids(api, { take: 0, status: null })).rejects.toMatchObject({ status: 400 });
   });
 
   it('pages the orders and keeps the work cards whatever the status', async () => {
-    const first = await BuyerCalls.orders(api, { take: 25, status: null });
+    const first = await loadBuyerOrders(api, { take: 25, status: null });
     expect(JRead.list(first, 'rows')).toHaveLength(25);
     expect(first.hasMore).toBe(true);
-    const more = await BuyerCalls.orders(api, { take: 50, status: null });
+    const more = await loadBuyerOrders(api, { take: 50, status: null });
     expect(JRead.list(more, 'rows')).toHaveLength(33);
     expect(more.hasMore).toBe(false);
-    const toPay = await BuyerCalls.orders(api, { take: 25, status: 'invoiced' });
+    const toPay = await loadBuyerOrders(api, { take: 25, status: 'invoiced' });
     expect(JRead.list(toPay, 'rows').map((r) => JRead.s(r, 'id'))).toEqual(['PO-2231', 'PO-2228']);
     expect(JRead.list(toPay, 'cards')).toHaveLength(7);
   });
@@ -100,7 +100,7 @@ describe('one marketplace for the market and the lot page', () => {
   const row = async (id: string) => JRead.list(await market(), 'rows').find((r) => JRead.s(r, 'id') === id)!;
 
   it('opens every market lot on the lot page, and the market shows what buying there leaves', async () => {
-    expect(JRead.s(JRead.obj(await fetchBuyerLot(api, 'L-1020'), 'lot'), 'commodity')).toBe('Tomato');
+    expect(JRead.s(JRead.obj(await loadBuyerLot(api, 'L-1020'), 'lot'), 'commodity')).toBe('Tomato');
     expect(JRead.s(await row('L-1020'), 'quantity')).toBe('1,200 kg');
     await acceptAskingPrice(api, { lotId: 'L-1020', quantityKg: '200' });
     expect(JRead.s(await row('L-1020'), 'quantity')).toBe('1,000 kg');
@@ -108,7 +108,7 @@ describe('one marketplace for the market and the lot page', () => {
 
   it('lists a bid placed on the lot page among the buyer’s bids', async () => {
     await submitBid(api, { lotId: 'L-1045', quantityKg: '100', priceRupeesPerKg: '115.50', allowPartial: false, minAcceptableKg: '100' });
-    const rows = JRead.list(await BuyerCalls.bids(api, { take: 25, status: 'active' }), 'rows');
+    const rows = JRead.list(await loadBids(api, { take: 25, status: 'active' }), 'rows');
     expect(rows[0]).toMatchObject({ lotId: 'L-1045', commodity: 'Pomegranate', quantity: '100 kg', price: '₹115.50', total: '₹11,550' });
   });
 });

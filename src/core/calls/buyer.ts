@@ -47,8 +47,8 @@ export function pagedQuery({ take, status }: PagedAsk): Record<string, string> {
   return q;
 }
 
-export const BuyerCalls = {
-  market: (api: Api, ask: MarketAsk): Promise<JMap> => api.get(BuyerPaths.market, marketQuery(ask)),
-  bids: (api: Api, ask: PagedAsk): Promise<JMap> => api.get(BuyerPaths.bids, pagedQuery(ask)),
-  orders: (api: Api, ask: PagedAsk): Promise<JMap> => api.get(BuyerPaths.orders, pagedQuery(ask)),
-};
+export const loadMarket = (api: Api, ask: MarketAsk): Promise<JMap> => api.get(BuyerPaths.market, marketQuery(ask));
+
+export const loadBids = (api: Api, ask: PagedAsk): Promise<JMap> => api.get(BuyerPaths.bids, pagedQuery(ask));
+
+export const loadBuyerOrders = (api: Api, ask: PagedAsk): Promise<JMap> => api.get(BuyerPaths.orders, pagedQuery(ask));

@@ -18,11 +18,11 @@ export const BuyerLotActs = {
 } as const;
 
 /** One lot as the store sees it: `open`, `blocked`, `terms`, `lot`, `myBids`, `purchases`. */
-export function fetchBuyerLot(api: Api, lotId: string): Promise<JMap> {
+export function loadBuyerLot(api: Api, lotId: string): Promise<JMap> {
   return api.get(BUYER_LOT_PATH + seg(lotId));
 }
 
-export function fetchBuyerRequests(api: Api): Promise<JMap> {
+export function loadBuyerRequests(api: Api): Promise<JMap> {
   return api.get(BUYER_REQUESTS_PATH);
 }
 

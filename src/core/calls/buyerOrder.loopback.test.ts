@@ -17,7 +17,7 @@ import { transportOver } from '../platform/httpCore';
 import {
   confirmDelivery,
   confirmInvoicePaidSurely,
-  fetchBuyerOrder,
+  loadBuyerOrder,
   payInvoiceWithWallet,
   removeLoadingProof,
   startInvoicePayment,
@@ -54,14 +54,14 @@ async function added(status: string, paymentOptions = false): Promise<string> {
 }
 
 const refusal = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => (e instanceof ApiException ? e.error : String(e)));
-const cardOf = async (id: string) => JRead.obj(await fetchBuyerOrder(api, id), 'card');
+const cardOf = async (id: string) => JRead.obj(await loadBuyerOrder(api, id), 'card');
 
 describe('the imitation order page', () => {
   it('takes a wallet payment of exactly the invoice from the shared balance, and only once', async () => {
     const id = await added('invoiced', true);
-    const before = JRead.i(JRead.obj(await fetchBuyerOrder(api, id), 'wallet'), 'balancePaise');
+    const before = JRead.i(JRead.obj(await loadBuyerOrder(api, id), 'wallet'), 'balancePaise');
     await payInvoiceWithWallet(api, id);
-    const answer = await fetchBuyerOrder(api, id);
+    const answer = await loadBuyerOrder(api, id);
     expect(JRead.i(JRead.obj(answer, 'wallet'), 'balancePaise')).toBe(before - 1_275_000);
     expect(dev.data.wallets.get('m1')!.balancePaise).toBe(before - 1_275_000);
     expect(JRead.s(JRead.obj(answer, 'card'), 'status')).toBe('loading');
@@ -122,6 +122,6 @@ describe('the imitation order page', () => {
     dev.data.sessions.set('tok2', '9000000002');
     const other = new Api('tok2', { baseUrl: dev.url, http: transportOver(nodeFetch), codes: null });
     other.surface = 'buyer';
-    expect(await refusal(fetchBuyerOrder(other, id))).toBe('That order was not found.');
+    expect(await refusal(loadBuyerOrder(other, id))).toBe('That order was not found.');
   });
 });

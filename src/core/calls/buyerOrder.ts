@@ -20,7 +20,7 @@ export const BuyerOrderActs = {
 export const WalletActs = { payInvoiceWithWallet: 'payInvoiceWithWallet' } as const;
 
 /** One purchase order as the store sees it: `order`, `card`, `steps`, `offRoad`, `wallet`, `maxPhotos`, `maxVideos`. */
-export function fetchBuyerOrder(api: Api, orderId: string): Promise<JMap> {
+export function loadBuyerOrder(api: Api, orderId: string): Promise<JMap> {
   return api.get(BUYER_ORDER_PATH + seg(orderId));
 }
 

@@ -8,8 +8,8 @@ import { Api } from '../Api';
 import { ApiException } from '../ApiException';
 import { JRead, type JMap } from '../JRead';
 import { transportOver } from '../platform/httpCore';
-import { BuyerCalls } from './buyer';
-import { BuyerWantedCalls, type PostWantedBody } from './buyerWanted';
+import { loadMarket } from './buyer';
+import { closeWanted, editWanted, loadWanted, loadWantedForm, postWanted, type PostWantedBody } from './buyerWanted';
 
 let dev: DevServer;
 let api: Api;
@@ -30,7 +30,7 @@ const refusal = (p: Promise<unknown>) =>
   );
 
 async function body(change: Partial<PostWantedBody> = {}): Promise<PostWantedBody> {
-  const form = await BuyerWantedCalls.form(api);
+  const form = await loadWantedForm(api);
   return {
     commodityId: 'carrot',
     gradeId: null,
@@ -47,11 +47,11 @@ async function body(change: Partial<PostWantedBody> = {}): Promise<PostWantedBod
 }
 
 const rowOf = async (id: string): Promise<JMap | undefined> =>
-  JRead.list(await BuyerWantedCalls.list(api), 'rows').find((r) => JRead.s(r, 'id') === id);
+  JRead.list(await loadWanted(api), 'rows').find((r) => JRead.s(r, 'id') === id);
 
 describe('the imitation wanted requests', () => {
   it('offers crops under categories with their grades, districts with states and a window around the default day', async () => {
-    const form = await BuyerWantedCalls.form(api);
+    const form = await loadWantedForm(api);
     expect(JRead.list(form, 'crops').every((c) => JRead.s(c, 'category') !== '')).toBe(true);
     expect(JRead.list(JRead.obj(form, 'grades'), 'tomato').map((g) => JRead.s(g, 'id'))).toEqual(['A', 'B', 'C']);
     expect(JRead.list(form, 'districts').every((d) => JRead.s(d, 'state') !== '')).toBe(true);
@@ -68,32 +68,32 @@ describe('the imitation wanted requests', () => {
     ['a day that does not exist', () => ({ neededBy: '2027-02-30' }), /Choose the day/],
     ['a grade the crop lacks', () => ({ commodityId: 'spinach', gradeId: 'A' }), /no such grade/],
   ])('refuses %s', async (_name, change, error) => {
-    const form = await BuyerWantedCalls.form(api);
-    expect(await refusal(BuyerWantedCalls.post(api, await body(change(form))))).toMatch(error);
+    const form = await loadWantedForm(api);
+    expect(await refusal(postWanted(api, await body(change(form))))).toMatch(error);
   });
 
   it("takes the window's first and last day", async () => {
-    const form = await BuyerWantedCalls.form(api);
-    expect(await refusal(BuyerWantedCalls.post(api, await body({ neededBy: JRead.s(form, 'minNeededBy') })))).toBeNull();
-    expect(await refusal(BuyerWantedCalls.post(api, await body({ neededBy: JRead.s(form, 'maxNeededBy') })))).toBeNull();
+    const form = await loadWantedForm(api);
+    expect(await refusal(postWanted(api, await body({ neededBy: JRead.s(form, 'minNeededBy') })))).toBeNull();
+    expect(await refusal(postWanted(api, await body({ neededBy: JRead.s(form, 'maxNeededBy') })))).toBeNull();
   });
 
   it("lists a posted request, edits it, shows a farm's lot listed for it, marks it in the market and closes it once", async () => {
-    const { id } = (await BuyerWantedCalls.post(api, await body({ quantityKg: '750', targetRupeesPerKg: '32' }))) as { id: string };
+    const { id } = (await postWanted(api, await body({ quantityKg: '750', targetRupeesPerKg: '32' }))) as { id: string };
     expect(await rowOf(id)).toMatchObject({ quantity: '750 kg', target: '₹32', open: true, answered: [] });
-    await BuyerWantedCalls.edit(api, { id, quantityKg: '900', targetRupeesPerKg: '', neededBy: JRead.s((await rowOf(id))!, 'neededBy'), specKind: 'quality', sizeValue: '', sizeUnit: '', quality: 'Washed' });
+    await editWanted(api, { id, quantityKg: '900', targetRupeesPerKg: '', neededBy: JRead.s((await rowOf(id))!, 'neededBy'), specKind: 'quality', sizeValue: '', sizeUnit: '', quality: 'Washed' });
     expect(await rowOf(id)).toMatchObject({ quantity: '900 kg', target: null, qualityLine: 'Quality: Washed' });
 
     // A farm lists one of its open lots for the request.
     const lot = dev.data.lots.find((l) => l.status === 'open')!;
     lot.answersWanted.push(id);
     expect(JRead.list((await rowOf(id))!, 'answered')).toEqual([expect.objectContaining({ lotId: lot.id, open: true })]);
-    const market = await BuyerCalls.market(api, { query: '', category: null, grade: null, district: null, organic: false, sort: 'latest', forWanted: id });
+    const market = await loadMarket(api, { query: '', category: null, grade: null, district: null, organic: false, sort: 'latest', forWanted: id });
     expect(JRead.list(market, 'rows').find((r) => JRead.s(r, 'id') === lot.id)?.forRequirement).toBe(true);
 
-    await BuyerWantedCalls.close(api, id, 'fulfilled');
+    await closeWanted(api, id, 'fulfilled');
     expect(await rowOf(id)).toMatchObject({ status: 'fulfilled', open: false });
-    expect(await refusal(BuyerWantedCalls.close(api, id, 'closed'))).toBe('This requirement is no longer open.');
+    expect(await refusal(closeWanted(api, id, 'closed'))).toBe('This requirement is no longer open.');
   });
 });
 

@@ -44,10 +44,12 @@ export type EditWantedBody = {
   quality: string;
 };
 
-export const BuyerWantedCalls = {
-  list: (api: Api): Promise<JMap> => api.get(BuyerWantedPaths.list),
-  form: (api: Api): Promise<JMap> => api.get(BuyerWantedPaths.form),
-  post: (api: Api, body: PostWantedBody): Promise<JMap> => api.act(BuyerWantedActs.postWanted, body),
-  edit: (api: Api, body: EditWantedBody): Promise<JMap> => api.act(BuyerWantedActs.editWanted, body),
-  close: (api: Api, id: string, as: WantedEnd): Promise<JMap> => api.act(BuyerWantedActs.closeWanted, { id, as }),
-};
+export const loadWanted = (api: Api): Promise<JMap> => api.get(BuyerWantedPaths.list);
+
+export const loadWantedForm = (api: Api): Promise<JMap> => api.get(BuyerWantedPaths.form);
+
+export const postWanted = (api: Api, body: PostWantedBody): Promise<JMap> => api.act(BuyerWantedActs.postWanted, body);
+
+export const editWanted = (api: Api, body: EditWantedBody): Promise<JMap> => api.act(BuyerWantedActs.editWanted, body);
+
+export const closeWanted = (api: Api, id: string, as: WantedEnd): Promise<JMap> => api.act(BuyerWantedActs.closeWanted, { id, as });

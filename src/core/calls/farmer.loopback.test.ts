@@ -9,7 +9,7 @@ import { ApiException } from '../ApiException';
 import { JRead } from '../JRead';
 import { transportOver } from '../platform/httpCore';
 import { offerCounter, submitBid } from './buyerLot';
-import { createLot, farmerAnswerCounter, farmerOfferCounter, fetchFarmerLot, fetchFarmerWanted, fetchSellData, type CreateLotBody } from './farmer';
+import { createLot, farmerAnswerCounter, farmerOfferCounter, loadFarmerLot, loadFarmerWanted, loadSellData, type CreateLotBody } from './farmer';
 import { INBOX_PATH } from './inbox';
 
 let dev: DevServer;
@@ -48,11 +48,11 @@ const refusal = (p: Promise<unknown>) =>
 
 describe('the imitation farmer service', () => {
   it('offers open wanted requests with their prefill, and the sell data with a crop that has no grades', async () => {
-    const wanted = await fetchFarmerWanted(farmer);
+    const wanted = await loadFarmerWanted(farmer);
     const open = JRead.list(wanted, 'rows').find((r) => JRead.s(r, 'id') === 'W-14')!;
     expect(JRead.obj(open, 'prefill')).toMatchObject({ commodityId: 'tomato', gradeCode: 'A', quantityKg: '800', askRupees: '25' });
     expect(JRead.list(wanted, 'rows').find((r) => JRead.n(r, 'ended') !== null)).not.toHaveProperty('prefill');
-    const sell = await fetchSellData(farmer);
+    const sell = await loadSellData(farmer);
     expect(JRead.list(JRead.obj(sell, 'grades'), 'turmeric')).toEqual([]);
   });
 
@@ -76,21 +76,21 @@ describe('the imitation farmer service', () => {
     expect(dev.data.lots.find((l) => l.id === lotId)).toMatchObject({ leftKg: 300, answersWanted: ['W-14'] });
 
     await submitBid(store, { lotId, quantityKg: '100', priceRupeesPerKg: '23', allowPartial: false, minAcceptableKg: '100' });
-    let mine = await fetchFarmerLot(farmer, lotId);
+    let mine = await loadFarmerLot(farmer, lotId);
     const bid = JRead.list(mine, 'bids')[0];
     expect(bid).toMatchObject({ price: '₹23.00', paise: 2300, grams: 100_000, offer: { mine: false, price: '₹23.00' } });
 
     await farmerOfferCounter(farmer, { bidId: JRead.s(bid, 'id'), priceRupeesPerKg: '24.5', quantityKg: '' });
-    mine = await fetchFarmerLot(farmer, lotId);
+    mine = await loadFarmerLot(farmer, lotId);
     expect(JRead.list(mine, 'bids')[0]).toMatchObject({ offer: { mine: true, price: '₹24.50' } });
 
     // The store answers with a price of its own, which the farmer accepts.
     await offerCounter(store, { bidId: JRead.s(bid, 'id'), priceRupeesPerKg: '24', quantityKg: '' });
-    mine = await fetchFarmerLot(farmer, lotId);
+    mine = await loadFarmerLot(farmer, lotId);
     const theirs = JRead.obj(JRead.list(mine, 'bids')[0], 'offer');
     expect(theirs).toMatchObject({ mine: false, price: '₹24.00' });
     await farmerAnswerCounter(farmer, { counterId: JRead.s(theirs, 'id'), accept: true });
-    mine = await fetchFarmerLot(farmer, lotId);
+    mine = await loadFarmerLot(farmer, lotId);
     expect(JRead.list(mine, 'sold')).toEqual([expect.objectContaining({ quantity: '100 kg', price: '₹24.00' })]);
     expect(JRead.s(mine, 'remainingKg')).toBe('200');
     expect(JRead.obj(mine, 'can')).toMatchObject({ deleteLot: false, bargain: true });

@@ -25,19 +25,19 @@ export const FarmerActs = {
   answerCounter: 'answerCounter',
 } as const;
 
-export function fetchFarmerWanted(api: Api): Promise<JMap> {
+export function loadFarmerWanted(api: Api): Promise<JMap> {
   return api.get(FARMER_WANTED_PATH, { closed: '1' });
 }
 
-export function fetchFarmerWantedOne(api: Api, id: string): Promise<JMap> {
+export function loadFarmerWantedOne(api: Api, id: string): Promise<JMap> {
   return api.get(FARMER_WANTED_ONE_PATH + seg(id));
 }
 
-export function fetchSellData(api: Api): Promise<JMap> {
+export function loadSellData(api: Api): Promise<JMap> {
   return api.get(FARMER_SELL_PATH);
 }
 
-export function fetchFarmerLot(api: Api, lotId: string): Promise<JMap> {
+export function loadFarmerLot(api: Api, lotId: string): Promise<JMap> {
   return api.get(FARMER_LOT_PATH + seg(lotId));
 }
 

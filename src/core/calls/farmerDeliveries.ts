@@ -25,9 +25,9 @@ export const FarmerDeliveryActs = {
   confirmLabourPayment: 'confirmLabourPayment',
 } as const;
 
-export const fetchFarmerDeliveries = (api: Api): Promise<JMap> => api.get(FarmerDeliveryPaths.deliveries);
-export const fetchFarmerOrders = (api: Api, take: number): Promise<JMap> => api.get(FarmerDeliveryPaths.orders, { take: String(take) });
-export const fetchFarmerLabour = (api: Api): Promise<JMap> => api.get(FarmerDeliveryPaths.labour);
+export const loadFarmerDeliveries = (api: Api): Promise<JMap> => api.get(FarmerDeliveryPaths.deliveries);
+export const loadFarmerOrders = (api: Api, take: number): Promise<JMap> => api.get(FarmerDeliveryPaths.orders, { take: String(take) });
+export const loadFarmerLabour = (api: Api): Promise<JMap> => api.get(FarmerDeliveryPaths.labour);
 
 /** The order steps whose only field is the order: raising the invoice, starting the loading, sending the load. */
 export const orderStep = (api: Api, action: 'raiseOrderInvoice' | 'startLoading' | 'sendLoad', orderId: string): Promise<JMap> =>

@@ -1,3 +1,6 @@
+import type { Api } from '../Api';
+import type { JMap } from '../JRead';
+
 /** The store's own reads sit under one prefix; `FranchiseApi.franchise` puts a path below it. */
 export const FRANCHISE_PREFIX = '/m/franchise/';
 
@@ -10,3 +13,16 @@ export const FRANCHISE_PATHS = {
 
 /** The full path of a store read below the prefix. */
 export const franchisePath = (path: string): string => `${FRANCHISE_PREFIX}${path}`;
+
+/** A store read below the prefix, as `FranchiseApi.franchise` makes it. */
+export const franchiseRead = (api: Api, path: string, query?: Readonly<Record<string, string>>): Promise<JMap> =>
+  api.get(franchisePath(path), query);
+
+/** A store action, posted to "/m/franchise/do/" + its name, as `FranchiseApi.vendorAct` posts it. */
+export const franchiseAct = (api: Api, action: string, body?: Readonly<Record<string, unknown>> | null): Promise<JMap> =>
+  api.postAction(`${FRANCHISE_PREFIX}do/${action}`, body);
+
+/** The newest new order: the shell reads the piles' counts off its answer. */
+export const loadOrderCounts = (api: Api): Promise<JMap> => franchiseRead(api, FRANCHISE_PATHS.orders, { status: 'new', take: '1' });
+
+export const loadMembershipRecord = (api: Api): Promise<JMap> => franchiseRead(api, FRANCHISE_PATHS.membership);

@@ -1,6 +1,10 @@
+import type { Api } from '../Api';
+import type { JMap } from '../JRead';
 import { seg } from '../paths';
 
-// Only plain values here: the imitation service imports this file as it stands.
+import { franchiseAct, franchiseRead } from './franchise';
+
+// Only plain values and calls here: the imitation service imports this file as it stands.
 
 /** The store's product reads, below the franchise prefix ("/m/franchise/"). */
 export const STORE_PRODUCT_PATHS = {
@@ -39,3 +43,27 @@ export function productsQuery(query: string, filter: ProductFilter, take: number
 
 /** The stock sheet of a purchase asks for the first 200 products, hidden ones included. */
 export const PRODUCTS_TO_STOCK_QUERY: Readonly<Record<string, string>> = { filter: 'all', take: '200' };
+
+export const loadProducts = (api: Api, query: string, filter: ProductFilter, take: number): Promise<JMap> =>
+  franchiseRead(api, STORE_PRODUCT_PATHS.products, productsQuery(query, filter, take));
+
+export const loadProduct = (api: Api, productId: string): Promise<JMap> => franchiseRead(api, storeProductPath(productId));
+
+export const loadCatalogue = (api: Api): Promise<JMap> => franchiseRead(api, STORE_PRODUCT_PATHS.catalogue);
+
+export const loadPurchases = (api: Api): Promise<JMap> => franchiseRead(api, STORE_PRODUCT_PATHS.purchases);
+
+export const loadProductsToStock = (api: Api): Promise<JMap> => franchiseRead(api, STORE_PRODUCT_PATHS.products, PRODUCTS_TO_STOCK_QUERY);
+
+export const saveProduct = (api: Api, body: Readonly<Record<string, unknown>>): Promise<JMap> =>
+  franchiseAct(api, STORE_PRODUCT_ACTS.saveProduct, body);
+
+/** A note goes only when one was typed. */
+export const restock = (api: Api, productId: string, packs: number, note: string): Promise<JMap> =>
+  franchiseAct(api, STORE_PRODUCT_ACTS.restock, note === '' ? { productId, packs } : { productId, packs, note });
+
+export const adjustStock = (api: Api, productId: string, delta: number, note: string): Promise<JMap> =>
+  franchiseAct(api, STORE_PRODUCT_ACTS.adjustStock, { productId, delta, note });
+
+export const stockFromPurchase = (api: Api, purchaseOrderId: string, productId: string, packs: number): Promise<JMap> =>
+  franchiseAct(api, STORE_PRODUCT_ACTS.stockFromPurchase, { purchaseOrderId, productId, packs });

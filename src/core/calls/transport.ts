@@ -17,19 +17,19 @@ export const TransportActs = {
   uploadDriverDocument: 'uploadDriverDocument',
 } as const;
 
-export function fetchTransportJobs(api: Api): Promise<JMap> {
+export function loadTransportJobs(api: Api): Promise<JMap> {
   return api.get(TRANSPORT_JOBS_PATH);
 }
 
-export function fetchTransportJob(api: Api, id: string): Promise<JMap> {
+export function loadTransportJob(api: Api, id: string): Promise<JMap> {
   return api.get(TRANSPORT_JOB_PATH + seg(id));
 }
 
-export function fetchVehicle(api: Api, id: string): Promise<JMap> {
+export function loadVehicle(api: Api, id: string): Promise<JMap> {
   return api.get(TRANSPORT_VEHICLE_PATH + seg(id));
 }
 
-export function fetchDriver(api: Api, id: string): Promise<JMap> {
+export function loadDriver(api: Api, id: string): Promise<JMap> {
   return api.get(TRANSPORT_DRIVER_PATH + seg(id));
 }
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { JRead } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { FranchiseTermsBody } from '@/franchise/terms/FranchiseTermsBody';
-import { BusyButton } from '@/franchise/kit/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton, TextButton } from '@/ui/Buttons';
 import { Card } from '@/ui/CardList';

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
-import { FRANCHISE_PATHS } from '@/core/calls/franchise';
+import { loadMembershipRecord } from '@/core/calls/franchise';
 import { loadProfile } from '@/core/calls/profile';
-import { FranchiseApi } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { dial } from '@/core/platform/links';
 import { useFS } from '@/core/text/TextScope';
@@ -27,7 +26,7 @@ import { daysLeftOf, heroTexts, paymentLines, warns } from './membershipRecord';
  * instead of failing the page. The record is never paged, so no row count is asked for.
  */
 export async function loadMembership(api: Api): Promise<JMap> {
-  const record = await FranchiseApi.franchise(api, FRANCHISE_PATHS.membership);
+  const record = await loadMembershipRecord(api);
   let supportPhone: string | null = null;
   try {
     const phone = JRead.s(await loadProfile(api), 'supportPhone').trim();

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { StoreSettingsAct } from '@/core/calls/storeSettings';
-import { FranchiseApi } from '@/core/FranchiseApi';
+import { savePosSettings } from '@/core/calls/storeSettings';
 import type { JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { SwitchRow } from '@/ui/SwitchRow';
@@ -80,7 +79,7 @@ export function SettingsForm({ settings, onSaved }: Props) {
     savingRef.current = true;
     setSaving(true);
     const done = await acts.runAct(
-      () => FranchiseApi.vendorAct(api, StoreSettingsAct.savePosSettings, checked.body),
+      () => savePosSettings(api, checked.body),
       { done: fs.t('pos_saved') },
     );
     savingRef.current = false;

@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { StoreSettingsAct } from '@/core/calls/storeSettings';
-import { FranchiseApi } from '@/core/FranchiseApi';
+import { savePosStaff } from '@/core/calls/storeSettings';
 import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import type { Acts } from '@/ui/acts';
@@ -54,7 +53,7 @@ function StaffSheet({ row, acts, api, close, isOpen }: Props) {
     setBusy(true);
     setRefusal(null);
     const body = sheetBody(row, { name, phone, role, pin });
-    const answer = await acts.actRefusal(() => FranchiseApi.vendorAct(api, StoreSettingsAct.savePosStaff, body));
+    const answer = await acts.actRefusal(() => savePosStaff(api, body));
     if (!isOpen() || answer === SignedOut) return;
     busyRef.current = false;
     if (answer === null) {

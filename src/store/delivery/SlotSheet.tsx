@@ -2,12 +2,11 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { StoreOpsAct } from '@/core/calls/storeOps';
-import { FranchiseApi } from '@/core/FranchiseApi';
+import { deleteSlot, saveSlot } from '@/core/calls/storeOps';
 import type { JMap } from '@/core/JRead';
 import { pickTimeOfDay } from '@/core/platform/timePicker';
 import { useFS } from '@/core/text/TextScope';
-import { BusyButton } from '@/franchise/kit/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { useActs, SignedOut } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -62,14 +61,14 @@ export function SlotSheet({ slot, close, isOpen }: Props) {
   const save = () => {
     const checked = slotSave(slot, form);
     if ('error' in checked) return setProblem(fs.t(checked.error));
-    void post(() => FranchiseApi.vendorAct(api, StoreOpsAct.saveSlot, checked.body));
+    void post(() => saveSlot(api, checked.body));
   };
 
   const remove = async () => {
     if (busyRef.current) return;
     const yes = await acts.confirm({ title: fs.t('deleteSlotQ'), confirmLabel: fs.t('delete'), danger: true });
     if (!yes || !isOpen()) return;
-    void post(() => FranchiseApi.vendorAct(api, StoreOpsAct.deleteSlot, { id: slot?.id ?? null }));
+    void post(() => deleteSlot(api, slot?.id ?? null));
   };
 
   return (

@@ -2,12 +2,11 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { StoreOpsAct } from '@/core/calls/storeOps';
-import { FranchiseApi } from '@/core/FranchiseApi';
+import { saveCoupon } from '@/core/calls/storeOps';
 import type { JMap } from '@/core/JRead';
 import { pickDay } from '@/core/platform/datePicker';
 import { useFS } from '@/core/text/TextScope';
-import { BusyButton } from '@/franchise/kit/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { SignedOut, useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -57,7 +56,7 @@ export function CouponSheet({ coupon, close, isOpen }: Props) {
     busyRef.current = true;
     setBusy(true);
     setProblem(null);
-    const refusal = await acts.actRefusal(() => FranchiseApi.vendorAct(api, StoreOpsAct.saveCoupon, checked.body));
+    const refusal = await acts.actRefusal(() => saveCoupon(api, checked.body));
     if (!isOpen()) return;
     busyRef.current = false;
     if (refusal === null) return close(true);

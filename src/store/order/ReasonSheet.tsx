@@ -2,10 +2,11 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
+import { postOrderAct } from '@/core/calls/storeOrders';
 import { JRead, type JMap } from '@/core/JRead';
 import { orderNumber } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
-import { BusyButton } from '@/franchise/kit/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { SignedOut, type Acts } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { ErrorBanner } from '@/ui/ErrorBanner';
@@ -13,7 +14,7 @@ import { LabeledField } from '@/ui/LabeledField';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { actionOf, postOrderAct, refunds, who } from './acts';
+import { actionOf, refunds, who } from './acts';
 
 const REASONS = ['reasonStock', 'reasonFar', 'reasonClosed', 'reasonSlot'] as const;
 

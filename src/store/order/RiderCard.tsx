@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { OrderAction } from '@/core/calls/storeOrders';
+import { assignRider } from '@/core/calls/storeOrders';
 import { JRead, type JMap } from '@/core/JRead';
 import { dial } from '@/core/platform/links';
 import { useFS } from '@/core/text/TextScope';
@@ -17,7 +17,6 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { postOrderAct } from './acts';
 import { dialable } from './places';
 
 const BRAND_GREEN = '#31722F';
@@ -129,7 +128,7 @@ export function RiderPickSheet({ orderId, answer, api, acts, close, isOpen }: Sh
     sending.current = true;
     setBusy(true);
     setError(null);
-    const refusal = await acts.actRefusal(() => postOrderAct(api, OrderAction.assignRider, orderId, { riderId }));
+    const refusal = await acts.actRefusal(() => assignRider(api, orderId, riderId));
     sending.current = false;
     if (!isOpen()) return;
     // A sign-out closes the sheet too, but nothing went through: the page must not say it did.

@@ -1,6 +1,4 @@
-import type { Api } from '@/core/Api';
 import { OrderAction } from '@/core/calls/storeOrders';
-import { FranchiseApi } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { customerName } from '@/core/storeNumbers';
 import type { IconName } from '@/ui/Icon';
@@ -116,9 +114,4 @@ export function asksCash(options: JMap, order: JMap): boolean {
 /** A decline or cancel gives money back: an order paid online. */
 export function refunds(order: JMap): boolean {
   return JRead.s(order, 'paymentMethod') !== 'cash' && JRead.s(order, 'paymentStatus') === 'paid';
-}
-
-/** One act on the order the body's "orderId" names. */
-export function postOrderAct(api: Api, action: string, orderId: string, extra: Readonly<Record<string, unknown>> = {}): Promise<JMap> {
-  return FranchiseApi.vendorAct(api, action, { orderId, ...extra });
 }

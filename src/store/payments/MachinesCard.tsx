@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { StoreSettingsAct } from '@/core/calls/storeSettings';
-import { FranchiseApi } from '@/core/FranchiseApi';
+import { saveCardMachine } from '@/core/calls/storeSettings';
 import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
-import { usePendingSwitches } from '@/franchise/kit/pendingSwitches';
+import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { SignedOut, useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { OutlinedButton } from '@/ui/Buttons';
@@ -38,11 +37,7 @@ export function MachinesCard({ machines, reload }: Props) {
       ],
       onSubmit: (values) =>
         acts.actRefusal(() =>
-          FranchiseApi.vendorAct(
-            api,
-            StoreSettingsAct.saveCardMachine,
-            machineSheetBody(m, { name: values.name ?? '', bank: values.bank ?? '', tid: values.tid ?? '' }),
-          ),
+          saveCardMachine(api, machineSheetBody(m, { name: values.name ?? '', bank: values.bank ?? '', tid: values.tid ?? '' })),
         ),
     });
     if (answer !== null && answer !== SignedOut) await reload();
@@ -51,7 +46,7 @@ export function MachinesCard({ machines, reload }: Props) {
   // Like every switch of a list: the service's value until the reload after success, and no second flip meanwhile.
   const flip = (m: JMap, active: boolean) =>
     switches.run(`machine:${JRead.s(m, 'id')}`, async () => {
-      const ok = await acts.runAct(() => FranchiseApi.vendorAct(api, StoreSettingsAct.saveCardMachine, machineSwitchBody(m, active)));
+      const ok = await acts.runAct(() => saveCardMachine(api, machineSwitchBody(m, active)));
       if (ok) await reload();
     });
 

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { StoreSettingsAct } from '@/core/calls/storeSettings';
-import { FranchiseApi } from '@/core/FranchiseApi';
+import { removeRazorpayKeys, saveRazorpayKeys, setOnlinePayments, testRazorpayKeys } from '@/core/calls/storeSettings';
 import { JRead, type JMap } from '@/core/JRead';
 import { clipboard } from '@/core/platform/clipboard';
 import { useFS } from '@/core/text/TextScope';
@@ -62,14 +61,14 @@ export function RazorpayCard({ data, reload }: Props) {
    * until the reload after it has landed: until then every control shows the
    * service's last answer and none can be used again.
    */
-  const act = async (run: () => Promise<{ action: string; body?: Record<string, unknown> | null; done?: string } | null>) => {
+  const act = async (run: () => Promise<{ send: () => Promise<JMap>; done?: string } | null>) => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     try {
       const step = await run();
       if (step === null || !mounted.current) return;
-      const ok = await acts.runAct(() => FranchiseApi.vendorAct(api, step.action, step.body), { done: step.done });
+      const ok = await acts.runAct(step.send, { done: step.done });
       if (!mounted.current || !ok) return;
       setKeySecret('');
       setWebhookSecret('');
@@ -82,13 +81,12 @@ export function RazorpayCard({ data, reload }: Props) {
 
   const saveKeys = () =>
     act(async () => ({
-      action: StoreSettingsAct.saveRazorpayKeys,
-      body: { keyId: keyId.trim(), keySecret: keySecret.trim(), webhookSecret: webhookSecret.trim() },
+      send: () => saveRazorpayKeys(api, { keyId: keyId.trim(), keySecret: keySecret.trim(), webhookSecret: webhookSecret.trim() }),
     }));
 
   const testKeys = () =>
     act(async () => ({
-      action: StoreSettingsAct.testRazorpayKeys,
+      send: () => testRazorpayKeys(api),
       done: fs.t(k.live ? 'pay_testedLive' : 'pay_testedTest'),
     }));
 
@@ -100,7 +98,7 @@ export function RazorpayCard({ data, reload }: Props) {
         body: fs.t(on ? 'pay_razorpayHow' : 'pay_onlineToggleHint'),
         danger: !on,
       });
-      return yes ? { action: StoreSettingsAct.setOnlinePayments, body: { on } } : null;
+      return yes ? { send: () => setOnlinePayments(api, on) } : null;
     });
 
   const remove = () =>
@@ -111,7 +109,7 @@ export function RazorpayCard({ data, reload }: Props) {
         body: fs.t('pay_removeConfirm'),
         danger: true,
       });
-      return yes ? { action: StoreSettingsAct.removeRazorpayKeys } : null;
+      return yes ? { send: () => removeRazorpayKeys(api) } : null;
     });
 
   const copy = async () => {

@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { StoreProductCalls } from '@/store/productCalls';
+import { adjustStock, restock } from '@/core/calls/storeProducts';
 import { JRead, type JMap } from '@/core/JRead';
 import { intTyped } from '@/core/storeNumbers';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
-import { BusyButton } from '@/franchise/kit/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { useActs } from '@/ui/acts';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { FitLabel } from '@/ui/FitLabel';
@@ -40,7 +40,7 @@ export function restockSpec(fs: FS, api: Api, product: JMap): StockSheetSpec {
     actionLabel: fs.t('restock'),
     signed: false,
     noteRequired: false,
-    send: (packs, note) => StoreProductCalls.restock(api, id, packs, note),
+    send: (packs, note) => restock(api, id, packs, note),
     testID: 'restockSheet',
   };
 }
@@ -54,7 +54,7 @@ export function adjustSpec(fs: FS, api: Api, product: JMap): StockSheetSpec {
     actionLabel: fs.t('adjust'),
     signed: true,
     noteRequired: true,
-    send: (packs, note) => StoreProductCalls.adjustStock(api, id, packs, note),
+    send: (packs, note) => adjustStock(api, id, packs, note),
     testID: 'adjustSheet',
   };
 }

@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { StoreOpsAct } from '@/core/calls/storeOps';
-import { FranchiseApi } from '@/core/FranchiseApi';
+import { replyProductRequest } from '@/core/calls/storeOps';
 import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { SignedOut, useActs } from '@/ui/acts';
@@ -42,7 +41,7 @@ export function ReplySheet({ request, answeredTab, products, close, isOpen }: Pr
     busyRef.current = true;
     setBusy(true);
     setProblem(null);
-    const refusal = await acts.actRefusal(() => FranchiseApi.vendorAct(api, StoreOpsAct.replyProductRequest, replyBody(request, form)));
+    const refusal = await acts.actRefusal(() => replyProductRequest(api, replyBody(request, form)));
     if (!isOpen()) return;
     busyRef.current = false;
     if (refusal === null) return close(true);

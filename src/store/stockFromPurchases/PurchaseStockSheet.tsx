@@ -3,11 +3,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
-import { StoreProductCalls } from '@/store/productCalls';
+import { loadProductsToStock, stockFromPurchase } from '@/core/calls/storeProducts';
 import { JRead, type JMap } from '@/core/JRead';
 import { intTyped } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
-import { BusyButton } from '@/franchise/kit/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { useActs } from '@/ui/acts';
 import { TonalButton } from '@/ui/Buttons';
 import { ErrorBanner } from '@/ui/ErrorBanner';
@@ -43,7 +43,7 @@ function PurchaseStockSheet({ purchase, close, isOpen }: { purchase: JMap; close
     let live = true;
     void (async () => {
       try {
-        const a = await StoreProductCalls.productsToStock(api);
+        const a = await loadProductsToStock(api);
         if (live) setAnswer(a);
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
@@ -71,7 +71,7 @@ function PurchaseStockSheet({ purchase, close, isOpen }: { purchase: JMap; close
     setError(null);
     try {
       const refusal = await acts.actRefusal(() =>
-        StoreProductCalls.stockFromPurchase(api, JRead.s(purchase, 'orderId'), JRead.s(chosen!, 'id'), intTyped(packs)!),
+        stockFromPurchase(api, JRead.s(purchase, 'orderId'), JRead.s(chosen!, 'id'), intTyped(packs)!),
       );
       if (!isOpen()) return;
       if (refusal === null) {

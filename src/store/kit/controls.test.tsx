@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TextScope } from '@/core/text/TextScope';
 
-import { BusyButton } from './BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { RetailStatusChip } from './orderChips';
 
 describe('BusyButton', () => {

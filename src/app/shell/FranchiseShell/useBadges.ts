@@ -2,8 +2,7 @@ import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'reac
 
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
-import { FRANCHISE_PATHS } from '@/core/calls/franchise';
-import { FranchiseApi } from '@/core/FranchiseApi';
+import { loadOrderCounts } from '@/core/calls/franchise';
 import { JRead } from '@/core/JRead';
 import { recoverLostPhoto } from '@/core/photos';
 import { useS } from '@/core/text/TextScope';
@@ -45,7 +44,7 @@ export function useBadges(mountedRef: RefObject<boolean>, profilePhotoRecoveredR
             await app.refreshAccount();
             if (recovered.forProfile && mountedRef.current) profilePhotoRecoveredRef.current();
           }
-          const answer = await FranchiseApi.franchise(app.api, FRANCHISE_PATHS.orders, { status: 'new', take: '1' });
+          const answer = await loadOrderCounts(app.api);
           if (!mountedRef.current || run < runs.current.applied) return;
           runs.current.applied = run;
           setNewOrders(JRead.i(JRead.obj(answer, 'counts'), 'new'));

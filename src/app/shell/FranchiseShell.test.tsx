@@ -42,7 +42,7 @@ jest.mock('@/store/OrdersScreen', () => {
   const { View } = jest.requireActual('react-native');
   return { OrdersScreen: () => createElement(View, { testID: 'ordersScreen' }) };
 });
-jest.mock('@/franchise/shell/InboxScreen', () => {
+jest.mock('@/app/shell/InboxScreen', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   const { useShellScope } = jest.requireActual('@/ui/ShellScope');

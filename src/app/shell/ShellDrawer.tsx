@@ -16,7 +16,7 @@ import { Avatar } from '@/ui/Avatar';
 import { BrandLockup } from '@/ui/brand/BrandMarks';
 import { CountBadge } from '@/ui/CountBadge';
 import { Icon, type IconName } from '@/ui/Icon';
-import { SettingsScreen } from '@/franchise/shell/SettingsScreen';
+import { SettingsScreen } from '@/app/shell/SettingsScreen';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
