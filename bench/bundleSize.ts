@@ -18,7 +18,7 @@ export function sizesBySource(map: { sources: string[]; mappings: string }): Map
     for (let i = 1; i < line.length; i++) {
       const owner = line[i - 1];
       // A segment of one field maps to no source: its span is nobody's.
-      if (owner.length < 4) continue;
+      if (owner.length === 1) continue;
       const name = map.sources[owner[1]];
       sizes.set(name, (sizes.get(name) ?? 0) + (line[i][0] - owner[0]));
     }

@@ -2,7 +2,7 @@
 # Every test: type check, lint, unit and screen tests, the Android bundle, the web build and the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-[ -d node_modules ] || npm ci
+[ -d node_modules ] || npm ci --no-audit --no-fund --loglevel=error
 # The project's own Node 22 (a dev dependency) goes first, whatever Node the machine has.
 export PATH="$PWD/node_modules/.bin:$PATH"
 step() { printf '\n== %s\n' "$1"; }
