@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installClipboard, memoryClipboard } from '@/core/platform/clipboard';
+import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -163,6 +164,29 @@ describe('the online switch', () => {
     await waitFor(() => expect(switchOn().props.disabled).toBe(false));
     expect(sent('setOnlinePayments')).toEqual([]);
     expect(switchOn().props.value).toBe(true);
+  });
+});
+
+describe('one action of the card at a time', () => {
+  it.each([
+    ['saving the keys', UNTESTED, 'saveKeys', 'saveRazorpayKeys'],
+    ['testing the keys', TESTED, 'testKeys', 'testRazorpayKeys'],
+  ])('%s posts once for two taps in one frame', async (_what, settings, button, action) => {
+    const { sent, loads } = await open(settings);
+    fireEvent.changeText(screen.getByTestId('keySecret'), 's3cr3tS3cr3tS3cr3tS3cr3t');
+    const before = loads();
+    await doubleTap(button);
+    await waitFor(() => expect(loads()).toBe(before + 1));
+    expect(sent(action)).toHaveLength(1);
+  });
+
+  it('asks once for two flips of the switch in one frame', async () => {
+    await open(TESTED);
+    await act(async () => {
+      fireEvent(switchOn(), 'valueChange', true);
+      fireEvent(switchOn(), 'valueChange', true);
+    });
+    expect(screen.getAllByTestId('confirmDialog')).toHaveLength(1);
   });
 });
 

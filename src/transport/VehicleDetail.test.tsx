@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { JMap } from '@/core/JRead';
+import { doubleTap } from '@/testing/doubleTap';
 import type { fakeImagePicker } from '@/testing/fakeImagePicker';
 import { fakeDayPicker } from '@/testing/fakePickers';
 import { gate, multipartAnswer, renderPaged } from '@/testing/pagedScreen';
@@ -112,6 +113,24 @@ describe('the on-the-road switch', () => {
     expect(count(VEHICLE_PATH)).toBe(2);
   });
 
+  it.each([
+    ['off the road asks once', true, false],
+    ['back on the road sends once', false, true],
+  ])('two flips in one frame: %s', async (_what, active, to) => {
+    const { count } = await mount({ active });
+    await act(async () => {
+      fireEvent(screen.getByTestId('vehicleOnRoad'), 'valueChange', to);
+      fireEvent(screen.getByTestId('vehicleOnRoad'), 'valueChange', to);
+    });
+    if (!to) {
+      expect(screen.getAllByTestId('confirmDialog')).toHaveLength(1);
+      await act(() => fireEvent.press(screen.getByTestId('confirmOk')));
+    }
+    await waitFor(() => expect(switchValue()).toBe(to));
+    expect(count(SWITCH)).toBe(1);
+    expect(screen.queryByTestId('confirmDialog')).toBeNull();
+  });
+
   it('puts the lorry back on the road at once, without asking', async () => {
     const { http, count } = await mount({ active: false });
     await flip(true);
@@ -204,6 +223,25 @@ describe('sending a paper', () => {
     await waitFor(() => expect(screen.queryByTestId('paperSheet')).toBeNull());
     expect(uploads).toHaveLength(1);
     expect(count(VEHICLE_PATH)).toBe(2);
+  });
+
+  it('sends once for two taps in one frame', async () => {
+    const held = gate();
+    const { uploads } = await mount({
+      upload: async () => {
+        await held.passed;
+        return multipartAnswer(200, { ok: true });
+      },
+    });
+    await openInsurance();
+    await act(() => fireEvent.press(screen.getByTestId('paperCamera')));
+    await act(() => fireEvent.press(screen.getByTestId('paperExpiry')));
+    fireEvent.changeText(screen.getByTestId('paperNumber'), 'POL 1');
+    await doubleTap('paperSend');
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    held.open();
+    await waitFor(() => expect(screen.queryByTestId('paperSheet')).toBeNull());
+    expect(uploads).toHaveLength(1);
   });
 
   it('keeps the picture and what was typed after a refusal, and lets the member send again', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
 import { installLinks, memoryLinks } from '@/core/platform/links';
+import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
 import { ToneColors } from '@/ui/tones';
@@ -127,6 +128,19 @@ describe('gaps, the PAN form and sending', () => {
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(JSON.parse(String(http.requests[0].body))).toEqual({ locale: 'en', pan: 'ABCDE1234F', agreed: true });
     expect(screen.getByText('Sent to Razorpay.')).toBeTruthy();
+  });
+
+  it('joins once for two taps in one frame', async () => {
+    const { http } = await mount(
+      { status: 'not_started', isOwner: true, gaps: ['pan', 'consent'] },
+      { answers: { 'POST /m/buyer/do/joinRoute': () => new Promise<FakeAnswer>(() => undefined) } },
+    );
+    await act(async () => fireEvent.changeText(screen.getByTestId('routePan'), 'ABCDE1234F'));
+    await act(async () => fireEvent.press(screen.getByTestId('routeConsent')));
+    await doubleTap('routeJoin');
+    await waitFor(() => expect(http.asked().filter((a) => a === 'POST /m/buyer/do/joinRoute')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(http.asked().filter((a) => a === 'POST /m/buyer/do/joinRoute')).toHaveLength(1);
   });
 
   it('a second tap on send while the first runs sends nothing more', async () => {

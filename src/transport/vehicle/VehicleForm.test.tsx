@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
+import { doubleTap } from '@/testing/doubleTap';
 import { renderPaged } from '@/testing/pagedScreen';
 
 import { VehicleDetail } from '../VehicleDetail';
@@ -45,6 +46,14 @@ describe('the vehicle form', () => {
     ]);
     expect(await screen.findByText('Saved.')).toBeTruthy();
     await waitFor(() => expect(http.asked().filter((k) => k === VEHICLE)).toHaveLength(2));
+  });
+
+  it('saves once for two taps in one frame', async () => {
+    const { http } = await openForm('3', { ok: true });
+    await doubleTap('saveVehicle');
+    await waitFor(() => expect(screen.queryByTestId('vehicleForm')).toBeNull());
+    expect(await screen.findByText('Saved.')).toBeTruthy();
+    expect(sent(http)).toHaveLength(1);
   });
 
   it('shows no kind chosen for a kind the list lacks and sends it unchanged; a refusal keeps the sheet, cleared on the next save', async () => {
