@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
+import { doubleTap } from '@/testing/doubleTap';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { FarmerLotScreen } from './FarmerLotScreen';
@@ -157,6 +158,39 @@ describe('the bid cards', () => {
     expect(bodies(http.requests, 'offerCounter')).toEqual([{ locale: 'en', bidId: 'B1', priceRupeesPerKg: '24.5', quantityKg: '80' }]);
   });
 
+  it('reloads the lot once a counter-offer is sent', async () => {
+    const { http } = await open(answer({ bids: [bid('B1')], can: { ...NO_FLAGS, bargain: true } }), {
+      'POST /m/farmer/do/offerCounter': () => ({ body: { ok: true } }),
+    });
+    const loads = () => http.asked().filter((a) => a === LOT).length;
+    press('bid-B1.makeOffer');
+    fireEvent.changeText(await screen.findByTestId('askField.price'), '24');
+    press('askSubmit');
+    await screen.findByTestId('confirmOk');
+    press('confirmOk');
+    await screen.findByText('Offer sent.');
+    await waitFor(() => expect(loads()).toBe(2));
+    expect(bodies(http.requests, 'offerCounter')).toEqual([{ locale: 'en', bidId: 'B1', priceRupeesPerKg: '24', quantityKg: '' }]);
+  });
+
+  it.each([
+    ['countering', 'counter', 'askFields'],
+    ['accepting', 'accept', 'confirmDialog'],
+  ])('%s the buyer’s offer asks one question for two taps in one frame', async (_what, button, question) => {
+    await open(answer({ bids: [bid('B1', { offer: { id: 'O1', mine: false, price: '₹23.00' } })], can: { ...NO_FLAGS, bargain: true } }));
+    await doubleTap(`bid-B1.${button}`);
+    expect(await screen.findAllByTestId(question)).toHaveLength(1);
+  });
+
+  it('declines once for two taps in one frame', async () => {
+    const { http } = await open(answer({ bids: [bid('B1', { offer: { id: 'O1', mine: false, price: '₹23.00' } })], can: { ...NO_FLAGS, bargain: true } }), {
+      'POST /m/farmer/do/answerCounter': () => ({ body: { ok: true } }),
+    });
+    await doubleTap('bid-B1.decline');
+    await settle();
+    expect(bodies(http.requests, 'answerCounter')).toEqual([{ locale: 'en', counterId: 'O1', accept: false }]);
+  });
+
   it('declines at once, without a question', async () => {
     const { http } = await open(answer({ bids: [bid('B1', { offer: { id: 'O1', mine: false, price: '₹23.00' } })], can: { ...NO_FLAGS, bargain: true } }), {
       'POST /m/farmer/do/answerCounter': () => ({ body: { ok: true } }),
@@ -227,6 +261,20 @@ describe('delete and accept early', () => {
     press('confirmOk');
     await settle();
     expect(bodies(http.requests, 'deleteLot')).toHaveLength(1);
+  });
+
+  it.each([
+    ['accepting early', 'finishNow', { finishNow: true }, 'finishAuction'],
+    ['relisting', 'relist', { relist: true }, 'relistLot'],
+  ])('%s asks once and posts once for two taps in one frame', async (_what, button, flags, action) => {
+    const { http } = await open(answer({ bids: [bid('B1')], can: { ...NO_FLAGS, ...flags } }), {
+      [`POST /m/farmer/do/${action}`]: () => ({ body: { ok: true } }),
+    });
+    await doubleTap(button);
+    expect(await screen.findAllByTestId('confirmDialog')).toHaveLength(1);
+    press('confirmOk');
+    await waitFor(() => expect(http.asked().filter((a) => a === LOT)).toHaveLength(2));
+    expect(bodies(http.requests, action)).toEqual([{ locale: 'en', lotId: 'L7' }]);
   });
 
   it('closes the lot now after the question, once, and reloads', async () => {

@@ -86,6 +86,19 @@ describe('the driver page', () => {
     await waitFor(() => expect(http.asked().filter((k) => k === DRIVER)).toHaveLength(2));
   });
 
+  it('starts with the two address lines as stored and saves both as typed', async () => {
+    const { http } = await mount(answer({ addressLine1: '12, Temple Street', addressLine2: 'Near the bus stand' }));
+    await act(() => fireEvent.press(screen.getByTestId('editDriver')));
+    await screen.findByTestId('driverForm');
+    expect(screen.getByTestId('driver-addressLine1').props.value).toBe('12, Temple Street');
+    expect(screen.getByTestId('driver-addressLine2').props.value).toBe('Near the bus stand');
+    fireEvent.changeText(screen.getByTestId('driver-addressLine2'), ' Behind the market ');
+    await act(() => fireEvent.press(screen.getByTestId('saveDriver')));
+    await waitFor(() => expect(screen.queryByTestId('driverForm')).toBeNull());
+    const posts = http.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body ?? '{}') as JMap);
+    expect(posts).toEqual([expect.objectContaining({ addressLine1: '12, Temple Street', addressLine2: 'Behind the market' })]);
+  });
+
   it('keeps the sheet open with what was typed after a refusal', async () => {
     const { http } = await renderPaged(<DriverDetail id="D2" onOpenJob={() => undefined} />, {
       answers: { [DRIVER]: { body: answer() }, [SAVE]: { status: 422, body: { ok: false, error: 'Enter the driver’s 10-digit mobile number.' } } },
