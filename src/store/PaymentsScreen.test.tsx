@@ -151,7 +151,8 @@ describe('the online switch', () => {
     expect(switchOn().props.disabled).toBe(true);
     fireEvent(switchOn(), 'valueChange', true);
     http.answers[PAYMENTS] = answer({ ...TESTED, onlineEnabled: true });
-    await act(async () => fireEvent.press(await screen.findByTestId('confirmOk')));
+    const ok = await screen.findByTestId('confirmOk');
+    await act(async () => fireEvent.press(ok));
     await waitFor(() => expect(switchOn().props.value).toBe(true));
     expect(sent('setOnlinePayments')).toEqual([{ locale: 'en', on: true }]);
     expect(switchOn().props.disabled).toBe(false);
@@ -214,7 +215,8 @@ describe('copying and machines', () => {
     await waitFor(() => expect(sent('saveCardMachine')).toHaveLength(1));
     expect(sent('saveCardMachine')[0]).toEqual({ locale: 'en', id: 'cm2', name: 'Spare', bank: null, tid: null, active: false });
     fireEvent.press(screen.getByTestId('machine-cm2'));
-    await act(async () => fireEvent.press(await screen.findByTestId('askSubmit')));
+    const submit = await screen.findByTestId('askSubmit');
+    await act(async () => fireEvent.press(submit));
     await waitFor(() => expect(sent('saveCardMachine')).toHaveLength(2));
     expect(sent('saveCardMachine')[1]).toEqual({ locale: 'en', id: 'cm2', name: 'Spare', bank: '', tid: '', active: true });
   });
