@@ -443,8 +443,7 @@ describe('the store’s bids', () => {
 
   it('declines at once, and only once', async () => {
     const { http } = await open(answer({ myBids: [bid({ offer: theirs })] }), { [act_('answerCounter')]: { body: { ok: true } } });
-    press('bid-B1-decline');
-    press('bid-B1-decline');
+    await doubleTap('bid-B1-decline');
     await screen.findByText('Declined.');
     expect(screen.queryByTestId('confirmDialog')).toBeNull();
     expect(bodiesOf(http.requests, 'answerCounter')).toEqual([{ locale: 'en', counterId: 'C9', accept: false }]);
@@ -458,14 +457,6 @@ describe('the store’s bids', () => {
     await open(answer({ myBids: [bid(extra)] }));
     await doubleTap(`bid-B1-${button}`);
     expect(await screen.findAllByTestId(question)).toHaveLength(1);
-  });
-
-  it('declines once for two taps in one frame', async () => {
-    const { http } = await open(answer({ myBids: [bid({ offer: theirs })] }), { [act_('answerCounter')]: { body: { ok: true } } });
-    await doubleTap('bid-B1-decline');
-    await screen.findByText('Declined.');
-    await settle();
-    expect(bodiesOf(http.requests, 'answerCounter')).toEqual([{ locale: 'en', counterId: 'C9', accept: false }]);
   });
 
   it('leaves the page as it was when the answer is refused', async () => {

@@ -135,8 +135,7 @@ describe('FarmerDeliveries', () => {
   it('raises the invoice once for two quick taps, with the money in the question, and reloads', async () => {
     const { http } = await mount({ cards: [card()], answers: { 'POST /m/farmer/do/raiseOrderInvoice': okBody() } });
     await screen.findByTestId('raiseInvoice');
-    press('raiseInvoice');
-    press('raiseInvoice');
+    await doubleTap('raiseInvoice');
     const dialog = await screen.findByTestId('confirmDialog');
     expect(screen.getAllByTestId('confirmDialog')).toHaveLength(1);
     expect(dialog).toHaveTextContent('You get', { exact: false });
@@ -256,8 +255,7 @@ describe('the labour payment', () => {
       },
     });
     await screen.findByTestId('payOnline-LR-1');
-    press('payOnline-LR-1');
-    press('payOnline-LR-1');
+    await doubleTap('payOnline-LR-1');
     expect(await screen.findByText('The bank is slow.')).toBeTruthy();
     expect(pay).toHaveBeenCalledTimes(1);
     expect(pay.mock.calls[0]).toEqual([{ orderId: 'order_1', amount: 410000, invoiceNo: 'LB-31', description: 'Labour invoice LB-31' }]);

@@ -145,8 +145,7 @@ describe('the bid cards', () => {
       { 'POST /m/farmer/do/offerCounter': () => ({ body: { ok: true } }) },
     );
     expect(screen.getByTestId('bid-B1.accept')).toBeDisabled();
-    press('bid-B1.counter');
-    press('bid-B1.counter');
+    await doubleTap('bid-B1.counter');
     await screen.findByTestId('askField.kg');
     expect(screen.getByTestId('askField.kg').props.value).toBe('80');
     fireEvent.changeText(screen.getByTestId('askField.price'), ' 24.5 ');
@@ -252,8 +251,7 @@ describe('delete and accept early', () => {
     [[bid('B1'), bid('B2', { seq: 2 }), bid('B3', { seq: 3 })], '3'],
   ])('asks in the danger style and closes once (bids: %j)', async (bids, _) => {
     const { http } = await open(answer({ bids, can: { ...NO_FLAGS, deleteLot: true } }), { 'POST /m/farmer/do/deleteLot': () => ({ body: { ok: true } }) });
-    press('deleteLot');
-    press('deleteLot');
+    await doubleTap('deleteLot');
     await screen.findByTestId('confirmOk');
     expect(screen.getByTestId('confirmDialog')).toHaveTextContent('Delete 300 kg of Tomatoes?', { exact: false });
     if (bids.length > 0) expect(screen.getByTestId('confirmDialog')).toHaveTextContent('3', { exact: false });

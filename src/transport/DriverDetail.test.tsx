@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
+import { doubleTap } from '@/testing/doubleTap';
 import { renderPaged } from '@/testing/pagedScreen';
 
 import { DriverDetail } from './DriverDetail';
@@ -64,11 +65,7 @@ describe('the driver page', () => {
     expect(screen.getByTestId('driver-phone').props.value).toBe('+919944055667');
     fireEvent.changeText(screen.getByTestId('driver-fullName'), '  Karthik R  ');
     fireEvent.changeText(screen.getByTestId('driver-village'), '   ');
-    const save = screen.getByTestId('saveDriver');
-    await act(async () => {
-      fireEvent.press(save);
-      fireEvent.press(save);
-    });
+    await doubleTap('saveDriver');
     await waitFor(() => expect(screen.queryByTestId('driverForm')).toBeNull());
     const posts = http.requests.filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(1);

@@ -150,10 +150,7 @@ describe('gaps, the PAN form and sending', () => {
       { status: 'failed', isOwner: true, gaps: [] },
       { answers: { 'POST /m/buyer/do/retryRoute': async () => (await held, ok()) } },
     );
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('routeRetry'));
-      fireEvent.press(screen.getByTestId('routeRetry'));
-    });
+    await doubleTap('routeRetry');
     await act(async () => letGo());
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(http.asked().filter((a) => a === 'POST /m/buyer/do/retryRoute')).toHaveLength(1);
