@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 /** Debian's chromium from PATH or a setting; the tests never download a browser. */
 export function chromiumPath(): string {
@@ -35,4 +35,15 @@ export async function openWithSession(page: Page, token: string, surface: string
     [token, surface],
   );
   await page.goto('/');
+}
+
+/**
+ * A fresh session for a member the service already has (a demo member), taken through the test hooks rather than the
+ * code screen: the service keeps one code per number, so two tests signing in the same number side by side would
+ * spoil each other's code. Only the sign-in tests go through the code screen, each with a number of its own.
+ */
+export async function sessionOf(request: APIRequestContext, phone: string): Promise<{ phone: string; token: string; surface: string }> {
+  const r = await request.post('/__test/shell/session', { data: { phone } });
+  if (!r.ok()) throw new Error(`no session for ${phone}: ${r.status()}`);
+  return r.json();
 }

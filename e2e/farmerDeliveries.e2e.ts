@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { openWithSession } from './browser';
+import { openWithSession, sessionOf } from './browser';
 
 const FARMER = '9000000003';
-const DEV_CODE = '123456';
 
 // A tiny PNG and a few bytes standing for a video: enough for the pickers and the uploads.
 const PNG = Buffer.from(
@@ -12,12 +11,9 @@ const PNG = Buffer.from(
 );
 const MP4 = Buffer.from('00000018667479706d703432000000006d703432', 'hex');
 
-async function signInFarmer(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('login')).toBeVisible();
-  await page.getByTestId('phone').fill(FARMER);
-  await page.getByTestId('send').click();
-  await page.getByTestId('code').pressSequentially(DEV_CODE);
+async function openAsFarmer(page: Page, request: APIRequestContext) {
+  const { token, surface } = await sessionOf(request, FARMER);
+  await openWithSession(page, token, surface);
   await expect(page.getByTestId('shell')).toBeVisible();
 }
 
@@ -42,7 +38,7 @@ test('the farmer arranges a lorry, invoices, gets workers paid online, loads wit
 
   const farmerContext = await browser.newContext();
   const page = await farmerContext.newPage();
-  await signInFarmer(page);
+  await openAsFarmer(page, request);
   await page.getByTestId('shellBell').click();
   await page.getByTestId(`inbox-${note.id}`).click();
   const card = page.getByTestId(`delivery-${orderId}`);

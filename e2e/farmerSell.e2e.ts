@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { openWithSession } from './browser';
+import { openWithSession, sessionOf } from './browser';
 
 const FARMER = '9000000003';
-const DEV_CODE = '123456';
 
 // A tiny PNG, enough for the picker and the upload.
 const PNG = Buffer.from(
@@ -13,12 +12,9 @@ const PNG = Buffer.from(
 
 const byId = (page: Page, id: string) => page.getByTestId(id).last();
 
-async function signInFarmer(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('login')).toBeVisible();
-  await page.getByTestId('phone').fill(FARMER);
-  await page.getByTestId('send').click();
-  await page.getByTestId('code').pressSequentially(DEV_CODE);
+async function openAsFarmer(page: Page, request: APIRequestContext) {
+  const { token, surface } = await sessionOf(request, FARMER);
+  await openWithSession(page, token, surface);
   await expect(page.getByTestId('shell')).toBeVisible();
 }
 
@@ -31,7 +27,7 @@ test('a farmer lists for a wanted request, a store bids, the farmer counters and
 
   const farmerContext = await browser.newContext();
   const farmer = await farmerContext.newPage();
-  await signInFarmer(farmer);
+  await openAsFarmer(farmer, request);
   await farmer.getByTestId('shellBell').click();
   await farmer.getByTestId(`inbox-${wanted.notificationId}`).click();
   await expect(byId(farmer, 'wantedAd')).toContainText('300 kg');

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { openWithSession } from './browser';
+import { openWithSession, sessionOf } from './browser';
 
 // A phone's screen, touched rather than clicked: the browser zooms out of any page wider than this.
 const PHONE = { width: 390, height: 844 };
@@ -75,13 +75,8 @@ async function signUp(request: APIRequestContext): Promise<{ token: string; surf
   return verify.json();
 }
 
-/** The demo store owner, signed in through the service. */
-async function signIn(request: APIRequestContext): Promise<{ token: string; surface: string }> {
-  await request.post('/api/m/login/code', { data: { phone: '9000000001' } });
-  const verify = await request.post('/api/m/login/verify', { data: { phone: '9000000001', code: '123456' } });
-  expect(verify.ok()).toBe(true);
-  return verify.json();
-}
+/** The demo store owner, with a session of this test's own. */
+const signIn = (request: APIRequestContext) => sessionOf(request, '9000000001');
 
 /** The text is drawn whole: not cut at its edge nor ended with an ellipsis. */
 async function expectUncut(text: Locator) {

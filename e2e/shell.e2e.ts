@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { openWithSession } from './browser';
+import { openWithSession, sessionOf } from './browser';
 
 type Member = { phone: string; token: string };
 type MemberSetup = {
@@ -152,9 +152,7 @@ test.describe('the franchise shell', () => {
   });
 
   test('a number without a store sees only the not-a-store screen and signs out without a question', async ({ page, request }) => {
-    await request.post('/api/m/login/code', { data: { phone: '9000000002' } });
-    const verify = await request.post('/api/m/login/verify', { data: { phone: '9000000002', code: '123456', door: 'franchise' } });
-    const { token, surface } = await verify.json();
+    const { token, surface } = await sessionOf(request, '9000000002');
     await openWithSession(page, token, surface);
     await expect(page.getByTestId('notAStore')).toBeVisible();
     await expect(page.getByText('This number has no store')).toBeVisible();

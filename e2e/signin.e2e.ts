@@ -1,11 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
-// The imitation service's code for every number, and its one store owner with a store.
+// The imitation service's code for every number.
 const DEV_CODE = '123456';
-const OWNER = '9000000001';
+
+/**
+ * The number of a store owner of this test's own: the service keeps one code per number, so a sign-in running beside
+ * another one of the same number could find its code used up.
+ */
+async function ownerNumber(request: APIRequestContext): Promise<string> {
+  return (await (await request.post('/__test/shell/member', { data: {} })).json()).phone as string;
+}
 
 const TABLES = join(__dirname, '..', 'src', 'core', 'text', 'tables');
 const LANGS = { en: 0, ta: 1, hi: 2 } as const;
@@ -55,7 +62,8 @@ async function pinAt(page: Page, coords: string) {
   await expect(page.getByTestId('pickerSave')).toBeHidden();
 }
 
-test('a store owner signs in with the code, without a tap after the sixth digit', async ({ page }) => {
+test('a store owner signs in with the code, without a tap after the sixth digit', async ({ page, request }) => {
+  const owner = await ownerNumber(request);
   const calls = loginCalls(page);
   await open(page);
 
@@ -64,22 +72,23 @@ test('a store owner signs in with the code, without a tap after the sixth digit'
   expect(calls.all).toEqual([]);
   await expect(banner(page)).toHaveCount(0);
 
-  await page.getByTestId('phone').fill(OWNER);
+  await page.getByTestId('phone').fill(owner);
   await page.getByTestId('send').click();
-  await expect(page.getByText(`Enter the 6-digit code sent to ${OWNER}`)).toBeVisible();
+  await expect(page.getByText(`Enter the 6-digit code sent to ${owner}`)).toBeVisible();
   await expect(page.getByText(`Development code: ${DEV_CODE}`)).toBeVisible();
   await expect(page.getByTestId('resend')).toHaveText(/Send again in (60|59|58)s/);
   await expect(page.getByTestId('resend')).toHaveAttribute('aria-disabled', 'true');
-  expect(calls.to('/m/login/code')).toEqual([{ phone: OWNER }]);
+  expect(calls.to('/m/login/code')).toEqual([{ phone: owner }]);
 
   await page.getByTestId('code').pressSequentially(DEV_CODE);
   await expect(page.getByTestId('shell')).toBeVisible();
-  expect(calls.to('/m/login/verify')).toEqual([{ phone: OWNER, code: DEV_CODE, door: 'franchise' }]);
+  expect(calls.to('/m/login/verify')).toEqual([{ phone: owner, code: DEV_CODE, door: 'franchise' }]);
 });
 
-test("a wrong code shows the service's text and keeps the code screen", async ({ page }) => {
+test("a wrong code shows the service's text and keeps the code screen", async ({ page, request }) => {
+  const owner = await ownerNumber(request);
   await open(page);
-  await page.getByTestId('phone').fill(OWNER);
+  await page.getByTestId('phone').fill(owner);
   await page.getByTestId('send').click();
   await page.getByTestId('code').pressSequentially('000000');
   await expect(banner(page)).toContainText('That code is not right. Check it and try again.');

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// The imitation service's demo transport agency and the code every number signs in with.
+import { openWithSession, sessionOf } from './browser';
+
+// The imitation service's demo transport agency.
 const AGENCY = '9000000004';
-const DEV_CODE = '123456';
 
 // A tiny valid PNG (1×1), so the picker in the browser takes it as a photo.
 const PNG = Buffer.from(
@@ -18,11 +19,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a transport agency follows a load, takes its lorry off the road and back, and sends a paper', async ({ page, request }) => {
-  // Sign in as the agency: its account has no store entry, so the shell opens in full, with its inbox.
-  await page.goto('/');
-  await page.getByTestId('phone').fill(AGENCY);
-  await page.getByTestId('send').click();
-  await page.getByTestId('code').pressSequentially(DEV_CODE);
+  // Open as the agency: its account has no store entry, so the shell opens in full, with its inbox.
+  const agency = await sessionOf(request, AGENCY);
+  await openWithSession(page, agency.token, agency.surface);
   await expect(page.getByTestId('shell')).toBeVisible();
   await expect(page.getByTestId('notAStore')).toHaveCount(0);
 

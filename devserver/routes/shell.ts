@@ -82,7 +82,7 @@ function hookRoutes(): Route[] {
           phone,
           name: typeof body.name === 'string' ? body.name : 'Test Owner',
           org: 'Test Traders',
-          surface: 'buyer',
+          surface: typeof body.surface === 'string' ? body.surface : 'buyer',
           avatar: null,
           unread: 0,
           store:
@@ -95,6 +95,19 @@ function hookRoutes(): Route[] {
         const token = newToken();
         data.sessions.set(token, phone);
         ok(res, { phone, token, surface: member.surface });
+      },
+      false,
+    ),
+    // A session for a member who is already there (a demo member), without the code screen: tests that sign in the same
+    // member side by side would otherwise take each other's code.
+    post(
+      '/__test/shell/session',
+      async ({ req, res, data }) => {
+        const m = memberOf(data, (await readJson(req)).phone);
+        if (!m) return refuse(res, 404, 'No such member.');
+        const token = newToken();
+        data.sessions.set(token, m.phone);
+        ok(res, { phone: m.phone, token, surface: m.surface });
       },
       false,
     ),

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState as PhoneAppState, type AppStateStatus } from 'react-native';
 
 import type { JMap } from '@/core/JRead';
 import type { fakeCheckout } from '@/core/platform/checkoutCore';
 import type { HttpRequest } from '@/core/platform/httpCore';
+import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -162,13 +164,44 @@ describe('starting and cancelling', () => {
   it('starts, pays from the wallet and cancels once for two quick taps', async () => {
     const never = () => new Promise<FakeAnswer>(() => undefined);
     const { http } = await show(answer(), { [WALLET_PAY]: never });
-    const wallet = screen.getByTestId('planWallet_yearly');
-    fireEvent.press(wallet);
-    fireEvent.press(wallet);
+    await doubleTap('planWallet_yearly');
     await screen.findByTestId('confirmDialog');
     press('confirmOk');
     await waitFor(() => expect(bodiesOf(http.requests, 'payPlanWithWallet')).toEqual([{ locale: 'en', planId: 'yearly' }]));
     expect(screen.queryByTestId('confirmDialog')).toBeNull();
+  });
+
+  it.each([
+    ['starts', 'planStart_yearly', answer(), START, 'startMembership'],
+    ['cancels', 'planCancel_yearly', answer({ current: { id: 'sub_1', expires: '1 Jan' }, plans: [MONTHLY, { ...YEARLY, current: true }] }), CANCEL, 'cancelMembership'],
+  ])('%s once for two taps in one frame', async (_what, button, data, call, action) => {
+    const never = () => new Promise<FakeAnswer>(() => undefined);
+    const { http } = await show(data, { [call]: never });
+    await doubleTap(button);
+    expect(screen.getAllByTestId('confirmDialog')).toHaveLength(1);
+    press('confirmOk');
+    await waitFor(() => expect(bodiesOf(http.requests, action)).toHaveLength(1));
+    expect(screen.queryByTestId('confirmDialog')).toBeNull();
+  });
+
+  it('does not reload when the app comes back while the checkout shows, and does once it has closed', async () => {
+    const handlers: ((s: AppStateStatus) => void)[] = [];
+    jest.spyOn(PhoneAppState, 'addEventListener').mockImplementation((_type, handler) => {
+      handlers.push(handler as (s: AppStateStatus) => void);
+      return { remove: jest.fn() };
+    });
+    try {
+      const { http } = await startYearly({ [START]: { body: { ok: true, checkout: { orderId: 'o', subscriptionId: 's' } } } });
+      const loads = () => http.asked().filter((a) => a === PLANS).length;
+      await act(async () => handlers.forEach((h) => h('active')));
+      await act(async () => undefined);
+      expect(loads()).toBe(1);
+      await act(async () => checkout.fail(2, null));
+      await act(async () => handlers.forEach((h) => h('active')));
+      await waitFor(() => expect(loads()).toBe(2));
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('cancels the running plan with its subscription id', async () => {

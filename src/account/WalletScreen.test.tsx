@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
+import { LiveEvent } from '@/core/LiveEvent';
 import type { fakeCheckout } from '@/core/platform/checkoutCore';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { doubleTap } from '@/testing/doubleTap';
 import { layOutList } from '@/testing/layOutList';
 import { renderScreen } from '@/testing/renderScreen';
+import { LIVE_DEBOUNCE_MS } from '@/ui/loads';
 
 import { WalletScreen } from './WalletScreen';
 
@@ -49,7 +52,8 @@ const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState
 
 async function show(wallet: JMap, answers: Record<string, FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)> = {}) {
   const r = await renderScreen(<WalletScreen />, { answers: { [WALLET]: { body: wallet }, ...answers } });
-  await screen.findByTestId('walletHero').catch(() => screen.findByTestId('walletOff'));
+  // Either outcome at once: waiting for one before looking for the other would sit out the whole find timeout.
+  await waitFor(() => expect(screen.queryByTestId('walletHero') ?? screen.queryByTestId('walletOff')).not.toBeNull());
   return r;
 }
 
@@ -77,6 +81,19 @@ describe('the wallet page', () => {
     expect(screen.getByTestId('move-1').findByProps({ testID: 'moveDebit' })).toBeTruthy();
     expect(screen.getByTestId('move-2')).toHaveTextContent(/Paid invoice INV-7/);
     expect(screen.getByTestId('move-2').findByProps({ testID: 'moveDebit' })).toBeTruthy();
+  });
+
+  it('reloads on a notification, and not on a lot event or a resync', async () => {
+    const { http, state } = await show(walletOf());
+    const loads = () => http.asked().filter((a) => a === WALLET).length;
+    await act(async () => {
+      state.live.events.send(new LiveEvent('lot', 'L1'));
+      state.live.events.send(LiveEvent.resyncEvent);
+      await new Promise((r) => setTimeout(r, LIVE_DEBOUNCE_MS + 150));
+    });
+    expect(loads()).toBe(1);
+    await act(async () => state.live.events.send(new LiveEvent('notification')));
+    await waitFor(() => expect(loads()).toBe(2));
   });
 
   it('mounts only a window of a thousand movements', async () => {
@@ -168,12 +185,24 @@ describe('the add-money card', () => {
     expect(bodiesOf(http.requests, 'confirmWalletTopup').map((b) => b.razorpayOrderId)).toEqual(['order_2', 'order_2']);
   });
 
+  it('shows the refusal of a paid top-up’s confirmation and loads the wallet afresh', async () => {
+    const { http } = await show(walletOf(), {
+      [START]: { body: { ok: true, checkout: { orderId: 'order_3' } } },
+      [CONFIRM]: { status: 409, body: { ok: false, error: 'This payment was already counted.' } },
+    });
+    fireEvent.changeText(screen.getByTestId('addAmount'), '500');
+    press('addMoneyGo');
+    await waitFor(() => expect(checkout.opened).toHaveLength(1));
+    await act(async () => checkout.succeed({ orderId: 'order_3', paymentId: 'pay_3', signature: 'sig_3' }));
+    expect(await screen.findByText('This payment was already counted.')).toBeTruthy();
+    expect(screen.queryByText('Money added to your wallet.')).toBeNull();
+    await waitFor(() => expect(http.asked().filter((a) => a === WALLET)).toHaveLength(2));
+  });
+
   it('starts one top-up for two quick taps', async () => {
     const { http } = await show(walletOf(), { [START]: () => new Promise<FakeAnswer>(() => undefined) });
     fireEvent.changeText(screen.getByTestId('addAmount'), '500');
-    const go = screen.getByTestId('addMoneyGo');
-    fireEvent.press(go);
-    fireEvent.press(go);
+    await doubleTap('addMoneyGo');
     await waitFor(() => expect(bodiesOf(http.requests, 'startWalletTopup')).toHaveLength(1));
   });
 });
@@ -212,6 +241,15 @@ describe('the withdraw card', () => {
     expect(bodiesOf(http.requests, 'askWithdrawal').map((b) => b.amountRupees)).toEqual(['30000', '12500']);
   });
 
+  it('loads afresh after a withdrawal was cancelled', async () => {
+    const { http } = await show(walletOf({ withdrawals: [{ id: 'wd1', status: 'requested', amount: '₹2,000', at: 'now', bank: 'Indian Bank' }] }), {
+      [CANCEL]: { body: { ok: true } },
+    });
+    press('withdrawalCancel-wd1');
+    await waitFor(() => expect(http.asked().filter((a) => a === WALLET)).toHaveLength(2));
+    expect(bodiesOf(http.requests, 'cancelWithdrawal')).toEqual([{ locale: 'en', withdrawalId: 'wd1' }]);
+  });
+
   it('asks once for two quick taps, and cancels a waiting request once', async () => {
     const never = () => new Promise<FakeAnswer>(() => undefined);
     const { http } = await show(
@@ -227,12 +265,8 @@ describe('the withdraw card', () => {
     expect(screen.getByTestId('withdrawalStatus-wd2')).toHaveTextContent('Sent');
     expect(screen.queryByTestId('withdrawalCancel-wd2')).toBeNull();
     fireEvent.changeText(screen.getByTestId('withdrawAmount'), '500');
-    const go = screen.getByTestId('withdrawGo');
-    fireEvent.press(go);
-    fireEvent.press(go);
-    const cancel = screen.getByTestId('withdrawalCancel-wd1');
-    fireEvent.press(cancel);
-    fireEvent.press(cancel);
+    await doubleTap('withdrawGo');
+    await doubleTap('withdrawalCancel-wd1');
     await waitFor(() => expect(bodiesOf(http.requests, 'cancelWithdrawal')).toEqual([{ locale: 'en', withdrawalId: 'wd1' }]));
     expect(bodiesOf(http.requests, 'askWithdrawal')).toHaveLength(1);
   });

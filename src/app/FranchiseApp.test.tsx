@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { expectConsoleError } from '@/testing/consoleErrors';
 import { makeState } from '@/testing/renderScreen';
 
 import { View } from 'react-native';
@@ -77,6 +78,9 @@ describe('the app root', () => {
   });
 
   describe('records of the wrong form', () => {
+    // React reports each crash its boundary catches.
+    beforeEach(() => expectConsoleError(/JReadError/));
+
     it('offer a retry in place of the shell, and the retry reads the account again', async () => {
       const made = await makeState({ answers: { ...answers, 'GET /m/me': ok({ unread: 'many', franchise: { storeName: 'X' } }) }, token: 'tok' });
       render(<FranchiseApp state={made.state} />);

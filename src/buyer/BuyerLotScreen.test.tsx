@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { JMap } from '@/core/JRead';
 import { LiveEvent } from '@/core/LiveEvent';
 import type { HttpRequest } from '@/core/platform/httpCore';
+import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -442,11 +443,20 @@ describe('the store’s bids', () => {
 
   it('declines at once, and only once', async () => {
     const { http } = await open(answer({ myBids: [bid({ offer: theirs })] }), { [act_('answerCounter')]: { body: { ok: true } } });
-    press('bid-B1-decline');
-    press('bid-B1-decline');
+    await doubleTap('bid-B1-decline');
     await screen.findByText('Declined.');
     expect(screen.queryByTestId('confirmDialog')).toBeNull();
     expect(bodiesOf(http.requests, 'answerCounter')).toEqual([{ locale: 'en', counterId: 'C9', accept: false }]);
+  });
+
+  it.each([
+    ['offering another price', { offer: null }, 'another', 'askField.price'],
+    ['countering the farmer’s offer', { offer: theirs }, 'counter', 'askField.price'],
+    ['accepting the farmer’s offer', { offer: theirs }, 'accept', 'confirmDialog'],
+  ])('%s asks one question for two taps in one frame', async (_n, extra, button, question) => {
+    await open(answer({ myBids: [bid(extra)] }));
+    await doubleTap(`bid-B1-${button}`);
+    expect(await screen.findAllByTestId(question)).toHaveLength(1);
   });
 
   it('leaves the page as it was when the answer is refused', async () => {

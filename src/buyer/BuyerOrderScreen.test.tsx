@@ -9,6 +9,7 @@ import { imagePicker, type PickedImage } from '@/core/platform/imagePicker';
 import { installLinks, memoryLinks } from '@/core/platform/links';
 import type { MultipartRequest, MultipartTransport } from '@/core/platform/multipart';
 import { payOnline, type PayOutcome } from '@/core/payOnline';
+import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
 import { renderWithPages } from '@/testing/renderWithPages';
@@ -500,6 +501,27 @@ describe('the arrival proof', () => {
     expect(bodiesOf(r.http.requests, '/do/confirmDelivery')).toEqual([{ locale: 'en', orderId: 'PO-1' }]);
     expect(screen.getByTestId('stage-confirmed')).toBeTruthy();
     expect(screen.getByTestId('galleryArrived')).toBeTruthy();
+  });
+
+  it('asks the gallery once for two taps in one frame', async () => {
+    const fake = fakeImagePicker({ many: [{ uri: 'file:///p1.jpg', name: 'p1.jpg', width: 3000 }] });
+    jest.spyOn(imagePicker, 'pickImages').mockImplementation(fake.picker.pickImages);
+    const uploads = uploadEdge();
+    await open(arrived([]), {}, uploads);
+    await doubleTap('addPhotos');
+    await settle();
+    expect(fake.manyPicks).toHaveLength(1);
+    expect(uploads.sent).toHaveLength(1);
+  });
+
+  it('asks once to remove an item for two taps in one frame', async () => {
+    const r = await open(arrived([photo('a')]), { [act_('removeLoadingProof')]: () => ({ body: { ok: true } }) });
+    await doubleTap('proofRemove-0');
+    expect(screen.getAllByTestId('confirmDialog')).toHaveLength(1);
+    await press('confirmOk');
+    await settle();
+    expect(bodiesOf(r.http.requests, '/do/removeLoadingProof')).toEqual([{ locale: 'en', id: 'a', orderId: 'PO-1' }]);
+    expect(screen.queryByTestId('confirmDialog')).toBeNull();
   });
 
   it('removes an item after asking', async () => {

@@ -3,7 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { JMap } from '@/core/JRead';
 import type { PayOutcome } from '@/core/payOnline';
 import type { HttpRequest } from '@/core/platform/httpCore';
+import type { ImagePicker } from '@/core/platform/imagePicker';
+import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { fakeImagePicker } from '@/testing/fakeImagePicker';
 import { renderScreen } from '@/testing/renderScreen';
 import { S } from '@/core/text/S';
 
@@ -51,10 +54,10 @@ const job = (extra: JMap = {}): JMap => ({
 const okBody = (body: JMap = {}): FakeAnswer => ({ body: { ok: true, ...body } });
 
 async function mount(
-  opts: { cards?: JMap[]; labour?: JMap | FakeAnswer; orders?: FakeAnswer; answers?: Record<string, FakeAnswer | ((q: HttpRequest) => FakeAnswer | Promise<FakeAnswer>)>; pay?: (c: JMap) => Promise<PayOutcome> } = {},
+  opts: { cards?: JMap[]; labour?: JMap | FakeAnswer; orders?: FakeAnswer; answers?: Record<string, FakeAnswer | ((q: HttpRequest) => FakeAnswer | Promise<FakeAnswer>)>; pay?: (c: JMap) => Promise<PayOutcome>; picker?: ImagePicker } = {},
 ) {
   const labour = opts.labour ?? { cards: [] };
-  const r = await renderScreen(<FarmerDeliveries devices={{ pay: opts.pay }} />, {
+  const r = await renderScreen(<FarmerDeliveries devices={{ pay: opts.pay, picker: opts.picker }} />, {
     prefs: { surface: 'farmer' },
     answers: {
       [DELIVERIES]: okBody({ cards: opts.cards ?? [], maxPhotos: 4, maxVideos: 1 }),
@@ -132,8 +135,7 @@ describe('FarmerDeliveries', () => {
   it('raises the invoice once for two quick taps, with the money in the question, and reloads', async () => {
     const { http } = await mount({ cards: [card()], answers: { 'POST /m/farmer/do/raiseOrderInvoice': okBody() } });
     await screen.findByTestId('raiseInvoice');
-    press('raiseInvoice');
-    press('raiseInvoice');
+    await doubleTap('raiseInvoice');
     const dialog = await screen.findByTestId('confirmDialog');
     expect(screen.getAllByTestId('confirmDialog')).toHaveLength(1);
     expect(dialog).toHaveTextContent('You get', { exact: false });
@@ -143,6 +145,34 @@ describe('FarmerDeliveries', () => {
     await waitFor(() => expect(screen.getByText('Invoice sent to the buyer.')).toBeTruthy());
     expect(bodiesOf(http.requests, 'raiseOrderInvoice')).toEqual([{ locale: 'en', orderId: 'FO-1' }]);
     await waitFor(() => expect(http.asked().filter((a) => a === DELIVERIES).length).toBe(loadsBefore + 1));
+  });
+});
+
+describe('the loading proof', () => {
+  const photo = { id: 'p1', kind: 'photo', thumbUrl: '/t/p1.jpg', url: '/p/p1.jpg' };
+  const video = { id: 'v1', kind: 'video', url: '/v/v1.mp4' };
+  const loading = (proof: JMap[]) => card({ status: 'loading', requestStatus: 'accepted', driverLocated: true, proof });
+
+  it('asks the gallery once for two taps in one frame', async () => {
+    const fake = fakeImagePicker({ many: [] });
+    await mount({ cards: [loading([])], picker: fake.picker });
+    await screen.findByTestId('addPhotos');
+    await doubleTap('addPhotos');
+    await act(async () => {});
+    expect(fake.manyPicks).toHaveLength(1);
+  });
+
+  it.each([
+    ['removing a photo', 'removeProof-p1', 'removeLoadingProof'],
+    ['sending the load', 'sendLoad', 'sendLoad'],
+  ])('%s asks once and posts once for two taps in one frame', async (_what, button, action) => {
+    const { http } = await mount({ cards: [loading([photo, video])], answers: { [`POST /m/farmer/do/${action}`]: okBody() } });
+    await screen.findByTestId(button);
+    await doubleTap(button);
+    expect(await screen.findAllByTestId('confirmDialog')).toHaveLength(1);
+    press('confirmOk');
+    await waitFor(() => expect(bodiesOf(http.requests, action)).toHaveLength(1));
+    expect(screen.queryByTestId('confirmDialog')).toBeNull();
   });
 });
 
@@ -225,8 +255,7 @@ describe('the labour payment', () => {
       },
     });
     await screen.findByTestId('payOnline-LR-1');
-    press('payOnline-LR-1');
-    press('payOnline-LR-1');
+    await doubleTap('payOnline-LR-1');
     expect(await screen.findByText('The bank is slow.')).toBeTruthy();
     expect(pay).toHaveBeenCalledTimes(1);
     expect(pay.mock.calls[0]).toEqual([{ orderId: 'order_1', amount: 410000, invoiceNo: 'LB-31', description: 'Labour invoice LB-31' }]);
@@ -239,6 +268,28 @@ describe('the labour payment', () => {
     const sent = { locale: 'en', requestId: 'LR-1', razorpayOrderId: 'order_1', razorpayPaymentId: 'pay_1', razorpaySignature: 'sig_1' };
     expect(bodiesOf(http.requests, 'confirmLabourPayment')).toEqual([sent, sent]);
     await waitFor(() => expect(screen.queryByTestId('confirmPending')).toBeNull());
+  });
+
+  it('sends the confirmation of a paid checkout after its card has gone', async () => {
+    let paidNow: (o: PayOutcome) => void = () => undefined;
+    const { http, unmount } = await mount({
+      labour: { cards: [{ orderId: 'FO-1', commodity: 'Beans', quantity: '250 kg', buyer: 'Raman', job: job() }], online: true },
+      pay: () => new Promise<PayOutcome>((resolve) => (paidNow = resolve)),
+      answers: {
+        'POST /m/farmer/do/startLabourPayment': okBody({ checkout: { orderId: 'order_1', invoiceNo: 'LB-31' } }),
+        'POST /m/farmer/do/confirmLabourPayment': okBody(),
+      },
+    });
+    press((await screen.findByTestId('payOnline-LR-1')).props.testID);
+    await waitFor(() => expect(bodiesOf(http.requests, 'startLabourPayment')).toHaveLength(1));
+    await act(async () => {});
+    unmount();
+    await act(async () => paidNow(paid));
+    await waitFor(() =>
+      expect(bodiesOf(http.requests, 'confirmLabourPayment')).toEqual([
+        { locale: 'en', requestId: 'LR-1', razorpayOrderId: 'order_1', razorpayPaymentId: 'pay_1', razorpaySignature: 'sig_1' },
+      ]),
+    );
   });
 
   it('a cancelled checkout posts nothing and says nothing', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
+import { doubleTap } from '@/testing/doubleTap';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { FarmerLotScreen } from './FarmerLotScreen';
@@ -144,8 +145,7 @@ describe('the bid cards', () => {
       { 'POST /m/farmer/do/offerCounter': () => ({ body: { ok: true } }) },
     );
     expect(screen.getByTestId('bid-B1.accept')).toBeDisabled();
-    press('bid-B1.counter');
-    press('bid-B1.counter');
+    await doubleTap('bid-B1.counter');
     await screen.findByTestId('askField.kg');
     expect(screen.getByTestId('askField.kg').props.value).toBe('80');
     fireEvent.changeText(screen.getByTestId('askField.price'), ' 24.5 ');
@@ -155,6 +155,39 @@ describe('the bid cards', () => {
     press('confirmOk');
     await settle();
     expect(bodies(http.requests, 'offerCounter')).toEqual([{ locale: 'en', bidId: 'B1', priceRupeesPerKg: '24.5', quantityKg: '80' }]);
+  });
+
+  it('reloads the lot once a counter-offer is sent', async () => {
+    const { http } = await open(answer({ bids: [bid('B1')], can: { ...NO_FLAGS, bargain: true } }), {
+      'POST /m/farmer/do/offerCounter': () => ({ body: { ok: true } }),
+    });
+    const loads = () => http.asked().filter((a) => a === LOT).length;
+    press('bid-B1.makeOffer');
+    fireEvent.changeText(await screen.findByTestId('askField.price'), '24');
+    press('askSubmit');
+    await screen.findByTestId('confirmOk');
+    press('confirmOk');
+    await screen.findByText('Offer sent.');
+    await waitFor(() => expect(loads()).toBe(2));
+    expect(bodies(http.requests, 'offerCounter')).toEqual([{ locale: 'en', bidId: 'B1', priceRupeesPerKg: '24', quantityKg: '' }]);
+  });
+
+  it.each([
+    ['countering', 'counter', 'askFields'],
+    ['accepting', 'accept', 'confirmDialog'],
+  ])('%s the buyer’s offer asks one question for two taps in one frame', async (_what, button, question) => {
+    await open(answer({ bids: [bid('B1', { offer: { id: 'O1', mine: false, price: '₹23.00' } })], can: { ...NO_FLAGS, bargain: true } }));
+    await doubleTap(`bid-B1.${button}`);
+    expect(await screen.findAllByTestId(question)).toHaveLength(1);
+  });
+
+  it('declines once for two taps in one frame', async () => {
+    const { http } = await open(answer({ bids: [bid('B1', { offer: { id: 'O1', mine: false, price: '₹23.00' } })], can: { ...NO_FLAGS, bargain: true } }), {
+      'POST /m/farmer/do/answerCounter': () => ({ body: { ok: true } }),
+    });
+    await doubleTap('bid-B1.decline');
+    await settle();
+    expect(bodies(http.requests, 'answerCounter')).toEqual([{ locale: 'en', counterId: 'O1', accept: false }]);
   });
 
   it('declines at once, without a question', async () => {
@@ -218,8 +251,7 @@ describe('delete and accept early', () => {
     [[bid('B1'), bid('B2', { seq: 2 }), bid('B3', { seq: 3 })], '3'],
   ])('asks in the danger style and closes once (bids: %j)', async (bids, _) => {
     const { http } = await open(answer({ bids, can: { ...NO_FLAGS, deleteLot: true } }), { 'POST /m/farmer/do/deleteLot': () => ({ body: { ok: true } }) });
-    press('deleteLot');
-    press('deleteLot');
+    await doubleTap('deleteLot');
     await screen.findByTestId('confirmOk');
     expect(screen.getByTestId('confirmDialog')).toHaveTextContent('Delete 300 kg of Tomatoes?', { exact: false });
     if (bids.length > 0) expect(screen.getByTestId('confirmDialog')).toHaveTextContent('3', { exact: false });
@@ -227,6 +259,20 @@ describe('delete and accept early', () => {
     press('confirmOk');
     await settle();
     expect(bodies(http.requests, 'deleteLot')).toHaveLength(1);
+  });
+
+  it.each([
+    ['accepting early', 'finishNow', { finishNow: true }, 'finishAuction'],
+    ['relisting', 'relist', { relist: true }, 'relistLot'],
+  ])('%s asks once and posts once for two taps in one frame', async (_what, button, flags, action) => {
+    const { http } = await open(answer({ bids: [bid('B1')], can: { ...NO_FLAGS, ...flags } }), {
+      [`POST /m/farmer/do/${action}`]: () => ({ body: { ok: true } }),
+    });
+    await doubleTap(button);
+    expect(await screen.findAllByTestId('confirmDialog')).toHaveLength(1);
+    press('confirmOk');
+    await waitFor(() => expect(http.asked().filter((a) => a === LOT)).toHaveLength(2));
+    expect(bodies(http.requests, action)).toEqual([{ locale: 'en', lotId: 'L7' }]);
   });
 
   it('closes the lot now after the question, once, and reloads', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
 import { renderScreen } from '@/testing/renderScreen';
@@ -22,7 +22,10 @@ const ad = (id: string, extra: JMap = {}): JMap => ({
 });
 
 async function list(answer: JMap) {
-  return renderScreen(<FarmerWanted />, { prefs: { surface: 'farmer' }, answers: { 'GET /m/farmer/wanted': { body: { ok: true, ...answer } } } });
+  const r = await renderScreen(<FarmerWanted />, { prefs: { surface: 'farmer' }, answers: { 'GET /m/farmer/wanted': { body: { ok: true, ...answer } } } });
+  // The first answer lands inside act.
+  await act(async () => {});
+  return r;
 }
 
 describe('the wanted list', () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { MultipartRequest } from '@/core/platform/multipart';
+import { doubleTap } from '@/testing/doubleTap';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
@@ -103,6 +104,17 @@ describe('a wizard filled from a wanted request', () => {
         wantedAdId: 'W-1',
       },
     ]);
+  });
+
+  it('publishes once for two taps in one frame', async () => {
+    const { http, close } = await open(PREFILL, sellData(), {
+      'POST /m/farmer/do/createLot': () => ({ body: { ok: true, lotId: 'L9' } }),
+    });
+    for (let i = 0; i < 5; i++) press('sellNext');
+    expect(step()).toBe('7/7');
+    await doubleTap('sellNext');
+    await waitFor(() => expect(close).toHaveBeenCalledWith({ lotId: 'L9', title: 'Tomatoes' }));
+    expect(created(http.requests)).toHaveLength(1);
   });
 
   it('lists a crop without grades, sending no grade', async () => {

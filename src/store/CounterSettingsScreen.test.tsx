@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { doubleTap } from '@/testing/doubleTap';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { CounterSettingsScreen } from './CounterSettingsScreen';
@@ -46,6 +47,15 @@ it('saves the form, says so, reloads, and a reload never overwrites what the fie
   expect(await screen.findByText('Saved.')).toBeTruthy();
   await waitFor(() => expect(loads()).toBe(before + 1));
   expect(value('pos.legal')).toBe('Raman Fresh');
+});
+
+it('saves once for two taps in one frame', async () => {
+  const { sent, loads } = await open({ legalName: 'Raman Fresh' });
+  const before = loads();
+  await doubleTap('savePosSettings');
+  expect(await screen.findByText('Saved.')).toBeTruthy();
+  await waitFor(() => expect(loads()).toBe(before + 1));
+  expect(sent()).toHaveLength(1);
 });
 
 it.each([

@@ -5,6 +5,7 @@ import type { JMap } from '@/core/JRead';
 import { LiveEvent } from '@/core/LiveEvent';
 import { installLinks, memoryLinks } from '@/core/platform/links';
 import type { HttpRequest } from '@/core/platform/httpCore';
+import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -226,6 +227,18 @@ describe('the reason sheet', () => {
     expect(svc.gets).toBe(2);
   });
 
+  it('asks once for two taps on send in one frame', async () => {
+    const { posted } = await mount(answerWith(), { declineOrder: okAnswer });
+    await press('act-decline');
+    await press('reason-reasonStock');
+    await doubleTap('sendReason');
+    await settle();
+    expect(screen.getAllByTestId('confirmDialog')).toHaveLength(1);
+    await press('confirmOk');
+    expect(posted().map((p) => p.body)).toEqual([{ locale: 'en', orderId: 'o1', reason: 'Out of stock' }]);
+    expect(screen.queryByTestId('confirmDialog')).toBeNull();
+  });
+
   it('tells a cash order that it stops, without a refund', async () => {
     await mount(answerWith({ actions: ['cancelOrder'] }));
     await press('act-cancel');
@@ -283,6 +296,15 @@ describe('the rider card', () => {
       { locale: 'en', orderId: 'o1', riderId: 'r2' },
     ]);
     expect(svc.gets).toBe(2);
+  });
+
+  it('gives the order once for two taps on a rider in one frame', async () => {
+    const { posted } = await mount(answerWith({ riders, actions: ['assignRider'] }), { assignRider: okAnswer });
+    await press('assignRider');
+    await doubleTap('pick-r2');
+    await settle();
+    expect(posted().map((p) => p.body)).toEqual([{ locale: 'en', orderId: 'o1', riderId: 'r2' }]);
+    expect(screen.queryByTestId('riderSheet')).toBeNull();
   });
 
   it('closes the sheet on a 401 without telling of a rider', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installClipboard, memoryClipboard } from '@/core/platform/clipboard';
+import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -150,7 +151,8 @@ describe('the online switch', () => {
     expect(switchOn().props.disabled).toBe(true);
     fireEvent(switchOn(), 'valueChange', true);
     http.answers[PAYMENTS] = answer({ ...TESTED, onlineEnabled: true });
-    await act(async () => fireEvent.press(await screen.findByTestId('confirmOk')));
+    const ok = await screen.findByTestId('confirmOk');
+    await act(async () => fireEvent.press(ok));
     await waitFor(() => expect(switchOn().props.value).toBe(true));
     expect(sent('setOnlinePayments')).toEqual([{ locale: 'en', on: true }]);
     expect(switchOn().props.disabled).toBe(false);
@@ -163,6 +165,29 @@ describe('the online switch', () => {
     await waitFor(() => expect(switchOn().props.disabled).toBe(false));
     expect(sent('setOnlinePayments')).toEqual([]);
     expect(switchOn().props.value).toBe(true);
+  });
+});
+
+describe('one action of the card at a time', () => {
+  it.each([
+    ['saving the keys', UNTESTED, 'saveKeys', 'saveRazorpayKeys'],
+    ['testing the keys', TESTED, 'testKeys', 'testRazorpayKeys'],
+  ])('%s posts once for two taps in one frame', async (_what, settings, button, action) => {
+    const { sent, loads } = await open(settings);
+    fireEvent.changeText(screen.getByTestId('keySecret'), 's3cr3tS3cr3tS3cr3tS3cr3t');
+    const before = loads();
+    await doubleTap(button);
+    await waitFor(() => expect(loads()).toBe(before + 1));
+    expect(sent(action)).toHaveLength(1);
+  });
+
+  it('asks once for two flips of the switch in one frame', async () => {
+    await open(TESTED);
+    await act(async () => {
+      fireEvent(switchOn(), 'valueChange', true);
+      fireEvent(switchOn(), 'valueChange', true);
+    });
+    expect(screen.getAllByTestId('confirmDialog')).toHaveLength(1);
   });
 });
 
@@ -190,7 +215,8 @@ describe('copying and machines', () => {
     await waitFor(() => expect(sent('saveCardMachine')).toHaveLength(1));
     expect(sent('saveCardMachine')[0]).toEqual({ locale: 'en', id: 'cm2', name: 'Spare', bank: null, tid: null, active: false });
     fireEvent.press(screen.getByTestId('machine-cm2'));
-    await act(async () => fireEvent.press(await screen.findByTestId('askSubmit')));
+    const submit = await screen.findByTestId('askSubmit');
+    await act(async () => fireEvent.press(submit));
     await waitFor(() => expect(sent('saveCardMachine')).toHaveLength(2));
     expect(sent('saveCardMachine')[1]).toEqual({ locale: 'en', id: 'cm2', name: 'Spare', bank: '', tid: '', active: true });
   });

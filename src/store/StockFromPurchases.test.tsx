@@ -1,6 +1,7 @@
 import { CommunityIcons, MaterialIcons } from '@/ui/Icon';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { doubleTap } from '@/testing/doubleTap';
 import { renderScreen } from '@/testing/renderScreen';
 import { ShellScope } from '@/ui/ShellScope';
 
@@ -72,6 +73,19 @@ describe('stock from a purchase', () => {
     expect(posts()).toEqual([]);
     await press('allPacks');
     await press('addToStock');
+    await waitFor(() => expect(screen.queryByTestId('purchaseStockSheet')).toBeNull());
+    expect(posts()).toEqual([{ locale: 'en', purchaseOrderId: 'PO-7', productId: 'P1', packs: 20 }]);
+  });
+
+  it('opens one sheet and stocks once for two taps in one frame', async () => {
+    const { posts } = await openSheet();
+    await doubleTap('stock-PO-7');
+    await waitFor(() => expect(screen.getByTestId('product')).toBeTruthy());
+    expect(screen.getAllByTestId('purchaseStockSheet')).toHaveLength(1);
+    await press('product');
+    await press('product-option-P1');
+    await press('allPacks');
+    await doubleTap('addToStock');
     await waitFor(() => expect(screen.queryByTestId('purchaseStockSheet')).toBeNull());
     expect(posts()).toEqual([{ locale: 'en', purchaseOrderId: 'PO-7', productId: 'P1', packs: 20 }]);
   });

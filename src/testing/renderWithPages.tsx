@@ -36,8 +36,11 @@ export async function renderWithPages(ui: ReactElement, setup: ScreenSetup = {})
     streams,
     /** The names of the routes on the stack, bottom first. */
     pages: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
-    /** Leaves the top page as the system's back does. */
-    back: () => act(() => navigationRef.goBack()),
+    /** Leaves the top page as the system's back does; what the opener then does (a reload) runs inside act too. */
+    back: () =>
+      act(async () => {
+        navigationRef.goBack();
+      }),
   };
 }
 

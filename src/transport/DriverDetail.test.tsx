@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
+import { doubleTap } from '@/testing/doubleTap';
 import { renderPaged } from '@/testing/pagedScreen';
 
 import { DriverDetail } from './DriverDetail';
@@ -59,16 +60,12 @@ describe('the driver page', () => {
 
   it('edits from the number to call, sends blank fields as empty texts, and closes with the driver id when the answer has none', async () => {
     const { http } = await mount(answer());
-    await act(() => fireEvent.press(screen.getByTestId('editDriver')));
+    await act(async () => fireEvent.press(screen.getByTestId('editDriver')));
     await screen.findByTestId('driverForm');
     expect(screen.getByTestId('driver-phone').props.value).toBe('+919944055667');
     fireEvent.changeText(screen.getByTestId('driver-fullName'), '  Karthik R  ');
     fireEvent.changeText(screen.getByTestId('driver-village'), '   ');
-    const save = screen.getByTestId('saveDriver');
-    await act(async () => {
-      fireEvent.press(save);
-      fireEvent.press(save);
-    });
+    await doubleTap('saveDriver');
     await waitFor(() => expect(screen.queryByTestId('driverForm')).toBeNull());
     const posts = http.requests.filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(1);
@@ -86,14 +83,27 @@ describe('the driver page', () => {
     await waitFor(() => expect(http.asked().filter((k) => k === DRIVER)).toHaveLength(2));
   });
 
+  it('starts with the two address lines as stored and saves both as typed', async () => {
+    const { http } = await mount(answer({ addressLine1: '12, Temple Street', addressLine2: 'Near the bus stand' }));
+    await act(async () => fireEvent.press(screen.getByTestId('editDriver')));
+    await screen.findByTestId('driverForm');
+    expect(screen.getByTestId('driver-addressLine1').props.value).toBe('12, Temple Street');
+    expect(screen.getByTestId('driver-addressLine2').props.value).toBe('Near the bus stand');
+    fireEvent.changeText(screen.getByTestId('driver-addressLine2'), ' Behind the market ');
+    await act(async () => fireEvent.press(screen.getByTestId('saveDriver')));
+    await waitFor(() => expect(screen.queryByTestId('driverForm')).toBeNull());
+    const posts = http.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body ?? '{}') as JMap);
+    expect(posts).toEqual([expect.objectContaining({ addressLine1: '12, Temple Street', addressLine2: 'Behind the market' })]);
+  });
+
   it('keeps the sheet open with what was typed after a refusal', async () => {
     const { http } = await renderPaged(<DriverDetail id="D2" onOpenJob={() => undefined} />, {
       answers: { [DRIVER]: { body: answer() }, [SAVE]: { status: 422, body: { ok: false, error: 'Enter the driver’s 10-digit mobile number.' } } },
     });
     await screen.findByTestId('driverHead');
-    await act(() => fireEvent.press(screen.getByTestId('editDriver')));
+    await act(async () => fireEvent.press(screen.getByTestId('editDriver')));
     fireEvent.changeText(await screen.findByTestId('driver-phone'), '123');
-    await act(() => fireEvent.press(screen.getByTestId('saveDriver')));
+    await act(async () => fireEvent.press(screen.getByTestId('saveDriver')));
     expect(await screen.findByTestId('driverForm.error')).toHaveTextContent(/10-digit mobile number/);
     expect(screen.getByTestId('driver-phone').props.value).toBe('123');
     expect(http.asked().filter((k) => k === DRIVER)).toHaveLength(1);

@@ -39,7 +39,7 @@ describe('the jobs page', () => {
     expect(screen.queryByTestId('job-J2.seen')).toBeNull();
     expect(screen.queryByTestId('job-J2.plate')).toBeNull();
 
-    await act(() => fireEvent.press(screen.getByTestId('jobsTab-finished')));
+    await act(async () => fireEvent.press(screen.getByTestId('jobsTab-finished')));
     expect(await screen.findByTestId('jobsEmpty-finished')).toHaveTextContent(/No finished loads yet\./);
     // A change of tab draws from the loaded answer, without a request.
     expect(http.asked().filter((k) => k === JOBS)).toHaveLength(1);
@@ -52,12 +52,12 @@ describe('the jobs page', () => {
     };
     const { http } = await renderPaged(<TransportJobs />, { answers });
     expect(await screen.findByTestId('jobsEmpty-running')).toHaveTextContent(/Nothing on the road right now\./);
-    await act(() => fireEvent.press(screen.getByTestId('jobsTab-finished')));
+    await act(async () => fireEvent.press(screen.getByTestId('jobsTab-finished')));
     const card = await screen.findByTestId('job-J9');
-    await act(() => fireEvent.press(card));
+    await act(async () => fireEvent.press(card));
     expect(await screen.findByTestId('jobHero')).toBeTruthy();
     expect(screen.getAllByTestId('bar-title').pop()).toHaveTextContent(/Load J9/);
-    await act(() => fireEvent.press(screen.getAllByTestId('pageBack').pop()!));
+    await act(async () => fireEvent.press(screen.getAllByTestId('pageBack').pop()!));
     await waitFor(() => expect(http.asked().filter((k) => k === JOBS)).toHaveLength(2));
     expect(screen.getByTestId('job-J9')).toBeTruthy();
   });
@@ -127,8 +127,8 @@ describe('the job page', () => {
       expect(screen.queryByText('What arrived')).toBeNull();
       expect(screen.queryByTestId('deliveryProof.none')).toBeNull();
 
-      await act(() => fireEvent.press(screen.getByTestId('jobOpenMap')));
-      await act(() => fireEvent.press(screen.getByTestId('jobDriverCall')));
+      await act(async () => fireEvent.press(screen.getByTestId('jobOpenMap')));
+      await act(async () => fireEvent.press(screen.getByTestId('jobDriverCall')));
       expect(links.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=11.0%2C78.5', 'tel:+919840012345']);
     } finally {
       undo();
@@ -165,7 +165,7 @@ describe('the job page', () => {
   it('opens the lorry and the driver pages from the crew rows', async () => {
     const { http } = await openJob();
     http.answers['GET /m/transport/vehicle/V1'] = { body: { ok: true, vehicle: { id: 'V1', registration: 'TN 38 AB 1234' }, types: [] } };
-    await act(() => fireEvent.press(screen.getByTestId('jobLorry')));
+    await act(async () => fireEvent.press(screen.getByTestId('jobLorry')));
     expect(await screen.findByTestId('vehicleHead')).toBeTruthy();
     expect(screen.getAllByTestId('bar-title').pop()).toHaveTextContent(/TN 38 AB 1234/);
   });

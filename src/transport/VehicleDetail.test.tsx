@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { JMap } from '@/core/JRead';
+import { doubleTap } from '@/testing/doubleTap';
 import type { fakeImagePicker } from '@/testing/fakeImagePicker';
 import { fakeDayPicker } from '@/testing/fakePickers';
 import { gate, multipartAnswer, renderPaged } from '@/testing/pagedScreen';
@@ -60,7 +61,7 @@ async function mount(opts: { active?: boolean; refuse?: boolean; hold?: Promise<
 }
 
 const switchValue = () => screen.getByTestId('vehicleOnRoad').props.value as boolean;
-const flip = (to: boolean) => act(() => fireEvent(screen.getByTestId('vehicleOnRoad'), 'valueChange', to));
+const flip = (to: boolean) => act(async () => fireEvent(screen.getByTestId('vehicleOnRoad'), 'valueChange', to));
 
 describe('the vehicle page', () => {
   it('shows the plate in capitals, the tone of its state, its loads and the papers running out', async () => {
@@ -87,7 +88,7 @@ describe('the on-the-road switch', () => {
     const { count } = await mount();
     await flip(false);
     expect(await screen.findByTestId('confirmDialog')).toHaveTextContent(/Take tn 38 ab 1234 off the road\?/);
-    await act(() => fireEvent.press(screen.getByTestId('confirmCancel')));
+    await act(async () => fireEvent.press(screen.getByTestId('confirmCancel')));
     await waitFor(() => expect(screen.queryByTestId('confirmDialog')).toBeNull());
     expect(count(SWITCH)).toBe(0);
     expect(switchValue()).toBe(true);
@@ -97,7 +98,7 @@ describe('the on-the-road switch', () => {
     const held = gate();
     const { http, count } = await mount({ hold: held.passed });
     await flip(false);
-    await act(() => fireEvent.press(screen.getByTestId('confirmOk')));
+    await act(async () => fireEvent.press(screen.getByTestId('confirmOk')));
     // While the service has not answered, the switch still shows what it sent and takes no second change.
     await waitFor(() => expect(screen.getByTestId('vehicleOnRoad').props.disabled).toBe(true));
     expect(switchValue()).toBe(true);
@@ -110,6 +111,24 @@ describe('the on-the-road switch', () => {
     expect(body(http.requests.find((r) => r.method === 'POST')!)).toEqual({ locale: 'en', vehicleId: 'V1', active: false });
     expect(await screen.findByText('Taken off the road.')).toBeTruthy();
     expect(count(VEHICLE_PATH)).toBe(2);
+  });
+
+  it.each([
+    ['off the road asks once', true, false],
+    ['back on the road sends once', false, true],
+  ])('two flips in one frame: %s', async (_what, active, to) => {
+    const { count } = await mount({ active });
+    await act(async () => {
+      fireEvent(screen.getByTestId('vehicleOnRoad'), 'valueChange', to);
+      fireEvent(screen.getByTestId('vehicleOnRoad'), 'valueChange', to);
+    });
+    if (!to) {
+      expect(screen.getAllByTestId('confirmDialog')).toHaveLength(1);
+      await act(async () => fireEvent.press(screen.getByTestId('confirmOk')));
+    }
+    await waitFor(() => expect(switchValue()).toBe(to));
+    expect(count(SWITCH)).toBe(1);
+    expect(screen.queryByTestId('confirmDialog')).toBeNull();
   });
 
   it('puts the lorry back on the road at once, without asking', async () => {
@@ -125,7 +144,7 @@ describe('the on-the-road switch', () => {
   it('shows a refusal in the snack bar, keeps the switch and does not reload', async () => {
     const { count } = await mount({ refuse: true });
     await flip(false);
-    await act(() => fireEvent.press(screen.getByTestId('confirmOk')));
+    await act(async () => fireEvent.press(screen.getByTestId('confirmOk')));
     expect(await screen.findByText('This lorry is on a load right now.')).toBeTruthy();
     expect(switchValue()).toBe(true);
     expect(count(VEHICLE_PATH)).toBe(1);
@@ -143,7 +162,7 @@ describe('sending a paper', () => {
 
   const sheetError = () => screen.getByTestId('paperSheet.error');
   const openInsurance = async () => {
-    await act(() => fireEvent.press(screen.getByTestId('paper-insurance')));
+    await act(async () => fireEvent.press(screen.getByTestId('paper-insurance')));
     return screen.findByTestId('paperSheet');
   };
 
@@ -160,18 +179,18 @@ describe('sending a paper', () => {
     expect(screen.getByTestId('paperExpiry.value')).toHaveTextContent(/Choose\ the\ date/);
     expect(screen.queryByTestId('paperOnFile')).toBeTruthy();
 
-    await act(() => fireEvent.press(screen.getByTestId('paperSend')));
+    await act(async () => fireEvent.press(screen.getByTestId('paperSend')));
     expect(sheetError()).toHaveTextContent(/Choose\ a\ picture\ first\./);
 
-    await act(() => fireEvent.press(screen.getByTestId('paperGallery')));
+    await act(async () => fireEvent.press(screen.getByTestId('paperGallery')));
     expect(mockPicker.onePicks).toEqual([{ source: 'gallery', quality: 92, maxWidth: 2600 }]);
     expect(await screen.findByTestId('paperPicked')).toBeTruthy();
     expect(screen.queryByTestId('paperSheet.error')).toBeNull();
 
-    await act(() => fireEvent.press(screen.getByTestId('paperSend')));
+    await act(async () => fireEvent.press(screen.getByTestId('paperSend')));
     expect(sheetError()).toHaveTextContent(/Say\ when\ it\ runs\ out\./);
 
-    await act(() => fireEvent.press(screen.getByTestId('paperExpiry')));
+    await act(async () => fireEvent.press(screen.getByTestId('paperExpiry')));
     const asked = days.asked[0];
     const today = new Date();
     today.setHours(0, 0, 0, 0);
@@ -182,12 +201,12 @@ describe('sending a paper', () => {
     // The error stays until the next send.
     expect(sheetError()).toHaveTextContent(/Say\ when\ it\ runs\ out\./);
 
-    await act(() => fireEvent.press(screen.getByTestId('paperSend')));
+    await act(async () => fireEvent.press(screen.getByTestId('paperSend')));
     expect(sheetError()).toHaveTextContent(/Enter\ the\ number\ printed\ on\ the\ document\./);
 
     fireEvent.changeText(screen.getByTestId('paperNumber'), '  POL 9902 ');
-    await act(() => fireEvent.press(screen.getByTestId('paperSend')));
-    await act(() => fireEvent.press(screen.getByTestId('paperSend')));
+    await act(async () => fireEvent.press(screen.getByTestId('paperSend')));
+    await act(async () => fireEvent.press(screen.getByTestId('paperSend')));
     await waitFor(() => expect(uploads).toHaveLength(1));
     expect(uploads[0].url).toBe('https://svc.example/api/m/transport/do/uploadVehicleDocument');
     expect(uploads[0].fields).toEqual([
@@ -206,31 +225,50 @@ describe('sending a paper', () => {
     expect(count(VEHICLE_PATH)).toBe(2);
   });
 
+  it('sends once for two taps in one frame', async () => {
+    const held = gate();
+    const { uploads } = await mount({
+      upload: async () => {
+        await held.passed;
+        return multipartAnswer(200, { ok: true });
+      },
+    });
+    await openInsurance();
+    await act(async () => fireEvent.press(screen.getByTestId('paperCamera')));
+    await act(async () => fireEvent.press(screen.getByTestId('paperExpiry')));
+    fireEvent.changeText(screen.getByTestId('paperNumber'), 'POL 1');
+    await doubleTap('paperSend');
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    held.open();
+    await waitFor(() => expect(screen.queryByTestId('paperSheet')).toBeNull());
+    expect(uploads).toHaveLength(1);
+  });
+
   it('keeps the picture and what was typed after a refusal, and lets the member send again', async () => {
     const { uploads, count } = await mount({ upload: () => multipartAnswer(422, { ok: false, error: 'That policy number does not match the picture.' }) });
     await openInsurance();
-    await act(() => fireEvent.press(screen.getByTestId('paperCamera')));
-    await act(() => fireEvent.press(screen.getByTestId('paperExpiry')));
+    await act(async () => fireEvent.press(screen.getByTestId('paperCamera')));
+    await act(async () => fireEvent.press(screen.getByTestId('paperExpiry')));
     fireEvent.changeText(screen.getByTestId('paperNumber'), 'POL 1');
-    await act(() => fireEvent.press(screen.getByTestId('paperSend')));
+    await act(async () => fireEvent.press(screen.getByTestId('paperSend')));
     await waitFor(() => expect(sheetError()).toHaveTextContent(/That\ policy\ number\ does\ not\ match\ the\ picture\./));
     expect(screen.getByTestId('paperPicked')).toBeTruthy();
     expect(screen.getByTestId('paperNumber').props.value).toBe('POL 1');
     expect(screen.getByTestId('paperGallery')).not.toBeDisabled();
-    await act(() => fireEvent.press(screen.getByTestId('paperSend')));
+    await act(async () => fireEvent.press(screen.getByTestId('paperSend')));
     await waitFor(() => expect(uploads).toHaveLength(2));
     expect(count(VEHICLE_PATH)).toBe(1);
   });
 
   it('opens a missing paper without the on-file panel and sends no number or date it does not ask for', async () => {
     const { uploads } = await mount();
-    await act(() => fireEvent.press(within(screen.getByTestId('paper-puc')).getByTestId('paper-puc.add')));
+    await act(async () => fireEvent.press(within(screen.getByTestId('paper-puc')).getByTestId('paper-puc.add')));
     await screen.findByTestId('paperSheet');
     expect(screen.queryByTestId('paperOnFile')).toBeNull();
     expect(screen.queryByTestId('paperNumber')).toBeNull();
     expect(screen.queryByTestId('paperExpiry')).toBeNull();
-    await act(() => fireEvent.press(screen.getByTestId('paperGallery')));
-    await act(() => fireEvent.press(screen.getByTestId('paperSend')));
+    await act(async () => fireEvent.press(screen.getByTestId('paperGallery')));
+    await act(async () => fireEvent.press(screen.getByTestId('paperSend')));
     await waitFor(() => expect(uploads).toHaveLength(1));
     expect(uploads[0].fields).toEqual([
       ['locale', 'en'],

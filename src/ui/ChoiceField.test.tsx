@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '@/testing/renderScreen';
+import { MaterialIcons } from '@/ui/Icon';
 
 import { ChoiceField, type Choice } from './ChoiceField';
 
@@ -14,6 +15,9 @@ async function show(value: string | null, onChange = jest.fn(), more: Partial<Pa
   await renderScreen(<ChoiceField testID="crop" label="Crop" choices={CROPS} value={value} onChange={onChange} unknown="None" {...more} />);
   return onChange;
 }
+
+// The font loads once, before any test: its arrival would otherwise redraw the icons of whichever test is running.
+beforeAll(() => MaterialIcons.loadFont());
 
 describe('ChoiceField', () => {
   it.each([

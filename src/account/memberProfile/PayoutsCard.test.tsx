@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
 import { installLinks, memoryLinks } from '@/core/platform/links';
+import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
 import { ToneColors } from '@/ui/tones';
@@ -129,6 +130,19 @@ describe('gaps, the PAN form and sending', () => {
     expect(screen.getByText('Sent to Razorpay.')).toBeTruthy();
   });
 
+  it('joins once for two taps in one frame', async () => {
+    const { http } = await mount(
+      { status: 'not_started', isOwner: true, gaps: ['pan', 'consent'] },
+      { answers: { 'POST /m/buyer/do/joinRoute': () => new Promise<FakeAnswer>(() => undefined) } },
+    );
+    await act(async () => fireEvent.changeText(screen.getByTestId('routePan'), 'ABCDE1234F'));
+    await act(async () => fireEvent.press(screen.getByTestId('routeConsent')));
+    await doubleTap('routeJoin');
+    await waitFor(() => expect(http.asked().filter((a) => a === 'POST /m/buyer/do/joinRoute')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(http.asked().filter((a) => a === 'POST /m/buyer/do/joinRoute')).toHaveLength(1);
+  });
+
   it('a second tap on send while the first runs sends nothing more', async () => {
     let letGo = () => undefined as void;
     const held = new Promise<void>((resolve) => (letGo = resolve));
@@ -136,10 +150,7 @@ describe('gaps, the PAN form and sending', () => {
       { status: 'failed', isOwner: true, gaps: [] },
       { answers: { 'POST /m/buyer/do/retryRoute': async () => (await held, ok()) } },
     );
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('routeRetry'));
-      fireEvent.press(screen.getByTestId('routeRetry'));
-    });
+    await doubleTap('routeRetry');
     await act(async () => letGo());
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(http.asked().filter((a) => a === 'POST /m/buyer/do/retryRoute')).toHaveLength(1);

@@ -8,6 +8,7 @@ import { installClipboard, memoryClipboard } from '@/core/platform/clipboard';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { MultipartRequest } from '@/core/platform/multipart';
 import { S } from '@/core/text/S';
+import { doubleTap } from '@/testing/doubleTap';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
@@ -340,6 +341,19 @@ describe('showing an account number', () => {
 });
 
 describe('one action per card at a time', () => {
+  it('asks once to make an account primary for two taps in one frame', async () => {
+    const { count } = await mount({
+      record: { ...RECORD, banks: [BANK, SECOND] },
+      answers: { 'POST /m/buyer/do/setPrimaryBankAccount': () => new Promise<FakeAnswer>(() => undefined) },
+    });
+    await press('bank-b2-more');
+    await doubleTap('bank-b2-more-primary');
+    expect(screen.getAllByTestId('confirmDialog')).toHaveLength(1);
+    await press('confirmOk');
+    await waitFor(() => expect(count('POST /m/buyer/do/setPrimaryBankAccount')).toBe(1));
+    expect(screen.queryByTestId('confirmDialog')).toBeNull();
+  });
+
   it.each([
     ['reveal', 'revealBankAccount', ok({ number: '6012004321' })],
     ['remove', 'removeBankAccount', ok()],

@@ -93,6 +93,10 @@ describe('totals in paise', () => {
     ['1.15', '1.5', '₹1.73'], // 1.725; in doubles 1.7249999999999999, a paisa short
     ['0.005', '1', '₹0.01'],
     ['0.004', '1', '₹0.00'],
+    // Halves that doubles hold a hair below: a float product rounds each of them a paisa short.
+    ['1.45', '1.50', '₹2.18'], // 2.175
+    ['1.005', '1', '₹1.01'],
+    ['10.075', '1', '₹10.08'],
     ['100000', '99.99', '₹99,99,000.00'],
   ])('%j kg at %j a kg is %s', (q, p, total) => {
     expect(rupeesOfPaise(paiseOf(decTyped(q)!, decTyped(p)!))).toBe(total);

@@ -79,6 +79,11 @@ describe('prices and money', () => {
     ['25.5', 2550n],
     ['0.5', 50n],
     ['0', 0n],
+    // Prices a float times 100 does not hold exactly.
+    ['0.29', 29n],
+    ['1.15', 115n],
+    ['4.35', 435n],
+    ['19.99', 1999n],
     ['25.505', null],
     ['', null],
     ['1,000', null],

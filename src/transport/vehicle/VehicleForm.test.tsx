@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
+import { doubleTap } from '@/testing/doubleTap';
 import { renderPaged } from '@/testing/pagedScreen';
 
 import { VehicleDetail } from '../VehicleDetail';
@@ -19,7 +20,7 @@ async function openForm(typeId: string, save: JMap | (() => { status?: number; b
   };
   const utils = await renderPaged(<VehicleDetail id="V1" onOpenJob={() => undefined} />, { answers });
   const edit = await screen.findByTestId('editVehicle');
-  await act(() => fireEvent.press(edit));
+  await act(async () => fireEvent.press(edit));
   await screen.findByTestId('vehicleForm');
   return utils;
 }
@@ -32,8 +33,8 @@ describe('the vehicle form', () => {
     const { http } = await openForm('3', { ok: true });
     expect(screen.getByTestId('vehicleKind-3').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.changeText(screen.getByTestId('vehiclePlate'), '  tn 38 ab 9999 ');
-    await act(() => fireEvent.press(screen.getByTestId('vehicleKind-2')));
-    await act(() => fireEvent.press(screen.getByTestId('saveVehicle')));
+    await act(async () => fireEvent.press(screen.getByTestId('vehicleKind-2')));
+    await act(async () => fireEvent.press(screen.getByTestId('saveVehicle')));
     await waitFor(() => expect(screen.queryByTestId('vehicleForm')).toBeNull());
     expect(sent(http)).toEqual([
       [
@@ -47,16 +48,24 @@ describe('the vehicle form', () => {
     await waitFor(() => expect(http.asked().filter((k) => k === VEHICLE)).toHaveLength(2));
   });
 
+  it('saves once for two taps in one frame', async () => {
+    const { http } = await openForm('3', { ok: true });
+    await doubleTap('saveVehicle');
+    await waitFor(() => expect(screen.queryByTestId('vehicleForm')).toBeNull());
+    expect(await screen.findByText('Saved.')).toBeTruthy();
+    expect(sent(http)).toHaveLength(1);
+  });
+
   it('shows no kind chosen for a kind the list lacks and sends it unchanged; a refusal keeps the sheet, cleared on the next save', async () => {
     let tries = 0;
     const { http } = await openForm('9', () => (++tries === 1 ? { status: 422, body: { ok: false, error: 'Choose the kind of vehicle.' } } : { body: { ok: true } }));
     expect(screen.getByTestId('vehicleKind-2').props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.getByTestId('vehicleKind-3').props.accessibilityState).toMatchObject({ checked: false });
-    await act(() => fireEvent.press(screen.getByTestId('saveVehicle')));
+    await act(async () => fireEvent.press(screen.getByTestId('saveVehicle')));
     expect(await screen.findByTestId('vehicleForm.error')).toHaveTextContent(/Choose the kind of vehicle\./);
     expect(sent(http)[0]).toContainEqual(['vehicleTypeId', '9']);
     expect(screen.getByTestId('saveVehicle')).not.toBeDisabled();
-    await act(() => fireEvent.press(screen.getByTestId('saveVehicle')));
+    await act(async () => fireEvent.press(screen.getByTestId('saveVehicle')));
     await waitFor(() => expect(screen.queryByTestId('vehicleForm')).toBeNull());
   });
 });
