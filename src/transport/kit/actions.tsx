@@ -16,6 +16,7 @@ import { useShowPrivateVideo } from '@/ui/media/PrivateVideo';
 import { ZoomablePicture } from '@/ui/media/ZoomablePicture';
 import { showBuyerSheet, type SheetBuilder } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
+import { useMounted } from '@/ui/useMounted';
 
 export type { SheetBuilder } from '@/ui/market/MarketKit';
 
@@ -23,6 +24,18 @@ export type { SheetBuilder } from '@/ui/market/MarketKit';
 export function useShowSheet(): <T>(build: SheetBuilder<T>) => Promise<T | null> {
   const hosts = useKitHosts();
   return useCallback(<T,>(build: SheetBuilder<T>) => showBuyerSheet(hosts, build), [hosts]);
+}
+
+/**
+ * Shows a snack bar for the calling view, only while that view is still shown:
+ * a sheet that closes after its page has gone has nobody left to tell.
+ */
+export function useViewSnack(): (text: string) => void {
+  const { snacks } = useKitHosts();
+  const mounted = useMounted();
+  return (text: string) => {
+    if (mounted.current) snacks.show(text);
+  };
 }
 
 /** Pushes a page with an app bar of the title over the view; answers what the page closed with. */

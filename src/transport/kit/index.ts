@@ -15,5 +15,6 @@ export {
   useShowPrivatePhoto,
   useShowPrivateVideo,
   useShowSheet,
+  useViewSnack,
   type SheetBuilder,
 } from './actions';
