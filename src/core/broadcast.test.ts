@@ -52,7 +52,7 @@ describe('Broadcast', () => {
   it("logs only a failing listener's error name in a release build", async () => {
     const err = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const dev = __DEV__;
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     try {
       const b = new Broadcast<number>();
       b.listen(() => {
@@ -62,7 +62,7 @@ describe('Broadcast', () => {
       await flush();
       expect(err.mock.calls).toEqual([['broadcast listener failed (TypeError)']]);
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
       err.mockRestore();
     }
   });
