@@ -25,6 +25,8 @@ import { alpha, gradientFill, softShadow } from '@/ui/theme';
 import { TileGrid } from '@/ui/TileGrid';
 import { useTheme } from '@/ui/ThemeScope';
 import { useFadePresence } from '@/ui/useFadePresence';
+import { useKitHosts } from '@/ui/hosts/KitHosts';
+import { useSnackClearance } from '@/ui/hosts/SnackHost';
 
 import { AskSheet } from './lot/AskSheet';
 import { BidSheet } from './lot/BidSheet';
@@ -347,10 +349,13 @@ function ActionBar({
 }) {
   const s = useS();
   const theme = useTheme();
+  // A snack bar ("Bid placed.") stands above the bar, never over its buttons.
+  const keepSnackClear = useSnackClearance(useKitHosts().snacks);
   const askRupees = JRead.n(terms, 'askRupees');
   return (
     <Animated.View
       testID="lotActionBar"
+      onLayout={keepSnackClear}
       pointerEvents={leaving ? 'none' : 'auto'}
       accessibilityElementsHidden={leaving}
       importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
