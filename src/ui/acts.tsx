@@ -72,8 +72,6 @@ class Asker {
   private onScreen = false;
   private readonly open = new Set<() => void>();
 
-  isShown = (): boolean => this.onScreen;
-
   /** Marks the view shown; the returned undo answers every question still open with no. */
   shown(): () => void {
     this.onScreen = true;
