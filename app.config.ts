@@ -30,6 +30,14 @@ const config: ExpoConfig = {
     config: { googleMaps: { apiKey: env.MAPS_API_KEY ?? '' } },
     softwareKeyboardLayoutMode: 'resize',
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
+    // Added by libraries or the native template for features the app does not use: reading shared
+    // storage (pictures come through the system pickers, files live in the app's cache), starting
+    // at boot (no notification is ever scheduled) and drawing over other apps.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [

@@ -110,6 +110,13 @@ test.describe('the buyer’s order page', () => {
     await openOrder(page, ids[0]);
     await expect(page.getByTestId('stage-dispatched')).toContainText('Sri Murugan Transport is carrying it in TN 24 AB 4521.');
     await expect(page.getByTestId('openMap')).toBeVisible();
+    // The maps search opens in a tab of its own with no hold on the app, which keeps its place.
+    await page.context().route('https://www.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>maps</title>' }));
+    const [maps] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('openMap').click()]);
+    expect(maps.url()).toBe('https://www.google.com/maps/search/?api=1&query=12.5266,78.2137');
+    expect(await maps.evaluate(() => window.opener)).toBeNull();
+    await maps.close();
+    await expect(page.getByTestId('stage-dispatched')).toBeVisible();
     await back(page);
 
     expect((await (await request.post('/__test/buyer/orders/advance', { data: { orderId: ids[0] } })).json()).status).toBe('delivered');

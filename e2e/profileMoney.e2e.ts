@@ -104,4 +104,9 @@ test('identity cards, the tax number and a bank account: the steps lead on, the 
   await expect(page.getByTestId('payoutsStatus')).toHaveText('Not set up');
   await expect(page.getByTestId('payoutsGap-bank')).toBeVisible();
   await expect(page.getByTestId('routePan')).toBeVisible();
+
+  // A PAN pasted with its separators keeps all ten of its characters.
+  await page.getByTestId('routePan').focus();
+  await page.keyboard.insertText('abcde-1234-f');
+  await expect(page.getByTestId('routePan')).toHaveValue('ABCDE1234F');
 });

@@ -21,12 +21,13 @@ const ICONS: readonly (readonly [string, IconName])[] = [
   ['lot', { mc: 'tag-outline' }],
   ['bid', { mc: 'gavel' }],
   ['bargain', { mc: 'gavel' }],
-  ['order', 'local-shipping'],
-  ['loading', 'local-shipping'],
-  ['bank', 'account-balance'],
-  ['payout', 'account-balance'],
-  ['kyc', 'badge'],
-  ['profile', 'badge'],
+  // The outlined lorry, bank and badge: the Material font has only the filled ones.
+  ['order', { mc: 'truck-outline' }],
+  ['loading', { mc: 'truck-outline' }],
+  ['bank', { mc: 'bank-outline' }],
+  ['payout', { mc: 'bank-outline' }],
+  ['kyc', { mc: 'badge-account-horizontal-outline' }],
+  ['profile', { mc: 'badge-account-horizontal-outline' }],
 ];
 
 /** The kind icon of an action word, by how the word begins. */

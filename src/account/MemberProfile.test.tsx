@@ -136,6 +136,17 @@ describe('the page by role', () => {
   });
 });
 
+describe('a location without a pin', () => {
+  it('shows no pin and opens the picker away from 0,0', async () => {
+    await mount({ record: { ...RECORD, location: { lat: null, lng: null, accuracyM: null, note: 'Gate', set: '' } } });
+    expect(screen.queryByTestId('pinLine')).toBeNull();
+    expect(screen.getByTestId('landmarkLine')).toBeTruthy();
+    await press('pickSpot');
+    const coords = await screen.findByTestId('pickerCoords');
+    expect(coords.props.value).not.toMatch(/^-?0\.0+, -?0\.0+$/);
+  });
+});
+
 describe('the hero', () => {
   it.each<[string, JMap, string, string | null]>([
     ['the owner and a different trade name', {}, 'Kavitha Raman', 'Raman Fresh Mart'],

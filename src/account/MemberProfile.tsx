@@ -42,7 +42,7 @@ import {
   type DocDeps,
 } from './memberProfile/documents';
 import { IdentityForm } from './memberProfile/IdentityForm';
-import { CLEARED_PIN, spotValues } from './memberProfile/pin';
+import { CLEARED_PIN, pinPoint, spotValues } from './memberProfile/pin';
 import { changePicture, PhotoChoiceSheet, type PhotoChoice } from './memberProfile/pictures';
 import { PayoutsCard } from './memberProfile/PayoutsCard';
 import { ProfileHero } from './memberProfile/ProfileHero';
@@ -208,12 +208,11 @@ export function MemberProfile({
       once(false, () => openPage((close) => <AddressForm address={address} districts={districts} close={close} />)),
     pickSpot: (location) =>
       once(false, async () => {
-        const lat = location === null ? null : Number(location.lat);
-        const lng = location === null ? null : Number(location.lng);
+        const point = pinPoint(location);
         const spot = await pickLocation(navigation, {
           title: s.t(placeTitleKey(role)),
-          lat: lat !== null && Number.isFinite(lat) ? lat : null,
-          lng: lng !== null && Number.isFinite(lng) ? lng : null,
+          lat: point?.lat ?? null,
+          lng: point?.lng ?? null,
           note: location === null ? '' : (JRead.n(location, 'note') ?? ''),
           location: device.current.location,
         });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { JMap } from '@/core/JRead';
 import { LiveEvent } from '@/core/LiveEvent';
@@ -138,6 +139,44 @@ describe('the page', () => {
     expect(within(screen.getByTestId('buyerLotBarTitle')).getByText(title)).toBeTruthy();
     scroll(250);
     expect(within(screen.getByTestId('buyerLotBarTitle')).queryByText(title)).toBeNull();
+  });
+});
+
+describe('motion', () => {
+  it('fades the bar out over 250 ms when bidding closes, taking no taps meanwhile, as it faded in', async () => {
+    const { setAnswer } = await open();
+    await wait(300);
+    expect(screen.getByTestId('lotActionBar').props.pointerEvents).toBe('auto');
+    setAnswer(answer({ open: false }));
+    // The poll's moment moved a little while the page opened: step up to it so the fade is caught at its start.
+    await wait(LOT_POLL_MS - 2000);
+    for (let t = 0; t < 2500 && screen.queryByTestId('lotClosed') === null; t += 20) await wait(20);
+    expect(screen.getByTestId('lotClosed')).toBeTruthy();
+    // Still on screen while it fades, but no longer a way to bid, for a tap or a screen reader.
+    const leaving = () => screen.getByTestId('lotActionBar', { includeHiddenElements: true });
+    expect(leaving().props.pointerEvents).toBe('none');
+    expect(screen.queryByTestId('lotActionBar')).toBeNull();
+    const opacity = () => StyleSheet.flatten(leaving().props.style).opacity as number;
+    await wait(120);
+    expect(opacity()).toBeGreaterThan(0);
+    expect(opacity()).toBeLessThan(1);
+    await wait(200);
+    expect(screen.queryByTestId('lotActionBar', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('moves the photo dots over 200 ms', async () => {
+    await open(answer({}, { photos: ['/media/a.jpg', '/media/b.jpg', '/media/c.jpg'] }));
+    const width = (i: number) => StyleSheet.flatten(screen.getByTestId(`lotGalleryDot-${i}`).props.style).width as number;
+    expect([width(0), width(1), width(2)]).toEqual([18, 7, 7]);
+    fireEvent.scroll(screen.getByTestId('lotGallery'), {
+      nativeEvent: { contentOffset: { x: 400, y: 0 }, contentSize: { height: 320, width: 1200 }, layoutMeasurement: { height: 320, width: 400 } },
+    });
+    await wait(100);
+    expect(width(1)).toBeGreaterThan(7);
+    expect(width(1)).toBeLessThan(18);
+    expect(width(0)).toBeGreaterThan(7);
+    await wait(150);
+    expect([width(0), width(1), width(2)]).toEqual([7, 18, 7]);
   });
 });
 

@@ -24,6 +24,9 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { alpha, gradientFill, softShadow } from '@/ui/theme';
 import { TileGrid } from '@/ui/TileGrid';
 import { useTheme } from '@/ui/ThemeScope';
+import { useFadePresence } from '@/ui/useFadePresence';
+import { useKitHosts } from '@/ui/hosts/KitHosts';
+import { useSnackClearance } from '@/ui/hosts/SnackHost';
 
 import { AskSheet } from './lot/AskSheet';
 import { BidSheet } from './lot/BidSheet';
@@ -35,6 +38,8 @@ import { RequestProduceCard } from './lot/RequestProduceCard';
 
 /** While bidding is open the page asks again this often, besides the lot's live events. */
 export const LOT_POLL_MS = 45_000;
+// The bottom bar comes and goes with this cross-fade.
+const BAR_FADE_MS = 250;
 const HEADER_HEIGHT = 320;
 /** Past this scroll the page's heading has gone under the bar, so the bar shows the title. */
 const TITLE_AFTER = 250;
@@ -78,6 +83,8 @@ export function BuyerLotScreen({ lotId, commodity, photo = null }: Props) {
   const open = data ? JRead.b(data, 'open') : false;
   const blocked = data ? JRead.objOrNull(data, 'blocked') : null;
   const terms = data ? JRead.obj(data, 'terms') : {};
+  const barShown = Boolean(data) && open && blocked === null;
+  const bar = useFadePresence(barShown, BAR_FADE_MS);
   // Opened from a notification the page has no title of its own; the lot's commodity moves into the bar instead.
   const title = commodity !== '' ? commodity : lot ? JRead.s(lot, 'commodity') : '';
 
@@ -149,12 +156,14 @@ export function BuyerLotScreen({ lotId, commodity, photo = null }: Props) {
           {titleShown && title !== '' ? <BarTitle title={title} /> : null}
         </Animated.View>
       </View>
-      {data && open && blocked === null ? (
+      {bar.present ? (
         <ActionBar
           terms={terms}
           onBid={() => void showSheet('bid')}
           onAsk={() => void showSheet('ask')}
           bottom={insets.bottom}
+          opacity={bar.opacity}
+          leaving={!barShown}
         />
       ) : null}
     </View>
@@ -322,21 +331,38 @@ function LotBody({ lotId, data, lot, loads }: { lotId: string; data: JMap; lot: 
 }
 
 /** The bottom bar: buy at the asking price when the terms carry one, and make an offer. */
-function ActionBar({ terms, onBid, onAsk, bottom }: { terms: JMap; onBid: () => void; onAsk: () => void; bottom: number }) {
+function ActionBar({
+  terms,
+  onBid,
+  onAsk,
+  bottom,
+  opacity,
+  leaving,
+}: {
+  terms: JMap;
+  onBid: () => void;
+  onAsk: () => void;
+  bottom: number;
+  opacity: Animated.Value;
+  /** Fading out: bidding has closed or been barred, so nothing on it may be started. */
+  leaving: boolean;
+}) {
   const s = useS();
   const theme = useTheme();
-  const [fade] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: true }).start();
-  }, [fade]);
+  // A snack bar ("Bid placed.") stands above the bar, never over its buttons.
+  const keepSnackClear = useSnackClearance(useKitHosts().snacks);
   const askRupees = JRead.n(terms, 'askRupees');
   return (
     <Animated.View
       testID="lotActionBar"
+      onLayout={keepSnackClear}
+      pointerEvents={leaving ? 'none' : 'auto'}
+      accessibilityElementsHidden={leaving}
+      importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
       style={[
         styles.actionBar,
         {
-          opacity: fade,
+          opacity,
           paddingBottom: 12 + bottom,
           backgroundColor: theme.colors.surface,
           borderTopColor: theme.controls.divider.color,

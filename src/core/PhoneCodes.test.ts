@@ -187,7 +187,8 @@ describe('sending a code through Firebase', () => {
     fb.last.failed('too-many-requests', 'blocked for now');
     const e = await p;
     expect(e.error).toBe('इस नंबर से बहुत ज़्यादा कोशिशें हुईं। थोड़ी देर रुककर फिर से कोशिश करें।');
-    expect(log).toEqual(['firebase phone: too-many-requests blocked for now']);
+    // Firebase's message is never logged, only its code.
+    expect(log).toEqual(['firebase phone: too-many-requests']);
 
     const q = api.sendCode('9876543210');
     await started();

@@ -147,8 +147,8 @@ export class PhoneCodes {
           }
           finish();
         },
-        failed: (code, message) => {
-          this.log(`firebase phone: ${code} ${message}`);
+        failed: (code) => {
+          this.logFailure(code);
           finish(refusal(s, PhoneCodes.errorKey(code)));
         },
         autoRetrievalTimeout: (id) => {
@@ -177,7 +177,7 @@ export class PhoneCodes {
       return token;
     } catch (e) {
       if (e instanceof FirebaseAuthError) {
-        this.log(`firebase phone: ${e.code} ${e.message}`);
+        this.logFailure(e.code);
         throw refusal(s, PhoneCodes.errorKey(e.code));
       }
       throw e;
@@ -205,11 +205,19 @@ export class PhoneCodes {
     await this.auth.setLanguageCode(language);
   }
 
+  /**
+   * Only the code is logged: Firebase's own message can carry the number and
+   * the project's details, and a release build's log is readable by others.
+   */
+  private logFailure(code: string): void {
+    this.log(`firebase phone: ${code}`);
+  }
+
   /** Every failure of a send reaches the screen as a refusal with a text it can show. */
   private refusalOf(e: unknown, s: S): ApiException {
     if (e instanceof ApiException) return e;
     if (e instanceof FirebaseAuthError) {
-      this.log(`firebase phone: ${e.code} ${e.message}`);
+      this.logFailure(e.code);
       return refusal(s, PhoneCodes.errorKey(e.code));
     }
     return refusal(s, 'fbGeneric');

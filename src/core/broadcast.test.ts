@@ -49,6 +49,24 @@ describe('Broadcast', () => {
     err.mockRestore();
   });
 
+  it("logs only a failing listener's error name in a release build", async () => {
+    const err = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const dev = __DEV__;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    try {
+      const b = new Broadcast<number>();
+      b.listen(() => {
+        throw new TypeError('order 7781 for +919840012345');
+      });
+      b.send(1);
+      await flush();
+      expect(err.mock.calls).toEqual([['broadcast listener failed (TypeError)']]);
+    } finally {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+      err.mockRestore();
+    }
+  });
+
   it('counts the same function attached twice as two listeners', async () => {
     const b = new Broadcast<number>();
     const got: number[] = [];

@@ -45,8 +45,9 @@ export class Broadcast<T> {
           try {
             fn(value);
           } catch (e) {
-            // One failing screen must not keep the event from the others.
-            console.error(e);
+            // One failing screen must not keep the event from the others. A release
+            // build logs only the error's name: its message and stack can hold what the screen showed.
+            console.error(__DEV__ ? e : `broadcast listener failed (${e instanceof Error ? e.name : typeof e})`);
           }
         }
       }

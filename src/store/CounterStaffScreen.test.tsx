@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { hideable } from '@/testing/hideable';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { CounterStaffScreen } from './CounterStaffScreen';
@@ -129,6 +130,17 @@ describe('the sign-in switch', () => {
     await waitFor(() => expect(screen.queryByTestId('confirmDialog')).toBeNull());
     expect(sent()).toEqual([]);
     expect(screen.getByTestId('staff-st1.active').props.value).toBe(true);
+  });
+
+  it('sends nothing when the screen is gone while it asks', async () => {
+    const view = hideable(<CounterStaffScreen />);
+    const { http } = await renderScreen(view.ui, { answers: { [STAFF]: { body: { ok: true, rows: [ANNA], hasMore: false } }, [SAVE]: { body: { ok: true } } } });
+    fireEvent(await screen.findByTestId('staff-st1.active'), 'valueChange', false);
+    await screen.findByTestId('confirmOk');
+    view.hide();
+    await waitFor(() => expect(screen.queryByTestId('confirmDialog')).toBeNull());
+    await act(async () => {});
+    expect(http.asked()).not.toContain(SAVE);
   });
 
   it('sends the row as read with the new value and no PIN, then reloads', async () => {

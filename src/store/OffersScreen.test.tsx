@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { fakeDayPicker } from '@/testing/fakePickers';
+import { hideable } from '@/testing/hideable';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { OffersScreen } from './OffersScreen';
@@ -59,6 +60,17 @@ describe('the switch', () => {
     await act(async () => release({ body: { ok: true } }));
     await waitFor(() => expect(screen.getByTestId('snackBar')).toHaveTextContent('Coupon switched on.'));
     expect(posts(http, 'toggleCoupon')).toEqual([{ locale: 'en', id: 'k1', active: true }]);
+  });
+
+  it('sends nothing when the screen is gone while it asks', async () => {
+    const view = hideable(<OffersScreen />);
+    const { http } = await renderScreen(view.ui, { answers: { [COUPONS]: list([FRESH]), [TOGGLE]: { body: { ok: true } } } });
+    fireEvent(await screen.findByTestId('coupon-k1-active'), 'valueChange', true);
+    await screen.findByTestId('confirmOk');
+    view.hide();
+    await waitFor(() => expect(screen.queryByTestId('confirmDialog')).toBeNull());
+    await act(async () => {});
+    expect(posts(http, 'toggleCoupon')).toEqual([]);
   });
 
   it('switches off without asking', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installLinks, memoryLinks } from '@/core/platform/links';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { hideable } from '@/testing/hideable';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { RidersScreen } from './RidersScreen';
@@ -65,6 +66,17 @@ describe('switching a rider', () => {
     fireEvent(screen.getByTestId('rider-active-d2'), 'valueChange', true);
     await waitFor(() => expect(screen.getByTestId('snackBar')).toHaveTextContent('Rider switched on. They can sign in now.'));
     expect(saves(http)).toEqual([{ locale: 'en', id: 'd2', name: 'Karthik', phone: '98765 00022', vehicle: null, active: true }]);
+  });
+
+  it('sends nothing when the screen is gone while it asks', async () => {
+    const view = hideable(<RidersScreen />);
+    const { http } = await renderScreen(view.ui, { answers: { [RIDERS]: list([MURUGAN]), [SAVE]: { body: { ok: true } } } });
+    fireEvent(await screen.findByTestId('rider-active-d1'), 'valueChange', false);
+    await screen.findByTestId('confirmOk');
+    view.hide();
+    await waitFor(() => expect(screen.queryByTestId('confirmDialog')).toBeNull());
+    await act(async () => {});
+    expect(saves(http)).toEqual([]);
   });
 
   it('a refusal shows only the refusal, and the switch keeps the stored value', async () => {

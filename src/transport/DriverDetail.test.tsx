@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
 import { doubleTap } from '@/testing/doubleTap';
+import { hideable } from '@/testing/hideable';
 import { renderPaged } from '@/testing/pagedScreen';
 
 import { DriverDetail } from './DriverDetail';
@@ -94,6 +95,20 @@ describe('the driver page', () => {
     await waitFor(() => expect(screen.queryByTestId('driverForm')).toBeNull());
     const posts = http.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body ?? '{}') as JMap);
     expect(posts).toEqual([expect.objectContaining({ addressLine1: '12, Temple Street', addressLine2: 'Behind the market' })]);
+  });
+
+  it('does not say "Saved." for a form saved after the page has gone', async () => {
+    const view = hideable(<DriverDetail id="D2" onOpenJob={() => undefined} />);
+    const { http } = await renderPaged(view.ui, { answers: { [DRIVER]: { body: answer() }, [SAVE]: { body: { ok: true } } } });
+    const editButton = await screen.findByTestId('editDriver');
+    await act(() => fireEvent.press(editButton));
+    await screen.findByTestId('driverForm');
+    view.hide();
+    await act(() => fireEvent.press(screen.getByTestId('saveDriver')));
+    await waitFor(() => expect(screen.queryByTestId('driverForm')).toBeNull());
+    expect(http.asked()).toContain(SAVE);
+    await act(async () => {});
+    expect(screen.queryByText('Saved.')).toBeNull();
   });
 
   it('keeps the sheet open with what was typed after a refusal', async () => {

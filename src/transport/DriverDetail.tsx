@@ -7,7 +7,6 @@ import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
 import { InfoLine } from '@/ui/CardList';
-import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { Icon } from '@/ui/Icon';
 import { PrivateImage } from '@/ui/media/PrivateImage';
 import { RemotePage } from '@/ui/RemotePage';
@@ -17,7 +16,7 @@ import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors, type Tone } from '@/ui/tones';
 
 import { DriverForm } from './driver/DriverForm';
-import { dial, Panel, ReadinessBar, ToneLine, useShowSheet } from './kit';
+import { dial, Panel, ReadinessBar, ToneLine, useShowSheet, useViewSnack } from './kit';
 import { PaperTile, useSendPaper } from './PaperTile';
 
 /** A driver's tone: cleared to carry is good whatever the status word; else a rejected driver is danger, any other a warning. */
@@ -45,7 +44,7 @@ export function driverFace(driver: JMap): string | null {
 export function DriverDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId: string) => void }) {
   const s = useS();
   const theme = useTheme();
-  const { snacks } = useKitHosts();
+  const tell = useViewSnack();
   const showSheet = useShowSheet();
   const sendPaper = useSendPaper();
   const editing = useRef(false);
@@ -56,7 +55,7 @@ export function DriverDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId:
     try {
       const saved = await showSheet<string>((close, isOpen) => <DriverForm driver={driver} close={close} isOpen={isOpen} />);
       if (saved === null) return;
-      snacks.show(s.t('saved'));
+      tell(s.t('saved'));
       await reload();
     } finally {
       editing.current = false;

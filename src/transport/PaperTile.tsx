@@ -6,13 +6,12 @@ import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { TonalButton } from '@/ui/Buttons';
-import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { Icon } from '@/ui/Icon';
 import { PrivateImage } from '@/ui/media/PrivateImage';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
-import { Panel, ToneMark, useShowPrivatePhoto, useShowSheet } from './kit';
+import { Panel, ToneMark, useShowPrivatePhoto, useShowSheet, useViewSnack } from './kit';
 import { PaperSheet } from './papers/PaperSheet';
 import { paperMark, paperTone } from './papers/paperRules';
 
@@ -65,7 +64,7 @@ export function PaperTile({ paper, onTap, testID }: { paper: JMap; onTap: () => 
 export function useSendPaper(): (owner: PaperOwner, ownerId: string, paper: JMap) => Promise<boolean> {
   const s = useS();
   const showSheet = useShowSheet();
-  const { snacks } = useKitHosts();
+  const tell = useViewSnack();
   // A sheet is drawn above the pages, outside their navigator: what it opens is bound here, on the page.
   const showPhoto = useShowPrivatePhoto();
   const open = useRef(false);
@@ -75,7 +74,7 @@ export function useSendPaper(): (owner: PaperOwner, ownerId: string, paper: JMap
     try {
       const sent = await showSheet<true>((close, isOpen) => <PaperSheet owner={owner} ownerId={ownerId} paper={paper} showPhoto={showPhoto} close={close} isOpen={isOpen} />);
       if (sent !== true) return false;
-      snacks.show(s.t('tr_paperSent'));
+      tell(s.t('tr_paperSent'));
       return true;
     } finally {
       open.current = false;

@@ -5,6 +5,7 @@ import type { JMap } from '@/core/JRead';
 import { doubleTap } from '@/testing/doubleTap';
 import type { fakeImagePicker } from '@/testing/fakeImagePicker';
 import { fakeDayPicker } from '@/testing/fakePickers';
+import { hideable } from '@/testing/hideable';
 import { gate, multipartAnswer, renderPaged } from '@/testing/pagedScreen';
 
 import { VehicleDetail } from './VehicleDetail';
@@ -149,6 +150,60 @@ describe('the on-the-road switch', () => {
     expect(switchValue()).toBe(true);
     expect(count(VEHICLE_PATH)).toBe(1);
     expect(screen.getByTestId('vehicleOnRoad').props.disabled).toBe(false);
+  });
+});
+
+describe('when the page has gone', () => {
+  async function mountHideable(upload?: NonNullable<Parameters<typeof renderPaged>[1]>['upload']) {
+    const view = hideable(<VehicleDetail id="V1" onOpenJob={() => undefined} />);
+    const answers = {
+      [VEHICLE_PATH]: { body: { ok: true, vehicle: vehicle(), types: [{ id: '3', name: 'Lorry', capacity: 'Up to 9 tonnes' }] } },
+      [SWITCH]: { body: { ok: true } },
+      'POST /m/transport/do/saveVehicle': { body: { ok: true } },
+    };
+    const utils = await renderPaged(view.ui, { answers, upload });
+    await screen.findByTestId('vehicleHead');
+    return { ...utils, hide: view.hide };
+  }
+
+  it('sends nothing for a question left open', async () => {
+    const { http, hide } = await mountHideable();
+    await flip(false);
+    await screen.findByTestId('confirmOk');
+    hide();
+    await waitFor(() => expect(screen.queryByTestId('confirmDialog')).toBeNull());
+    await act(async () => {});
+    expect(http.asked()).not.toContain(SWITCH);
+  });
+
+  it('does not say "Saved." for a form saved after it', async () => {
+    const { http, hide } = await mountHideable();
+    await act(() => fireEvent.press(screen.getByTestId('editVehicle')));
+    await screen.findByTestId('vehicleForm');
+    hide();
+    await act(() => fireEvent.press(screen.getByTestId('saveVehicle')));
+    await waitFor(() => expect(screen.queryByTestId('vehicleForm')).toBeNull());
+    expect(http.asked()).toContain('POST /m/transport/do/saveVehicle');
+    await act(async () => {});
+    expect(screen.queryByText('Saved.')).toBeNull();
+  });
+
+  it('does not say "Sent." for a paper sent after it', async () => {
+    const days = fakeDayPicker(new Date(2031, 0, 9));
+    try {
+      const { uploads, hide } = await mountHideable(() => multipartAnswer(200, { ok: true }));
+      await act(() => fireEvent.press(screen.getByTestId('paper-puc')));
+      await screen.findByTestId('paperSheet');
+      hide();
+      await act(() => fireEvent.press(screen.getByTestId('paperCamera')));
+      await act(() => fireEvent.press(screen.getByTestId('paperSend')));
+      await waitFor(() => expect(screen.queryByTestId('paperSheet')).toBeNull());
+      expect(uploads).toHaveLength(1);
+      await act(async () => {});
+      expect(screen.queryByText('Sent. Waiting for us to check it.')).toBeNull();
+    } finally {
+      days.undo();
+    }
   });
 });
 

@@ -8,7 +8,6 @@ import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { InfoLine } from '@/ui/CardList';
-import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { Icon } from '@/ui/Icon';
 import { StatusChip } from '@/ui/Pills';
 import { RemotePage } from '@/ui/RemotePage';
@@ -17,7 +16,7 @@ import { SwitchRow } from '@/ui/SwitchRow';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors, type Tone } from '@/ui/tones';
 
-import { Panel, PlateText, ReadinessBar, ToneLine, ToneMark, useShowSheet } from './kit';
+import { Panel, PlateText, ReadinessBar, ToneLine, ToneMark, useShowSheet, useViewSnack } from './kit';
 import { PaperTile, useSendPaper } from './PaperTile';
 import { VehicleForm } from './vehicle/VehicleForm';
 
@@ -37,7 +36,7 @@ export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId
   const theme = useTheme();
   const { api } = useAppStateRead();
   const acts = useActs();
-  const { snacks } = useKitHosts();
+  const tell = useViewSnack();
   const showSheet = useShowSheet();
   const sendPaper = useSendPaper();
   // One change of the switch at a time: it stays on the service's value until the reload after a success.
@@ -74,7 +73,7 @@ export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId
     try {
       const saved = await showSheet<true>((close, isOpen) => <VehicleForm vehicle={vehicle} types={types} close={close} isOpen={isOpen} />);
       if (saved !== true) return;
-      snacks.show(s.t('saved'));
+      tell(s.t('saved'));
       await reload();
     } finally {
       editing.current = false;

@@ -21,6 +21,10 @@ export type LabeledFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   helper?: string | null;
+  /** An example shown inside the empty field once the label has floated up. */
+  hint?: string;
+  /** Text typed at weight 700, spaced out: for codes read character by character, such as a number plate. */
+  spaced?: boolean;
   /**
    * A secret the person types (a PIN, a key): obscured, with no autofill,
    * suggestions or corrections, so the keyboard and the system keep no copy.
@@ -60,6 +64,8 @@ export function LabeledField({
   value,
   onChangeText,
   helper,
+  hint,
+  spaced = false,
   secret = false,
   guarded = false,
   prefix,
@@ -75,7 +81,7 @@ export function LabeledField({
   const theme = useTheme();
   const factor = useScriptScale();
   const locale = useS().locale;
-  const font = useFieldFont(16, '400', scriptOfLocale(locale));
+  const font = useFieldFont(16, spaced ? '700' : '400', scriptOfLocale(locale));
   const look = theme.controls.textField;
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInputInstance>(null);
@@ -127,6 +133,9 @@ export function LabeledField({
             accessibilityLabel={label}
             value={value}
             onChangeText={onChangeText}
+            // The hint would sit on the resting label; it shows only once the label has floated up.
+            placeholder={hint !== undefined && floated ? hint : undefined}
+            placeholderTextColor={muted}
             editable={enabled}
             multiline={multiline}
             numberOfLines={lines}
@@ -140,6 +149,7 @@ export function LabeledField({
             style={[
               styles.input,
               { color: ink, ...font, minHeight: lines * 22 * factor, maxHeight: lines * 22 * factor },
+              spaced && styles.spaced,
               multiline && styles.top,
             ]}
           />
@@ -179,5 +189,6 @@ const styles = StyleSheet.create({
   affix: { fontSize: 16 },
   input: { flex: 1, padding: 0, margin: 0 },
   top: { textAlignVertical: 'top' },
+  spaced: { letterSpacing: 1.2 },
   helper: { fontSize: 12, marginTop: 4, marginHorizontal: 16 },
 });

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { ApiException, ClientText } from '@/core/ApiException';
 import { installLinks, memoryLinks } from '@/core/platform/links';
+import { hideable } from '@/testing/hideable';
 import { Providers, renderScreen, type ScreenSetup } from '@/testing/renderScreen';
 
 import { useActs, SignedOut, type Acts, type FieldSpec, type Refusal } from './acts';
@@ -219,6 +220,32 @@ describe('confirm', () => {
     const { acts } = await mount();
     void start(() => acts.confirm({ title: 'Delete?', confirmLabel: 'Delete', danger: true }));
     expect(backgroundOf('confirmOk')).toBe(light.colors.error);
+  });
+
+  it('is closed, answering false, when the view that asked is gone, and a gone view is not asked', async () => {
+    let acts: Acts | null = null;
+    const view = hideable(<Grab onActs={(a) => (acts = a)} />);
+    await renderScreen(view.ui);
+    const answer = start(() => acts!.confirm(question));
+    expect(screen.getByTestId('confirmDialog')).toBeTruthy();
+    view.hide();
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByTestId('confirmDialog')).toBeNull();
+    await expect(start(() => acts!.confirm(question))).resolves.toBe(false);
+    expect(screen.queryByTestId('confirmDialog')).toBeNull();
+  });
+
+  it('answers no to a yes pressed as the view goes', async () => {
+    let acts: Acts | null = null;
+    const view = hideable(<Grab onActs={(a) => (acts = a)} />);
+    await renderScreen(view.ui);
+    const answer = start(() => acts!.confirm(question));
+    const ok = screen.getByTestId('confirmOk');
+    act(() => {
+      fireEvent.press(ok);
+      view.hide();
+    });
+    await expect(answer).resolves.toBe(false);
   });
 
   it('is closed, answering false, when the session ends', async () => {

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { webPage } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
@@ -34,7 +34,10 @@ export type Acts = {
    * for a success). An error that is not the client's reaches the caller.
    */
   actRefusal(action: Action): Promise<Refusal>;
-  /** A yes/no dialog; true only when the confirm button was pressed. */
+  /**
+   * A yes/no dialog; true only when the confirm button was pressed while the
+   * view that asked is still shown. The dialog closes with no when that view goes.
+   */
   confirm(question: ConfirmQuestion): Promise<boolean>;
   /**
    * A bottom sheet of a few fields: their trimmed values by key; null when the
@@ -56,10 +59,45 @@ export type Acts = {
 export function useActs(): Acts {
   const state = useAppStateRead();
   const hosts = useKitHosts();
-  return useMemo(() => actsFor(state, hosts), [state, hosts]);
+  const [asker] = useState(() => new Asker());
+  useEffect(() => asker.shown(), [asker]);
+  return useMemo(() => actsFor(state, hosts, asker), [state, hosts, asker]);
 }
 
-export function actsFor(state: AppState, hosts: KitHandles): Acts {
+/**
+ * The view that asks its questions through one `useActs`: a yes means something
+ * only while that view is shown, since what follows a yes acts on its record.
+ */
+class Asker {
+  private onScreen = false;
+  private readonly open = new Set<() => void>();
+
+  /** Marks the view shown; the returned undo answers every question still open with no. */
+  shown(): () => void {
+    this.onScreen = true;
+    return () => {
+      this.onScreen = false;
+      for (const no of [...this.open]) no();
+    };
+  }
+
+  ask(hosts: KitHandles, question: ConfirmQuestion): Promise<boolean> {
+    if (!this.onScreen) return Promise.resolve(false);
+    let no = () => {};
+    const answer = present<boolean>(hosts.dialogs, { dismissed: false }, (finish) => {
+      no = () => finish(false);
+      return <ConfirmDialog question={question} onAnswer={finish} />;
+    });
+    this.open.add(no);
+    return answer.then((yes) => {
+      this.open.delete(no);
+      return yes && this.onScreen;
+    });
+  }
+}
+
+/** Helpers bound to the root hosts; `asker`'s questions answer no once its view is gone. */
+function actsFor(state: AppState, hosts: KitHandles, asker: Asker): Acts {
   return {
     async runAct(action, opts = {}) {
       const answer = await refusalOf(state, action);
@@ -73,10 +111,7 @@ export function actsFor(state: AppState, hosts: KitHandles): Acts {
 
     actRefusal: (action) => refusalOf(state, action),
 
-    confirm: (question) =>
-      present<boolean>(hosts.dialogs, { dismissed: false }, (finish) => (
-        <ConfirmDialog question={question} onAnswer={finish} />
-      )),
+    confirm: (question) => asker.ask(hosts, question),
 
     askFields: (request) =>
       // With onSubmit what was typed is worth more than a stray drag, back press or tap outside: only its buttons close it.

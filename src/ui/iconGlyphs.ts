@@ -243,7 +243,9 @@ export const materialGlyphs = {
 export const communityGlyphs = {
   'alert-circle-outline': 984534,
   'badge-account': 986535,
+  'badge-account-horizontal-outline': 986638,
   'badge-account-outline': 986538,
+  'bank-outline': 986752,
   'barn': 985950,
   'bell-outline': 983196,
   'bullhorn': 983270,
@@ -280,6 +282,7 @@ export const communityGlyphs = {
   'tag': 984313,
   'tag-outline': 984316,
   'tractor': 985234,
+  'truck-outline': 987805,
   'view-dashboard': 984430,
   'view-dashboard-outline': 985629,
   'wallet': 984452,

@@ -113,7 +113,8 @@ describe('gaps, the PAN form and sending', () => {
   it('the PAN field cleans what is typed; joining needs a matching PAN and the tick, and sends it with consent', async () => {
     const { http, onChanged } = await mount({ status: 'not_started', isOwner: true, gaps: ['consent', 'pan'] }, { answers: { 'POST /m/buyer/do/joinRoute': ok() } });
     const pan = () => screen.getByTestId('routePan');
-    expect([pan().props.autoCorrect, pan().props.autoComplete, pan().props.maxLength]).toEqual([false, 'off', 10]);
+    // The field cuts to ten only after dropping what is not a letter or digit, so nothing below may cut it first.
+    expect([pan().props.autoCorrect, pan().props.autoComplete, pan().props.maxLength]).toEqual([false, 'off', undefined]);
     await act(async () => fireEvent.changeText(pan(), 'abcd-1234-ef'));
     expect(pan().props.value).toBe('ABCD1234EF');
     await act(async () => fireEvent.press(screen.getByTestId('routeConsent')));

@@ -184,9 +184,9 @@ export function PayoutsCard({
                 label={s.t('panNumber')}
                 helper={`${s.t('po_panHelp')}  ${pan.length}/10`}
                 value={pan}
+                // No native length limit: it would cut a pasted "abcde-1234-f" before the separators are dropped.
                 onChangeText={(t) => setPan(panTyped(t))}
                 autoCapitalize="characters"
-                maxLength={10}
                 guarded
               />
               <Pressable

@@ -1,4 +1,4 @@
-import { CLEARED_PIN, pinText, sixDecimals, spotValues } from './pin';
+import { CLEARED_PIN, pinPoint, pinText, sixDecimals, spotValues } from './pin';
 
 describe('the pin as the service stores it', () => {
   it.each([
@@ -23,5 +23,21 @@ describe('the pin as the service stores it', () => {
   it('clears with four empty texts and shows a pin with five decimals', () => {
     expect(CLEARED_PIN).toEqual({ lat: '', lng: '', accuracyM: '', note: '' });
     expect(pinText(13.0827, 80.27071)).toBe('13.08270, 80.27071');
+  });
+});
+
+describe('the point a location record pins', () => {
+  it.each([
+    ['numbers', { lat: 13.0827, lng: 80.2707 }, { lat: 13.0827, lng: 80.2707 }],
+    ['texts', { lat: '13.082700', lng: '80.270700' }, { lat: 13.0827, lng: 80.2707 }],
+    ['the equator and the meridian', { lat: 0, lng: 0 }, { lat: 0, lng: 0 }],
+    ['both null', { lat: null, lng: null, note: 'Gate' }, null],
+    ['one null', { lat: 13.08, lng: null }, null],
+    ['empty texts', { lat: '', lng: '  ' }, null],
+    ['missing keys', { note: 'Gate' }, null],
+    ['words', { lat: 'north', lng: 'east' }, null],
+    ['no record', null, null],
+  ])('%s', (_name, location, point) => {
+    expect(pinPoint(location)).toEqual(point);
   });
 });

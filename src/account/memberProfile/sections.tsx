@@ -14,7 +14,7 @@ import { StatusChip } from '@/ui/Pills';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { pinText } from './pin';
+import { pinPoint, pinText } from './pin';
 import { placeTitleKey } from './steps';
 
 const DASH = '—';
@@ -139,9 +139,7 @@ export function LocationCard({
   const theme = useTheme();
   const farmer = role === 'farmer';
   const muted = theme.colors.onSurfaceVariant;
-  const lat = location === null ? NaN : Number(location.lat);
-  const lng = location === null ? NaN : Number(location.lng);
-  const pinned = Number.isFinite(lat) && Number.isFinite(lng);
+  const point = pinPoint(location);
   const accuracy = location === null ? null : JRead.n(location, 'accuracyM');
   const note = location === null ? '' : JRead.s(location, 'note');
   const setOn = location === null ? '' : JRead.s(location, 'set');
@@ -159,9 +157,9 @@ export function LocationCard({
         </View>
       ) : (
         <>
-          {pinned ? <PinPreview lat={lat} lng={lng} onTap={onPick} /> : null}
+          {point !== null ? <PinPreview lat={point.lat} lng={point.lng} onTap={onPick} /> : null}
           <View style={styles.gap8} />
-          {pinned ? <InfoLine testID="pinLine" label={s.t('pin')} value={pinText(lat, lng)} /> : null}
+          {point !== null ? <InfoLine testID="pinLine" label={s.t('pin')} value={pinText(point.lat, point.lng)} /> : null}
           {accuracy !== null ? (
             <InfoLine testID="accuracyLine" label={s.t('accuracy')} value={`± ${Math.round(Number(accuracy))} m`} />
           ) : null}

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/core/Api';
@@ -71,13 +71,27 @@ export function Gallery({ lotId, photos, thumbs, photo, emoji, icon }: Props) {
       {count > 1 ? (
         <View pointerEvents="none" testID="lotGalleryDots" style={styles.dots}>
           {photos.map((_, i) => (
-            <View key={i} style={[styles.dot, i === page ? styles.dotOn : styles.dotOff]} />
+            <Dot key={i} on={i === page} testID={`lotGalleryDot-${i}`} />
           ))}
         </View>
       ) : null}
     </View>
   );
 }
+
+/** A page dot: the current one wide and opaque, the others narrow and see-through; it moves between the two over 200 ms. */
+function Dot({ on, testID }: { on: boolean; testID: string }) {
+  const [grow] = useState(() => new Animated.Value(on ? 1 : 0));
+  useEffect(() => {
+    // Width and colour are not drawn by the native driver.
+    Animated.timing(grow, { toValue: on ? 1 : 0, duration: DOT_MS, useNativeDriver: false }).start();
+  }, [on, grow]);
+  const width = grow.interpolate({ inputRange: [0, 1], outputRange: [7, 18] });
+  const backgroundColor = grow.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255, 255, 255, 0.55)', 'rgba(255, 255, 255, 1)'] });
+  return <Animated.View testID={testID} style={[styles.dot, { width, backgroundColor }]} />;
+}
+
+const DOT_MS = 200;
 
 /** The thumbnail at once, the full photo faded in over it once its first frame has come; a failed photo leaves the thumbnail. */
 function GalleryPage({ thumb, full, emoji, icon }: { thumb: string | null; full: string | null; emoji: string | null; icon: string | null }) {
@@ -104,6 +118,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 14, flexDirection: 'row', justifyContent: 'center' },
   dot: { height: 7, borderRadius: 4, marginHorizontal: 3 },
-  dotOn: { width: 18, backgroundColor: '#ffffff' },
-  dotOff: { width: 7, backgroundColor: 'rgba(255, 255, 255, 0.55)' },
 });

@@ -1,20 +1,10 @@
-import * as Linking from 'expo-linking';
-
+import type { Links } from './linksCore';
 import { swappable } from './swappable';
+import { systemLinks } from './systemLinks';
 
-/** Addresses handed to the phone: web pages to the browser (and, with their own schemes, the dialer and maps). */
-export type Links = {
-  /** Resolves once the system has taken the address; fails when no application will open it. */
-  openUrl(url: string): Promise<void>;
-};
+export type { Links } from './linksCore';
 
-const native: Links = {
-  async openUrl(url) {
-    await Linking.openURL(url);
-  },
-};
-
-const slot = swappable<Links>(native);
+const slot = swappable<Links>(systemLinks);
 
 /** The app's link launcher; screens reach it through the kit's helpers, never expo-linking itself. */
 export const links: Links = {
@@ -37,24 +27,52 @@ export function memoryLinks(): Links & { opened: string[]; refuse: boolean } {
   return fake;
 }
 
-/** Hands a phone number to the dialer; a "tel" address holds no spaces, so they are dropped. */
-export function dial(phone: string): Promise<void> {
-  return links.openUrl(`tel:${phone.replace(/\s/g, '')}`);
+/**
+ * A number the dialer may be handed: digits with an optional leading "+" and
+ * spaces between. Anything else could make a "tel" address carry a web address
+ * or a phone's service code.
+ */
+export function dialable(phone: string): boolean {
+  const digits = phone.replace(/ /g, '');
+  return /^ *\+?[0-9][0-9 ]*$/.test(phone) && /^\+?[0-9]{3,15}$/.test(digits);
+}
+
+/** The dialer address of a phone number; a "tel" address holds no spaces, so they are dropped. Null for anything else. */
+export function dialUrl(phone: string): string | null {
+  return dialable(phone) ? `tel:${phone.replace(/ /g, '')}` : null;
+}
+
+/** Hands a phone number to the dialer; anything else opens nothing, and a phone with no dialer tells nothing. */
+export async function dial(phone: string): Promise<void> {
+  const url = dialUrl(phone);
+  if (url === null) return;
+  await links.openUrl(url).catch(() => undefined);
 }
 
 const inRange = (x: number, limit: number) => Number.isFinite(x) && Math.abs(x) <= limit;
 
-// A tiny number prints as "1e-7", which a maps query does not read as a coordinate.
-const plain = (x: number) => {
-  const t = String(x);
-  return t.includes('e') ? x.toFixed(7).replace(/\.?0+$/, '') : t;
-};
+/**
+ * The shortest decimal that reads back as the number, never with an exponent:
+ * a maps query does not read "1e-8" as a coordinate, and rounding to a few
+ * places would move a point or turn it into "0.".
+ */
+export function shortestDecimal(x: number): string {
+  const text = String(x);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (m === null) return text;
+  const [, sign, lead, fraction = '', power] = m;
+  const exponent = Number(power);
+  const digits = lead + fraction;
+  // Only numbers past 1e21 print with a positive exponent, and they have fewer digits than the exponent.
+  if (exponent > 0) return sign + digits + '0'.repeat(exponent - fraction.length);
+  return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+}
 
 /** The public maps search for a position; null unless both are finite numbers within the globe's range. */
 export function mapsSearchUrl(latitude: number, longitude: number): string | null {
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
   if (!inRange(latitude, 90) || !inRange(longitude, 180)) return null;
-  return `https://www.google.com/maps/search/?api=1&query=${plain(latitude)},${plain(longitude)}`;
+  return `https://www.google.com/maps/search/?api=1&query=${shortestDecimal(latitude)},${shortestDecimal(longitude)}`;
 }
 
 /** Opens the maps search for a position; a position that is not one opens nothing. */

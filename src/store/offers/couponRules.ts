@@ -3,9 +3,9 @@ import { JRead, type JMap } from '@/core/JRead';
 import { asNum, intTyped, paiseTyped, rupeesField, rupeesText } from '@/core/storeNumbers';
 import type { FS } from '@/core/text/FS';
 
-/** The store's own clock: India's time, a fixed +05:30 with no summer time. */
-const STORE_OFFSET_MS = 330 * 60_000;
-export const STORE_ZONE = '+05:30';
+import { dayText, localDay, STORE_ZONE, storeDayAt, storeDayRange, plusDays } from '../storeDay';
+
+export { dayOfLocal, localDay, STORE_ZONE, storeDayAt } from '../storeDay';
 
 export type CouponKind = 'percent' | 'flat';
 
@@ -23,14 +23,6 @@ export type CouponForm = {
   active: boolean;
 };
 
-const two = (n: number) => String(n).padStart(2, '0');
-const dayText = (y: number, m: number, d: number) => `${String(y).padStart(4, '0')}-${two(m)}-${two(d)}`;
-
-/** The store's calendar day at an instant. */
-export function storeDayAt(at: Date): string {
-  const shifted = new Date(at.getTime() + STORE_OFFSET_MS);
-  return dayText(shifted.getUTCFullYear(), shifted.getUTCMonth() + 1, shifted.getUTCDate());
-}
 
 /**
  * The last day a coupon's `endsAt` names, on the store's calendar, or null.
@@ -52,23 +44,6 @@ export function lastDayOf(endsAt: unknown): string | null {
 /** What the service keeps as the end of a last day: its last second in the store's zone. */
 export const endsAtOf = (lastDay: string): string => `${lastDay}T23:59:59${STORE_ZONE}`;
 
-/** The phone's local midnight of a "yyyy-MM-dd" day, the form the date picker works in. */
-export function localDay(day: string): Date {
-  const [y, m, d] = day.split('-').map(Number);
-  const at = new Date(2000, 0, 1);
-  at.setFullYear(y, m - 1, d);
-  at.setHours(0, 0, 0, 0);
-  return at;
-}
-
-/** The picked day, as the picker's local date names it. */
-export const dayOfLocal = (at: Date): string => dayText(at.getFullYear(), at.getMonth() + 1, at.getDate());
-
-const plusDays = (at: Date, n: number) => {
-  const d = new Date(at);
-  d.setDate(d.getDate() + n);
-  return d;
-};
 
 /**
  * Where the last-day picker opens: from the store's today to a year on,
@@ -77,11 +52,7 @@ const plusDays = (at: Date, n: number) => {
  * last month starts on today).
  */
 export function lastDayPicker(lastDay: string | null, now: Date): { first: Date; start: Date; last: Date } {
-  const first = localDay(storeDayAt(now));
-  const last = plusDays(first, 365);
-  const wanted = lastDay === null ? plusDays(first, 7) : localDay(lastDay);
-  const start = wanted < first ? first : wanted > last ? last : wanted;
-  return { first, start, last };
+  return storeDayRange(now, 365, (first) => (lastDay === null ? plusDays(first, 7) : localDay(lastDay)));
 }
 
 const present = (c: JMap, key: string) => c[key] !== undefined && c[key] !== null;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { JRead, type JMap } from '@/core/JRead';
-import { mapsSearchUrl, openMapsSearch } from '@/core/platform/links';
+import { dialable, mapsSearchUrl, openMapsSearch } from '@/core/platform/links';
 import { figure, orderNumber } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
 import { FulfilmentChip, PaymentChip } from '@/store/kit/orderChips';
@@ -21,7 +21,7 @@ import { Tone, ToneColors } from '@/ui/tones';
 
 import { preorderText, slotText } from '../slotText';
 
-import { addressOf, addressPoint, addressText, distanceOf, dialable } from './places';
+import { addressOf, addressPoint, addressText, distanceOf } from './places';
 import { CallButton } from './RiderCard';
 
 export const OrderHero = memo(function OrderHero({ order }: { order: JMap }) {

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Api } from '@/core/Api';
 import { assignRider } from '@/core/calls/storeOrders';
 import { JRead, type JMap } from '@/core/JRead';
-import { dial } from '@/core/platform/links';
+import { dial, dialable } from '@/core/platform/links';
 import { useFS } from '@/core/text/TextScope';
 import { SignedOut, type Acts } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -17,7 +17,6 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { dialable } from './places';
 
 const BRAND_GREEN = '#31722F';
 

@@ -1,4 +1,4 @@
-import { addressOf, addressPoint, addressText, dialable, distanceOf, distanceText } from './places';
+import { addressOf, addressPoint, addressText, distanceOf, distanceText } from './places';
 
 describe('distances', () => {
   it.each([
@@ -43,21 +43,5 @@ describe('addresses', () => {
   it("takes the customer's address before the order's", () => {
     expect(addressOf({ customer: { address: 'A' }, order: { address: 'B' } })).toBe('A');
     expect(addressOf({ customer: {}, order: { address: 'B' } })).toBe('B');
-  });
-});
-
-describe('the dialer', () => {
-  it.each([
-    ['+91 98400 11223', true],
-    ['+919840011223', true],
-    ['044-2345 6789', true],
-    ['(044) 23456789', true],
-    ['12', false],
-    ['9840011223; x', false],
-    ['javascript:alert(1)', false],
-    ['+91 98400 11223?call=1', false],
-    ['', false],
-  ])('%j goes to the dialer: %s', (phone, ok) => {
-    expect(dialable(phone)).toBe(ok);
   });
 });

@@ -51,9 +51,3 @@ export function distanceOf(answer: JMap): string | null {
   const metres = customer.distanceM !== undefined && customer.distanceM !== null ? customer.distanceM : order.distanceM;
   return distanceText(metres);
 }
-
-/** A number the dialer may be handed: digits with an optional leading "+", spaces, dashes and brackets between. */
-export function dialable(phone: string): boolean {
-  const bare = phone.replace(/[\s()-]/g, '');
-  return /^\+?\d{3,15}$/.test(bare) && /^\+?[\d\s()-]+$/.test(phone.trim());
-}

@@ -215,6 +215,7 @@ export function RazorpayCard({ data, reload }: Props) {
         testID="saveKeys"
         label={fs.t('pay_saveKeys')}
         onPress={!busy && k.canStore ? () => void saveKeys() : null}
+        style={styles.save}
       />
       {k.keyId !== null ? (
         <View style={styles.stored}>
@@ -250,6 +251,9 @@ const styles = StyleSheet.create({
   field: { marginTop: 14 },
   heading: { marginTop: 18, fontSize: 15, fontWeight: '700' },
   urlRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  url: { flex: 1, fontFamily: 'monospace', fontSize: 13 },
+  // Free to shrink below the address's length, so it wraps inside the card and leaves room for "Copy".
+  url: { flex: 1, minWidth: 0, fontFamily: 'monospace', fontSize: 13 },
+  // The secret's hint keeps clear of the button, in scripts drawn taller than their line too.
+  save: { marginTop: 16 },
   stored: { marginTop: 12, gap: 8 },
 });

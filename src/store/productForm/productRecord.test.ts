@@ -10,6 +10,7 @@ import {
   productProblem,
   type ProductFields,
 } from './productRecord';
+import { dayOfLocal } from '../storeDay';
 
 const good: ProductFields = {
   ...EMPTY_FIELDS,
@@ -149,5 +150,19 @@ describe('the coming-on calendar', () => {
     const r = comingOnRange(now, null);
     expect([r.first, r.start, r.last]).toEqual([new Date(2027, 0, 10), new Date(2027, 0, 11), new Date(2027, 4, 10)]);
     expect(comingOnRange(now, '2027-02-03').start).toEqual(new Date(2027, 1, 3));
+  });
+
+  it.each([
+    ['a day already gone starts on today', '2026-12-01', '2027-01-10'],
+    ['a day past the last starts on the last', '2027-09-01', '2027-05-10'],
+    ['the last day itself stays', '2027-05-10', '2027-05-10'],
+  ])('%s', (_name, set, start) => {
+    expect(dayOfLocal(comingOnRange(new Date(2027, 0, 10, 15, 30), set).start)).toBe(start);
+  });
+
+  it("counts from the store's today, not the phone's", () => {
+    // 20:00 UTC is already the next day at the store.
+    const r = comingOnRange(new Date(Date.UTC(2027, 0, 10, 20, 0)), null);
+    expect([dayOfLocal(r.first), dayOfLocal(r.start), dayOfLocal(r.last)]).toEqual(['2027-01-11', '2027-01-12', '2027-05-11']);
   });
 });

@@ -2,6 +2,8 @@ import { isoLocalDay } from '@/core/isoTime';
 import { JRead, type JMap } from '@/core/JRead';
 import { intTyped, isoDate, paiseTyped, rupeesField } from '@/core/storeNumbers';
 
+import { plusDays, storeDayRange } from '../storeDay';
+
 /** One of the pack chips: the text it writes into the pack label and the weight of one pack. */
 export type PackPreset = { key: string; label: string; grams: number };
 
@@ -124,11 +126,12 @@ export function presetOf(packLabel: string): PackPreset | null {
   return PACK_PRESETS.find((p) => p.label === packLabel) ?? null;
 }
 
-/** The first and last days the coming-on calendar offers, and where it starts. */
+/**
+ * The coming-on calendar: the store's today to 120 days on, starting on the set
+ * day, else tomorrow, kept inside that range (a day set long ago starts on today).
+ */
 export function comingOnRange(now: Date, comingOn: string | null): { first: Date; start: Date; last: Date } {
-  const first = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const plus = (days: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  return { first, start: (comingOn !== null ? isoLocalDay(comingOn) : null) ?? plus(1), last: plus(120) };
+  return storeDayRange(now, 120, (first) => (comingOn !== null ? isoLocalDay(comingOn) : null) ?? plusDays(first, 1));
 }
 
 /** A commodity of the catalogue answer, or null. */

@@ -7,7 +7,7 @@ import { pushPage, type ClosePage } from '@/core/pages';
 import { privateMedia } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
-import { links, mapsSearchUrl } from '@/core/platform/links';
+import { links, mapsSearchUrl, shortestDecimal } from '@/core/platform/links';
 import { useS } from '@/core/text/TextScope';
 import { TitledPage } from '@/ui/AppBar';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
@@ -16,6 +16,7 @@ import { useShowPrivateVideo } from '@/ui/media/PrivateVideo';
 import { ZoomablePicture } from '@/ui/media/ZoomablePicture';
 import { showBuyerSheet, type SheetBuilder } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
+import { useMounted } from '@/ui/useMounted';
 
 export type { SheetBuilder } from '@/ui/market/MarketKit';
 
@@ -23,6 +24,18 @@ export type { SheetBuilder } from '@/ui/market/MarketKit';
 export function useShowSheet(): <T>(build: SheetBuilder<T>) => Promise<T | null> {
   const hosts = useKitHosts();
   return useCallback(<T,>(build: SheetBuilder<T>) => showBuyerSheet(hosts, build), [hosts]);
+}
+
+/**
+ * Shows a snack bar for the calling view, only while that view is still shown:
+ * a sheet that closes after its page has gone has nobody left to tell.
+ */
+export function useViewSnack(): (text: string) => void {
+  const { snacks } = useKitHosts();
+  const mounted = useMounted();
+  return (text: string) => {
+    if (mounted.current) snacks.show(text);
+  };
 }
 
 /** Pushes a page with an app bar of the title over the view; answers what the page closed with. */
@@ -36,9 +49,7 @@ export function useOpenPage(): <T>(title: string, page: ReactNode) => Promise<T 
 
 // The shortest decimal that reads back as the same number; a whole number keeps one decimal (11 is "11.0").
 function coordinate(x: number): string {
-  if (Number.isInteger(x)) return x.toFixed(1);
-  const t = String(x);
-  return t.includes('e') ? x.toFixed(7).replace(/0+$/, '') : t;
+  return Number.isInteger(x) ? x.toFixed(1) : shortestDecimal(x);
 }
 
 /**
@@ -53,21 +64,6 @@ export function mapUrl(latitude: number, longitude: number): string | null {
 /** Opens the maps application at the position; a position that is not one, or a phone without maps, opens nothing. */
 export async function openMap(latitude: number, longitude: number): Promise<void> {
   const url = mapUrl(latitude, longitude);
-  if (url === null) return;
-  await links.openUrl(url).catch(() => undefined);
-}
-
-// Digits with an optional leading "+" and the usual separators: nothing else may reach a "tel" address.
-const PHONE = /^\+?[0-9][0-9 ()-]{2,19}$/;
-
-/** The dialer address of a phone number, unchanged; null for anything that is not one. */
-export function dialUrl(number: string): string | null {
-  return PHONE.test(number) ? `tel:${number}` : null;
-}
-
-/** Hands the number to the dialer; anything but a phone number opens nothing, and a failed launch is not told. */
-export async function dial(number: string): Promise<void> {
-  const url = dialUrl(number);
   if (url === null) return;
   await links.openUrl(url).catch(() => undefined);
 }

@@ -5,9 +5,9 @@ export { ReadinessBar, readinessShare } from './ReadinessBar';
 export { FleetHero, HeroFigure, type HeroFigureData } from './FleetHero';
 export { PlateText } from './PlateText';
 export { BusyButton, SheetBody } from './SheetBody';
+// The app has one dialer, which hands on nothing but a phone number.
+export { dial, dialUrl } from '@/core/platform/links';
 export {
-  dial,
-  dialUrl,
   mapUrl,
   openMap,
   useOpenPage,
@@ -15,5 +15,6 @@ export {
   useShowPrivatePhoto,
   useShowPrivateVideo,
   useShowSheet,
+  useViewSnack,
   type SheetBuilder,
 } from './actions';

@@ -51,6 +51,7 @@ describe('links to maps and to the dialer', () => {
     ['a whole number keeps one decimal', 11, 78.5, 'https://www.google.com/maps/search/?api=1&query=11.0,78.5'],
     ['negative and fine positions', -33.8688, 151.2093, 'https://www.google.com/maps/search/?api=1&query=-33.8688,151.2093'],
     ['a tiny value is written without an exponent', 0.0000001, 0, 'https://www.google.com/maps/search/?api=1&query=0.0000001,0.0'],
+    ['a tinier one keeps its digits', 1e-8, -1.5e-7, 'https://www.google.com/maps/search/?api=1&query=0.00000001,-0.00000015'],
     ['not a number', Number.NaN, 78.5, null],
     ['off the globe', 95, 78.5, null],
     ['a text that is no number', '11; javascript:alert(1)' as unknown as number, 78.5, null],
@@ -60,8 +61,8 @@ describe('links to maps and to the dialer', () => {
 
   it.each([
     ['+919840012345', 'tel:+919840012345'],
-    ['98400 12345', 'tel:98400 12345'],
-    ['044-2345-6789', 'tel:044-2345-6789'],
+    ['98400 12345', 'tel:9840012345'],
+    ['044-2345-6789', null],
     ['', null],
     ['javascript:alert(1)', null],
     ['12345;ext=https://evil.example', null],

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { JMap } from '@/core/JRead';
 import { doubleTap } from '@/testing/doubleTap';
@@ -29,6 +30,19 @@ const sent = (http: Awaited<ReturnType<typeof renderPaged>>['http']) =>
   http.requests.filter((r) => r.method === 'POST').map((r) => Object.entries(JSON.parse(r.body ?? '{}')));
 
 describe('the vehicle form', () => {
+  it('shows the plate example as a hint inside the emptied field, and the plate bold and spaced out', async () => {
+    await openForm('3', { ok: true });
+    const plate = () => screen.getByTestId('vehiclePlate');
+    // No helper line under the field repeats the example.
+    expect(within(screen.getByTestId('vehicleForm')).queryByText('TN 38 AB 1234')).toBeNull();
+    fireEvent(plate(), 'focus');
+    fireEvent.changeText(plate(), '');
+    expect(plate().props.placeholder).toBe('TN 38 AB 1234');
+    const look = StyleSheet.flatten(plate().props.style);
+    expect(look.letterSpacing).toBe(1.2);
+    expect(look.fontFamily ?? look.fontWeight).toMatch(/700|Bold/);
+  });
+
   it('sends the trimmed plate as typed and the chosen kind, then closes, says so and reloads', async () => {
     const { http } = await openForm('3', { ok: true });
     expect(screen.getByTestId('vehicleKind-3').props.accessibilityState).toMatchObject({ checked: true });

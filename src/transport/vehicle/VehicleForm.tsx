@@ -59,7 +59,8 @@ export function VehicleForm({ vehicle, types, close, isOpen }: { vehicle: JMap; 
           <LabeledField
             testID="vehiclePlate"
             label={s.t('tr_plate')}
-            helper="TN 38 AB 1234"
+            hint="TN 38 AB 1234"
+            spaced
             value={plate}
             onChangeText={setPlate}
             autoCapitalize="characters"

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 
 import { useObservable } from '@/core/observable';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -16,6 +17,7 @@ export const SNACK_MS = 4000;
 /** The floating snack bar at the foot of the app; it lives at the root, so it outlives the screen that showed it. */
 export function SnackHost({ snacks }: { snacks: Snacks }) {
   const snack = useObservable(snacks, snacks.snapshot);
+  const clearance = useObservable(snacks, snacks.clearance);
   const theme = useTheme();
   const insets = useSafeAreaInsets();
 
@@ -29,7 +31,8 @@ export function SnackHost({ snacks }: { snacks: Snacks }) {
   const { radius, margin } = theme.controls.snackBar;
   const error = snack.kind === 'error';
   return (
-    <View pointerEvents="box-none" style={[styles.foot, { paddingBottom: margin.bottom + insets.bottom }]}>
+    // A page's bottom bar already stands above the system's bar: the snack then stands above it.
+    <View testID="snackFoot" pointerEvents="box-none" style={[styles.foot, { paddingBottom: margin.bottom + (clearance > 0 ? clearance : insets.bottom) }]}>
       <Pressable
         testID="snackBar"
         accessibilityRole="alert"
@@ -52,6 +55,16 @@ export function SnackHost({ snacks }: { snacks: Snacks }) {
       </Pressable>
     </View>
   );
+}
+
+/**
+ * For a page's own bottom bar: hand the answer to the bar's `onLayout`, and
+ * while the bar is shown the snack bar stands above it instead of over it.
+ */
+export function useSnackClearance(snacks: Snacks): (e: LayoutChangeEvent) => void {
+  const [height, setHeight] = useState(0);
+  useEffect(() => (height > 0 ? snacks.keepClearOf(height) : undefined), [snacks, height]);
+  return (e) => setHeight(Math.ceil(e.nativeEvent.layout.height));
 }
 
 const styles = StyleSheet.create({

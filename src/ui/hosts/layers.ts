@@ -89,6 +89,26 @@ export class Snacks extends Observable {
     this.notify();
   }
 
+  private bars: { id: number; height: number }[] = [];
+  private nextBar = 1;
+
+  /** How far above the foot the snack bar stands: the height of the newest page's own bottom bar, else 0. */
+  clearance = (): number => this.bars.at(-1)?.height ?? 0;
+
+  /**
+   * Keeps the snack bar above a page's bottom bar, so it never hides the
+   * page's own buttons; answers the undo for when the bar goes.
+   */
+  keepClearOf(height: number): () => void {
+    const id = this.nextBar++;
+    this.bars = [...this.bars, { id, height }];
+    this.notify();
+    return () => {
+      this.bars = this.bars.filter((b) => b.id !== id);
+      this.notify();
+    };
+  }
+
   /** Hides the given snack; a newer one that replaced it stays. */
   hide(id: number): void {
     if (this.current?.id !== id) return;

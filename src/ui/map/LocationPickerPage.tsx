@@ -12,6 +12,7 @@ import { AppText } from '@/ui/AppText';
 import { BarTitle } from '@/ui/BarTitle';
 import { FilledButton } from '@/ui/Buttons';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
+import { useSnackClearance } from '@/ui/hosts/SnackHost';
 import { Icon } from '@/ui/Icon';
 import { LabeledField } from '@/ui/LabeledField';
 import { coordsText, normalised, type LatLng, type MapController } from './mapGeometry';
@@ -75,6 +76,8 @@ export function LocationPickerPage({ title, lat, lng, note, close, location = de
   const s = useS();
   const theme = useTheme();
   const { snacks } = useKitHosts();
+  // A snack bar here ("Where I am" failing, a pin saved a moment ago) stands above "Save this spot", never over it.
+  const keepSnackClear = useSnackClearance(snacks);
   const insets = useSafeAreaInsets();
   const live = mapsLive();
 
@@ -284,7 +287,7 @@ export function LocationPickerPage({ title, lat, lng, note, close, location = de
         </Pressable>
       </View>
 
-      <View style={[styles.panel, panel, { paddingBottom: 12 + insets.bottom }]}>
+      <View onLayout={keepSnackClear} style={[styles.panel, panel, { paddingBottom: 12 + insets.bottom }]}>
         <View style={styles.coordsRow}>
           <Icon name="place" size={18} color={theme.colors.primary} />
           {live ? (
