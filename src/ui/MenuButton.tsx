@@ -95,7 +95,7 @@ const menuShadow = [
 ];
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   menu: { position: 'absolute', borderRadius: 12, paddingVertical: 8 },
   item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -18,7 +18,7 @@ describe('SetupBanner', () => {
   it('shows an empty ring for no steps at all', async () => {
     await renderScreen(<SetupBanner progress={{ done: 0, open: true, total: 0 }} onTap={() => undefined} />);
     expect(screen.getByTestId('setupBannerProgress').props.children).toBe('0 of 0 steps done');
-    expect(screen.getByTestId('setupRing').props.accessibilityValue).toMatchObject({ now: 0 });
+    expect(screen.getByTestId('setupRing').props).toMatchObject({ role: 'progressbar', 'aria-valuenow': 0 });
   });
 
   it.each([

@@ -65,7 +65,9 @@ export function ToolRow({
           />
           <View
             testID="sortMenu"
-            accessibilityRole="menu"
+            // One sort of three is chosen at a time: a radio group, which both readers know, rather than a menu
+            // whose items could not say which is checked on the phone.
+            accessibilityRole="radiogroup"
             style={[styles.menu, { left, top: menu.y, width: menuWidth, backgroundColor: colors.surfaceContainer, boxShadow: menuShadow }]}
           >
             {SORTS.map((value) => {
@@ -74,8 +76,8 @@ export function ToolRow({
                 <Pressable
                   key={value}
                   testID={`sort-${value}`}
-                  accessibilityRole="menuitem"
-                  aria-selected={selected}
+                  accessibilityRole="radio"
+                  aria-checked={selected}
                   onPress={() => choose(value)}
                   style={({ pressed }) => [
                     styles.item,
@@ -120,7 +122,7 @@ export function ToolButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityHint={hint}
-      accessibilityState={{ disabled: onPress === null }}
+      aria-disabled={onPress === null}
       disabled={onPress === null}
       onPress={onPress ?? undefined}
       style={({ pressed }) => [
@@ -146,7 +148,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1 },
   tool: {
-    minHeight: 40,
+    minHeight: 48,
     borderRadius: 14,
     borderWidth: 1,
     flexDirection: 'row',
