@@ -233,8 +233,8 @@ for (const lang of ['en', 'ta']) {
       await last(page, 'sellNext').click();
       await expect(last(page, 'lotHeader.title')).toBeVisible();
       await audit(page, "the farmer's lot");
-      await page.getByTestId('pageBack').last().click();
-      await page.getByTestId('pageBack').last().click();
+      // The app again from its start, on the same session, to the inbox row about the sale.
+      await page.goto('/');
       await page.getByTestId('shellBell').click();
       await page.getByText('A sale').first().click();
       await expect(page.getByTestId(`delivery-${orderId}`)).toBeVisible();

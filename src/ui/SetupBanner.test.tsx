@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { nestedControls } from '@/testing/nestedControls';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { ringShare, SetupBanner } from './SetupBanner';
@@ -13,6 +14,18 @@ describe('SetupBanner', () => {
     fireEvent.press(screen.getByTestId('setupBanner'));
     fireEvent.press(screen.getByTestId('setupBannerContinue'));
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('has one control for a reader, its button, and names its ring as a progress bar', async () => {
+    await renderScreen(<SetupBanner progress={{ done: 4, open: true, total: 7 }} onTap={() => undefined} />);
+    expect(nestedControls()).toEqual([]);
+    expect(screen.getByTestId('setupRing').props).toMatchObject({
+      role: 'progressbar',
+      'aria-label': 'Finish setting up your account',
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': 57,
+    });
   });
 
   it('shows an empty ring for no steps at all', async () => {
