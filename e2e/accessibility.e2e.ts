@@ -212,8 +212,16 @@ for (const lang of ['en', 'ta']) {
       const wanted = await (
         await request.post('/__test/farmer/wanted', { data: { phone: store.phone, commodityId: 'tomato', quantityKg: '300', askRupees: '25', gradeCode: 'A' } })
       ).json();
+      // The lot is one the market never lists, and the wizard is left before it publishes: the market's other
+      // tests count its open lots.
+      const { lotId } = await (await request.post('/__test/farmer/lot', { data: { phone: FARMER } })).json();
+      const lotNote = await (
+        await request.post('/__test/inbox/add', { data: { phone: FARMER, kind: 'bid.new', title: 'A bid', entityType: 'lot', entityId: lotId } })
+      ).json();
       const { orderId } = await (await request.post('/__test/farmer/deliveries/sale', { data: { storePhone: store.phone } })).json();
-      await request.post('/__test/inbox/add', { data: { phone: FARMER, kind: 'order.sold', title: 'A sale', entityType: 'order', entityId: orderId } });
+      const saleNote = await (
+        await request.post('/__test/inbox/add', { data: { phone: FARMER, kind: 'order.sold', title: 'A sale', entityType: 'order', entityId: orderId } })
+      ).json();
       await open(page, lang, await sessionOf(request, FARMER));
       await page.getByTestId('shellBell').click();
       await audit(page, 'the inbox');
@@ -230,13 +238,16 @@ for (const lang of ['en', 'ta']) {
       await last(page, 'sellNext').click();
       await expect(last(page, 'reviewTitle')).toBeVisible();
       await audit(page, 'the sell wizard: review');
-      await last(page, 'sellNext').click();
-      await expect(last(page, 'lotHeader.title')).toBeVisible();
-      await audit(page, "the farmer's lot");
-      // The app again from its start, on the same session, to the inbox row about the sale.
+
+      // The app again from its start, on the same session, to each inbox row in turn.
       await page.goto('/');
       await page.getByTestId('shellBell').click();
-      await page.getByText('A sale').first().click();
+      await page.getByTestId(`inbox-${lotNote.id}`).click();
+      await expect(last(page, 'lotHeader.title')).toBeVisible();
+      await audit(page, "the farmer's lot");
+      await page.goto('/');
+      await page.getByTestId('shellBell').click();
+      await page.getByTestId(`inbox-${saleNote.id}`).click();
       await expect(page.getByTestId(`delivery-${orderId}`)).toBeVisible();
       await audit(page, "the farmer's deliveries");
     });
