@@ -110,15 +110,17 @@ async function newStore(request: APIRequestContext, data: Record<string, unknown
   };
 }
 
-/** A session of its own for a demo member, taken through the service's sign-in calls rather than the code screen. */
+/**
+ * A session of its own for a demo member, handed out by the service's test hook: the sign-in code would race
+ * the other tests that sign the same member in on the code screen.
+ */
 async function sessionOf(request: APIRequestContext, phone: string) {
-  const { devCode } = await (await request.post('/api/m/login/code', { data: { phone } })).json();
-  return (await (await request.post('/api/m/login/verify', { data: { phone, code: devCode } })).json()) as { token: string; surface: string };
+  return (await (await request.post('/__test/shell/session', { data: { phone } })).json()) as { token: string; surface: string };
 }
 
 const last = (page: Page, id: string) => page.getByTestId(id).last();
 
-/** The first element whose test id is the prefix and an id, such as `job-J301` but not `job-J301.seen`. */
+/** Taps the first row, in page order, whose test id is the prefix and an id (`job-J301`, not `job-J301.seen`). */
 async function tapFirst(page: Page, prefix: string): Promise<void> {
   const ids = await page
     .locator(`[data-testid^="${prefix}"]`)
@@ -134,6 +136,10 @@ for (const lang of ['en', 'ta']) {
     test('sign-in: the number and the code', async ({ page }) => {
       await open(page, lang);
       await expect(page.getByTestId('login')).toBeVisible();
+      // The language menu shows the language's code first: the page is drawn in the language asked for.
+      await expect(page.getByTestId('languageMenu')).toHaveAttribute('aria-label', new RegExp(`^${lang.toUpperCase()}, `));
+      // And a reader is told which language it is, to read it in the right voice.
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await audit(page, 'sign-in');
       await page.getByTestId('phone').fill('9000000001');
       await page.getByTestId('send').click();

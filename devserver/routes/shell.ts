@@ -98,6 +98,19 @@ function hookRoutes(): Route[] {
       },
       false,
     ),
+    // A session of its own for an existing member, such as the demo farmer, without the sign-in code: a code
+    // asked for here would take the place of one another test is typing on the sign-in screen.
+    post(
+      '/__test/shell/session',
+      async ({ req, res, data }) => {
+        const m = memberOf(data, (await readJson(req)).phone);
+        if (!m) return refuse(res, 404, 'No such member.');
+        const token = newToken();
+        data.sessions.set(token, m.phone);
+        ok(res, { token, surface: m.surface });
+      },
+      false,
+    ),
     post(
       '/__test/shell/state',
       async ({ req, res, data }) => {
