@@ -141,6 +141,10 @@ for (const lang of ['en', 'ta']) {
       // And a reader is told which language it is, to read it in the right voice.
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await audit(page, 'sign-in');
+      await page.getByTestId('languageMenu').click();
+      await expect(page.getByTestId(`language.${lang}`)).toHaveAttribute('aria-checked', 'true');
+      await audit(page, 'the language menu');
+      await page.getByTestId('languageMenuBarrier').click({ position: { x: 5, y: 5 } });
       await page.getByTestId('phone').fill('9000000001');
       await page.getByTestId('send').click();
       await expect(page.getByTestId('code')).toBeVisible();
@@ -189,6 +193,10 @@ for (const lang of ['en', 'ta']) {
       await expect(page.getByTestId('buyScreen')).toBeVisible();
       await expect(page.locator('[data-testid^="lot-L-"]').first()).toBeVisible();
       await audit(page, 'the market');
+      await page.getByTestId('marketSort').click();
+      await expect(page.getByTestId('sort-latest')).toHaveAttribute('aria-checked', 'true');
+      await audit(page, 'the sort menu');
+      await page.getByTestId('sortMenuBarrier').click({ position: { x: 5, y: 5 } });
       await tapFirst(page, 'lot-');
       await expect(page.getByTestId('lotHeading')).toBeVisible();
       await audit(page, 'a lot');

@@ -58,7 +58,15 @@ export function MenuButton({
         <Icon name="more-vert" color={colors.onSurfaceVariant} />
       </Pressable>
       {at ? (
-        <Modal transparent visible animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={() => setAt(null)}>
+        <Modal
+          transparent
+          visible
+          animationType="fade"
+          statusBarTranslucent
+          navigationBarTranslucent
+          onRequestClose={() => setAt(null)}
+          accessibilityLabel={label}
+        >
           <Pressable
             testID={`${testID}-barrier`}
             style={StyleSheet.absoluteFill}

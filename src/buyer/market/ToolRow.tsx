@@ -55,13 +55,22 @@ export function ToolRow({
         <ToolButton testID="marketFilters" icon="tune" label={s.t('b_filters')} count={filterCount} onPress={onFilters} />
       </View>
       {menu ? (
-        <Modal transparent visible animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={() => setMenu(null)}>
+        <Modal
+          transparent
+          visible
+          animationType="fade"
+          statusBarTranslucent
+          navigationBarTranslucent
+          onRequestClose={() => setMenu(null)}
+          accessibilityLabel={s.t('b_sortBy')}
+        >
           <Pressable
             testID="sortMenuBarrier"
             style={StyleSheet.absoluteFill}
             onPress={() => setMenu(null)}
             importantForAccessibility="no"
             accessible={false}
+            tabIndex={-1}
           />
           <View
             testID="sortMenu"
@@ -84,7 +93,8 @@ export function ToolRow({
                     (selected || pressed) && { backgroundColor: alpha(colors.onSurface, pressed ? 0.12 : 0.06) },
                   ]}
                 >
-                  <AppText style={[styles.itemText, selected && { color: colors.primary, fontWeight: '700' }]}>
+                  {/* The darker green keeps 4.5:1 on the chosen row's tint. */}
+                  <AppText style={[styles.itemText, selected && { color: colors.onPrimaryContainer, fontWeight: '700' }]}>
                     {s.t(`sort_${value}`)}
                   </AppText>
                   {selected ? <Icon name="check" size={18} color={colors.primary} /> : null}

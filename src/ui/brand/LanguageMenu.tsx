@@ -104,16 +104,27 @@ export function LanguageMenu({ size = 36, pill = false, showName = false }: Prop
         )}
       </Pressable>
       {open ? (
-        <Modal transparent visible animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={() => setOpen(false)}>
+        <Modal
+          transparent
+          visible
+          animationType="fade"
+          statusBarTranslucent
+          navigationBarTranslucent
+          onRequestClose={() => setOpen(false)}
+          accessibilityLabel={s.t('language')}
+        >
           <Pressable
             testID="languageMenuBarrier"
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
             importantForAccessibility="no"
             accessible={false}
+            tabIndex={-1}
           />
+          {/* One language of three is the current one: a radio group, which says which on the phone and the web. */}
           <View
-            accessibilityRole="menu"
+            accessibilityRole="radiogroup"
+            accessibilityLabel={s.t('language')}
             style={[styles.menu, { left, top, backgroundColor: colors.surfaceContainer, boxShadow: menuShadow }]}
           >
             {LANGUAGES.map((l) => {
