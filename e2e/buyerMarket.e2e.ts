@@ -102,7 +102,7 @@ test.describe('the buyer market', () => {
     await expect(page.getByTestId('bidsAnswered')).toContainText('The farmer has answered 2 of your offers.');
     await expect(page.getByTestId('bid-L-1048')).toBeVisible();
     await page.getByTestId('bidStatus-won').click();
-    await expect(page.getByTestId('bidStatus-won')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('bidStatus-won')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('bid-L-1042')).toHaveCount(0);
     await expect(page.getByTestId('bid-L-1048')).toContainText('Won');
     await page.getByTestId('bidStatus-all').click();

@@ -58,19 +58,21 @@ test('a transport agency follows a load, takes its lorry off the road and back, 
   await page.getByTestId('jobLorry').click();
   await expect(page.getByTestId('vehicleHead')).toContainText('TN 38 AB 1234');
   const onRoad = page.getByTestId('vehicleOnRoad.row');
-  await expect(onRoad).toHaveAttribute('aria-checked', 'true');
+  // The row takes the tap; the switch in it is the control that says on or off.
+  const onRoadSwitch = page.getByTestId('vehicleOnRoad').getByRole('switch');
+  await expect(onRoadSwitch).toBeChecked();
   await onRoad.click();
   await expect(page.getByTestId('confirmDialog')).toContainText('Take TN 38 AB 1234 off the road?');
   await page.getByTestId('confirmCancel').click();
-  await expect(onRoad).toHaveAttribute('aria-checked', 'true');
+  await expect(onRoadSwitch).toBeChecked();
   await onRoad.click();
   await page.getByTestId('confirmOk').click();
   await expect(snack(page)).toContainText('Taken off the road.');
-  await expect(onRoad).toHaveAttribute('aria-checked', 'false');
+  await expect(onRoadSwitch).not.toBeChecked();
   await expect(page.getByTestId('vehicleBadge')).toHaveText('Off the road');
   await onRoad.click();
   await expect(snack(page)).toContainText('Back on the road.');
-  await expect(onRoad).toHaveAttribute('aria-checked', 'true');
+  await expect(onRoadSwitch).toBeChecked();
 
   // The insurance with a new policy number and the day it runs out.
   await page.getByTestId('paper-insurance').click();

@@ -783,6 +783,47 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
         },
         false,
       ),
+      // A lot of a farmer's own that the market never lists, for tests that only look at the farmer's page:
+      // tests running side by side count the market's open lots.
+      post(
+        '/__test/farmer/lot',
+        async ({ req, res, data }) => {
+          const body = await readJson(req);
+          const m = data.members.get(phoneKey(text(body.phone) || '9000000003'));
+          if (!m) return refuse(res, 404, 'No such member.');
+          const c = commodityOf(text(body.commodityId) || 'tomato');
+          if (!c) return refuse(res, 400, 'Name a crop.');
+          const grade = gradesOf(c.id)[0] ?? null;
+          const grams = gramsOf(text(body.quantityKg) || '300') ?? 300_000;
+          const now = new Date();
+          const lotId = `L${data.farmer.nextId++}`;
+          data.buyerLots.lots.set(lotId, {
+            id: lotId,
+            commodity: c.name,
+            grade: grade?.label ?? '',
+            emoji: c.emoji,
+            seller: sellerOf(m),
+            district: 'Krishnagiri',
+            category: c.category,
+            awayKm: null,
+            organic: false,
+            closed: false,
+            totalGrams: grams,
+            availableGrams: grams,
+            minBidGrams: Math.min(gramsOf(MIN_BID_DEFAULT_KG)!, grams),
+            capGrams: null,
+            askPaise: paiseOf(text(body.askRupees) || '25') ?? 2500,
+            reservePaise: null,
+            closesAt: null,
+            listed: dayText(now),
+            photos: [],
+            gradeDescription: grade?.description ?? null,
+          });
+          data.farmer.lots.set(lotId, { lotId, memberId: m.id, commodityId: c.id, gradeCode: grade?.code ?? null, wantedAdId: null, photoKeys: [] });
+          ok(res, { lotId });
+        },
+        false,
+      ),
       post(
         '/__test/farmer/block',
         async ({ req, res, data }) => {

@@ -7,6 +7,7 @@ import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { MultipartRequest } from '@/core/platform/multipart';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
+import { nestedControls } from '@/testing/nestedControls';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -342,6 +343,9 @@ describe('the setup steps', () => {
       },
     });
     expect(text('setupProgress')).toBe('2 of 7 steps done');
+    // The current step's row holds its button, so the row itself is no control to a reader; the bar says how far.
+    expect(nestedControls()).toEqual([]);
+    expect(screen.getByTestId('setupProgressBar').props).toMatchObject({ role: 'progressbar', 'aria-valuenow': 2, 'aria-valuemax': 7 });
     await press('stepGo');
     expect(screen.getByTestId('identityForm')).toBeTruthy();
     await press('idSave');
@@ -357,7 +361,7 @@ describe('the setup steps', () => {
     await press('changeCover');
     expect(within(screen.getByTestId('photoChoice')).getByText('A photo of your shop or market, behind your profile.')).toBeTruthy();
     await press('photoGallery');
-    await waitFor(() => expect(screen.getByTestId('pictureUpload').props.accessibilityValue).toMatchObject({ now: 50 }));
+    await waitFor(() => expect(screen.getByTestId('pictureUpload').props).toMatchObject({ role: 'progressbar', 'aria-valuenow': 50 }));
     expect(picker.resizes.map((r) => r.width)).toEqual([2000]);
     await act(async () => letGo());
     await waitFor(() => expect(within(snack()).getByText('Saved.')).toBeTruthy());

@@ -65,7 +65,7 @@ describe('paging and status chips', () => {
     await press('bidStatus-won');
     await press('bidStatus-won');
     expect(asked()).toEqual([[['take', '25']], [['take', '50']], [['take', '75']], [['take', '25'], ['status', 'won']], [['take', '25'], ['status', 'won']]]);
-    expect(screen.getByTestId('bidStatus-won')).toBeSelected();
+    expect(screen.getByTestId('bidStatus-won')).toBeChecked();
     await press('bidStatus-all');
     expect(asked().at(-1)).toEqual([['take', '25']]);
   });

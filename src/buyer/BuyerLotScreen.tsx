@@ -395,7 +395,7 @@ const styles = StyleSheet.create({
   blocks: { gap: 14 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   barTitle: { flex: 1, minWidth: 0, marginRight: 16 },
-  round: { width: 40, height: 40, borderRadius: 20, marginHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  round: { width: 48, height: 48, borderRadius: 24, marginHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   heading: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   headingText: { flex: 1, gap: 6 },
   title: { fontSize: 22, fontWeight: '700' },

@@ -128,13 +128,13 @@ describe('categories and sort', () => {
     await press('cat-veg');
     await press('cat-all');
     expect(asked().map((q) => q.find(([k]) => k === 'cat')?.[1] ?? null)).toEqual([null, 'veg', null, null]);
-    expect(screen.getByTestId('cat-all')).toBeSelected();
+    expect(screen.getByTestId('cat-all')).toBeChecked();
   });
 
   it('the sort menu marks the current sort and asks again even for the same one', async () => {
     const { asked } = await mount();
     await press('marketSort');
-    expect(screen.getByTestId('sort-latest')).toBeSelected();
+    expect(screen.getByTestId('sort-latest')).toBeChecked();
     await press('sort-closing');
     expect(screen.queryByTestId('sortMenu')).toBeNull();
     expect(screen.getByTestId('marketSort.label')).toHaveTextContent('Closing soon');
@@ -157,7 +157,7 @@ describe('the filter sheet', () => {
     const { asked } = await mount();
     await press('cat-veg');
     await press('marketFilters');
-    expect(screen.getByTestId('grade-all')).toBeSelected();
+    expect(screen.getByTestId('grade-all')).toBeChecked();
     await press('grade-2');
     await press('district-salem');
     await press('filter-organic');
@@ -168,8 +168,8 @@ describe('the filter sheet', () => {
     expect(filterLabel()).toBe('Filters · 3');
 
     await press('marketFilters');
-    expect(screen.getByTestId('grade-2')).toBeSelected();
-    expect(screen.getByTestId('district-salem')).toBeSelected();
+    expect(screen.getByTestId('grade-2')).toBeChecked();
+    expect(screen.getByTestId('district-salem')).toBeChecked();
   });
 
   it('a grade without a rank is chosen and sent as 0', async () => {

@@ -234,7 +234,7 @@ export function FarmerLotScreen({ lotId, title }: {
             <AppText style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>{s.t('sellOrganicHelp')}</AppText>
           </View>
           {/* The switch shows the loaded value only: it moves with the reload after a saved change. */}
-          <Switch testID="lotOrganic.switch" value={on} onValueChange={(v) => void organic(v)} />
+          <Switch testID="lotOrganic.switch" accessibilityLabel={s.t('sellOrganic')} value={on} onValueChange={(v) => void organic(v)} />
         </Card>,
       );
     }

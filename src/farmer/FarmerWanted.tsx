@@ -96,8 +96,8 @@ function Chip({ label, selected, onTap, testID }: { label: string; selected: boo
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onTap}
       style={[styles.chip, { borderColor: selected ? colors.primary : colors.outlineVariant, backgroundColor: selected ? colors.primaryContainer : colors.surface }]}
     >

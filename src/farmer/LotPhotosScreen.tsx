@@ -114,7 +114,7 @@ export function LotPhotosScreen({ lotId, photos: initial, close, picker = imageP
               <Pressable
                 testID={`lotPhoto-${i}.remove`}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: busy }}
+                aria-disabled={busy}
                 disabled={busy}
                 onPress={() => setPhotos((was) => was.filter((_, j) => j !== i))}
                 style={[styles.remove, { backgroundColor: colors.secondaryContainer }]}

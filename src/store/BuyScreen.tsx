@@ -45,7 +45,7 @@ export function BuyScreen() {
 
   return (
     <View testID="buyScreen" style={styles.fill}>
-      <View style={[styles.bar, { borderBottomColor: colors.line }]}>
+      <View accessibilityRole="tablist" style={[styles.bar, { borderBottomColor: colors.line }]}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.barContent}>
           {buyTabs.map((tab, i) => {
             const selected = i === current;
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
   barContent: { paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 16, paddingTop: 12, justifyContent: 'flex-end' },
+  tab: { minHeight: 48, paddingHorizontal: 16, paddingTop: 12, justifyContent: 'flex-end' },
   tabText: { fontWeight: '500', fontSize: 14.5, textAlign: 'center' },
   bold: { fontWeight: '700' },
   indicator: { height: 3, marginTop: 10, borderTopLeftRadius: 3, borderTopRightRadius: 3, backgroundColor: 'transparent' },

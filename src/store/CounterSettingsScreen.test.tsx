@@ -23,7 +23,7 @@ const value = (id: string) => screen.getByTestId(id).props.value as string;
 it('without settings shows the defaults and works out its notes as the fields change', async () => {
   await open(undefined);
   expect([value('pos.discount'), value('pos.lock'), value('pos.points'), value('pos.pointValue'), value('pos.minRedeem')]).toEqual(['0', '0', '0', '1', '0']);
-  expect(screen.getByTestId('paper-80').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('paper-80').props.accessibilityState.checked).toBe(true);
   expect(screen.getByText('Bills read TT/26-27/0001, starting again every April.')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('pos.points'), '2');
   fireEvent.changeText(screen.getByTestId('pos.pointValue'), '0.50');

@@ -146,11 +146,13 @@ export function ProductScreen({ productId }: {
                   onPress={() => void replacePhoto()}
                   style={styles.camera}
                 >
-                  {photoBusy ? (
-                    <ActivityIndicator testID="photoBusy" size={16} color="#FFFFFF" />
-                  ) : (
-                    <Icon name="photo-camera" size={16} color="#FFFFFF" />
-                  )}
+                  <View style={styles.cameraDot}>
+                    {photoBusy ? (
+                      <ActivityIndicator testID="photoBusy" size={16} color="#FFFFFF" />
+                    ) : (
+                      <Icon name="photo-camera" size={16} color="#FFFFFF" />
+                    )}
+                  </View>
                 </Pressable>
               </View>
               <View style={styles.headTexts}>
@@ -258,10 +260,17 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 8 },
   body: { gap: 12 },
   head: { flexDirection: 'row', gap: 14, padding: 14 },
+  // A 30 dot to the eye in the photo's corner, inside a 48 square to the finger.
   camera: {
     position: 'absolute',
-    right: 4,
-    bottom: 4,
+    right: -5,
+    bottom: -5,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraDot: {
     width: 30,
     height: 30,
     borderRadius: 15,

@@ -100,6 +100,7 @@ export function ProductsScreen() {
             value={search.typed}
             onChangeText={search.onType}
             placeholder={fs.t('searchProducts')}
+            accessibilityLabel={fs.t('searchProducts')}
             placeholderTextColor={muted}
             returnKeyType="search"
             style={[styles.searchInput, { color: theme.colors.onSurface }]}
@@ -186,7 +187,8 @@ const styles = StyleSheet.create({
   top: { gap: 10, marginBottom: 8 },
   searchLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   search: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 54, paddingHorizontal: 14 },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: 0 },
+  // The field fills its box's height, so a tap anywhere on the box lands in it.
+  searchInput: { flex: 1, alignSelf: 'stretch', fontSize: 16, paddingVertical: 0 },
   add: { minHeight: 54 },
   row: { overflow: 'hidden' },
   divider: { height: 1, marginHorizontal: 14 },

@@ -90,7 +90,7 @@ export function DriverDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId:
             testID="driverCall"
             accessibilityRole="button"
             accessibilityLabel={s.t('call')}
-            accessibilityState={{ disabled: number === null }}
+            aria-disabled={number === null}
             disabled={number === null}
             onPress={number === null ? undefined : () => void dial(number)}
             style={[styles.round, { backgroundColor: number === null ? alpha(theme.colors.onSurface, 0.12) : theme.colors.secondaryContainer }]}

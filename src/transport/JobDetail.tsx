@@ -205,14 +205,17 @@ function DriverRow({ driver, onOpen }: { driver: JMap; onOpen: (driver: JMap) =>
   const name = JRead.s(driver, 'name');
   const number = JRead.n(driver, 'dial');
   const id = JRead.n(driver, 'id');
-  const body = (
+  const who = (
     <>
       <Avatar name={name} radius={20} />
       <View style={styles.crewTexts}>
         <AppText style={styles.name}>{name}</AppText>
         <AppText style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>{JRead.n(driver, 'phone') ?? s.t('tr_driver')}</AppText>
       </View>
-      {number !== null ? (
+    </>
+  );
+  const call =
+    number !== null ? (
         <Pressable
           testID="jobDriverCall"
           accessibilityRole="button"
@@ -222,18 +225,21 @@ function DriverRow({ driver, onOpen }: { driver: JMap; onOpen: (driver: JMap) =>
         >
           <Icon name="call" size={20} color={theme.colors.onSecondaryContainer} />
         </Pressable>
-      ) : null}
-    </>
-  );
-  // A driver the service gave no id has no page to open.
+    ) : null;
+  // A driver the service gave no id has no page to open. The call button sits beside the row's own button,
+  // not inside it, so a reader reaches both.
   return id === null ? (
     <View testID="jobDriver" style={styles.crewRow}>
-      {body}
+      {who}
+      {call}
     </View>
   ) : (
-    <Pressable testID="jobDriver" accessibilityRole="button" android_ripple={{ foreground: true }} onPress={() => onOpen(driver)} style={styles.crewRow}>
-      {body}
-    </Pressable>
+    <View style={styles.crewRow}>
+      <Pressable testID="jobDriver" accessibilityRole="button" android_ripple={{ foreground: true }} onPress={() => onOpen(driver)} style={styles.crewOpen}>
+        {who}
+      </Pressable>
+      {call}
+    </View>
   );
 }
 
@@ -243,7 +249,8 @@ const styles = StyleSheet.create({
   heroRow: { flexDirection: 'row', alignItems: 'center' },
   heroFare: { color: '#ffffff', fontSize: 26, fontWeight: '700' },
   heroFareLabel: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 12 },
-  heroPill: { backgroundColor: 'rgba(255, 255, 255, 0.18)', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
+  // A shade under the white status word, so it keeps 4.5:1 on every part of the hero's gradient.
+  heroPill: { backgroundColor: 'rgba(0, 0, 0, 0.2)', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
   heroStatus: { color: '#ffffff', fontWeight: '700' },
   mapGap: { marginBottom: 14 },
   distance: { marginTop: 8 },
@@ -251,9 +258,10 @@ const styles = StyleSheet.create({
   small: { fontSize: 12 },
   crewRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   crewTexts: { flex: 1 },
+  crewOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   crewDivider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   name: { fontWeight: '600' },
-  call: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  call: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   whereRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   whereText: { flex: 1, fontWeight: '700' },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

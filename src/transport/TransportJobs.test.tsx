@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { installLinks, memoryLinks } from '@/core/platform/links';
 import type { JMap } from '@/core/JRead';
+import { nestedControls } from '@/testing/nestedControls';
 import { renderPaged } from '@/testing/pagedScreen';
 
 import { JobDetail } from './JobDetail';
@@ -127,6 +128,8 @@ describe('the job page', () => {
       expect(screen.queryByText('What arrived')).toBeNull();
       expect(screen.queryByTestId('deliveryProof.none')).toBeNull();
 
+      // The call button sits beside the driver's row, not inside it, so a reader reaches both.
+      expect(nestedControls()).toEqual([]);
       await act(async () => fireEvent.press(screen.getByTestId('jobOpenMap')));
       await act(async () => fireEvent.press(screen.getByTestId('jobDriverCall')));
       expect(links.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=11.0%2C78.5', 'tel:+919840012345']);

@@ -96,7 +96,7 @@ function Segments({ tab, onChoose, items }: { tab: Tab; onChoose: (tab: Tab) => 
             key={item.key}
             testID={`jobsTab-${item.key}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onChoose(item.key)}
             style={[
               styles.segment,

@@ -25,8 +25,8 @@ export type ButtonProps = {
   /** A destructive action: the error colours in place of the accent ones. */
   danger?: boolean;
   /**
-   * The inline form: as wide as its content and 44 high (a text button 36), with a smaller label and icon,
-   * instead of full width at the theme's height.
+   * The inline form: as wide as its content, with a smaller label and icon, instead of full width at the
+   * theme's height; still 48 high, the least a finger can be asked to hit.
    */
   compact?: boolean;
   /** The label is scaled down as a whole until it fits on one line, for labels that carry a value of unknown length. */
@@ -100,17 +100,19 @@ function frameOf(kind: Kind, { controls }: AppTheme): { minHeight: number; radiu
   }
 }
 
-const TEXT_MIN_HEIGHT = 40;
+// Every kind is at least 48 high and 48 wide: the least a finger can be asked to hit.
+const TOUCH = 48;
+const TEXT_MIN_HEIGHT = TOUCH;
 
 /** The boxed kinds (filled, tonal, outlined) and the text kind, each full size and compact. */
 const sizes = {
   box: {
     regular: { padding: 24, iconPadding: 20, gap: 8, icon: 20, spinner: 18, fontSize: undefined, minHeight: undefined },
-    compact: { padding: 20, iconPadding: 16, gap: 8, icon: 18, spinner: 16, fontSize: 14, minHeight: 44 },
+    compact: { padding: 20, iconPadding: 16, gap: 8, icon: 18, spinner: 16, fontSize: 14, minHeight: TOUCH },
   },
   text: {
     regular: { padding: 12, iconPadding: 12, gap: 8, icon: 20, spinner: 18, fontSize: undefined, minHeight: undefined },
-    compact: { padding: 8, iconPadding: 8, gap: 4, icon: 18, spinner: 16, fontSize: 13, minHeight: 36 },
+    compact: { padding: 8, iconPadding: 8, gap: 4, icon: 18, spinner: 16, fontSize: 13, minHeight: TOUCH },
   },
 } as const;
 
@@ -154,7 +156,9 @@ function ButtonBody({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy }}
+      // The aria props reach both TalkBack and the web build's DOM; the older state prop reaches only the phone.
+      aria-disabled={!enabled}
+      aria-busy={busy}
       disabled={!enabled}
       onPress={enabled ? () => onPress?.() : undefined}
       style={({ pressed }) => [
@@ -204,7 +208,7 @@ function ButtonBody({
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minWidth: TOUCH },
   wide: { alignSelf: 'stretch' },
   faded: { opacity: 0.88 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -71,7 +71,7 @@ export function ChoiceField<T>({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={() => void open()}
         style={[styles.box, { backgroundColor: enabled ? look.fill : alpha(look.fill, 0.6), borderRadius: look.radius }]}
@@ -134,7 +134,7 @@ function ChoiceList<T>({
           <Pressable
             testID={itemTestID(c, i)}
             accessibilityRole="radio"
-            accessibilityState={{ selected: i === chosen, checked: i === chosen }}
+            aria-checked={i === chosen}
             onPress={() => onPick(i)}
             style={({ pressed }) => [
               styles.item,

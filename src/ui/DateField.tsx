@@ -55,7 +55,7 @@ export function DateField({ fieldKey, label, value, required, enabled, onChange,
       testID={`field-${fieldKey}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => void pick()}
       style={[styles.box, { backgroundColor: enabled ? look.fill : alpha(look.fill, 0.6) }]}

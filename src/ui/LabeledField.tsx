@@ -101,6 +101,8 @@ export function LabeledField({
     <View>
       <Pressable
         accessible={false}
+        // The box only hands its tap to the field; the keyboard's tab goes straight to the field.
+        tabIndex={-1}
         disabled={!enabled}
         onPress={() => inputRef.current?.focus()}
         style={[

@@ -58,7 +58,15 @@ export function MenuButton({
         <Icon name="more-vert" color={colors.onSurfaceVariant} />
       </Pressable>
       {at ? (
-        <Modal transparent visible animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={() => setAt(null)}>
+        <Modal
+          transparent
+          visible
+          animationType="fade"
+          statusBarTranslucent
+          navigationBarTranslucent
+          onRequestClose={() => setAt(null)}
+          accessibilityLabel={label}
+        >
           <Pressable
             testID={`${testID}-barrier`}
             style={StyleSheet.absoluteFill}
@@ -95,7 +103,7 @@ const menuShadow = [
 ];
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   menu: { position: 'absolute', borderRadius: 12, paddingVertical: 8 },
   item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -83,6 +83,20 @@ describe('NavDock', () => {
     expect(screen.getByTestId('dock-2').props.accessibilityState).toMatchObject({ selected: true });
   });
 
+  it('is a list of tabs, the current one selected, each read label first and then its count', async () => {
+    reduceMotion(false);
+    await mount();
+    expect(screen.getByTestId('navDockInner').props.accessibilityRole).toBe('tablist');
+    expect([0, 1, 2, 3].map((i) => [screen.getByTestId(`dock-${i}`).props.accessibilityRole, screen.getByTestId(`dock-${i}`).props.accessibilityState?.selected])).toEqual([
+      ['tab', true],
+      ['tab', false],
+      ['tab', false],
+      ['tab', false],
+    ]);
+    // The name a reader hears starts with the words on the button, so the label comes before the badge.
+    expect(within(screen.getByTestId('dock-2')).getAllByText(/\w/).map((t) => t.props.children)).toEqual(['Products', '5']);
+  });
+
   it.each([
     ['dock-0', null, 'Dashboard'],
     ['dock-2', '5', 'Products, 5'],

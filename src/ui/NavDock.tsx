@@ -86,7 +86,7 @@ export function NavDock({ index, onSelect, items }: Props) {
           },
         ]}
       >
-        <View testID="navDockInner" style={styles.inner} onLayout={onLayout}>
+        <View testID="navDockInner" accessibilityRole="tablist" style={styles.inner} onLayout={onLayout}>
           <Animated.View
             testID="navDockMarker"
             pointerEvents="none"
@@ -141,22 +141,13 @@ function DockButton({ item, selected, still, onTap, testID }: ButtonProps) {
     <Pressable
       testID={testID}
       accessible
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // The dock switches between views that stay alive side by side: tabs of one list, the current one selected.
+      accessibilityRole="tab"
+      aria-selected={selected}
       accessibilityLabel={label}
       onPress={onTap}
       style={({ pressed }) => [styles.button, pressed && { backgroundColor: alpha(theme.colors.primary, 0.06) }]}
     >
-      <Animated.View style={{ transform: [{ scale: still ? (selected ? 1.08 : 1) : scale }] }}>
-        <Icon testID={`${testID}-icon`} name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
-        <CountBadge
-          testID={`${testID}-badge`}
-          count={item.badge}
-          fill={selected ? WHITE : theme.colors.error}
-          ink={selected ? DEEP_GREEN : WHITE}
-          style={styles.badge}
-        />
-      </Animated.View>
       <View style={styles.labelBox}>
         <AppText
           testID={`${testID}-label`}
@@ -168,6 +159,16 @@ function DockButton({ item, selected, still, onTap, testID }: ButtonProps) {
           {item.label}
         </AppText>
       </View>
+      <Animated.View style={{ transform: [{ scale: still ? (selected ? 1.08 : 1) : scale }] }}>
+        <Icon testID={`${testID}-icon`} name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
+        <CountBadge
+          testID={`${testID}-badge`}
+          count={item.badge}
+          fill={selected ? WHITE : theme.colors.error}
+          ink={selected ? DEEP_GREEN : WHITE}
+          style={styles.badge}
+        />
+      </Animated.View>
     </Pressable>
   );
 }
@@ -176,7 +177,9 @@ const styles = StyleSheet.create({
   bar: { height: HEIGHT, borderWidth: 1, borderRadius: 26 },
   inner: { flex: 1, flexDirection: 'row' },
   marker: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 20 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 20, paddingHorizontal: 4 },
+  // Drawn bottom to top so the label comes before the badge in reading order: the button's name, the label
+  // and then the count, then starts with the words a person sees.
+  button: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center', borderRadius: 20, paddingHorizontal: 4 },
   badge: { position: 'absolute', top: -6, right: -12 },
   labelBox: { height: 16, marginTop: 2, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 11.5, textAlign: 'center' },

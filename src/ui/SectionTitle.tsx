@@ -41,6 +41,7 @@ export function ViewAll({ onTap, testID = 'view-all' }: { onTap: () => void; tes
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingTop: 18, paddingBottom: 10, paddingHorizontal: 4 },
   title: { flex: 1, fontWeight: '700' },
-  link: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, overflow: 'hidden', paddingVertical: 4, paddingHorizontal: 6 },
+  // 48 high to the finger; the negative margins keep the heading row as tall as its title.
+  link: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, overflow: 'hidden', minHeight: 48, marginVertical: -11, paddingHorizontal: 6 },
   linkText: { fontWeight: '500' },
 });

@@ -34,7 +34,6 @@ export function Segmented<T extends string | number>({ segments, selected, onSel
             accessibilityRole="radio"
             accessibilityLabel={seg.label}
             aria-checked={on}
-            aria-selected={on}
             aria-disabled={!enabled}
             disabled={!enabled}
             onPress={() => {

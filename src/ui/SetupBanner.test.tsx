@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { nestedControls } from '@/testing/nestedControls';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { ringShare, SetupBanner } from './SetupBanner';
@@ -15,10 +16,22 @@ describe('SetupBanner', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  it('has one control for a reader, its button, and names its ring as a progress bar', async () => {
+    await renderScreen(<SetupBanner progress={{ done: 4, open: true, total: 7 }} onTap={() => undefined} />);
+    expect(nestedControls()).toEqual([]);
+    expect(screen.getByTestId('setupRing').props).toMatchObject({
+      role: 'progressbar',
+      'aria-label': 'Finish setting up your account',
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': 57,
+    });
+  });
+
   it('shows an empty ring for no steps at all', async () => {
     await renderScreen(<SetupBanner progress={{ done: 0, open: true, total: 0 }} onTap={() => undefined} />);
     expect(screen.getByTestId('setupBannerProgress').props.children).toBe('0 of 0 steps done');
-    expect(screen.getByTestId('setupRing').props.accessibilityValue).toMatchObject({ now: 0 });
+    expect(screen.getByTestId('setupRing').props).toMatchObject({ role: 'progressbar', 'aria-valuenow': 0 });
   });
 
   it.each([

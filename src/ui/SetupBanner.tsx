@@ -23,14 +23,17 @@ export function SetupBanner({ progress, onTap }: { progress: SetupProgress; onTa
   const theme = useTheme();
   const { colors } = theme;
   return (
+    // The whole strip takes a tap, but only its button is a control to a reader or the keyboard: a button
+    // holding another button reads as one name and hides the inner one.
     <Pressable
       testID="setupBanner"
-      accessibilityRole="button"
+      accessible={false}
+      tabIndex={-1}
       onPress={onTap}
       style={{ backgroundColor: colors.surface }}
     >
       <View style={[styles.row, { backgroundColor: alpha(colors.primaryContainer, 0.6) }]}>
-        <Ring share={ringShare(progress)} track={colors.surfaceContainerHighest} color={colors.primary} />
+        <Ring share={ringShare(progress)} label={s.t('pr_bannerTitle')} track={colors.surfaceContainerHighest} color={colors.primary} />
         <View style={styles.texts}>
           <AppText style={styles.title}>{s.t('pr_bannerTitle')}</AppText>
           <AppText testID="setupBannerProgress" style={[styles.sub, { color: colors.onSurfaceVariant }]}>
@@ -43,11 +46,11 @@ export function SetupBanner({ progress, onTap }: { progress: SetupProgress; onTa
   );
 }
 
-function Ring({ share, track, color }: { share: number; track: string; color: string }) {
+function Ring({ share, label, track, color }: { share: number; label: string; track: string; color: string }) {
   const r = (RING - STROKE) / 2;
   const length = 2 * Math.PI * r;
   return (
-    <View testID="setupRing" accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}>
+    <View testID="setupRing" role="progressbar" aria-label={label} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(share * 100)}>
       <Svg width={RING} height={RING}>
         <Circle cx={RING / 2} cy={RING / 2} r={r} stroke={track} strokeWidth={STROKE} fill="none" />
         {share > 0 ? (
@@ -73,5 +76,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 14.5, fontWeight: '700' },
   sub: { fontSize: 12.5, marginTop: 2 },
-  button: { minHeight: 40 },
+  button: { minHeight: 48 },
 });

@@ -26,9 +26,10 @@ export function SwitchRow({ title, subtitle, value, onChanged, icon, testID }: P
       disabled={!enabled}
       onPress={flip}
       style={[styles.row, subtitle ? styles.tall : null]}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: value, disabled: !enabled }}
-      aria-checked={value}
+      // The whole row flips the switch, but the switch alone is the control to a reader: a switch inside a
+      // switch would be read twice, or the inner one not at all.
+      accessible={false}
+      tabIndex={-1}
     >
       {icon ? (
         <View style={styles.icon}>
@@ -41,6 +42,8 @@ export function SwitchRow({ title, subtitle, value, onChanged, icon, testID }: P
       </View>
       <Switch
         testID={testID}
+        accessibilityLabel={title}
+        accessibilityHint={subtitle ?? undefined}
         value={value}
         disabled={!enabled}
         onValueChange={(v) => onChanged?.(v)}

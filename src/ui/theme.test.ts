@@ -1,3 +1,5 @@
+import { BODY_TEXT, contrastRatio } from '@/testing/contrast';
+
 import { schemeRoles } from './schemeRoles';
 import { schemeRolesOf, SEED } from './schemeSource';
 import { alpha, argb, buildTheme, gradientFill, harvestWash, softShadow } from './theme';
@@ -39,6 +41,34 @@ describe('buildTheme', () => {
       'linear-gradient(135deg, #14592a, #31722f, #4e9a3a)',
     );
   });
+});
+
+describe('colour pairs', () => {
+  // Each ink the screens put on a role's fill, for body text.
+  const pairs = [
+    ['onPrimary', 'primary'],
+    ['onPrimaryContainer', 'primaryContainer'],
+    ['onSecondary', 'secondary'],
+    ['onSecondaryContainer', 'secondaryContainer'],
+    ['onTertiary', 'tertiary'],
+    ['onTertiaryContainer', 'tertiaryContainer'],
+    ['onError', 'error'],
+    ['onErrorContainer', 'errorContainer'],
+    ['onBackground', 'background'],
+    ['onSurface', 'surface'],
+    ['onSurfaceVariant', 'surface'],
+    ['onSurfaceVariant', 'surfaceContainerHighest'],
+    ['primary', 'surface'],
+    ['error', 'surface'],
+  ] as const;
+
+  it.each((['light', 'dark'] as const).flatMap((mode) => pairs.map(([ink, fill]) => [mode, ink, fill] as const)))(
+    'the %s theme reads %s on %s at 4.5:1 or more',
+    (mode, ink, fill) => {
+      const { colors } = buildTheme(mode);
+      expect(contrastRatio(colors[ink], colors[fill])).toBeGreaterThanOrEqual(BODY_TEXT);
+    },
+  );
 });
 
 describe('shadows and washes', () => {

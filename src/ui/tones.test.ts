@@ -1,3 +1,5 @@
+import { BODY_TEXT, contrastRatio } from '@/testing/contrast';
+
 import { buildTheme } from './theme';
 import { Tone, ToneColors, toneFor } from './tones';
 
@@ -37,6 +39,20 @@ describe('ToneColors', () => {
     [Tone.live, light, '#1c5e78', '#e2f1f7'],
   ])('%s (case %#) has its fixed pair', (tone, theme, fg, bg) => {
     expect(ToneColors.of(tone, theme)).toEqual({ fg, bg });
+  });
+
+  // A tone's words stand on its own fill (chips, banners) and on the page's surface (status lines).
+  it.each(
+    (['light', 'dark'] as const).flatMap((mode) =>
+      Object.values(Tone).flatMap((tone) => [
+        [tone, mode, 'its fill'],
+        [tone, mode, 'the surface'],
+      ]),
+    ),
+  )('%s text in the %s theme keeps 4.5:1 on %s', (tone, mode, on) => {
+    const theme = buildTheme(mode as 'light' | 'dark');
+    const { fg, bg } = ToneColors.of(tone as Tone, theme);
+    expect(contrastRatio(fg, on === 'its fill' ? bg : theme.colors.surface)).toBeGreaterThanOrEqual(BODY_TEXT);
   });
 
   it('draws neutral in the muted colours of the theme it is in', () => {

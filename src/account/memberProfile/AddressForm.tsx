@@ -166,8 +166,8 @@ function DistrictSheet({
         renderItem={({ item }) => (
           <Pressable
             testID={`district-${item.id}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: item.id === current }}
+            accessibilityRole="radio"
+            aria-checked={item.id === current}
             onPress={() => choose(item.id)}
             style={styles.option}
           >

@@ -191,8 +191,8 @@ export function PayoutsCard({
               />
               <Pressable
                 testID="routeConsent"
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: agreed }}
+                role="checkbox"
+                aria-checked={agreed}
                 onPress={() => setAgreed((a) => !a)}
                 style={styles.consent}
               >

@@ -6,7 +6,7 @@ import { useAppStateRead } from '@/core/AppScope';
 import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
-import { Avatar } from '@/ui/Avatar';
+import { Avatar, initialsOf } from '@/ui/Avatar';
 import { Card } from '@/ui/CardList';
 import { Icon } from '@/ui/Icon';
 import { StatusChip } from '@/ui/Pills';
@@ -83,9 +83,11 @@ export function ProfileHero(p: HeroProps) {
           />
         )}
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.wash]} />
-        <Pressable testID="changeCover" accessibilityRole="button" onPress={p.onCover} style={styles.coverPill}>
-          <Icon name="add-photo-alternate" size={16} color="#ffffff" />
-          <AppText style={styles.coverText}>{s.t('pr_changeCover')}</AppText>
+        <Pressable testID="changeCover" accessibilityRole="button" onPress={p.onCover} style={styles.coverTouch}>
+          <View style={styles.coverPill}>
+            <Icon name="add-photo-alternate" size={16} color="#ffffff" />
+            <AppText style={styles.coverText}>{s.t('pr_changeCover')}</AppText>
+          </View>
         </Pressable>
         {p.verified ? (
           <View testID="heroVerified" style={styles.verified}>
@@ -96,8 +98,11 @@ export function ProfileHero(p: HeroProps) {
         {p.uploading !== null ? (
           <View
             testID="pictureUpload"
-            accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(p.uploading * 100) }}
+            role="progressbar"
+            aria-label={s.t('pr_changePhoto')}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(p.uploading * 100)}
             style={styles.upload}
           >
             <View style={[styles.uploadFill, { width: `${Math.round(p.uploading * 100)}%`, backgroundColor: theme.colors.primaryContainer }]} />
@@ -107,7 +112,7 @@ export function ProfileHero(p: HeroProps) {
       <Pressable
         testID="heroAvatar"
         accessibilityRole="button"
-        accessibilityLabel={s.t('pr_changePhoto')}
+        accessibilityLabel={`${initialsOf(p.subtitle ?? p.name)}, ${s.t('pr_changePhoto')}`}
         onPress={p.onAvatar}
         style={[styles.avatarRing, { backgroundColor: theme.colors.surface }]}
       >
@@ -172,10 +177,9 @@ const styles = StyleSheet.create({
   band: { height: BAND, overflow: 'hidden' },
   fallback: { transform: [{ translateY: -0.1 * BAND }], height: BAND * 1.2 },
   wash: { experimental_backgroundImage: 'linear-gradient(180deg, #123f1f00, #123f1f99)' },
+  // The pill sits 10 in from the corner; its touch area takes those 10 around it, 48 high.
+  coverTouch: { position: 'absolute', top: 0, left: 0, minHeight: 48, padding: 10, justifyContent: 'center' },
   coverPill: {
-    position: 'absolute',
-    top: 10,
-    left: 10,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

@@ -44,8 +44,12 @@ export function SetupSteps({ steps, current, onRun }: { steps: readonly Step[]; 
       </AppText>
       <View
         testID="setupProgressBar"
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: total, now: done }}
+        role="progressbar"
+        aria-label={s.t('pr_setupTitle')}
+        aria-valuemin={0}
+        aria-valuemax={total}
+        aria-valuenow={done}
+        aria-valuetext={s.t('pr_setupProgress', { done: String(done), total: String(total) })}
         style={[styles.bar, { backgroundColor: theme.colors.surfaceContainerHighest }]}
       >
         <View style={[styles.barFill, { width: `${(100 * done) / total}%`, backgroundColor: theme.colors.primary }]} />
@@ -95,10 +99,15 @@ function StepRow({ step, n, last, current, onRun }: { step: Step; n: number; las
   }
   const quiet = step.state === 'todo' && !current;
 
+  // The current row holds its own button; the row still takes a tap but is no control of its own to a reader,
+  // as a button inside a button hides the inner one.
+  const control = canTap && !current;
   return (
     <Pressable
       testID={`step_${step.key}`}
-      accessibilityRole={canTap ? 'button' : undefined}
+      accessibilityRole={control ? 'button' : undefined}
+      accessible={control}
+      tabIndex={control ? 0 : -1}
       disabled={!canTap}
       onPress={() => onRun(step)}
       style={[styles.row, { paddingBottom: last ? 10 : 18 }]}

@@ -88,7 +88,8 @@ export function PortalTermsCard({ terms, onAccepted }: { terms: JMap; onAccepted
       <Pressable
         testID="termsTick"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked, disabled: busy }}
+        aria-checked={ticked}
+        aria-disabled={busy}
         disabled={busy}
         onPress={tick}
         style={styles.row}

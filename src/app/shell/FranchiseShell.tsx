@@ -6,7 +6,7 @@ import { useAppState } from '@/core/AppScope';
 import { useFS } from '@/core/text/TextScope';
 import { AppBar } from '@/ui/AppBar';
 import { GestureRoot } from '@/ui/GestureRoot';
-import { Avatar } from '@/ui/Avatar';
+import { Avatar, initialsOf } from '@/ui/Avatar';
 import { CountBadge } from '@/ui/CountBadge';
 import { Icon } from '@/ui/Icon';
 import { ScreenSuspense } from '@/ui/loads';
@@ -97,7 +97,7 @@ export function FranchiseShell() {
                 <Pressable
                   testID="shellAvatar"
                   accessibilityRole="button"
-                  accessibilityLabel={fs.t('more')}
+                  accessibilityLabel={`${initialsOf(displayName(account))}, ${fs.t('more')}`}
                   onPress={() => setDrawerOpen(true)}
                   style={styles.avatar}
                 >
@@ -178,8 +178,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   drawer: { width: DRAWER_WIDTH, borderTopRightRadius: 24, borderBottomRightRadius: 24, overflow: 'hidden' },
-  bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  bellBadge: { position: 'absolute', top: 4, right: 2 },
-  avatar: { marginLeft: 4, marginRight: 12 },
+  bell: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  bellBadge: { position: 'absolute', top: 6, right: 4 },
+  // 48 square to the finger around the 34 of the picture, which keeps its place in the bar.
+  avatar: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: -3, marginRight: 5 },
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

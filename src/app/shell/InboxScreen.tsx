@@ -238,9 +238,9 @@ const styles = StyleSheet.create({
   tonal: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
+    minHeight: 48,
     paddingHorizontal: 14,
-    borderRadius: 20,
+    borderRadius: 24,
     overflow: 'hidden',
   },
   tonalLabel: { marginStart: 8, fontSize: 14, fontWeight: '600' },

@@ -24,7 +24,7 @@ async function mount(account?: Record<string, unknown>, prefs: Record<string, st
   return utils;
 }
 
-const selected = (value: string) => screen.getByTestId(`theme-${value}`).props.accessibilityState.selected;
+const selected = (value: string) => screen.getByTestId(`theme-${value}`).props.accessibilityState.checked;
 
 describe('SettingsScreen', () => {
   it('shows only the language and appearance before the account has loaded, then who is signed in', async () => {

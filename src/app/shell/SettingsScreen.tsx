@@ -68,7 +68,7 @@ export function SettingsScreen() {
                   key={seg.value}
                   testID={`theme-${seg.value}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected, checked: selected }}
+                  aria-checked={selected}
                   onPress={() => {
                     state.setTheme(seg.value).catch((e: unknown) => {
                       if (__DEV__) console.debug('theme not stored', e instanceof Error ? e.name : typeof e);

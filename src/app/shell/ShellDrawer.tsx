@@ -278,7 +278,7 @@ const styles = StyleSheet.create({
   headerBody: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   lockup: { flex: 1, alignItems: 'flex-start' },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   ring: { borderRadius: 24, borderWidth: 2, borderColor: alpha(WHITE, 0.7) },
   store: { flex: 1, marginLeft: 12, color: WHITE, fontSize: 20, fontWeight: '700' },
   who: { marginTop: 8 },

@@ -153,7 +153,7 @@ export function Choice({ label, selected, onTap, testID }: { label: string; sele
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onTap}
       style={[
         styles.choice,

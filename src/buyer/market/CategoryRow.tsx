@@ -76,7 +76,7 @@ function CatChip({
   const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: [colors.surface, colors.primary] });
   const borderColor = fill.interpolate({ inputRange: [0, 1], outputRange: [colors.line, colors.primary] });
   return (
-    <Pressable testID={testID} accessibilityRole="button" aria-selected={selected} onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="radio" aria-checked={selected} onPress={onPress} style={styles.touch}>
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
         {withMark ? <CommodityMark icon={icon} emoji={emoji} size={26} /> : null}
         <AppText style={[styles.label, selected ? { color: colors.onPrimary, fontWeight: '700' } : { color: colors.onSurface }]}>
@@ -88,8 +88,10 @@ function CatChip({
 }
 
 const styles = StyleSheet.create({
-  row: { height: 46, flexGrow: 0 },
+  row: { height: 52, flexGrow: 0 },
   rowContent: { alignItems: 'center', gap: 8 },
+  // The chip is 40 to the eye inside a 48-high touch area.
+  touch: { minHeight: 48, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -65,6 +65,7 @@ export function FilterSheet({ answer, chosen, close }: Props) {
             label={organicLabel}
             icon="eco"
             selected={organic}
+            multiple
             onPress={() => setOrganic((o) => !o)}
           />
         </View>

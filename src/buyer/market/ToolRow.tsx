@@ -55,17 +55,28 @@ export function ToolRow({
         <ToolButton testID="marketFilters" icon="tune" label={s.t('b_filters')} count={filterCount} onPress={onFilters} />
       </View>
       {menu ? (
-        <Modal transparent visible animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={() => setMenu(null)}>
+        <Modal
+          transparent
+          visible
+          animationType="fade"
+          statusBarTranslucent
+          navigationBarTranslucent
+          onRequestClose={() => setMenu(null)}
+          accessibilityLabel={s.t('b_sortBy')}
+        >
           <Pressable
             testID="sortMenuBarrier"
             style={StyleSheet.absoluteFill}
             onPress={() => setMenu(null)}
             importantForAccessibility="no"
             accessible={false}
+            tabIndex={-1}
           />
           <View
             testID="sortMenu"
-            accessibilityRole="menu"
+            // One sort of three is chosen at a time: a radio group, which both readers know, rather than a menu
+            // whose items could not say which is checked on the phone.
+            accessibilityRole="radiogroup"
             style={[styles.menu, { left, top: menu.y, width: menuWidth, backgroundColor: colors.surfaceContainer, boxShadow: menuShadow }]}
           >
             {SORTS.map((value) => {
@@ -74,15 +85,16 @@ export function ToolRow({
                 <Pressable
                   key={value}
                   testID={`sort-${value}`}
-                  accessibilityRole="menuitem"
-                  aria-selected={selected}
+                  accessibilityRole="radio"
+                  aria-checked={selected}
                   onPress={() => choose(value)}
                   style={({ pressed }) => [
                     styles.item,
                     (selected || pressed) && { backgroundColor: alpha(colors.onSurface, pressed ? 0.12 : 0.06) },
                   ]}
                 >
-                  <AppText style={[styles.itemText, selected && { color: colors.primary, fontWeight: '700' }]}>
+                  {/* The darker green keeps 4.5:1 on the chosen row's tint. */}
+                  <AppText style={[styles.itemText, selected && { color: colors.onPrimaryContainer, fontWeight: '700' }]}>
                     {s.t(`sort_${value}`)}
                   </AppText>
                   {selected ? <Icon name="check" size={18} color={colors.primary} /> : null}
@@ -120,7 +132,7 @@ export function ToolButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityHint={hint}
-      accessibilityState={{ disabled: onPress === null }}
+      aria-disabled={onPress === null}
       disabled={onPress === null}
       onPress={onPress ?? undefined}
       style={({ pressed }) => [
@@ -146,7 +158,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1 },
   tool: {
-    minHeight: 40,
+    minHeight: 48,
     borderRadius: 14,
     borderWidth: 1,
     flexDirection: 'row',

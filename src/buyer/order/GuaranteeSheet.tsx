@@ -165,7 +165,8 @@ export function GuaranteeSheet({ orderId, card, editing, close, isOpen }: Props)
       <Pressable
         testID="guaranteeTick"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked, disabled: busy }}
+        aria-checked={ticked}
+        aria-disabled={busy}
         disabled={busy}
         onPress={() => setTicked((t) => !t)}
         style={styles.tick}

@@ -159,5 +159,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', fontSize: 15.5 },
   amount: { fontSize: 22, fontWeight: '700' },
   small: { fontSize: 12.5 },
-  guaranteeButton: { minHeight: 46 },
+  guaranteeButton: { minHeight: 48 },
 });

@@ -137,7 +137,7 @@ export function PickerField({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onTap ?? undefined}
       style={({ pressed }) => [

@@ -144,7 +144,7 @@ export function ArrangeSheet({ orderId, close, isOpen }: Props) {
             key={id}
             testID={`agency-${id}`}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             onPress={() => toggle(id)}
             style={styles.agency}
           >

@@ -176,6 +176,7 @@ export function AskForm({ orderId, api, texts: s, close, isOpen }: Props) {
                       testID={`labourAgency-${id}`}
                       label={parts.join(' · ')}
                       selected={chosen.includes(id)}
+                      multiple
                       onPress={() => setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]))}
                     />
                   );

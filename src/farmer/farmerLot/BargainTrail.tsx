@@ -17,7 +17,7 @@ export function BargainTrail({ history, placed = null, price = null, testID = 'b
   if (history.length === 0) return placedLine === null ? null : <View testID={testID}>{placedLine}</View>;
   return (
     <View testID={testID}>
-      <Pressable testID={`${testID}.toggle`} accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={() => setOpen((o) => !o)} style={styles.header}>
+      <Pressable testID={`${testID}.toggle`} accessibilityRole="button"       aria-expanded={open} onPress={() => setOpen((o) => !o)} style={styles.header}>
         <Icon name="history" size={18} color={theme.colors.primary} />
         <AppText style={[styles.headerText, { color: theme.colors.primary }]}>{s.t('bh_title', { n: String(history.length) })}</AppText>
         <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={20} color={theme.colors.primary} />

@@ -9,8 +9,8 @@ export function Choice({ selected, onTap, children, wide, testID }: { selected: 
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onTap}
       style={[
         styles.box,

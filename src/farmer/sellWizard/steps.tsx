@@ -189,7 +189,7 @@ export function GradeStep({ grades, gradeCode, onGrade, organic, onOrganic }: {
       <Pressable
         testID="sell-organic"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: organic }}
+        aria-checked={organic}
         onPress={() => onOrganic(!organic)}
         style={[styles.organic, { backgroundColor: organic ? colors.primaryContainer : colors.surface }]}
       >
@@ -312,14 +312,16 @@ function Pill({ label, selected, onTap, testID }: { label: string; selected: boo
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onTap}
-      style={[styles.pill, { borderColor: selected ? colors.primary : colors.outlineVariant, backgroundColor: selected ? colors.primaryContainer : colors.surface }]}
+      style={styles.pillTouch}
     >
-      <AppText numberOfLines={1} style={styles.pillText}>
-        {label}
-      </AppText>
+      <View style={[styles.pill, { borderColor: selected ? colors.primary : colors.outlineVariant, backgroundColor: selected ? colors.primaryContainer : colors.surface }]}>
+        <AppText numberOfLines={1} style={styles.pillText}>
+          {label}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
@@ -332,7 +334,8 @@ const styles = StyleSheet.create({
   group: { marginTop: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   cropName: { marginTop: 6, fontSize: 12.5, textAlign: 'center' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 12 },
+  // The pills' touch areas are 48 high, so the lines need no gap of their own.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginVertical: 5 },
   small: { fontSize: 12.5, marginTop: 4 },
   gap8: { marginTop: 8 },
   gap12: { marginTop: 12 },
@@ -351,6 +354,7 @@ const styles = StyleSheet.create({
   review: { padding: 16 },
   reviewTitle: { flex: 1, fontSize: 18, fontWeight: '700' },
   divider: { height: 1, marginVertical: 12 },
+  pillTouch: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   pill: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8, maxWidth: 220 },
   pillText: { fontSize: 13.5 },
 });

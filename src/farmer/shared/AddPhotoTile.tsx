@@ -13,7 +13,7 @@ export function AddPhotoTile({ icon, label, onTap, testID }: { icon: IconName; l
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: onTap === null }}
+      aria-disabled={onTap === null}
       disabled={onTap === null}
       onPress={onTap ?? undefined}
       style={[

@@ -233,7 +233,7 @@ function SelectField({ page, field, label, value, enabled }: EditorProps) {
       testID={`field-${field.key}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => page.chooseOption(field)}
       style={[styles.select, { backgroundColor: enabled ? theme.controls.textField.fill : alpha(theme.controls.textField.fill, 0.6) }]}
@@ -270,7 +270,8 @@ function YesNoField({ page, field, label, value, enabled }: EditorProps) {
               key={v}
               testID={`${field.key}-${v}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected, disabled: !enabled }}
+              aria-checked={selected}
+                            aria-disabled={!enabled}
               disabled={!enabled}
               onPress={() => page.model.setChoice(field.key, v)}
               style={[

@@ -100,7 +100,8 @@ export function TermsStep({ page }: { page: ApplicationPage }) {
             testID="termsTick"
             accessibilityRole="checkbox"
             accessibilityLabel={fs.t('apt_checkbox')}
-            accessibilityState={{ checked: model.termsTicked, disabled: !idle }}
+            aria-checked={model.termsTicked}
+            aria-disabled={!idle}
             disabled={!idle}
             onPress={() => model.setTicked(!model.termsTicked)}
             style={[styles.tickRow, !idle && styles.off]}

@@ -15,8 +15,8 @@ function SheetRow({ icon, label, selected = false, onPress, testID }: { icon?: I
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       android_ripple={{ foreground: true }}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: alpha(theme.colors.onSurface, 0.08) }]}

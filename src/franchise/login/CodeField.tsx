@@ -6,6 +6,7 @@ import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { useFieldFont } from '@/ui/fieldFont';
+import { CODE_AUTOCOMPLETE } from './codeAutoComplete';
 import { groundColor } from './sceneryColors';
 
 /** Digits in a one-time code. */
@@ -68,7 +69,7 @@ export function CodeField({ value, label, enabled, onChanged, onComplete, testID
         autoFocus
         accessibilityLabel={label}
         keyboardType="number-pad"
-        autoComplete="sms-otp"
+        autoComplete={CODE_AUTOCOMPLETE}
         textContentType="oneTimeCode"
         style={[styles.input, font, { color: enabled ? colors.onSurface : colors.onSurfaceVariant }]}
       />

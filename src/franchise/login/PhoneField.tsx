@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   },
   prefix: { fontSize: 17, fontWeight: '600' },
   divider: { width: 1, height: 30, marginHorizontal: 12 },
-  input: { flex: 1, marginStart: 8, paddingVertical: 12, borderWidth: 0 },
+  input: { flex: 1, minHeight: 48, marginStart: 8, paddingVertical: 12, borderWidth: 0 },
 });

@@ -31,7 +31,8 @@ export function SendButton({ busy, label, onTap, testID = 'send' }: Props) {
       disabled={onTap === undefined}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: onTap === undefined, busy }}
+      aria-disabled={onTap === undefined}
+      aria-busy={busy}
       style={[
         styles.button,
         { shadowColor: alpha(brand.green, 0.4), opacity: onTap === undefined && !busy ? 0.6 : 1 },

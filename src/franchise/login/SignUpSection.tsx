@@ -112,7 +112,8 @@ function TermsBox({ form, enabled }: { form: LoginState; enabled: boolean }) {
         testID="su_termsTick"
         accessibilityRole="checkbox"
         accessibilityLabel={fs.t('apt_checkbox')}
-        accessibilityState={{ checked: form.ticked, disabled: !enabled }}
+        aria-checked={form.ticked}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={() => form.setTicked(!form.ticked)}
         style={[styles.tickRow, !enabled && styles.off]}

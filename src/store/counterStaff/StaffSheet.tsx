@@ -123,7 +123,8 @@ function RoleRow({ role, chosen, onChoose }: { role: StaffRole; chosen: boolean;
     <Pressable
       testID={`role-${role}`}
       accessibilityRole="radio"
-      accessibilityState={{ selected: chosen, checked: chosen, disabled: onChoose === null }}
+      aria-checked={chosen}
+      aria-disabled={onChoose === null}
       disabled={onChoose === null}
       onPress={onChoose ?? undefined}
       style={styles.role}

@@ -50,7 +50,8 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    // A shade, not a light wash: white text keeps 4.5:1 over the light end of the hero's gradient too.
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
     borderRadius: 16,
     paddingLeft: 14,
     paddingTop: 6,

@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginVertical: 12 },
   address: { marginLeft: 10, lineHeight: 19 },
   chipGap: { marginLeft: 8 },
-  maps: { marginTop: 10, minHeight: 44 },
+  maps: { marginTop: 10, minHeight: 48 },
   timeline: { paddingLeft: 14, paddingTop: 14, paddingRight: 14, paddingBottom: 6 },
   step: { flexDirection: 'row', alignItems: 'stretch' },
   rail: { width: 14, alignItems: 'center' },

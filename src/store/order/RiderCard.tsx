@@ -157,7 +157,8 @@ export function RiderPickSheet({ orderId, answer, api, acts, close, isOpen }: Sh
             <Pressable
               testID={`pick-${id}`}
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy || chosen, selected: chosen }}
+              aria-disabled={busy || chosen}
+              accessibilityState={{ selected: chosen }}
               disabled={busy || chosen}
               onPress={() => void pick(id)}
               style={[styles.pick, { opacity: busy && !chosen ? 0.5 : 1 }]}
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, fontWeight: '700' },
   sub: { fontSize: 12.5, marginTop: 2 },
-  call: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  call: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pickCard: { marginBottom: 8 },
   pick: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
   pickName: { fontWeight: '700' },

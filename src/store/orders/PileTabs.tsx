@@ -16,7 +16,7 @@ export const PileTabs = memo(function PileTabs({ piles, current, onPick }: Props
   const theme = useTheme();
   const { colors, brand } = theme;
   return (
-    <View testID="pileTabs" style={[styles.frame, { backgroundColor: colors.surface, borderColor: colors.line }]}>
+    <View testID="pileTabs" accessibilityRole="tablist" style={[styles.frame, { backgroundColor: colors.surface, borderColor: colors.line }]}>
       {piles.map(([key, label, count]) => {
         const selected = key === current;
         const badge = selected
@@ -29,7 +29,7 @@ export const PileTabs = memo(function PileTabs({ piles, current, onPick }: Props
             key={key}
             testID={`pile-${key}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onPick(key)}
             style={[styles.tab, selected && [{ backgroundColor: brand.green }, gradientFill(brand.heroGradient)]]}
           >
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   tab: {
     flex: 1,
     flexBasis: 0,
-    height: 46,
+    height: 48,
     paddingHorizontal: 4,
     borderRadius: 14,
     flexDirection: 'row',

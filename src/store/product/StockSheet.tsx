@@ -156,8 +156,8 @@ function Segment({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      aria-selected={selected}
+      accessibilityRole="radio"
+      aria-checked={selected}
       disabled={!enabled}
       onPress={onPress}
       style={[

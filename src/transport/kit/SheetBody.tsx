@@ -69,7 +69,8 @@ export function BusyButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={busy ? undefined : onPressed}
       style={({ pressed }) => [

@@ -93,7 +93,7 @@ function Choice({ selected, name, capacity, onTap, testID }: { selected: boolean
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onTap ?? undefined}
       android_ripple={{ foreground: true }}
       style={[

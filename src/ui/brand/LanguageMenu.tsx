@@ -66,7 +66,8 @@ export function LanguageMenu({ size = 36, pill = false, showName = false }: Prop
         ref={button}
         testID="languageMenu"
         accessibilityRole="button"
-        accessibilityLabel={s.t('language')}
+        // A reader's name starts with what the button shows, so a person who says what they see can name it.
+        accessibilityLabel={pill ? `${current.code.toUpperCase()}, ${s.t('language')}` : showName ? `${current.name}, ${s.t('language')}` : s.t('language')}
         accessibilityValue={{ text: current.name }}
         onPress={show}
         style={({ pressed }) => [styles.buttonRow, pressed && styles.pressed]}
@@ -103,16 +104,27 @@ export function LanguageMenu({ size = 36, pill = false, showName = false }: Prop
         )}
       </Pressable>
       {open ? (
-        <Modal transparent visible animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={() => setOpen(false)}>
+        <Modal
+          transparent
+          visible
+          animationType="fade"
+          statusBarTranslucent
+          navigationBarTranslucent
+          onRequestClose={() => setOpen(false)}
+          accessibilityLabel={s.t('language')}
+        >
           <Pressable
             testID="languageMenuBarrier"
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
             importantForAccessibility="no"
             accessible={false}
+            tabIndex={-1}
           />
+          {/* One language of three is the current one: a radio group, which says which on the phone and the web. */}
           <View
-            accessibilityRole="menu"
+            accessibilityRole="radiogroup"
+            accessibilityLabel={s.t('language')}
             style={[styles.menu, { left, top, backgroundColor: colors.surfaceContainer, boxShadow: menuShadow }]}
           >
             {LANGUAGES.map((l) => {
@@ -121,8 +133,8 @@ export function LanguageMenu({ size = 36, pill = false, showName = false }: Prop
                 <Pressable
                   key={l.code}
                   testID={`language.${l.code}`}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected }}
+                  accessibilityRole="radio"
+                  aria-checked={selected}
                   onPress={() => choose(l.code)}
                   style={({ pressed }) => [
                     styles.entry,
@@ -154,7 +166,7 @@ const menuShadow = [
 ];
 
 const styles = StyleSheet.create({
-  buttonRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 48, minWidth: 48 },
   pressed: { opacity: 0.8 },
   pill: {
     flexDirection: 'row',

@@ -83,6 +83,25 @@ describe('the language menu', () => {
     expect(screen.queryByTestId('language.hi')).toBeNull();
     expect(state.locale).toBe('hi');
   });
+
+  it.each([
+    ['the pill', <LanguageMenu key="pill" pill />, 'en', 'EN, Language'],
+    ['the named circle', <LanguageMenu key="named" showName />, 'hi', `हिन्दी, ${new S('hi').t('language')}`],
+    ['the bare circle', <LanguageMenu key="bare" />, 'en', 'Language'],
+  ])('%s is named for a reader by what it shows first', async (_form, menu, locale, name) => {
+    await renderScreen(menu, { prefs: { locale } });
+    expect(screen.getByTestId('languageMenu').props.accessibilityLabel).toBe(name);
+  });
+
+  it('offers the languages as radios, the current one checked', async () => {
+    await renderScreen(<LanguageMenu pill />, { prefs: { locale: 'ta' } });
+    fireEvent.press(screen.getByTestId('languageMenu'));
+    expect(['en', 'ta', 'hi'].map((c) => [screen.getByTestId(`language.${c}`).props.accessibilityRole, screen.getByTestId(`language.${c}`).props.accessibilityState?.checked])).toEqual([
+      ['radio', false],
+      ['radio', true],
+      ['radio', false],
+    ]);
+  });
 });
 
 describe('the painted pictures', () => {

@@ -273,7 +273,8 @@ export function LocationPickerPage({ title, lat, lng, note, close, location = de
         <Pressable
           testID="pickerLocate"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           disabled={busy}
           onPress={() => void locate(false)}
           style={[styles.fab, { backgroundColor: theme.colors.primaryContainer, boxShadow: softShadow(theme) }]}
@@ -349,9 +350,9 @@ function LayerSegment({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.segment,

@@ -59,7 +59,8 @@ export function LotClock({ closesAt, onDark = true, testID = 'lotClock' }: Props
   }, [timed]);
 
   const ink = onDark ? '#ffffff' : colors.onSurface;
-  const soft = onDark ? 'rgba(255, 255, 255, 0.7)' : colors.onSurfaceVariant;
+  // On a dark picture the small unit words keep 4.5:1: near-white ink on boxes that shade rather than lighten.
+  const soft = onDark ? 'rgba(255, 255, 255, 0.92)' : colors.onSurfaceVariant;
   const look = clockLook(timed ? closesAt : null, now);
 
   if (look.kind === 'open') {
@@ -83,7 +84,7 @@ export function LotClock({ closesAt, onDark = true, testID = 'lotClock' }: Props
     ['mins', look.minutes, 'b_unitMins'],
     ['secs', look.seconds, 'b_unitSecs'],
   ];
-  const fill = onDark ? 'rgba(255, 255, 255, 0.16)' : colors.surfaceContainerHighest;
+  const fill = onDark ? 'rgba(0, 0, 0, 0.22)' : colors.surfaceContainerHighest;
   return (
     <View testID={testID} style={styles.row}>
       {boxes.map(([id, n, unit]) => (
