@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -159,12 +159,8 @@ function DrawerHeader({ onClose }: { onClose: () => void }) {
   const name = displayName(account);
   const nameLine = account ? [account.name, account.phone].filter((t) => t !== '').join(' · ') : '';
   return (
-    <ImageBackground
-      testID="drawerHeader"
-      source={HEADER_PICTURE}
-      resizeMode="cover"
-      style={{ height: insets.top + HEADER_HEIGHT }}
-    >
+    <View testID="drawerHeader" style={{ height: insets.top + HEADER_HEIGHT }}>
+      <Image source={HEADER_PICTURE} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <Wash />
       <View style={[styles.headerBody, { paddingTop: insets.top + 12 }]}>
         <View style={styles.row}>
@@ -201,7 +197,7 @@ function DrawerHeader({ onClose }: { onClose: () => void }) {
           </View>
         ) : null}
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { systemLinks } from './systemLinks.web';
 
 describe('links in the browser', () => {
