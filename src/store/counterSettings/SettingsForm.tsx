@@ -5,6 +5,7 @@ import { useAppStateRead } from '@/core/AppScope';
 import { StoreSettingsAct } from '@/core/calls/storeSettings';
 import { FranchiseApi } from '@/core/FranchiseApi';
 import type { JMap } from '@/core/JRead';
+import type { FSKey } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { useActs } from '@/ui/acts';
@@ -55,7 +56,7 @@ export function SettingsForm({ settings, onSaved }: Props) {
   const setText = (key: keyof SettingsTexts) => (value: string) =>
     setFields((f) => ({ ...f, texts: { ...f.texts, [key]: value } }));
 
-  const field = (key: keyof SettingsTexts, label: string, more: Partial<LabeledFieldProps> = {}) => (
+  const field = (key: keyof SettingsTexts, label: FSKey, more: Partial<LabeledFieldProps> = {}) => (
     <View style={styles.field}>
       <LabeledField
         testID={`pos.${key}`}
