@@ -2,13 +2,13 @@
 // text, over every key of every table. Run: npx tsx bench/texts.bench.ts
 import './support/nodeStubs';
 
-import { FS, FS_APPLICATION, FS_FRANCHISE } from '../src/core/text/FS';
-import { S, S_CHUNKS } from '../src/core/text/S';
+import { FS, FS_APPLICATION, FS_FRANCHISE, type FSKey } from '../src/core/text/FS';
+import { S, S_CHUNKS, type SKey } from '../src/core/text/S';
 
 const ROUNDS = 7;
 const PASSES = 200;
 
-function bestNs(keys: readonly string[], read: (key: string) => string): number {
+function bestNs<K extends string>(keys: readonly K[], read: (key: K) => string): number {
   let best = Infinity;
   let sink = 0;
   for (let r = 0; r < ROUNDS; r++) {
@@ -22,10 +22,11 @@ function bestNs(keys: readonly string[], read: (key: string) => string): number 
 }
 
 export function textLookupFigures(): { name: string; ns: number; floor: number }[] {
-  const sKeys = [...new Set(S_CHUNKS.flatMap((c) => [...c.en.keys()]))];
+  // The tables' keys as the type check knows them, so the typed lookups are what is measured.
+  const sKeys = [...new Set(S_CHUNKS.flatMap((c) => [...c.en.keys()]))] as SKey[];
   const fsOwn = [...new Set([...FS_FRANCHISE.en.keys(), ...FS_APPLICATION.en.keys()])];
   // FS keys the franchise table lacks fall back to S: they are measured with the rest.
-  const fsKeys = [...new Set([...fsOwn, ...sKeys])];
+  const fsKeys = [...new Set([...fsOwn, ...sKeys])] as FSKey[];
   const out: { name: string; ns: number; floor: number }[] = [];
   for (const lang of ['en', 'ta']) {
     const s = new S(lang);

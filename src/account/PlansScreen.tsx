@@ -136,7 +136,7 @@ function plansBody(s: S, theme: AppTheme, data: JMap, reload: () => void): React
               title={textOf(h, 'plan')}
               subtitle={`${textOf(h, 'started')} → ${textOf(h, 'expires')}`}
               value={textOf(h, 'price')}
-              trailing={<StatusChip label={s.t(`sub_${status}`)} status={status} tone={status === 'active' ? Tone.good : Tone.neutral} />}
+              trailing={<StatusChip label={s.tAny(`sub_${status}`)} status={status} tone={status === 'active' ? Tone.good : Tone.neutral} />}
             />
           );
         })}

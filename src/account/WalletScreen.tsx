@@ -36,7 +36,7 @@ export function moveTitle(s: S, row: JMap): string {
   const kind = textOf(row, 'kind');
   const invoice = JRead.n(row, 'invoice');
   if (kind === 'pay_invoice' && invoice === null) return s.t('wl_k_pay_invoice_plain');
-  return s.t(`wl_k_${kind}`, { invoice: invoice ?? '' });
+  return s.tAny(`wl_k_${kind}`, { invoice: invoice ?? '' });
 }
 
 /** The member wallet. A page body: the opener supplies the app bar. */

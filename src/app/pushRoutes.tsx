@@ -12,6 +12,8 @@ import {
   type PushRoute,
   type RouteSession,
 } from '@/core/pushRoute';
+import type { FSKey } from '@/core/text/FS';
+import type { SKey } from '@/core/text/S';
 import { useFS, useS } from '@/core/text/TextScope';
 
 import { navigationRef } from './navigation';
@@ -34,10 +36,14 @@ const {
 } = screens;
 
 /** What a route opens: a screen, and the text key of the app bar it is put under, if it has none of its own. */
-export type RoutePage = { body: ReactElement; title: { table: 'S' | 'FS'; key: string } | null };
+export type RoutePage = { body: ReactElement; title: PageTitle | null };
+type PageTitle = { table: 'S'; key: SKey } | { table: 'FS'; key: FSKey };
 
 const bare = (body: ReactElement): RoutePage => ({ body, title: null });
-const titled = (table: 'S' | 'FS', key: string, body: ReactElement): RoutePage => ({ body, title: { table, key } });
+const titled = <T extends PageTitle['table']>(table: T, key: T extends 'S' ? SKey : FSKey, body: ReactElement): RoutePage => ({
+  body,
+  title: { table, key } as PageTitle,
+});
 
 /** The page of a franchise route. */
 export function franchisePage(route: PushRoute): RoutePage {
@@ -84,10 +90,10 @@ export function memberPage(route: PushRoute, surface: string): RoutePage | null 
 }
 
 // The title is looked up as the page draws, so it follows a change of language while the page is open.
-function KeyTitledPage({ table, textKey, children }: { table: 'S' | 'FS'; textKey: string; children: ReactElement }) {
+function KeyTitledPage({ title, children }: { title: PageTitle; children: ReactElement }) {
   const s = useS();
   const fs = useFS();
-  return <TitledPage title={table === 'FS' ? fs.t(textKey) : s.t(textKey)}>{children}</TitledPage>;
+  return <TitledPage title={title.table === 'FS' ? fs.t(title.key) : s.t(title.key)}>{children}</TitledPage>;
 }
 
 /** Pushes the page onto the app's navigator; does nothing while there is none. */
@@ -98,7 +104,7 @@ export function openRoutePage(page: RoutePage): void {
     title === null ? (
       body
     ) : (
-      <KeyTitledPage table={title.table} textKey={title.key}>
+      <KeyTitledPage title={title}>
         {body}
       </KeyTitledPage>
     ),

@@ -84,16 +84,19 @@ export function isoMoment(text: string | null | undefined): Date | null {
   return ms === null ? null : new Date(Math.floor(ms));
 }
 
+/** A weekday as JavaScript counts them, Sunday 0 to Saturday 6. */
+export type Weekday = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+
 /**
  * The weekday (Sunday 0 to Saturday 6) of the calendar day the text names, as
  * written: the day of "2024-06-02T23:30:00-05:00" is the 2nd wherever the phone is.
  */
-export function isoWeekday(text: string | null | undefined): number | null {
+export function isoWeekday(text: string | null | undefined): Weekday | null {
   const r = readIso(text);
   if (r === null) return null;
   const day = new Date(0);
   day.setUTCFullYear(r.year, r.month - 1, r.day);
-  return day.getUTCDay();
+  return day.getUTCDay() as Weekday;
 }
 
 /** The local midnight of a "YYYY-MM-DD" day, and only of such a text; null for anything else. */

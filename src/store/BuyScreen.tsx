@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BuyerBids } from '@/buyer/BuyerBids';
 import { BuyerMarket } from '@/buyer/BuyerMarket';
 import { BuyerOrders } from '@/buyer/BuyerOrders';
+import type { FSKey } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { ShellScope, useShellScope } from '@/ui/ShellScope';
@@ -15,7 +16,7 @@ import { StockFromPurchases } from './StockFromPurchases';
 const DOCK_CLEARANCE = 110;
 
 /** One tab of the set: its text key (also the place key screens open it by), its testID and its page. */
-type BuyTab = { key: string; testID: string; page: () => ReactElement };
+type BuyTab = { key: FSKey; testID: string; page: () => ReactElement };
 
 /** The tabs in their order; each page is built when its tab is chosen and dropped when another is. */
 const buyTabs: readonly BuyTab[] = [

@@ -84,7 +84,7 @@ export function OrdersScreen({ pile }: {
         renderItem={renderRow}
         ListEmptyComponent={
           data ? (
-            <IllustratedEmpty testID="ordersEmpty" title={fs.t(`noOrders_${shown}`)} body={fs.t(`noOrdersHint_${shown}`)} />
+            <IllustratedEmpty testID="ordersEmpty" title={fs.tAny(`noOrders_${shown}`)} body={fs.tAny(`noOrdersHint_${shown}`)} />
           ) : undefined
         }
         ListFooterComponent={hasMore ? <LoadMoreButton loading={loading} onPress={more} /> : undefined}

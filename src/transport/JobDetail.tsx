@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { loadTransportJob } from '@/core/calls/transport';
 import { JRead, type JMap } from '@/core/JRead';
+import type { SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
@@ -48,7 +49,7 @@ export function JobDetail({ id }: { id: string }) {
     const driver = JRead.objOrNull(job, 'driver');
     const note = JRead.n(job, 'note');
     const lines = fareLines(job);
-    const proofs: [string, string, JMap[]][] = [
+    const proofs: [string, SKey, JMap[]][] = [
       ['deliveryProof', 'tr_whatArrived', JRead.list(job, 'deliveryProof')],
       ['driverPickupProof', 'tr_driverAtFarm', JRead.list(job, 'driverPickupProof')],
       ['driverDropoffProof', 'tr_driverAtBuyer', JRead.list(job, 'driverDropoffProof')],

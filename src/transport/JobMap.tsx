@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { JMap } from '@/core/JRead';
+import type { SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 import { AppMap, dashedLine, MapKey, type LatLng, type MapLine, type MapMarker } from '@/ui/map/AppMap';
 import { normalised } from '@/ui/map/mapGeometry';
@@ -9,7 +10,7 @@ import { argb } from '@/ui/theme';
 type Point = 'pickup' | 'drop' | 'lorry';
 
 // The markers' pins by hue (the default pin tinted 120, 30 and 210), the legend's dots and the labels' keys.
-const POINTS: Readonly<Record<Point, { pin: string; legend: string; label: string }>> = {
+const POINTS: Readonly<Record<Point, { pin: string; legend: string; label: SKey }>> = {
   pickup: { pin: 'hsl(120, 100%, 50%)', legend: argb(0xff2e9e3c), label: 'map_pickup' },
   drop: { pin: 'hsl(30, 100%, 50%)', legend: argb(0xfff08c1a), label: 'map_drop' },
   lorry: { pin: 'hsl(210, 100%, 50%)', legend: argb(0xff1e88e5), label: 'map_lorry' },
@@ -36,7 +37,7 @@ export function jobMapParts(
   pickup: JMap | null,
   drop: JMap | null,
   lorry: JMap | null,
-  label: (key: string) => string,
+  label: (key: SKey) => string,
 ): JobMapParts | null {
   const at: Record<Point, LatLng | null> = { pickup: pinAt(pickup), drop: pinAt(drop), lorry: pinAt(lorry) };
   if (at.pickup === null && at.drop === null) return null;

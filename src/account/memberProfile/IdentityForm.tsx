@@ -7,6 +7,7 @@ import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
 import { IDENTITY_KEYS, suggestNames, updateIdentity, type IdentityKey } from '@/core/calls/profile';
 import { JRead, type JMap } from '@/core/JRead';
+import type { SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { TitledPage } from '@/ui/AppBar';
@@ -20,7 +21,7 @@ import { fieldsOf, groupOf, knownOf, NAME_GROUPS, withSuggestions, type NameGrou
 
 type Values = Record<IdentityKey, string>;
 
-const LABELS: Record<IdentityKey, string> = {
+const LABELS: Record<Exclude<IdentityKey, 'contactEmail'>, SKey> = {
   ownerName: 'ownerName',
   ownerNameTa: 'pr_ownerNameTa',
   ownerNameHi: 'pr_ownerNameHi',
@@ -29,7 +30,6 @@ const LABELS: Record<IdentityKey, string> = {
   tradeNameHi: 'pr_tradeNameHi',
   legalName: 'legalName',
   contactPhone: 'contactPhone',
-  contactEmail: '',
 };
 
 const KEYBOARD: Partial<Record<IdentityKey, TextInputProps['keyboardType']>> = {

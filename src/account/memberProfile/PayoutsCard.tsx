@@ -5,6 +5,7 @@ import { useAppStateRead } from '@/core/AppScope';
 import { joinRoute, retryRoute } from '@/core/calls/profile';
 import { JRead, type JMap } from '@/core/JRead';
 import { links } from '@/core/platform/links';
+import type { SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -18,7 +19,7 @@ import { Tone } from '@/ui/tones';
 import { Section } from './sections';
 
 /** The chip's tone and the line under it for each onboarding word; transport members read of their freight. */
-const STATUS: Readonly<Record<string, { tone: Tone; line: string; transportLine?: string }>> = {
+const STATUS: Readonly<Record<string, { tone: Tone; line: SKey; transportLine?: SKey }>> = {
   activated: { tone: Tone.good, line: 'po_activated', transportLine: 'tr_poActivated' },
   requested: { tone: Tone.live, line: 'po_checking' },
   pending: { tone: Tone.live, line: 'po_checking' },
@@ -28,13 +29,13 @@ const STATUS: Readonly<Record<string, { tone: Tone; line: string; transportLine?
   failed: { tone: Tone.danger, line: 'po_failed' },
   not_started: { tone: Tone.neutral, line: 'po_intro', transportLine: 'tr_poIntro' },
 };
-const OTHER = { tone: Tone.live, line: 'po_intro', transportLine: 'tr_poIntro' };
+const OTHER = { tone: Tone.live, line: 'po_intro', transportLine: 'tr_poIntro' } as const;
 
 /** The onboarding word of a payouts record; absent or empty is "not_started". */
 export const payoutStatus = (payouts: JMap): string => JRead.n(payouts, 'status') ?? 'not_started';
 
 /** The chip's text key, tone and the key of the line under it. */
-export function statusLook(status: string, role: string): { chip: string; tone: Tone; line: string } {
+export function statusLook(status: string, role: string): { chip: string; tone: Tone; line: SKey } {
   const look = Object.prototype.hasOwnProperty.call(STATUS, status) ? STATUS[status] : OTHER;
   return { chip: `po_status_${status}`, tone: look.tone, line: role === 'transport' && look.transportLine ? look.transportLine : look.line };
 }
@@ -124,7 +125,7 @@ export function PayoutsCard({
   return (
     <Section testID="payoutsCard" icon="bolt" title={s.t('po_title')}>
       <View style={styles.start}>
-        <StatusChip testID="payoutsStatus" label={s.t(look.chip)} status={status} tone={look.tone} />
+        <StatusChip testID="payoutsStatus" label={s.tAny(look.chip)} status={status} tone={look.tone} />
       </View>
       <AppText testID="payoutsLine" style={[styles.line, { color: muted }]}>
         {s.t(look.line)}

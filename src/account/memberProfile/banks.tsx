@@ -11,7 +11,7 @@ import {
 } from '@/core/calls/profile';
 import { JRead, type JMap } from '@/core/JRead';
 import { clipboard } from '@/core/platform/clipboard';
-import type { S } from '@/core/text/S';
+import type { S, SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 import { SignedOut, type Acts, type FieldSpec } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -44,7 +44,7 @@ export function bankMenu(s: S, bank: JMap): MenuEntry[] {
   return entries;
 }
 
-const reviewKey = (status: string): string =>
+const reviewKey = (status: string): SKey =>
   status === 'verified' ? 'bankVerified' : status === 'rejected' ? 'bankRejected' : 'bankPending';
 
 /** One account of the bank card: the bank and the masked number, the holder and IFSC, its chips and its menu. */

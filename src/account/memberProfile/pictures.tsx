@@ -4,7 +4,7 @@ import type { FilePart } from '@/core/Api';
 import type { Picture } from '@/core/calls/profile';
 import { JRead, type JMap } from '@/core/JRead';
 import { PhotoPurpose, type PhotoSource, type PickedPhoto } from '@/core/photos';
-import type { S } from '@/core/text/S';
+import type { S, SKey } from '@/core/text/S';
 import { AppText } from '@/ui/AppText';
 import { Icon, type IconName } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
@@ -13,7 +13,7 @@ import { useTheme } from '@/ui/ThemeScope';
 export type PhotoChoice = PhotoSource | 'remove';
 
 /** How the two pictures differ; each purpose knows the size its photo is taken at. */
-export const PICTURES: Readonly<Record<Picture, { title: string; purpose: PhotoPurpose }>> = {
+export const PICTURES: Readonly<Record<Picture, { title: SKey; purpose: PhotoPurpose }>> = {
   avatar: { title: 'pr_changePhoto', purpose: PhotoPurpose.avatar },
   cover: { title: 'pr_coverTitle', purpose: PhotoPurpose.cover },
 };
@@ -34,7 +34,7 @@ export type PictureDeps = {
 /** The hint of the background sheet for a role; roles without a text of their own get none. */
 export function coverHint(s: S, role: string): string | null {
   const key = `pr_coverHint_${role}`;
-  const text = s.t(key);
+  const text = s.tAny(key);
   return text === key ? null : text;
 }
 

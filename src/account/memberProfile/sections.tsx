@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { JRead, type JMap } from '@/core/JRead';
 import { dial } from '@/core/platform/links';
-import type { S } from '@/core/text/S';
+import type { S, SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, TextButton, TonalButton } from '@/ui/Buttons';
@@ -118,7 +118,7 @@ export function AddressCard({ address, districts, onEdit }: { address: JMap; dis
   );
 }
 
-function locationHelpKey(role: string): string {
+function locationHelpKey(role: string): SKey {
   if (role === 'transport') return 'transportLocHelp';
   if (role === 'manpower') return 'manpowerLocHelp';
   return 'buyerLocHelp';

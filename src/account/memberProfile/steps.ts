@@ -1,6 +1,6 @@
 import { JRead, type JMap } from '@/core/JRead';
 import { setupStates, type SetupStep, type StepStateWord } from '@/core/setup';
-import type { S } from '@/core/text/S';
+import type { S, SKey } from '@/core/text/S';
 import type { IconName } from '@/ui/Icon';
 
 /** One setup step of the member profile. `run` answers true when it changed something, so the record must be reloaded. */
@@ -41,7 +41,7 @@ export function chainAfter(steps: readonly Step[], lastRun: SetupStep | null): S
 }
 
 /** The title of the member's place by role: where goods arrive, where the member is based, or the farm. */
-export function placeTitleKey(role: string): string {
+export function placeTitleKey(role: string): SKey {
   if (role === 'buyer') return 'deliveryPoint';
   if (role === 'transport' || role === 'manpower') return 'basePoint';
   return 'farmLocation';

@@ -194,7 +194,7 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
       {featured ? (
         <View testID={`planBadge_${id}`} style={[styles.ribbon, { backgroundColor: LIGHT_GREEN }]}>
           <Icon name="auto-awesome" size={14} color={brand.deepGreen} />
-          <AppText style={[styles.ribbonText, { color: brand.deepGreen }]}>{s.t(`badge_${badge}`).toUpperCase()}</AppText>
+          <AppText style={[styles.ribbonText, { color: brand.deepGreen }]}>{s.tAny(`badge_${badge}`).toUpperCase()}</AppText>
         </View>
       ) : null}
       <View style={styles.head}>

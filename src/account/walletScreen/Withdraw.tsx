@@ -58,7 +58,7 @@ export function Withdraw({ withdraw, onDone }: { withdraw: JMap; onDone: () => v
         {s.t('wl_withdrawMin', { min: JRead.s(withdraw, 'min'), max: JRead.s(withdraw, 'dailyMax') })}
       </AppText>
       {reason !== null ? (
-        <AppText testID="withdrawReason">{s.t(`wl_${reason}`, { when: JRead.s(withdraw, 'freshFrom') })}</AppText>
+        <AppText testID="withdrawReason">{s.tAny(`wl_${reason}`, { when: JRead.s(withdraw, 'freshFrom') })}</AppText>
       ) : (
         <>
           <LabeledField

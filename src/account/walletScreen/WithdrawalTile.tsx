@@ -49,7 +49,7 @@ export function WithdrawalTile({ row, onDone }: { row: JMap; onDone: () => void 
     <Card testID={`withdrawal-${id}`} style={styles.card}>
       <View style={styles.head}>
         <AppText style={styles.amount}>{JRead.s(row, 'amount')}</AppText>
-        <StatusChip testID={`withdrawalStatus-${id}`} label={s.t(`wl_s_${status}`)} status={status} tone={TONES[status] ?? Tone.neutral} />
+        <StatusChip testID={`withdrawalStatus-${id}`} label={s.tAny(`wl_s_${status}`)} status={status} tone={TONES[status] ?? Tone.neutral} />
       </View>
       <AppText style={muted}>{`${JRead.s(row, 'at')} · ${JRead.s(row, 'bank')}`}</AppText>
       {reference !== null ? <AppText style={muted}>{s.t('wl_ref', { ref: reference })}</AppText> : null}

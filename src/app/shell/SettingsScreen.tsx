@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Account } from '@/core/Account';
 import { useAppState } from '@/core/AppScope';
 import type { ThemeMode } from '@/core/AppState';
+import type { SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 
 import { AppBar } from '@/ui/AppBar';
@@ -19,7 +20,7 @@ import { useTheme } from '@/ui/ThemeScope';
 
 const WHITE = '#ffffff';
 
-const SEGMENTS: readonly { value: ThemeMode; icon: IconName; label: string }[] = [
+const SEGMENTS: readonly { value: ThemeMode; icon: IconName; label: SKey }[] = [
   { value: 'system', icon: 'phone-android', label: 'themeSystem' },
   { value: 'light', icon: 'light-mode', label: 'themeLight' },
   { value: 'dark', icon: 'dark-mode', label: 'themeDark' },
@@ -114,7 +115,7 @@ function AccountHeader({ account }: { account: Account }) {
           {name}
         </AppText>
         <AppText testID="settingsRole" style={styles.role}>
-          {roleLine(account, s.t(`role_${account.surface}`))}
+          {roleLine(account, s.tAny(`role_${account.surface}`))}
         </AppText>
       </View>
     </View>

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { Account } from '@/core/Account';
 import { JRead } from '@/core/JRead';
+import type { FSKey } from '@/core/text/FS';
 import { StoreHome } from '@/store/StoreHome';
 import type { IconName } from '@/ui/Icon';
 
@@ -44,7 +45,7 @@ export enum PlaceBadge {
 /** One destination of the shell: a dock tab, or a page the drawer pushes. */
 export type Place = {
   /** Its text key (the drawer row, dock label and page title) and its identity. */
-  readonly key: string;
+  readonly key: FSKey;
   readonly icon: IconName;
   /** The icon while the place is the current tab. */
   readonly selectedIcon: IconName;
@@ -59,7 +60,7 @@ export type Place = {
 type Group = 'top' | 'tab' | 'more';
 
 function place(
-  key: string,
+  key: FSKey,
   [icon, selectedIcon]: readonly [IconName, IconName],
   builder: () => ReactElement,
   group: Group,

@@ -46,7 +46,7 @@ export function ToolRow({
         <ToolButton
           testID="marketSort"
           icon="swap-vert"
-          label={s.t(`sort_${sort}`)}
+          label={s.tAny(`sort_${sort}`)}
           hint={s.t('b_sortBy')}
           onPress={showMenu}
         />

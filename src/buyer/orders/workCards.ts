@@ -1,4 +1,5 @@
 import { JRead, type JMap } from '@/core/JRead';
+import type { SKey } from '@/core/text/S';
 import type { IconName } from '@/ui/Icon';
 import type { Tone } from '@/ui/tones';
 
@@ -9,7 +10,7 @@ export function waitsOnBuyer(card: JMap): boolean {
 }
 
 /** The strip under a work card: what the order waits for, by its status. */
-export function stripOf(card: JMap): { textKey: string; tone: Tone; icon: IconName } {
+export function stripOf(card: JMap): { textKey: SKey; tone: Tone; icon: IconName } {
   const confirmed = JRead.n(card, 'confirmed') !== null;
   switch (JRead.s(card, 'status')) {
     case 'invoiced':

@@ -1,8 +1,8 @@
-import { S } from '../text/S';
+import { S, type SKey } from '../text/S';
 import { langOf } from '../text/TextScope';
 
 /** `labelKey` names the list's text in the common table. */
-export type SheetColumn = { testID: string; labelKey: string; options: readonly { value: number; label: string }[]; value: number };
+export type SheetColumn = { testID: string; labelKey: SKey; options: readonly { value: number; label: string }[]; value: number };
 
 /**
  * The browser's stand-in for the phone's picker dialogs: a small sheet of our own with one list per column,

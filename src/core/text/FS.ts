@@ -1,13 +1,17 @@
-import { chunk, type TextChunk } from './chunk';
+import { chunk, type ChunkKey, type TextChunk } from './chunk';
 import { fill } from './fill';
-import { overlay, sTable, type S, type TextArgs } from './S';
+import { overlay, sTable, type S, type SKey, type TextArgs } from './S';
 import { fsApplication } from './tables/fsApplication';
 import { fsFranchiseDeskRows } from './tables/fsFranchiseDesk';
 import { fsFranchiseShopRows } from './tables/fsFranchiseShop';
 
 /** The store app's own texts, then the franchise application's; the two hold no key in common. */
-export const FS_FRANCHISE: TextChunk = chunk({ ...fsFranchiseShopRows, ...fsFranchiseDeskRows });
+const FRANCHISE = chunk({ ...fsFranchiseShopRows, ...fsFranchiseDeskRows });
+export const FS_FRANCHISE: TextChunk = FRANCHISE;
 export const FS_APPLICATION: TextChunk = fsApplication;
+
+/** Every key the franchise table answers: its own, and the trade table's it falls back to. */
+export type FSKey = ChunkKey<typeof FRANCHISE> | ChunkKey<typeof fsApplication> | SKey;
 
 const resolved = new Map<string, ReadonlyMap<string, string>>();
 
@@ -46,5 +50,12 @@ export class FS {
     this.table = fsTable(locale);
   }
 
-  t = (key: string, args?: TextArgs): string => fill(this.table.get(key) ?? key, args);
+  /**
+   * The key's text: the franchise table's, else the trade table's, else the key itself.
+   * For keys built from what the service sends, which no type check can know.
+   */
+  tAny = (key: string, args?: TextArgs): string => fill(this.table.get(key) ?? key, args);
+
+  /** The same lookup, taking only keys the tables hold; the narrowing is for the type check alone. */
+  t: (key: FSKey, args?: TextArgs) => string = this.tAny;
 }

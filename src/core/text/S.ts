@@ -1,4 +1,4 @@
-import type { TextChunk } from './chunk';
+import type { ChunkKey, TextChunk } from './chunk';
 import { fill } from './fill';
 import { s00Common } from './tables/s00Common';
 import { s01Profile } from './tables/s01Profile';
@@ -14,7 +14,7 @@ import { s10Guide } from './tables/s10Guide';
 import { s11ViewOnly } from './tables/s11ViewOnly';
 
 /** The trade table: twelve chunks, walked in order; the first chunk that has a key wins. */
-export const S_CHUNKS: readonly TextChunk[] = [
+const CHUNKS = [
   s00Common,
   s01Profile,
   s02Buyer,
@@ -27,7 +27,11 @@ export const S_CHUNKS: readonly TextChunk[] = [
   s09Wallet,
   s10Guide,
   s11ViewOnly,
-];
+] as const;
+export const S_CHUNKS: readonly TextChunk[] = CHUNKS;
+
+/** Every key the trade table holds: a mistyped key fails the type check instead of showing on screen. */
+export type SKey = ChunkKey<(typeof CHUNKS)[number]>;
 
 export type TextArgs = Readonly<Record<string, string>>;
 
@@ -75,10 +79,16 @@ export class S {
     this.table = sTable(locale);
   }
 
-  /** The key's text in this language, else in English, else the key itself. */
-  t = (key: string, args?: TextArgs): string => fill(this.table.get(key) ?? key, args);
+  /**
+   * The key's text in this language, else in English, else the key itself.
+   * For keys built from what the service sends, which no type check can know.
+   */
+  tAny = (key: string, args?: TextArgs): string => fill(this.table.get(key) ?? key, args);
 
-  paper = (kind: string): string => this.t(`paper_${kind}`);
+  /** The same lookup, taking only keys the table holds; the narrowing is for the type check alone. */
+  t: (key: SKey, args?: TextArgs) => string = this.tAny;
 
-  review = (state: string): string => this.t(`review_${state}`);
+  paper = (kind: string): string => this.tAny(`paper_${kind}`);
+
+  review = (state: string): string => this.tAny(`review_${state}`);
 }

@@ -1,5 +1,5 @@
 import { FS, FS_APPLICATION, FS_FRANCHISE } from './FS';
-import { S, S_CHUNKS } from './S';
+import { S, S_CHUNKS, type SKey } from './S';
 import { isSupported, loadFS, loadS } from './TextScope';
 import type { Lang, TextChunk } from './chunk';
 
@@ -51,7 +51,7 @@ describe('the tables', () => {
     expect([...FS_FRANCHISE.en.keys()].filter((k) => FS_APPLICATION.en.has(k))).toEqual([]);
   });
 
-  const shared = ['acceptBody', 'add', 'allCaughtUp', 'appName', 'call', 'clear', 'edit', 'from', 'inactive', 'loginSubtitle', 'noSalesYet', 'pickupAt', 'save', 'saved', 'takePhoto', 'to', 'total'];
+  const shared: SKey[] = ['acceptBody', 'add', 'allCaughtUp', 'appName', 'call', 'clear', 'edit', 'from', 'inactive', 'loginSubtitle', 'noSalesYet', 'pickupAt', 'save', 'saved', 'takePhoto', 'to', 'total'];
   const differs: Record<string, Lang[]> = {
     acceptBody: ['en', 'ta', 'hi'],
     allCaughtUp: ['en', 'ta', 'hi'],
@@ -103,9 +103,24 @@ describe('lookup', () => {
   it('finds the language, then English, then shows the key', () => {
     expect(s('ta').t('inbox')).not.toBe('Inbox');
     expect(s('fr').t('inbox')).toBe('Inbox');
-    expect(s('ta').t('pr_coverHint_manpower')).toBe('pr_coverHint_manpower');
-    expect(fs('hi').t('no_such_key')).toBe('no_such_key');
-    expect(s('en').t('constructor')).toBe('constructor');
+    expect(s('ta').tAny('pr_coverHint_manpower')).toBe('pr_coverHint_manpower');
+    expect(fs('hi').tAny('no_such_key')).toBe('no_such_key');
+    expect(s('en').tAny('constructor')).toBe('constructor');
+  });
+
+  // The key types narrow the lookup for the type check only: `t` is the very function `tAny` is.
+  it('takes only keys its table holds, at no cost at run time', () => {
+    const en = s('en');
+    const franchise = fs('en');
+    expect([en.t, franchise.t]).toEqual([en.tAny, franchise.tAny]);
+    expect(en.t).toBe(en.tAny);
+    expect(franchise.t).toBe(franchise.tAny);
+    // @ts-expect-error: a mistyped key fails the type check; at run time it still shows itself.
+    expect(en.t('inbx')).toBe('inbx');
+    // @ts-expect-error: the trade table has no franchise application texts.
+    expect(en.t('ap_home_title')).toBe('ap_home_title');
+    // The franchise table answers its own keys and the trade table's it falls back to.
+    expect([franchise.t('ap_home_title'), franchise.t('inbox')]).toEqual(['Open a Tenvora store in your town', 'Inbox']);
   });
 
   it('fills placeholders by text and leaves unmatched ones as written', () => {
@@ -138,8 +153,8 @@ describe('lookup', () => {
     for (const key of keys) {
       const sWant = walk(S_CHUNKS, lang, key) ?? walk(S_CHUNKS, 'en', key) ?? key;
       const fsWant = walk(fsChunks, lang, key) ?? walk(fsChunks, 'en', key) ?? sWant;
-      expect([key, s(lang).t(key)]).toEqual([key, sWant]);
-      expect([key, fs(lang).t(key)]).toEqual([key, fsWant]);
+      expect([key, s(lang).tAny(key)]).toEqual([key, sWant]);
+      expect([key, fs(lang).tAny(key)]).toEqual([key, fsWant]);
     }
   });
 

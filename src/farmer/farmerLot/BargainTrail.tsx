@@ -46,7 +46,7 @@ function TrailLine({ label, at, price, status, testID }: { label: string; at: st
   const theme = useTheme();
   const agreed = status === 'accepted';
   // A line without a status shows its price alone.
-  const right = status ? `${price} · ${s.t(`bh_${status}`)}` : price;
+  const right = status ? `${price} · ${s.tAny(`bh_${status}`)}` : price;
   return (
     <View testID={testID} style={styles.line}>
       <AppText style={[styles.left, { color: theme.colors.onSurfaceVariant }]}>{at ? `${label} · ${at}` : label}</AppText>

@@ -1,9 +1,10 @@
 import type { JMap } from '@/core/JRead';
+import type { SKey } from '@/core/text/S';
 
 export const SORT_KEYS = ['price_desc', 'price_asc', 'qty_desc', 'qty_asc'] as const;
 export type SortKey = (typeof SORT_KEYS)[number];
 
-export const SORT_TEXTS: Readonly<Record<SortKey, string>> = {
+export const SORT_TEXTS: Readonly<Record<SortKey, SKey>> = {
   price_desc: 'sortPriceDesc',
   price_asc: 'sortPriceAsc',
   qty_desc: 'sortQtyDesc',

@@ -270,7 +270,7 @@ export class ApplicationModel extends Observable {
     const values = this.values();
     const bad = section.fields.find((f) => f.shownWith(values) && !fieldValid(f, values[f.key]));
     if (bad) {
-      this.notes[section.key] = { ok: false, text: fs.t('ap_invalid', { field: fs.t(`ap_fields_${bad.key}`) }) };
+      this.notes[section.key] = { ok: false, text: fs.t('ap_invalid', { field: fs.tAny(`ap_fields_${bad.key}`) }) };
       this.changed();
       return false;
     }

@@ -141,13 +141,13 @@ export function ApplicationScreen({ devices = {} }: { devices?: ApplicationDevic
 
     const choose = async (field: ApplyField) => {
       if (model.busy !== null || model.locked) return;
-      const label = model.fs.t(`ap_fields_${field.key}`);
+      const label = model.fs.tAny(`ap_fields_${field.key}`);
       const picked = await chooseOption(hosts, {
         title: label,
         fieldKey: field.key,
         options: field.options ?? [],
         current: model.values()[field.key],
-        labelOf: (o) => (field.key === 'state' ? o : model.fs.t(`ap_options_${o}`)),
+        labelOf: (o) => (field.key === 'state' ? o : model.fs.tAny(`ap_options_${o}`)),
       });
       if (picked !== null && !closed()) model.setChoice(field.key, picked);
     };

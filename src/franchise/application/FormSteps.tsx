@@ -62,7 +62,7 @@ export function ApplicationForm({ page }: { page: ApplicationPage }) {
         step(
           section.key,
           i + 1,
-          fs.t(`ap_sections_${section.key}`),
+          fs.tAny(`ap_sections_${section.key}`),
           SECTION_ICONS[section.key],
           sectionComplete(record, section),
           <SectionBody page={page} section={section} />,
@@ -160,7 +160,7 @@ function ReadOnly({ label, value }: { label: string; value: string }) {
 /** "Full name *", "Company / business name (optional)". */
 function useLabel(field: ApplyField): string {
   const fs = useFS();
-  const name = fs.t(`ap_fields_${field.key}`);
+  const name = fs.tAny(`ap_fields_${field.key}`);
   return field.required ? `${name} *` : `${name} (${fs.t('ap_optional')})`;
 }
 
@@ -226,7 +226,7 @@ function SelectField({ page, field, label, value, enabled }: EditorProps) {
   const fs = useFS();
   const theme = useTheme();
   const known = field.options?.includes(value) ? value : null;
-  const shown = known === null ? null : field.key === 'state' ? known : fs.t(`ap_options_${known}`);
+  const shown = known === null ? null : field.key === 'state' ? known : fs.tAny(`ap_options_${known}`);
   const muted = theme.colors.onSurfaceVariant;
   return (
     <Pressable

@@ -29,7 +29,7 @@ import { APPLY_SECTIONS } from './applyForm';
 import { AlertBox, NoteView } from './controls';
 import type { ApplicationPage } from './page';
 
-const BENEFITS: readonly { icon: IconName; n: number }[] = [
+const BENEFITS: readonly { icon: IconName; n: 1 | 2 | 3 | 4 | 5 | 6 }[] = [
   { icon: { mc: 'leaf' }, n: 1 },
   { icon: 'shopping-bag', n: 2 },
   { icon: 'receipt-long', n: 3 },
@@ -115,7 +115,7 @@ export function Standing({ page }: { page: ApplicationPage }) {
     <>
       {!isUnsent(record) ? (
         <View testID="applicationStatus" style={[styles.statusBox, { backgroundColor: colors.primaryContainer }]}>
-          <AppText style={[styles.bold, ink]}>{`${fs.t('ap_statusTitle')}: ${fs.t(`ap_status_${status}`)}`}</AppText>
+          <AppText style={[styles.bold, ink]}>{`${fs.t('ap_statusTitle')}: ${fs.tAny(`ap_status_${status}`)}`}</AppText>
           <AppText style={ink}>{fs.t('ap_submittedEditNote')}</AppText>
           {!model.editing ? (
             <OutlinedButton
@@ -162,7 +162,7 @@ export function Decided({ page }: { page: ApplicationPage }) {
         <View testID="applicationStatus" style={[styles.statusBox, { backgroundColor: tone.bg }]}>
           <AppText style={{ color: tone.fg }}>
             <AppText style={[styles.bold, { color: tone.fg }]}>{`${fs.t('ap_statusTitle')}: `}</AppText>
-            {fs.t(`ap_status_${status}`)}
+            {fs.tAny(`ap_status_${status}`)}
           </AppText>
         </View>
         {status === 'approved' ? (
@@ -206,12 +206,12 @@ export function Answers({ page }: { page: ApplicationPage }) {
     <View style={styles.gap12} testID="answers">
       {APPLY_SECTIONS.map((section) => (
         <Card key={section.key} style={styles.answerCard} testID={`answers-${section.key}`}>
-          <AppText style={styles.bold}>{fs.t(`ap_sections_${section.key}`)}</AppText>
+          <AppText style={styles.bold}>{fs.tAny(`ap_sections_${section.key}`)}</AppText>
           {section.key === 'basic' ? <InfoLine label={fs.t('ap_fields_mobile')} value={JRead.s(record, 'phone')} /> : null}
           {section.fields.map((field) => {
             const value = field.shownWith(saved) ? shownValue(fs, record, field) : '';
             return value === '' ? null : (
-              <InfoLine key={field.key} testID={`answer-${field.key}`} label={fs.t(`ap_fields_${field.key}`)} value={value} />
+              <InfoLine key={field.key} testID={`answer-${field.key}`} label={fs.tAny(`ap_fields_${field.key}`)} value={value} />
             );
           })}
           {section.key === 'franchise' && pin !== null ? (

@@ -1,5 +1,5 @@
 import { JRead, type JMap } from '@/core/JRead';
-import type { FS } from '@/core/text/FS';
+import type { FS, FSKey } from '@/core/text/FS';
 import { Tone } from '@/ui/tones';
 
 import { APPLY_SECTIONS, ApplyFieldType, dayShown, type ApplyField, type ApplySection } from './applyForm';
@@ -27,7 +27,7 @@ export function decisionTone(status: string): Tone {
 }
 
 /** The documents of the application, in display order (the size their photos are taken at is `PhotoPurpose.size`'s). */
-export const DOC_KINDS: readonly { kind: string; hint: string }[] = Object.freeze([
+export const DOC_KINDS: readonly { kind: 'photo' | 'aadhaar' | 'pan'; hint: FSKey }[] = Object.freeze([
   { kind: 'photo', hint: 'ap_photoHint' },
   { kind: 'aadhaar', hint: 'ap_docHint' },
   { kind: 'pan', hint: 'ap_docHint' },
@@ -39,7 +39,7 @@ export const MAX_SIGNED_PAGES = 10;
 /** A refusal in the owner's words: "invalid:" + key names the field, an empty text is the generic failure. */
 export function worded(fs: FS, message: string): string {
   const prefix = 'invalid:';
-  if (message.startsWith(prefix)) return fs.t('ap_invalid', { field: fs.t(`ap_fields_${message.slice(prefix.length)}`) });
+  if (message.startsWith(prefix)) return fs.t('ap_invalid', { field: fs.tAny(`ap_fields_${message.slice(prefix.length)}`) });
   if (message === '') return fs.t('ap_error');
   return message;
 }
@@ -48,8 +48,8 @@ export function worded(fs: FS, message: string): string {
 export function missingLabel(fs: FS, entry: string): string {
   if (entry === 'terms') return fs.t('ap_missingTerms');
   if (entry === 'location') return fs.t('ap_missingLocation');
-  if (entry.startsWith('documents.')) return fs.t(`ap_docs_${entry.slice('documents.'.length)}`);
-  if (entry.startsWith('fields.')) return fs.t(`ap_fields_${entry.slice('fields.'.length)}`);
+  if (entry.startsWith('documents.')) return fs.tAny(`ap_docs_${entry.slice('documents.'.length)}`);
+  if (entry.startsWith('fields.')) return fs.tAny(`ap_fields_${entry.slice('fields.'.length)}`);
   return entry;
 }
 
@@ -119,8 +119,8 @@ export function shownValue(fs: FS, record: JMap, field: ApplyField): string {
   const value = JRead.s(JRead.obj(record, 'values'), field.key);
   if (value === '') return '';
   if (field.type === ApplyFieldType.date) return dayShown(value);
-  if (field.type === ApplyFieldType.yesno) return fs.t(`ap_options_${value}`);
-  if (field.type === ApplyFieldType.select && field.key !== 'state') return fs.t(`ap_options_${value}`);
+  if (field.type === ApplyFieldType.yesno) return fs.tAny(`ap_options_${value}`);
+  if (field.type === ApplyFieldType.select && field.key !== 'state') return fs.tAny(`ap_options_${value}`);
   return value;
 }
 

@@ -2,6 +2,7 @@ import { ApiException } from '@/core/ApiException';
 import type { AppState } from '@/core/AppState';
 import { Observable } from '@/core/observable';
 import type { JMap } from '@/core/JRead';
+import type { FSKey } from '@/core/text/FS';
 import type { TextArgs } from '@/core/text/S';
 import type { PickedSpot } from '@/ui/map/LocationPickerPage';
 
@@ -11,7 +12,7 @@ import { CODE_LENGTH } from './CodeField';
  * A text the screen shows: a table key, looked up when drawn so that a language change reaches it, or a text
  * the service or the client already worded.
  */
-export type Shown = { readonly key: string; readonly args?: TextArgs } | { readonly text: string };
+export type Shown = { readonly key: FSKey; readonly args?: TextArgs } | { readonly text: string };
 
 /** Opens the location picker at the current pin (none without one) and answers the picked spot, if any. */
 export type PickSpot = (lat: number | null, lng: number | null) => Promise<PickedSpot | undefined>;
@@ -118,7 +119,7 @@ export class LoginState extends Observable {
   // ---- the steps of the screen ----
 
   /** The first failed sign-up check as a text key, or null. */
-  signUpProblem(): string | null {
+  signUpProblem(): FSKey | null {
     if (this.name.trim() === '') return 'su_nameRequired';
     if (this.business.trim().length < MIN_STORE_NAME || this.address.trim().length < MIN_ADDRESS || this.spot === null) {
       return 'su_storeRequired';

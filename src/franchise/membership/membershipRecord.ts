@@ -33,7 +33,7 @@ export function heroTexts(fs: FS, record: JMap): HeroTexts {
   const until = JRead.s(record, 'validUntilLabel');
   const lapsed = daysLeft !== null && daysLeft < 0;
   return {
-    title: own !== '' ? own : fs.t(`ms_${JRead.s(record, 'status')}`),
+    title: own !== '' ? own : fs.tAny(`ms_${JRead.s(record, 'status')}`),
     subtitle: until === '' ? fs.t('msNoneYet') : fs.t(lapsed ? 'msLapsedOn' : 'msValidUntil', { date: until }),
     days:
       daysLeft === null

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppStateRead } from '@/core/AppScope';
 import { savePosSettings } from '@/core/calls/storeSettings';
 import type { JMap } from '@/core/JRead';
+import type { FSKey } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { useActs } from '@/ui/acts';
@@ -54,7 +55,7 @@ export function SettingsForm({ settings, onSaved }: Props) {
   const setText = (key: keyof SettingsTexts) => (value: string) =>
     setFields((f) => ({ ...f, texts: { ...f.texts, [key]: value } }));
 
-  const field = (key: keyof SettingsTexts, label: string, more: Partial<LabeledFieldProps> = {}) => (
+  const field = (key: keyof SettingsTexts, label: FSKey, more: Partial<LabeledFieldProps> = {}) => (
     <View style={styles.field}>
       <LabeledField
         testID={`pos.${key}`}

@@ -1,5 +1,6 @@
 import { JRead, type JMap } from '@/core/JRead';
 import { asNum, intTyped, paiseTyped, rupeesField } from '@/core/storeNumbers';
+import type { FSKey } from '@/core/text/FS';
 
 /** The form's texts, one per field, as typed. */
 export type SettingsTexts = {
@@ -50,7 +51,7 @@ export function readSettings(record: JMap): SettingsFields {
 }
 
 /** How a number field must read; the label key names the field in a refusal. */
-type NumberRule = { field: keyof SettingsTexts; label: string; kind: 'whole' | 'number' | 'amount' };
+type NumberRule = { field: keyof SettingsTexts; label: FSKey; kind: 'whole' | 'number' | 'amount' };
 
 export const NUMBER_RULES: readonly NumberRule[] = [
   { field: 'discount', label: 'pos_setDiscountLimit', kind: 'number' },
@@ -60,10 +61,10 @@ export const NUMBER_RULES: readonly NumberRule[] = [
   { field: 'minRedeem', label: 'pos_setMinRedeem', kind: 'whole' },
 ];
 
-const ERROR_OF: Record<NumberRule['kind'], string> = { whole: 'pos_errWhole', number: 'pos_errNumber', amount: 'pos_errAmount' };
+const ERROR_OF: Record<NumberRule['kind'], FSKey> = { whole: 'pos_errWhole', number: 'pos_errNumber', amount: 'pos_errAmount' };
 
 /** A refusal before anything is sent: the text key and the label key of the field it names. */
-export type SettingsProblem = { error: string; label: string };
+export type SettingsProblem = { error: FSKey; label: FSKey };
 
 const typedNumber = (text: string): number | null => {
   const t = text.trim();

@@ -1,17 +1,19 @@
+import type { Weekday } from '@/core/isoTime';
 import { JRead, type JMap } from '@/core/JRead';
 import { asNum, intTyped, paiseTyped, rupeesText } from '@/core/storeNumbers';
+import type { FSKey } from '@/core/text/FS';
 import type { IconName } from '@/ui/Icon';
 
 export type TimeOfDay = { hour: number; minute: number };
 
 /** The day choices of a slot in their order: every day (null), Monday to Saturday, Sunday last. */
-export const DAY_CHOICES: readonly (number | null)[] = [null, 1, 2, 3, 4, 5, 6, 0];
+export const DAY_CHOICES: readonly (Weekday | null)[] = [null, 1, 2, 3, 4, 5, 6, 0];
 
 /** The text key of a day choice. */
-export const dayKey = (weekday: number | null): string => (weekday === null ? 'everyDay' : `wd_${weekday}`);
+export const dayKey = (weekday: Weekday | null): FSKey => (weekday === null ? 'everyDay' : `wd_${weekday}`);
 
 /** The switches of the store's hand-over options: where each is read and the key it is written under. */
-export const OPTIONS: readonly { read: string; write: string; title: string; hint: string; icon: IconName }[] = [
+export const OPTIONS: readonly { read: string; write: string; title: FSKey; hint: FSKey; icon: IconName }[] = [
   { read: 'delivery', write: 'deliveryEnabled', title: 'homeDelivery', hint: 'homeDeliveryHint', icon: { mc: 'moped' } },
   { read: 'pickup', write: 'pickupEnabled', title: 'storePickup', hint: 'storePickupHint', icon: 'storefront' },
   { read: 'cash', write: 'codEnabled', title: 'takeCash', hint: 'takeCashHint', icon: 'payments' },
@@ -56,7 +58,7 @@ export function slotWeekday(slot: JMap): number | null {
 }
 
 /** The slots under each day choice that has any, in the choices' order and the service's order within a day. */
-export function slotGroups(slots: readonly JMap[]): { weekday: number | null; slots: JMap[] }[] {
+export function slotGroups(slots: readonly JMap[]): { weekday: Weekday | null; slots: JMap[] }[] {
   return DAY_CHOICES.map((weekday) => ({ weekday, slots: slots.filter((s) => slotWeekday(s) === weekday) })).filter(
     (g) => g.slots.length > 0,
   );
@@ -91,7 +93,7 @@ export function slotForm(slot: JMap | null): SlotForm {
 }
 
 /** The saveSlot body of the sheet, or the key of the text that stops it. */
-export function slotSave(slot: JMap | null, form: SlotForm): { body: Record<string, unknown> } | { error: string } {
+export function slotSave(slot: JMap | null, form: SlotForm): { body: Record<string, unknown> } | { error: FSKey } {
   const capacity = intTyped(form.capacity);
   if (capacity === null || capacity < 1) return { error: 'errCapacity' };
   const minutes = (t: TimeOfDay) => t.hour * 60 + t.minute;
@@ -121,7 +123,7 @@ export function moneyOr(value: unknown, fallback: string): string {
  * a typed 0 would store a threshold every order meets, which the page would
  * then show as "Never", so it is refused.
  */
-export function chargesSave(values: { fee: string; free: string; min: string }): { body: Record<string, unknown> } | { error: string } {
+export function chargesSave(values: { fee: string; free: string; min: string }): { body: Record<string, unknown> } | { error: FSKey } {
   const read = (t: string) => (t.trim() === '' ? { empty: true as const } : { empty: false as const, paise: paiseTyped(t) });
   const fee = read(values.fee);
   const free = read(values.free);

@@ -1,4 +1,5 @@
 import { JRead, type JMap } from '@/core/JRead';
+import type { FSKey } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
 import type { IconName } from '@/ui/Icon';
 import { StatusChip } from '@/ui/Pills';
@@ -7,7 +8,7 @@ import { Tone } from '@/ui/tones';
 import { IconChip } from './IconChip';
 import { retailTone, statusLabel } from './retailStatus';
 
-export type ChipLook = { key: string; tone: Tone; icon: IconName };
+export type ChipLook = { key: FSKey; tone: Tone; icon: IconName };
 
 /** How an order's payment reads: the first rule that holds decides. */
 export function paymentLook(method: string, status: string): ChipLook {

@@ -23,5 +23,5 @@ export function retailTone(status: string): Tone {
 /** The service's own status text of a shop order, else the store's text for its status word. */
 export function statusLabel(fs: FS, order: JMap): string {
   const own = JRead.s(order, 'statusLabel');
-  return own !== '' ? own : fs.t(`st_${JRead.s(order, 'status')}`);
+  return own !== '' ? own : fs.tAny(`st_${JRead.s(order, 'status')}`);
 }

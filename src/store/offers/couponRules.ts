@@ -1,7 +1,7 @@
 import { readIso } from '@/core/isoTime';
 import { JRead, type JMap } from '@/core/JRead';
 import { asNum, intTyped, paiseTyped, rupeesField, rupeesText } from '@/core/storeNumbers';
-import type { FS } from '@/core/text/FS';
+import type { FS, FSKey } from '@/core/text/FS';
 
 import { dayText, localDay, STORE_ZONE, storeDayAt, storeDayRange, plusDays } from '../storeDay';
 
@@ -87,7 +87,7 @@ export const codeTyped = (text: string): string => text.replace(/[^A-Za-z0-9]/g,
  * An optional limit left empty means none; one typed but unreadable is
  * refused rather than quietly sent as no limit.
  */
-export function couponSave(coupon: JMap | null, f: CouponForm): { body: Record<string, unknown> } | { error: string } {
+export function couponSave(coupon: JMap | null, f: CouponForm): { body: Record<string, unknown> } | { error: FSKey } {
   const code = f.code.trim().toUpperCase();
   if (!/^[A-Z0-9]{3,20}$/.test(code)) return { error: 'errCode' };
   let value: number;

@@ -224,7 +224,7 @@ function Step({ event, last }: { event: JMap; last: boolean }) {
   const theme = useTheme();
   const tone = retailTone(JRead.s(event, 'status'));
   const dot = tone === Tone.neutral ? theme.colors.primary : ToneColors.of(tone, theme).fg;
-  const label = JRead.n(event, 'label') ?? fs.t(`st_${JRead.s(event, 'status')}`);
+  const label = JRead.n(event, 'label') ?? fs.tAny(`st_${JRead.s(event, 'status')}`);
   const note = JRead.s(event, 'note');
   return (
     <View testID="timelineStep" style={styles.step}>

@@ -1,10 +1,10 @@
 import { JRead, type JMap } from '@/core/JRead';
 import { intTyped } from '@/core/storeNumbers';
-import type { FS } from '@/core/text/FS';
+import type { FS, FSKey } from '@/core/text/FS';
 import { Tone } from '@/ui/tones';
 
 /** The text key of what is wrong with a typed stock move, or null: whole packs of at least one, and a reason where one is asked. */
-export function stockMoveProblem(packsText: string, note: string, noteRequired: boolean): string | null {
+export function stockMoveProblem(packsText: string, note: string, noteRequired: boolean): FSKey | null {
   const packs = intTyped(packsText);
   if (packs === null || packs < 1) return 'packsNeeded';
   if (noteRequired && note.trim() === '') return 'noteNeeded';
@@ -21,7 +21,7 @@ export function deltaLook(movement: JMap): { text: string; tone: Tone } {
 
 /** The movement's reason: the service's own label, else the text of its code. */
 export function movementTitle(fs: FS, movement: JMap): string {
-  return JRead.n(movement, 'reasonLabel') ?? fs.t(`mv_${JRead.s(movement, 'reason')}`);
+  return JRead.n(movement, 'reasonLabel') ?? fs.tAny(`mv_${JRead.s(movement, 'reason')}`);
 }
 
 export function movementSubtitle(movement: JMap): string {

@@ -1,11 +1,12 @@
 import { isoLocalDay } from '@/core/isoTime';
 import { JRead, type JMap } from '@/core/JRead';
 import { intTyped, isoDate, paiseTyped, rupeesField } from '@/core/storeNumbers';
+import type { FSKey } from '@/core/text/FS';
 
 import { plusDays, storeDayRange } from '../storeDay';
 
 /** One of the pack chips: the text it writes into the pack label and the weight of one pack. */
-export type PackPreset = { key: string; label: string; grams: number };
+export type PackPreset = { key: '250g' | '500g' | '1kg' | '2kg' | 'bunch'; label: string; grams: number };
 
 export const PACK_PRESETS: readonly PackPreset[] = [
   { key: '250g', label: '250 g', grams: 250 },
@@ -72,7 +73,7 @@ export function fieldsOf(product: JMap): ProductFields {
 }
 
 /** The text key of the first thing the owner must put right before saving, or null. */
-export function productProblem(f: ProductFields): string | null {
+export function productProblem(f: ProductFields): FSKey | null {
   if (f.commodityId === null || f.commodityId === '') return 'errCommodity';
   if (f.name.trim() === '') return 'errName';
   if (f.packLabel.trim() === '') return 'errPackLabel';

@@ -1,4 +1,5 @@
 import { JRead, type JMap } from '@/core/JRead';
+import type { FSKey } from '@/core/text/FS';
 
 /** The number to call and to send back: the international form when the service gave one. */
 export const riderNumber = (rider: JMap): string => JRead.n(rider, 'phoneE164') ?? JRead.s(rider, 'phone');
@@ -15,7 +16,7 @@ export function riderBody(rider: JMap, active: boolean): Record<string, unknown>
 }
 
 /** The sheet's saveRider body from its trimmed values, or the key of the text that stops it. */
-export function riderSave(rider: JMap | null, values: { name: string; phone: string; vehicle: string }): { body: Record<string, unknown> } | { error: string } {
+export function riderSave(rider: JMap | null, values: { name: string; phone: string; vehicle: string }): { body: Record<string, unknown> } | { error: FSKey } {
   const name = values.name.trim();
   const phone = values.phone.trim();
   const vehicle = values.vehicle.trim();

@@ -1,5 +1,6 @@
 import { JRead, type JMap } from '@/core/JRead';
 import { figure, intTyped } from '@/core/storeNumbers';
+import type { FSKey } from '@/core/text/FS';
 
 /** The share of the purchase already stocked, from 0 to 1 (0 when nothing was bought). */
 export function stockedShare(purchase: JMap): number {
@@ -31,7 +32,7 @@ export function stockFitProblem(
   purchase: JMap,
   product: JMap | null,
   packsText: string,
-): { key: string; args?: Record<string, string> } | null {
+): { key: FSKey; args?: Record<string, string> } | null {
   if (product === null) return { key: 'pickProduct' };
   const packs = intTyped(packsText);
   if (packs === null || packs <= 0) return { key: 'packsNeeded' };

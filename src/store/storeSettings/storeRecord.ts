@@ -1,5 +1,6 @@
 import { JRead, type JMap } from '@/core/JRead';
 import { asNum } from '@/core/storeNumbers';
+import type { FSKey } from '@/core/text/FS';
 
 export type StoreFields = { name: string; phone: string; hours: string; address: string; lat: number | null; lng: number | null };
 
@@ -19,7 +20,7 @@ export function readStore(record: JMap): StoreFields {
 }
 
 /** The save's body, keys in the service's order; or the text key of the first thing missing. */
-export function storeBody(f: StoreFields): { body: Record<string, unknown> } | { error: string } {
+export function storeBody(f: StoreFields): { body: Record<string, unknown> } | { error: FSKey } {
   if (f.name.trim() === '') return { error: 'errStoreName' };
   if (f.address.trim() === '') return { error: 'errAddress' };
   if (f.lat === null || f.lng === null) return { error: 'errPin' };

@@ -4,6 +4,7 @@ import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { useAppStateRead } from '@/core/AppScope';
 import { saveDriver, type DriverBody } from '@/core/calls/transport';
 import { JRead, type JMap } from '@/core/JRead';
+import type { SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 import { Icon, type IconName } from '@/ui/Icon';
 import { LabeledField } from '@/ui/LabeledField';
@@ -15,7 +16,7 @@ type FieldKey = Exclude<keyof DriverBody, 'id'>;
 
 type Field = {
   key: FieldKey;
-  label: string;
+  label: SKey;
   /** The driver record's key the field starts from. */
   from: string;
   keyboard?: TextInputProps['keyboardType'];

@@ -48,7 +48,7 @@ export function Steps({ steps }: { steps: readonly JMap[] }) {
             </View>
             <View style={styles.texts}>
               <AppText style={{ fontWeight: mark === 'ahead' ? '500' : '700', color: mark === 'ahead' ? muted : theme.colors.onSurface }}>
-                {s.t(`tr_step_${JRead.s(step, 'key')}`)}
+                {s.tAny(`tr_step_${JRead.s(step, 'key')}`)}
               </AppText>
               {at !== null ? <AppText style={[styles.at, { color: muted }]}>{at}</AppText> : null}
             </View>

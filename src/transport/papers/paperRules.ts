@@ -1,5 +1,6 @@
 import { JRead, type JMap } from '@/core/JRead';
 import { isoLocalDay } from '@/core/isoTime';
+import type { SKey } from '@/core/text/S';
 import type { Tone } from '@/ui/tones';
 import type { IconName } from '@/ui/Icon';
 
@@ -61,7 +62,7 @@ export function paperDay(date: Date): string {
 }
 
 /** The text key of the first check a send fails, in this order: the picture, the date, the number; null when all pass. */
-export function sendProblem(paper: JMap, form: { hasFile: boolean; expiry: Date | null; number: string }): string | null {
+export function sendProblem(paper: JMap, form: { hasFile: boolean; expiry: Date | null; number: string }): SKey | null {
   if (!form.hasFile) return 'tr_chooseFirst';
   if (JRead.b(paper, 'wantsExpiry') && form.expiry === null) return 'tr_sayExpiry';
   if (JRead.b(paper, 'needsReference') && form.number.trim() === '') return 'tr_needNumber';

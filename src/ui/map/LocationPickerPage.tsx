@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accuracyLabel, bestFix } from '@/core/bestFix';
 import { deviceLocation, type LocationService } from '@/core/platform/location';
 import { pushPage, type ClosePage } from '@/core/pages';
+import type { SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 
 import { AppMap, mapsLive } from './AppMap';
@@ -128,7 +129,7 @@ export function LocationPickerPage({ title, lat, lng, note, close, location = de
 
   const locate = async (quiet: boolean) => {
     if (busyNow.current) return;
-    const say = (key: string, args?: Record<string, string>) => {
+    const say = (key: SKey, args?: Record<string, string>) => {
       if (!quiet) snacks.show(s.t(key, args));
     };
     try {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isoMillis } from '@/core/isoTime';
+import type { SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
@@ -78,7 +79,7 @@ export function LotClock({ closesAt, onDark = true, testID = 'lotClock' }: Props
       </View>
     );
   }
-  const boxes: [string, number, string][] = [
+  const boxes: [string, number, SKey][] = [
     ['days', look.days, 'b_unitDays'],
     ['hours', look.hours, 'b_unitHours'],
     ['mins', look.minutes, 'b_unitMins'],

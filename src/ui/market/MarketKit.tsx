@@ -105,7 +105,7 @@ export function BlockedNotice({ blocked, testID = 'blockedNotice' }: { blocked: 
       {blocks.map((code, i) => (
         <View key={`${i}:${code}`} testID={`${testID}.block`} style={styles.blockRow}>
           <Icon name="radio-button-unchecked" size={16} color={fg} />
-          <AppText style={[styles.blockText, { color: fg }]}>{blockLine(s.t, code, record.percent)}</AppText>
+          <AppText style={[styles.blockText, { color: fg }]}>{blockLine(s.tAny, code, record.percent)}</AppText>
         </View>
       ))}
       <AppText style={[styles.blockedHint, { color: muted(theme) }]}>{s.t('b_blockedHint')}</AppText>
