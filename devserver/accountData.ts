@@ -90,6 +90,22 @@ export function walletBookOf(data: Data, m: Member): WalletBook {
   return b;
 }
 
+/**
+ * Takes money from the wallet and writes its history row, added money first, so what was earned stays
+ * withdrawable as long as it can. False, and nothing taken, when the balance is short: every payment from
+ * the wallet runs through here, so the history always adds up to the balance.
+ */
+export function spend(data: Data, m: Member, paise: number, kind: string, invoice: string | null = null): boolean {
+  const w = walletOf(data, m.id);
+  const b = walletBookOf(data, m);
+  if (!Number.isSafeInteger(paise) || paise <= 0 || w.balancePaise < paise) return false;
+  const loaded = w.balancePaise - Math.min(b.earnedPaise, w.balancePaise);
+  w.balancePaise -= paise;
+  if (paise > loaded) b.earnedPaise = Math.max(0, b.earnedPaise - (paise - loaded));
+  b.moves.unshift({ kind, invoice, at: timeText(new Date()), amountPaise: -paise });
+  return true;
+}
+
 export function membershipOf(data: Data, m: Member): MembershipBook {
   let b = data.memberships.get(m.id);
   if (!b) {

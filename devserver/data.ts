@@ -137,6 +137,9 @@ export type Bid = {
 
 export type BuyerOrderStatus = 'awaiting_payment' | 'invoiced' | 'guaranteed' | 'funded' | 'loading' | 'dispatched' | 'delivered' | 'released' | 'cancelled';
 
+/** One offer in the trail of a bid: who named the price and what became of it. */
+export type Round = { side: 'seller' | 'buyer'; pricePaise: number; status: 'open' | 'accepted' | 'declined' | 'past' };
+
 /** A purchase of one lot by one buyer, from its invoice to the delivery. Money in paise. */
 export type BuyerOrder = {
   id: string;
@@ -158,6 +161,8 @@ export type BuyerOrder = {
   createdAt: string;
   deliveredAt: string | null;
   confirmedAt: string | null;
+  /** The offers that led to the purchase, as its lot page shows them; none for a purchase at the asking price. */
+  rounds?: Round[];
 };
 
 export type Data = {
@@ -214,6 +219,36 @@ export type Data = {
   storeProducts: Map<string, ProductShop>;
 };
 
+/** The demo store's purchase of the closed potato lot, after three rounds of offers. */
+function settledPurchase(now: Date): BuyerOrder {
+  const created = new Date(now.getTime() - 2 * 86_400_000);
+  return {
+    id: 'PO-2212',
+    buyerId: 'm1',
+    lotId: 'L103',
+    commodity: 'Potatoes',
+    grade: 'Large',
+    emoji: '🥔',
+    photo: '/media/lots/L103-1.svg',
+    farmer: 'Murugan Farms',
+    district: 'Nilgiris',
+    quantityKg: 300,
+    pricePaise: 1750,
+    freightPaise: 45_000,
+    status: 'dispatched',
+    invoiceNo: 'INV-0096',
+    paymentOptions: false,
+    createdAt: created.toISOString(),
+    deliveredAt: null,
+    confirmedAt: null,
+    rounds: [
+      { side: 'seller', pricePaise: 1900, status: 'past' },
+      { side: 'buyer', pricePaise: 1700, status: 'past' },
+      { side: 'seller', pricePaise: 1750, status: 'accepted' },
+    ],
+  };
+}
+
 /** The demo data every run starts from. */
 export function seed(devCode: string): Data {
   const members = new Map<string, Member>();
@@ -263,6 +298,7 @@ export function seed(devCode: string): Data {
   const buyerLots = seedBuyerLots();
   // One marketplace: the lot page knows every lot the market lists.
   for (const lot of market.lots) if (!buyerLots.lots.has(lot.id)) buyerLots.lots.set(lot.id, lotPageRecord(lot));
+  market.buyerOrders.push(settledPurchase(new Date()));
   return {
     members,
     sessions: new Map(),

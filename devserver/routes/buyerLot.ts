@@ -1,5 +1,6 @@
 import { BUYER_LOT_PATH, BUYER_REQUESTS_PATH, BuyerLotActs } from '../../src/core/calls/buyerLot';
-import type { Data, Member } from '../data';
+import type { Data, Member, Round } from '../data';
+import { costPaise, gramsOf as orderGrams, purchasesOn, recordPurchase } from '../marketplace';
 import { phoneKey } from '../ids';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
@@ -8,7 +9,6 @@ import type { LiveHub } from './live';
 // Quantities are kept in grams and prices in paise, both whole numbers, and every
 // typed figure is parsed from its decimal text: the imitation never rounds money.
 
-export type Round = { side: 'seller' | 'buyer'; pricePaise: number; status: 'open' | 'accepted' | 'declined' | 'past' };
 
 type Offer = { id: string; mine: boolean; pricePaise: number; at: string };
 
@@ -25,8 +25,6 @@ export type Bid = {
   offer: Offer | null;
   rounds: Round[];
 };
-
-export type Purchase = { id: string; lotId: string; memberId: string; grams: number; pricePaise: number; settledAt: Date; rounds: Round[] };
 
 type ProduceRequest = {
   id: string;
@@ -63,11 +61,10 @@ export type Lot = {
   gradeDescription: string | null;
 };
 
-/** The buyer side of the marketplace: lots, every member's bids, purchases and produce requests. */
+/** The buyer side of the marketplace: lots, every member's bids and produce requests; purchases are its orders. */
 export type BuyerLotsData = {
   lots: Map<string, Lot>;
   bids: Bid[];
-  purchases: Purchase[];
   requests: ProduceRequest[];
   /** Members who may look but not buy yet. */
   blocked: Set<string>;
@@ -172,21 +169,6 @@ export function seedBuyerLots(now = new Date()): BuyerLotsData {
       ],
     },
   ];
-  const purchases: Purchase[] = [
-    {
-      id: 'P3',
-      lotId: 'L103',
-      memberId: 'm1',
-      grams: 300_000,
-      pricePaise: 1750,
-      settledAt: ago(2),
-      rounds: [
-        { side: 'seller', pricePaise: 1900, status: 'past' },
-        { side: 'buyer', pricePaise: 1700, status: 'past' },
-        { side: 'seller', pricePaise: 1750, status: 'accepted' },
-      ],
-    },
-  ];
   const requests: ProduceRequest[] = [
     { id: 'R4', lotId: 'L102', memberId: 'm1', grams: 500_000, pricePaise: 2100, postedAt: ago(3), status: 'listed', reply: null, newLotId: 'L101' },
     {
@@ -201,7 +183,7 @@ export function seedBuyerLots(now = new Date()): BuyerLotsData {
       newLotId: null,
     },
   ];
-  return { lots, bids, purchases, requests, blocked: new Set(), nextId: 10 };
+  return { lots, bids, requests, blocked: new Set(), nextId: 10 };
 }
 
 // ---- figures ----
@@ -242,11 +224,7 @@ export function money(paise: number): string {
   return `₹${groupIndian(String(whole))}.${String(paise % 100).padStart(2, '0')}`;
 }
 
-/** What grams × paise-per-kg cost, to the paisa, halves up. */
-export function costPaise(grams: number, pricePaise: number): number {
-  const milli = BigInt(grams) * BigInt(pricePaise);
-  return Number((milli + 500n) / 1000n);
-}
+export { costPaise };
 
 const FIGURE = /^(\d+)(?:\.(\d*))?$|^\.(\d+)$/;
 
@@ -307,7 +285,8 @@ function bidOut(b: Bid, lot: Lot): Json {
   return out;
 }
 
-function lotAnswer(d: BuyerLotsData, lot: Lot, m: Member, now: Date): Json {
+function lotAnswer(data: Data, lot: Lot, m: Member, now: Date): Json {
+  const d = data.buyerLots;
   const open = isOpen(lot, now);
   const quick = [100_000, 500_000]
     .filter((g) => g >= lot.minBidGrams && g < lot.availableGrams)
@@ -356,9 +335,13 @@ function lotAnswer(d: BuyerLotsData, lot: Lot, m: Member, now: Date): Json {
       gradeDescription: lot.gradeDescription,
     },
     myBids: activeBids(d, lot, m).map((b) => bidOut(b, lot)),
-    purchases: d.purchases
-      .filter((p) => p.lotId === lot.id && p.memberId === m.id)
-      .map((p) => ({ quantity: kgLabel(p.grams), settled: whenText(p.settledAt), price: money(p.pricePaise), rounds: roundsOut(p.rounds) })),
+    purchases: purchasesOn(data, lot.id, m.id).map((o) => ({
+      orderId: o.id,
+      quantity: kgLabel(orderGrams(o)),
+      settled: whenText(new Date(o.createdAt)),
+      price: money(o.pricePaise),
+      rounds: roundsOut(o.rounds ?? []),
+    })),
   };
 }
 
@@ -441,7 +424,7 @@ export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
     get(new RegExp(`^/api${BUYER_LOT_PATH}([^/]+)$`), ({ res, data, params, member }) => {
       const lot = data.buyerLots.lots.get(params[0]);
       if (!lot) return refuse(res, 404, 'This lot is no longer on the market.');
-      ok(res, lotAnswer(data.buyerLots, lot, member!, new Date()));
+      ok(res, lotAnswer(data, lot, member!, new Date()));
     }),
 
     get(`/api${BUYER_REQUESTS_PATH}`, ({ res, data, member }) => {
@@ -491,9 +474,9 @@ export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
       const q = quantityFor(d, lot, m, body.quantityKg);
       if (!q.ok) return refuse(ctx.res, q.status, q.error);
       lot.availableGrams -= q.value;
-      d.purchases.push({ id: id(d, 'P'), lotId: lot.id, memberId: m.id, grams: q.value, pricePaise: lot.askPaise, settledAt: new Date(), rounds: [] });
+      const order = recordPurchase(ctx.data, { lotId: lot.id, buyerId: m.id, grams: q.value, pricePaise: lot.askPaise, rounds: [] });
       tell(lot.id);
-      ok(ctx.res);
+      ok(ctx.res, { orderId: order.id });
     }),
 
     action(BuyerLotActs.offerCounter, (ctx, body) => {
@@ -540,18 +523,10 @@ export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
       if (last) last.status = 'accepted';
       lot.availableGrams -= bid.grams;
       bid.status = 'accepted';
-      d.purchases.push({
-        id: id(d, 'P'),
-        lotId: lot.id,
-        memberId: m.id,
-        grams: bid.grams,
-        pricePaise: bid.offer.pricePaise,
-        settledAt: new Date(),
-        rounds: bid.rounds.map((r) => ({ ...r })),
-      });
+      const order = recordPurchase(ctx.data, { lotId: lot.id, buyerId: m.id, grams: bid.grams, pricePaise: bid.offer.pricePaise, rounds: bid.rounds });
       bid.offer = null;
       tell(lot.id);
-      ok(ctx.res);
+      ok(ctx.res, { orderId: order.id });
     }),
 
     action(BuyerLotActs.requestProduce, (ctx, body) => {

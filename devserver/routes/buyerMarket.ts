@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import { BuyerPaths } from '../../src/core/calls/buyer';
 import type { Bid, BuyerOrder, Data, Lot } from '../data';
+import { producePaise } from '../marketplace';
 import { phoneKey } from '../ids';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { CATEGORIES, DEMO_WANTED, demoPurchasesFor, DISTRICTS, GRADES } from '../marketSeed';
@@ -206,7 +207,7 @@ const ORDER_STATUSES: readonly [string, string][] = [
 ];
 
 /** What the buyer pays for an order: the produce and the freight. */
-export const orderTotalPaise = (o: BuyerOrder) => o.pricePaise * o.quantityKg + o.freightPaise;
+export const orderTotalPaise = (o: BuyerOrder) => producePaise(o) + o.freightPaise;
 
 function orderRow(o: BuyerOrder): Json {
   return {
@@ -220,7 +221,8 @@ function orderRow(o: BuyerOrder): Json {
     delivered: o.deliveredAt === null ? null : `Delivered ${dayText(o.deliveredAt)}`,
     created: `Bought ${dayText(o.createdAt)}`,
     amount: rupeesText(orderTotalPaise(o)),
-    statusLabel: ORDER_STATUSES.find(([v]) => v === o.status)?.[1] ?? o.status,
+    // A purchase waiting for its lorry has no filter chip of its own, but still a word of its own.
+    statusLabel: o.status === 'awaiting_payment' ? 'Finding a lorry' : (ORDER_STATUSES.find(([v]) => v === o.status)?.[1] ?? o.status),
     status: o.status,
   };
 }

@@ -6,7 +6,9 @@ import type { BuyerOrder, BuyerOrderStatus, Data, Member } from '../data';
 import { phoneKey } from '../ids';
 import { ok, parseMultipart, readBody, readJson, refuse, type Json, type Part } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
+import { producePaise } from '../marketplace';
 import { walletOf } from '../wallets';
+import { spend } from '../accountData';
 import { kgText, orderTotalPaise, rupeesText, whenText } from './buyerMarket';
 
 // Every amount is whole paise; fees are taken in basis points of whole paise and
@@ -16,7 +18,7 @@ type Proof = { id: string; kind: 'photo' | 'video' };
 
 /** What the order page shows of a purchase beyond its status. */
 export type OrderPage = {
-  method: 'online' | 'guarantee' | null;
+  method: 'online' | 'wallet' | 'guarantee' | null;
   /** What the buyer paid, or what the guarantee covers; 0 while unpaid. */
   paidPaise: number;
   surchargePaise: number;
@@ -81,7 +83,6 @@ const REACHED: Readonly<Record<BuyerOrderStatus, number>> = {
 };
 
 const bps = (paise: number, rate: number) => Math.round((paise * rate) / 10_000);
-const producePaise = (o: BuyerOrder) => o.pricePaise * o.quantityKg;
 const surchargeOf = (o: BuyerOrder) => bps(orderTotalPaise(o), SURCHARGE_BPS);
 
 /** The order page's record of an order, made on first read from what its status implies. */
@@ -148,7 +149,9 @@ function cardOf(o: BuyerOrder, p: OrderPage): Json | null {
     produce: rupeesText(producePaise(o)),
     buyerCharges: [],
     freight: rupeesText(o.freightPaise),
-    paymentMethod: p.method,
+    // The card knows two ways to have paid, online and by guarantee; a wallet payment is neither, and its
+    // record is the wallet's own history row.
+    paymentMethod: p.method === 'wallet' ? null : p.method,
     surcharge: p.method === 'online' ? rupeesText(p.surchargePaise) : null,
     bgFee: p.method === 'guarantee' ? rupeesText(p.bgFeePaise) : null,
     agencyName: loaded ? AGENCY : null,
@@ -215,11 +218,11 @@ function ownOrder(res: ServerResponse, data: Data, member: Member, id: string): 
   return o;
 }
 
-function markPaid(o: BuyerOrder, p: OrderPage, method: 'online' | 'guarantee', paidPaise: number): void {
+function markPaid(o: BuyerOrder, p: OrderPage, method: 'online' | 'wallet' | 'guarantee', paidPaise: number): void {
   p.method = method;
   p.paidPaise = paidPaise;
   o.status = method === 'guarantee' ? 'guaranteed' : 'loading';
-  if (method === 'online' && p.loaded.length === 0) p.loaded = [{ id: `lp-${safeId(o.id)}-1`, kind: 'photo' }];
+  if (method !== 'guarantee' && p.loaded.length === 0) p.loaded = [{ id: `lp-${safeId(o.id)}-1`, kind: 'photo' }];
 }
 
 type Upload = { files: Part[]; fields: Record<string, string> };
@@ -282,8 +285,8 @@ export function buyerOrderRoutes(testHooks: boolean): Route[] {
       if (wallet.balancePaise < amount) {
         return refuse(res, 409, `Your wallet holds ${rupeesText(wallet.balancePaise)}; this invoice needs ${rupeesText(amount)}.`);
       }
-      wallet.balancePaise -= amount;
-      markPaid(o, pageOf(data, o), 'online', amount);
+      spend(data, member!, amount, 'pay_invoice', o.invoiceNo);
+      markPaid(o, pageOf(data, o), 'wallet', amount);
       ok(res, { balancePaise: wallet.balancePaise, status: o.status });
     }),
 

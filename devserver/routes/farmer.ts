@@ -5,12 +5,13 @@ import {
   FARMER_WANTED_PATH,
   FarmerActs,
 } from '../../src/core/calls/farmer';
-import type { Data, Lot as MarketLot, Member } from '../data';
+import type { Data, Lot as MarketLot, Member, Round } from '../data';
 import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
 import { phoneKey } from '../ids';
 import { api, get, post, type Ctx, type Route } from '../router';
-import { costPaise, gramsOf, kgLabel, kgPlain, money, paiseOf, rupeesPlain, whenText, type Bid, type Lot, type Round } from './buyerLot';
+import { costPaise, gramsOf, kgLabel, kgPlain, money, paiseOf, rupeesPlain, whenText, type Bid, type Lot } from './buyerLot';
 import { notify } from './inbox';
+import { gramsOf as orderGrams, producePaise, purchasesOn, recordPurchase, tradesOf } from '../marketplace';
 import type { LiveHub } from './live';
 
 // The farmer's side of the one marketplace: the lots he lists are the lot records every
@@ -225,7 +226,6 @@ function wantedOut(d: Data, w: WantedAd, withPrefill: boolean): Json {
 const isOpen = (lot: Lot, now: Date) => !lot.closed && (lot.closesAt === null || Date.parse(lot.closesAt) > now.getTime());
 
 const activeBidsOn = (d: Data, lotId: string) => d.buyerLots.bids.filter((b) => b.lotId === lotId && b.status === 'active');
-const purchasesOn = (d: Data, lotId: string) => d.buyerLots.purchases.filter((p) => p.lotId === lotId);
 
 function memberById(d: Data, id: string): Member | null {
   for (const m of d.members.values()) if (m.id === id) return m;
@@ -255,7 +255,7 @@ function bidOut(d: Data, b: Bid, lot: Lot): Json {
     buyer: buyerName(d, b.memberId),
     quantity: kgLabel(b.grams),
     district: memberById(d, b.memberId)?.store ? 'Chennai' : null,
-    trades: d.buyerLots.purchases.filter((p) => p.memberId === b.memberId).length,
+    trades: tradesOf(d, b.memberId),
     price: money(b.pricePaise),
     priceRupees: rupeesPlain(b.pricePaise),
     paise: b.pricePaise,
@@ -273,15 +273,15 @@ function bidOut(d: Data, b: Bid, lot: Lot): Json {
 
 function resultOf(d: Data, lot: Lot): Json {
   const bought = purchasesOn(d, lot.id);
-  const gross = bought.reduce((a, p) => a + costPaise(p.grams, p.pricePaise), 0);
+  const gross = bought.reduce((a, p) => a + producePaise(p), 0);
   const commission = Math.round((gross * COMMISSION_BPS) / 10_000);
   const out: Json = {
     awards: bought.map((p) => ({
-      buyer: buyerName(d, p.memberId),
-      quantity: kgLabel(p.grams),
+      buyer: buyerName(d, p.buyerId),
+      quantity: kgLabel(orderGrams(p)),
       price: money(p.pricePaise),
       partial: false,
-      amount: money(costPaise(p.grams, p.pricePaise)),
+      amount: money(producePaise(p)),
     })),
     gross: money(gross),
     deductions: [{ label: 'Commission', rate: '2.5%', amount: money(commission) }],
@@ -329,13 +329,13 @@ function lotOut(d: Data, lot: Lot, fl: FarmerLot, now: Date): Json {
     },
     bids: bids.map((b) => bidOut(d, b, lot)),
     sold: bought
-      .filter((p) => p.rounds.length > 0)
+      .filter((p) => (p.rounds ?? []).length > 0)
       .map((p) => ({
-        buyer: buyerName(d, p.memberId),
-        quantity: kgLabel(p.grams),
+        buyer: buyerName(d, p.buyerId),
+        quantity: kgLabel(orderGrams(p)),
         price: money(p.pricePaise),
-        settled: whenText(p.settledAt),
-        history: historyOf(p.rounds, '', null),
+        settled: whenText(new Date(p.createdAt)),
+        history: historyOf(p.rounds ?? [], '', null),
       })),
     photoKeys: fl.photoKeys,
     totalKg: kgPlain(lot.totalGrams),
@@ -637,7 +637,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
         if (grams > 0 && (grams === b.grams || (b.partial && grams >= b.minGrams))) {
           lot.availableGrams -= grams;
           b.status = 'accepted';
-          d.buyerLots.purchases.push({ id: `P${d.buyerLots.nextId++}`, lotId: lot.id, memberId: b.memberId, grams, pricePaise: b.pricePaise, settledAt: new Date(), rounds: [] });
+          recordPurchase(d, { lotId: lot.id, buyerId: b.memberId, grams, pricePaise: b.pricePaise, rounds: [] });
         } else {
           b.status = 'declined';
         }
@@ -718,15 +718,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       if (last) last.status = 'accepted';
       lot.availableGrams -= bid.grams;
       bid.status = 'accepted';
-      d.buyerLots.purchases.push({
-        id: `P${d.buyerLots.nextId++}`,
-        lotId: lot.id,
-        memberId: bid.memberId,
-        grams: bid.grams,
-        pricePaise: bid.offer.pricePaise,
-        settledAt: new Date(),
-        rounds: bid.rounds.map((r) => ({ ...r })),
-      });
+      recordPurchase(d, { lotId: lot.id, buyerId: bid.memberId, grams: bid.grams, pricePaise: bid.offer.pricePaise, rounds: bid.rounds });
       bid.offer = null;
       tellOf(ctx.data)(lot.id);
       ok(ctx.res);

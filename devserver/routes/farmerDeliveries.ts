@@ -8,6 +8,8 @@ import { api, get, post, type Route } from '../router';
 import { FarmerDeliveryActs as Acts, FarmerDeliveryPaths as Paths } from '../../src/core/calls/farmerDeliveries';
 import { kgText, rupeesText } from './buyerMarket';
 import { pageOf } from './buyerOrder';
+import { spend } from '../accountData';
+import { walletOf } from '../wallets';
 import type { LiveHub } from './live';
 import type { FarmOrder, FarmStatus, LabourJob, Proof } from '../farmerDeliveriesData';
 
@@ -317,7 +319,7 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
         const job = [...book.jobs].reverse().find((j) => j.orderId === o.orderId && j.status !== 'cancelled');
         return { orderId: o.orderId, commodity: o.commodity, quantity: kgText(o.quantityKg), buyer: o.buyer, job: job ? jobRecord(o, job) : null };
       });
-      ok(res, { cards, wallet: { total: rupeesText(1_250_000) }, online: true });
+      ok(res, { cards, wallet: { total: rupeesText(walletOf(data, member!.id).balancePaise) }, online: true });
     }),
 
     orderAct(Acts.agenciesForOrder, ({ res, o, body }) => {
@@ -463,10 +465,14 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
       job.status = 'cancelled';
       ok(res);
     }),
-    jobAct(Acts.payLabourFromWallet, ({ res, job }) => {
+    jobAct(Acts.payLabourFromWallet, ({ res, data, member, job }) => {
       if (job.status !== 'invoiced') return refuse(res, 409, 'There is no invoice to pay.');
+      if (!spend(data, member, job.amountPaise, 'pay_invoice', job.invoiceNo)) {
+        const balance = walletOf(data, member.id).balancePaise;
+        return refuse(res, 409, `Your wallet holds ${rupeesText(balance)}; this invoice needs ${rupeesText(job.amountPaise)}.`);
+      }
       job.status = 'paid';
-      ok(res);
+      ok(res, { balancePaise: walletOf(data, member.id).balancePaise });
     }),
     jobAct(Acts.startLabourPayment, ({ res, data, member, job }) => {
       if (job.status !== 'invoiced') return refuse(res, 409, 'There is no invoice to pay.');

@@ -10,6 +10,7 @@ import {
   logActivity,
   membershipOf,
   serviceDay,
+  spend,
   timeText,
   walletBookOf,
   type Membership,
@@ -371,14 +372,4 @@ export function memberAccountRoutes(): Route[] {
       ok(res, { rows: rows.slice(0, n), hasMore: rows.length > n });
     }),
   ];
-}
-
-/** Takes money from the wallet, added money first, so what was earned stays withdrawable as long as it can. */
-function spend(data: Data, m: Member, paise: number, kind: string): void {
-  const w = walletOf(data, m.id);
-  const b = walletBookOf(data, m);
-  const loaded = w.balancePaise - Math.min(b.earnedPaise, w.balancePaise);
-  w.balancePaise -= paise;
-  if (paise > loaded) b.earnedPaise = Math.max(0, b.earnedPaise - (paise - loaded));
-  b.moves.unshift({ kind, invoice: null, at: timeText(new Date()), amountPaise: -paise });
 }
