@@ -170,6 +170,8 @@ export type Data = {
   sessions: Map<string, string>;
   codes: Map<string, { code: string; tries: number }>;
   uploads: { field: string; filename: string; size: number; fields: Record<string, string> }[];
+  /** How many uploaded files each member keeps here, by member id. */
+  uploadsKept: Map<string, number>;
   /** Each store's shop orders, riders and figures, by member id; made on first use. */
   shops: Map<string, Shop>;
   devCode: string;
@@ -304,6 +306,7 @@ export function seed(devCode: string): Data {
     sessions: new Map(),
     codes: new Map(),
     uploads: [],
+    uploadsKept: new Map(),
     shops: new Map(),
     devCode,
     profiles: new Map(),

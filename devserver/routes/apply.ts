@@ -241,7 +241,7 @@ async function save(ctx: Ctx): Promise<void> {
     const lng = at?.lng;
     if (lat === null && lng === null) location = null;
     else if (typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180) location = { lat, lng };
-    else return refuse(ctx.res, 400, 'invalid:location');
+    else return refuse(ctx.res, 400, 'Put the store on the map again: its position could not be read.');
   }
   const changed =
     JSON.stringify(next) !== JSON.stringify(app.values) ||

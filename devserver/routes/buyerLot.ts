@@ -375,6 +375,13 @@ function requestOut(d: BuyerLotsData, r: ProduceRequest): Json {
 
 // ---- the routes ----
 
+/** Whether the member is the farm that listed the lot: by the listing's own record, else by the farm's name. */
+function ownsLot(data: Data, lot: Lot, m: Member): boolean {
+  const listed = data.farmer.lots.get(lot.id);
+  if (listed) return listed.memberId === m.id;
+  return lot.seller === m.org;
+}
+
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 type Checked<T> = { ok: true; value: T } | { ok: false; status: number; error: string };
@@ -470,6 +477,7 @@ export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
       const m = ctx.member!;
       const lot = openLot(ctx, body.lotId);
       if (!lot) return;
+      if (ownsLot(ctx.data, lot, m)) return refuse(ctx.res, 409, 'This is your own lot. You cannot buy from yourself.');
       if (lot.askPaise === null) return refuse(ctx.res, 409, 'This seller has not named a price. Make an offer instead.');
       const q = quantityFor(d, lot, m, body.quantityKg);
       if (!q.ok) return refuse(ctx.res, q.status, q.error);

@@ -9,6 +9,7 @@ import { get, post, type Ctx, type Route } from '../router';
 import { producePaise } from '../marketplace';
 import { walletOf } from '../wallets';
 import { spend } from '../accountData';
+import { takeUpload } from '../uploadRules';
 import { kgText, orderTotalPaise, rupeesText, whenText } from './buyerMarket';
 
 // Every amount is whole paise; fees are taken in basis points of whole paise and
@@ -327,6 +328,8 @@ export function buyerOrderRoutes(testHooks: boolean): Route[] {
       const count = p.arrived.filter((x) => x.kind === kind).length;
       const limit = kind === 'photo' ? MAX_PHOTOS : MAX_VIDEOS;
       if (count >= limit) return refuse(res, 409, kind === 'photo' ? `An order takes at most ${limit} photos.` : `An order takes at most ${limit} video.`);
+      const refusal = takeUpload(data, member!, file.data, kind === 'photo' ? 'picture' : 'video');
+      if (refusal !== null) return refuse(res, 400, refusal);
       const proof: Proof = { id: `dp-${safeId(o.id)}-${data.nextId++}`, kind };
       p.arrived.push(proof);
       ok(res, { proof: proofRecord(proof) });

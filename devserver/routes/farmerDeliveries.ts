@@ -9,6 +9,7 @@ import { FarmerDeliveryActs as Acts, FarmerDeliveryPaths as Paths } from '../../
 import { kgText, rupeesText } from './buyerMarket';
 import { pageOf } from './buyerOrder';
 import { spend } from '../accountData';
+import { takeUpload } from '../uploadRules';
 import { walletOf } from '../wallets';
 import type { LiveHub } from './live';
 import type { FarmOrder, FarmStatus, LabourJob, Proof } from '../farmerDeliveriesData';
@@ -389,6 +390,8 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
       if (o.status !== 'loading') return refuse(res, 409, 'Proof can be added only while loading.');
       const count = o.proof.filter((p) => p.kind === kind).length;
       if (count >= (kind === 'photo' ? MAX_PHOTOS : MAX_VIDEOS)) return refuse(res, 409, 'No more of these can be added.');
+      const refusal = takeUpload(data, member!, file.data, kind === 'photo' ? 'picture' : 'video');
+      if (refusal !== null) return refuse(res, 400, refusal);
       const id = `P-${data.farmerDeliveries.next++}`;
       data.uploads.push({ field: file.name, filename: file.filename!, size: file.data.length, fields: { orderId: o.orderId, kind } });
       o.proof.push({ id, kind, thumbUrl: kind === 'photo' ? `/media/private/proof-${id}.png` : '' });

@@ -166,11 +166,6 @@ export function saveDeliverySettings(data: Data, m: Member, body: Json): Json | 
         if (free !== null && !isCount(free, 1)) return no('Amounts are whole paise, 0 or more.');
         next.freeAbovePaise = free;
       }
-      // The other settings screens save their own keys through the same action; they are kept as sent.
-      for (const [key, value] of Object.entries(body)) {
-        if (key === 'locale' || key in next || ['deliveryEnabled', 'pickupEnabled', 'codEnabled', 'freeDeliveryAbovePaise'].includes(key)) continue;
-        next[key] = value;
-      }
       ops.store = next;
       return { store: next };
     }
@@ -292,9 +287,8 @@ export function storeOpsRoutes(live: LiveHub): Route[] {
       if (body.id !== undefined && body.id !== null && !existing) return no('This rider no longer exists.', 404);
       const name = text(body.name);
       if (name.length < 2) return no("Enter the rider's name.");
-      const digits = text(body.phone).replace(/\D/g, '');
-      if (digits.length < 10 || digits.length > 12) return no('Enter a 10-digit mobile number.');
-      const phone = phoneKey(digits);
+      const phone = phoneKey(text(body.phone));
+      if (phone === '') return no('Enter a 10-digit mobile number.');
       if (!/^[6-9]/.test(phone)) return no('That is not an Indian mobile number.');
       if (phone === phoneKey(m.phone)) return no("That is the store's own number. A rider needs a number of their own.");
       if (ops.riders.some((r) => r !== existing && r.phone === phone)) return no('This number already belongs to another rider.', 409);
