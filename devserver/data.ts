@@ -1,21 +1,21 @@
 import type { ActivityRow, MembershipBook, WalletBook } from './accountData';
 import type { CheckoutOrder } from './checkout';
 import { lotPageRecord, seedMarket } from './marketSeed';
-import type { Application } from './routes/apply';
-import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
-import type { OrderPage } from './routes/buyerOrder';
-import { seedFarmer, type FarmerData } from './routes/farmer';
-import { seedTransport, type TransportData } from './routes/transport';
-import type { Notification } from './routes/inbox';
-import type { PushRegistration } from './routes/push';
-import type { ShellRecord } from './routes/shell';
+import type { Application } from './applyData';
+import { seedBuyerLots, type BuyerLotsData } from './buyerLotData';
+import type { OrderPage } from './orderPageData';
+import { seedFarmer, type FarmerData } from './farmerData';
+import { seedTransport, type TransportData } from './transportData';
+import type { Notification } from './inboxData';
+import type { PushRegistration } from './pushData';
+import type { ShellRecord } from './shellData';
 import type { Wallet } from './wallets';
-import type { Shop } from './routes/shop';
+import type { Shop } from './shopData';
 import type { BackOffice } from './storeSettingsData';
 import type { StoreOps } from './storeOpsData';
 import { seedWanted, type Wanted } from './wantedData';
 import { newFarmerDeliveries, type FarmerDeliveriesData } from './farmerDeliveriesData';
-import type { ProductShop } from './routes/storeProducts';
+import type { ProductShop } from './storeProductsData';
 
 // The areas' seeds import these helpers without importing the data itself.
 export { newToken, phoneKey } from './ids';

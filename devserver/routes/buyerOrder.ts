@@ -11,32 +11,11 @@ import { walletOf } from '../wallets';
 import { spend } from '../accountData';
 import { takeUpload } from '../uploadRules';
 import { kgText, orderTotalPaise, rupeesText, whenText } from './buyerMarket';
+import { type OrderPage, type Proof } from '../orderPageData';
 
 // Every amount is whole paise; fees are taken in basis points of whole paise and
 // rounded once, to the nearest paisa, so the figures the app compares always add up.
 
-type Proof = { id: string; kind: 'photo' | 'video' };
-
-/** What the order page shows of a purchase beyond its status. */
-export type OrderPage = {
-  method: 'online' | 'wallet' | 'guarantee' | null;
-  /** What the buyer paid, or what the guarantee covers; 0 while unpaid. */
-  paidPaise: number;
-  surchargePaise: number;
-  bgFeePaise: number;
-  /** The guarantee fee's rate for this order, in basis points of the produce. */
-  bgRateBps: number;
-  bgBank: string | null;
-  bgCode: string | null;
-  bgReceiptId: string | null;
-  /** What the farm photographed at the gate. */
-  loaded: Proof[];
-  /** What the store recorded on arrival. */
-  arrived: Proof[];
-  seen: { lat: number; lng: number; when: string } | null;
-  /** The gateway order of the online payment that paid it. */
-  paidBy: string | null;
-};
 
 export const MAX_PHOTOS = 4;
 export const MAX_VIDEOS = 1;

@@ -4,19 +4,8 @@ import { ok, readJson, refuse } from '../envelope';
 import { INBOX_PATH } from '../../src/core/calls/inbox';
 import { api, get, post, type Route } from '../router';
 import type { LiveHub } from './live';
-import { TRANSPORT_DEMO_PHONE } from './transport';
-
-export type Notification = {
-  id: string;
-  kind: string;
-  title: string;
-  body?: string;
-  at: string;
-  when: string;
-  read: boolean;
-  entityType?: string;
-  entityId?: string;
-};
+import { TRANSPORT_DEMO_PHONE } from '../transportData';
+import { type Notification } from '../inboxData';
 
 const DEMO_PHONE = '9000000001';
 const DEFAULT_TAKE = 25;

@@ -23,7 +23,7 @@ import {
   type ShopOrder,
   type ShopRider,
   type Status,
-} from './shop';
+} from '../shopData';
 
 /** The acts the service allows on an order now, in the forms the service's answers use. */
 function actionsFor(o: ShopOrder): unknown[] {

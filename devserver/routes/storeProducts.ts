@@ -4,40 +4,10 @@ import type { BuyerOrder, Data, Member } from '../data';
 import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
 import type { LiveHub } from './live';
+import { type Movement, type ProductShop, type ShopProduct } from '../storeProductsData';
 
 // Stock is never stored as a figure: it is the sum of the product's movements,
 // each with its reason, as the store's history shows them. Money in paise, weights in grams.
-
-export type ShopProduct = {
-  id: string;
-  commodityId: string;
-  gradeCode: string | null;
-  name: string;
-  description: string;
-  packLabel: string;
-  packGrams: number;
-  pricePaise: number;
-  mrpPaise: number | null;
-  maxPerOrder: number | null;
-  preorderEnabled: boolean;
-  comingOn: string | null;
-  active: boolean;
-  organic: boolean;
-  photo: string | null;
-};
-
-export type Movement = {
-  productId: string;
-  delta: number;
-  reason: 'restock' | 'from_purchase' | 'sale' | 'cancel' | 'adjust' | 'preorder_fill';
-  note: string;
-  orderNumber: string;
-  by: string;
-  at: number;
-};
-
-/** One store's products, their movements (newest last) and the grams of each purchase already stocked. */
-export type ProductShop = { products: ShopProduct[]; movements: Movement[]; stocked: Map<string, number>; nextId: number };
 
 type Commodity = { id: string; name: string; emoji: string; grades: { code: string; label: string }[] };
 

@@ -1,5 +1,5 @@
-import type { Pile } from '../../src/core/calls/storeOrders';
-import type { Data, Member } from '../data';
+import type { Pile } from '../src/core/calls/storeOrders';
+import type { Data, Member } from './data';
 
 // Each store's shop: its orders, riders and figures, kept in Data. The routes of
 // the orders and the shell's badge hooks both work on it through these helpers.

@@ -1,0 +1,15 @@
+
+
+// One notification of a member's inbox.
+
+export type Notification = {
+  id: string;
+  kind: string;
+  title: string;
+  body?: string;
+  at: string;
+  when: string;
+  read: boolean;
+  entityType?: string;
+  entityId?: string;
+};
