@@ -1,4 +1,4 @@
-import type { ActivityRow, MembershipBook, WalletBook } from './accountData';
+import { timeText, type ActivityRow, type MembershipBook, type WalletBook } from './accountData';
 import type { CheckoutOrder } from './checkout';
 import { lotPageRecord, seedMarket } from './marketSeed';
 import type { Application } from './applyData';
@@ -251,6 +251,19 @@ function settledPurchase(now: Date): BuyerOrder {
   };
 }
 
+const DEMO_OWNER_ADDED_PAISE = 600_000;
+
+function demoOwnerBook(): WalletBook {
+  const added = new Date(Date.now() - 9 * 86_400_000);
+  return {
+    earnedPaise: 0,
+    moves: [{ kind: 'topup', invoice: null, at: timeText(added), amountPaise: DEMO_OWNER_ADDED_PAISE }],
+    withdrawals: [],
+    credited: new Set(),
+    addedByDay: new Map(),
+  };
+}
+
 /** The demo data every run starts from. */
 export function seed(devCode: string): Data {
   const members = new Map<string, Member>();
@@ -282,10 +295,13 @@ export function seed(devCode: string): Data {
     org: 'Selvam Farms',
     surface: 'farmer',
     avatar: null,
-    unread: 1,
-    store: null,
+    unread: 2,
+    // The app is the store owners' app: the farm has a shop of its own waiting for its franchise, so the farmer
+    // lands on that store's dashboard, and his inbox leads to his farm's screens.
+    store: { storeName: 'Selvam Farm Fresh', address: '4, Bargur Road, Krishnagiri', lat: 12.5186, lng: 78.2137, status: 'awaiting_approval' },
   });
-  // A transport agency: its account carries no store entry, so the shell shows it in full.
+  // A transport agency with a shop of its own waiting for its franchise, as the farmer has: it lands on that
+  // store's dashboard, and its inbox leads to its loads.
   add({
     id: 'm4',
     phone: '9000000004',
@@ -294,7 +310,7 @@ export function seed(devCode: string): Data {
     surface: 'transport',
     avatar: null,
     unread: 2,
-    store: null,
+    store: { storeName: 'Shankar Fresh Point', address: '18, Palani Road, Udumalpet', lat: 10.5855, lng: 77.2513, status: 'awaiting_approval' },
   });
   const market = seedMarket(new Date(), 'm1');
   const buyerLots = seedBuyerLots();
@@ -318,12 +334,14 @@ export function seed(devCode: string): Data {
     inbox: { boxes: new Map(), nextId: 1000, refuseNext: false },
     shell: { records: new Map(), nextPhone: 1 },
     buyerLots,
-    wallets: new Map(),
-    walletBooks: new Map(),
+    // The demo owner has added a little money and earned none, so the wallet stays under what it may hold and a
+    // top-up can be tried; an invoice larger than the balance offers to add money first.
+    wallets: new Map([['m1', { balancePaise: DEMO_OWNER_ADDED_PAISE }]]),
+    walletBooks: new Map([['m1', demoOwnerBook()]]),
     memberships: new Map(),
     activity: new Map(),
     orderPages: new Map(),
-    farmer: seedFarmer(),
+    farmer: seedFarmer(new Date(), 'm3'),
     backOffice: new Map(),
     storeOps: new Map(),
     farmerDeliveries: newFarmerDeliveries(),

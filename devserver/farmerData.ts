@@ -84,7 +84,11 @@ export type FarmerData = {
   nextId: number;
 };
 
-export function seedFarmer(now = new Date()): FarmerData {
+/** The demo farm's own word on its tomato lot, which a store has bid on and the farm has countered. */
+const demoLots = (farmerId: string | null): [string, FarmerLot][] =>
+  farmerId === null ? [] : [['L101', { lotId: 'L101', memberId: farmerId, commodityId: 'tomato', gradeCode: 'A', wantedAdId: null, photoKeys: [] }]];
+
+export function seedFarmer(now = new Date(), demoFarmer: string | null = null): FarmerData {
   const ago = (h: number) => new Date(now.getTime() - h * HOUR);
   const ahead = (d: number) => new Date(now.getTime() + d * DAY);
   const ad = (a: Omit<WantedAd, 'size' | 'qualityLine' | 'note' | 'ended'> & Partial<WantedAd>): WantedAd => ({
@@ -140,7 +144,7 @@ export function seedFarmer(now = new Date()): FarmerData {
         ended: 'Filled',
       }),
     ],
-    lots: new Map(),
+    lots: new Map(demoLots(demoFarmer)),
     photos: new Map(),
     blocked: new Map(),
     nextId: 2000,

@@ -79,7 +79,8 @@ function wantedOut(d: Data, w: WantedAd, withPrefill: boolean): Json {
     commodity: c?.name ?? '',
     grade: grade?.label ?? null,
     emoji: c?.emoji ?? null,
-    buyer: w.district ? `${w.buyer}, ${w.district}` : w.buyer,
+    // Farms see where a request comes from, never who made it: the buyer's form promises as much.
+    buyer: w.district ?? '',
     posted: whenText(w.postedAt),
     ended: w.ended,
     urgent: w.urgent,

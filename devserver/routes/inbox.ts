@@ -108,17 +108,48 @@ const DEMO: readonly Seed[] = [
 
 const FARMER_PHONE = '9000000003';
 
-/** The demo farmer's notifications: buyers asking for produce. */
+/**
+ * The demo farmer's notifications, one of each kind his inbox opens: a bid on his lot, a sale to deliver, the
+ * loading crew's bill, and buyers asking for produce (where a request comes from, never who made it).
+ */
 const FARMER_DEMO: readonly Seed[] = [
+  {
+    kind: 'bid.new',
+    title: 'A store bid on your tomatoes',
+    body: 'Raman Fresh Mart offered ₹23/kg for 200 kg. Your counter-offer of ₹24/kg waits for its answer.',
+    read: false,
+    entityType: 'lot',
+    entityId: 'L101',
+    days: 0,
+    hours: 0.5,
+  },
   {
     kind: 'wanted.new',
     title: 'A buyer wants Tomatoes',
-    body: 'Raman Fresh Mart wants 800 kg of tomatoes by Tuesday.',
+    body: 'A buyer in Chennai wants 800 kg of tomatoes within four days.',
     read: false,
     entityType: 'wanted_ad',
     entityId: 'W-14',
     days: 0,
     hours: 1,
+  },
+  {
+    kind: 'order.sold',
+    title: 'Your tomatoes are sold',
+    body: 'Raman Fresh Mart bought 500 kg. Arrange a lorry, then raise the invoice.',
+    read: true,
+    entityType: 'order',
+    days: 0,
+    hours: 3,
+  },
+  {
+    kind: 'manpower.invoiced',
+    title: 'The loading crew sent its bill',
+    body: 'Annur Loading Crew billed ₹4,100 for loading your beans. Pay it from your wallet or online.',
+    read: true,
+    entityType: 'manpower',
+    days: 0,
+    hours: 5,
   },
   {
     kind: 'wanted.digest',

@@ -31,8 +31,13 @@ export function accountOf(m: Member): Record<string, unknown> {
     avatar: m.avatar,
     unread: m.unread,
     surface: m.surface,
-    // Only the chain's store owners have a store entry; a farmer's or an agency's account has none at all.
-    ...(m.surface === 'transport' || m.surface === 'farmer' ? {} : { franchise: m.store ? { storeName: m.store.storeName, status: m.store.status } : null }),
+    // A member with a store has its entry; a farmer or an agency without one has none at all (the shell then
+    // shows in full, with its inbox), and a buyer without one an empty entry (the not-a-store screen).
+    ...(m.store
+      ? { franchise: { storeName: m.store.storeName, status: m.store.status } }
+      : m.surface === 'transport' || m.surface === 'farmer'
+        ? {}
+        : { franchise: null }),
   };
 }
 

@@ -18,7 +18,8 @@ type Answer = { status: number; body: Record<string, unknown> };
 
 async function call(token: string, path: string, body?: Record<string, unknown>): Promise<Answer> {
   const query = body === undefined ? `${path.includes('?') ? '&' : '?'}locale=en` : '';
-  const r = await nodeFetch(`${dev.url}/api${path}${query}`, {
+  // The test hooks sit beside the service's paths, not under /api.
+  const r = await nodeFetch(`${dev.url}${path.startsWith('/__test/') ? '' : '/api'}${path}${query}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: body === undefined ? undefined : JSON.stringify({ locale: 'en', ...body }),
@@ -55,36 +56,60 @@ describe('a purchase on the lot page', () => {
 });
 
 describe('paying an invoice from the wallet', () => {
+  /** A store of the test's own with one invoice waiting, so the demo owner's small wallet is left alone. */
+  async function invoiced(): Promise<{ token: string; orderId: string; invoiceNo: string }> {
+    const made = await call('', '/__test/shell/member', {});
+    const { orderId } = (await call('', '/__test/buyer/orders/add', { phone: made.body.phone, status: 'invoiced', paymentOptions: true })).body;
+    const token = String(made.body.token);
+    const order = (await call(token, `/m/buyer/orders/${String(orderId)}`)).body.order as Record<string, unknown>;
+    return { token, orderId: String(orderId), invoiceNo: String(order.invoiceNo) };
+  }
+
   it('takes the invoice once, writes its history row, and the order does not read as paid online', async () => {
-    const start = await wallet('store');
+    const { token, orderId, invoiceNo } = await invoiced();
+    const start = await wallet(token);
     const total = (start.balance as { totalPaise: number }).totalPaise;
     expect(historyTotal(start)).toBe(total);
 
-    const paid = await call('store', '/m/wallet/do/payInvoiceWithWallet', { orderId: 'PO-2231' });
+    const paid = await call(token, '/m/wallet/do/payInvoiceWithWallet', { orderId });
     expect(paid.status).toBe(200);
-    const after = await wallet('store');
+    const after = await wallet(token);
     const left = (after.balance as { totalPaise: number }).totalPaise;
     expect(left).toBe(paid.body.balancePaise);
-    expect((after.history as Record<string, unknown>[])[0]).toMatchObject({ kind: 'pay_invoice', invoice: 'INV-0102' });
+    expect((after.history as Record<string, unknown>[])[0]).toMatchObject({ kind: 'pay_invoice', invoice: invoiceNo, amount: '−₹12,750' });
     expect(historyTotal(after)).toBe(left);
+    expect(left).toBe(total - 1_275_000);
 
-    const card = (await call('store', '/m/buyer/orders/PO-2231')).body.card as Record<string, unknown>;
+    const card = (await call(token, `/m/buyer/orders/${orderId}`)).body.card as Record<string, unknown>;
     expect(card.paymentMethod).not.toBe('online');
     expect(card.surcharge).toBeNull();
   });
 
   it('pays it once when ten payments of one invoice arrive at once', async () => {
-    const start = (await wallet('store')).balance as { totalPaise: number };
-    const answers = await Promise.all(
-      Array.from({ length: 10 }, () => call('store', '/m/wallet/do/payInvoiceWithWallet', { orderId: 'PO-2231' })),
-    );
+    const { token, orderId } = await invoiced();
+    const start = (await wallet(token)).balance as { totalPaise: number };
+    const answers = await Promise.all(Array.from({ length: 10 }, () => call(token, '/m/wallet/do/payInvoiceWithWallet', { orderId })));
     expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
     expect(answers.filter((a) => a.status === 409)).toHaveLength(9);
-    const after = await wallet('store');
-    const invoice = (after.history as Record<string, unknown>[]).filter((h) => h.kind === 'pay_invoice');
-    expect(invoice).toHaveLength(1);
-    expect(invoice[0].amount).toBe('−₹36,600');
-    expect((after.balance as { totalPaise: number }).totalPaise).toBe(start.totalPaise - 3_660_000);
+    const after = await wallet(token);
+    expect((after.history as Record<string, unknown>[]).filter((h) => h.kind === 'pay_invoice')).toHaveLength(1);
+    expect((after.balance as { totalPaise: number }).totalPaise).toBe(start.totalPaise - 1_275_000);
+  });
+
+  it('refuses the demo owner an invoice larger than the wallet, and takes nothing', async () => {
+    const before = await wallet('store');
+    const r = await call('store', '/m/wallet/do/payInvoiceWithWallet', { orderId: 'PO-2231' });
+    expect([r.status, r.body.error]).toEqual([409, 'Your wallet holds ₹6,000; this invoice needs ₹36,600.']);
+    expect(await wallet('store')).toEqual(before);
+  });
+});
+
+describe("the demo owner's wallet", () => {
+  it('holds less than it may, so a top-up can be tried', async () => {
+    const w = await wallet('store');
+    expect((w.topup as Record<string, unknown>).blocked).toBeUndefined();
+    expect((await call('store', '/m/wallet/do/startWalletTopup', { amountRupees: '1000' })).status).toBe(200);
+    expect(historyTotal(w)).toBe((w.balance as { totalPaise: number }).totalPaise);
   });
 });
 
