@@ -1,5 +1,3 @@
-
-
 // The store applications as the service keeps them.
 
 export const STATUSES = ['draft', 'submitted', 'under_review', 'changes_requested', 'approved', 'rejected', 'withdrawn'] as const;
@@ -20,3 +18,20 @@ export type Application = {
   pdfDownloaded: boolean;
   submissions: number;
 };
+
+/** An application the chain's team is looking at: what a store awaiting its franchise has sent. */
+export function applicationUnderReview(appNo: string, location: { lat: number; lng: number }): Application {
+  return {
+    appNo,
+    status: 'under_review',
+    decisionNote: null,
+    values: {},
+    accountNumber: null,
+    location,
+    documents: new Map(),
+    signed: [],
+    termsAccepted: true,
+    pdfDownloaded: true,
+    submissions: 1,
+  };
+}

@@ -1,7 +1,7 @@
 import { timeText, type ActivityRow, type MembershipBook, type WalletBook } from './accountData';
 import type { CheckoutOrder } from './checkout';
 import { lotPageRecord, seedMarket } from './marketSeed';
-import type { Application } from './applyData';
+import { applicationUnderReview, type Application } from './applyData';
 import { seedBuyerLots, type BuyerLotsData } from './buyerLotData';
 import type { OrderPage } from './orderPageData';
 import { seedFarmer, type FarmerData } from './farmerData';
@@ -330,7 +330,14 @@ export function seed(devCode: string): Data {
     nextId: 5000,
     checkout: new Map(),
     push: new Map(),
-    applications: { next: 1, byMember: new Map() },
+    // The farm's and the agency's stores have sent their applications, which the chain's team is looking at.
+    applications: {
+      next: 3,
+      byMember: new Map([
+        ['m3', applicationUnderReview(`TF/${new Date().getFullYear()}/00001`, { lat: 12.5186, lng: 78.2137 })],
+        ['m4', applicationUnderReview(`TF/${new Date().getFullYear()}/00002`, { lat: 10.5855, lng: 77.2513 })],
+      ]),
+    },
     inbox: { boxes: new Map(), nextId: 1000, refuseNext: false },
     shell: { records: new Map(), nextPhone: 1 },
     buyerLots,

@@ -57,7 +57,7 @@ function seedBook(farmer: Member, now: Date, nextId: () => string): { orders: Fa
     orderId: nextId(),
     farmerId: farmer.id,
     buyerId: null,
-    buyer: 'Raman Fresh Mart',
+    buyer: 'Anna Nagar Fresh',
     commodity,
     emoji,
     quantityKg: kg,

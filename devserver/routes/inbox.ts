@@ -116,7 +116,7 @@ const FARMER_DEMO: readonly Seed[] = [
   {
     kind: 'bid.new',
     title: 'A store bid on your tomatoes',
-    body: 'Raman Fresh Mart offered ₹23/kg for 200 kg. Your counter-offer of ₹24/kg waits for its answer.',
+    body: 'Anna Nagar Fresh offered ₹23/kg for 200 kg. Your counter-offer of ₹24/kg waits for its answer.',
     read: false,
     entityType: 'lot',
     entityId: 'L101',
@@ -136,7 +136,7 @@ const FARMER_DEMO: readonly Seed[] = [
   {
     kind: 'order.sold',
     title: 'Your tomatoes are sold',
-    body: 'Raman Fresh Mart bought 500 kg. Arrange a lorry, then raise the invoice.',
+    body: 'Anna Nagar Fresh bought 500 kg. Arrange a lorry, then raise the invoice.',
     read: true,
     entityType: 'order',
     days: 0,
