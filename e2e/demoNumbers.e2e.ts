@@ -9,7 +9,7 @@ async function signIn(page: Page, phone: string) {
   await page.getByTestId('phone').fill(phone);
   await page.getByTestId('send').click();
   await page.getByTestId('code').pressSequentially(DEV_CODE);
-  await expect(page.getByTestId('shell')).toBeVisible();
+  await expect(page.getByTestId('login')).toHaveCount(0);
 }
 
 const back = (page: Page) => page.getByTestId('pageBack').last().click();
@@ -17,6 +17,7 @@ const pageTitle = (page: Page) => page.getByTestId('titledPage').last().getByTes
 
 /** The first screen of a store awaiting its franchise: its dashboard, with no refusal on it. */
 async function expectOwnDashboard(page: Page) {
+  await expect(page.getByTestId('shell')).toBeVisible();
   await expect(page.getByTestId('storeHome')).toBeVisible();
   await expect(page.getByTestId('awaitingApproval')).toBeVisible();
   await expect(page.getByTestId('notAStore')).toHaveCount(0);
@@ -81,4 +82,49 @@ test('the demo transport agency lands on its own dashboard, and its inbox leads 
   await page.getByTestId('jobDriver').last().click();
   await expect(page.getByTestId('driverHead').last()).toContainText('Murugan Selvam');
   await expect(page.getByTestId('paper-licence').last()).toBeVisible();
+});
+
+const openPlace = async (page: Page, place: string) => {
+  await page.getByTestId('shellAvatar').click();
+  await page.getByTestId(`drawer-${place}`).click();
+};
+
+test('the demo store owner finds orders in every pile, products, the market, riders, coupons, customers and a wallet to top up', async ({ page }) => {
+  await signIn(page, '9000000001');
+  // The half-finished profile opens its setup page by itself, once.
+  await expect(page.getByTestId('setupPage')).toBeVisible();
+  await page.getByTestId('setupLater').click();
+  await expect(page.getByTestId('todayFigures')).toBeVisible();
+
+  await page.getByTestId('dock-1').click();
+  for (const pile of ['new', 'active', 'preorders', 'done']) {
+    await page.getByTestId(`pile-${pile}`).click();
+    await expect(page.getByTestId('ordersScreen')).toBeVisible();
+    await expect(page.getByTestId('ordersEmpty')).toHaveCount(0);
+  }
+  await page.getByTestId('dock-2').click();
+  await expect(page.getByTestId('productsScreen')).toBeVisible();
+  await expect(page.getByTestId('productsEmpty')).toHaveCount(0);
+  await page.getByTestId('dock-3').click();
+  await expect(page.getByTestId('buyScreen')).toContainText('Tomato');
+
+  for (const [place, screen, empty] of [
+    ['riders', 'ridersScreen', 'noRiders'],
+    ['offers', 'offersScreen', 'noCoupons'],
+    ['customers', 'customersScreen', 'noCustomers'],
+  ]) {
+    await openPlace(page, place);
+    await expect(page.getByTestId(screen).last()).toBeVisible();
+    await expect(page.getByTestId(empty)).toHaveCount(0);
+    await back(page);
+  }
+  // The wallet holds less than it may, so the top-up card offers its amount field.
+  await openPlace(page, 'wl_nav');
+  await expect(page.getByTestId('walletHero')).toContainText('₹6,000');
+  await expect(page.getByTestId('addAmount')).toBeVisible();
+});
+
+test('the demo member without a store sees the not-a-store screen', async ({ page }) => {
+  await signIn(page, '9000000002');
+  await expect(page.getByTestId('notAStore')).toBeVisible();
 });
