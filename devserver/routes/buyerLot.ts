@@ -249,7 +249,17 @@ export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
   const action = (name: string, handler: (ctx: Ctx, body: Json) => void) =>
     post(`/api/m/buyer/do/${name}`, async (ctx) => handler(ctx, await readJson(ctx.req)));
 
+  // A farm's or an agency's own store reaches the market through the same screens, whose actions go to its own
+  // surface: buying is the store owner's account's, and is refused in words rather than as an unknown path.
+  const notTheBuyer = [BuyerLotActs.submitBid, BuyerLotActs.acceptAskingPrice, BuyerLotActs.requestProduce, BuyerLotActs.withdrawProduceRequest].map(
+    (name) =>
+      post(new RegExp(`^/api/m/(?:farmer|transport)/do/${name}$`), ({ res }) =>
+        refuse(res, 403, 'Buying on the market is for store owners. Sign in with the store owner’s number to buy.'),
+      ),
+  );
+
   const routes: Route[] = [
+    ...notTheBuyer,
     get(new RegExp(`^/api${BUYER_LOT_PATH}([^/]+)$`), ({ res, data, params, member }) => {
       const lot = data.buyerLots.lots.get(params[0]);
       if (!lot) return refuse(res, 404, 'This lot is no longer on the market.');

@@ -117,6 +117,11 @@ describe('the marketplace', () => {
     expect([r.status, r.body.error]).toEqual([409, 'This is your own lot. You cannot buy from yourself.']);
     expect((await call('store', '/m/buyer/do/acceptAskingPrice', { lotId: 'L101', quantityKg: '100' })).status).toBe(200);
   });
+
+  it.each(['submitBid', 'acceptAskingPrice', 'requestProduce'])('refuses %s from the farm’s own surface in words', async (action) => {
+    const r = await call('farm', `/m/farmer/do/${action}`, { lotId: 'L-1020' });
+    expect([r.status, r.body.error]).toEqual([403, 'Buying on the market is for store owners. Sign in with the store owner’s number to buy.']);
+  });
 });
 
 describe('a refusal', () => {
