@@ -41,12 +41,10 @@ export type ShopOrder = {
   cancelReason: string;
 };
 
-export type ShopRider = { id: string; name: string; phone: string; vehicle: string; on: boolean };
 
 /** One store's shop: its orders, riders, whether it takes orders, and the figures its dashboard adds up. */
 export type Shop = {
   orders: ShopOrder[];
-  riders: ShopRider[];
   accepting: boolean;
   nextSeq: number;
   /** The six days before today, oldest first, in paise. */
@@ -139,20 +137,17 @@ export function addOrder(shop: Shop, d: Draft = {}, now = Date.now()): ShopOrder
 function newShop(): Shop {
   return {
     orders: [],
-    riders: [
-      { id: 'r1', name: 'Arun Prakash', phone: '+91 97890 10101', vehicle: 'TVS XL · TN 02 AB 4411', on: true },
-      { id: 'r2', name: 'Bala Murugan', phone: '+91 97890 20202', vehicle: 'Honda Activa · TN 09 CK 2290', on: true },
-      { id: 'r3', name: 'Chitra Devi', phone: '+91 97890 30303', vehicle: 'Bicycle', on: false },
-    ],
     accepting: true,
     nextSeq: 1041,
-    pastSales: [412000, 388500, 455000, 301250, 498000, 523500],
+    // A new store has sold nothing yet; the demo store's week is set with its orders.
+    pastSales: [0, 0, 0, 0, 0, 0],
   };
 }
 
 /** Orders in every pile, as a store that has been open a while has them. */
 export function seedDemo(shop: Shop): void {
   const now = Date.now();
+  shop.pastSales = [412000, 388500, 455000, 301250, 498000, 523500];
   for (let i = 0; i < 4; i++) addOrder(shop, { ageMin: 4 + i * 7, paymentMethod: i % 2 ? 'online' : 'cash' }, now);
   addOrder(shop, { status: 'accepted', ageMin: 40 }, now);
   addOrder(shop, { status: 'packed', ageMin: 55, riderId: 'r1', paymentMethod: 'online' }, now);
