@@ -61,13 +61,13 @@ const CUSTOMERS = [
   { name: '', phone: '+91 99620 34343', line1: '51, 6th Main Road', line2: 'Anna Nagar', landmark: '', distanceM: 1100 },
 ];
 
+// What shoppers order: the store's own products on its shelf, at their prices.
 const ITEMS = [
-  { name: 'Tomato', packLabel: '1 kg', unitPaise: 3800 },
-  { name: 'Onion', packLabel: '1 kg', unitPaise: 4200 },
-  { name: 'Banana (Robusta)', packLabel: '6 pcs', unitPaise: 4800 },
+  { name: 'Tomato (country)', packLabel: '500 g', unitPaise: 2400 },
+  { name: 'Onion (Bellary)', packLabel: '1 kg', unitPaise: 4200 },
+  { name: 'Banana (Robusta)', packLabel: '1 kg', unitPaise: 4800 },
   { name: 'Coriander', packLabel: '1 bunch', unitPaise: 1500 },
-  { name: 'Carrot', packLabel: '500 g', unitPaise: 3400 },
-  { name: 'Beans', packLabel: '500 g', unitPaise: 4450 },
+  { name: 'Potato', packLabel: '1 kg', unitPaise: 3800 },
 ];
 
 /** Money as the service writes it: rupees with Indian grouping, paise only when there are any. */

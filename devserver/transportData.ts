@@ -160,7 +160,8 @@ export function seedAgency(now = new Date()): Agency {
       id: 'V2',
       registration: 'TN 45 CZ 0789',
       typeId: '2',
-      active: true,
+      // Off the road until its papers are cleared.
+      active: false,
       loads: 17,
       added: '21 Aug 2025',
       papers: [
@@ -234,7 +235,8 @@ export function seedAgency(now = new Date()): Agency {
       to: 'Anna Nagar, Chennai',
       fromPin: { lat: 10.5855, lng: 77.2513 },
       toPin: { lat: 13.085, lng: 80.2101 },
-      distanceKm: 487.6,
+      // The same distance the fare is worked out on.
+      distanceKm: 488,
       note: 'Crates are stacked at the back gate. Please come before 6 am.',
       farePaise: 1_840_000,
       fareParts: [
@@ -269,8 +271,9 @@ export function seedAgency(now = new Date()): Agency {
         { label: 'Distance (301 km)', paise: 905_050 },
         { label: 'Toll', paise: 60_000 },
       ],
-      vehicleId: 'V2',
-      driverId: 'D2',
+      // Taken, with its lorry and driver still to be given: the agency's other lorry waits on its papers.
+      vehicleId: null,
+      driverId: null,
       reached: 1,
       stepTimes: ['26 Dec, 9:05 am'],
       seen: null,
