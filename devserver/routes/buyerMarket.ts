@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 import { BuyerPaths } from '../../src/core/calls/buyer';
 import type { Bid, BuyerOrder, Data, Lot } from '../data';
 import { producePaise } from '../marketplace';
+import { app, dayWords, localeOf, own, whenWords, type Locale, type OwnKey } from '../texts';
 import { phoneKey } from '../ids';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { CATEGORIES, DEMO_WANTED, demoPurchasesFor, DISTRICTS, GRADES } from '../marketSeed';
@@ -32,7 +33,6 @@ export function whenText(iso: string): string {
   return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}, ${clock}`;
 }
 
-const dayText = (iso: string) => whenText(iso).replace(/,.*$/, '');
 
 /** The lot's live standing: what the lot page's bids and purchases have left of it, and whether it has closed. */
 function standing(data: Data, lot: Lot): { closed: boolean; leftKg: number; sold: boolean } {
@@ -144,18 +144,18 @@ function pagedAsk(q: URLSearchParams, statuses: readonly string[]): { take: numb
   return { take: Math.min(take, MAX_TAKE), status };
 }
 
-const BID_STATUSES: readonly [string, string][] = [
-  ['active', 'Active'],
-  ['won', 'Won'],
-  ['partially_won', 'Partly won'],
-  ['lost', 'Lost'],
-  ['expired', 'Expired'],
+const BID_STATUSES: readonly [string, OwnKey][] = [
+  ['active', 'bid_active'],
+  ['won', 'bid_won'],
+  ['partially_won', 'bid_partlyWon'],
+  ['lost', 'bid_lost'],
+  ['expired', 'bid_expired'],
 ];
 
 /** One bid as the list shows it, whichever store holds it. */
 type ListedBid = { id: string; lotId: string; status: Bid['status']; grams: number; pricePaise: number; offer: Bid['offer']; placedAt: string };
 
-function bidRow(data: Data, bid: ListedBid): Json {
+function bidRow(data: Data, bid: ListedBid, locale: Locale): Json {
   const lot = data.buyerLots.lots.get(bid.lotId);
   return {
     id: bid.id,
@@ -164,13 +164,13 @@ function bidRow(data: Data, bid: ListedBid): Json {
     seller: lot?.seller ?? '',
     emoji: lot?.emoji ?? null,
     status: bid.status,
-    statusLabel: BID_STATUSES.find(([v]) => v === bid.status)?.[1] ?? bid.status,
+    statusLabel: ((key) => (key ? own(key, locale) : bid.status))(BID_STATUSES.find(([v]) => v === bid.status)?.[1]),
     quantity: kgText(bid.grams / 1000),
     price: rupeesText(bid.pricePaise),
     // Paise per kilogram times grams, rounded once to whole paise.
     total: rupeesText(Math.round((bid.pricePaise * bid.grams) / 1000)),
     offer: bid.offer === null ? null : { mine: bid.offer.mine, price: rupeesText(bid.offer.pricePaise) },
-    placed: `Placed ${whenText(bid.placedAt)}`,
+    placed: own('placedOn', locale, { when: whenWords(new Date(bid.placedAt), locale) }),
   };
 }
 
@@ -195,21 +195,28 @@ function bidsOf(data: Data, memberId: string): ListedBid[] {
   return [...seeded, ...placed].sort((a, b) => b.placedAt.localeCompare(a.placedAt));
 }
 
-const ORDER_STATUSES: readonly [string, string][] = [
-  ['invoiced', 'To pay'],
-  ['guaranteed', 'Guaranteed'],
-  ['funded', 'Paid'],
-  ['loading', 'Loading'],
-  ['dispatched', 'On the way'],
-  ['delivered', 'Delivered'],
-  ['released', 'Completed'],
-  ['cancelled', 'Cancelled'],
+/** The filter chips of the orders list; "On the way" is the app's own word. */
+const ORDER_STATUSES: readonly [string, (locale: Locale) => string][] = [
+  ['invoiced', (l) => own('st_toPay', l)],
+  ['guaranteed', (l) => own('st_guaranteed', l)],
+  ['funded', (l) => own('st_paid', l)],
+  ['loading', (l) => own('st_loading', l)],
+  ['dispatched', (l) => app('b_onTheWay', l)],
+  ['delivered', (l) => own('st_delivered', l)],
+  ['released', (l) => own('st_completed', l)],
+  ['cancelled', (l) => own('st_cancelled', l)],
 ];
+
+/** An order's status in the language; a purchase waiting for its lorry has no chip of its own, but a word. */
+export function orderStatusWord(status: string, locale: Locale): string {
+  if (status === 'awaiting_payment') return own('st_findingLorry', locale);
+  return ORDER_STATUSES.find(([v]) => v === status)?.[1](locale) ?? status;
+}
 
 /** What the buyer pays for an order: the produce and the freight. */
 export const orderTotalPaise = (o: BuyerOrder) => producePaise(o) + o.freightPaise;
 
-function orderRow(o: BuyerOrder): Json {
+function orderRow(o: BuyerOrder, locale: Locale): Json {
   return {
     id: o.id,
     invoiceNo: o.invoiceNo,
@@ -218,16 +225,15 @@ function orderRow(o: BuyerOrder): Json {
     counterparty: o.farmer,
     quantity: kgText(o.quantityKg),
     price: rupeesText(o.pricePaise),
-    delivered: o.deliveredAt === null ? null : `Delivered ${dayText(o.deliveredAt)}`,
-    created: `Bought ${dayText(o.createdAt)}`,
+    delivered: o.deliveredAt === null ? null : own('deliveredOn', locale, { day: dayWords(new Date(o.deliveredAt), locale) }),
+    created: own('bought', locale, { day: dayWords(new Date(o.createdAt), locale) }),
     amount: rupeesText(orderTotalPaise(o)),
-    // A purchase waiting for its lorry has no filter chip of its own, but still a word of its own.
-    statusLabel: o.status === 'awaiting_payment' ? 'Finding a lorry' : (ORDER_STATUSES.find(([v]) => v === o.status)?.[1] ?? o.status),
+    statusLabel: orderStatusWord(o.status, locale),
     status: o.status,
   };
 }
 
-function workCard(o: BuyerOrder): Json {
+function workCard(o: BuyerOrder, locale: Locale): Json {
   return {
     orderId: o.id,
     commodity: o.commodity,
@@ -237,7 +243,7 @@ function workCard(o: BuyerOrder): Json {
     total: rupeesText(orderTotalPaise(o)),
     status: o.status,
     paymentOptions: o.status === 'invoiced' && o.paymentOptions ? { wallet: true, online: true, guarantee: true } : null,
-    confirmed: o.confirmedAt === null ? null : `Confirmed ${dayText(o.confirmedAt)}`,
+    confirmed: o.confirmedAt === null ? null : own('confirmedOn', locale, { day: dayWords(new Date(o.confirmedAt), locale) }),
   };
 }
 
@@ -266,9 +272,10 @@ export function buyerMarketRoutes(testHooks: boolean): Route[] {
       if (typeof ask === 'string') return refuse(res, 400, ask);
       const mine = bidsOf(data, member!.id).filter((b) => ask.status === null || b.status === ask.status);
       const shown = mine.slice(0, ask.take);
+      const locale = localeOf(url.searchParams.get('locale'));
       ok(res, {
-        rows: shown.map((b) => bidRow(data, b)),
-        statuses: BID_STATUSES.map(([value, label]) => ({ value, label })),
+        rows: shown.map((b) => bidRow(data, b, locale)),
+        statuses: BID_STATUSES.map(([value, label]) => ({ value, label: own(label, locale) })),
         hasMore: mine.length > shown.length,
       });
     }),
@@ -279,10 +286,11 @@ export function buyerMarketRoutes(testHooks: boolean): Route[] {
       const mine = data.buyerOrders.filter((o) => o.buyerId === member!.id).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
       const listed = mine.filter((o) => ask.status === null || o.status === ask.status);
       const shown = listed.slice(0, ask.take);
+      const locale = localeOf(url.searchParams.get('locale'));
       ok(res, {
-        rows: shown.map(orderRow),
-        cards: mine.filter((o) => atWork(o, now)).map(workCard),
-        statuses: ORDER_STATUSES.map(([value, label]) => ({ value, label })),
+        rows: shown.map((o) => orderRow(o, locale)),
+        cards: mine.filter((o) => atWork(o, now)).map((o) => workCard(o, locale)),
+        statuses: ORDER_STATUSES.map(([value, label]) => ({ value, label: label(locale) })),
         hasMore: listed.length > shown.length,
       });
     }),

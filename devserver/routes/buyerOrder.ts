@@ -10,7 +10,8 @@ import { producePaise } from '../marketplace';
 import { walletOf } from '../wallets';
 import { spend } from '../accountData';
 import { takeUpload } from '../uploadRules';
-import { kgText, orderTotalPaise, rupeesText, whenText } from './buyerMarket';
+import { dayWords, localeOf, own, whenWords, type Locale } from '../texts';
+import { kgText, orderStatusWord, orderTotalPaise, rupeesText } from './buyerMarket';
 import { type OrderPage, type Proof } from '../orderPageData';
 
 // Every amount is whole paise; fees are taken in basis points of whole paise and
@@ -118,7 +119,7 @@ function paymentOptions(o: BuyerOrder, p: OrderPage): Json {
   };
 }
 
-function cardOf(o: BuyerOrder, p: OrderPage): Json | null {
+function cardOf(o: BuyerOrder, p: OrderPage, locale: Locale): Json | null {
   if (o.invoiceNo === null) return null;
   const loaded = REACHED[o.status] >= 2 && o.status !== 'cancelled';
   return {
@@ -145,13 +146,13 @@ function cardOf(o: BuyerOrder, p: OrderPage): Json | null {
     seen: o.status === 'dispatched' ? p.seen : null,
     proof: p.loaded.map(proofRecord),
     deliveryProof: p.arrived.map(proofRecord),
-    confirmed: o.confirmedAt === null ? null : `Confirmed ${whenText(o.confirmedAt)}`,
+    confirmed: o.confirmedAt === null ? null : own('confirmedOn', locale, { day: whenWords(new Date(o.confirmedAt), locale) }),
     paymentOptions: o.status === 'invoiced' && o.paymentOptions ? paymentOptions(o, p) : null,
   };
 }
 
 /** The answer of GET /m/buyer/orders/<id>. */
-export function orderAnswer(data: Data, member: Member, o: BuyerOrder): Json {
+export function orderAnswer(data: Data, member: Member, o: BuyerOrder, locale: Locale = 'en'): Json {
   const p = pageOf(data, o);
   const reached = REACHED[o.status];
   return {
@@ -164,16 +165,16 @@ export function orderAnswer(data: Data, member: Member, o: BuyerOrder): Json {
       photo: o.photo,
       emoji: o.emoji,
       status: o.status,
-      statusLabel: LABELS[o.status],
+      statusLabel: orderStatusWord(o.status, locale),
       amount: rupeesText(orderTotalPaise(o)),
       invoiceNo: o.invoiceNo,
       quantity: kgText(o.quantityKg),
       price: rupeesText(o.pricePaise),
-      deliverBy: whenText(new Date(new Date(o.createdAt).getTime() + 3 * 86_400_000).toISOString()).replace(/,.*$/, ''),
+      deliverBy: dayWords(new Date(new Date(o.createdAt).getTime() + 3 * 86_400_000), locale),
       carrier: reached >= 2 && o.status !== 'cancelled' ? VEHICLE : null,
-      delivered: o.deliveredAt === null ? null : whenText(o.deliveredAt),
+      delivered: o.deliveredAt === null ? null : whenWords(new Date(o.deliveredAt), locale),
     },
-    card: cardOf(o, p),
+    card: cardOf(o, p, locale),
     offRoad: o.status === 'cancelled',
     steps: STEPS.map((label, i) => ({ label, done: i < reached, current: i === reached })),
     wallet: { enabled: true, balancePaise: walletOf(data, member.id).balancePaise },
@@ -224,9 +225,9 @@ const buyerAct = (name: string) => `/api/m/buyer/do/${name}`;
  */
 export function buyerOrderRoutes(testHooks: boolean): Route[] {
   const routes: Route[] = [
-    get(new RegExp(`^/api${BUYER_ORDER_PATH}([^/]+)$`), ({ res, data, params, member }) => {
+    get(new RegExp(`^/api${BUYER_ORDER_PATH}([^/]+)$`), ({ res, url, data, params, member }) => {
       const o = ownOrder(res, data, member!, params[0]);
-      if (o) ok(res, orderAnswer(data, member!, o));
+      if (o) ok(res, orderAnswer(data, member!, o, localeOf(url.searchParams.get('locale'))));
     }),
 
     post(buyerAct(BuyerOrderActs.startInvoicePayment), async ({ req, res, data, member }) => {

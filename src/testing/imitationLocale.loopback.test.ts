@@ -1,0 +1,65 @@
+/**
+ * @jest-environment node
+ */
+import { S } from '@/core/text/S';
+
+import { startDevServer, type DevServer } from '../../devserver/server';
+
+import { nodeFetch } from './loopback';
+
+// The imitation service answers in the language the app asks for.
+let dev: DevServer;
+beforeEach(async () => {
+  dev = await startDevServer();
+  dev.data.sessions.set('store', '9000000001');
+});
+afterEach(() => dev.close());
+
+async function read(path: string, locale: string): Promise<Record<string, unknown>> {
+  const r = await nodeFetch(`${dev.url}/api${path}${path.includes('?') ? '&' : '?'}locale=${locale}`, {
+    method: 'GET',
+    headers: { authorization: 'Bearer store' },
+    signal: new AbortController().signal,
+  });
+  return JSON.parse(new TextDecoder().decode(await r.arrayBuffer())) as Record<string, unknown>;
+}
+
+const rows = (a: Record<string, unknown>, key = 'rows') => a[key] as Record<string, unknown>[];
+const LATIN = /[A-Za-z]{3,}/;
+
+describe('the buyer’s orders', () => {
+  it.each([
+    ['ta', 'செலுத்த வேண்டியவை', 'டிச'],
+    ['hi', 'भुगतान बाकी', 'दिस'],
+  ])('in %s: filter chips, statuses and days in the language, and the app’s own words from its tables', async (locale, toPay, month) => {
+    const answer = await read('/m/buyer/orders?take=50', locale);
+    const chips = answer.statuses as { value: string; label: string }[];
+    expect(chips.find((c) => c.value === 'invoiced')!.label).toBe(toPay);
+    expect(chips.find((c) => c.value === 'dispatched')!.label).toBe(new S(locale).t('b_onTheWay'));
+    for (const chip of chips) expect(chip.label).not.toMatch(LATIN);
+    const first = rows(answer)[0];
+    expect(first.statusLabel).toBe(toPay);
+    expect(String(first.created)).toContain(month);
+    expect(String(first.created)).not.toMatch(/Bought|Dec/);
+  });
+
+  it('keeps English as it was', async () => {
+    const answer = await read('/m/buyer/orders?take=50', 'en');
+    expect(rows(answer)[0]).toMatchObject({ statusLabel: 'To pay', created: expect.stringMatching(/^Bought \d{1,2} [A-Z][a-z]{2}$/) });
+  });
+
+  it('words the order page in the language', async () => {
+    const order = (await read('/m/buyer/orders/PO-2205', 'ta')).order as Record<string, unknown>;
+    expect(order.statusLabel).toBe(new S('ta').t('b_onTheWay'));
+    expect(String(order.deliverBy)).not.toMatch(LATIN);
+  });
+});
+
+describe('the inbox', () => {
+  it('gives each notification’s time in the language', async () => {
+    const ta = rows(await read('/m/inbox', 'ta'));
+    const en = rows(await read('/m/inbox', 'en'));
+    expect(en.map((n) => n.at).join(' ')).toMatch(/\b(am|pm)\b/);
+    expect(ta.map((n) => n.at).join(' ')).not.toMatch(/\b(am|pm|AM|PM)\b|Dec|Jan/);
+  });
+});
