@@ -11,6 +11,7 @@ import { inboxRoutes } from './routes/inbox';
 import { applyRoutes } from './routes/apply';
 import { buyerLotRoutes, lotPhotoRoutes } from './routes/buyerLot';
 import { farmerRoutes } from './routes/farmer';
+import { farmerWantedRoutes } from './routes/farmerWanted';
 import { liveRoutes, LiveHub } from './routes/live';
 import { loginRoutes } from './routes/login';
 import { mediaRoutes } from './routes/media';
@@ -86,6 +87,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...transportRoutes(hooks),
     ...storeProductRoutes(live),
     ...farmerRoutes(live, hooks),
+    ...farmerWantedRoutes(),
   ];
 
   const server = createServer((req, res) => {

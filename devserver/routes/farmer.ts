@@ -1,8 +1,6 @@
 import {
   FARMER_LOT_PATH,
   FARMER_SELL_PATH,
-  FARMER_WANTED_ONE_PATH,
-  FARMER_WANTED_PATH,
   FarmerActs,
 } from '../../src/core/calls/farmer';
 import type { Data, Lot as MarketLot, Member, Round } from '../data';
@@ -49,52 +47,6 @@ const dayText = (d: Date) => whenText(d).split(',')[0];
 
 function sellerOf(m: Member): string {
   return m.org || m.name;
-}
-
-function answersLabel(d: Data, w: WantedAd): string {
-  const n = [...d.farmer.lots.values()].filter((l) => l.wantedAdId === w.id).length;
-  if (n === 0) return 'No farmer has answered yet';
-  return n === 1 ? '1 farmer has listed for it' : `${n} farmers have listed for it`;
-}
-
-function prefillOf(w: WantedAd): Json {
-  const c = commodityOf(w.commodityId);
-  return {
-    id: w.id,
-    commodityId: w.commodityId,
-    commodityName: c?.name ?? '',
-    gradeCode: w.gradeCode,
-    quantityKg: kgPlain(w.grams),
-    askRupees: w.targetPaise === null ? '' : rupeesPlain(w.targetPaise),
-    district: w.district,
-  };
-}
-
-function wantedOut(d: Data, w: WantedAd, withPrefill: boolean): Json {
-  const c = commodityOf(w.commodityId);
-  const grade = gradesOf(w.commodityId).find((g) => g.code === w.gradeCode);
-  const out: Json = {
-    id: w.id,
-    commodityId: w.commodityId,
-    commodity: c?.name ?? '',
-    grade: grade?.label ?? null,
-    emoji: c?.emoji ?? null,
-    // Farms see where a request comes from, never who made it: the buyer's form promises as much.
-    buyer: w.district ?? '',
-    posted: whenText(w.postedAt),
-    ended: w.ended,
-    urgent: w.urgent,
-    urgentLabel: w.urgent ? 'Urgent' : null,
-    quantity: kgLabel(w.grams),
-    target: w.targetPaise === null ? null : money(w.targetPaise),
-    size: w.size,
-    qualityLine: w.qualityLine,
-    note: w.note,
-    neededByLabel: dayText(w.neededBy),
-    answersLabel: answersLabel(d, w),
-  };
-  if (withPrefill && w.ended === null) out.prefill = prefillOf(w);
-  return out;
 }
 
 const isOpen = (lot: Lot, now: Date) => !lot.closed && (lot.closesAt === null || Date.parse(lot.closesAt) > now.getTime());
@@ -317,21 +269,6 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
     post(api(`/m/farmer/do/${name}`), async (ctx) => handler(ctx, await readJson(ctx.req)));
 
   const routes: Route[] = [
-    get(api(FARMER_WANTED_PATH), ({ res, url, data }) => {
-      const withClosed = url.searchParams.get('closed') === '1';
-      const rows = data.farmer.wanted.filter((w) => withClosed || w.ended === null);
-      const crops = [...new Set(rows.map((w) => w.commodityId))].map((id) => ({ id, name: commodityOf(id)?.name ?? id }));
-      ok(res, { crops, rows: rows.map((w) => wantedOut(data, w, true)), closedTitle: 'Closed requests' });
-    }),
-
-    get(new RegExp(`^/api${FARMER_WANTED_ONE_PATH}([^/]+)$`), ({ res, data, params }) => {
-      const w = data.farmer.wanted.find((x) => x.id === params[0]);
-      if (!w) return refuse(res, 404, 'This request is no longer on the market.');
-      const out: Json = { ad: wantedOut(data, w, false) };
-      if (w.ended === null) out.prefill = prefillOf(w);
-      ok(res, out);
-    }),
-
     get(api(FARMER_SELL_PATH), ({ res, data, member }) => {
       const grades: Json = {};
       for (const c of COMMODITIES) grades[c.id] = gradesOf(c.id);
@@ -644,7 +581,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
             ended: null,
           };
           data.farmer.wanted.unshift(w);
-          const n = notify(data, live, farmer, { kind: 'wanted.new', title: `${w.buyer} wants ${c.name}`, body: `${kgLabel(grams)} by ${dayText(w.neededBy)}.`, entityType: 'wanted_ad', entityId: w.id });
+          const n = notify(data, live, farmer, { kind: 'wanted.new', title: w.district ? `A buyer in ${w.district} wants ${c.name}` : `A buyer wants ${c.name}`, body: `${kgLabel(grams)} by ${dayText(w.neededBy)}.`, entityType: 'wanted_ad', entityId: w.id });
           ok(res, { id: w.id, notificationId: n.id });
         },
         false,
