@@ -3,6 +3,7 @@ import { PRODUCT_FILTERS, STORE_PRODUCT_ACTS, STORE_PRODUCT_PATHS } from '../../
 import type { BuyerOrder, Data, Member } from '../data';
 import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
+import { takeUpload } from '../uploadRules';
 import type { LiveHub } from './live';
 import { type Movement, type ProductShop, type ShopProduct } from '../storeProductsData';
 
@@ -369,6 +370,8 @@ export function storeProductRoutes(live: LiveHub): Route[] {
       const shop = shopOf(data, member!);
       const p = shop.products.find((x) => x.id === id);
       if (!p) return refuse(res, 404, 'No such product in your store.');
+      const refusal = takeUpload(data, member!, file.data, 'picture');
+      if (refusal !== null) return refuse(res, 400, refusal);
       data.uploads.push({ field: file.name, filename: file.filename!, size: file.data.length, fields: { productId: id } });
       p.photo = `/media/products/${p.id}-${data.uploads.length}.png`;
       changed(member!);

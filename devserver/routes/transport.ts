@@ -10,6 +10,7 @@ import {
 import type { Member } from '../data';
 import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
+import { takeUpload } from '../uploadRules';
 import {
   type Agency,
   daysFrom,
@@ -257,6 +258,8 @@ export function transportRoutes(testHooks: boolean): Route[] {
       const held = record.papers.find((p) => p.kind === fields.kind);
       if (!kind || !held) return refuse(ctx.res, 400, 'Say which paper this is.');
       if (!file) return refuse(ctx.res, 400, 'Choose a picture first.', { errors: ['file: missing'] });
+      const refusal = takeUpload(ctx.data, ctx.member!, file.data, 'picture');
+      if (refusal !== null) return refuse(ctx.res, 400, refusal);
       const reference = (fields.reference ?? '').trim();
       if (kind.wantsReference && (fields.reference === undefined || fields.number === undefined)) {
         return refuse(ctx.res, 400, 'The number is missing from the form.');
