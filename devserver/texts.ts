@@ -1,4 +1,7 @@
-import { S } from '../src/core/text/S';
+import type { TextChunk } from '../src/core/text/chunk';
+import { s00Common } from '../src/core/text/tables/s00Common';
+import { s02Buyer } from '../src/core/text/tables/s02Buyer';
+import { s03Transport } from '../src/core/text/tables/s03Transport';
 
 // The service answers in the language the app asks for (its `locale`): the app's own words come from the
 // app's text tables, the service's own from the table below, and dates and times of day are written by
@@ -41,16 +44,17 @@ export function own(key: OwnKey, locale: Locale, args: Readonly<Record<string, s
   return OWN[key][INDEX[locale]].replace(/\{(\w+)\}/g, (whole, name: string) => args[name] ?? whole);
 }
 
-const tables = new Map<Locale, S>();
+// The chunks of the app's trade table whose words the service's answers share. Only plain tables: the
+// whole table would load the app's runtime, which the service does not run on.
+const APP_CHUNKS: readonly TextChunk[] = [s00Common, s02Buyer, s03Transport];
 
-/** One of the app's own texts (its trade table), as the app itself would show it in the language. */
+/** One of the app's own texts, as the app itself shows it in the language; the key itself when none has it. */
 export function app(key: string, locale: Locale): string {
-  let s = tables.get(locale);
-  if (!s) {
-    s = new S(locale);
-    tables.set(locale, s);
+  for (const c of APP_CHUNKS) {
+    const text = c[locale].get(key) ?? c.en.get(key);
+    if (text !== undefined) return text;
   }
-  return s.t(key);
+  return key;
 }
 
 const IST_MS = 330 * 60_000;
