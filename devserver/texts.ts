@@ -31,6 +31,9 @@ const OWN = {
   deliveredOn: ['Delivered {day}', '{day} அன்று வந்து சேர்ந்தது', '{day} को पहुँचा'],
   confirmedOn: ['Confirmed {day}', '{day} அன்று உறுதிசெய்யப்பட்டது', '{day} को पुष्टि की'],
   placedOn: ['Placed {when}', '{when} அன்று வைக்கப்பட்டது', '{when} को लगाई'],
+  lot_open: ['Open for bids', 'ஏலத்துக்குத் திறந்துள்ளது', 'बोली के लिए खुला'],
+  lot_sold: ['Sold', 'விற்றுவிட்டது', 'बिक गया'],
+  lot_closed: ['Bidding closed', 'ஏலம் முடிந்தது', 'बोली बंद'],
   am: ['am', 'முற்பகல்', 'पूर्वाह्न'],
   pm: ['pm', 'பிற்பகல்', 'अपराह्न'],
 } as const satisfies Record<string, readonly [string, string, string]>;
@@ -75,6 +78,15 @@ export function clockWords(d: Date, locale: Locale): string {
   const ist = new Date(d.getTime() + IST_MS);
   const h = ist.getUTCHours();
   return `${h % 12 === 0 ? 12 : h % 12}:${String(ist.getUTCMinutes()).padStart(2, '0')} ${own(h < 12 ? 'am' : 'pm', locale)}`;
+}
+
+/** A moment of today as its time alone, another day's with its weekday and day: "Sat, 27 Dec, 9:22 am". */
+export function momentWords(d: Date, locale: Locale, now = new Date()): string {
+  const day = (x: Date) => new Date(x.getTime() + IST_MS).toISOString().slice(0, 10);
+  if (day(d) === day(now)) return clockWords(d, locale);
+  const tag = locale === 'en' ? 'en-IN' : TAG[locale];
+  const date = new Intl.DateTimeFormat(tag, { timeZone: 'Asia/Kolkata', weekday: 'short', day: 'numeric', month: 'short' }).format(d);
+  return `${date}, ${clockWords(d, locale)}`;
 }
 
 /** The day and the time: "27 Dec, 9:22 am". */

@@ -46,11 +46,11 @@ export function lotIsOpen(data: Data, lot: Lot, now = Date.now()): boolean {
   return !standing(data, lot).closed && (lot.closesAt === null || new Date(lot.closesAt).getTime() > now);
 }
 
-function endedText(data: Data, lot: Lot): string {
-  return standing(data, lot).sold ? 'Sold' : 'Bidding closed';
+function endedText(data: Data, lot: Lot, locale: Locale): string {
+  return own(standing(data, lot).sold ? 'lot_sold' : 'lot_closed', locale);
 }
 
-function lotRow(data: Data, lot: Lot, forWanted: string | null): Json {
+function lotRow(data: Data, lot: Lot, forWanted: string | null, locale: Locale): Json {
   const open = lotIsOpen(data, lot);
   const left = standing(data, lot).leftKg;
   return {
@@ -59,9 +59,9 @@ function lotRow(data: Data, lot: Lot, forWanted: string | null): Json {
     grade: lot.grade,
     photo: lot.photo,
     emoji: lot.emoji,
-    statusLabel: open ? 'Open for bids' : endedText(data, lot),
-    ended: open ? null : endedText(data, lot),
-    closes: open && lot.closesAt !== null ? whenText(lot.closesAt) : null,
+    statusLabel: open ? own('lot_open', locale) : endedText(data, lot, locale),
+    ended: open ? null : endedText(data, lot, locale),
+    closes: open && lot.closesAt !== null ? whenWords(new Date(lot.closesAt), locale) : null,
     awayKm: lot.awayKm,
     ask: lot.askingPricePaise === null ? null : rupeesText(lot.askingPricePaise),
     reserve: lot.reservePaise === null ? null : rupeesText(lot.reservePaise),
@@ -124,7 +124,7 @@ export function marketAnswer(data: Data, q: URLSearchParams): Json | string {
     };
   }
   return {
-    rows: [...open, ...ended].map((l) => lotRow(data, l, forWanted)),
+    rows: [...open, ...ended].map((l) => lotRow(data, l, forWanted, localeOf(q.get('locale')))),
     categories: CATEGORIES.map((c) => ({ code: c.code, name: c.name, emoji: c.emoji })),
     grades: GRADES.map((g) => ({ label: g.label, rank: g.rank })),
     districts: Object.entries(DISTRICTS).map(([id, d]) => ({ id, name: d.name })),

@@ -4,6 +4,7 @@ import type { Data, Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { api, get, post, type Ctx, type Route } from '../router';
 import type { Rider } from '../storeOpsData';
+import { localeOf, momentWords, type Locale } from '../texts';
 import type { LiveHub } from './live';
 import { opsOf } from './storeOps';
 import { badgeGate, openRequestsOf } from './shell';
@@ -82,7 +83,7 @@ function slotKeys(o: ShopOrder): Json {
   return o.slot ? { slotDate: o.slot.date, slotStart: o.slot.start, slotEnd: o.slot.end } : {};
 }
 
-function rowOf(shop: Shop, o: ShopOrder, riders: readonly Rider[]): Json {
+function rowOf(shop: Shop, o: ShopOrder, riders: readonly Rider[], locale: Locale = 'en'): Json {
   const rider = riderOf(riders, o);
   return {
     id: o.id,
@@ -90,7 +91,7 @@ function rowOf(shop: Shop, o: ShopOrder, riders: readonly Rider[]): Json {
     status: o.status,
     total: rupees(totalPaise(o)),
     totalPaise: totalPaise(o),
-    placed: when(o.placedAt),
+    placed: locale === 'en' ? when(o.placedAt) : momentWords(new Date(o.placedAt), locale),
     fulfilment: o.fulfilment,
     paymentMethod: o.paymentMethod,
     paymentStatus: o.paymentStatus,
@@ -103,13 +104,14 @@ function rowOf(shop: Shop, o: ShopOrder, riders: readonly Rider[]): Json {
   };
 }
 
-function detailOf(shop: Shop, o: ShopOrder, riders: readonly Rider[]): Json {
+function detailOf(shop: Shop, o: ShopOrder, riders: readonly Rider[], locale: Locale = 'en'): Json {
+  const at = (ms: number) => (locale === 'en' ? when(ms) : momentWords(new Date(ms), locale));
   const rider = riderOf(riders, o);
   const subtotal = itemsPaise(o);
   const a = o.customer.address;
   return {
     order: {
-      ...rowOf(shop, o, riders),
+      ...rowOf(shop, o, riders, locale),
       subtotal: rupees(subtotal),
       subtotalPaise: subtotal,
       deliveryFee: rupees(o.deliveryFeePaise),
@@ -132,7 +134,7 @@ function detailOf(shop: Shop, o: ShopOrder, riders: readonly Rider[]): Json {
       phoneE164: o.customer.phone.replace(/\s/g, ''),
       ...(o.fulfilment === 'delivery' ? { address: a, distanceM: o.customer.distanceM } : {}),
     },
-    timeline: o.timeline.map((t) => ({ status: t.status, note: t.note, at: when(t.at) })),
+    timeline: o.timeline.map((t) => ({ status: t.status, note: t.note, at: at(t.at) })),
     ...(rider
       ? {
           rider: {
@@ -141,9 +143,9 @@ function detailOf(shop: Shop, o: ShopOrder, riders: readonly Rider[]): Json {
             phone: spaced(rider.phone),
             phoneE164: `+91${rider.phone}`,
             vehicle: rider.vehicle,
-            assigned: o.riderAssignedAt ? when(o.riderAssignedAt) : '',
+            assigned: o.riderAssignedAt ? at(o.riderAssignedAt) : '',
             // Picked up a few minutes after it was given, but never later than now.
-            pickedUp: o.status === 'out_for_delivery' && o.riderAssignedAt ? when(Math.min(o.riderAssignedAt + 5 * 60_000, Date.now())) : '',
+            pickedUp: o.status === 'out_for_delivery' && o.riderAssignedAt ? at(Math.min(o.riderAssignedAt + 5 * 60_000, Date.now())) : '',
           },
         }
       : {}),
@@ -280,17 +282,17 @@ export function storeOrderRoutes(live: LiveHub, testHooks: boolean): Route[] {
       const shop = shopOf(data, member!);
       const all = shop.orders.filter((o) => pileOf(o) === pile).sort(newestFirst);
       ok(res, {
-        rows: all.slice(0, take).map((o) => rowOf(shop, o, ridersOf(data, member!))),
+        rows: all.slice(0, take).map((o) => rowOf(shop, o, ridersOf(data, member!), localeOf(url.searchParams.get('locale')))),
         counts: counts(shop),
         hasMore: all.length > take,
         requestsOpen: openRequestsOf(data, member!),
       });
     }),
-    get(new RegExp(`^${api(franchisePath(STORE_ORDERS))}/([^/]+)$`), ({ res, data, member, params }) => {
+    get(new RegExp(`^${api(franchisePath(STORE_ORDERS))}/([^/]+)$`), ({ res, url, data, member, params }) => {
       const shop = shopOf(data, member!);
       const o = shop.orders.find((x) => x.id === params[0]);
       if (!o) return refuse(res, 404, 'No such order.');
-      ok(res, detailOf(shop, o, ridersOf(data, member!)));
+      ok(res, detailOf(shop, o, ridersOf(data, member!), localeOf(url.searchParams.get('locale'))));
     }),
     get(api(franchisePath(STORE_DASHBOARD)), ({ res, data, member }) => {
       if (!member!.store) return refuse(res, 403, 'This number has no store.');

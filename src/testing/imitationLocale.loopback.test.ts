@@ -55,6 +55,18 @@ describe('the buyer’s orders', () => {
   });
 });
 
+describe('the market and the shop orders', () => {
+  it('word a lot’s standing and an order’s times in the language', async () => {
+    const lots = rows(await read('/m/buyer/market', 'hi'));
+    expect(lots[0].statusLabel).toBe('बोली के लिए खुला');
+    expect(String(lots[0].closes)).toMatch(/पूर्वाह्न|अपराह्न/);
+    const orders = rows(await read('/m/franchise/orders?status=new&take=5', 'ta'));
+    expect(String(orders[0].placed)).toMatch(/முற்பகல்|பிற்பகல்/);
+    const en = rows(await read('/m/franchise/orders?status=new&take=5', 'en'));
+    expect(String(en[0].placed)).toMatch(/\d{1,2}:\d{2} (am|pm)$/);
+  });
+});
+
 describe('the inbox', () => {
   it('gives each notification’s time in the language', async () => {
     const ta = rows(await read('/m/inbox', 'ta'));
