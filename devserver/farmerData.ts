@@ -1,5 +1,3 @@
-
-
 // The farmer side of the marketplace: the produce catalogue, buyers' wanted requests as farms see them, the farms'
 // own word on their lots, and the photos they upload.
 

@@ -1,7 +1,4 @@
-
-
-// One notification of a member's inbox.
-
+/** One notification of a member's inbox; `at` is the time as the service words it. */
 export type Notification = {
   id: string;
   kind: string;

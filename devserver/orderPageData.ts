@@ -1,7 +1,4 @@
-
-
-// What the buyer's order page keeps of each purchase order beyond its status.
-
+/** A proof photo or video of an order. */
 export type Proof = { id: string; kind: 'photo' | 'video' };
 
 /** What the order page shows of a purchase beyond its status. */

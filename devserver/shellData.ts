@@ -1,7 +1,3 @@
-
-
-// What the shell reads of one member besides the account.
-
 /** What the shell reads of one member besides the account: its badge counts and how far its setup is. */
 export type ShellRecord = {
   requestsOpen: number;

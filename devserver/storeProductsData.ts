@@ -1,5 +1,3 @@
-
-
 // Each store's own products and their stock movements.
 
 export type ShopProduct = {
