@@ -12,7 +12,7 @@ import { spend } from '../accountData';
 import { takeUpload } from '../uploadRules';
 import { dayWords, localeOf, own, whenWords, type Locale } from '../texts';
 import { kgText, orderStatusWord, orderTotalPaise, rupeesText } from './buyerMarket';
-import { type OrderPage, type Proof } from '../orderPageData';
+import type { OrderPage, Proof } from '../orderPageData';
 
 // Every amount is whole paise; fees are taken in basis points of whole paise and
 // rounded once, to the nearest paisa, so the figures the app compares always add up.

@@ -6,7 +6,7 @@ import { api, get, post, type Route } from '../router';
 import { clockWords, localeOf, whenWords, type Locale } from '../texts';
 import type { LiveHub } from './live';
 import { TRANSPORT_DEMO_PHONE } from '../transportData';
-import { type Notification } from '../inboxData';
+import type { Notification } from '../inboxData';
 
 const DEMO_PHONE = '9000000001';
 const DEFAULT_TAKE = 25;

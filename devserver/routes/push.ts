@@ -2,7 +2,7 @@ import type { Data } from '../data';
 import { ok, readJson, refuse } from '../envelope';
 import { PUSH_PATHS } from '../../src/core/calls/push';
 import { api, post, type Route } from '../router';
-import { type PushRegistration } from '../pushData';
+import type { PushRegistration } from '../pushData';
 
 
 export function pushRegistrations(data: Data): Map<string, PushRegistration> {

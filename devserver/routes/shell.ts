@@ -3,7 +3,7 @@ import { ok, readJson, refuse, type Json } from '../envelope';
 import { post, type Route } from '../router';
 import { setProfileStage } from './profile';
 import { newOrderCount, setNewOrderCount } from '../shopData';
-import { type ShellRecord } from '../shellData';
+import type { ShellRecord } from '../shellData';
 
 
 /** The demo store has shoppers' requests open (its orders are the shop's own); every account starts with its setup done. */

@@ -5,7 +5,7 @@ import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../en
 import { get, post, type Ctx, type Route } from '../router';
 import { takeUpload } from '../uploadRules';
 import type { LiveHub } from './live';
-import { type Movement, type ProductShop, type ShopProduct } from '../storeProductsData';
+import type { Movement, ProductShop, ShopProduct } from '../storeProductsData';
 
 // Stock is never stored as a figure: it is the sum of the product's movements,
 // each with its reason, as the store's history shows them. Money in paise, weights in grams.
