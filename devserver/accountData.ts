@@ -1,8 +1,8 @@
 import type { Data, Member, Profile } from './data';
 import { walletOf } from './wallets';
 
-/** One wallet movement; credits are positive. */
-export type WalletMove = { kind: string; invoice: string | null; at: string; amountPaise: number };
+/** One wallet movement, at an ISO time, worded in the reader's language; credits are positive. */
+export type WalletMove = { kind: string; invoice: string | null; when: string; amountPaise: number };
 
 export type Withdrawal = {
   id: string;
@@ -78,8 +78,8 @@ export function walletBookOf(data: Data, m: Member): WalletBook {
     b = {
       earnedPaise: earned,
       moves: [
-        { kind: 'earn_farm', invoice: null, at: timeText(new Date(now - 2 * 86_400_000)), amountPaise: earned },
-        { kind: 'topup', invoice: null, at: timeText(new Date(now - 9 * 86_400_000)), amountPaise: total - earned },
+        { kind: 'earn_farm', invoice: null, when: new Date(now - 2 * 86_400_000).toISOString(), amountPaise: earned },
+        { kind: 'topup', invoice: null, when: new Date(now - 9 * 86_400_000).toISOString(), amountPaise: total - earned },
       ],
       withdrawals: [],
       credited: new Set(),
@@ -102,7 +102,7 @@ export function spend(data: Data, m: Member, paise: number, kind: string, invoic
   const loaded = w.balancePaise - Math.min(b.earnedPaise, w.balancePaise);
   w.balancePaise -= paise;
   if (paise > loaded) b.earnedPaise = Math.max(0, b.earnedPaise - (paise - loaded));
-  b.moves.unshift({ kind, invoice, at: timeText(new Date()), amountPaise: -paise });
+  b.moves.unshift({ kind, invoice, when: new Date().toISOString(), amountPaise: -paise });
   return true;
 }
 

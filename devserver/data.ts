@@ -1,4 +1,4 @@
-import { timeText, type ActivityRow, type MembershipBook, type WalletBook } from './accountData';
+import type { ActivityRow, MembershipBook, WalletBook } from './accountData';
 import type { CheckoutOrder } from './checkout';
 import { lotPageRecord, seedMarket } from './marketSeed';
 import { applicationUnderReview, type Application } from './applyData';
@@ -258,7 +258,7 @@ function demoOwnerBook(): WalletBook {
   const added = new Date(Date.now() - 9 * 86_400_000);
   return {
     earnedPaise: 0,
-    moves: [{ kind: 'topup', invoice: null, at: timeText(added), amountPaise: DEMO_OWNER_ADDED_PAISE }],
+    moves: [{ kind: 'topup', invoice: null, when: added.toISOString(), amountPaise: DEMO_OWNER_ADDED_PAISE }],
     withdrawals: [],
     credited: new Set(),
     addedByDay: new Map(),

@@ -91,3 +91,9 @@ export function momentWords(d: Date, locale: Locale, now = new Date()): string {
 
 /** The day and the time: "27 Dec, 9:22 am". */
 export const whenWords = (d: Date, locale: Locale): string => `${dayWords(d, locale)}, ${clockWords(d, locale)}`;
+
+/** A day with its year and the time, in India's time: "27 Dec 2026, 9:22 am". */
+export function dateTimeWords(d: Date, locale: Locale): string {
+  const year = new Date(d.getTime() + IST_MS).getUTCFullYear();
+  return `${dayWords(d, locale)} ${year}, ${clockWords(d, locale)}`;
+}

@@ -67,6 +67,16 @@ describe('the market and the shop orders', () => {
   });
 });
 
+describe('the wallet', () => {
+  it('words its history in the language, in India’s time', async () => {
+    const en = (await read('/m/wallet', 'en')).history as { at: string }[];
+    const hi = (await read('/m/wallet', 'hi')).history as { at: string }[];
+    expect(en[0].at).toMatch(/^\d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} (am|pm)$/);
+    expect(hi[0].at).toMatch(/पूर्वाह्न|अपराह्न/);
+    expect(hi[0].at).not.toMatch(LATIN);
+  });
+});
+
 describe('the inbox', () => {
   it('gives each notification’s time in the language', async () => {
     const ta = rows(await read('/m/inbox', 'ta'));
