@@ -1,4 +1,5 @@
 import type { Data, Member, Profile } from './data';
+import { dateTimeWords } from './texts';
 import { walletOf } from './wallets';
 
 /** One wallet movement, at an ISO time, worded in the reader's language; credits are positive. */
@@ -58,10 +59,9 @@ export function dayText(d: Date): string {
   return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
 }
 
+/** A moment in India's time, as the members' clocks show it: "27 Dec 2026, 9:22 am". */
 export function timeText(d: Date): string {
-  const h = d.getUTCHours();
-  const m = String(d.getUTCMinutes()).padStart(2, '0');
-  return `${dayText(d)}, ${h % 12 === 0 ? 12 : h % 12}:${m} ${h < 12 ? 'am' : 'pm'}`;
+  return dateTimeWords(d, 'en');
 }
 
 export const serviceDay = (d: Date): string => d.toISOString().slice(0, 10);
