@@ -34,6 +34,11 @@ const OWN = {
   lot_open: ['Open for bids', 'ஏலத்துக்குத் திறந்துள்ளது', 'बोली के लिए खुला'],
   lot_sold: ['Sold', 'விற்றுவிட்டது', 'बिक गया'],
   lot_closed: ['Bidding closed', 'ஏலம் முடிந்தது', 'बोली बंद'],
+  w_noAnswers: ['No farmer has answered yet', 'இன்னும் எந்த விவசாயியும் பதில் தரவில்லை', 'अभी तक किसी किसान ने जवाब नहीं दिया'],
+  w_oneAnswer: ['1 farmer has listed for it', '1 விவசாயி இதற்காகப் பட்டியலிட்டுள்ளார்', '1 किसान ने इसके लिए लिस्ट किया है'],
+  w_answers: ['{n} farmers have listed for it', '{n} விவசாயிகள் இதற்காகப் பட்டியலிட்டுள்ளனர்', '{n} किसानों ने इसके लिए लिस्ट किया है'],
+  w_urgent: ['Urgent', 'அவசரம்', 'ज़रूरी'],
+  w_closedTitle: ['Closed requests', 'முடிந்த கோரிக்கைகள்', 'बंद अनुरोध'],
   am: ['am', 'முற்பகல்', 'पूर्वाह्न'],
   pm: ['pm', 'பிற்பகல்', 'अपराह्न'],
 } as const satisfies Record<string, readonly [string, string, string]>;

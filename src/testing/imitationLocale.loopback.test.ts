@@ -12,13 +12,14 @@ let dev: DevServer;
 beforeEach(async () => {
   dev = await startDevServer();
   dev.data.sessions.set('store', '9000000001');
+  dev.data.sessions.set('farm', '9000000003');
 });
 afterEach(() => dev.close());
 
 async function read(path: string, locale: string): Promise<Record<string, unknown>> {
   const r = await nodeFetch(`${dev.url}/api${path}${path.includes('?') ? '&' : '?'}locale=${locale}`, {
     method: 'GET',
-    headers: { authorization: 'Bearer store' },
+    headers: { authorization: `Bearer ${path.startsWith('/m/farmer/') ? 'farm' : 'store'}` },
     signal: new AbortController().signal,
   });
   return JSON.parse(new TextDecoder().decode(await r.arrayBuffer())) as Record<string, unknown>;
@@ -64,6 +65,16 @@ describe('the market and the shop orders', () => {
     expect(String(orders[0].placed)).toMatch(/முற்பகல்|பிற்பகல்/);
     const en = rows(await read('/m/franchise/orders?status=new&take=5', 'en'));
     expect(String(en[0].placed)).toMatch(/\d{1,2}:\d{2} (am|pm)$/);
+  });
+});
+
+describe('the buyers’ requests a farm sees', () => {
+  it('are worded in the language', async () => {
+    const answer = await read('/m/farmer/wanted?closed=1', 'ta');
+    expect(answer.closedTitle).toBe('முடிந்த கோரிக்கைகள்');
+    const first = rows(answer)[0];
+    expect(first.urgentLabel).toBe('அவசரம்');
+    for (const key of ['posted', 'neededByLabel', 'answersLabel']) expect(String(first[key])).not.toMatch(LATIN);
   });
 });
 
