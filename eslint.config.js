@@ -49,6 +49,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The imitation service's state and seeds sit below its routes: the routes import them, never the other
+    // way round, type imports included (the cycle rule above passes over those).
+    files: ['devserver/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: `${process.cwd()}/devserver/!(server|main).ts`,
+              from: './devserver/routes',
+              message: 'the service’s data imports no route: move what both need into a data module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     // Tests mount what the app mounts: the page host, the navigator, the route tables.
     ignores: ['src/**/*.test.{ts,tsx}'],

@@ -1,8 +1,9 @@
 import type { Data, Member, Profile } from './data';
+import { dateTimeWords } from './texts';
 import { walletOf } from './wallets';
 
-/** One wallet movement; credits are positive. */
-export type WalletMove = { kind: string; invoice: string | null; at: string; amountPaise: number };
+/** One wallet movement, at an ISO time, worded in the reader's language; credits are positive. */
+export type WalletMove = { kind: string; invoice: string | null; when: string; amountPaise: number };
 
 export type Withdrawal = {
   id: string;
@@ -58,10 +59,9 @@ export function dayText(d: Date): string {
   return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
 }
 
+/** A moment in India's time, as the members' clocks show it: "27 Dec 2026, 9:22 am". */
 export function timeText(d: Date): string {
-  const h = d.getUTCHours();
-  const m = String(d.getUTCMinutes()).padStart(2, '0');
-  return `${dayText(d)}, ${h % 12 === 0 ? 12 : h % 12}:${m} ${h < 12 ? 'am' : 'pm'}`;
+  return dateTimeWords(d, 'en');
 }
 
 export const serviceDay = (d: Date): string => d.toISOString().slice(0, 10);
@@ -78,8 +78,8 @@ export function walletBookOf(data: Data, m: Member): WalletBook {
     b = {
       earnedPaise: earned,
       moves: [
-        { kind: 'earn_farm', invoice: null, at: timeText(new Date(now - 2 * 86_400_000)), amountPaise: earned },
-        { kind: 'topup', invoice: null, at: timeText(new Date(now - 9 * 86_400_000)), amountPaise: total - earned },
+        { kind: 'earn_farm', invoice: null, when: new Date(now - 2 * 86_400_000).toISOString(), amountPaise: earned },
+        { kind: 'topup', invoice: null, when: new Date(now - 9 * 86_400_000).toISOString(), amountPaise: total - earned },
       ],
       withdrawals: [],
       credited: new Set(),
@@ -88,6 +88,22 @@ export function walletBookOf(data: Data, m: Member): WalletBook {
     data.walletBooks.set(m.id, b);
   }
   return b;
+}
+
+/**
+ * Takes money from the wallet and writes its history row, added money first, so what was earned stays
+ * withdrawable as long as it can. False, and nothing taken, when the balance is short: every payment from
+ * the wallet runs through here, so the history always adds up to the balance.
+ */
+export function spend(data: Data, m: Member, paise: number, kind: string, invoice: string | null = null): boolean {
+  const w = walletOf(data, m.id);
+  const b = walletBookOf(data, m);
+  if (!Number.isSafeInteger(paise) || paise <= 0 || w.balancePaise < paise) return false;
+  const loaded = w.balancePaise - Math.min(b.earnedPaise, w.balancePaise);
+  w.balancePaise -= paise;
+  if (paise > loaded) b.earnedPaise = Math.max(0, b.earnedPaise - (paise - loaded));
+  b.moves.unshift({ kind, invoice, when: new Date().toISOString(), amountPaise: -paise });
+  return true;
 }
 
 export function membershipOf(data: Data, m: Member): MembershipBook {

@@ -1,21 +1,21 @@
 import type { ActivityRow, MembershipBook, WalletBook } from './accountData';
 import type { CheckoutOrder } from './checkout';
 import { lotPageRecord, seedMarket } from './marketSeed';
-import type { Application } from './routes/apply';
-import { seedBuyerLots, type BuyerLotsData } from './routes/buyerLot';
-import type { OrderPage } from './routes/buyerOrder';
-import { seedFarmer, type FarmerData } from './routes/farmer';
-import { seedTransport, type TransportData } from './routes/transport';
-import type { Notification } from './routes/inbox';
-import type { PushRegistration } from './routes/push';
-import type { ShellRecord } from './routes/shell';
+import { applicationUnderReview, type Application } from './applyData';
+import { seedBuyerLots, type BuyerLotsData } from './buyerLotData';
+import type { OrderPage } from './orderPageData';
+import { seedFarmer, type FarmerData } from './farmerData';
+import { seedTransport, type TransportData } from './transportData';
+import type { Notification } from './inboxData';
+import type { PushRegistration } from './pushData';
+import type { ShellRecord } from './shellData';
 import type { Wallet } from './wallets';
-import type { Shop } from './routes/shop';
+import type { Shop } from './shopData';
 import type { BackOffice } from './storeSettingsData';
 import type { StoreOps } from './storeOpsData';
 import { seedWanted, type Wanted } from './wantedData';
 import { newFarmerDeliveries, type FarmerDeliveriesData } from './farmerDeliveriesData';
-import type { ProductShop } from './routes/storeProducts';
+import type { ProductShop } from './storeProductsData';
 
 // The areas' seeds import these helpers without importing the data itself.
 export { newToken, phoneKey } from './ids';
@@ -137,6 +137,9 @@ export type Bid = {
 
 export type BuyerOrderStatus = 'awaiting_payment' | 'invoiced' | 'guaranteed' | 'funded' | 'loading' | 'dispatched' | 'delivered' | 'released' | 'cancelled';
 
+/** One offer in the trail of a bid: who named the price and what became of it. */
+export type Round = { side: 'seller' | 'buyer'; pricePaise: number; status: 'open' | 'accepted' | 'declined' | 'past' };
+
 /** A purchase of one lot by one buyer, from its invoice to the delivery. Money in paise. */
 export type BuyerOrder = {
   id: string;
@@ -158,13 +161,18 @@ export type BuyerOrder = {
   createdAt: string;
   deliveredAt: string | null;
   confirmedAt: string | null;
+  /** The offers that led to the purchase, as its lot page shows them; none for a purchase at the asking price. */
+  rounds?: Round[];
 };
 
 export type Data = {
   members: Map<string, Member>;
   sessions: Map<string, string>;
-  codes: Map<string, { code: string; tries: number }>;
+  /** The code each number signs in with, its wrong tries, and how many sign-ins wait for it. */
+  codes: Map<string, { code: string; tries: number; waiting: number }>;
   uploads: { field: string; filename: string; size: number; fields: Record<string, string> }[];
+  /** How many uploaded files each member keeps here, by member id. */
+  uploadsKept: Map<string, number>;
   /** Each store's shop orders, riders and figures, by member id; made on first use. */
   shops: Map<string, Shop>;
   devCode: string;
@@ -214,6 +222,49 @@ export type Data = {
   storeProducts: Map<string, ProductShop>;
 };
 
+/** The demo store's purchase of the closed potato lot, after three rounds of offers. */
+function settledPurchase(now: Date): BuyerOrder {
+  const created = new Date(now.getTime() - 2 * 86_400_000);
+  return {
+    id: 'PO-2212',
+    buyerId: 'm1',
+    lotId: 'L103',
+    commodity: 'Potatoes',
+    grade: 'Large',
+    emoji: '🥔',
+    photo: '/media/lots/L103-1.svg',
+    farmer: 'Murugan Farms',
+    district: 'Nilgiris',
+    quantityKg: 300,
+    pricePaise: 1750,
+    freightPaise: 45_000,
+    status: 'dispatched',
+    invoiceNo: 'INV-0096',
+    paymentOptions: false,
+    createdAt: created.toISOString(),
+    deliveredAt: null,
+    confirmedAt: null,
+    rounds: [
+      { side: 'seller', pricePaise: 1900, status: 'past' },
+      { side: 'buyer', pricePaise: 1700, status: 'past' },
+      { side: 'seller', pricePaise: 1750, status: 'accepted' },
+    ],
+  };
+}
+
+const DEMO_OWNER_ADDED_PAISE = 600_000;
+
+function demoOwnerBook(): WalletBook {
+  const added = new Date(Date.now() - 9 * 86_400_000);
+  return {
+    earnedPaise: 0,
+    moves: [{ kind: 'topup', invoice: null, when: added.toISOString(), amountPaise: DEMO_OWNER_ADDED_PAISE }],
+    withdrawals: [],
+    credited: new Set(),
+    addedByDay: new Map(),
+  };
+}
+
 /** The demo data every run starts from. */
 export function seed(devCode: string): Data {
   const members = new Map<string, Member>();
@@ -245,10 +296,13 @@ export function seed(devCode: string): Data {
     org: 'Selvam Farms',
     surface: 'farmer',
     avatar: null,
-    unread: 1,
-    store: null,
+    unread: 2,
+    // The app is the store owners' app: the farm has a shop of its own waiting for its franchise, so the farmer
+    // lands on that store's dashboard, and his inbox leads to his farm's screens.
+    store: { storeName: 'Selvam Farm Fresh', address: '4, Bargur Road, Krishnagiri', lat: 12.5186, lng: 78.2137, status: 'awaiting_approval' },
   });
-  // A transport agency: its account carries no store entry, so the shell shows it in full.
+  // A transport agency with a shop of its own waiting for its franchise, as the farmer has: it lands on that
+  // store's dashboard, and its inbox leads to its loads.
   add({
     id: 'm4',
     phone: '9000000004',
@@ -257,17 +311,19 @@ export function seed(devCode: string): Data {
     surface: 'transport',
     avatar: null,
     unread: 2,
-    store: null,
+    store: { storeName: 'Shankar Fresh Point', address: '18, Palani Road, Udumalpet', lat: 10.5855, lng: 77.2513, status: 'awaiting_approval' },
   });
   const market = seedMarket(new Date(), 'm1');
   const buyerLots = seedBuyerLots();
   // One marketplace: the lot page knows every lot the market lists.
   for (const lot of market.lots) if (!buyerLots.lots.has(lot.id)) buyerLots.lots.set(lot.id, lotPageRecord(lot));
+  market.buyerOrders.push(settledPurchase(new Date()));
   return {
     members,
     sessions: new Map(),
     codes: new Map(),
     uploads: [],
+    uploadsKept: new Map(),
     shops: new Map(),
     devCode,
     profiles: new Map(),
@@ -275,16 +331,25 @@ export function seed(devCode: string): Data {
     nextId: 5000,
     checkout: new Map(),
     push: new Map(),
-    applications: { next: 1, byMember: new Map() },
+    // The farm's and the agency's stores have sent their applications, which the chain's team is looking at.
+    applications: {
+      next: 3,
+      byMember: new Map([
+        ['m3', applicationUnderReview(`TF/${new Date().getFullYear()}/00001`, { lat: 12.5186, lng: 78.2137 })],
+        ['m4', applicationUnderReview(`TF/${new Date().getFullYear()}/00002`, { lat: 10.5855, lng: 77.2513 })],
+      ]),
+    },
     inbox: { boxes: new Map(), nextId: 1000, refuseNext: false },
     shell: { records: new Map(), nextPhone: 1 },
     buyerLots,
-    wallets: new Map(),
-    walletBooks: new Map(),
+    // The demo owner has added a little money and earned none, so the wallet stays under what it may hold and a
+    // top-up can be tried; an invoice larger than the balance offers to add money first.
+    wallets: new Map([['m1', { balancePaise: DEMO_OWNER_ADDED_PAISE }]]),
+    walletBooks: new Map([['m1', demoOwnerBook()]]),
     memberships: new Map(),
     activity: new Map(),
     orderPages: new Map(),
-    farmer: seedFarmer(),
+    farmer: seedFarmer(new Date(), 'm3'),
     backOffice: new Map(),
     storeOps: new Map(),
     farmerDeliveries: newFarmerDeliveries(),

@@ -1,8 +1,14 @@
 import { randomBytes } from 'node:crypto';
 
-/** The last ten digits: the imitation's idea of one Indian mobile number. */
+const MOBILE = /^(?:\+91|0)?(\d{10})$/;
+
+/**
+ * The ten digits of an Indian mobile number, or "" when the text is not one: ten digits, optionally after
+ * +91 or 0, with spaces anywhere. Anything longer, shorter or with other signs is refused rather than cut
+ * down to some other, dialable number.
+ */
 export function phoneKey(phone: string): string {
-  return phone.replace(/\D/g, '').slice(-10);
+  return MOBILE.exec(phone.replace(/ /g, ''))?.[1] ?? '';
 }
 
 export function newToken(): string {

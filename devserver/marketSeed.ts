@@ -1,5 +1,5 @@
 import type { Bid, BuyerOrder, BuyerOrderStatus, Lot } from './data';
-import type { Lot as LotPageRecord } from './routes/buyerLot';
+import type { Lot as LotPageRecord } from './buyerLotData';
 
 /** The market's categories, in the order the chips show them. */
 export const CATEGORIES = [

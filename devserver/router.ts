@@ -24,17 +24,37 @@ export const api = (path: string): string => `/api${path}`;
 export const get = (path: string | RegExp, handler: Handler, auth = true): Route => ({ method: 'GET', path, auth, handler });
 export const post = (path: string | RegExp, handler: Handler, auth = true): Route => ({ method: 'POST', path, auth, handler });
 
-export function match(routes: readonly Route[], method: string, pathname: string): { route: Route; params: string[] } | null {
+/** What a request's method and path find: a route, a path the service knows under other methods, or nothing. */
+export type Found = { route: Route; params: string[] } | { wrongMethod: true } | null;
+
+/** A path segment as the route reads it; a broken percent-escape cannot name anything and is refused. */
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new Refusal(400, 'The address of the request cannot be read.');
+  }
+}
+
+/** Throws a 400 `Refusal` when an id in the path has a broken percent-escape. */
+export function match(routes: readonly Route[], method: string, pathname: string): Found {
+  let known = false;
   for (const route of routes) {
-    if (route.method !== method) continue;
+    let params: string[] | null = null;
     if (typeof route.path === 'string') {
-      if (route.path === pathname) return { route, params: [] };
+      if (route.path === pathname) params = [];
     } else {
       const m = route.path.exec(pathname);
-      if (m) return { route, params: m.slice(1).map(decodeURIComponent) };
+      if (m) params = m.slice(1);
     }
+    if (params === null) continue;
+    if (route.method !== method) {
+      known = true;
+      continue;
+    }
+    return { route, params: params.map(decoded) };
   }
-  return null;
+  return known ? { wrongMethod: true } : null;
 }
 
 /** Runs a route, refusing with 401 when it needs a session and none is held. */

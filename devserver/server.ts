@@ -1,8 +1,8 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { seed, type Data } from './data';
-import { refuse } from './envelope';
+import { Refusal, refuse } from './envelope';
 import { answer, match, type Route } from './router';
 import { buyerMarketRoutes } from './routes/buyerMarket';
 import { buyerWantedRoutes } from './routes/buyerWanted';
@@ -11,6 +11,7 @@ import { inboxRoutes } from './routes/inbox';
 import { applyRoutes } from './routes/apply';
 import { buyerLotRoutes, lotPhotoRoutes } from './routes/buyerLot';
 import { farmerRoutes } from './routes/farmer';
+import { farmerWantedRoutes } from './routes/farmerWanted';
 import { liveRoutes, LiveHub } from './routes/live';
 import { loginRoutes } from './routes/login';
 import { mediaRoutes } from './routes/media';
@@ -39,6 +40,19 @@ export type DevServerOptions = {
   /** The /__test/ hooks that steer the live stream. */
   testHooks?: boolean;
 };
+
+/** The request's address; one that is not an address at all is refused as unreadable. */
+function urlOf(raw: string | undefined): URL {
+  const path = raw ?? '/';
+  try {
+    // Only a path is taken: an absolute address in the request line names a host, not a page of ours, and a
+    // path starting "//" must stay a path rather than be read as a host.
+    if (!path.startsWith('/')) throw new TypeError('not a path');
+    return new URL(`http://127.0.0.1${path}`);
+  } catch {
+    throw new Refusal(400, 'The address of the request cannot be read.');
+  }
+}
 
 export type DevServer = { url: string; data: Data; live: LiveHub; close(): Promise<void>; server: Server };
 
@@ -73,10 +87,27 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     ...transportRoutes(hooks),
     ...storeProductRoutes(live),
     ...farmerRoutes(live, hooks),
+    ...farmerWantedRoutes(),
   ];
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    try {
+      route(req, res);
+    } catch (e) {
+      // Whatever one request holds, the service and every other member's state live on.
+      if (res.headersSent) res.destroy();
+      else if (e instanceof Refusal) refuse(res, e.status, e.text);
+      else refuse(res, 500, 'Something went wrong on our side. Try again.');
+    }
+  });
+  // A request the parser cannot read at all is answered as unreadable rather than left to hang.
+  server.on('clientError', (_e, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
+    else socket.destroy();
+  });
+
+  function route(req: IncomingMessage, res: ServerResponse) {
+    const url = urlOf(req.url);
     // The web build is served from another port in development; let it call us.
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-headers', 'authorization, content-type, accept');
@@ -85,6 +116,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return;
     }
     const found = match(routes, req.method ?? 'GET', url.pathname);
+    if (found && 'wrongMethod' in found) return refuse(res, 405, 'This address does not take that kind of request.');
     if (!found) {
       if (url.pathname.startsWith('/api/')) return refuse(res, 404, 'Not found.');
       if (opts.webDir && req.method === 'GET') return serveStatic(opts.webDir, url.pathname, res);
@@ -95,7 +127,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const phone = token ? data.sessions.get(token) : undefined;
     const member = phone ? (data.members.get(phone) ?? null) : null;
     void answer(found.route, { req, res, url, data, params: found.params, member, token });
-  });
+  }
 
   await new Promise<void>((resolve) => server.listen(opts.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

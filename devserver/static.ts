@@ -18,7 +18,14 @@ const TYPES: Record<string, string> = {
 /** Serves the exported web build; unknown paths get the app page so links work. */
 export function serveStatic(dir: string, pathname: string, res: ServerResponse): void {
   const root = resolve(dir);
-  let file = normalize(join(root, decodeURIComponent(pathname)));
+  let name: string;
+  try {
+    name = decodeURIComponent(pathname);
+  } catch {
+    res.writeHead(400, { 'content-type': 'text/plain' }).end('The address of the request cannot be read.');
+    return;
+  }
+  let file = normalize(join(root, name));
   // Never outside the build folder.
   if (file !== root && !file.startsWith(root + sep)) file = join(root, 'index.html');
   let stat = statOf(file);
@@ -31,7 +38,9 @@ export function serveStatic(dir: string, pathname: string, res: ServerResponse):
     return;
   }
   res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'content-length': stat.size });
-  createReadStream(file).pipe(res);
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }
 
 function statOf(file: string) {

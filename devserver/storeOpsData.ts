@@ -136,8 +136,10 @@ export function seedStoreOps(openRequests: number): StoreOps {
       { id: 'k2', code: 'WELCOME50', description: '', kind: 'flat', value: 5000, minOrderPaise: 25000, maxDiscountPaise: null, usageLimit: null, perUserLimit: 1, uses: 12, startsAt: null, endsAt: null, active: false },
     ],
     riders: [
-      { id: 'd1', name: 'Murugan S', phone: '9876500011', vehicle: 'TVS XL · TN 38 AB 1234', active: true, assigned: 2, deliveredToday: 5 },
-      { id: 'd2', name: 'Karthik R', phone: '9876500022', vehicle: null, active: false, assigned: 0, deliveredToday: 0 },
+      // The riders the order pages assign: one list for the Riders screen and the rider sheet.
+      { id: 'r1', name: 'Arun Prakash', phone: '9789010101', vehicle: 'TVS XL · TN 02 AB 4411', active: true, assigned: 0, deliveredToday: 5 },
+      { id: 'r2', name: 'Bala Murugan', phone: '9789020202', vehicle: 'Honda Activa · TN 09 CK 2290', active: true, assigned: 0, deliveredToday: 3 },
+      { id: 'r3', name: 'Chitra Devi', phone: '9789030303', vehicle: 'Bicycle', active: false, assigned: 0, deliveredToday: 0 },
     ],
     requests: [...requests.slice(0, open), ...answered],
     products: [

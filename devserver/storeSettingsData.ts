@@ -76,7 +76,7 @@ export function seedBackOffice(m: Member): BackOffice {
     staff: demo
       ? [
           { id: 'st1', name: 'Kavitha Raman', phone: '9000000001', role: 'supervisor', active: true, locked: false, pin: keep('482913', true, 0) },
-          { id: 'st2', name: 'Arun Prakash', phone: '9840012345', role: 'cashier', active: true, locked: true, pin: keep('1357', true, 0) },
+          { id: 'st2', name: 'Deepa Sundar', phone: '9840067890', role: 'cashier', active: true, locked: true, pin: keep('1357', true, 0) },
         ]
       : [],
     pos: demo

@@ -50,7 +50,9 @@ test.describe('the buyer’s order page', () => {
     await last(page, 'confirmOk').click();
     await expect(page.getByText('Paid from your wallet. The farm has been told to load.')).toBeVisible();
     await expect(page.getByTestId('stage-loading')).toBeVisible();
-    await expect(page.getByTestId('paidMethod')).toHaveText('Paid online.');
+    // Paid from the wallet, not online: no "Paid online." and no Razorpay line; the wallet's history holds the payment.
+    await expect(page.getByTestId('paidMethod')).toHaveCount(0);
+    await expect(page.getByTestId('paidCharge')).toHaveCount(0);
     await back(page);
 
     await page.getByTestId(`work-${onlineOrder}`).click();

@@ -86,7 +86,7 @@ test.describe("the store's own pages", () => {
     await openPlace(page, 'riders');
     await page.getByTestId('addRider').click();
     await page.getByTestId('askField.name').fill('Selvam K');
-    await page.getByTestId('askField.phone').fill('98765 00011');
+    await page.getByTestId('askField.phone').fill('97890 10101');
     await page.getByTestId('askSubmit').click();
     await expect(page.getByTestId('askRefusal')).toContainText('already belongs to another rider');
     await page.getByTestId('askField.phone').fill('98765 43210');

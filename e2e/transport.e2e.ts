@@ -42,7 +42,7 @@ test('a transport agency follows a load, takes its lorry off the road and back, 
   // The running job: its route, steps, where the lorry was last seen and the fare.
   await page.getByTestId('job-J301').click();
   await expect(page.getByTestId('jobHero')).toContainText('Tomatoes · 2,400 kg');
-  await expect(page.getByTestId('jobDistance')).toHaveText('487 km');
+  await expect(page.getByTestId('jobDistance')).toHaveText('488 km');
   await expect(page.getByTestId('step-3.current')).toBeVisible();
   await expect(page.getByTestId('jobSeen')).toHaveText('Last seen 8:42 am');
   await expect(page.getByTestId('fareTotal')).toHaveText('₹18,400');

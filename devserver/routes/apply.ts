@@ -6,6 +6,7 @@ import { phoneKey, type Data, type Member } from '../data';
 import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
 import { APPLY_PATHS } from '../../src/core/calls/apply';
 import { api, get, post, type Ctx, type Route } from '../router';
+import { type Application, type Status, STATUSES } from '../applyData';
 
 // ---- the form as the service knows it ----
 
@@ -82,8 +83,6 @@ const UPLOAD_KINDS = [...DOC_KINDS, 'signed'];
 const MAX_SIGNED = 10;
 const MAX_FILE = 10 * 1024 * 1024;
 
-const STATUSES = ['draft', 'submitted', 'under_review', 'changes_requested', 'approved', 'rejected', 'withdrawn'] as const;
-type Status = (typeof STATUSES)[number];
 
 const UNSENT: readonly Status[] = ['draft', 'changes_requested'];
 const EDITABLE: readonly Status[] = ['draft', 'submitted', 'under_review', 'changes_requested'];
@@ -110,22 +109,6 @@ function valueProblem(rule: Rule, value: string): boolean {
 
 // ---- the application records ----
 
-type StoredFile = { filename: string; bytes: Buffer };
-
-export type Application = {
-  appNo: string;
-  status: Status;
-  decisionNote: string | null;
-  values: Record<string, string>;
-  /** Kept whole for the reviewers; only the last four digits ever go back to the app. */
-  accountNumber: string | null;
-  location: { lat: number; lng: number } | null;
-  documents: Map<string, StoredFile>;
-  signed: StoredFile[];
-  termsAccepted: boolean;
-  pdfDownloaded: boolean;
-  submissions: number;
-};
 
 const bookOf = (data: Data): Data['applications'] => data.applications;
 
@@ -241,7 +224,7 @@ async function save(ctx: Ctx): Promise<void> {
     const lng = at?.lng;
     if (lat === null && lng === null) location = null;
     else if (typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180) location = { lat, lng };
-    else return refuse(ctx.res, 400, 'invalid:location');
+    else return refuse(ctx.res, 400, 'Put the store on the map again: its position could not be read.');
   }
   const changed =
     JSON.stringify(next) !== JSON.stringify(app.values) ||

@@ -1,78 +1,15 @@
 import { BUYER_LOT_PATH, BUYER_REQUESTS_PATH, BuyerLotActs } from '../../src/core/calls/buyerLot';
-import type { Data, Member } from '../data';
+import type { Data, Member, Round } from '../data';
+import { costPaise, gramsOf as orderGrams, purchasesOn, recordPurchase } from '../marketplace';
 import { phoneKey } from '../ids';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
 import type { LiveHub } from './live';
+import { type Bid, type BuyerLotsData, type Lot, type ProduceRequest, whenText } from '../buyerLotData';
 
 // Quantities are kept in grams and prices in paise, both whole numbers, and every
 // typed figure is parsed from its decimal text: the imitation never rounds money.
 
-export type Round = { side: 'seller' | 'buyer'; pricePaise: number; status: 'open' | 'accepted' | 'declined' | 'past' };
-
-type Offer = { id: string; mine: boolean; pricePaise: number; at: string };
-
-export type Bid = {
-  id: string;
-  lotId: string;
-  memberId: string;
-  grams: number;
-  pricePaise: number;
-  partial: boolean;
-  minGrams: number;
-  placedAt: Date;
-  status: 'active' | 'accepted' | 'declined';
-  offer: Offer | null;
-  rounds: Round[];
-};
-
-export type Purchase = { id: string; lotId: string; memberId: string; grams: number; pricePaise: number; settledAt: Date; rounds: Round[] };
-
-type ProduceRequest = {
-  id: string;
-  lotId: string;
-  memberId: string;
-  grams: number;
-  pricePaise: number;
-  postedAt: Date;
-  status: 'open' | 'sold' | 'listed' | 'declined' | 'withdrawn';
-  reply: string | null;
-  newLotId: string | null;
-};
-
-export type Lot = {
-  id: string;
-  commodity: string;
-  grade: string;
-  emoji: string;
-  seller: string;
-  district: string;
-  category: string | null;
-  awayKm: number | null;
-  organic: boolean;
-  closed: boolean;
-  totalGrams: number;
-  availableGrams: number;
-  minBidGrams: number;
-  capGrams: number | null;
-  askPaise: number | null;
-  reservePaise: number | null;
-  closesAt: string | null;
-  listed: string;
-  photos: string[];
-  gradeDescription: string | null;
-};
-
-/** The buyer side of the marketplace: lots, every member's bids, purchases and produce requests. */
-export type BuyerLotsData = {
-  lots: Map<string, Lot>;
-  bids: Bid[];
-  purchases: Purchase[];
-  requests: ProduceRequest[];
-  /** Members who may look but not buy yet. */
-  blocked: Set<string>;
-  nextId: number;
-};
 
 const BUYER_COMMISSION_BPS = 150;
 const COMMISSION_PARTS = [
@@ -80,129 +17,6 @@ const COMMISSION_PARTS = [
   { label: 'Handling', rate: '0.5%', weight: 1 },
 ];
 
-const DAY = 86_400_000;
-
-/** The demo market: an open lot with an asking price, one open only to offers, and one whose bidding has closed. */
-export function seedBuyerLots(now = new Date()): BuyerLotsData {
-  const lots = new Map<string, Lot>();
-  const add = (l: Lot) => lots.set(l.id, l);
-  add({
-    id: 'L101',
-    commodity: 'Tomatoes',
-    grade: 'Grade A',
-    emoji: '🍅',
-    seller: 'Selvam Farms',
-    district: 'Krishnagiri',
-    category: 'Vegetables',
-    awayKm: 12.5,
-    organic: false,
-    closed: false,
-    totalGrams: 2_000_000,
-    availableGrams: 1_200_000,
-    minBidGrams: 50_000,
-    capGrams: 800_000,
-    askPaise: 2450,
-    reservePaise: 2000,
-    closesAt: new Date(now.getTime() + 2 * DAY + 5 * 3_600_000).toISOString(),
-    listed: '24 Dec 2026',
-    photos: ['/media/lots/L101-1.svg', '/media/lots/L101-2.svg'],
-    gradeDescription: 'Firm, evenly red, 60–70 mm; no cracks or soft spots.',
-  });
-  add({
-    id: 'L102',
-    commodity: 'Onions',
-    grade: 'Medium',
-    emoji: '🧅',
-    seller: 'Green Valley',
-    district: 'Nashik',
-    category: null,
-    awayKm: null,
-    organic: true,
-    closed: false,
-    totalGrams: 3_000_000,
-    availableGrams: 3_000_000,
-    minBidGrams: 100_000,
-    capGrams: null,
-    askPaise: null,
-    reservePaise: null,
-    closesAt: null,
-    listed: '25 Dec 2026',
-    photos: [],
-    gradeDescription: null,
-  });
-  add({
-    id: 'L103',
-    commodity: 'Potatoes',
-    grade: 'Large',
-    emoji: '🥔',
-    seller: 'Murugan Farms',
-    district: 'Nilgiris',
-    category: 'Vegetables',
-    awayKm: 48,
-    organic: false,
-    closed: true,
-    totalGrams: 1_500_000,
-    availableGrams: 0,
-    minBidGrams: 50_000,
-    capGrams: null,
-    askPaise: 1800,
-    reservePaise: null,
-    closesAt: new Date(now.getTime() - DAY).toISOString(),
-    listed: '20 Dec 2026',
-    photos: ['/media/lots/L103-1.svg'],
-    gradeDescription: null,
-  });
-  // The demo store (member m1) has a bid the farmer has countered, a purchase from the closed lot and two answered requests.
-  const ago = (days: number) => new Date(now.getTime() - days * DAY);
-  const bids: Bid[] = [
-    {
-      id: 'B1',
-      lotId: 'L101',
-      memberId: 'm1',
-      grams: 200_000,
-      pricePaise: 2300,
-      partial: true,
-      minGrams: 100_000,
-      placedAt: ago(1),
-      status: 'active',
-      offer: { id: 'O2', mine: false, pricePaise: 2400, at: whenText(ago(0.5)) },
-      rounds: [
-        { side: 'buyer', pricePaise: 2300, status: 'past' },
-        { side: 'seller', pricePaise: 2400, status: 'open' },
-      ],
-    },
-  ];
-  const purchases: Purchase[] = [
-    {
-      id: 'P3',
-      lotId: 'L103',
-      memberId: 'm1',
-      grams: 300_000,
-      pricePaise: 1750,
-      settledAt: ago(2),
-      rounds: [
-        { side: 'seller', pricePaise: 1900, status: 'past' },
-        { side: 'buyer', pricePaise: 1700, status: 'past' },
-        { side: 'seller', pricePaise: 1750, status: 'accepted' },
-      ],
-    },
-  ];
-  const requests: ProduceRequest[] = [
-    { id: 'R4', lotId: 'L102', memberId: 'm1', grams: 500_000, pricePaise: 2100, postedAt: ago(3), status: 'listed', reply: null, newLotId: 'L101' },
-    {
-      id: 'R5',
-      lotId: 'L103',
-      memberId: 'm1',
-      grams: 250_000,
-      pricePaise: 1500,
-      postedAt: ago(2),
-      status: 'declined',
-      reply: 'The season is over for us; ask again in March.',
-      newLotId: null,
-    },
-  ];
-  return { lots, bids, purchases, requests, blocked: new Set(), nextId: 10 };
-}
 
 // ---- figures ----
 
@@ -242,11 +56,7 @@ export function money(paise: number): string {
   return `₹${groupIndian(String(whole))}.${String(paise % 100).padStart(2, '0')}`;
 }
 
-/** What grams × paise-per-kg cost, to the paisa, halves up. */
-export function costPaise(grams: number, pricePaise: number): number {
-  const milli = BigInt(grams) * BigInt(pricePaise);
-  return Number((milli + 500n) / 1000n);
-}
+export { costPaise };
 
 const FIGURE = /^(\d+)(?:\.(\d*))?$|^\.(\d+)$/;
 
@@ -264,16 +74,6 @@ function figureOf(v: unknown, places: number): number | null {
 
 export const gramsOf = (v: unknown) => figureOf(v, 3);
 export const paiseOf = (v: unknown) => figureOf(v, 2);
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const IST_MS = 330 * 60_000;
-
-export function whenText(d: Date): string {
-  const ist = new Date(d.getTime() + IST_MS);
-  const h = ist.getUTCHours();
-  const clock = `${h % 12 === 0 ? 12 : h % 12}:${String(ist.getUTCMinutes()).padStart(2, '0')} ${h < 12 ? 'am' : 'pm'}`;
-  return `${ist.getUTCDate()} ${MONTHS[ist.getUTCMonth()]}, ${clock}`;
-}
 
 // ---- answers ----
 
@@ -307,7 +107,8 @@ function bidOut(b: Bid, lot: Lot): Json {
   return out;
 }
 
-function lotAnswer(d: BuyerLotsData, lot: Lot, m: Member, now: Date): Json {
+function lotAnswer(data: Data, lot: Lot, m: Member, now: Date): Json {
+  const d = data.buyerLots;
   const open = isOpen(lot, now);
   const quick = [100_000, 500_000]
     .filter((g) => g >= lot.minBidGrams && g < lot.availableGrams)
@@ -356,9 +157,13 @@ function lotAnswer(d: BuyerLotsData, lot: Lot, m: Member, now: Date): Json {
       gradeDescription: lot.gradeDescription,
     },
     myBids: activeBids(d, lot, m).map((b) => bidOut(b, lot)),
-    purchases: d.purchases
-      .filter((p) => p.lotId === lot.id && p.memberId === m.id)
-      .map((p) => ({ quantity: kgLabel(p.grams), settled: whenText(p.settledAt), price: money(p.pricePaise), rounds: roundsOut(p.rounds) })),
+    purchases: purchasesOn(data, lot.id, m.id).map((o) => ({
+      orderId: o.id,
+      quantity: kgLabel(orderGrams(o)),
+      settled: whenText(new Date(o.createdAt)),
+      price: money(o.pricePaise),
+      rounds: roundsOut(o.rounds ?? []),
+    })),
   };
 }
 
@@ -391,6 +196,13 @@ function requestOut(d: BuyerLotsData, r: ProduceRequest): Json {
 }
 
 // ---- the routes ----
+
+/** Whether the member is the farm that listed the lot: by the listing's own record, else by the farm's name. */
+function ownsLot(data: Data, lot: Lot, m: Member): boolean {
+  const listed = data.farmer.lots.get(lot.id);
+  if (listed) return listed.memberId === m.id;
+  return lot.seller === m.org;
+}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -437,11 +249,21 @@ export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
   const action = (name: string, handler: (ctx: Ctx, body: Json) => void) =>
     post(`/api/m/buyer/do/${name}`, async (ctx) => handler(ctx, await readJson(ctx.req)));
 
+  // A farm's or an agency's own store reaches the market through the same screens, whose actions go to its own
+  // surface: buying is the store owner's account's, and is refused in words rather than as an unknown path.
+  const notTheBuyer = [BuyerLotActs.submitBid, BuyerLotActs.acceptAskingPrice, BuyerLotActs.requestProduce, BuyerLotActs.withdrawProduceRequest].map(
+    (name) =>
+      post(new RegExp(`^/api/m/(?:farmer|transport)/do/${name}$`), ({ res }) =>
+        refuse(res, 403, 'Buying on the market is for store owners. Sign in with the store owner’s number to buy.'),
+      ),
+  );
+
   const routes: Route[] = [
+    ...notTheBuyer,
     get(new RegExp(`^/api${BUYER_LOT_PATH}([^/]+)$`), ({ res, data, params, member }) => {
       const lot = data.buyerLots.lots.get(params[0]);
       if (!lot) return refuse(res, 404, 'This lot is no longer on the market.');
-      ok(res, lotAnswer(data.buyerLots, lot, member!, new Date()));
+      ok(res, lotAnswer(data, lot, member!, new Date()));
     }),
 
     get(`/api${BUYER_REQUESTS_PATH}`, ({ res, data, member }) => {
@@ -487,13 +309,14 @@ export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
       const m = ctx.member!;
       const lot = openLot(ctx, body.lotId);
       if (!lot) return;
+      if (ownsLot(ctx.data, lot, m)) return refuse(ctx.res, 409, 'This is your own lot. You cannot buy from yourself.');
       if (lot.askPaise === null) return refuse(ctx.res, 409, 'This seller has not named a price. Make an offer instead.');
       const q = quantityFor(d, lot, m, body.quantityKg);
       if (!q.ok) return refuse(ctx.res, q.status, q.error);
       lot.availableGrams -= q.value;
-      d.purchases.push({ id: id(d, 'P'), lotId: lot.id, memberId: m.id, grams: q.value, pricePaise: lot.askPaise, settledAt: new Date(), rounds: [] });
+      const order = recordPurchase(ctx.data, { lotId: lot.id, buyerId: m.id, grams: q.value, pricePaise: lot.askPaise, rounds: [] });
       tell(lot.id);
-      ok(ctx.res);
+      ok(ctx.res, { orderId: order.id });
     }),
 
     action(BuyerLotActs.offerCounter, (ctx, body) => {
@@ -540,18 +363,10 @@ export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
       if (last) last.status = 'accepted';
       lot.availableGrams -= bid.grams;
       bid.status = 'accepted';
-      d.purchases.push({
-        id: id(d, 'P'),
-        lotId: lot.id,
-        memberId: m.id,
-        grams: bid.grams,
-        pricePaise: bid.offer.pricePaise,
-        settledAt: new Date(),
-        rounds: bid.rounds.map((r) => ({ ...r })),
-      });
+      const order = recordPurchase(ctx.data, { lotId: lot.id, buyerId: m.id, grams: bid.grams, pricePaise: bid.offer.pricePaise, rounds: bid.rounds });
       bid.offer = null;
       tell(lot.id);
-      ok(ctx.res);
+      ok(ctx.res, { orderId: order.id });
     }),
 
     action(BuyerLotActs.requestProduce, (ctx, body) => {

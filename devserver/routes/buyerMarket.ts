@@ -2,11 +2,13 @@ import { deflateSync } from 'node:zlib';
 
 import { BuyerPaths } from '../../src/core/calls/buyer';
 import type { Bid, BuyerOrder, Data, Lot } from '../data';
+import { producePaise } from '../marketplace';
+import { app, dayWords, localeOf, own, whenWords, type Locale, type OwnKey } from '../texts';
 import { phoneKey } from '../ids';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { CATEGORIES, DEMO_WANTED, demoPurchasesFor, DISTRICTS, GRADES } from '../marketSeed';
 import { get, post, type Route } from '../router';
-import type { Bid as LotPageBid } from './buyerLot';
+import type { Bid as LotPageBid } from '../buyerLotData';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const IST_MS = 330 * 60_000;
@@ -31,7 +33,6 @@ export function whenText(iso: string): string {
   return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}, ${clock}`;
 }
 
-const dayText = (iso: string) => whenText(iso).replace(/,.*$/, '');
 
 /** The lot's live standing: what the lot page's bids and purchases have left of it, and whether it has closed. */
 function standing(data: Data, lot: Lot): { closed: boolean; leftKg: number; sold: boolean } {
@@ -45,11 +46,11 @@ export function lotIsOpen(data: Data, lot: Lot, now = Date.now()): boolean {
   return !standing(data, lot).closed && (lot.closesAt === null || new Date(lot.closesAt).getTime() > now);
 }
 
-function endedText(data: Data, lot: Lot): string {
-  return standing(data, lot).sold ? 'Sold' : 'Bidding closed';
+function endedText(data: Data, lot: Lot, locale: Locale): string {
+  return own(standing(data, lot).sold ? 'lot_sold' : 'lot_closed', locale);
 }
 
-function lotRow(data: Data, lot: Lot, forWanted: string | null): Json {
+function lotRow(data: Data, lot: Lot, forWanted: string | null, locale: Locale): Json {
   const open = lotIsOpen(data, lot);
   const left = standing(data, lot).leftKg;
   return {
@@ -58,9 +59,9 @@ function lotRow(data: Data, lot: Lot, forWanted: string | null): Json {
     grade: lot.grade,
     photo: lot.photo,
     emoji: lot.emoji,
-    statusLabel: open ? 'Open for bids' : endedText(data, lot),
-    ended: open ? null : endedText(data, lot),
-    closes: open && lot.closesAt !== null ? whenText(lot.closesAt) : null,
+    statusLabel: open ? own('lot_open', locale) : endedText(data, lot, locale),
+    ended: open ? null : endedText(data, lot, locale),
+    closes: open && lot.closesAt !== null ? whenWords(new Date(lot.closesAt), locale) : null,
     awayKm: lot.awayKm,
     ask: lot.askingPricePaise === null ? null : rupeesText(lot.askingPricePaise),
     reserve: lot.reservePaise === null ? null : rupeesText(lot.reservePaise),
@@ -123,7 +124,7 @@ export function marketAnswer(data: Data, q: URLSearchParams): Json | string {
     };
   }
   return {
-    rows: [...open, ...ended].map((l) => lotRow(data, l, forWanted)),
+    rows: [...open, ...ended].map((l) => lotRow(data, l, forWanted, localeOf(q.get('locale')))),
     categories: CATEGORIES.map((c) => ({ code: c.code, name: c.name, emoji: c.emoji })),
     grades: GRADES.map((g) => ({ label: g.label, rank: g.rank })),
     districts: Object.entries(DISTRICTS).map(([id, d]) => ({ id, name: d.name })),
@@ -143,18 +144,18 @@ function pagedAsk(q: URLSearchParams, statuses: readonly string[]): { take: numb
   return { take: Math.min(take, MAX_TAKE), status };
 }
 
-const BID_STATUSES: readonly [string, string][] = [
-  ['active', 'Active'],
-  ['won', 'Won'],
-  ['partially_won', 'Partly won'],
-  ['lost', 'Lost'],
-  ['expired', 'Expired'],
+const BID_STATUSES: readonly [string, OwnKey][] = [
+  ['active', 'bid_active'],
+  ['won', 'bid_won'],
+  ['partially_won', 'bid_partlyWon'],
+  ['lost', 'bid_lost'],
+  ['expired', 'bid_expired'],
 ];
 
 /** One bid as the list shows it, whichever store holds it. */
 type ListedBid = { id: string; lotId: string; status: Bid['status']; grams: number; pricePaise: number; offer: Bid['offer']; placedAt: string };
 
-function bidRow(data: Data, bid: ListedBid): Json {
+function bidRow(data: Data, bid: ListedBid, locale: Locale): Json {
   const lot = data.buyerLots.lots.get(bid.lotId);
   return {
     id: bid.id,
@@ -163,13 +164,13 @@ function bidRow(data: Data, bid: ListedBid): Json {
     seller: lot?.seller ?? '',
     emoji: lot?.emoji ?? null,
     status: bid.status,
-    statusLabel: BID_STATUSES.find(([v]) => v === bid.status)?.[1] ?? bid.status,
+    statusLabel: ((key) => (key ? own(key, locale) : bid.status))(BID_STATUSES.find(([v]) => v === bid.status)?.[1]),
     quantity: kgText(bid.grams / 1000),
     price: rupeesText(bid.pricePaise),
     // Paise per kilogram times grams, rounded once to whole paise.
     total: rupeesText(Math.round((bid.pricePaise * bid.grams) / 1000)),
     offer: bid.offer === null ? null : { mine: bid.offer.mine, price: rupeesText(bid.offer.pricePaise) },
-    placed: `Placed ${whenText(bid.placedAt)}`,
+    placed: own('placedOn', locale, { when: whenWords(new Date(bid.placedAt), locale) }),
   };
 }
 
@@ -194,21 +195,28 @@ function bidsOf(data: Data, memberId: string): ListedBid[] {
   return [...seeded, ...placed].sort((a, b) => b.placedAt.localeCompare(a.placedAt));
 }
 
-const ORDER_STATUSES: readonly [string, string][] = [
-  ['invoiced', 'To pay'],
-  ['guaranteed', 'Guaranteed'],
-  ['funded', 'Paid'],
-  ['loading', 'Loading'],
-  ['dispatched', 'On the way'],
-  ['delivered', 'Delivered'],
-  ['released', 'Completed'],
-  ['cancelled', 'Cancelled'],
+/** The filter chips of the orders list; "On the way" is the app's own word. */
+const ORDER_STATUSES: readonly [string, (locale: Locale) => string][] = [
+  ['invoiced', (l) => own('st_toPay', l)],
+  ['guaranteed', (l) => own('st_guaranteed', l)],
+  ['funded', (l) => own('st_paid', l)],
+  ['loading', (l) => own('st_loading', l)],
+  ['dispatched', (l) => app('b_onTheWay', l)],
+  ['delivered', (l) => own('st_delivered', l)],
+  ['released', (l) => own('st_completed', l)],
+  ['cancelled', (l) => own('st_cancelled', l)],
 ];
 
-/** What the buyer pays for an order: the produce and the freight. */
-export const orderTotalPaise = (o: BuyerOrder) => o.pricePaise * o.quantityKg + o.freightPaise;
+/** An order's status in the language; a purchase waiting for its lorry has no chip of its own, but a word. */
+export function orderStatusWord(status: string, locale: Locale): string {
+  if (status === 'awaiting_payment') return own('st_findingLorry', locale);
+  return ORDER_STATUSES.find(([v]) => v === status)?.[1](locale) ?? status;
+}
 
-function orderRow(o: BuyerOrder): Json {
+/** What the buyer pays for an order: the produce and the freight. */
+export const orderTotalPaise = (o: BuyerOrder) => producePaise(o) + o.freightPaise;
+
+function orderRow(o: BuyerOrder, locale: Locale): Json {
   return {
     id: o.id,
     invoiceNo: o.invoiceNo,
@@ -217,15 +225,15 @@ function orderRow(o: BuyerOrder): Json {
     counterparty: o.farmer,
     quantity: kgText(o.quantityKg),
     price: rupeesText(o.pricePaise),
-    delivered: o.deliveredAt === null ? null : `Delivered ${dayText(o.deliveredAt)}`,
-    created: `Bought ${dayText(o.createdAt)}`,
+    delivered: o.deliveredAt === null ? null : own('deliveredOn', locale, { day: dayWords(new Date(o.deliveredAt), locale) }),
+    created: own('bought', locale, { day: dayWords(new Date(o.createdAt), locale) }),
     amount: rupeesText(orderTotalPaise(o)),
-    statusLabel: ORDER_STATUSES.find(([v]) => v === o.status)?.[1] ?? o.status,
+    statusLabel: orderStatusWord(o.status, locale),
     status: o.status,
   };
 }
 
-function workCard(o: BuyerOrder): Json {
+function workCard(o: BuyerOrder, locale: Locale): Json {
   return {
     orderId: o.id,
     commodity: o.commodity,
@@ -235,7 +243,7 @@ function workCard(o: BuyerOrder): Json {
     total: rupeesText(orderTotalPaise(o)),
     status: o.status,
     paymentOptions: o.status === 'invoiced' && o.paymentOptions ? { wallet: true, online: true, guarantee: true } : null,
-    confirmed: o.confirmedAt === null ? null : `Confirmed ${dayText(o.confirmedAt)}`,
+    confirmed: o.confirmedAt === null ? null : own('confirmedOn', locale, { day: dayWords(new Date(o.confirmedAt), locale) }),
   };
 }
 
@@ -264,9 +272,10 @@ export function buyerMarketRoutes(testHooks: boolean): Route[] {
       if (typeof ask === 'string') return refuse(res, 400, ask);
       const mine = bidsOf(data, member!.id).filter((b) => ask.status === null || b.status === ask.status);
       const shown = mine.slice(0, ask.take);
+      const locale = localeOf(url.searchParams.get('locale'));
       ok(res, {
-        rows: shown.map((b) => bidRow(data, b)),
-        statuses: BID_STATUSES.map(([value, label]) => ({ value, label })),
+        rows: shown.map((b) => bidRow(data, b, locale)),
+        statuses: BID_STATUSES.map(([value, label]) => ({ value, label: own(label, locale) })),
         hasMore: mine.length > shown.length,
       });
     }),
@@ -277,10 +286,11 @@ export function buyerMarketRoutes(testHooks: boolean): Route[] {
       const mine = data.buyerOrders.filter((o) => o.buyerId === member!.id).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
       const listed = mine.filter((o) => ask.status === null || o.status === ask.status);
       const shown = listed.slice(0, ask.take);
+      const locale = localeOf(url.searchParams.get('locale'));
       ok(res, {
-        rows: shown.map(orderRow),
-        cards: mine.filter((o) => atWork(o, now)).map(workCard),
-        statuses: ORDER_STATUSES.map(([value, label]) => ({ value, label })),
+        rows: shown.map((o) => orderRow(o, locale)),
+        cards: mine.filter((o) => atWork(o, now)).map((o) => workCard(o, locale)),
+        statuses: ORDER_STATUSES.map(([value, label]) => ({ value, label: label(locale) })),
         hasMore: listed.length > shown.length,
       });
     }),

@@ -6,34 +6,17 @@ import type { BuyerOrder, BuyerOrderStatus, Data, Member } from '../data';
 import { phoneKey } from '../ids';
 import { ok, parseMultipart, readBody, readJson, refuse, type Json, type Part } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
+import { producePaise } from '../marketplace';
 import { walletOf } from '../wallets';
-import { kgText, orderTotalPaise, rupeesText, whenText } from './buyerMarket';
+import { spend } from '../accountData';
+import { takeUpload } from '../uploadRules';
+import { dayWords, localeOf, own, whenWords, type Locale } from '../texts';
+import { kgText, orderStatusWord, orderTotalPaise, rupeesText } from './buyerMarket';
+import type { OrderPage, Proof } from '../orderPageData';
 
 // Every amount is whole paise; fees are taken in basis points of whole paise and
 // rounded once, to the nearest paisa, so the figures the app compares always add up.
 
-type Proof = { id: string; kind: 'photo' | 'video' };
-
-/** What the order page shows of a purchase beyond its status. */
-export type OrderPage = {
-  method: 'online' | 'guarantee' | null;
-  /** What the buyer paid, or what the guarantee covers; 0 while unpaid. */
-  paidPaise: number;
-  surchargePaise: number;
-  bgFeePaise: number;
-  /** The guarantee fee's rate for this order, in basis points of the produce. */
-  bgRateBps: number;
-  bgBank: string | null;
-  bgCode: string | null;
-  bgReceiptId: string | null;
-  /** What the farm photographed at the gate. */
-  loaded: Proof[];
-  /** What the store recorded on arrival. */
-  arrived: Proof[];
-  seen: { lat: number; lng: number; when: string } | null;
-  /** The gateway order of the online payment that paid it. */
-  paidBy: string | null;
-};
 
 export const MAX_PHOTOS = 4;
 export const MAX_VIDEOS = 1;
@@ -81,7 +64,6 @@ const REACHED: Readonly<Record<BuyerOrderStatus, number>> = {
 };
 
 const bps = (paise: number, rate: number) => Math.round((paise * rate) / 10_000);
-const producePaise = (o: BuyerOrder) => o.pricePaise * o.quantityKg;
 const surchargeOf = (o: BuyerOrder) => bps(orderTotalPaise(o), SURCHARGE_BPS);
 
 /** The order page's record of an order, made on first read from what its status implies. */
@@ -137,7 +119,7 @@ function paymentOptions(o: BuyerOrder, p: OrderPage): Json {
   };
 }
 
-function cardOf(o: BuyerOrder, p: OrderPage): Json | null {
+function cardOf(o: BuyerOrder, p: OrderPage, locale: Locale): Json | null {
   if (o.invoiceNo === null) return null;
   const loaded = REACHED[o.status] >= 2 && o.status !== 'cancelled';
   return {
@@ -148,7 +130,9 @@ function cardOf(o: BuyerOrder, p: OrderPage): Json | null {
     produce: rupeesText(producePaise(o)),
     buyerCharges: [],
     freight: rupeesText(o.freightPaise),
-    paymentMethod: p.method,
+    // The card knows two ways to have paid, online and by guarantee; a wallet payment is neither, and its
+    // record is the wallet's own history row.
+    paymentMethod: p.method === 'wallet' ? null : p.method,
     surcharge: p.method === 'online' ? rupeesText(p.surchargePaise) : null,
     bgFee: p.method === 'guarantee' ? rupeesText(p.bgFeePaise) : null,
     agencyName: loaded ? AGENCY : null,
@@ -162,13 +146,13 @@ function cardOf(o: BuyerOrder, p: OrderPage): Json | null {
     seen: o.status === 'dispatched' ? p.seen : null,
     proof: p.loaded.map(proofRecord),
     deliveryProof: p.arrived.map(proofRecord),
-    confirmed: o.confirmedAt === null ? null : `Confirmed ${whenText(o.confirmedAt)}`,
+    confirmed: o.confirmedAt === null ? null : own('confirmedOn', locale, { day: whenWords(new Date(o.confirmedAt), locale) }),
     paymentOptions: o.status === 'invoiced' && o.paymentOptions ? paymentOptions(o, p) : null,
   };
 }
 
 /** The answer of GET /m/buyer/orders/<id>. */
-export function orderAnswer(data: Data, member: Member, o: BuyerOrder): Json {
+export function orderAnswer(data: Data, member: Member, o: BuyerOrder, locale: Locale = 'en'): Json {
   const p = pageOf(data, o);
   const reached = REACHED[o.status];
   return {
@@ -181,16 +165,16 @@ export function orderAnswer(data: Data, member: Member, o: BuyerOrder): Json {
       photo: o.photo,
       emoji: o.emoji,
       status: o.status,
-      statusLabel: LABELS[o.status],
+      statusLabel: orderStatusWord(o.status, locale),
       amount: rupeesText(orderTotalPaise(o)),
       invoiceNo: o.invoiceNo,
       quantity: kgText(o.quantityKg),
       price: rupeesText(o.pricePaise),
-      deliverBy: whenText(new Date(new Date(o.createdAt).getTime() + 3 * 86_400_000).toISOString()).replace(/,.*$/, ''),
+      deliverBy: dayWords(new Date(new Date(o.createdAt).getTime() + 3 * 86_400_000), locale),
       carrier: reached >= 2 && o.status !== 'cancelled' ? VEHICLE : null,
-      delivered: o.deliveredAt === null ? null : whenText(o.deliveredAt),
+      delivered: o.deliveredAt === null ? null : whenWords(new Date(o.deliveredAt), locale),
     },
-    card: cardOf(o, p),
+    card: cardOf(o, p, locale),
     offRoad: o.status === 'cancelled',
     steps: STEPS.map((label, i) => ({ label, done: i < reached, current: i === reached })),
     wallet: { enabled: true, balancePaise: walletOf(data, member.id).balancePaise },
@@ -215,11 +199,11 @@ function ownOrder(res: ServerResponse, data: Data, member: Member, id: string): 
   return o;
 }
 
-function markPaid(o: BuyerOrder, p: OrderPage, method: 'online' | 'guarantee', paidPaise: number): void {
+function markPaid(o: BuyerOrder, p: OrderPage, method: 'online' | 'wallet' | 'guarantee', paidPaise: number): void {
   p.method = method;
   p.paidPaise = paidPaise;
   o.status = method === 'guarantee' ? 'guaranteed' : 'loading';
-  if (method === 'online' && p.loaded.length === 0) p.loaded = [{ id: `lp-${safeId(o.id)}-1`, kind: 'photo' }];
+  if (method !== 'guarantee' && p.loaded.length === 0) p.loaded = [{ id: `lp-${safeId(o.id)}-1`, kind: 'photo' }];
 }
 
 type Upload = { files: Part[]; fields: Record<string, string> };
@@ -241,9 +225,9 @@ const buyerAct = (name: string) => `/api/m/buyer/do/${name}`;
  */
 export function buyerOrderRoutes(testHooks: boolean): Route[] {
   const routes: Route[] = [
-    get(new RegExp(`^/api${BUYER_ORDER_PATH}([^/]+)$`), ({ res, data, params, member }) => {
+    get(new RegExp(`^/api${BUYER_ORDER_PATH}([^/]+)$`), ({ res, url, data, params, member }) => {
       const o = ownOrder(res, data, member!, params[0]);
-      if (o) ok(res, orderAnswer(data, member!, o));
+      if (o) ok(res, orderAnswer(data, member!, o, localeOf(url.searchParams.get('locale'))));
     }),
 
     post(buyerAct(BuyerOrderActs.startInvoicePayment), async ({ req, res, data, member }) => {
@@ -282,8 +266,8 @@ export function buyerOrderRoutes(testHooks: boolean): Route[] {
       if (wallet.balancePaise < amount) {
         return refuse(res, 409, `Your wallet holds ${rupeesText(wallet.balancePaise)}; this invoice needs ${rupeesText(amount)}.`);
       }
-      wallet.balancePaise -= amount;
-      markPaid(o, pageOf(data, o), 'online', amount);
+      spend(data, member!, amount, 'pay_invoice', o.invoiceNo);
+      markPaid(o, pageOf(data, o), 'wallet', amount);
       ok(res, { balancePaise: wallet.balancePaise, status: o.status });
     }),
 
@@ -324,6 +308,8 @@ export function buyerOrderRoutes(testHooks: boolean): Route[] {
       const count = p.arrived.filter((x) => x.kind === kind).length;
       const limit = kind === 'photo' ? MAX_PHOTOS : MAX_VIDEOS;
       if (count >= limit) return refuse(res, 409, kind === 'photo' ? `An order takes at most ${limit} photos.` : `An order takes at most ${limit} video.`);
+      const refusal = takeUpload(data, member!, file.data, kind === 'photo' ? 'picture' : 'video');
+      if (refusal !== null) return refuse(res, 400, refusal);
       const proof: Proof = { id: `dp-${safeId(o.id)}-${data.nextId++}`, kind };
       p.arrived.push(proof);
       ok(res, { proof: proofRecord(proof) });

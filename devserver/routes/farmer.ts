@@ -1,165 +1,38 @@
 import {
   FARMER_LOT_PATH,
   FARMER_SELL_PATH,
-  FARMER_WANTED_ONE_PATH,
-  FARMER_WANTED_PATH,
   FarmerActs,
 } from '../../src/core/calls/farmer';
-import type { Data, Lot as MarketLot, Member } from '../data';
+import type { Data, Lot as MarketLot, Member, Round } from '../data';
 import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
 import { phoneKey } from '../ids';
+import { takeUpload } from '../uploadRules';
 import { api, get, post, type Ctx, type Route } from '../router';
-import { costPaise, gramsOf, kgLabel, kgPlain, money, paiseOf, rupeesPlain, whenText, type Bid, type Lot, type Round } from './buyerLot';
+import { costPaise, gramsOf, kgLabel, kgPlain, money, paiseOf, rupeesPlain } from './buyerLot';
+import { whenText, type Bid, type Lot } from '../buyerLotData';
 import { notify } from './inbox';
+import { gramsOf as orderGrams, producePaise, purchasesOn, recordPurchase, tradesOf } from '../marketplace';
 import type { LiveHub } from './live';
+import {
+  CATEGORY_CODES,
+  CLOSES_IN_HOURS,
+  COMMISSION_BPS,
+  COMMODITIES,
+  DAY,
+  type FarmerLot,
+  GRADE_RANKS,
+  GRADES,
+  HOUR,
+  MAX_PHOTOS,
+  MIN_BID_DEFAULT_KG,
+  UNITS,
+  type WantedAd,
+} from '../farmerData';
 
 // The farmer's side of the one marketplace: the lots he lists are the lot records every
 // buyer's lot page reads (`Data.buyerLots`), so a bid a store places there is a bid on his
 // lot, and his counter-offer is the one the store's page shows. Grams and paise throughout.
 
-type Commodity = { id: string; name: string; category: string; emoji: string; typicalRupees: string };
-
-/** The market's category codes, by the sell data's category names. */
-const CATEGORY_CODES: Readonly<Record<string, string>> = { Vegetables: 'veg', Fruits: 'fruit', Spices: 'spice' };
-const GRADE_RANKS: Readonly<Record<string, number>> = { A: 1, B: 2, C: 3 };
-
-const COMMODITIES: readonly Commodity[] = [
-  { id: 'tomato', name: 'Tomatoes', category: 'Vegetables', emoji: '🍅', typicalRupees: '24' },
-  { id: 'onion', name: 'Onions', category: 'Vegetables', emoji: '🧅', typicalRupees: '30' },
-  { id: 'carrot', name: 'Carrots', category: 'Vegetables', emoji: '🥕', typicalRupees: '36' },
-  { id: 'potato', name: 'Potatoes', category: 'Vegetables', emoji: '🥔', typicalRupees: '22' },
-  { id: 'banana', name: 'Bananas', category: 'Fruits', emoji: '🍌', typicalRupees: '40' },
-  { id: 'mango', name: 'Mangoes', category: 'Fruits', emoji: '🥭', typicalRupees: '90' },
-  { id: 'turmeric', name: 'Turmeric', category: 'Spices', emoji: '🫚', typicalRupees: '130' },
-];
-
-type Grade = { code: string; label: string; description: string };
-
-const STANDARD_GRADES: readonly Grade[] = [
-  { code: 'A', label: 'Grade A', description: 'Even size and colour, no marks.' },
-  { code: 'B', label: 'Grade B', description: 'Mixed sizes, a few marks.' },
-  { code: 'C', label: 'Grade C', description: 'For processing: soft or marked.' },
-];
-
-/** Turmeric has no grades yet: such a crop is listed without one. */
-const GRADES: Readonly<Record<string, readonly Grade[]>> = {
-  tomato: STANDARD_GRADES,
-  onion: STANDARD_GRADES,
-  carrot: STANDARD_GRADES,
-  potato: STANDARD_GRADES,
-  banana: STANDARD_GRADES.slice(0, 2),
-  mango: STANDARD_GRADES.slice(0, 2),
-};
-
-const UNITS = [
-  { code: 'kg', name: 'kg', grams: 1000 },
-  { code: 'quintal', name: 'quintal (100 kg)', grams: 100_000 },
-  { code: 'bag', name: 'bag (50 kg)', grams: 50_000 },
-  { code: 'tonne', name: 'tonne', grams: 1_000_000 },
-];
-
-const MIN_BID_DEFAULT_KG = '50';
-const COMMISSION_BPS = 250;
-const CLOSES_IN_HOURS = 72;
-const MAX_PHOTOS = 6;
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-
-type WantedAd = {
-  id: string;
-  /** The store that asked, when it is a member here. */
-  buyerId: string | null;
-  buyer: string;
-  district: string | null;
-  commodityId: string;
-  gradeCode: string | null;
-  grams: number;
-  targetPaise: number | null;
-  neededBy: Date;
-  postedAt: Date;
-  urgent: boolean;
-  size: string | null;
-  qualityLine: string | null;
-  note: string | null;
-  ended: string | null;
-};
-
-/** The farmer's own word on a lot he listed; the lot itself lives in `Data.buyerLots.lots`. */
-type FarmerLot = { lotId: string; memberId: string; commodityId: string; gradeCode: string | null; wantedAdId: string | null; photoKeys: string[] };
-
-type Photo = { key: string; memberId: string; draftId: string; url: string };
-
-export type FarmerData = {
-  wanted: WantedAd[];
-  lots: Map<string, FarmerLot>;
-  photos: Map<string, Photo>;
-  /** Members who may not list now, with the reason. */
-  blocked: Map<string, string>;
-  nextId: number;
-};
-
-export function seedFarmer(now = new Date()): FarmerData {
-  const ago = (h: number) => new Date(now.getTime() - h * HOUR);
-  const ahead = (d: number) => new Date(now.getTime() + d * DAY);
-  const ad = (a: Omit<WantedAd, 'size' | 'qualityLine' | 'note' | 'ended'> & Partial<WantedAd>): WantedAd => ({
-    size: null,
-    qualityLine: null,
-    note: null,
-    ended: null,
-    ...a,
-  });
-  return {
-    wanted: [
-      ad({
-        id: 'W-14',
-        buyerId: 'm1',
-        buyer: 'Raman Fresh Mart',
-        district: 'Chennai',
-        commodityId: 'tomato',
-        gradeCode: 'A',
-        grams: 800_000,
-        targetPaise: 2500,
-        neededBy: ahead(4),
-        postedAt: ago(2),
-        urgent: true,
-        size: '60–70 mm',
-        note: 'Firm and evenly red, for the shop floor. We pick up from Krishnagiri.',
-      }),
-      ad({
-        id: 'W-12',
-        buyerId: 'm1',
-        buyer: 'Raman Fresh Mart',
-        district: 'Chennai',
-        commodityId: 'carrot',
-        gradeCode: null,
-        grams: 500_000,
-        targetPaise: null,
-        neededBy: ahead(6),
-        postedAt: ago(30),
-        urgent: false,
-        qualityLine: 'Washed, tops cut',
-      }),
-      ad({
-        id: 'W-9',
-        buyerId: null,
-        buyer: 'Hotel Saravana',
-        district: 'Vellore',
-        commodityId: 'onion',
-        gradeCode: 'B',
-        grams: 300_000,
-        targetPaise: 2800,
-        neededBy: ago(24),
-        postedAt: ago(120),
-        urgent: false,
-        ended: 'Filled',
-      }),
-    ],
-    lots: new Map(),
-    photos: new Map(),
-    blocked: new Map(),
-    nextId: 2000,
-  };
-}
 
 // ---- reading what was sent ----
 
@@ -177,55 +50,9 @@ function sellerOf(m: Member): string {
   return m.org || m.name;
 }
 
-function answersLabel(d: Data, w: WantedAd): string {
-  const n = [...d.farmer.lots.values()].filter((l) => l.wantedAdId === w.id).length;
-  if (n === 0) return 'No farmer has answered yet';
-  return n === 1 ? '1 farmer has listed for it' : `${n} farmers have listed for it`;
-}
-
-function prefillOf(w: WantedAd): Json {
-  const c = commodityOf(w.commodityId);
-  return {
-    id: w.id,
-    commodityId: w.commodityId,
-    commodityName: c?.name ?? '',
-    gradeCode: w.gradeCode,
-    quantityKg: kgPlain(w.grams),
-    askRupees: w.targetPaise === null ? '' : rupeesPlain(w.targetPaise),
-    district: w.district,
-  };
-}
-
-function wantedOut(d: Data, w: WantedAd, withPrefill: boolean): Json {
-  const c = commodityOf(w.commodityId);
-  const grade = gradesOf(w.commodityId).find((g) => g.code === w.gradeCode);
-  const out: Json = {
-    id: w.id,
-    commodityId: w.commodityId,
-    commodity: c?.name ?? '',
-    grade: grade?.label ?? null,
-    emoji: c?.emoji ?? null,
-    buyer: w.district ? `${w.buyer}, ${w.district}` : w.buyer,
-    posted: whenText(w.postedAt),
-    ended: w.ended,
-    urgent: w.urgent,
-    urgentLabel: w.urgent ? 'Urgent' : null,
-    quantity: kgLabel(w.grams),
-    target: w.targetPaise === null ? null : money(w.targetPaise),
-    size: w.size,
-    qualityLine: w.qualityLine,
-    note: w.note,
-    neededByLabel: dayText(w.neededBy),
-    answersLabel: answersLabel(d, w),
-  };
-  if (withPrefill && w.ended === null) out.prefill = prefillOf(w);
-  return out;
-}
-
 const isOpen = (lot: Lot, now: Date) => !lot.closed && (lot.closesAt === null || Date.parse(lot.closesAt) > now.getTime());
 
 const activeBidsOn = (d: Data, lotId: string) => d.buyerLots.bids.filter((b) => b.lotId === lotId && b.status === 'active');
-const purchasesOn = (d: Data, lotId: string) => d.buyerLots.purchases.filter((p) => p.lotId === lotId);
 
 function memberById(d: Data, id: string): Member | null {
   for (const m of d.members.values()) if (m.id === id) return m;
@@ -255,7 +82,7 @@ function bidOut(d: Data, b: Bid, lot: Lot): Json {
     buyer: buyerName(d, b.memberId),
     quantity: kgLabel(b.grams),
     district: memberById(d, b.memberId)?.store ? 'Chennai' : null,
-    trades: d.buyerLots.purchases.filter((p) => p.memberId === b.memberId).length,
+    trades: tradesOf(d, b.memberId),
     price: money(b.pricePaise),
     priceRupees: rupeesPlain(b.pricePaise),
     paise: b.pricePaise,
@@ -273,15 +100,15 @@ function bidOut(d: Data, b: Bid, lot: Lot): Json {
 
 function resultOf(d: Data, lot: Lot): Json {
   const bought = purchasesOn(d, lot.id);
-  const gross = bought.reduce((a, p) => a + costPaise(p.grams, p.pricePaise), 0);
+  const gross = bought.reduce((a, p) => a + producePaise(p), 0);
   const commission = Math.round((gross * COMMISSION_BPS) / 10_000);
   const out: Json = {
     awards: bought.map((p) => ({
-      buyer: buyerName(d, p.memberId),
-      quantity: kgLabel(p.grams),
+      buyer: buyerName(d, p.buyerId),
+      quantity: kgLabel(orderGrams(p)),
       price: money(p.pricePaise),
       partial: false,
-      amount: money(costPaise(p.grams, p.pricePaise)),
+      amount: money(producePaise(p)),
     })),
     gross: money(gross),
     deductions: [{ label: 'Commission', rate: '2.5%', amount: money(commission) }],
@@ -329,13 +156,13 @@ function lotOut(d: Data, lot: Lot, fl: FarmerLot, now: Date): Json {
     },
     bids: bids.map((b) => bidOut(d, b, lot)),
     sold: bought
-      .filter((p) => p.rounds.length > 0)
+      .filter((p) => (p.rounds ?? []).length > 0)
       .map((p) => ({
-        buyer: buyerName(d, p.memberId),
-        quantity: kgLabel(p.grams),
+        buyer: buyerName(d, p.buyerId),
+        quantity: kgLabel(orderGrams(p)),
         price: money(p.pricePaise),
-        settled: whenText(p.settledAt),
-        history: historyOf(p.rounds, '', null),
+        settled: whenText(new Date(p.createdAt)),
+        history: historyOf(p.rounds ?? [], '', null),
       })),
     photoKeys: fl.photoKeys,
     totalKg: kgPlain(lot.totalGrams),
@@ -443,21 +270,6 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
     post(api(`/m/farmer/do/${name}`), async (ctx) => handler(ctx, await readJson(ctx.req)));
 
   const routes: Route[] = [
-    get(api(FARMER_WANTED_PATH), ({ res, url, data }) => {
-      const withClosed = url.searchParams.get('closed') === '1';
-      const rows = data.farmer.wanted.filter((w) => withClosed || w.ended === null);
-      const crops = [...new Set(rows.map((w) => w.commodityId))].map((id) => ({ id, name: commodityOf(id)?.name ?? id }));
-      ok(res, { crops, rows: rows.map((w) => wantedOut(data, w, true)), closedTitle: 'Closed requests' });
-    }),
-
-    get(new RegExp(`^/api${FARMER_WANTED_ONE_PATH}([^/]+)$`), ({ res, data, params }) => {
-      const w = data.farmer.wanted.find((x) => x.id === params[0]);
-      if (!w) return refuse(res, 404, 'This request is no longer on the market.');
-      const out: Json = { ad: wantedOut(data, w, false) };
-      if (w.ended === null) out.prefill = prefillOf(w);
-      ok(res, out);
-    }),
-
     get(api(FARMER_SELL_PATH), ({ res, data, member }) => {
       const grades: Json = {};
       for (const c of COMMODITIES) grades[c.id] = gradesOf(c.id);
@@ -487,6 +299,10 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       if (files.length === 0 || files.some((f) => f.data.length === 0)) return refuse(res, 400, 'Choose a picture first.');
       const held = [...data.farmer.photos.values()].filter((p) => p.draftId === draftId).length;
       if (files.length > MAX_PHOTOS || held + files.length > 4 * MAX_PHOTOS) return refuse(res, 400, 'That is too many photos for one listing.');
+      for (const f of files) {
+        const refusal = takeUpload(data, member!, f.data, 'picture');
+        if (refusal !== null) return refuse(res, 400, refusal);
+      }
       const photos = files.map(() => {
         const key = `ph${data.farmer.nextId++}`;
         const url = `/media/farmer/photos/${key}.svg`;
@@ -637,7 +453,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
         if (grams > 0 && (grams === b.grams || (b.partial && grams >= b.minGrams))) {
           lot.availableGrams -= grams;
           b.status = 'accepted';
-          d.buyerLots.purchases.push({ id: `P${d.buyerLots.nextId++}`, lotId: lot.id, memberId: b.memberId, grams, pricePaise: b.pricePaise, settledAt: new Date(), rounds: [] });
+          recordPurchase(d, { lotId: lot.id, buyerId: b.memberId, grams, pricePaise: b.pricePaise, rounds: [] });
         } else {
           b.status = 'declined';
         }
@@ -718,15 +534,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       if (last) last.status = 'accepted';
       lot.availableGrams -= bid.grams;
       bid.status = 'accepted';
-      d.buyerLots.purchases.push({
-        id: `P${d.buyerLots.nextId++}`,
-        lotId: lot.id,
-        memberId: bid.memberId,
-        grams: bid.grams,
-        pricePaise: bid.offer.pricePaise,
-        settledAt: new Date(),
-        rounds: bid.rounds.map((r) => ({ ...r })),
-      });
+      recordPurchase(d, { lotId: lot.id, buyerId: bid.memberId, grams: bid.grams, pricePaise: bid.offer.pricePaise, rounds: bid.rounds });
       bid.offer = null;
       tellOf(ctx.data)(lot.id);
       ok(ctx.res);
@@ -778,7 +586,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
             ended: null,
           };
           data.farmer.wanted.unshift(w);
-          const n = notify(data, live, farmer, { kind: 'wanted.new', title: `${w.buyer} wants ${c.name}`, body: `${kgLabel(grams)} by ${dayText(w.neededBy)}.`, entityType: 'wanted_ad', entityId: w.id });
+          const n = notify(data, live, farmer, { kind: 'wanted.new', title: w.district ? `A buyer in ${w.district} wants ${c.name}` : `A buyer wants ${c.name}`, body: `${kgLabel(grams)} by ${dayText(w.neededBy)}.`, entityType: 'wanted_ad', entityId: w.id });
           ok(res, { id: w.id, notificationId: n.id });
         },
         false,

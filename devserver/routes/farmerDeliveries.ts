@@ -8,6 +8,9 @@ import { api, get, post, type Route } from '../router';
 import { FarmerDeliveryActs as Acts, FarmerDeliveryPaths as Paths } from '../../src/core/calls/farmerDeliveries';
 import { kgText, rupeesText } from './buyerMarket';
 import { pageOf } from './buyerOrder';
+import { spend } from '../accountData';
+import { takeUpload } from '../uploadRules';
+import { walletOf } from '../wallets';
 import type { LiveHub } from './live';
 import type { FarmOrder, FarmStatus, LabourJob, Proof } from '../farmerDeliveriesData';
 
@@ -54,7 +57,7 @@ function seedBook(farmer: Member, now: Date, nextId: () => string): { orders: Fa
     orderId: nextId(),
     farmerId: farmer.id,
     buyerId: null,
-    buyer: 'Raman Fresh Mart',
+    buyer: 'Anna Nagar Fresh',
     commodity,
     emoji,
     quantityKg: kg,
@@ -317,7 +320,7 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
         const job = [...book.jobs].reverse().find((j) => j.orderId === o.orderId && j.status !== 'cancelled');
         return { orderId: o.orderId, commodity: o.commodity, quantity: kgText(o.quantityKg), buyer: o.buyer, job: job ? jobRecord(o, job) : null };
       });
-      ok(res, { cards, wallet: { total: rupeesText(1_250_000) }, online: true });
+      ok(res, { cards, wallet: { total: rupeesText(walletOf(data, member!.id).balancePaise) }, online: true });
     }),
 
     orderAct(Acts.agenciesForOrder, ({ res, o, body }) => {
@@ -387,6 +390,8 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
       if (o.status !== 'loading') return refuse(res, 409, 'Proof can be added only while loading.');
       const count = o.proof.filter((p) => p.kind === kind).length;
       if (count >= (kind === 'photo' ? MAX_PHOTOS : MAX_VIDEOS)) return refuse(res, 409, 'No more of these can be added.');
+      const refusal = takeUpload(data, member!, file.data, kind === 'photo' ? 'picture' : 'video');
+      if (refusal !== null) return refuse(res, 400, refusal);
       const id = `P-${data.farmerDeliveries.next++}`;
       data.uploads.push({ field: file.name, filename: file.filename!, size: file.data.length, fields: { orderId: o.orderId, kind } });
       o.proof.push({ id, kind, thumbUrl: kind === 'photo' ? `/media/private/proof-${id}.png` : '' });
@@ -463,10 +468,14 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
       job.status = 'cancelled';
       ok(res);
     }),
-    jobAct(Acts.payLabourFromWallet, ({ res, job }) => {
+    jobAct(Acts.payLabourFromWallet, ({ res, data, member, job }) => {
       if (job.status !== 'invoiced') return refuse(res, 409, 'There is no invoice to pay.');
+      if (!spend(data, member, job.amountPaise, 'pay_invoice', job.invoiceNo)) {
+        const balance = walletOf(data, member.id).balancePaise;
+        return refuse(res, 409, `Your wallet holds ${rupeesText(balance)}; this invoice needs ${rupeesText(job.amountPaise)}.`);
+      }
       job.status = 'paid';
-      ok(res);
+      ok(res, { balancePaise: walletOf(data, member.id).balancePaise });
     }),
     jobAct(Acts.startLabourPayment, ({ res, data, member, job }) => {
       if (job.status !== 'invoiced') return refuse(res, 409, 'There is no invoice to pay.');

@@ -3,36 +3,21 @@ import { phoneKey } from '../ids';
 import { ok, readJson, refuse } from '../envelope';
 import { INBOX_PATH } from '../../src/core/calls/inbox';
 import { api, get, post, type Route } from '../router';
+import { clockWords, localeOf, whenWords, type Locale } from '../texts';
 import type { LiveHub } from './live';
-import { TRANSPORT_DEMO_PHONE } from './transport';
-
-export type Notification = {
-  id: string;
-  kind: string;
-  title: string;
-  body?: string;
-  at: string;
-  when: string;
-  read: boolean;
-  entityType?: string;
-  entityId?: string;
-};
+import { TRANSPORT_DEMO_PHONE } from '../transportData';
+import type { Notification } from '../inboxData';
 
 const DEMO_PHONE = '9000000001';
 const DEFAULT_TAKE = 25;
 const MAX_TAKE = 200;
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const IST_MS = 330 * 60_000;
 
-/** The time as the service words it, in India's time. */
-function atText(when: Date, now: Date): string {
-  const ist = new Date(when.getTime() + IST_MS);
-  const today = new Date(now.getTime() + IST_MS);
-  const h = ist.getUTCHours();
-  const clock = `${h % 12 === 0 ? 12 : h % 12}:${String(ist.getUTCMinutes()).padStart(2, '0')} ${h < 12 ? 'am' : 'pm'}`;
-  const sameDay = ist.toISOString().slice(0, 10) === today.toISOString().slice(0, 10);
-  return sameDay ? clock : `${ist.getUTCDate()} ${MONTHS[ist.getUTCMonth()]}, ${clock}`;
+/** The time as the service words it, in India's time and the asked language: the clock alone for today. */
+function atText(when: Date, now: Date, locale: Locale = 'en'): string {
+  const day = (d: Date) => new Date(d.getTime() + IST_MS).toISOString().slice(0, 10);
+  return day(when) === day(now) ? clockWords(when, locale) : whenWords(when, locale);
 }
 
 /**
@@ -119,17 +104,48 @@ const DEMO: readonly Seed[] = [
 
 const FARMER_PHONE = '9000000003';
 
-/** The demo farmer's notifications: buyers asking for produce. */
+/**
+ * The demo farmer's notifications, one of each kind his inbox opens: a bid on his lot, a sale to deliver, the
+ * loading crew's bill, and buyers asking for produce (where a request comes from, never who made it).
+ */
 const FARMER_DEMO: readonly Seed[] = [
+  {
+    kind: 'bid.new',
+    title: 'A store bid on your tomatoes',
+    body: 'Anna Nagar Fresh offered ₹23/kg for 200 kg. Your counter-offer of ₹24/kg waits for its answer.',
+    read: false,
+    entityType: 'lot',
+    entityId: 'L101',
+    days: 0,
+    hours: 0.5,
+  },
   {
     kind: 'wanted.new',
     title: 'A buyer wants Tomatoes',
-    body: 'Raman Fresh Mart wants 800 kg of tomatoes by Tuesday.',
+    body: 'A buyer in Chennai wants 800 kg of tomatoes within four days.',
     read: false,
     entityType: 'wanted_ad',
     entityId: 'W-14',
     days: 0,
     hours: 1,
+  },
+  {
+    kind: 'order.sold',
+    title: 'Your tomatoes are sold',
+    body: 'Anna Nagar Fresh bought 500 kg. Arrange a lorry, then raise the invoice.',
+    read: true,
+    entityType: 'order',
+    days: 0,
+    hours: 3,
+  },
+  {
+    kind: 'manpower.invoiced',
+    title: 'The loading crew sent its bill',
+    body: 'Annur Loading Crew billed ₹4,100 for loading your beans. Pay it from your wallet or online.',
+    read: true,
+    entityType: 'manpower',
+    days: 0,
+    hours: 5,
   },
   {
     kind: 'wanted.digest',
@@ -228,7 +244,9 @@ export function inboxRoutes(live: LiveHub, testHooks: boolean): Route[] {
       const take = raw === null || raw === '' ? DEFAULT_TAKE : Number(raw);
       if (!Number.isInteger(take) || take < 1) return refuse(res, 400, 'Ask for at least one notification.');
       const box = boxOf(data, member!);
-      const shown = box.slice(0, Math.min(take, MAX_TAKE));
+      const now = new Date();
+      const locale = localeOf(url.searchParams.get('locale'));
+      const shown = box.slice(0, Math.min(take, MAX_TAKE)).map((n) => ({ ...n, at: atText(new Date(n.when), now, locale) }));
       ok(res, { rows: shown, hasMore: box.length > shown.length, unread: box.filter((n) => !n.read).length });
     }),
     post(api(INBOX_PATH), async ({ req, res, data, member }) => {

@@ -31,8 +31,13 @@ export function accountOf(m: Member): Record<string, unknown> {
     avatar: m.avatar,
     unread: m.unread,
     surface: m.surface,
-    // Only the chain's store owners have a store entry; a farmer's or an agency's account has none at all.
-    ...(m.surface === 'transport' || m.surface === 'farmer' ? {} : { franchise: m.store ? { storeName: m.store.storeName, status: m.store.status } : null }),
+    // A member with a store has its entry; a farmer or an agency without one has none at all (the shell then
+    // shows in full, with its inbox), and a buyer without one an empty entry (the not-a-store screen).
+    ...(m.store
+      ? { franchise: { storeName: m.store.storeName, status: m.store.status } }
+      : m.surface === 'transport' || m.surface === 'farmer'
+        ? {}
+        : { franchise: null }),
   };
 }
 
@@ -43,7 +48,9 @@ export const loginRoutes: Route[] = [
       const body = await readJson(req);
       const phone = phoneKey(String(body.phone ?? ''));
       if (phone.length !== 10) return refuse(res, 400, 'Enter a 10-digit mobile number.');
-      data.codes.set(phone, { code: data.devCode, tries: 0 });
+      // Each request is one sign-in waiting for its code: two devices signing in with one number at once
+      // (the demo's numbers, in browser tests side by side) each use the code once.
+      data.codes.set(phone, { code: data.devCode, tries: 0, waiting: (data.codes.get(phone)?.waiting ?? 0) + 1 });
       // While signing up the number is new by design, so there is no word on it.
       const recognised = body.signUp === true ? {} : { devRecognised: data.members.has(phone) };
       ok(res, { retryAfterSeconds: RETRY_AFTER_SECONDS, devCode: data.devCode, ...recognised });
@@ -92,7 +99,8 @@ export const loginRoutes: Route[] = [
         };
         data.members.set(phone, member);
       }
-      data.codes.delete(phone);
+      if (held.waiting > 1) held.waiting--;
+      else data.codes.delete(phone);
       const token = newToken();
       data.sessions.set(token, member.phone);
       ok(res, { token, surface: member.surface });

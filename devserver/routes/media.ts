@@ -50,8 +50,13 @@ const TYPES: Record<string, [string, Buffer]> = {
  * session's bearer token, as the real service's do.
  */
 export const mediaRoutes: Route[] = [
-  get(/^\/invoice\/([^/]+)$/, ({ res, url, params, member }) => {
+  get(/^\/invoice\/([^/]+)$/, ({ res, url, params, data, member }) => {
     const farmer = url.searchParams.get('bill') === 'farmer';
+    // Only an order of this member's that has been invoiced has a file; any other id has none.
+    const id = params[0];
+    const bought = data.buyerOrders.some((o) => o.id === id && o.buyerId === member!.id && o.invoiceNo !== null);
+    const sold = data.farmerDeliveries.books.get(member!.id)?.orders.some((o) => o.orderId === id && o.invoiceNo !== null) ?? false;
+    if (!bought && !sold) return refuse(res, 404, 'There is no invoice for this order.');
     const pdf = pdfWith([
       farmer ? 'Farmer invoice' : 'Invoice',
       `Order ${params[0]}`,

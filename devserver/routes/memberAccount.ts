@@ -10,6 +10,7 @@ import {
   logActivity,
   membershipOf,
   serviceDay,
+  spend,
   timeText,
   walletBookOf,
   type Membership,
@@ -18,6 +19,7 @@ import { checkoutRecord, confirmCheckout } from '../checkout';
 import type { Data, Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { api, get, post, type Route } from '../router';
+import { dateTimeWords, localeOf, type Locale } from '../texts';
 import { walletOf } from '../wallets';
 import { profileOf } from './profile';
 import { PORTAL, termsIn } from './portalTerms';
@@ -124,7 +126,7 @@ const TOPUP = {
 };
 const WITHDRAW = { minPaise: 10_000, dailyPaise: 2_500_000 };
 
-function walletAnswer(data: Data, m: Member): Json {
+function walletAnswer(data: Data, m: Member, locale: Locale = 'en'): Json {
   const w = walletOf(data, m.id);
   const b = walletBookOf(data, m);
   const profile = profileOf(data, m);
@@ -145,7 +147,7 @@ function walletAnswer(data: Data, m: Member): Json {
       earned: shown(earned),
       loaded: shown(loaded),
     },
-    history: b.moves.map((x) => ({ kind: x.kind, invoice: x.invoice, at: x.at, amount: signed(x.amountPaise) })),
+    history: b.moves.map((x) => ({ kind: x.kind, invoice: x.invoice, at: dateTimeWords(new Date(x.when), locale), amount: signed(x.amountPaise) })),
     withdrawals: b.withdrawals.map((x) => ({
       id: x.id,
       status: x.status,
@@ -278,7 +280,7 @@ export function memberAccountRoutes(): Route[] {
       ok(res);
     }),
 
-    get(api(WALLET_PATH), ({ res, data, member }) => ok(res, walletAnswer(data, member!))),
+    get(api(WALLET_PATH), ({ res, url, data, member }) => ok(res, walletAnswer(data, member!, localeOf(url.searchParams.get('locale'))))),
 
     post(walletDo(WalletAct.startWalletTopup), async ({ req, res, data, member }) => {
       const m = member!;
@@ -310,7 +312,7 @@ export function memberAccountRoutes(): Route[] {
         walletOf(data, m.id).balancePaise += paid.order.amountPaise;
         const today = serviceDay(new Date());
         b.addedByDay.set(today, (b.addedByDay.get(today) ?? 0) + paid.order.amountPaise);
-        b.moves.unshift({ kind: 'topup', invoice: null, at: timeText(new Date()), amountPaise: paid.order.amountPaise });
+        b.moves.unshift({ kind: 'topup', invoice: null, when: new Date().toISOString(), amountPaise: paid.order.amountPaise });
         logActivity(data, m, 'payout.topup', `Added ${shown(paid.order.amountPaise)} to the wallet`);
       }
       ok(res);
@@ -345,7 +347,7 @@ export function memberAccountRoutes(): Route[] {
         reason: null,
         day: serviceDay(now),
       });
-      b.moves.unshift({ kind: 'withdraw_request', invoice: null, at: timeText(now), amountPaise: -paise });
+      b.moves.unshift({ kind: 'withdraw_request', invoice: null, when: now.toISOString(), amountPaise: -paise });
       logActivity(data, m, 'payout.asked', `Asked to withdraw ${shown(paise)}`);
       ok(res);
     }),
@@ -360,7 +362,7 @@ export function memberAccountRoutes(): Route[] {
       x.status = 'cancelled';
       walletOf(data, m.id).balancePaise += x.amountPaise;
       b.earnedPaise += x.amountPaise;
-      b.moves.unshift({ kind: 'withdraw_back', invoice: null, at: timeText(new Date()), amountPaise: x.amountPaise });
+      b.moves.unshift({ kind: 'withdraw_back', invoice: null, when: new Date().toISOString(), amountPaise: x.amountPaise });
       logActivity(data, m, 'payout.cancelled', `Cancelled a withdrawal of ${shown(x.amountPaise)}`);
       ok(res);
     }),
@@ -371,14 +373,4 @@ export function memberAccountRoutes(): Route[] {
       ok(res, { rows: rows.slice(0, n), hasMore: rows.length > n });
     }),
   ];
-}
-
-/** Takes money from the wallet, added money first, so what was earned stays withdrawable as long as it can. */
-function spend(data: Data, m: Member, paise: number, kind: string): void {
-  const w = walletOf(data, m.id);
-  const b = walletBookOf(data, m);
-  const loaded = w.balancePaise - Math.min(b.earnedPaise, w.balancePaise);
-  w.balancePaise -= paise;
-  if (paise > loaded) b.earnedPaise = Math.max(0, b.earnedPaise - (paise - loaded));
-  b.moves.unshift({ kind, invoice: null, at: timeText(new Date()), amountPaise: -paise });
 }

@@ -9,6 +9,7 @@ import {
 } from '../../src/core/calls/profile';
 import type { BankAccount, Data, Member, Profile, ProfileStage } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
+import { phoneKey } from '../ids';
 import { api, get, post, type Route } from '../router';
 import { payoutsRecord, publicBank, publicDocument } from '../profileMoneyData';
 
@@ -215,7 +216,7 @@ export function profileRoutes(): Route[] {
       if (v === null) return;
       if (v.ownerName === '') return refuse(res, 400, 'Enter your name.');
       if (v.contactEmail !== '' && !EMAIL.test(v.contactEmail)) return refuse(res, 400, 'Enter a valid email address.');
-      if (v.contactPhone !== '' && v.contactPhone.replace(/\D/g, '').slice(-10).length !== 10) {
+      if (v.contactPhone !== '' && phoneKey(v.contactPhone) === '') {
         return refuse(res, 400, 'Enter a 10-digit phone number.');
       }
       profileOf(data, member!).identity = v;

@@ -2,9 +2,8 @@ import type { Data } from '../data';
 import { ok, readJson, refuse } from '../envelope';
 import { PUSH_PATHS } from '../../src/core/calls/push';
 import { api, post, type Route } from '../router';
+import type { PushRegistration } from '../pushData';
 
-/** One device registered for push: its messaging token, for one member, app and language. */
-export type PushRegistration = { token: string; phone: string; app: string; platform: string; locale: string };
 
 export function pushRegistrations(data: Data): Map<string, PushRegistration> {
   return data.push;

@@ -2,15 +2,9 @@ import { newToken, type Data, type Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { post, type Route } from '../router';
 import { setProfileStage } from './profile';
-import { newOrderCount, setNewOrderCount } from './shop';
+import { newOrderCount, setNewOrderCount } from '../shopData';
+import type { ShellRecord } from '../shellData';
 
-/** What the shell reads of one member besides the account: its badge counts and how far its setup is. */
-export type ShellRecord = {
-  requestsOpen: number;
-  /** Test hook: the next badge request is answered 401. */
-  refuseNextBadges: boolean;
-  badgeRequests: number;
-};
 
 /** The demo store has shoppers' requests open (its orders are the shop's own); every account starts with its setup done. */
 const SEEDED: Readonly<Record<string, Partial<ShellRecord>>> = { m1: { requestsOpen: 2 } };

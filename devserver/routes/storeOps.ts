@@ -4,6 +4,7 @@ import { phoneKey, type Data, type Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { api, get, post, type Route } from '../router';
 import { seedStoreOps, type Coupon, type Customer, type Rider, type ShopperRequest, type StoreOps } from '../storeOpsData';
+import { shopOf, TERMINAL } from '../shopData';
 import type { LiveHub } from './live';
 import { openRequestsOf, setOpenRequests } from './shell';
 
@@ -36,7 +37,7 @@ const isCount = (v: unknown, least = 0): v is number => typeof v === 'number' &&
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 const HM = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
-function opsOf(data: Data, m: Member): StoreOps {
+export function opsOf(data: Data, m: Member): StoreOps {
   let ops = data.storeOps.get(m.id);
   if (!ops) {
     ops = seedStoreOps(openRequestsOf(data, m));
@@ -56,8 +57,12 @@ function couponRecord(c: Coupon): Json {
   };
 }
 
-function riderRecord(r: Rider): Json {
-  return { id: r.id, name: r.name, phone: spaced(r.phone), phoneE164: `+91${r.phone}`, vehicle: r.vehicle, active: r.active, assigned: r.assigned, deliveredToday: r.deliveredToday };
+/** The store's orders a rider carries now: the order pages assign from this same list of riders. */
+const carriedBy = (data: Data, m: Member, riderId: string) =>
+  shopOf(data, m).orders.filter((o) => o.riderId === riderId && !TERMINAL.includes(o.status));
+
+function riderRecord(r: Rider, assigned: number): Json {
+  return { id: r.id, name: r.name, phone: spaced(r.phone), phoneE164: `+91${r.phone}`, vehicle: r.vehicle, active: r.active, assigned, deliveredToday: r.deliveredToday };
 }
 
 const STATUS_LABEL: Record<ShopperRequest['status'], string> = {
@@ -166,11 +171,6 @@ export function saveDeliverySettings(data: Data, m: Member, body: Json): Json | 
         if (free !== null && !isCount(free, 1)) return no('Amounts are whole paise, 0 or more.');
         next.freeAbovePaise = free;
       }
-      // The other settings screens save their own keys through the same action; they are kept as sent.
-      for (const [key, value] of Object.entries(body)) {
-        if (key === 'locale' || key in next || ['deliveryEnabled', 'pickupEnabled', 'codEnabled', 'freeDeliveryAbovePaise'].includes(key)) continue;
-        next[key] = value;
-      }
       ops.store = next;
       return { store: next };
     }
@@ -195,7 +195,7 @@ export function storeOpsRoutes(live: LiveHub): Route[] {
 
   return [
     get(read(StoreOpsRead.coupons), ({ res, data, member }) => ok(res, { rows: opsOf(data, member!).coupons.map(couponRecord), hasMore: false })),
-    get(read(StoreOpsRead.riders), ({ res, data, member }) => ok(res, { rows: opsOf(data, member!).riders.map(riderRecord), hasMore: false })),
+    get(read(StoreOpsRead.riders), ({ res, data, member }) => ok(res, { rows: opsOf(data, member!).riders.map((r) => riderRecord(r, carriedBy(data, member!, r.id).length)), hasMore: false })),
     get(read(StoreOpsRead.requests), ({ res, url, data, member }) => {
       const tab = url.searchParams.get('tab') ?? 'open';
       if (tab !== 'open' && tab !== 'answered') return refuse(res, 400, 'Unknown tab.');
@@ -287,14 +287,13 @@ export function storeOpsRoutes(live: LiveHub): Route[] {
       return { coupon: couponRecord(found) };
     }),
 
-    action(StoreOpsAct.saveRider, (body, ops, m) => {
+    action(StoreOpsAct.saveRider, (body, ops, m, data) => {
       const existing = body.id === undefined || body.id === null ? null : (ops.riders.find((r) => r.id === String(body.id)) ?? null);
       if (body.id !== undefined && body.id !== null && !existing) return no('This rider no longer exists.', 404);
       const name = text(body.name);
       if (name.length < 2) return no("Enter the rider's name.");
-      const digits = text(body.phone).replace(/\D/g, '');
-      if (digits.length < 10 || digits.length > 12) return no('Enter a 10-digit mobile number.');
-      const phone = phoneKey(digits);
+      const phone = phoneKey(text(body.phone));
+      if (phone === '') return no('Enter a 10-digit mobile number.');
       if (!/^[6-9]/.test(phone)) return no('That is not an Indian mobile number.');
       if (phone === phoneKey(m.phone)) return no("That is the store's own number. A rider needs a number of their own.");
       if (ops.riders.some((r) => r !== existing && r.phone === phone)) return no('This number already belongs to another rider.', 409);
@@ -303,7 +302,11 @@ export function storeOpsRoutes(live: LiveHub): Route[] {
       const vehicle = text(body.vehicle) || null;
       // Switching off, or moving the rider to another number, signs them out and takes their orders back.
       const signedOut = existing !== null && ((existing.active && !body.active) || existing.phone !== phone);
-      const unassigned = signedOut ? existing.assigned : 0;
+      const handedBack = signedOut ? carriedBy(data, m, existing.id) : [];
+      for (const o of handedBack) {
+        o.riderId = null;
+        o.riderAssignedAt = null;
+      }
       const rider: Rider = {
         id: existing?.id ?? newId(ops, 'd'),
         name,
@@ -314,7 +317,7 @@ export function storeOpsRoutes(live: LiveHub): Route[] {
         deliveredToday: existing?.deliveredToday ?? 0,
       };
       ops.riders = existing ? ops.riders.map((r) => (r === existing ? rider : r)) : [...ops.riders, rider];
-      return { rider: riderRecord(rider), unassigned };
+      return { rider: riderRecord(rider, carriedBy(data, m, rider.id).length), unassigned: handedBack.length };
     }),
 
     action(StoreOpsAct.replyProductRequest, (body, ops, m, data) => {

@@ -3,7 +3,10 @@ import { OrderAction, PILES, STORE_DASHBOARD, STORE_ORDERS } from '../../src/cor
 import type { Data, Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { api, get, post, type Ctx, type Route } from '../router';
+import type { Rider } from '../storeOpsData';
+import { localeOf, momentWords, type Locale } from '../texts';
 import type { LiveHub } from './live';
+import { opsOf } from './storeOps';
 import { badgeGate, openRequestsOf } from './shell';
 import { lowStockOf } from './storeProducts';
 import {
@@ -21,9 +24,8 @@ import {
   when,
   type Shop,
   type ShopOrder,
-  type ShopRider,
   type Status,
-} from './shop';
+} from '../shopData';
 
 /** The acts the service allows on an order now, in the forms the service's answers use. */
 function actionsFor(o: ShopOrder): unknown[] {
@@ -65,9 +67,14 @@ function allowedNames(o: ShopOrder): Set<string> {
   );
 }
 
-function riderOf(shop: Shop, o: ShopOrder): ShopRider | null {
-  return o.riderId === null ? null : (shop.riders.find((r) => r.id === o.riderId) ?? null);
+/** The store's riders: the Riders screen's own list, so the rider sheet offers exactly the riders it lists. */
+const ridersOf = (data: Data, m: Member): Rider[] => opsOf(data, m).riders;
+
+function riderOf(riders: readonly Rider[], o: ShopOrder): Rider | null {
+  return o.riderId === null ? null : (riders.find((r) => r.id === o.riderId) ?? null);
 }
+
+const spaced = (ten: string) => `+91 ${ten.slice(0, 5)} ${ten.slice(5)}`;
 
 const carrying = (shop: Shop, riderId: string) =>
   shop.orders.filter((o) => o.riderId === riderId && !TERMINAL.includes(o.status)).length;
@@ -76,15 +83,15 @@ function slotKeys(o: ShopOrder): Json {
   return o.slot ? { slotDate: o.slot.date, slotStart: o.slot.start, slotEnd: o.slot.end } : {};
 }
 
-function rowOf(shop: Shop, o: ShopOrder): Json {
-  const rider = riderOf(shop, o);
+function rowOf(shop: Shop, o: ShopOrder, riders: readonly Rider[], locale: Locale = 'en'): Json {
+  const rider = riderOf(riders, o);
   return {
     id: o.id,
     number: o.seq,
     status: o.status,
     total: rupees(totalPaise(o)),
     totalPaise: totalPaise(o),
-    placed: when(o.placedAt),
+    placed: locale === 'en' ? when(o.placedAt) : momentWords(new Date(o.placedAt), locale),
     fulfilment: o.fulfilment,
     paymentMethod: o.paymentMethod,
     paymentStatus: o.paymentStatus,
@@ -97,13 +104,14 @@ function rowOf(shop: Shop, o: ShopOrder): Json {
   };
 }
 
-function detailOf(shop: Shop, o: ShopOrder): Json {
-  const rider = riderOf(shop, o);
+function detailOf(shop: Shop, o: ShopOrder, riders: readonly Rider[], locale: Locale = 'en'): Json {
+  const at = (ms: number) => (locale === 'en' ? when(ms) : momentWords(new Date(ms), locale));
+  const rider = riderOf(riders, o);
   const subtotal = itemsPaise(o);
   const a = o.customer.address;
   return {
     order: {
-      ...rowOf(shop, o),
+      ...rowOf(shop, o, riders, locale),
       subtotal: rupees(subtotal),
       subtotalPaise: subtotal,
       deliveryFee: rupees(o.deliveryFeePaise),
@@ -126,21 +134,22 @@ function detailOf(shop: Shop, o: ShopOrder): Json {
       phoneE164: o.customer.phone.replace(/\s/g, ''),
       ...(o.fulfilment === 'delivery' ? { address: a, distanceM: o.customer.distanceM } : {}),
     },
-    timeline: o.timeline.map((t) => ({ status: t.status, note: t.note, at: when(t.at) })),
+    timeline: o.timeline.map((t) => ({ status: t.status, note: t.note, at: at(t.at) })),
     ...(rider
       ? {
           rider: {
             id: rider.id,
             name: rider.name,
-            phone: rider.phone,
-            phoneE164: rider.phone.replace(/\s/g, ''),
+            phone: spaced(rider.phone),
+            phoneE164: `+91${rider.phone}`,
             vehicle: rider.vehicle,
-            assigned: o.riderAssignedAt ? when(o.riderAssignedAt) : '',
-            pickedUp: o.status === 'out_for_delivery' && o.riderAssignedAt ? when(o.riderAssignedAt + 5 * 60_000) : '',
+            assigned: o.riderAssignedAt ? at(o.riderAssignedAt) : '',
+            // Picked up a few minutes after it was given, but never later than now.
+            pickedUp: o.status === 'out_for_delivery' && o.riderAssignedAt ? at(Math.min(o.riderAssignedAt + 5 * 60_000, Date.now())) : '',
           },
         }
       : {}),
-    riders: shop.riders.filter((r) => r.on).map((r) => ({ id: r.id, name: r.name, vehicle: r.vehicle, assigned: carrying(shop, r.id) })),
+    riders: riders.filter((r) => r.active).map((r) => ({ id: r.id, name: r.name, vehicle: r.vehicle, assigned: carrying(shop, r.id) })),
     actions: actionsFor(o),
   };
 }
@@ -153,7 +162,7 @@ function soldToday(shop: Shop): number {
     .reduce((sum, o) => sum + totalPaise(o), 0);
 }
 
-function dashboardOf(m: Member, shop: Shop, lowStock: Json[]): Json {
+function dashboardOf(m: Member, shop: Shop, lowStock: Json[], riders: readonly Rider[]): Json {
   const now = Date.now();
   const today = isoDay(now);
   const c = counts(shop);
@@ -169,7 +178,7 @@ function dashboardOf(m: Member, shop: Shop, lowStock: Json[]): Json {
       preorders: String(c.preorders),
     },
     week,
-    attention: attention.slice(0, 5).map((o) => rowOf(shop, o)),
+    attention: attention.slice(0, 5).map((o) => rowOf(shop, o, riders)),
     lowStock,
     // As the membership read has it: the demo store renews soon, no other number has one recorded.
     membership: m.id === 'm1' ? { status: 'expiring', daysLeft: 12 } : { status: 'none' },
@@ -179,7 +188,7 @@ function dashboardOf(m: Member, shop: Shop, lowStock: Json[]): Json {
 
 const STOP_REASON_MAX = 200;
 
-type ActFn = (o: ShopOrder, body: Json, shop: Shop) => string | null;
+type ActFn = (o: ShopOrder, body: Json, shop: Shop, riders: readonly Rider[]) => string | null;
 
 /** Each act moves the order on, or answers why it cannot; the status check comes first, in `act`. */
 const ACTS: Readonly<Record<string, ActFn>> = {
@@ -196,8 +205,8 @@ const ACTS: Readonly<Record<string, ActFn>> = {
   },
   [OrderAction.decline]: (o, body) => stop(o, body, 'declined'),
   [OrderAction.cancel]: (o, body) => stop(o, body, 'cancelled'),
-  [OrderAction.assignRider]: (o, body, shop) => {
-    const rider = typeof body.riderId === 'string' ? shop.riders.find((r) => r.id === body.riderId && r.on) : undefined;
+  [OrderAction.assignRider]: (o, body, _shop, riders) => {
+    const rider = typeof body.riderId === 'string' ? riders.find((r) => r.id === body.riderId && r.active) : undefined;
     if (!rider) return 'That rider is not switched on.';
     if (o.riderId === rider.id) return 'The order is already with this rider.';
     o.riderId = rider.id;
@@ -257,7 +266,7 @@ export function storeOrderRoutes(live: LiveHub, testHooks: boolean): Route[] {
     const o = shop.orders.find((x) => x.id === body.orderId);
     if (!o) return refuse(res, 404, 'No such order.');
     if (!allowedNames(o).has(action)) return refuse(res, 409, `This order is ${WORDS[o.status]}: that cannot be done now.`);
-    const refusal = ACTS[action](o, body, shop);
+    const refusal = ACTS[action](o, body, shop, ridersOf(data, member!));
     if (refusal !== null) return refuse(res, 400, refusal);
     changed(member!);
     ok(res, { status: o.status });
@@ -267,27 +276,27 @@ export function storeOrderRoutes(live: LiveHub, testHooks: boolean): Route[] {
     get(api(franchisePath(STORE_ORDERS)), ({ res, url, data, member }) => {
       if (badgeGate(data, member!) === 'refuse') return refuse(res, 401, 'Please sign in again.');
       const pile = url.searchParams.get('status') ?? 'new';
-      if (!(PILES as readonly string[]).includes(pile)) return refuse(res, 400, `No pile is called ${pile}.`);
+      if (!(PILES as readonly string[]).includes(pile)) return refuse(res, 400, 'Choose one of the order piles: new, active, scheduled or past.');
       const take = Number(url.searchParams.get('take') ?? '25');
       if (!Number.isInteger(take) || take < 1 || take > 500) return refuse(res, 400, 'Ask for between 1 and 500 rows.');
       const shop = shopOf(data, member!);
       const all = shop.orders.filter((o) => pileOf(o) === pile).sort(newestFirst);
       ok(res, {
-        rows: all.slice(0, take).map((o) => rowOf(shop, o)),
+        rows: all.slice(0, take).map((o) => rowOf(shop, o, ridersOf(data, member!), localeOf(url.searchParams.get('locale')))),
         counts: counts(shop),
         hasMore: all.length > take,
         requestsOpen: openRequestsOf(data, member!),
       });
     }),
-    get(new RegExp(`^${api(franchisePath(STORE_ORDERS))}/([^/]+)$`), ({ res, data, member, params }) => {
+    get(new RegExp(`^${api(franchisePath(STORE_ORDERS))}/([^/]+)$`), ({ res, url, data, member, params }) => {
       const shop = shopOf(data, member!);
       const o = shop.orders.find((x) => x.id === params[0]);
       if (!o) return refuse(res, 404, 'No such order.');
-      ok(res, detailOf(shop, o));
+      ok(res, detailOf(shop, o, ridersOf(data, member!), localeOf(url.searchParams.get('locale'))));
     }),
     get(api(franchisePath(STORE_DASHBOARD)), ({ res, data, member }) => {
       if (!member!.store) return refuse(res, 403, 'This number has no store.');
-      ok(res, dashboardOf(member!, shopOf(data, member!), lowStockOf(data, member!)));
+      ok(res, dashboardOf(member!, shopOf(data, member!), lowStockOf(data, member!), ridersOf(data, member!)));
     }),
     ...Object.keys(ACTS).map((action) => post(api(franchisePath(`do/${action}`)), act(action))),
   ];

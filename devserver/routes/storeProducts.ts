@@ -3,41 +3,12 @@ import { PRODUCT_FILTERS, STORE_PRODUCT_ACTS, STORE_PRODUCT_PATHS } from '../../
 import type { BuyerOrder, Data, Member } from '../data';
 import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
+import { takeUpload } from '../uploadRules';
 import type { LiveHub } from './live';
+import type { Movement, ProductShop, ShopProduct } from '../storeProductsData';
 
 // Stock is never stored as a figure: it is the sum of the product's movements,
 // each with its reason, as the store's history shows them. Money in paise, weights in grams.
-
-export type ShopProduct = {
-  id: string;
-  commodityId: string;
-  gradeCode: string | null;
-  name: string;
-  description: string;
-  packLabel: string;
-  packGrams: number;
-  pricePaise: number;
-  mrpPaise: number | null;
-  maxPerOrder: number | null;
-  preorderEnabled: boolean;
-  comingOn: string | null;
-  active: boolean;
-  organic: boolean;
-  photo: string | null;
-};
-
-export type Movement = {
-  productId: string;
-  delta: number;
-  reason: 'restock' | 'from_purchase' | 'sale' | 'cancel' | 'adjust' | 'preorder_fill';
-  note: string;
-  orderNumber: string;
-  by: string;
-  at: number;
-};
-
-/** One store's products, their movements (newest last) and the grams of each purchase already stocked. */
-export type ProductShop = { products: ShopProduct[]; movements: Movement[]; stocked: Map<string, number>; nextId: number };
 
 type Commodity = { id: string; name: string; emoji: string; grades: { code: string; label: string }[] };
 
@@ -399,6 +370,8 @@ export function storeProductRoutes(live: LiveHub): Route[] {
       const shop = shopOf(data, member!);
       const p = shop.products.find((x) => x.id === id);
       if (!p) return refuse(res, 404, 'No such product in your store.');
+      const refusal = takeUpload(data, member!, file.data, 'picture');
+      if (refusal !== null) return refuse(res, 400, refusal);
       data.uploads.push({ field: file.name, filename: file.filename!, size: file.data.length, fields: { productId: id } });
       p.photo = `/media/products/${p.id}-${data.uploads.length}.png`;
       changed(member!);

@@ -79,8 +79,7 @@ function saveStaff(o: BackOffice, body: Json): Json | Refusal {
   const existing = id === null || id === undefined ? null : o.staff.find((s) => s.id === String(id));
   if (id !== null && id !== undefined && !existing) return no('This person is no longer on the staff.', 404);
   if (!isText(name) || name.trim() === '') return no('Enter the person’s name.');
-  if (!isText(phone) || phoneKey(phone).length !== 10 || phone.replace(/[\s+-]/g, '').replace(/^91(?=\d{10}$)/, '').length !== 10)
-    return no('Enter a 10-digit mobile number.');
+  if (!isText(phone) || phoneKey(phone) === '') return no('Enter a 10-digit mobile number.');
   if (role !== 'cashier' && role !== 'supervisor' && !(existing && role === '')) return no('Choose what they can do.');
   if (!isBool(active)) return no('active must be true or false.');
   const pinGiven = 'pin' in body && body.pin !== null;
@@ -190,7 +189,7 @@ function saveMachine(o: BackOffice, body: Json): Json | Refusal {
   return { machine };
 }
 
-/** The store's own details; other screens send their own keys through the same action, kept as sent. */
+/** The store's own details: only the keys of the store settings screen, each of its kind. */
 function saveStore(o: BackOffice, m: Member, body: Json): Json | Refusal {
   const { storeName, phone, hours, address, lat, lng } = body;
   if ('storeName' in body && (!isText(storeName) || storeName.trim() === '')) return no('The store needs a name.');
@@ -210,12 +209,13 @@ function saveStore(o: BackOffice, m: Member, body: Json): Json | Refusal {
     store.lat = lat;
     store.lng = lng;
   }
-  for (const [key, value] of Object.entries(body)) {
-    if (['locale', 'storeName', 'address', 'lat', 'lng'].includes(key)) continue;
-    o.store[key] = isText(value) ? value.trim() : value;
-  }
+  if (isText(phone)) o.store.phone = phone.trim();
+  if (isText(hours)) o.store.hours = hours.trim();
   return storeAnswer(o, m);
 }
+
+const ACCEPTING_KEYS: readonly string[] = ['acceptingOrders'];
+const STORE_KEYS: readonly string[] = ['storeName', 'phone', 'hours', 'address', 'lat', 'lng'];
 
 export function storeSettingsRoutes(live: LiveHub, testHooks: boolean): Route[] {
   const changed = (m: Member) => live.push({ kind: 'retail' }, m.phone);
@@ -260,8 +260,13 @@ export function storeSettingsRoutes(live: LiveHub, testHooks: boolean): Route[] 
     }),
     action(StoreSettingsAct.saveCardMachine, (body, o) => saveMachine(o, body)),
     action(StoreSettingsAct.saveSettings, (body, o, m, data) => {
-      if ('acceptingOrders' in body) return saveAccepting(data, m, body);
-      if (DELIVERY_KEYS.some((k) => k in body)) return saveDeliverySettings(data, m, body);
+      // One group of settings a call, as each screen sends it; a key of no group, or of another group, is
+      // refused by name instead of being stored beside the settings.
+      const group = 'acceptingOrders' in body ? ACCEPTING_KEYS : DELIVERY_KEYS.some((k) => k in body) ? DELIVERY_KEYS : STORE_KEYS;
+      const strange = Object.keys(body).filter((k) => k !== 'locale' && !group.includes(k));
+      if (strange.length > 0) return no(`The store settings have no ${strange.length === 1 ? 'setting' : 'settings'} called ${strange.join(', ')}.`);
+      if (group === ACCEPTING_KEYS) return saveAccepting(data, m, body);
+      if (group === DELIVERY_KEYS) return saveDeliverySettings(data, m, body);
       return saveStore(o, m, body);
     }),
   ];

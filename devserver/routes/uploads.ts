@@ -2,17 +2,23 @@ import type { ServerResponse } from 'node:http';
 
 import { ok, parseMultipart, readBody, refuse, type Part } from '../envelope';
 import { post, type Route, type Ctx } from '../router';
+import { takeUpload, type MediaKind } from '../uploadRules';
 import { pictureUploaded } from './profile';
 import { kycScanUploaded } from './profileMoney';
 
 type Upload = { file: Part & { filename: string }; fields: Record<string, string> };
 
 /** Reads a multipart upload with its one "file" part; refuses (and answers null) when there is none. */
-async function upload({ req, res, data }: Ctx): Promise<Upload | null> {
+async function upload({ req, res, data, member }: Ctx, want: MediaKind = 'picture'): Promise<Upload | null> {
   const parts = parseMultipart(await readBody(req), req.headers['content-type'] ?? '');
   const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
   if (!file || file.data.length === 0) {
     refuse(res, 400, 'Choose a picture first.', { errors: ['file: missing'] });
+    return null;
+  }
+  const refusal = member ? takeUpload(data, member, file.data, want) : null;
+  if (refusal !== null) {
+    refuse(res, 400, refusal);
     return null;
   }
   const fields: Record<string, string> = {};

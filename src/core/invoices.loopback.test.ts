@@ -19,6 +19,9 @@ afterEach(() => dev.close());
 
 describe('the imitation service', () => {
   it('hands a signed-in member the invoice as a real PDF, and refuses it without a session', async () => {
+    // An invoiced order whose id needs escaping in the address.
+    const order = dev.data.buyerOrders.find((o) => o.buyerId === 'm1' && o.invoiceNo !== null)!;
+    dev.data.buyerOrders.push({ ...order, id: 'ord/7 A' });
     const bytes = await invoicePdf(new Api('tok', { baseUrl: dev.url, http, codes: null }), 'ord/7 A', true);
     const text = Buffer.from(bytes).toString('latin1');
     expect(text.startsWith('%PDF-1.4')).toBe(true);
@@ -31,6 +34,19 @@ describe('the imitation service', () => {
       error: 'No invoice.',
       status: 401,
     });
+  });
+
+  it.each([
+    ['an order that does not exist', 'PO-0000'],
+    ['an order not yet invoiced', 'PO-5000'],
+    ["another member's order", 'PO-2231'],
+  ])('answers 404 for the invoice of %s', async (_name, id) => {
+    dev.data.sessions.set('farm', '9000000003');
+    const store = new Api('tok', { baseUrl: dev.url, http, codes: null });
+    const order = dev.data.buyerOrders.find((o) => o.buyerId === 'm1')!;
+    dev.data.buyerOrders.push({ ...order, id: 'PO-5000', invoiceNo: null });
+    const api = id === 'PO-2231' ? new Api('farm', { baseUrl: dev.url, http, codes: null }) : store;
+    await expect(invoicePdf(api, id, false)).rejects.toMatchObject({ status: 404 });
   });
 
   it.each([

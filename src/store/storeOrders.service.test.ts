@@ -35,7 +35,8 @@ describe('the shop orders against the imitation service', () => {
     const all = JRead.list(await pile(api, 'new'), 'rows');
     expect(all.map((r) => r.status)).toEqual(['placed', 'placed', 'placed', 'placed']);
     expect((await pile(api, 'new')).hasMore).toBe(false);
-    expect((await failure(pile(api, 'soon'))).error).toBe('No pile is called soon.');
+    // A sentence of its own, which does not repeat what was sent.
+    expect((await failure(pile(api, 'soon'))).error).toBe('Choose one of the order piles: new, active, scheduled or past.');
   });
 
   it('moves an order only by the acts its status allows, and the list of acts follows it', async () => {

@@ -30,13 +30,18 @@ let api: Api;
 const dir = mkdtempSync(join(tmpdir(), 'order-'));
 const file = (name: string) => {
   const path = join(dir, name);
-  writeFileSync(path, Buffer.from('not empty'));
+  // The service looks at what a file is: a photo's bytes start as a PNG's, a video's as an MP4's.
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC', 'base64');
+  const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom', 'latin1'), Buffer.from([0, 0, 2, 0])]);
+  writeFileSync(path, /\.(mp4|mov)$/.test(name) ? mp4 : png);
   return { uri: pathToFileURL(path).href, name };
 };
 
 beforeEach(async () => {
   dev = await startDevServer({ testHooks: true });
   dev.data.sessions.set('tok', '9000000001');
+  // The demo owner's own wallet is kept small so its top-up can be tried; these payments need more.
+  dev.data.wallets.set('m1', { balancePaise: 5_000_000 });
   api = new Api('tok', { baseUrl: dev.url, http: transportOver(nodeFetch), multipart: nodeMultipart, codes: null });
   api.surface = 'buyer';
 });

@@ -31,7 +31,7 @@ describe("the imitation of the store's service", () => {
     [StoreOpsAct.saveSlot, { weekday: 9, start: '07:00', end: '08:00', capacity: 5, active: true }, 'Choose a day for the slot.'],
     [StoreOpsAct.saveCoupon, { ...COUPON, code: 'FRESH10' }, 'The code FRESH10 is already in use.'],
     [StoreOpsAct.saveCoupon, { ...COUPON, value: 95 }, 'A percent off is from 1 to 90.'],
-    [StoreOpsAct.saveRider, { name: 'Selvam', phone: '+91 98765 00011', vehicle: null, active: true }, 'This number already belongs to another rider.'],
+    [StoreOpsAct.saveRider, { name: 'Selvam', phone: '+91 97890 10101', vehicle: null, active: true }, 'This number already belongs to another rider.'],
     [StoreOpsAct.saveRider, { name: 'Selvam', phone: '9000000001', vehicle: null, active: true }, "That is the store's own number."],
     [StoreOpsAct.replyProductRequest, { id: 'r1', canSupply: false, reply: '', productId: 'p1' }, 'A product is linked only when you can supply it.'],
   ])('%s %j is refused: %s', async (action, body, error) => {
@@ -53,8 +53,9 @@ describe("the imitation of the store's service", () => {
   });
 
   it('switching a rider off hands their orders back', async () => {
-    const answer = await FranchiseApi.vendorAct(api, StoreOpsAct.saveRider, { id: 'd1', name: 'Murugan S', phone: '+919876500011', vehicle: null, active: false });
-    expect(answer.unassigned).toBe(2);
+    // The demo store's first rider carries its packed order; the order pages assign from the same riders.
+    const answer = await FranchiseApi.vendorAct(api, StoreOpsAct.saveRider, { id: 'r1', name: 'Arun Prakash', phone: '+919789010101', vehicle: null, active: false });
+    expect(answer.unassigned).toBe(1);
     const rows = (await FranchiseApi.franchise(api, StoreOpsRead.riders)).rows as Record<string, unknown>[];
     expect(rows[0]).toMatchObject({ active: false, assigned: 0 });
   });

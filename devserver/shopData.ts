@@ -1,5 +1,5 @@
-import type { Pile } from '../../src/core/calls/storeOrders';
-import type { Data, Member } from '../data';
+import type { Pile } from '../src/core/calls/storeOrders';
+import type { Data, Member } from './data';
 
 // Each store's shop: its orders, riders and figures, kept in Data. The routes of
 // the orders and the shell's badge hooks both work on it through these helpers.
@@ -41,12 +41,10 @@ export type ShopOrder = {
   cancelReason: string;
 };
 
-export type ShopRider = { id: string; name: string; phone: string; vehicle: string; on: boolean };
 
 /** One store's shop: its orders, riders, whether it takes orders, and the figures its dashboard adds up. */
 export type Shop = {
   orders: ShopOrder[];
-  riders: ShopRider[];
   accepting: boolean;
   nextSeq: number;
   /** The six days before today, oldest first, in paise. */
@@ -63,13 +61,13 @@ const CUSTOMERS = [
   { name: '', phone: '+91 99620 34343', line1: '51, 6th Main Road', line2: 'Anna Nagar', landmark: '', distanceM: 1100 },
 ];
 
+// What shoppers order: the store's own products on its shelf, at their prices.
 const ITEMS = [
-  { name: 'Tomato', packLabel: '1 kg', unitPaise: 3800 },
-  { name: 'Onion', packLabel: '1 kg', unitPaise: 4200 },
-  { name: 'Banana (Robusta)', packLabel: '6 pcs', unitPaise: 4800 },
+  { name: 'Tomato (country)', packLabel: '500 g', unitPaise: 2400 },
+  { name: 'Onion (Bellary)', packLabel: '1 kg', unitPaise: 4200 },
+  { name: 'Banana (Robusta)', packLabel: '1 kg', unitPaise: 4800 },
   { name: 'Coriander', packLabel: '1 bunch', unitPaise: 1500 },
-  { name: 'Carrot', packLabel: '500 g', unitPaise: 3400 },
-  { name: 'Beans', packLabel: '500 g', unitPaise: 4450 },
+  { name: 'Potato', packLabel: '1 kg', unitPaise: 3800 },
 ];
 
 /** Money as the service writes it: rupees with Indian grouping, paise only when there are any. */
@@ -139,20 +137,17 @@ export function addOrder(shop: Shop, d: Draft = {}, now = Date.now()): ShopOrder
 function newShop(): Shop {
   return {
     orders: [],
-    riders: [
-      { id: 'r1', name: 'Arun Prakash', phone: '+91 97890 10101', vehicle: 'TVS XL · TN 02 AB 4411', on: true },
-      { id: 'r2', name: 'Bala Murugan', phone: '+91 97890 20202', vehicle: 'Honda Activa · TN 09 CK 2290', on: true },
-      { id: 'r3', name: 'Chitra Devi', phone: '+91 97890 30303', vehicle: 'Bicycle', on: false },
-    ],
     accepting: true,
     nextSeq: 1041,
-    pastSales: [412000, 388500, 455000, 301250, 498000, 523500],
+    // A new store has sold nothing yet; the demo store's week is set with its orders.
+    pastSales: [0, 0, 0, 0, 0, 0],
   };
 }
 
 /** Orders in every pile, as a store that has been open a while has them. */
 export function seedDemo(shop: Shop): void {
   const now = Date.now();
+  shop.pastSales = [412000, 388500, 455000, 301250, 498000, 523500];
   for (let i = 0; i < 4; i++) addOrder(shop, { ageMin: 4 + i * 7, paymentMethod: i % 2 ? 'online' : 'cash' }, now);
   addOrder(shop, { status: 'accepted', ageMin: 40 }, now);
   addOrder(shop, { status: 'packed', ageMin: 55, riderId: 'r1', paymentMethod: 'online' }, now);

@@ -1,0 +1,142 @@
+/**
+ * @jest-environment node
+ */
+import { startDevServer, type DevServer } from '../../devserver/server';
+
+import { nodeFetch } from './loopback';
+
+// The money trails of the imitation service: every purchase becomes an order, every wallet payment a history row.
+let dev: DevServer;
+beforeEach(async () => {
+  dev = await startDevServer({ testHooks: true });
+  dev.data.sessions.set('store', '9000000001');
+  dev.data.sessions.set('farm', '9000000003');
+});
+afterEach(() => dev.close());
+
+type Answer = { status: number; body: Record<string, unknown> };
+
+async function call(token: string, path: string, body?: Record<string, unknown>): Promise<Answer> {
+  const query = body === undefined ? `${path.includes('?') ? '&' : '?'}locale=en` : '';
+  // The test hooks sit beside the service's paths, not under /api.
+  const r = await nodeFetch(`${dev.url}${path.startsWith('/__test/') ? '' : '/api'}${path}${query}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify({ locale: 'en', ...body }),
+    signal: new AbortController().signal,
+  });
+  return { status: r.status, body: JSON.parse(new TextDecoder().decode(await r.arrayBuffer())) as Record<string, unknown> };
+}
+
+const rows = (a: Answer, key = 'rows') => a.body[key] as Record<string, unknown>[];
+const wallet = async (token: string) => (await call(token, '/m/wallet')).body;
+const historyTotal = (w: Record<string, unknown>) =>
+  (w.history as { amount: string }[]).reduce(
+    (sum, h) => sum + (h.amount.startsWith('−') ? -1 : 1) * Math.round(Number(h.amount.replace(/[^\d.]/g, '')) * 100),
+    0,
+  );
+
+describe('a purchase on the lot page', () => {
+  it.each([
+    ['at the asking price', async () => call('store', '/m/buyer/do/acceptAskingPrice', { lotId: 'L101', quantityKg: '100' })],
+    ['by accepting the farm’s counter-offer', async () => call('store', '/m/buyer/do/answerCounter', { counterId: 'O2', accept: true })],
+  ])('made %s is an order at once, in the purchases list and on the lot page', async (_how, buy) => {
+    const before = rows(await call('store', '/m/buyer/orders?take=200')).length;
+    const bought = await buy();
+    expect(bought.status).toBe(200);
+    const orderId = String(bought.body.orderId);
+
+    const list = rows(await call('store', '/m/buyer/orders?take=200'));
+    expect(list).toHaveLength(before + 1);
+    expect(list[0]).toMatchObject({ id: orderId, commodity: 'Tomatoes', status: 'awaiting_payment', statusLabel: 'Finding a lorry' });
+    const lot = (await call('store', '/m/buyer/lots/L101')).body;
+    expect((lot.purchases as Record<string, unknown>[]).map((p) => p.orderId)).toContain(orderId);
+    expect((await call('store', `/m/buyer/orders/${orderId}`)).status).toBe(200);
+  });
+});
+
+describe('paying an invoice from the wallet', () => {
+  /** A store of the test's own with one invoice waiting, so the demo owner's small wallet is left alone. */
+  async function invoiced(): Promise<{ token: string; orderId: string; invoiceNo: string }> {
+    const made = await call('', '/__test/shell/member', {});
+    const { orderId } = (await call('', '/__test/buyer/orders/add', { phone: made.body.phone, status: 'invoiced', paymentOptions: true })).body;
+    const token = String(made.body.token);
+    const order = (await call(token, `/m/buyer/orders/${String(orderId)}`)).body.order as Record<string, unknown>;
+    return { token, orderId: String(orderId), invoiceNo: String(order.invoiceNo) };
+  }
+
+  it('takes the invoice once, writes its history row, and the order does not read as paid online', async () => {
+    const { token, orderId, invoiceNo } = await invoiced();
+    const start = await wallet(token);
+    const total = (start.balance as { totalPaise: number }).totalPaise;
+    expect(historyTotal(start)).toBe(total);
+
+    const paid = await call(token, '/m/wallet/do/payInvoiceWithWallet', { orderId });
+    expect(paid.status).toBe(200);
+    const after = await wallet(token);
+    const left = (after.balance as { totalPaise: number }).totalPaise;
+    expect(left).toBe(paid.body.balancePaise);
+    expect((after.history as Record<string, unknown>[])[0]).toMatchObject({ kind: 'pay_invoice', invoice: invoiceNo, amount: '−₹12,750' });
+    expect(historyTotal(after)).toBe(left);
+    expect(left).toBe(total - 1_275_000);
+
+    const card = (await call(token, `/m/buyer/orders/${orderId}`)).body.card as Record<string, unknown>;
+    expect(card.paymentMethod).not.toBe('online');
+    expect(card.surcharge).toBeNull();
+  });
+
+  it('pays it once when ten payments of one invoice arrive at once', async () => {
+    const { token, orderId } = await invoiced();
+    const start = (await wallet(token)).balance as { totalPaise: number };
+    const answers = await Promise.all(Array.from({ length: 10 }, () => call(token, '/m/wallet/do/payInvoiceWithWallet', { orderId })));
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
+    expect(answers.filter((a) => a.status === 409)).toHaveLength(9);
+    const after = await wallet(token);
+    expect((after.history as Record<string, unknown>[]).filter((h) => h.kind === 'pay_invoice')).toHaveLength(1);
+    expect((after.balance as { totalPaise: number }).totalPaise).toBe(start.totalPaise - 1_275_000);
+  });
+
+  it('refuses the demo owner an invoice larger than the wallet, and takes nothing', async () => {
+    const before = await wallet('store');
+    const r = await call('store', '/m/wallet/do/payInvoiceWithWallet', { orderId: 'PO-2231' });
+    expect([r.status, r.body.error]).toEqual([409, 'Your wallet holds ₹6,000; this invoice needs ₹36,600.']);
+    expect(await wallet('store')).toEqual(before);
+  });
+});
+
+describe("the demo owner's wallet", () => {
+  it('holds less than it may, so a top-up can be tried', async () => {
+    const w = await wallet('store');
+    expect((w.topup as Record<string, unknown>).blocked).toBeUndefined();
+    expect((await call('store', '/m/wallet/do/startWalletTopup', { amountRupees: '1000' })).status).toBe(200);
+    expect(historyTotal(w)).toBe((w.balance as { totalPaise: number }).totalPaise);
+  });
+});
+
+describe('paying farm labour from the wallet', () => {
+  const pay = () => call('farm', '/m/farmer/do/payLabourFromWallet', { requestId: 'LR-1' });
+
+  it('takes the amount once and writes its history row', async () => {
+    await call('farm', '/m/farmer/labour');
+    const start = ((await wallet('farm')).balance as { totalPaise: number }).totalPaise;
+    expect((await pay()).status).toBe(200);
+    expect((await pay()).status).toBe(409);
+    const after = await wallet('farm');
+    expect((after.balance as { totalPaise: number }).totalPaise).toBe(start - 410_000);
+    expect((after.history as Record<string, unknown>[])[0]).toMatchObject({ kind: 'pay_invoice', invoice: 'LB-2412-31' });
+    expect(historyTotal(after)).toBe(start - 410_000);
+  });
+
+  it('refuses when the balance is short, and leaves the invoice to pay', async () => {
+    await call('farm', '/m/farmer/labour');
+    const farmer = dev.data.members.get('9000000003')!;
+    await wallet('farm');
+    dev.data.wallets.get(farmer.id)!.balancePaise = 409_999;
+    const r = await pay();
+    expect(r.status).toBe(409);
+    expect(String(r.body.error)).toContain('₹4,100');
+    expect(dev.data.wallets.get(farmer.id)!.balancePaise).toBe(409_999);
+    const job = dev.data.farmerDeliveries.books.get(farmer.id)!.jobs.find((j) => j.id === 'LR-1')!;
+    expect(job.status).toBe('invoiced');
+  });
+});
