@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import type { JMap } from '@/core/JRead';
 import type { fakeCheckout } from '@/core/platform/checkoutCore';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { layOutList } from '@/testing/layOutList';
-import { renderScreen } from '@/testing/renderScreen';
+import { Providers, renderScreen } from '@/testing/renderScreen';
 
 import { WalletScreen } from './WalletScreen';
 
@@ -166,6 +167,37 @@ describe('the add-money card', () => {
       jest.useRealTimers();
     }
     expect(bodiesOf(http.requests, 'confirmWalletTopup').map((b) => b.razorpayOrderId)).toEqual(['order_2', 'order_2']);
+  });
+
+  it('keeps an unanswered confirmation past the page: reopened, it offers no top-up, and the one confirmation lands', async () => {
+    let answerConfirm: (a: FakeAnswer) => void = () => {};
+    const r = await show(walletOf(), {
+      [START]: { body: { ok: true, checkout: { orderId: 'order_3' } } },
+      [CONFIRM]: () => new Promise<FakeAnswer>((resolve) => (answerConfirm = resolve)),
+    });
+    fireEvent.changeText(screen.getByTestId('addAmount'), '500');
+    press('addMoneyGo');
+    await waitFor(() => expect(checkout.opened).toHaveLength(1));
+    await act(async () => checkout.succeed({ orderId: 'order_3' }));
+    expect(bodiesOf(r.http.requests, 'confirmWalletTopup')).toHaveLength(1);
+    r.rerender(
+      <Providers state={r.state}>
+        <View />
+      </Providers>,
+    );
+    r.rerender(
+      <Providers state={r.state}>
+        <WalletScreen />
+      </Providers>,
+    );
+    expect(await screen.findByTestId('addMoneyConfirming')).toHaveTextContent('Confirming your payment…');
+    expect(screen.queryByTestId('addMoneyGo')).toBeNull();
+    const loads = r.http.asked().filter((a) => a === WALLET).length;
+    await act(async () => answerConfirm({ body: { ok: true } }));
+    await waitFor(() => expect(screen.getByTestId('addMoneyGo')).toBeTruthy());
+    // The answer reloads the reopened page, so the balance shown is the service's.
+    expect(r.http.asked().filter((a) => a === WALLET)).toHaveLength(loads + 1);
+    expect(bodiesOf(r.http.requests, 'confirmWalletTopup')).toHaveLength(1);
   });
 
   it('starts one top-up for two quick taps', async () => {

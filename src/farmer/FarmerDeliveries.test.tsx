@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import type { JMap } from '@/core/JRead';
 import type { PayOutcome } from '@/core/payOnline';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
-import { renderScreen } from '@/testing/renderScreen';
+import { Providers, renderScreen } from '@/testing/renderScreen';
 import { S } from '@/core/text/S';
 
 import { FarmerDeliveries } from './FarmerDeliveries';
@@ -239,6 +240,46 @@ describe('the labour payment', () => {
     const sent = { locale: 'en', requestId: 'LR-1', razorpayOrderId: 'order_1', razorpayPaymentId: 'pay_1', razorpaySignature: 'sig_1' };
     expect(bodiesOf(http.requests, 'confirmLabourPayment')).toEqual([sent, sent]);
     await waitFor(() => expect(screen.queryByTestId('confirmPending')).toBeNull());
+  });
+
+  it('keeps an unanswered confirmation past the page: reopened, it offers no payment, and the one confirmation lands', async () => {
+    const pay = jest.fn(async () => paid);
+    let labourJob = job();
+    let answerConfirm: (a: FakeAnswer) => void = () => {};
+    const r = await mount({
+      pay,
+      answers: {
+        [LABOUR]: () => okBody({ cards: [{ orderId: 'FO-1', commodity: 'Beans', quantity: '250 kg', buyer: 'Raman', job: labourJob }], online: true }),
+        'POST /m/farmer/do/startLabourPayment': okBody({ checkout: { orderId: 'order_1', invoiceNo: 'LB-31' } }),
+        'POST /m/farmer/do/confirmLabourPayment': () => new Promise<FakeAnswer>((resolve) => (answerConfirm = resolve)),
+      },
+    });
+    press((await screen.findByTestId('payOnline-LR-1')).props.testID);
+    await act(async () => {});
+    expect(bodiesOf(r.http.requests, 'confirmLabourPayment')).toHaveLength(1);
+    r.rerender(
+      <Providers state={r.state}>
+        <View />
+      </Providers>,
+    );
+    expect(screen.queryByTestId('farmLabour')).toBeNull();
+    r.rerender(
+      <Providers state={r.state}>
+        <FarmerDeliveries devices={{ pay }} />
+      </Providers>,
+    );
+    expect(await screen.findByTestId('confirmPending')).toBeTruthy();
+    expect(screen.queryByTestId('payOnline-LR-1')).toBeNull();
+    // Asked to record it while it is on its way, the card waits for that send instead of making another.
+    press('confirmAgain-LR-1');
+    await act(async () => {});
+    expect(bodiesOf(r.http.requests, 'confirmLabourPayment')).toHaveLength(1);
+    labourJob = job({ status: 'paid', statusLabel: 'Paid' });
+    await act(async () => answerConfirm(okBody()));
+    await waitFor(() => expect(screen.getByTestId('farmPaidHeld')).toBeTruthy());
+    expect(screen.queryByTestId('confirmPending')).toBeNull();
+    expect(bodiesOf(r.http.requests, 'confirmLabourPayment')).toHaveLength(1);
+    expect(pay).toHaveBeenCalledTimes(1);
   });
 
   it('a cancelled checkout posts nothing and says nothing', async () => {

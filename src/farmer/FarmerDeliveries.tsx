@@ -15,7 +15,6 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { DeliveryCard } from './deliveries/DeliveryCard';
 import { DevicesScope, type DeliveryDevices } from './deliveries/devices';
 import { FarmLabourSection } from './deliveries/FarmLabourSection';
-import { PendingPayments, PendingPaymentsScope } from './deliveries/pendingPayments';
 
 const live = (e: LiveEvent) => e.anyLot || e.kind === 'notification';
 
@@ -35,13 +34,9 @@ export function FarmerDeliveries({ devices = {} }: { devices?: DeliveryDevices }
   const [reloadCount, setReloadCount] = useState(0);
   const refresh = useCallback(() => setReloadCount((n) => n + 1), []);
   const builder = useCallback((data: JMap) => pageRows(data, refresh), [refresh]);
-  // Outside the keyed list, so a paid checkout still waiting for its confirmation outlives every reload.
-  const [pending] = useState(() => new PendingPayments());
   return (
     <DevicesScope.Provider value={devices}>
-      <PendingPaymentsScope.Provider value={pending}>
-        <RemotePage key={reloadCount} testID="farmerDeliveries" live={live} loader={loadDeliveries} builder={builder} />
-      </PendingPaymentsScope.Provider>
+      <RemotePage key={reloadCount} testID="farmerDeliveries" live={live} loader={loadDeliveries} builder={builder} />
     </DevicesScope.Provider>
   );
 }
