@@ -5,10 +5,10 @@ import type { JMap } from '@/core/JRead';
 import type { PayOutcome } from '@/core/payOnline';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
-import { Providers, renderScreen } from '@/testing/renderScreen';
+import { makeState, Providers, renderScreen } from '@/testing/renderScreen';
 import { S } from '@/core/text/S';
 
-import { FarmerDeliveries } from './FarmerDeliveries';
+import { FarmerDeliveries, loadDeliveries } from './FarmerDeliveries';
 import { moneyRows } from './deliveries/FarmLabourSection';
 
 jest.useFakeTimers();
@@ -98,6 +98,27 @@ describe('FarmerDeliveries', () => {
     expect(screen.queryByTestId('farmLabour')).toBeNull();
   });
 
+  it('waits for all three reads before it fails, and fails with the first failure to arrive', async () => {
+    const held: Record<string, (a: FakeAnswer) => void> = {};
+    const hold = (key: string) => () => new Promise<FakeAnswer>((resolve) => (held[key] = resolve));
+    const { state } = await makeState({ prefs: { surface: 'farmer' }, answers: { [DELIVERIES]: hold(DELIVERIES), [ORDERS]: hold(ORDERS), [LABOUR]: hold(LABOUR) } });
+    let outcome: unknown = 'running';
+    const load = loadDeliveries(state.api, 25).then(
+      () => (outcome = 'loaded'),
+      (e: Error) => (outcome = e.message),
+    );
+    await act(async () => {});
+    held[ORDERS]({ status: 500, body: { ok: false, error: 'Sales are resting.' } });
+    await act(async () => {});
+    expect(outcome).toBe('running');
+    held[DELIVERIES]({ status: 503, body: { ok: false, error: 'Deliveries are resting.' } });
+    await act(async () => {});
+    expect(outcome).toBe('running');
+    held[LABOUR](okBody({ cards: [] }));
+    await act(() => load);
+    expect(outcome).toBe('Sales are resting.');
+  });
+
   it.each([
     [{ status: 'awaiting_payment', requestStatus: undefined }, 'step-arrange'],
     [{ status: 'awaiting_payment', requestStatus: 'open' }, 'step-waitingAgency'],
@@ -167,6 +188,28 @@ describe('the transport arrangement sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('arrangeSheet')).toBeNull());
     expect(bodiesOf(http.requests, 'agenciesForOrder')).toEqual([{ locale: 'en', orderId: 'FO-1', radiusKm: 100 }]);
     expect(bodiesOf(http.requests, 'requestTransport')).toEqual([{ locale: 'en', orderId: 'FO-1', agencyIds: ['TA-1'], radiusKm: 100, note: '' }]);
+  });
+
+  it('lists only the answer to the latest look-up, when an older one answers last', async () => {
+    const held: ((a: FakeAnswer) => void)[] = [];
+    const { http } = await mount({
+      cards: [card({ requestStatus: undefined })],
+      answers: { 'POST /m/farmer/do/agenciesForOrder': () => new Promise<FakeAnswer>((resolve) => held.push(resolve)) },
+    });
+    press((await screen.findByTestId('arrangeTransport')).props.testID);
+    await screen.findByTestId('arrangeSheet');
+    press('radiusMore');
+    await act(async () => void jest.advanceTimersByTime(250));
+    await waitFor(() => expect(held).toHaveLength(2));
+    const [first, second] = bodiesOf(http.requests, 'agenciesForOrder').map((b) => b.radiusKm);
+    expect(first).toBe(100);
+    expect(second).not.toBe(100);
+    await act(async () => held[1](okBody({ agencies: [{ orgId: 'TA-2', name: 'Palani Freight', vehicles: 5 }], pinned: true })));
+    expect(screen.queryByTestId('agenciesLooking')).toBeNull();
+    await act(async () => held[0](okBody({ agencies: [{ orgId: 'TA-1', name: 'Kongu Roadways', vehicles: 3 }], pinned: true })));
+    expect(screen.getByTestId('agency-TA-2')).toBeTruthy();
+    expect(screen.queryByTestId('agency-TA-1')).toBeNull();
+    expect(screen.getByTestId('askAgencies')).toHaveTextContent('Ask all 1 agencies');
   });
 
   it('a farm without a pin hides the radius and sends none', async () => {

@@ -20,12 +20,24 @@ const live = (e: LiveEvent) => e.anyLot || e.kind === 'notification';
 
 /**
  * The three reads together: the deliveries and the sales must both arrive, while a failed labour read only
- * leaves the labour section out. The first failure to arrive is the one shown.
+ * leaves the labour section out. The load ends only when all three have, so no read of it is still running
+ * when the page shows its failure (and a retry starts afresh); the first failure to arrive is the one shown.
  */
 export async function loadDeliveries(api: Api, take: number): Promise<JMap> {
-  const labour = fetchFarmerLabour(api).catch((): JMap => ({}));
-  const [deliveries, orders] = await Promise.all([fetchFarmerDeliveries(api), fetchFarmerOrders(api, take)]);
-  return { ...deliveries, orders: JRead.list(orders, 'rows'), hasMore: JRead.b(orders, 'hasMore'), labour: await labour };
+  // In the order they arrive.
+  const failures: unknown[] = [];
+  const needed = (read: Promise<JMap>) =>
+    read.catch((error: unknown): JMap => {
+      failures.push(error);
+      return {};
+    });
+  const [deliveries, orders, labour] = await Promise.all([
+    needed(fetchFarmerDeliveries(api)),
+    needed(fetchFarmerOrders(api, take)),
+    fetchFarmerLabour(api).catch((): JMap => ({})),
+  ]);
+  if (failures.length > 0) throw failures[0];
+  return { ...deliveries, orders: JRead.list(orders, 'rows'), hasMore: JRead.b(orders, 'hasMore'), labour };
 }
 
 /** The farmer's deliveries and sales, with farm labour. A page body: the opener supplies the app bar. */
