@@ -44,11 +44,7 @@ export class AppState extends Observable {
     super();
     this.api = new Api(store.get(StoreKey.sessionToken), deps.api);
     this.live = deps.live ?? new LiveFeed({ baseUrl: this.api.baseUrl });
-    this.confirmations = new KeptConfirmations(store, this.api, { sleep: deps.confirmWait });
-    // Each reconnect (and each return to the front) may follow a confirmation that got no answer.
-    this.live.events.listen((e) => {
-      if (e.resync) this.confirmations.sendAll();
-    });
+    this.confirmations = new KeptConfirmations(store, this.api, this.live.events, { sleep: deps.confirmWait });
     this.surface = store.get(StoreKey.surface);
     this.locale = store.get(StoreKey.locale) ?? 'en';
     this.themeMode = modeOf(store.get(StoreKey.theme) ?? 'system');

@@ -5,6 +5,7 @@ import { confirmLabourPayment } from './calls/farmerDeliveries';
 import { confirmMembershipPayment } from './calls/membership';
 import { confirmWalletTopup } from './calls/wallet';
 import type { JMap } from './JRead';
+import type { LiveEvent } from './LiveEvent';
 import { Observable } from './observable';
 import { confirmSurely, type SurelyDeps } from './payConfirm';
 import type { PayConfirmation } from './payOnline';
@@ -91,16 +92,38 @@ export class KeptConfirmations extends Observable {
   /** Sent and not yet answered, so a second send of the same one waits for the first. */
   private readonly inFlight = new Map<string, Promise<JMap>>();
   private sentThisSession = false;
+  private stopListening: (() => void) | null = null;
 
   constructor(
     private readonly store: Store,
     private readonly api: Api,
+    /** The live feed's events: each reconnect (and each return to the front) sends the kept ones again. */
+    private readonly live: { listen: (fn: (e: LiveEvent) => void) => () => void },
     private readonly deps: SurelyDeps = {},
   ) {
     super();
     this.stored = readStored(store.get(StoreKey.keptConfirmations));
     // A stored session is the member's who last held it; without one nobody is known yet.
     this.member = api.token !== null ? this.stored.member : null;
+    this.listenWhileKept();
+  }
+
+  protected override notify(): void {
+    this.listenWhileKept();
+    super.notify();
+  }
+
+  // The feed is listened to only while something is kept, so it carries no listener of the app's own otherwise.
+  private listenWhileKept(): void {
+    const wanted = this.all.length > 0;
+    if (wanted && this.stopListening === null) {
+      this.stopListening = this.live.listen((e) => {
+        if (e.resync) this.sendAll();
+      });
+    } else if (!wanted && this.stopListening !== null) {
+      this.stopListening();
+      this.stopListening = null;
+    }
   }
 
   /** The current member's kept confirmations (and those made before the member was known). */
