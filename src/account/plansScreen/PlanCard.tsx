@@ -105,6 +105,7 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
 
   const start = () =>
     guarded(async () => {
+      if (state.confirmations.has('plan', id)) return;
       const yes = await acts.confirm({ title: s.t('startPlanTitle', { plan: name }), confirmLabel: s.t('startPlan'), body: s.t('startPlanBody') });
       if (!yes || !mounted.current) return;
       const api = state.api;
@@ -128,6 +129,7 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
 
   const startFromWallet = () =>
     guarded(async () => {
+      if (state.confirmations.has('plan', id)) return;
       const yes = await acts.confirm({
         title: s.t('startPlanTitle', { plan: name }),
         confirmLabel: s.t('wl_payFromWallet'),

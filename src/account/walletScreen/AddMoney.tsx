@@ -55,7 +55,7 @@ export function AddMoney({ topup, onDone }: { topup: JMap; onDone: () => void })
   const muted = [styles.line, { color: colors.onSurfaceVariant }];
 
   const add = async () => {
-    if (running.current) return;
+    if (running.current || state.confirmations.has('topup', '')) return;
     running.current = true;
     setBusy(true);
     const api = state.api;

@@ -23,7 +23,7 @@ export function PayBlock({ card, wallet, payments }: { card: JMap; wallet: JMap 
   if (payments.confirming) {
     return (
       <View testID="payBlock" style={styles.block}>
-        <Notice testID="payConfirming" text={s.t('wl_confirming')} tone="good" icon="hourglass-top" />
+        <Notice testID="payConfirming" text={s.t('wl_confirming')} tone="live" icon="hourglass-top" />
       </View>
     );
   }

@@ -60,8 +60,11 @@ export function usePayments(orderId: string, reload: () => Promise<void>): Payme
     if (!running.current && shown.current) void reload();
   });
 
+  // Checked in code as well as by the hidden buttons: a tap in the frame before they go must not pay twice.
+  const confirmingNow = () => state.confirmations.has('invoice', orderId);
+
   const pay = async () => {
-    if (running.current) return;
+    if (running.current || confirmingNow()) return;
     running.current = true;
     const api = state.api;
     try {
@@ -96,7 +99,7 @@ export function usePayments(orderId: string, reload: () => Promise<void>): Payme
   };
 
   const payWallet = async (walletPaise: number) => {
-    if (running.current) return;
+    if (running.current || confirmingNow()) return;
     running.current = true;
     const api = state.api;
     try {
@@ -115,7 +118,7 @@ export function usePayments(orderId: string, reload: () => Promise<void>): Payme
 
   const sheetOpen = useRef(false);
   const guarantee = async (card: JMap, { editing = false }: { editing?: boolean } = {}) => {
-    if (sheetOpen.current || running.current) return;
+    if (sheetOpen.current || running.current || confirmingNow()) return;
     sheetOpen.current = true;
     try {
       const sent = await openSheet<true>((close, isOpen) => (

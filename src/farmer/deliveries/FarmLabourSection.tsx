@@ -114,6 +114,7 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
 
   const payFromWallet = () =>
     once(async () => {
+      if (confirmations.has('labour', requestId)) return;
       const balance = JRead.s(wallet ?? {}, 'total');
       const yes = await acts.confirm({
         title: s.t('mp_payWalletTitle'),
@@ -133,6 +134,7 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
 
   const payOnlineNow = () =>
     once(async () => {
+      if (confirmations.has('labour', requestId)) return;
       let answer: JMap;
       try {
         answer = await labourStep(api, 'startLabourPayment', requestId);
