@@ -48,8 +48,8 @@ export type LoadOptions = {
   query?: string;
 };
 
-/** The state as held: the kept answer with the question it answered, and the question of the last failure. */
-type HeldLoads = LoadState & { dataQuery: string | null; errorQuery: string | null };
+/** The state as held: the kept answer and the last failure with the questions they belong to, and the question of the last load that ended. */
+type HeldLoads = LoadState & { dataQuery: string | null; errorQuery: string | null; endedQuery: string | null };
 
 export type Loads = LoadState & {
   /**
@@ -76,7 +76,14 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading, query = '' }: Load
   // Read with a dependency, so that a change of language reaches the page.
   const { locale } = useAppState();
   const { colors } = useTheme();
-  const [load, setLoad] = useState<HeldLoads>({ data: null, error: null, loading: true, dataQuery: null, errorQuery: null });
+  const [load, setLoad] = useState<HeldLoads>({
+    data: null,
+    error: null,
+    loading: true,
+    dataQuery: null,
+    errorQuery: null,
+    endedQuery: null,
+  });
   const [pulling, setPulling] = useState(false);
   const [asked, setAsked] = useState(0);
 
@@ -141,7 +148,7 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading, query = '' }: Load
       } finally {
         if (current()) {
           loadingRef.current = false;
-          setLoad((l) => (l.loading ? { ...l, loading: false } : l));
+          setLoad((l) => (l.loading || l.endedQuery !== asked ? { ...l, loading: false, endedQuery: asked } : l));
         }
       }
       if (ended && pending.current && current()) {
@@ -209,12 +216,12 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading, query = '' }: Load
 
   const refreshControl = <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.primary]} />;
 
-  // An answer to another question (the pile or filter before) is not this one's: none is shown, and until
-  // this question has an answer or a failure the page shows it loading.
-  const fresh = load.dataQuery === query;
-  const data = fresh ? load.data : null;
-  const loading = load.loading || (!fresh && load.errorQuery !== query);
-  return { data, error: load.error, loading, reload, whenIdle, refreshControl };
+  // An answer or a failure to another question (the pile or filter before) is not this one's: neither is
+  // shown, and until a load of this question has ended the page shows it loading.
+  const data = load.dataQuery === query ? load.data : null;
+  const error = load.errorQuery === query ? load.error : null;
+  const loading = load.loading || load.endedQuery !== query;
+  return { data, error, loading, reload, whenIdle, refreshControl };
 }
 
 /**
