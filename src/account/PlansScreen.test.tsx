@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState as PhoneAppState, type AppStateStatus } from 'react-native';
+import { AppState as PhoneAppState, View, type AppStateStatus } from 'react-native';
 
 import type { JMap } from '@/core/JRead';
 import type { fakeCheckout } from '@/core/platform/checkoutCore';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
-import { renderScreen } from '@/testing/renderScreen';
+import { Providers, renderScreen } from '@/testing/renderScreen';
 
 import { PlansScreen } from './PlansScreen';
 
@@ -152,6 +152,37 @@ describe('starting and cancelling', () => {
     unmount();
     await act(async () => checkout.succeed({ orderId: 'order_8' }));
     await waitFor(() => expect(bodiesOf(http.requests, 'confirmMembershipPayment').map((b) => b.subscriptionId)).toEqual(['sub_8']));
+  });
+
+  it('offers no second payment of a plan whose confirmation waits for its answer, on the page opened again', async () => {
+    let answerConfirm: (a: FakeAnswer) => void = () => {};
+    const r = await show(answer(), {
+      [START]: { body: { ok: true, checkout: { orderId: 'order_9', subscriptionId: 'sub_9' } } },
+      [CONFIRM]: () => new Promise<FakeAnswer>((resolve) => (answerConfirm = resolve)),
+    });
+    press('planStart_yearly');
+    press('confirmOk');
+    await waitFor(() => expect(checkout.opened).toHaveLength(1));
+    await act(async () => checkout.succeed({ orderId: 'order_9' }));
+    r.rerender(
+      <Providers state={r.state}>
+        <View />
+      </Providers>,
+    );
+    r.rerender(
+      <Providers state={r.state}>
+        <PlansScreen />
+      </Providers>,
+    );
+    expect(await screen.findByTestId('planConfirming_yearly')).toHaveTextContent('Confirming your payment…');
+    expect(shown('planStart_yearly')).toBe(false);
+    expect(shown('planWallet_yearly')).toBe(false);
+    expect(shown('planStart_monthly')).toBe(true);
+    const loads = r.http.asked().filter((a) => a === PLANS).length;
+    await act(async () => answerConfirm({ body: { ok: true } }));
+    await waitFor(() => expect(shown('planConfirming_yearly')).toBe(false));
+    expect(r.http.asked().filter((a) => a === PLANS)).toHaveLength(loads + 1);
+    expect(bodiesOf(r.http.requests, 'confirmMembershipPayment')).toHaveLength(1);
   });
 
   it('shows the checkout failure and does not reload', async () => {

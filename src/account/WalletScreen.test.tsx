@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import type { JMap } from '@/core/JRead';
 import { LiveEvent } from '@/core/LiveEvent';
@@ -7,7 +8,7 @@ import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { doubleTap } from '@/testing/doubleTap';
 import { layOutList } from '@/testing/layOutList';
-import { renderScreen } from '@/testing/renderScreen';
+import { Providers, renderScreen } from '@/testing/renderScreen';
 import { LIVE_DEBOUNCE_MS } from '@/ui/loads';
 
 import { WalletScreen } from './WalletScreen';
@@ -197,6 +198,37 @@ describe('the add-money card', () => {
     expect(await screen.findByText('This payment was already counted.')).toBeTruthy();
     expect(screen.queryByText('Money added to your wallet.')).toBeNull();
     await waitFor(() => expect(http.asked().filter((a) => a === WALLET)).toHaveLength(2));
+  });
+
+  it('keeps an unanswered confirmation past the page: reopened, it offers no top-up, and the one confirmation lands', async () => {
+    let answerConfirm: (a: FakeAnswer) => void = () => {};
+    const r = await show(walletOf(), {
+      [START]: { body: { ok: true, checkout: { orderId: 'order_3' } } },
+      [CONFIRM]: () => new Promise<FakeAnswer>((resolve) => (answerConfirm = resolve)),
+    });
+    fireEvent.changeText(screen.getByTestId('addAmount'), '500');
+    press('addMoneyGo');
+    await waitFor(() => expect(checkout.opened).toHaveLength(1));
+    await act(async () => checkout.succeed({ orderId: 'order_3' }));
+    expect(bodiesOf(r.http.requests, 'confirmWalletTopup')).toHaveLength(1);
+    r.rerender(
+      <Providers state={r.state}>
+        <View />
+      </Providers>,
+    );
+    r.rerender(
+      <Providers state={r.state}>
+        <WalletScreen />
+      </Providers>,
+    );
+    expect(await screen.findByTestId('addMoneyConfirming')).toHaveTextContent('Confirming your payment…');
+    expect(screen.queryByTestId('addMoneyGo')).toBeNull();
+    const loads = r.http.asked().filter((a) => a === WALLET).length;
+    await act(async () => answerConfirm({ body: { ok: true } }));
+    await waitFor(() => expect(screen.getByTestId('addMoneyGo')).toBeTruthy());
+    // The answer reloads the reopened page, so the balance shown is the service's.
+    expect(r.http.asked().filter((a) => a === WALLET)).toHaveLength(loads + 1);
+    expect(bodiesOf(r.http.requests, 'confirmWalletTopup')).toHaveLength(1);
   });
 
   it('starts one top-up for two quick taps', async () => {

@@ -1,7 +1,7 @@
 import { useAppStateRead } from '@/core/AppScope';
 import type { JMap } from '@/core/JRead';
-import { confirmSurely } from '@/core/payConfirm';
-import { payConfirmation, payOnline, type PayConfirmation } from '@/core/payOnline';
+import type { KeptConfirmation } from '@/core/keptConfirmations';
+import { payConfirmation, payOnline } from '@/core/payOnline';
 import { useActs } from '@/ui/acts';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 
@@ -9,10 +9,11 @@ export type CheckoutEnd = 'confirmed' | 'refused' | 'cancelled' | 'failed';
 
 /**
  * The online payment's second half: opens the checkout with the service's
- * record and, once it is paid, sends the confirmation whatever becomes of the
- * screen (retrying while no answer comes), since the money has then left the
- * member's account. Its snack bars go through the app's root hosts, so they
- * are told even after the screen closed; the caller skips only its own updates.
+ * record and, once it is paid, keeps the confirmation in storage and sends it
+ * whatever becomes of the screen (retrying while no answer comes), since the
+ * money has then left the member's account. Its snack bars go through the
+ * app's root hosts, so they are told even after the screen closed; the caller
+ * skips only its own updates.
  */
 export function useCheckoutPay() {
   const state = useAppStateRead();
@@ -21,14 +22,14 @@ export function useCheckoutPay() {
   return async (
     record: JMap,
     description: string,
-    confirm: (paid: PayConfirmation) => Promise<JMap>,
+    paysFor: Omit<KeptConfirmation, 'paid'>,
     texts: { done: string; failed: string },
   ): Promise<CheckoutEnd> => {
-    const api = state.api;
+    const confirmations = state.confirmations;
     const outcome = await payOnline({ ...record, description });
     if (outcome.ok) {
       const paid = payConfirmation(outcome);
-      const sent = await acts.runAct(() => confirmSurely(api, () => confirm(paid)), { done: texts.done });
+      const sent = await acts.runAct(() => confirmations.confirm({ ...paysFor, paid }), { done: texts.done });
       return sent ? 'confirmed' : 'refused';
     }
     if (outcome.cancelled) return 'cancelled';

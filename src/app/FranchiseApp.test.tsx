@@ -62,6 +62,25 @@ describe('the app root', () => {
     await waitFor(() => expect(http.asked().filter((r) => r === 'GET /m/me').length).toBe(first + 1));
   });
 
+  it('sends a paid checkout kept from an earlier run once it starts, and only the signed-in member\'s', async () => {
+    const paid = (id: string) => ({ razorpayOrderId: `order_${id}`, razorpayPaymentId: `pay_${id}`, razorpaySignature: `sig_${id}` });
+    const kept = {
+      member: '9000000001',
+      byMember: { '9000000001': [{ kind: 'invoice', ref: 'PO-1', paid: paid('1') }], '9000000002': [{ kind: 'topup', ref: '', paid: paid('2') }] },
+    };
+    const { http, state } = await makeState({
+      token: 'tok',
+      prefs: { kept_confirmations: JSON.stringify(kept) },
+      answers: { ...answers, 'GET /m/me': ok({ phone: '9000000001', surface: 'buyer', franchise: {} }), 'POST /m/buyer/do/confirmInvoicePaid': ok() },
+    });
+    render(<FranchiseApp state={state} />);
+    await waitFor(() => expect(state.confirmations.all).toEqual([]));
+    const sent = http.requests.filter((q) => q.url.includes('/do/confirm')).map((q) => JSON.parse(q.body ?? '{}') as object);
+    expect(sent).toEqual([{ locale: 'en', orderId: 'PO-1', ...paid('1') }]);
+    // The other member's stays stored for that member's next sign-in.
+    expect(JSON.parse(state.store.get('kept_confirmations') ?? '{}')).toEqual({ member: '9000000001', byMember: { '9000000002': kept.byMember['9000000002'] } });
+  });
+
   it('drops the pages of a session that ended, so sign-in is never hidden under them', async () => {
     const { state } = await mount({}, 'tok');
     expect(await screen.findByTestId('shell')).toBeTruthy();

@@ -50,7 +50,7 @@ export function BuyerMarket({ forWanted = null, clearance = 32 }: Props) {
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
 
-  const loads = useBuyerLoads({ fetch: (api) => loadMarket(api, asked.current), liveWhen: anyLot });
+  const loads = useBuyerLoads({ fetch: (api) => loadMarket(api, asked.current), liveWhen: anyLot, query: JSON.stringify(choices) });
   const { reload } = loads;
 
   const set = useCallback(

@@ -55,7 +55,7 @@ function answer(c: JMap | null, more: JMap = {}, o: JMap = {}): JMap {
   return { ok: true, order: order(o), card: c, steps: [{ label: 'Paid', done: true }, { label: 'Loading', current: true }], maxPhotos: 3, maxVideos: 1, ...more };
 }
 
-type Answers = Record<string, FakeAnswer | ((req: HttpRequest) => FakeAnswer)>;
+type Answers = Record<string, FakeAnswer | ((req: HttpRequest) => FakeAnswer | Promise<FakeAnswer>)>;
 
 function uploadEdge(reply: (req: MultipartRequest, n: number) => { status?: number; body: JMap } = () => ({ body: { ok: true } })) {
   const sent: MultipartRequest[] = [];
@@ -69,11 +69,14 @@ function uploadEdge(reply: (req: MultipartRequest, n: number) => { status?: numb
   return { sent, transport };
 }
 
-/** A first page that opens the order page above itself, as the orders list does, so the test can close it. */
+let reopen: () => void = () => {};
+
+/** A first page that opens the order page above itself, as the orders list does, so the test can close it and open it again. */
 function Opener() {
   const navigation = useNavigation();
   useEffect(() => {
-    void pushPage(navigation, () => <BuyerOrderScreen orderId="PO-1" commodity="Onion" />);
+    reopen = () => void pushPage(navigation, () => <BuyerOrderScreen orderId="PO-1" commodity="Onion" />);
+    reopen();
   }, [navigation]);
   return null;
 }
@@ -327,6 +330,37 @@ describe('the online payment', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('keeps an unanswered confirmation past the page: reopened, it offers no payment, and the one confirmation lands', async () => {
+    checkout.mockResolvedValue(PAID);
+    let answerConfirm: (a: FakeAnswer) => void = () => {};
+    const r = await open(
+      answer(card()),
+      {
+        [act_('startInvoicePayment')]: () => ({ body: { ok: true, checkout: {} } }),
+        [act_('confirmInvoicePaid')]: () => new Promise<FakeAnswer>((resolve) => (answerConfirm = resolve)),
+      },
+      uploadEdge(),
+      { pushed: true },
+    );
+    await press('payNow');
+    expect(bodiesOf(r.http.requests, '/do/confirmInvoicePaid')).toHaveLength(1);
+    await r.back();
+    expect(screen.queryByTestId('buyerOrderScreen')).toBeNull();
+    await act(async () => reopen());
+    await screen.findByTestId('orderHeading');
+    expect(screen.getByTestId('payConfirming')).toHaveTextContent('Confirming your payment…', { exact: false });
+    for (const id of ['payNow', 'payOnline', 'payWallet', 'payGuarantee']) expect(screen.queryByTestId(id)).toBeNull();
+    const before = r.loads();
+    r.setAnswer(answer(card({ status: 'paid' }), {}, { status: 'paid', statusLabel: 'Paid' }));
+    await act(async () => answerConfirm({ body: { ok: true } }));
+    await settle();
+    // Answered: the reopened page shows what the service recorded, and nothing was sent a second time.
+    expect(r.loads()).toBe(before + 1);
+    expect(screen.queryByTestId('payConfirming')).toBeNull();
+    expect(bodiesOf(r.http.requests, '/do/confirmInvoicePaid')).toHaveLength(1);
+    expect(r.state.confirmations.all).toEqual([]);
   });
 
   it('runs one payment at a time however fast the button is tapped', async () => {

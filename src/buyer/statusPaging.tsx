@@ -21,7 +21,8 @@ export function useStatusPaging(
   const [ask, setAsk] = useState<PagedAsk>({ take: PAGE_SIZE, status: null });
   // The request is built from this, so a load started in the handler that changed it asks for the new values.
   const asked = useRef(ask);
-  const loads = useBuyerLoads({ fetch: (api) => call(api, asked.current), liveWhen });
+  // Show more asks the same question for more rows; another status is another question.
+  const loads = useBuyerLoads({ fetch: (api) => call(api, asked.current), liveWhen, query: ask.status ?? '' });
   const { reload } = loads;
   const set = useCallback(
     (next: PagedAsk) => {

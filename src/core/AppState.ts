@@ -1,7 +1,9 @@
 import type { Account } from './Account';
 import { Api, type ApiDeps } from './Api';
+import { KeptConfirmations } from './keptConfirmations';
 import { LiveFeed } from './LiveFeed';
 import { Observable } from './observable';
+import type { SurelyDeps } from './payConfirm';
 import { setPageLanguage } from './platform/pageLanguage';
 import type { SignedIn } from './PhoneCodes';
 import { Push } from './Push';
@@ -25,6 +27,8 @@ function logQuietly(what: string, e: unknown): void {
 export class AppState extends Observable {
   readonly api: Api;
   readonly live: LiveFeed;
+  /** Paid checkouts whose confirmation the service has not answered yet. */
+  readonly confirmations: KeptConfirmations;
   surface: string | null;
   locale: string;
   themeMode: ThemeMode;
@@ -35,11 +39,12 @@ export class AppState extends Observable {
 
   constructor(
     readonly store: Store,
-    deps: { api?: ApiDeps; live?: LiveFeed } = {},
+    deps: { api?: ApiDeps; live?: LiveFeed; confirmWait?: SurelyDeps['sleep'] } = {},
   ) {
     super();
     this.api = new Api(store.get(StoreKey.sessionToken), deps.api);
     this.live = deps.live ?? new LiveFeed({ baseUrl: this.api.baseUrl });
+    this.confirmations = new KeptConfirmations(store, this.api, this.live.events, { sleep: deps.confirmWait });
     this.surface = store.get(StoreKey.surface);
     this.locale = store.get(StoreKey.locale) ?? 'en';
     this.themeMode = modeOf(store.get(StoreKey.theme) ?? 'system');
@@ -65,6 +70,7 @@ export class AppState extends Observable {
       }
     }
     this.live.stop();
+    this.confirmations.sessionEnded();
     this.api.token = null;
     this.surface = null;
     this.account = null;
@@ -78,6 +84,7 @@ export class AppState extends Observable {
 
   async signedInWith(signedIn: SignedIn): Promise<void> {
     this.session++;
+    this.confirmations.sessionEnded();
     this.api.token = signedIn.token;
     this.surface = signedIn.surface;
     this.api.surface = signedIn.surface;
@@ -103,6 +110,7 @@ export class AppState extends Observable {
     }
     if (asked !== this.session) return;
     this.account = account;
+    this.confirmations.memberIs(account.phone);
     const surface = account.surface;
     if (surface !== '' && surface !== this.surface) {
       this.surface = surface;

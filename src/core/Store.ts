@@ -8,9 +8,10 @@ export const StoreKey = {
   locale: 'locale',
   theme: 'theme',
   pendingPhotoPurpose: 'pending_photo_purpose',
+  keptConfirmations: 'kept_confirmations',
 } as const;
 
-const PREF_KEYS = [StoreKey.surface, StoreKey.locale, StoreKey.theme, StoreKey.pendingPhotoPurpose];
+const PREF_KEYS = [StoreKey.surface, StoreKey.locale, StoreKey.theme, StoreKey.pendingPhotoPurpose, StoreKey.keptConfirmations];
 
 export type StoreBackings = { secure: KeyValueBacking; prefs: KeyValueBacking };
 

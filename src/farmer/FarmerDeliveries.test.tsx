@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import type { JMap } from '@/core/JRead';
 import type { PayOutcome } from '@/core/payOnline';
@@ -7,10 +8,10 @@ import type { ImagePicker } from '@/core/platform/imagePicker';
 import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
-import { renderScreen } from '@/testing/renderScreen';
+import { makeState, Providers, renderScreen } from '@/testing/renderScreen';
 import { S } from '@/core/text/S';
 
-import { FarmerDeliveries } from './FarmerDeliveries';
+import { FarmerDeliveries, loadDeliveries } from './FarmerDeliveries';
 import { moneyRows } from './deliveries/FarmLabourSection';
 
 jest.useFakeTimers();
@@ -98,6 +99,27 @@ describe('FarmerDeliveries', () => {
     expect(await screen.findByTestId('delivery-FO-1')).toBeTruthy();
     expect(screen.queryByText('Labour is resting.')).toBeNull();
     expect(screen.queryByTestId('farmLabour')).toBeNull();
+  });
+
+  it('waits for all three reads before it fails, and fails with the first failure to arrive', async () => {
+    const held: Record<string, (a: FakeAnswer) => void> = {};
+    const hold = (key: string) => () => new Promise<FakeAnswer>((resolve) => (held[key] = resolve));
+    const { state } = await makeState({ prefs: { surface: 'farmer' }, answers: { [DELIVERIES]: hold(DELIVERIES), [ORDERS]: hold(ORDERS), [LABOUR]: hold(LABOUR) } });
+    let outcome: unknown = 'running';
+    const load = loadDeliveries(state.api, 25).then(
+      () => (outcome = 'loaded'),
+      (e: Error) => (outcome = e.message),
+    );
+    await act(async () => {});
+    held[ORDERS]({ status: 500, body: { ok: false, error: 'Sales are resting.' } });
+    await act(async () => {});
+    expect(outcome).toBe('running');
+    held[DELIVERIES]({ status: 503, body: { ok: false, error: 'Deliveries are resting.' } });
+    await act(async () => {});
+    expect(outcome).toBe('running');
+    held[LABOUR](okBody({ cards: [] }));
+    await act(() => load);
+    expect(outcome).toBe('Sales are resting.');
   });
 
   it.each([
@@ -198,6 +220,28 @@ describe('the transport arrangement sheet', () => {
     expect(bodiesOf(http.requests, 'requestTransport')).toEqual([{ locale: 'en', orderId: 'FO-1', agencyIds: ['TA-1'], radiusKm: 100, note: '' }]);
   });
 
+  it('lists only the answer to the latest look-up, when an older one answers last', async () => {
+    const held: ((a: FakeAnswer) => void)[] = [];
+    const { http } = await mount({
+      cards: [card({ requestStatus: undefined })],
+      answers: { 'POST /m/farmer/do/agenciesForOrder': () => new Promise<FakeAnswer>((resolve) => held.push(resolve)) },
+    });
+    press((await screen.findByTestId('arrangeTransport')).props.testID);
+    await screen.findByTestId('arrangeSheet');
+    press('radiusMore');
+    await act(async () => void jest.advanceTimersByTime(250));
+    await waitFor(() => expect(held).toHaveLength(2));
+    const [first, second] = bodiesOf(http.requests, 'agenciesForOrder').map((b) => b.radiusKm);
+    expect(first).toBe(100);
+    expect(second).not.toBe(100);
+    await act(async () => held[1](okBody({ agencies: [{ orgId: 'TA-2', name: 'Palani Freight', vehicles: 5 }], pinned: true })));
+    expect(screen.queryByTestId('agenciesLooking')).toBeNull();
+    await act(async () => held[0](okBody({ agencies: [{ orgId: 'TA-1', name: 'Kongu Roadways', vehicles: 3 }], pinned: true })));
+    expect(screen.getByTestId('agency-TA-2')).toBeTruthy();
+    expect(screen.queryByTestId('agency-TA-1')).toBeNull();
+    expect(screen.getByTestId('askAgencies')).toHaveTextContent('Ask all 1 agencies');
+  });
+
   it('a farm without a pin hides the radius and sends none', async () => {
     const { http } = await mount({
       cards: [card({ requestStatus: undefined })],
@@ -290,6 +334,46 @@ describe('the labour payment', () => {
         { locale: 'en', requestId: 'LR-1', razorpayOrderId: 'order_1', razorpayPaymentId: 'pay_1', razorpaySignature: 'sig_1' },
       ]),
     );
+  });
+
+  it('keeps an unanswered confirmation past the page: reopened, it offers no payment, and the one confirmation lands', async () => {
+    const pay = jest.fn(async () => paid);
+    let labourJob = job();
+    let answerConfirm: (a: FakeAnswer) => void = () => {};
+    const r = await mount({
+      pay,
+      answers: {
+        [LABOUR]: () => okBody({ cards: [{ orderId: 'FO-1', commodity: 'Beans', quantity: '250 kg', buyer: 'Raman', job: labourJob }], online: true }),
+        'POST /m/farmer/do/startLabourPayment': okBody({ checkout: { orderId: 'order_1', invoiceNo: 'LB-31' } }),
+        'POST /m/farmer/do/confirmLabourPayment': () => new Promise<FakeAnswer>((resolve) => (answerConfirm = resolve)),
+      },
+    });
+    press((await screen.findByTestId('payOnline-LR-1')).props.testID);
+    await act(async () => {});
+    expect(bodiesOf(r.http.requests, 'confirmLabourPayment')).toHaveLength(1);
+    r.rerender(
+      <Providers state={r.state}>
+        <View />
+      </Providers>,
+    );
+    expect(screen.queryByTestId('farmLabour')).toBeNull();
+    r.rerender(
+      <Providers state={r.state}>
+        <FarmerDeliveries devices={{ pay }} />
+      </Providers>,
+    );
+    expect(await screen.findByTestId('confirmPending')).toBeTruthy();
+    expect(screen.queryByTestId('payOnline-LR-1')).toBeNull();
+    // Asked to record it while it is on its way, the card waits for that send instead of making another.
+    press('confirmAgain-LR-1');
+    await act(async () => {});
+    expect(bodiesOf(r.http.requests, 'confirmLabourPayment')).toHaveLength(1);
+    labourJob = job({ status: 'paid', statusLabel: 'Paid' });
+    await act(async () => answerConfirm(okBody()));
+    await waitFor(() => expect(screen.getByTestId('farmPaidHeld')).toBeTruthy());
+    expect(screen.queryByTestId('confirmPending')).toBeNull();
+    expect(bodiesOf(r.http.requests, 'confirmLabourPayment')).toHaveLength(1);
+    expect(pay).toHaveBeenCalledTimes(1);
   });
 
   it('a cancelled checkout posts nothing and says nothing', async () => {

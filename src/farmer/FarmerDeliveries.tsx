@@ -15,18 +15,29 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { DeliveryCard } from './deliveries/DeliveryCard';
 import { DevicesScope, type DeliveryDevices } from './deliveries/devices';
 import { FarmLabourSection } from './deliveries/FarmLabourSection';
-import { PendingPayments, PendingPaymentsScope } from './deliveries/pendingPayments';
 
 const live = (e: LiveEvent) => e.anyLot || e.kind === 'notification';
 
 /**
  * The three reads together: the deliveries and the sales must both arrive, while a failed labour read only
- * leaves the labour section out. The first failure to arrive is the one shown.
+ * leaves the labour section out. The load ends only when all three have, so no read of it is still running
+ * when the page shows its failure (and a retry starts afresh); the first failure to arrive is the one shown.
  */
 export async function loadDeliveries(api: Api, take: number): Promise<JMap> {
-  const labour = loadFarmerLabour(api).catch((): JMap => ({}));
-  const [deliveries, orders] = await Promise.all([loadFarmerDeliveries(api), loadFarmerOrders(api, take)]);
-  return { ...deliveries, orders: JRead.list(orders, 'rows'), hasMore: JRead.b(orders, 'hasMore'), labour: await labour };
+  // In the order they arrive.
+  const failures: unknown[] = [];
+  const needed = (read: Promise<JMap>) =>
+    read.catch((error: unknown): JMap => {
+      failures.push(error);
+      return {};
+    });
+  const [deliveries, orders, labour] = await Promise.all([
+    needed(loadFarmerDeliveries(api)),
+    needed(loadFarmerOrders(api, take)),
+    loadFarmerLabour(api).catch((): JMap => ({})),
+  ]);
+  if (failures.length > 0) throw failures[0];
+  return { ...deliveries, orders: JRead.list(orders, 'rows'), hasMore: JRead.b(orders, 'hasMore'), labour };
 }
 
 /** The farmer's deliveries and sales, with farm labour. A page body: the opener supplies the app bar. */
@@ -35,13 +46,9 @@ export function FarmerDeliveries({ devices = {} }: { devices?: DeliveryDevices }
   const [reloadCount, setReloadCount] = useState(0);
   const refresh = useCallback(() => setReloadCount((n) => n + 1), []);
   const builder = useCallback((data: JMap) => pageRows(data, refresh), [refresh]);
-  // Outside the keyed list, so a paid checkout still waiting for its confirmation outlives every reload.
-  const [pending] = useState(() => new PendingPayments());
   return (
     <DevicesScope.Provider value={devices}>
-      <PendingPaymentsScope.Provider value={pending}>
-        <RemotePage key={reloadCount} testID="farmerDeliveries" live={live} loader={loadDeliveries} builder={builder} />
-      </PendingPaymentsScope.Provider>
+      <RemotePage key={reloadCount} testID="farmerDeliveries" live={live} loader={loadDeliveries} builder={builder} />
     </DevicesScope.Provider>
   );
 }

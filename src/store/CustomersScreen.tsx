@@ -47,7 +47,7 @@ export function CustomersScreen() {
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const fetch = useCallback((a: Api) => loadCustomers(a, query), [query]);
-  const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
+  const loads = useBuyerLoads({ fetch, liveWhen: retailLive, query });
   const { reload } = loads;
 
   const search = useTypedSearch(SEARCH_DEBOUNCE_MS, (words) => {

@@ -105,6 +105,30 @@ describe('the piles', () => {
     expect(screen.getByText('Customers can order ahead of stock for a later date.')).toBeTruthy();
   });
 
+  it("shows a pile whose load failed without the previous pile's rows, and its own rows once the retry answers", async () => {
+    const { http } = await mount({ new: { rows: [row('o1')] } });
+    expect(screen.getByTestId('order-o1')).toBeTruthy();
+    let reachable = false;
+    const list = http.answers['GET /m/franchise/orders'];
+    http.answers['GET /m/franchise/orders'] = (req) => {
+      const pile = new URL(req.url).searchParams.get('status');
+      if (pile === 'active' && !reachable) return 'offline';
+      if (pile === 'active') return { body: { ok: true, rows: [row('o7', { status: 'accepted' })], counts: { new: 3 } } };
+      return typeof list === 'function' ? list(req) : 'offline';
+    };
+    await press('pile-active');
+    expect(screen.queryByTestId('order-o1')).toBeNull();
+    expect(screen.getByTestId('loads.failed')).toHaveTextContent('Could not reach the server', { exact: false });
+    reachable = true;
+    await press('retry');
+    expect(screen.getByTestId('order-o7')).toBeTruthy();
+    expect(screen.queryByTestId('order-o1')).toBeNull();
+    // Back on the first pile, its rows are its own again.
+    await press('pile-new');
+    expect(screen.getByTestId('order-o1')).toBeTruthy();
+    expect(screen.queryByTestId('order-o7')).toBeNull();
+  });
+
   it('reloads once after a burst of live events, and not for a lot event', async () => {
     const { takes, state } = await mount({ new: { rows: [row('o1')] } });
     await act(async () => {

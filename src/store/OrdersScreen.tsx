@@ -43,7 +43,7 @@ export function OrdersScreen({ pile }: {
   const [shown, setShown] = useState(pile);
   const [take, setTake] = useState(PAGE_SIZE);
   const fetch = useCallback((api: Api) => loadOrders(api, shown, take), [shown, take]);
-  const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
+  const loads = useBuyerLoads({ fetch, liveWhen: retailLive, query: shown });
   const { data, loading, reload } = loads;
 
   const rows = useMemo(() => (data ? JRead.list(data, 'rows') : []), [data]);

@@ -41,7 +41,7 @@ export function ProductsScreen() {
   const opening = useRef(false);
 
   const fetch = useCallback((api: Api) => loadProducts(api, query, filter, take), [query, filter, take]);
-  const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
+  const loads = useBuyerLoads({ fetch, liveWhen: retailLive, query: JSON.stringify([query, filter]) });
   const { data, reload } = loads;
 
   const search = useTypedSearch(PRODUCT_SEARCH_PAUSE_MS, (words) => {

@@ -29,7 +29,7 @@ export function ReportsScreen() {
   const insets = useSafeAreaInsets();
   const [range, setRange] = useState<Range>(7);
   const fetch = useCallback((api: Api) => loadReport(api, range), [range]);
-  const loads = useBuyerLoads({ fetch });
+  const loads = useBuyerLoads({ fetch, query: String(range) });
   const choose = (next: Range) => {
     setRange(next);
     void loads.reload();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
+import type { FakeAnswer } from '@/testing/fakeHttp';
 import { goBack, mountWithPages, pageNames } from '@/testing/mountPages';
 import { ShellScope } from '@/ui/ShellScope';
 
@@ -120,6 +121,31 @@ describe('the dashboard', () => {
     expect(screen.getByTestId('snackBar')).toHaveTextContent('Paused. Customers will see the store is not taking orders.');
     expect(screen.getByTestId('accepting').props.value).toBe(false);
     expect(screen.getByText('Not taking orders')).toBeTruthy();
+  });
+
+  it('keeps the switch pending until the reload after the save lands, and a flip meanwhile posts nothing', async () => {
+    const { posted, http, svc } = await mount(dashboard());
+    let land: () => void = () => {};
+    http.answers['GET /m/franchise/dashboard'] = () =>
+      new Promise<FakeAnswer>((resolve) => (land = () => resolve({ body: { ok: true, ...svc.answer } })));
+    svc.answer = dashboard({ store: { storeName: 'Anna Nagar Fresh', accepting: false } });
+    await act(async () => {
+      fireEvent(screen.getByTestId('accepting'), 'valueChange', false);
+    });
+    await settle();
+    expect(posted()).toHaveLength(1);
+    // The save has answered; the reload has not.
+    expect(screen.getByTestId('accepting').props.disabled).toBe(true);
+    await act(async () => {
+      fireEvent(screen.getByTestId('accepting'), 'valueChange', false);
+      fireEvent(screen.getByTestId('accepting'), 'valueChange', false);
+    });
+    await settle();
+    expect(posted()).toHaveLength(1);
+    await act(async () => land());
+    await settle();
+    expect(screen.getByTestId('accepting').props.value).toBe(false);
+    expect(screen.getByTestId('accepting').props.disabled).toBe(false);
   });
 
   it('keeps the switch at the service value when the change is refused', async () => {

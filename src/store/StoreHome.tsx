@@ -108,13 +108,13 @@ export function StoreHome() {
         await acts.runAct(() => saveStore(app.api, { acceptingOrders: open }), {
           done: fs.t(open ? 'storeOpened' : 'storePaused'),
         });
+        // Success or not, the switch then shows what the service holds. Until that reload lands it stays
+        // pending, as the list switches do: freed earlier it shows the old value, and a flip would post again.
+        if (shown.current) await reload();
       } finally {
         switching.current = false;
+        if (shown.current) setBusy(false);
       }
-      if (!shown.current) return;
-      setBusy(false);
-      // Success or not, the switch then shows what the service holds.
-      await reload();
     },
     [acts, app, fs, reload],
   );

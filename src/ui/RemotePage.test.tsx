@@ -12,6 +12,14 @@ import { renderScreen } from '@/testing/renderScreen';
 import { AppText } from './AppText';
 import { RemotePage } from './RemotePage';
 
+// The banner's retry is the web build's (a file split); the tests choose the build.
+const mockBuild = { web: false };
+jest.mock('./bannerRetry', () => ({
+  get retryOnBanner() {
+    return mockBuild.web;
+  },
+}));
+
 beforeAll(async () => {
   await MaterialIcons.loadFont();
   await CommunityIcons.loadFont();
@@ -126,6 +134,32 @@ describe('failures', () => {
     await service.answer(2, 'new', 1);
     expect(screen.queryByTestId('error-banner')).toBeNull();
     expect(rows()).toEqual(['new 1']);
+  });
+
+  it.each([
+    ['the phone', false],
+    ['the web build', true],
+  ])('on %s, the banner over kept rows carries a retry: %s', async (_build, web) => {
+    mockBuild.web = web;
+    try {
+      const { service } = await mount();
+      await service.answer(0, 'order', 2);
+      await pull();
+      await service.refuse(1, 'Could not reach the server. Check your signal and try again.', 0);
+      expect(rows()).toEqual(['order 1', 'order 2']);
+      const retry = screen.queryByTestId('error-banner.retry');
+      expect(retry !== null).toBe(web);
+      if (retry === null) return;
+      expect(retry.props.accessibilityRole).toBe('button');
+      expect(retry).toHaveTextContent('Try again');
+      await act(async () => fireEvent.press(retry));
+      expect(service.takes()).toEqual([25, 25, 25]);
+      await service.answer(2, 'order', 3);
+      expect(screen.queryByTestId('error-banner')).toBeNull();
+      expect(rows()).toEqual(['order 1', 'order 2', 'order 3']);
+    } finally {
+      mockBuild.web = false;
+    }
   });
 
   it('shows a failed first load as the cloud-off state with a retry', async () => {

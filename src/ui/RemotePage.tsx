@@ -6,8 +6,7 @@ import type { Api } from '@/core/Api';
 import type { JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 
-import { ErrorBanner } from './ErrorBanner';
-import { LoadMoreButton, LoadPlaceholder, useLoads, type Loads } from './loads';
+import { LoadErrorBanner, LoadMoreButton, LoadPlaceholder, useLoads, type Loads } from './loads';
 import { RecordBoundary } from './RecordBoundary';
 
 export const PAGE_SIZE = 25;
@@ -71,7 +70,7 @@ function Rows({ loads, builder, onMore, testID }: RowsProps) {
   const head = data ? (
     error ? (
       <View style={styles.banner}>
-        <ErrorBanner message={error.error} />
+        <LoadErrorBanner error={error} onRetry={() => void reload()} />
       </View>
     ) : undefined
   ) : (

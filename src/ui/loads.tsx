@@ -14,8 +14,10 @@ import type { JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 
+import { retryOnBanner } from './bannerRetry';
 import { OutlinedButton, TonalButton } from './Buttons';
 import { EmptyState } from './EmptyState';
+import { ErrorBanner } from './ErrorBanner';
 import { RunningBar } from './RunningBar';
 import { useTheme } from './ThemeScope';
 
@@ -39,7 +41,15 @@ export type LoadOptions = {
    * ("overtake"), or wait and run once when the running load has ended ("after").
    */
   liveWhileLoading: 'overtake' | 'after';
+  /**
+   * What `fetch` asks for now (a pile, a filter), when it can ask for more than one thing: an answer
+   * is kept for the question it answered and never shown for another.
+   */
+  query?: string;
 };
+
+/** The state as held: the kept answer and the last failure with the questions they belong to, and the question of the last load that ended. */
+type HeldLoads = LoadState & { dataQuery: string | null; errorQuery: string | null; endedQuery: string | null };
 
 export type Loads = LoadState & {
   /**
@@ -61,12 +71,19 @@ export type Loads = LoadState & {
  * older load never replaces a newer one. A 401 of the newest load ends the
  * local session; a failure keeps the last good answer.
  */
-export function useLoads({ fetch, liveWhen, liveWhileLoading }: LoadOptions): Loads {
+export function useLoads({ fetch, liveWhen, liveWhileLoading, query = '' }: LoadOptions): Loads {
   const app = useAppStateRead();
   // Read with a dependency, so that a change of language reaches the page.
   const { locale } = useAppState();
   const { colors } = useTheme();
-  const [load, setLoad] = useState<LoadState>({ data: null, error: null, loading: true });
+  const [load, setLoad] = useState<HeldLoads>({
+    data: null,
+    error: null,
+    loading: true,
+    dataQuery: null,
+    errorQuery: null,
+    endedQuery: null,
+  });
   const [pulling, setPulling] = useState(false);
   const [asked, setAsked] = useState(0);
 
@@ -82,9 +99,11 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading }: LoadOptions): Lo
   // The host's request and filter are read when they are used, never from the render that made a callback.
   const fetchRef = useRef(fetch);
   const liveRef = useRef(liveWhen);
+  const queryRef = useRef(query);
   useLayoutEffect(() => {
     fetchRef.current = fetch;
     liveRef.current = liveWhen;
+    queryRef.current = query;
   });
 
   useEffect(() => {
@@ -105,6 +124,7 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading }: LoadOptions): Lo
   // A load with the host's request as it stands now.
   const start = useCallback((): Promise<void> => {
     const mine = ++generation.current;
+    const asked = queryRef.current;
     const current = () => mounted.current && generation.current === mine;
     loadingRef.current = true;
     setLoad((l) => (l.loading ? l : { ...l, loading: true }));
@@ -113,7 +133,7 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading }: LoadOptions): Lo
       try {
         const answer = await fetchRef.current(app.api);
         if (!current()) return;
-        setLoad((l) => ({ ...l, data: answer, error: null }));
+        setLoad((l) => ({ ...l, data: answer, dataQuery: asked, error: null, errorQuery: null }));
         ended = true;
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
@@ -123,12 +143,12 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading }: LoadOptions): Lo
           await app.signOut({ tellServer: false });
           return;
         }
-        setLoad((l) => ({ ...l, error: e }));
+        setLoad((l) => ({ ...l, error: e, errorQuery: asked }));
         ended = true;
       } finally {
         if (current()) {
           loadingRef.current = false;
-          setLoad((l) => (l.loading ? { ...l, loading: false } : l));
+          setLoad((l) => (l.loading || l.endedQuery !== asked ? { ...l, loading: false, endedQuery: asked } : l));
         }
       }
       if (ended && pending.current && current()) {
@@ -196,7 +216,20 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading }: LoadOptions): Lo
 
   const refreshControl = <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.primary]} />;
 
-  return { ...load, reload, whenIdle, refreshControl };
+  // An answer or a failure to another question (the pile or filter before) is not this one's: neither is
+  // shown, and until a load of this question has ended the page shows it loading.
+  const data = load.dataQuery === query ? load.data : null;
+  const error = load.errorQuery === query ? load.error : null;
+  const loading = load.loading || load.endedQuery !== query;
+  return { data, error, loading, reload, whenIdle, refreshControl };
+}
+
+/**
+ * The banner over a kept answer whose reload failed. On the web build it carries the retry, which the
+ * phone's pull to refresh gives there.
+ */
+export function LoadErrorBanner({ error, onRetry }: { error: ApiException; onRetry: () => void }) {
+  return <ErrorBanner message={error.error} onRetry={retryOnBanner ? onRetry : undefined} />;
 }
 
 /**

@@ -3,10 +3,11 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { cancelMembership, confirmMembershipPayment, payPlanWithWallet, startMembership } from '@/core/calls/membership';
+import { cancelMembership, payPlanWithWallet, startMembership } from '@/core/calls/membership';
 import { JRead, type JMap } from '@/core/JRead';
 import { inrPaise } from '@/core/storeNumbers';
 import { useS } from '@/core/text/TextScope';
+import { useKeptConfirmation } from '@/core/useKeptConfirmation';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton } from '@/ui/Buttons';
@@ -62,6 +63,10 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
   const [busy, setBusy] = useState(false);
 
   const id = JRead.s(plan, 'id');
+  // A plan paid for and not yet confirmed is not offered again; the page reloads once the service answers.
+  const confirming = useKeptConfirmation('plan', id, () => {
+    if (!running.current) onChanged();
+  });
   const name = JRead.s(plan, 'name');
   const price = JRead.s(plan, 'price');
   const pricePaise = paiseOf(plan.pricePaise);
@@ -100,6 +105,7 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
 
   const start = () =>
     guarded(async () => {
+      if (state.confirmations.has('plan', id)) return;
       const yes = await acts.confirm({ title: s.t('startPlanTitle', { plan: name }), confirmLabel: s.t('startPlan'), body: s.t('startPlanBody') });
       if (!yes || !mounted.current) return;
       const api = state.api;
@@ -117,12 +123,13 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
       }
       const record: JMap = checkout;
       const subscriptionId = JRead.s(record, 'subscriptionId');
-      const end = await pay(record, description, (paid) => confirmMembershipPayment(api, subscriptionId, paid), texts);
+      const end = await pay(record, description, { kind: 'plan', ref: id, subscriptionId }, texts);
       if (end === 'confirmed' && mounted.current) backToApp();
     });
 
   const startFromWallet = () =>
     guarded(async () => {
+      if (state.confirmations.has('plan', id)) return;
       const yes = await acts.confirm({
         title: s.t('startPlanTitle', { plan: name }),
         confirmLabel: s.t('wl_payFromWallet'),
@@ -149,7 +156,7 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
     });
 
   const walletOffer = (): ReactNode => {
-    if (wallet === null || !JRead.b(wallet, 'enabled') || !canStart || isCurrent || trialDays >= 1 || pricePaise <= 0) return null;
+    if (confirming || wallet === null || !JRead.b(wallet, 'enabled') || !canStart || isCurrent || trialDays >= 1 || pricePaise <= 0) return null;
     const balance = paiseOf(wallet.balancePaise);
     if (balance < pricePaise) {
       return (
@@ -227,6 +234,10 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
       {lifetime ? check(s.t('lifetimeNote'), `planLifetime_${id}`) : null}
       {isCurrent ? (
         <OutlinedButton testID={`planCancel_${id}`} danger label={s.t('cancelPlan')} busy={busy} onPress={busy ? null : () => void cancel()} />
+      ) : confirming ? (
+        <AppText testID={`planConfirming_${id}`} style={[styles.small, styles.bold, { color: ink }]}>
+          {s.t('wl_confirming')}
+        </AppText>
       ) : (
         <FilledButton
           testID={`planStart_${id}`}

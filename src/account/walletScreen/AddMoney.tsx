@@ -2,10 +2,11 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { startWalletTopup, confirmWalletTopup } from '@/core/calls/wallet';
+import { startWalletTopup } from '@/core/calls/wallet';
 import { JRead, type JMap } from '@/core/JRead';
 import { inrPaise } from '@/core/storeNumbers';
 import { useS } from '@/core/text/TextScope';
+import { useKeptConfirmation } from '@/core/useKeptConfirmation';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { FilledButton } from '@/ui/Buttons';
@@ -35,6 +36,11 @@ export function AddMoney({ topup, onDone }: { topup: JMap; onDone: () => void })
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const blocked = JRead.n(topup, 'blocked');
+  // A top-up paid for and not yet confirmed: no second one is offered until the service answers it,
+  // and then the page reloads (by itself when the top-up that is running here reloads it anyway).
+  const confirming = useKeptConfirmation('topup', '', () => {
+    if (!running.current) onDone();
+  });
 
   if (blocked === 'off' || blocked === 'payments') {
     return (
@@ -49,7 +55,7 @@ export function AddMoney({ topup, onDone }: { topup: JMap; onDone: () => void })
   const muted = [styles.line, { color: colors.onSurfaceVariant }];
 
   const add = async () => {
-    if (running.current) return;
+    if (running.current || state.confirmations.has('topup', '')) return;
     running.current = true;
     setBusy(true);
     const api = state.api;
@@ -61,7 +67,7 @@ export function AddMoney({ topup, onDone }: { topup: JMap; onDone: () => void })
         checkout = JRead.obj(await startWalletTopup(api, amount.trim()), 'checkout');
       });
       if (!started || !mounted.current) return;
-      const end = await pay(checkout, description, (paid) => confirmWalletTopup(api, paid), texts);
+      const end = await pay(checkout, description, { kind: 'topup', ref: '' }, texts);
       if (!mounted.current) return;
       if (end === 'confirmed' || end === 'refused') {
         // Paid: the balance shown must be the service's, whatever it said to the confirmation.
@@ -83,7 +89,11 @@ export function AddMoney({ topup, onDone }: { topup: JMap; onDone: () => void })
       <AppText testID="addMoneyLimits" style={muted}>
         {s.t(JRead.b(topup, 'kycComplete') ? 'wl_limits' : 'wl_limitsKyc', limits)}
       </AppText>
-      {blocked === 'limit' ? null : (
+      {confirming ? (
+        <AppText testID="addMoneyConfirming" style={styles.confirming}>
+          {s.t('wl_confirming')}
+        </AppText>
+      ) : blocked === 'limit' ? null : (
         <>
           <LabeledField
             testID="addAmount"
@@ -122,5 +132,6 @@ export function AddMoney({ topup, onDone }: { topup: JMap; onDone: () => void })
 const styles = StyleSheet.create({
   card: { padding: 14, gap: 10 },
   line: { fontSize: 13 },
+  confirming: { fontSize: 14, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

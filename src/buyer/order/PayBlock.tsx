@@ -20,6 +20,14 @@ export function PayBlock({ card, wallet, payments }: { card: JMap; wallet: JMap 
   const options = JRead.objOrNull(card, 'paymentOptions');
   const { busy } = payments;
 
+  if (payments.confirming) {
+    return (
+      <View testID="payBlock" style={styles.block}>
+        <Notice testID="payConfirming" text={s.t('wl_confirming')} tone="live" icon="hourglass-top" />
+      </View>
+    );
+  }
+
   if (options === null) {
     return (
       <View testID="payBlock" style={styles.block}>

@@ -4,11 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { WalletScreen } from '@/account/WalletScreen';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { confirmInvoicePaidSurely, payInvoiceWithWallet, startInvoicePayment } from '@/core/calls/buyerOrder';
+import { payInvoiceWithWallet, startInvoicePayment } from '@/core/calls/buyerOrder';
 import { JRead, type JMap } from '@/core/JRead';
 import { pushPage } from '@/core/pages';
 import { payConfirmation, payOnline } from '@/core/payOnline';
 import { useS } from '@/core/text/TextScope';
+import { useKeptConfirmation } from '@/core/useKeptConfirmation';
 import { useActs } from '@/ui/acts';
 import { TitledPage } from '@/ui/AppBar';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
@@ -20,6 +21,8 @@ import { PayBreakdown } from './PayBreakdown';
 export type Payments = {
   /** A payment runs: the pay buttons are disabled and show a spinner. */
   busy: boolean;
+  /** A paid checkout's confirmation waits for the service's answer: nothing may be paid again meanwhile. */
+  confirming: boolean;
   pay: () => Promise<void>;
   payWallet: (walletPaise: number) => Promise<void>;
   guarantee: (card: JMap, opts?: { editing?: boolean }) => Promise<void>;
@@ -51,9 +54,17 @@ export function usePayments(orderId: string, reload: () => Promise<void>): Payme
   const setBusy = (b: boolean) => {
     if (shown.current) setBusyShown(b);
   };
+  // Once a confirmation sent from an earlier visit (or at start-up) is answered, the page shows what the
+  // service recorded; a payment running here reloads by itself.
+  const confirming = useKeptConfirmation('invoice', orderId, () => {
+    if (!running.current && shown.current) void reload();
+  });
+
+  // Checked in code as well as by the hidden buttons: a tap in the frame before they go must not pay twice.
+  const confirmingNow = () => state.confirmations.has('invoice', orderId);
 
   const pay = async () => {
-    if (running.current) return;
+    if (running.current || confirmingNow()) return;
     running.current = true;
     const api = state.api;
     try {
@@ -71,12 +82,9 @@ export function usePayments(orderId: string, reload: () => Promise<void>): Payme
       }
       const outcome = await payOnline({ ...checkout, description: s.t('b_payDescription', { invoice: JRead.s(checkout, 'invoiceNo') }) });
       if (outcome.ok) {
-        // The money has moved: the service hears of it even when the page was closed while the checkout showed.
-        const token = api.token;
-        await acts.runAct(
-          () => confirmInvoicePaidSurely(api, orderId, payConfirmation(outcome), { alive: () => api.token !== null && api.token === token }),
-          { done: s.t('b_paidSuccessBuyer') },
-        );
+        // The money has moved: the service hears of it even when the page, or the app, was closed meanwhile.
+        const paid = payConfirmation(outcome);
+        await acts.runAct(() => state.confirmations.confirm({ kind: 'invoice', ref: orderId, paid }), { done: s.t('b_paidSuccessBuyer') });
         setBusy(false);
         // Refused or taken, the page shows what the service recorded, never a payment it did not take.
         if (shown.current) await reload();
@@ -91,7 +99,7 @@ export function usePayments(orderId: string, reload: () => Promise<void>): Payme
   };
 
   const payWallet = async (walletPaise: number) => {
-    if (running.current) return;
+    if (running.current || confirmingNow()) return;
     running.current = true;
     const api = state.api;
     try {
@@ -110,7 +118,7 @@ export function usePayments(orderId: string, reload: () => Promise<void>): Payme
 
   const sheetOpen = useRef(false);
   const guarantee = async (card: JMap, { editing = false }: { editing?: boolean } = {}) => {
-    if (sheetOpen.current || running.current) return;
+    if (sheetOpen.current || running.current || confirmingNow()) return;
     sheetOpen.current = true;
     try {
       const sent = await openSheet<true>((close, isOpen) => (
@@ -134,5 +142,5 @@ export function usePayments(orderId: string, reload: () => Promise<void>): Payme
     if (shown.current) await reload();
   };
 
-  return { busy, pay, payWallet, guarantee, openWallet };
+  return { busy, confirming, pay, payWallet, guarantee, openWallet };
 }

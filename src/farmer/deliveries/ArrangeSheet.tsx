@@ -46,11 +46,17 @@ export function ArrangeSheet({ orderId, close, isOpen }: Props) {
   const latest = useRef<{ radius: number; pinned: boolean | null }>({ radius: 100, pinned: null });
   const sendingNow = useRef(false);
 
+  // Each look-up gets a number; only the answer to the latest may replace the list, so an older one
+  // arriving last never offers agencies found for a radius no longer chosen.
+  const lookUps = useRef(0);
+
   // `looking` is already set by whoever starts a look-up: true at the start, and by the radius timer.
   const find = async () => {
+    const mine = ++lookUps.current;
+    const latestOne = () => isOpen() && mine === lookUps.current;
     try {
       const answer = await agenciesForOrder(api, orderId, radiusSent(latest.current.radius, latest.current.pinned));
-      if (!isOpen()) return;
+      if (!latestOne()) return;
       const list = JRead.list(answer, 'agencies');
       const ids = new Set(list.map((a) => JRead.s(a, 'orgId')));
       setAgencies(list);
@@ -61,9 +67,9 @@ export function ArrangeSheet({ orderId, close, isOpen }: Props) {
       setError(null);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (isOpen()) setError(e.message);
+      if (latestOne()) setError(e.message);
     } finally {
-      if (isOpen()) setLooking(false);
+      if (latestOne()) setLooking(false);
     }
   };
 

@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
 import { ApiException } from '@/core/ApiException';
-import { confirmLabourPayment, labourStep } from '@/core/calls/farmerDeliveries';
+import { labourStep } from '@/core/calls/farmerDeliveries';
 import { JRead, type JMap } from '@/core/JRead';
 import { payConfirmation } from '@/core/payOnline';
 import type { S } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
+import { useKeptConfirmation } from '@/core/useKeptConfirmation';
 import { Panel, ToneLine } from '@/transport/kit';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton, TextButton } from '@/ui/Buttons';
@@ -22,7 +22,6 @@ import { useTheme } from '@/ui/ThemeScope';
 
 import { AskForm } from './AskForm';
 import { useDevices } from './devices';
-import { usePendingPayments } from './pendingPayments';
 import { labourTone } from './rules';
 
 type Changed = () => void;
@@ -53,15 +52,21 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
   const { colors } = useTheme();
   const muted = colors.onSurfaceVariant;
   const acts = useActs();
-  const api = useAppStateRead().api;
+  const state = useAppStateRead();
+  const { api, confirmations } = state;
   const { snacks } = useKitHosts();
   const { pay } = useDevices();
   const showSheet = useBuyerSheet();
-  const pending = usePendingPayments();
   const orderId = JRead.s(card, 'orderId');
   const job = JRead.objOrNull(card, 'job');
+  const requestId = job === null ? '' : JRead.s(job, 'id');
   // One payment or step at a time: money must not be asked for twice by a quick second tap.
   const busy = useRef(false);
+  // A paid checkout waiting for its confirmation, kept by the app beyond this card, this page and this run;
+  // its answer, when another send brought it, reloads the page.
+  const held = useKeptConfirmation('labour', requestId, () => {
+    if (!busy.current) onChanged();
+  });
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -98,9 +103,7 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
   }
 
   const status = JRead.s(job, 'status');
-  const requestId = JRead.s(job, 'id');
   const amount = JRead.s(job, 'amount');
-  const held = pending.get(requestId);
 
   const cancel = () =>
     once(async () => {
@@ -111,6 +114,7 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
 
   const payFromWallet = () =>
     once(async () => {
+      if (confirmations.has('labour', requestId)) return;
       const balance = JRead.s(wallet ?? {}, 'total');
       const yes = await acts.confirm({
         title: s.t('mp_payWalletTitle'),
@@ -121,18 +125,16 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
       if (await acts.runAct(() => labourStep(api, 'payLabourFromWallet', requestId), { done: s.t('mp_paidDone') })) onChanged();
     });
 
-  // Sends a checkout's confirmation; a refusal keeps it, so the money taken is never left unrecorded.
-  const sendConfirmation = async (client: Api) => {
-    const confirmation = pending.get(requestId);
-    if (confirmation === null) return;
-    const sent = await acts.runAct(() => confirmLabourPayment(client, { requestId, ...confirmation }), { done: s.t('mp_paidDone') });
-    if (!sent) return;
-    pending.drop(requestId);
-    onChanged();
+  // Sends the kept confirmation again, at the person's word; one already on its way is waited for, not sent twice.
+  const sendAgain = async () => {
+    const kept = confirmations.find('labour', requestId);
+    if (kept === null) return;
+    if (await acts.runAct(() => confirmations.send(kept), { done: s.t('mp_paidDone') })) onChanged();
   };
 
   const payOnlineNow = () =>
     once(async () => {
+      if (confirmations.has('labour', requestId)) return;
       let answer: JMap;
       try {
         answer = await labourStep(api, 'startLabourPayment', requestId);
@@ -145,9 +147,9 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
       checkout.description = s.t('mp_payDescription', { invoice: JRead.s(checkout, 'invoiceNo') });
       const outcome = await pay(checkout);
       if (outcome.ok) {
-        // Kept before it is sent and sent even when the card has gone: the buyer's money has already moved.
-        pending.keep(requestId, payConfirmation(outcome));
-        await sendConfirmation(api);
+        // Kept before it is sent and sent even when the card has gone: the farmer's money has already moved.
+        const paid = payConfirmation(outcome);
+        if (await acts.runAct(() => confirmations.confirm({ kind: 'labour', ref: requestId, paid }), { done: s.t('mp_paidDone') })) onChanged();
         return;
       }
       if (!shown.current || outcome.cancelled) return;
@@ -166,11 +168,11 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
       <Workers workers={JRead.list(job, 'workers')} />
       <Vehicles vehicles={JRead.list(job, 'vehicles')} />
       <Money job={job} />
-      {held !== null ? (
+      {held ? (
         <View style={styles.gap10top}>
           <ToneLine icon="error-outline" text={s.t('mp_confirmPending')} tone="warning" testID="confirmPending" />
           <View style={styles.gap8} />
-          <FilledButton testID={`confirmAgain-${requestId}`} icon="refresh" label={s.t('mp_confirmAgain')} onPress={() => void once(() => sendConfirmation(api))} />
+          <FilledButton testID={`confirmAgain-${requestId}`} icon="refresh" label={s.t('mp_confirmAgain')} onPress={() => void once(sendAgain)} />
         </View>
       ) : status === 'invoiced' ? (
         <View style={styles.gap10top}>

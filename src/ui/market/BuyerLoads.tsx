@@ -4,8 +4,7 @@ import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import type { Api } from '@/core/Api';
 import type { JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
-import { ErrorBanner } from '@/ui/ErrorBanner';
-import { LoadPlaceholder, ProgressLine, useLoads, type Loads } from '@/ui/loads';
+import { LoadErrorBanner, LoadPlaceholder, ProgressLine, useLoads, type Loads } from '@/ui/loads';
 
 export { LoadMoreButton, ProgressLine } from '@/ui/loads';
 
@@ -15,6 +14,8 @@ export type BuyerLoadsHost = {
   fetch: (api: Api) => Promise<JMap>;
   /** Which live events concern the screen; read as each event arrives. Without it the screen never listens. */
   liveWhen?: ((event: LiveEvent) => boolean) | null;
+  /** What `fetch` asks for now (a pile, a filter); an answer to another is never shown for it. */
+  query?: string;
 };
 
 export type BuyerLoads = Loads & {
@@ -35,7 +36,7 @@ export type BuyerLoads = Loads & {
  * `reload` in the same handler: the load is built from the new values.
  */
 export function useBuyerLoads(host: BuyerLoadsHost): BuyerLoads {
-  const loads = useLoads({ fetch: host.fetch, liveWhen: host.liveWhen, liveWhileLoading: 'overtake' });
+  const loads = useLoads({ fetch: host.fetch, liveWhen: host.liveWhen, liveWhileLoading: 'overtake', query: host.query });
   const { data, error, loading, reload } = loads;
   const placeholder = data
     ? null
@@ -45,7 +46,7 @@ export function useBuyerLoads(host: BuyerLoadsHost): BuyerLoads {
       <ProgressLine active={loading && data !== null} />
       {error && data ? (
         <View style={styles.banner}>
-          <ErrorBanner message={error.error} />
+          <LoadErrorBanner error={error} onRetry={() => void reload()} />
         </View>
       ) : null}
       {placeholder}
