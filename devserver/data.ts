@@ -168,8 +168,7 @@ export type BuyerOrder = {
 export type Data = {
   members: Map<string, Member>;
   sessions: Map<string, string>;
-  /** The code each number signs in with, its wrong tries, and how many sign-ins wait for it. */
-  codes: Map<string, { code: string; tries: number; waiting: number }>;
+  codes: Map<string, { code: string; tries: number }>;
   uploads: { field: string; filename: string; size: number; fields: Record<string, string> }[];
   /** How many uploaded files each member keeps here, by member id. */
   uploadsKept: Map<string, number>;

@@ -48,9 +48,7 @@ export const loginRoutes: Route[] = [
       const body = await readJson(req);
       const phone = phoneKey(String(body.phone ?? ''));
       if (phone.length !== 10) return refuse(res, 400, 'Enter a 10-digit mobile number.');
-      // Each request is one sign-in waiting for its code: two devices signing in with one number at once
-      // (the demo's numbers, in browser tests side by side) each use the code once.
-      data.codes.set(phone, { code: data.devCode, tries: 0, waiting: (data.codes.get(phone)?.waiting ?? 0) + 1 });
+      data.codes.set(phone, { code: data.devCode, tries: 0 });
       // While signing up the number is new by design, so there is no word on it.
       const recognised = body.signUp === true ? {} : { devRecognised: data.members.has(phone) };
       ok(res, { retryAfterSeconds: RETRY_AFTER_SECONDS, devCode: data.devCode, ...recognised });
@@ -99,8 +97,7 @@ export const loginRoutes: Route[] = [
         };
         data.members.set(phone, member);
       }
-      if (held.waiting > 1) held.waiting--;
-      else data.codes.delete(phone);
+      data.codes.delete(phone);
       const token = newToken();
       data.sessions.set(token, member.phone);
       ok(res, { token, surface: member.surface });
