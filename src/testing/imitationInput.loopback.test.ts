@@ -3,31 +3,13 @@
  */
 import { request } from 'node:http';
 
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { phoneKey } from '../../devserver/ids';
 
-import { nodeFetch } from './loopback';
+import { demoServicePerTest, serviceCall, type Answer } from './imitationCalls';
 
 // What the imitation service refuses, as a real service would, and in words a person understands.
-let dev: DevServer;
-beforeEach(async () => {
-  dev = await startDevServer({ testHooks: true });
-  dev.data.sessions.set('store', '9000000001');
-  dev.data.sessions.set('farm', '9000000003');
-});
-afterEach(() => dev.close());
-
-type Answer = { status: number; body: Record<string, unknown> };
-
-async function call(token: string, path: string, body?: Record<string, unknown>): Promise<Answer> {
-  const r = await nodeFetch(`${dev.url}/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify({ locale: 'en', ...body }),
-    signal: new AbortController().signal,
-  });
-  return { status: r.status, body: JSON.parse(new TextDecoder().decode(await r.arrayBuffer())) as Record<string, unknown> };
-}
+const service = demoServicePerTest();
+const call = (token: string, path: string, body?: Record<string, unknown>) => serviceCall(service(), token, path, body);
 
 async function upload(path: string, name: string, bytes: Buffer, fields: Record<string, string> = {}): Promise<Answer> {
   const boundary = 'xBOUNDARYx';
@@ -40,7 +22,7 @@ async function upload(path: string, name: string, bytes: Buffer, fields: Record<
   // Sent as bytes: the text fetch of the other calls would re-encode a picture as UTF-8.
   return new Promise((resolve, reject) => {
     const req = request(
-      `${dev.url}/api${path}`,
+      `${service().url}/api${path}`,
       { method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: 'Bearer store' } },
       (res) => {
         const chunks: Buffer[] = [];
@@ -105,7 +87,7 @@ describe('uploads', () => {
 
   it('take a picture, up to what one member may keep', async () => {
     expect((await upload('/m/buyer/do/uploadAvatar', 'me.png', PNG)).status).toBe(200);
-    dev.data.uploadsKept.set('m1', 300);
+    service().data.uploadsKept.set('m1', 300);
     const r = await upload('/m/buyer/do/uploadAvatar', 'me.png', PNG);
     expect([r.status, r.body.error]).toEqual([400, 'You have sent the most files we keep for one member. Remove some before adding more.']);
   });

@@ -1,32 +1,12 @@
 /**
  * @jest-environment node
  */
-import { startDevServer, type DevServer } from '../../devserver/server';
 
-import { nodeFetch } from './loopback';
+import { demoServicePerTest, serviceCall, type Answer } from './imitationCalls';
 
 // The money trails of the imitation service: every purchase becomes an order, every wallet payment a history row.
-let dev: DevServer;
-beforeEach(async () => {
-  dev = await startDevServer({ testHooks: true });
-  dev.data.sessions.set('store', '9000000001');
-  dev.data.sessions.set('farm', '9000000003');
-});
-afterEach(() => dev.close());
-
-type Answer = { status: number; body: Record<string, unknown> };
-
-async function call(token: string, path: string, body?: Record<string, unknown>): Promise<Answer> {
-  const query = body === undefined ? `${path.includes('?') ? '&' : '?'}locale=en` : '';
-  // The test hooks sit beside the service's paths, not under /api.
-  const r = await nodeFetch(`${dev.url}${path.startsWith('/__test/') ? '' : '/api'}${path}${query}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify({ locale: 'en', ...body }),
-    signal: new AbortController().signal,
-  });
-  return { status: r.status, body: JSON.parse(new TextDecoder().decode(await r.arrayBuffer())) as Record<string, unknown> };
-}
+const service = demoServicePerTest();
+const call = (token: string, path: string, body?: Record<string, unknown>) => serviceCall(service(), token, path, body);
 
 const rows = (a: Answer, key = 'rows') => a.body[key] as Record<string, unknown>[];
 const wallet = async (token: string) => (await call(token, '/m/wallet')).body;
@@ -129,14 +109,14 @@ describe('paying farm labour from the wallet', () => {
 
   it('refuses when the balance is short, and leaves the invoice to pay', async () => {
     await call('farm', '/m/farmer/labour');
-    const farmer = dev.data.members.get('9000000003')!;
+    const farmer = service().data.members.get('9000000003')!;
     await wallet('farm');
-    dev.data.wallets.get(farmer.id)!.balancePaise = 409_999;
+    service().data.wallets.get(farmer.id)!.balancePaise = 409_999;
     const r = await pay();
     expect(r.status).toBe(409);
     expect(String(r.body.error)).toContain('₹4,100');
-    expect(dev.data.wallets.get(farmer.id)!.balancePaise).toBe(409_999);
-    const job = dev.data.farmerDeliveries.books.get(farmer.id)!.jobs.find((j) => j.id === 'LR-1')!;
+    expect(service().data.wallets.get(farmer.id)!.balancePaise).toBe(409_999);
+    const job = service().data.farmerDeliveries.books.get(farmer.id)!.jobs.find((j) => j.id === 'LR-1')!;
     expect(job.status).toBe('invoiced');
   });
 });
