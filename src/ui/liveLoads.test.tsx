@@ -11,7 +11,7 @@ import { LiveEvent } from '@/core/LiveEvent';
 import { AppText } from '@/ui/AppText';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { LoadsList, useBuyerLoads } from './BuyerLoads';
+import { LoadsList, useLiveLoads } from './liveLoads';
 
 beforeAll(async () => {
   await MaterialIcons.loadFont();
@@ -35,7 +35,7 @@ function handService() {
 /** A host screen: one answer's title, a filter it can change, and a reload of its own. */
 function Host({ ask, liveWhen }: { ask: (query: string) => Promise<JMap>; liveWhen?: (e: LiveEvent) => boolean }) {
   const [status, setStatus] = useState('all');
-  const loads = useBuyerLoads({ fetch: (_api: Api) => ask(status), liveWhen });
+  const loads = useLiveLoads({ fetch: (_api: Api) => ask(status), liveWhen });
   const title = loads.data ? String(loads.data.title) : null;
   return (
     <LoadsList
