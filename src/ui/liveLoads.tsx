@@ -10,7 +10,10 @@ export { LoadMoreButton, ProgressLine } from './loads';
 
 /** What a screen that shows one server answer supplies. */
 export type LiveLoadsHost = {
-  /** The screen's one request, built from its current fields; the answer object or the client's ApiException. */
+  /**
+   * The screen's one request, built from its current fields: the answer, or the client's ApiException. A reader
+   * run here that finds the answer of the wrong form (a JReadError) fails the load like the client would.
+   */
   fetch: (api: Api) => Promise<JMap>;
   /** Which live events concern the screen; read as each event arrives. Without it the screen never listens. */
   liveWhen?: ((event: LiveEvent) => boolean) | null;
@@ -28,10 +31,10 @@ export type LiveLoads = Loads & {
 /**
  * Load-and-refresh for a screen of one answer (a lot, an order, a dashboard, a
  * list whose page size the screen grows itself): the one way such a screen
- * loads, in every feature. It loads on first show and on
- * every change of language, reloads 350 ms after the last of a burst of
- * matching live events, and applies only the newest started load: a live
- * refresh during a load starts a new one that overtakes it.
+ * loads, in every feature. It loads on first show and on every change of
+ * language, reloads 350 ms after the last of a burst of matching live events,
+ * and applies only the newest started load: a live refresh during a load
+ * starts a new one that overtakes it.
  *
  * A screen that changes what `fetch` asks for (a filter, a page size) calls
  * `reload` in the same handler: the load is built from the new values.

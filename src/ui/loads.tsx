@@ -34,6 +34,7 @@ export type LoadState = {
 };
 
 export type LoadOptions = {
+  /** The answer, or the client's ApiException; a reader's JReadError on an answer of the wrong form counts as one. */
   fetch: (api: Api) => Promise<JMap>;
   liveWhen?: ((event: LiveEvent) => boolean) | null;
   /**
