@@ -7,7 +7,7 @@ import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { TonalButton } from '@/ui/Buttons';
 import { IllustratedEmpty } from '@/ui/EmptyState';
-import { LoadMoreButton, LoadsList, type BuyerLoads } from '@/ui/market/BuyerLoads';
+import { LoadMoreButton, LoadsList, type LiveLoads } from '@/ui/liveLoads';
 import { Notice } from '@/ui/market/MarketKit';
 import { RecordBoundary } from '@/ui/RecordBoundary';
 import { useShellScope } from '@/ui/ShellScope';
@@ -36,7 +36,7 @@ function BidsBody({
   more,
   clearance,
 }: {
-  loads: BuyerLoads;
+  loads: LiveLoads;
   status: string | null;
   pick: (status: string | null) => void;
   more: () => void;

@@ -15,7 +15,7 @@ import { FilledButton, OutlinedButton } from '@/ui/Buttons';
 import { Card } from '@/ui/CardList';
 import { CommodityMark } from '@/ui/CommodityMark';
 import { Icon } from '@/ui/Icon';
-import { useBuyerLoads, type BuyerLoads } from '@/ui/market/BuyerLoads';
+import { useLiveLoads, type LiveLoads } from '@/ui/liveLoads';
 import { LotClock } from '@/ui/market/LotClock';
 import { BindingNote, BlockedNotice, Fact, Notice, useBuyerSheet } from '@/ui/market/MarketKit';
 import { DemoTag, OrganicTag, StatusChip } from '@/ui/Pills';
@@ -61,7 +61,7 @@ export function BuyerLotScreen({ lotId, commodity, photo = null }: Props) {
 
   const fetch = useCallback((api: Api) => loadBuyerLot(api, lotId), [lotId]);
   const liveWhen = useCallback((e: LiveEvent) => e.touches(lotId), [lotId]);
-  const loads = useBuyerLoads({ fetch, liveWhen });
+  const loads = useLiveLoads({ fetch, liveWhen });
   const { data, reload } = loads;
   useLotPoll(loads);
 
@@ -171,7 +171,7 @@ export function BuyerLotScreen({ lotId, commodity, photo = null }: Props) {
 }
 
 /** Asks again every 45 s while bidding is open; never while a load runs, before the first answer, or once closed. */
-function useLotPoll({ data, loading, reload }: BuyerLoads) {
+function useLotPoll({ data, loading, reload }: LiveLoads) {
   const latest = useRef({ data, loading });
   useLayoutEffect(() => {
     latest.current = { data, loading };
@@ -206,7 +206,7 @@ function RoundButton({ collapsed }: { collapsed: boolean }) {
   );
 }
 
-function LotBody({ lotId, data, lot, loads }: { lotId: string; data: JMap; lot: JMap; loads: BuyerLoads }) {
+function LotBody({ lotId, data, lot, loads }: { lotId: string; data: JMap; lot: JMap; loads: LiveLoads }) {
   const s = useS();
   const theme = useTheme();
   const { colors } = theme;

@@ -10,7 +10,7 @@ import { AppText } from '@/ui/AppText';
 import { OutlinedButton } from '@/ui/Buttons';
 import { IllustratedEmpty } from '@/ui/EmptyState';
 import { GuideTarget } from '@/ui/GuideTarget';
-import { LoadsList, useBuyerLoads, type BuyerLoads } from '@/ui/market/BuyerLoads';
+import { LoadsList, useLiveLoads, type LiveLoads } from '@/ui/liveLoads';
 import { useBuyerSheet } from '@/ui/market/MarketKit';
 import { RecordBoundary } from '@/ui/RecordBoundary';
 import { SectionTitle } from '@/ui/SectionTitle';
@@ -50,7 +50,7 @@ export function BuyerMarket({ forWanted = null, clearance = 32 }: Props) {
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
 
-  const loads = useBuyerLoads({ fetch: (api) => loadMarket(api, asked.current), liveWhen: anyLot, query: JSON.stringify(choices) });
+  const loads = useLiveLoads({ fetch: (api) => loadMarket(api, asked.current), liveWhen: anyLot, query: JSON.stringify(choices) });
   const { reload } = loads;
 
   const set = useCallback(
@@ -143,7 +143,7 @@ function MarketBody({
   clearance,
   on,
 }: {
-  loads: BuyerLoads;
+  loads: LiveLoads;
   choices: MarketAsk;
   text: string;
   clearance: number;

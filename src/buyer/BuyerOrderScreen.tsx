@@ -12,7 +12,7 @@ import { TitledPage } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
 import { OutlinedButton } from '@/ui/Buttons';
 import { InvoiceButton } from '@/ui/InvoiceButton';
-import { useBuyerLoads, type BuyerLoads } from '@/ui/market/BuyerLoads';
+import { useLiveLoads, type LiveLoads } from '@/ui/liveLoads';
 import { Fact, LotImage, Notice } from '@/ui/market/MarketKit';
 import { StatusChip } from '@/ui/Pills';
 import { RecordBoundary } from '@/ui/RecordBoundary';
@@ -37,7 +37,7 @@ export function BuyerOrderScreen({ orderId, commodity }: {
   const insets = useSafeAreaInsets();
   // No live event reloads this page: it follows its own acts and a pull.
   const fetch = useCallback((api: Api) => loadBuyerOrder(api, orderId), [orderId]);
-  const loads = useBuyerLoads({ fetch });
+  const loads = useLiveLoads({ fetch });
   const payments = usePayments(orderId, loads.reload);
   const { data } = loads;
   return (
@@ -62,7 +62,7 @@ export function BuyerOrderScreen({ orderId, commodity }: {
   );
 }
 
-function OrderBody({ orderId, data, loads, payments }: { orderId: string; data: JMap; loads: BuyerLoads; payments: Payments }) {
+function OrderBody({ orderId, data, loads, payments }: { orderId: string; data: JMap; loads: LiveLoads; payments: Payments }) {
   const s = useS();
   const theme = useTheme();
   const { colors } = theme;

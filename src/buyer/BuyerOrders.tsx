@@ -11,7 +11,7 @@ import { ItemTile } from '@/ui/CardList';
 import { CommodityMark } from '@/ui/CommodityMark';
 import { IllustratedEmpty } from '@/ui/EmptyState';
 import { WithInvoice } from '@/ui/InvoiceButton';
-import { LoadMoreButton, LoadsList, type BuyerLoads } from '@/ui/market/BuyerLoads';
+import { LoadMoreButton, LoadsList, type LiveLoads } from '@/ui/liveLoads';
 import { StatusChip } from '@/ui/Pills';
 import { RecordBoundary } from '@/ui/RecordBoundary';
 import { SectionTitle } from '@/ui/SectionTitle';
@@ -71,7 +71,7 @@ function OrdersBody({
   more,
   clearance,
 }: {
-  loads: BuyerLoads;
+  loads: LiveLoads;
   status: string | null;
   pick: (status: string | null) => void;
   more: () => void;

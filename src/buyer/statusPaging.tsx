@@ -6,7 +6,7 @@ import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { ChipRow, ChoiceChip } from '@/ui/ChoiceChip';
-import { useBuyerLoads, type BuyerLoads } from '@/ui/market/BuyerLoads';
+import { useLiveLoads, type LiveLoads } from '@/ui/liveLoads';
 import { PAGE_SIZE } from '@/ui/RemotePage';
 
 /**
@@ -17,12 +17,12 @@ import { PAGE_SIZE } from '@/ui/RemotePage';
 export function useStatusPaging(
   call: (api: Api, ask: PagedAsk) => Promise<JMap>,
   liveWhen: (event: LiveEvent) => boolean,
-): { loads: BuyerLoads; status: string | null; pick: (status: string | null) => void; more: () => void } {
+): { loads: LiveLoads; status: string | null; pick: (status: string | null) => void; more: () => void } {
   const [ask, setAsk] = useState<PagedAsk>({ take: PAGE_SIZE, status: null });
   // The request is built from this, so a load started in the handler that changed it asks for the new values.
   const asked = useRef(ask);
   // Show more asks the same question for more rows; another status is another question.
-  const loads = useBuyerLoads({ fetch: (api) => call(api, asked.current), liveWhen, query: ask.status ?? '' });
+  const loads = useLiveLoads({ fetch: (api) => call(api, asked.current), liveWhen, query: ask.status ?? '' });
   const { reload } = loads;
   const set = useCallback(
     (next: PagedAsk) => {

@@ -15,7 +15,7 @@ import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
 import { IllustratedEmpty } from '@/ui/EmptyState';
 import { Icon } from '@/ui/Icon';
-import { LoadsList, useBuyerLoads } from '@/ui/market/BuyerLoads';
+import { LoadsList, useLiveLoads } from '@/ui/liveLoads';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 import { useTypedSearch } from '@/ui/typedSearch';
@@ -47,7 +47,7 @@ export function CustomersScreen() {
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const fetch = useCallback((a: Api) => loadCustomers(a, query), [query]);
-  const loads = useBuyerLoads({ fetch, liveWhen: retailLive, query });
+  const loads = useLiveLoads({ fetch, liveWhen: retailLive, query });
   const { reload } = loads;
 
   const search = useTypedSearch(SEARCH_DEBOUNCE_MS, (words) => {

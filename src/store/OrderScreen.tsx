@@ -11,7 +11,7 @@ import { useFS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { TitledPage } from '@/ui/AppBar';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
-import { LoadsList, useBuyerLoads } from '@/ui/market/BuyerLoads';
+import { LoadsList, useLiveLoads } from '@/ui/liveLoads';
 import { useBuyerSheet } from '@/ui/market/MarketKit';
 
 import { preorderText, slotText } from './slotText';
@@ -41,7 +41,7 @@ export function OrderScreen({ orderId }: {
   const hosts = useKitHosts();
   const openSheet = useBuyerSheet();
   const fetch = useCallback((api: Api) => loadOrder(api, orderId), [orderId]);
-  const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
+  const loads = useLiveLoads({ fetch, liveWhen: retailLive });
   const { data: answer, reload } = loads;
   const [busy, setBusy] = useState(false);
   // One act at a time, counted from the tap (the question included), not only while the request runs.

@@ -8,7 +8,7 @@ import { retailLive } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { IllustratedEmpty } from '@/ui/EmptyState';
-import { LoadMoreButton, LoadsList, useBuyerLoads } from '@/ui/market/BuyerLoads';
+import { LoadMoreButton, LoadsList, useLiveLoads } from '@/ui/liveLoads';
 import { PAGE_SIZE } from '@/ui/RemotePage';
 
 import { OrderCard } from './OrderCard';
@@ -43,7 +43,7 @@ export function OrdersScreen({ pile }: {
   const [shown, setShown] = useState(pile);
   const [take, setTake] = useState(PAGE_SIZE);
   const fetch = useCallback((api: Api) => loadOrders(api, shown, take), [shown, take]);
-  const loads = useBuyerLoads({ fetch, liveWhen: retailLive, query: shown });
+  const loads = useLiveLoads({ fetch, liveWhen: retailLive, query: shown });
   const { data, loading, reload } = loads;
 
   const rows = useMemo(() => (data ? JRead.list(data, 'rows') : []), [data]);

@@ -19,7 +19,7 @@ import { FilledButton, OutlinedButton } from '@/ui/Buttons';
 import { Card, ItemTile } from '@/ui/CardList';
 import { CommodityMark } from '@/ui/CommodityMark';
 import { Icon } from '@/ui/Icon';
-import { useBuyerLoads } from '@/ui/market/BuyerLoads';
+import { useLiveLoads } from '@/ui/liveLoads';
 import { useBuyerSheet } from '@/ui/market/MarketKit';
 import { StatusChip } from '@/ui/Pills';
 import { SectionTitle } from '@/ui/SectionTitle';
@@ -55,7 +55,7 @@ export function ProductScreen({ productId }: {
   const pickPhoto = usePickProductPhoto();
 
   const fetch = useCallback((a: Api) => loadProduct(a, productId), [productId]);
-  const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
+  const loads = useLiveLoads({ fetch, liveWhen: retailLive });
   const { data } = loads;
   const reload = loads.reload;
   const product = data ? JRead.obj(data, 'product') : null;

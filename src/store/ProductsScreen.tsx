@@ -12,7 +12,7 @@ import { FilledButton } from '@/ui/Buttons';
 import { ChipRow, ChoiceChip } from '@/ui/ChoiceChip';
 import { IllustratedEmpty } from '@/ui/EmptyState';
 import { Icon } from '@/ui/Icon';
-import { LoadMoreButton, LoadsList, useBuyerLoads } from '@/ui/market/BuyerLoads';
+import { LoadMoreButton, LoadsList, useLiveLoads } from '@/ui/liveLoads';
 import { useTheme } from '@/ui/ThemeScope';
 import { useTypedSearch } from '@/ui/typedSearch';
 
@@ -41,7 +41,7 @@ export function ProductsScreen() {
   const opening = useRef(false);
 
   const fetch = useCallback((api: Api) => loadProducts(api, query, filter, take), [query, filter, take]);
-  const loads = useBuyerLoads({ fetch, liveWhen: retailLive, query: JSON.stringify([query, filter]) });
+  const loads = useLiveLoads({ fetch, liveWhen: retailLive, query: JSON.stringify([query, filter]) });
   const { data, reload } = loads;
 
   const search = useTypedSearch(PRODUCT_SEARCH_PAUSE_MS, (words) => {

@@ -11,7 +11,7 @@ import { MiniBars } from '@/store/kit/MiniBars';
 import { AppText } from '@/ui/AppText';
 import { Card, CardList } from '@/ui/CardList';
 import { HeroCard } from '@/ui/HeroCard';
-import { LoadsList, useBuyerLoads } from '@/ui/market/BuyerLoads';
+import { LoadsList, useLiveLoads } from '@/ui/liveLoads';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Segmented } from '@/ui/Segmented';
 import { StatTile, TileGrid } from '@/ui/TileGrid';
@@ -29,7 +29,7 @@ export function ReportsScreen() {
   const insets = useSafeAreaInsets();
   const [range, setRange] = useState<Range>(7);
   const fetch = useCallback((api: Api) => loadReport(api, range), [range]);
-  const loads = useBuyerLoads({ fetch, query: String(range) });
+  const loads = useLiveLoads({ fetch, query: String(range) });
   const choose = (next: Range) => {
     setRange(next);
     void loads.reload();

@@ -9,7 +9,7 @@ import type { LiveEvent } from '@/core/LiveEvent';
 import { useFS } from '@/core/text/TextScope';
 import { TonalButton } from '@/ui/Buttons';
 import { IllustratedEmpty } from '@/ui/EmptyState';
-import { LoadsList, useBuyerLoads } from '@/ui/market/BuyerLoads';
+import { LoadsList, useLiveLoads } from '@/ui/liveLoads';
 import { Notice, useBuyerSheet } from '@/ui/market/MarketKit';
 import { useShellScope } from '@/ui/ShellScope';
 import { Tone } from '@/ui/tones';
@@ -27,7 +27,7 @@ export function StockFromPurchases({ clearance = 110 }: { clearance?: number }) 
   const insets = useSafeAreaInsets();
   const shell = useShellScope();
   const openSheet = useBuyerSheet();
-  const loads = useBuyerLoads({ fetch: loadPurchases, liveWhen: purchasesLive });
+  const loads = useLiveLoads({ fetch: loadPurchases, liveWhen: purchasesLive });
   const { data, reload } = loads;
   const opening = useRef(false);
 

@@ -21,7 +21,7 @@ import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { Card, CardList } from '@/ui/CardList';
 import { Icon } from '@/ui/Icon';
-import { LoadsList, useBuyerLoads } from '@/ui/market/BuyerLoads';
+import { LoadsList, useLiveLoads } from '@/ui/liveLoads';
 import { SectionTitle, ViewAll } from '@/ui/SectionTitle';
 import { useShellScope } from '@/ui/ShellScope';
 import { StatTile, TileGrid } from '@/ui/TileGrid';
@@ -87,7 +87,7 @@ export function StoreHome() {
     return answer;
   }, []);
 
-  const loads = useBuyerLoads({ fetch, liveWhen: retailLive });
+  const loads = useLiveLoads({ fetch, liveWhen: retailLive });
   const { data, reload } = loads;
   const view = useMemo(() => (data ? dashboardView(data) : null), [data]);
 

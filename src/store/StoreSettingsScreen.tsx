@@ -16,7 +16,7 @@ import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { LabeledField } from '@/ui/LabeledField';
 import { pickLocation } from '@/ui/map/LocationPickerPage';
 import { PinPreview } from '@/ui/map/PinPreview';
-import { useBuyerLoads } from '@/ui/market/BuyerLoads';
+import { useLiveLoads } from '@/ui/liveLoads';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 
@@ -25,7 +25,7 @@ import { readStore, storeBody, type StoreFields } from './storeSettings/storeRec
 
 /** The store's public details: name, counter phone, hours, address and pin. A page body: the opener supplies the app bar. */
 export function StoreSettingsScreen() {
-  const loads = useBuyerLoads({ fetch: loadStoreSettings });
+  const loads = useLiveLoads({ fetch: loadStoreSettings });
   if (!loads.data) return <View testID="storeSettingsScreen" style={styles.fill}>{loads.placeholder}</View>;
   // Filled once from the first answer: a later load (a change of language) never overwrites what is typed.
   return <StoreForm record={JRead.obj(loads.data, 'store')} />;

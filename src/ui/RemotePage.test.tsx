@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { ApiException } from '@/core/ApiException';
+import { ApiException, ClientText } from '@/core/ApiException';
 import type { AppState } from '@/core/AppState';
-import type { JMap } from '@/core/JRead';
+import { JRead, type JMap } from '@/core/JRead';
 import { LiveEvent } from '@/core/LiveEvent';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -170,6 +170,23 @@ describe('failures', () => {
     expect(screen.getByTestId('remotePage.loading')).toBeTruthy();
     await service.answer(1, 'bid', 1);
     expect(rows()).toEqual(['bid 1']);
+  });
+
+  it('ends a list its loader reads badly in "Try again" with the client\'s text; a retry that reads well shows the rows', async () => {
+    const service = handService();
+    // The page's loader reads the answer into its rows, as a typed reader does: `rows` must be a list.
+    const loader = (api: Api, take: number) =>
+      service.loader(api, take).then((m) => ({ rows: JRead.strings(m, 'rows'), hasMore: JRead.b(m, 'hasMore') }));
+    await renderScreen(<RemotePage loader={loader} builder={builder} />);
+    await act(async () => {});
+    await act(async () => service.calls[0].resolve({ rows: 'many' }));
+    expect(screen.getByTestId('remotePage.failed')).toBeTruthy();
+    expect(screen.getByTestId('empty-state')).toHaveTextContent(ClientText.unexpected, { exact: false });
+    expect(screen.getByTestId('retry')).toHaveTextContent('Try again');
+    await act(() => fireEvent.press(screen.getByTestId('retry')));
+    expect(screen.getByTestId('remotePage.loading')).toBeTruthy();
+    await service.answer(1, 'bid', 2);
+    expect(rows()).toEqual(['bid 1', 'bid 2']);
   });
 
   it('signs out locally on a 401 and shows no banner', async () => {

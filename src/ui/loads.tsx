@@ -8,9 +8,9 @@ import {
 } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { ApiException } from '@/core/ApiException';
+import { ApiException, ClientText } from '@/core/ApiException';
 import { useAppState, useAppStateRead } from '@/core/AppScope';
-import type { JMap } from '@/core/JRead';
+import { JReadError, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 
@@ -34,6 +34,7 @@ export type LoadState = {
 };
 
 export type LoadOptions = {
+  /** The answer, or the client's ApiException; a reader's JReadError on an answer of the wrong form counts as one. */
   fetch: (api: Api) => Promise<JMap>;
   liveWhen?: ((event: LiveEvent) => boolean) | null;
   /**
@@ -69,7 +70,8 @@ export type Loads = LoadState & {
  * of language and after a burst of matching live events. Every load carries a
  * number and only the newest started one is applied, so a late answer of an
  * older load never replaces a newer one. A 401 of the newest load ends the
- * local session; a failure keeps the last good answer.
+ * local session; a failure, a reader's on an answer of the wrong form among
+ * them, keeps the last good answer.
  */
 export function useLoads({ fetch, liveWhen, liveWhileLoading, query = '' }: LoadOptions): Loads {
   const app = useAppStateRead();
@@ -131,7 +133,7 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading, query = '' }: Load
     const run = async () => {
       let ended = false;
       try {
-        const answer = await fetchRef.current(app.api);
+        const answer = await fetchReading(fetchRef.current, app.api);
         if (!current()) return;
         setLoad((l) => ({ ...l, data: answer, dataQuery: asked, error: null, errorQuery: null }));
         ended = true;
@@ -222,6 +224,20 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading, query = '' }: Load
   const error = load.errorQuery === query ? load.error : null;
   const loading = load.loading || load.endedQuery !== query;
   return { data, error, loading, reload, whenIdle, refreshControl };
+}
+
+/**
+ * The host's fetch, with its reader's failure on an answer of the wrong form made the client's own failure: that
+ * is the service's fault, so the page offers "Try again" with the text for an answer it did not expect, as when
+ * the answer is not JSON. Any other fault is the app's own and goes on up to be fixed, not shown as the service's.
+ */
+async function fetchReading(fetch: LoadOptions['fetch'], api: Api): Promise<JMap> {
+  try {
+    return await fetch(api);
+  } catch (e) {
+    if (e instanceof JReadError) throw new ApiException(ClientText.unexpected);
+    throw e;
+  }
 }
 
 /**

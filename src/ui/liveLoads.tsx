@@ -4,13 +4,16 @@ import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import type { Api } from '@/core/Api';
 import type { JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
-import { LoadErrorBanner, LoadPlaceholder, ProgressLine, useLoads, type Loads } from '@/ui/loads';
+import { LoadErrorBanner, LoadPlaceholder, ProgressLine, useLoads, type Loads } from './loads';
 
-export { LoadMoreButton, ProgressLine } from '@/ui/loads';
+export { LoadMoreButton, ProgressLine } from './loads';
 
 /** What a screen that shows one server answer supplies. */
-export type BuyerLoadsHost = {
-  /** The screen's one request, built from its current fields; the answer object or the client's ApiException. */
+export type LiveLoadsHost = {
+  /**
+   * The screen's one request, built from its current fields: the answer, or the client's ApiException. A reader
+   * run here that finds the answer of the wrong form (a JReadError) fails the load like the client would.
+   */
   fetch: (api: Api) => Promise<JMap>;
   /** Which live events concern the screen; read as each event arrives. Without it the screen never listens. */
   liveWhen?: ((event: LiveEvent) => boolean) | null;
@@ -18,7 +21,7 @@ export type BuyerLoadsHost = {
   query?: string;
 };
 
-export type BuyerLoads = Loads & {
+export type LiveLoads = Loads & {
   /** In place of the content while there is no answer: the first load's spinner, or the failure with "Try again". */
   placeholder: ReactElement | null;
   /** The top of every such page: the progress line, the error banner over an answer, the placeholder. */
@@ -27,15 +30,16 @@ export type BuyerLoads = Loads & {
 
 /**
  * Load-and-refresh for a screen of one answer (a lot, an order, a dashboard, a
- * list whose page size the screen grows itself). It loads on first show and on
- * every change of language, reloads 350 ms after the last of a burst of
- * matching live events, and applies only the newest started load: a live
- * refresh during a load starts a new one that overtakes it.
+ * list whose page size the screen grows itself): the one way such a screen
+ * loads, in every feature. It loads on first show and on every change of
+ * language, reloads 350 ms after the last of a burst of matching live events,
+ * and applies only the newest started load: a live refresh during a load
+ * starts a new one that overtakes it.
  *
  * A screen that changes what `fetch` asks for (a filter, a page size) calls
  * `reload` in the same handler: the load is built from the new values.
  */
-export function useBuyerLoads(host: BuyerLoadsHost): BuyerLoads {
+export function useLiveLoads(host: LiveLoadsHost): LiveLoads {
   const loads = useLoads({ fetch: host.fetch, liveWhen: host.liveWhen, liveWhileLoading: 'overtake', query: host.query });
   const { data, error, loading, reload } = loads;
   const placeholder = data
@@ -56,7 +60,7 @@ export function useBuyerLoads(host: BuyerLoadsHost): BuyerLoads {
 }
 
 type LoadsListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'ListHeaderComponent'> & {
-  loads: BuyerLoads;
+  loads: LiveLoads;
   /** The screen's own top (search, chips), above the progress line. */
   header?: ReactNode;
 };

@@ -6,12 +6,12 @@ import { RefreshControl, View } from 'react-native';
 import type { Api } from '@/core/Api';
 import { ApiException, ClientText } from '@/core/ApiException';
 import type { AppState } from '@/core/AppState';
-import type { JMap } from '@/core/JRead';
+import { JRead, type JMap } from '@/core/JRead';
 import { LiveEvent } from '@/core/LiveEvent';
 import { AppText } from '@/ui/AppText';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { LoadsList, useBuyerLoads } from './BuyerLoads';
+import { LoadsList, useLiveLoads, type LiveLoads } from './liveLoads';
 
 beforeAll(async () => {
   await MaterialIcons.loadFont();
@@ -28,14 +28,26 @@ function handService() {
       calls.push({ query, resolve, reject });
     });
   const answer = (i: number, title: string) => act(async () => calls[i].resolve({ title }));
+  /** Answers call i with the record as it stands, of whatever form. */
+  const send = (i: number, record: JMap) => act(async () => calls[i].resolve(record));
   const refuse = (i: number, e: ApiException) => act(async () => calls[i].reject(e));
-  return { calls, ask, answer, refuse };
+  return { calls, ask, answer, send, refuse };
 }
 
+type HostProps = {
+  ask: (query: string) => Promise<JMap>;
+  liveWhen?: (e: LiveEvent) => boolean;
+  /** The screen's reader of the answer, run inside its fetch as a typed record's reader is. */
+  read?: (answer: JMap) => JMap;
+  /** Hands the test the hook's result, for what no control shows. */
+  hold?: (loads: LiveLoads) => void;
+};
+
 /** A host screen: one answer's title, a filter it can change, and a reload of its own. */
-function Host({ ask, liveWhen }: { ask: (query: string) => Promise<JMap>; liveWhen?: (e: LiveEvent) => boolean }) {
+function Host({ ask, liveWhen, read = (answer) => answer, hold }: HostProps) {
   const [status, setStatus] = useState('all');
-  const loads = useBuyerLoads({ fetch: (_api: Api) => ask(status), liveWhen });
+  const loads = useLiveLoads({ fetch: (_api: Api) => ask(status).then(read), liveWhen });
+  hold?.(loads);
   const title = loads.data ? String(loads.data.title) : null;
   return (
     <LoadsList
@@ -58,9 +70,9 @@ function Host({ ask, liveWhen }: { ask: (query: string) => Promise<JMap>; liveWh
   );
 }
 
-async function mount(liveWhen?: (e: LiveEvent) => boolean) {
+async function mount(liveWhen?: (e: LiveEvent) => boolean, host: Omit<HostProps, 'ask' | 'liveWhen'> = {}) {
   const service = handService();
-  const utils = await renderScreen(<Host ask={service.ask} liveWhen={liveWhen} />);
+  const utils = await renderScreen(<Host ask={service.ask} liveWhen={liveWhen} {...host} />);
   await act(async () => {});
   return { ...utils, service };
 }
@@ -123,6 +135,64 @@ describe('loading and keeping the answer', () => {
     expect(pull().props.refreshing).toBe(true);
     await service.answer(1, 'Onion');
     expect(pull().props.refreshing).toBe(false);
+  });
+});
+
+describe('an answer of the wrong form', () => {
+  // A reader that insists on its form, as the screens' typed readers do: `rows`, when present, is a list of records.
+  const readTitled = (answer: JMap): JMap => ({ title: JRead.s(answer, 'title'), rows: JRead.list(answer, 'rows') });
+  const mountReading = (hold?: (loads: LiveLoads) => void) => mount(undefined, { read: readTitled, hold });
+
+  it('ends a first load in "Try again" with the client\'s text, and a retry that reads well shows the screen', async () => {
+    const { service } = await mountReading();
+    await service.send(0, { title: 'Tomato', rows: 'many' });
+    expect(screen.getByTestId('loads.failed')).toBeTruthy();
+    expect(screen.getByTestId('empty-state')).toHaveTextContent(ClientText.unexpected, { exact: false });
+    expect(screen.getByTestId('retry')).toHaveTextContent('Try again');
+    expect(screen.getByTestId('loading')).toHaveTextContent('false');
+    await act(() => fireEvent.press(screen.getByTestId('retry')));
+    expect(screen.getByTestId('loads.loading')).toBeTruthy();
+    await service.send(1, { title: 'Tomato', rows: [] });
+    expect(screen.queryByTestId('loads.failed')).toBeNull();
+    expect(content()).toBe('Tomato');
+  });
+
+  it('keeps the last good answer under the banner when a reload reads badly, and its reload settles', async () => {
+    let held: LiveLoads | null = null;
+    const { service } = await mountReading((loads) => (held = loads));
+    await service.answer(0, 'Tomato');
+    let settled: Promise<void> = Promise.resolve();
+    await act(async () => {
+      settled = held!.reload();
+    });
+    await service.send(1, { title: 'Onion', rows: [1, 2] });
+    await expect(settled).resolves.toBeUndefined();
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(ClientText.unexpected, { exact: false });
+    expect(content()).toBe('Tomato');
+    await again();
+    await service.answer(2, 'Onion');
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+    expect(content()).toBe('Onion');
+  });
+
+  it('lets a fault of the app\'s own code go on up from the reload instead of dressing it as the service\'s', async () => {
+    let held: LiveLoads | null = null;
+    const broken = (): JMap => {
+      throw new TypeError('not a reader failure');
+    };
+    const { service } = await mount(undefined, { read: broken, hold: (loads) => (held = loads) });
+    // The first load's fault, which nothing awaits, is caught here so that only the reload's is looked at.
+    await act(async () => {
+      service.calls[0].reject(new ApiException(ClientText.generic));
+    });
+    let settled: Promise<void> = Promise.resolve();
+    await act(async () => {
+      settled = held!.reload();
+    });
+    const outcome = expect(settled).rejects.toThrow('not a reader failure');
+    await service.answer(1, 'Tomato');
+    await outcome;
+    expect(screen.getByTestId('empty-state')).toHaveTextContent(ClientText.generic, { exact: false });
   });
 });
 
