@@ -212,6 +212,41 @@ describe('a wizard that cannot list', () => {
   });
 });
 
+describe('loading the sell data again', () => {
+  it('offers "Try again", and the load it starts fills the wizard from the request', async () => {
+    let calls = 0;
+    await open(PREFILL, sellData(), {
+      'GET /m/farmer/sell': () => (++calls === 1 ? { status: 503, body: { ok: false, error: 'The market is closed for upkeep.' } } : { body: sellData() }),
+    });
+    expect(screen.getByTestId('sellError')).toHaveTextContent('The market is closed for upkeep.', { exact: false });
+    expect(screen.queryByTestId('sellNext')).toBeNull();
+    press('retry');
+    await screen.findByTestId('sellNext');
+    expect(calls).toBe(2);
+    expect(step()).toBe('2/7');
+    expect(screen.getByTestId('sellQuantity').props.value).toBe('300');
+  });
+
+  it('renews the data for a change of language and keeps the step and what the farmer typed', async () => {
+    let calls = 0;
+    const { state } = await open(PREFILL, sellData(), {
+      'GET /m/farmer/sell': () => {
+        calls++;
+        return { body: sellData() };
+      },
+    });
+    type('sellQuantity', '120');
+    press('sellNext');
+    expect(step()).toBe('3/7');
+    await act(() => state.setLocale('ta'));
+    await waitFor(() => expect(calls).toBe(2));
+    await act(async () => {});
+    expect(step()).toBe('3/7');
+    press('sellBack');
+    expect(screen.getByTestId('sellQuantity').props.value).toBe('120');
+  });
+});
+
 describe('the photos step', () => {
   const image = (n: number) => ({ uri: `file:///cache/pick-${n}.jpg`, name: `pick-${n}.jpg`, width: 3000 });
 

@@ -47,6 +47,11 @@ export type LoadOptions = {
    * is kept for the question it answered and never shown for another.
    */
   query?: string;
+  /**
+   * What a 401 of the newest load does: end the local session (the default), or stay a failure like any
+   * other refusal, shown with its text, for a page that tells the member in its own words and keeps him signed in.
+   */
+  on401?: 'signOut' | 'show';
 };
 
 /** The state as held: the kept answer and the last failure with the questions they belong to, and the question of the last load that ended. */
@@ -73,7 +78,7 @@ export type Loads = LoadState & {
  * local session; a failure, a reader's on an answer of the wrong form among
  * them, keeps the last good answer.
  */
-export function useLoads({ fetch, liveWhen, liveWhileLoading, query = '' }: LoadOptions): Loads {
+export function useLoads({ fetch, liveWhen, liveWhileLoading, query = '', on401 = 'signOut' }: LoadOptions): Loads {
   const app = useAppStateRead();
   // Read with a dependency, so that a change of language reaches the page.
   const { locale } = useAppState();
@@ -102,10 +107,12 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading, query = '' }: Load
   const fetchRef = useRef(fetch);
   const liveRef = useRef(liveWhen);
   const queryRef = useRef(query);
+  const on401Ref = useRef(on401);
   useLayoutEffect(() => {
     fetchRef.current = fetch;
     liveRef.current = liveWhen;
     queryRef.current = query;
+    on401Ref.current = on401;
   });
 
   useEffect(() => {
@@ -141,7 +148,7 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading, query = '' }: Load
         if (!(e instanceof ApiException)) throw e;
         // An overtaken load has no say, not even with a 401: the newest load will tell.
         if (!current()) return;
-        if (e.status === 401) {
+        if (e.status === 401 && on401Ref.current === 'signOut') {
           await app.signOut({ tellServer: false });
           return;
         }
