@@ -1,4 +1,4 @@
-import { addressText, documentKinds, ownerInWords } from './sections';
+import { addressText, documentKinds, heroNames, ownerInWords } from './sections';
 
 const DISTRICTS = [
   { id: 601, name: 'Chennai', state: 'Tamil Nadu' },
@@ -25,6 +25,19 @@ describe('the owner in words', () => {
     ['hi', 'Kavitha Raman'],
   ])('in %s: %s', (locale, name) => {
     expect(ownerInWords(identity, locale)).toBe(name);
+  });
+});
+
+describe('the hero\'s name and the line under it', () => {
+  const owner = { ownerName: 'Kavitha Raman', ownerNameTa: 'கவிதா ராமன்' };
+  it.each([
+    ['an owner trading under another name', 'en', { name: 'Kavitha Stores', identity: { ...owner, tradeName: 'Kavitha Stores' } }, { name: 'Kavitha Raman', subtitle: 'Kavitha Stores' }],
+    ['the owner in the language\'s script', 'ta', { name: 'Kavitha Stores', identity: { ...owner, tradeName: 'Kavitha Stores' } }, { name: 'கவிதா ராமன்', subtitle: 'Kavitha Stores' }],
+    ['an owner trading under their own name', 'en', { name: 'Kavitha Raman', identity: { ...owner, tradeName: 'Kavitha Raman' } }, { name: 'Kavitha Raman', subtitle: null }],
+    ['no owner yet: the record\'s name alone', 'en', { name: 'Kavitha Stores', identity: { tradeName: 'Kavitha Stores' } }, { name: 'Kavitha Stores', subtitle: null }],
+    ['no identity at all', 'hi', { name: '9876543210' }, { name: '9876543210', subtitle: null }],
+  ])('%s', (_name, locale, record, shown) => {
+    expect(heroNames(record, locale)).toEqual(shown);
   });
 });
 

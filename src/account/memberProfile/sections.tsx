@@ -26,6 +26,22 @@ export function ownerInWords(identity: JMap, locale: string): string {
   return chosen !== '' ? chosen : JRead.s(identity, 'ownerName');
 }
 
+/**
+ * The hero's name and the line under it: the owner in the language's script,
+ * else the record's name; the record's name goes under it only when the owner
+ * trades under another name, and never twice.
+ */
+export function heroNames(record: JMap, locale: string): { name: string; subtitle: string | null } {
+  const identity = JRead.obj(record, 'identity');
+  const named = ownerInWords(identity, locale);
+  const ownerName = JRead.s(identity, 'ownerName');
+  const tradeName = JRead.s(identity, 'tradeName');
+  return {
+    name: named !== '' ? named : JRead.s(record, 'name'),
+    subtitle: ownerName !== '' && tradeName !== ownerName ? JRead.s(record, 'name') : null,
+  };
+}
+
 /** The address on one line: its non-empty parts in order, the district by its listed name, else the old free text. */
 export function addressText(address: JMap, districts: readonly JMap[]): string {
   const id = JRead.s(address, 'districtId');

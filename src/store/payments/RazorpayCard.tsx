@@ -1,25 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppStateRead } from '@/core/AppScope';
-import { removeRazorpayKeys, saveRazorpayKeys, setOnlinePayments, testRazorpayKeys } from '@/core/calls/storeSettings';
-import { JRead, type JMap } from '@/core/JRead';
-import { clipboard } from '@/core/platform/clipboard';
+import type { JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { SwitchRow } from '@/ui/SwitchRow';
-import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton, TextButton } from '@/ui/Buttons';
 import { cardStyle } from '@/ui/CardList';
 import { ErrorBanner } from '@/ui/ErrorBanner';
-import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { Icon } from '@/ui/Icon';
 import { InfoBanner } from '@/ui/InfoBanner';
 import { LabeledField } from '@/ui/LabeledField';
 import { StatusChip } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { canFlipOnline, keysState } from './paymentsRecord';
+import { canFlipOnline } from './paymentsRecord';
+import { useRazorpayKeys } from './useRazorpayKeys';
 
 type Props = {
   /** The whole payments answer; the key id field is filled from it once, the rest follows every answer. */
@@ -37,90 +32,22 @@ export function RazorpayCard({ data, reload }: Props) {
   const fs = useFS();
   const theme = useTheme();
   const { colors } = theme;
-  const acts = useActs();
-  const { snacks } = useKitHosts();
-  const api = useAppStateRead().api;
-  const k = keysState(data);
-  const webhookUrl = JRead.s(data, 'webhookUrl');
-
-  const [keyId, setKeyId] = useState(() => k.keyId ?? '');
-  const [keySecret, setKeySecret] = useState('');
-  const [webhookSecret, setWebhookSecret] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  /**
-   * One action of the card at a time, from the first tap (a question included)
-   * until the reload after it has landed: until then every control shows the
-   * service's last answer and none can be used again.
-   */
-  const act = async (run: () => Promise<{ send: () => Promise<JMap>; done?: string } | null>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const step = await run();
-      if (step === null || !mounted.current) return;
-      const ok = await acts.runAct(step.send, { done: step.done });
-      if (!mounted.current || !ok) return;
-      setKeySecret('');
-      setWebhookSecret('');
-      await reload();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const saveKeys = () =>
-    act(async () => ({
-      send: () => saveRazorpayKeys(api, { keyId: keyId.trim(), keySecret: keySecret.trim(), webhookSecret: webhookSecret.trim() }),
-    }));
-
-  const testKeys = () =>
-    act(async () => ({
-      send: () => testRazorpayKeys(api),
-      done: fs.t(k.live ? 'pay_testedLive' : 'pay_testedTest'),
-    }));
-
-  const flipOnline = (on: boolean) =>
-    act(async () => {
-      const yes = await acts.confirm({
-        title: fs.t('pay_onlineToggle'),
-        confirmLabel: fs.t(on ? 'pay_stateOn' : 'pay_stateCod'),
-        body: fs.t(on ? 'pay_razorpayHow' : 'pay_onlineToggleHint'),
-        danger: !on,
-      });
-      return yes ? { send: () => setOnlinePayments(api, on) } : null;
-    });
-
-  const remove = () =>
-    act(async () => {
-      const yes = await acts.confirm({
-        title: fs.t('pay_remove'),
-        confirmLabel: fs.t('pay_remove'),
-        body: fs.t('pay_removeConfirm'),
-        danger: true,
-      });
-      return yes ? { send: () => removeRazorpayKeys(api) } : null;
-    });
-
-  const copy = async () => {
-    try {
-      await clipboard.copy(webhookUrl);
-    } catch {
-      // The system would not take it; the address stays selectable on screen.
-      return;
-    }
-    snacks.show(fs.t('pay_copied'));
-  };
+  const {
+    k,
+    webhookUrl,
+    keyId,
+    setKeyId,
+    keySecret,
+    setKeySecret,
+    webhookSecret,
+    setWebhookSecret,
+    busy,
+    saveKeys,
+    testKeys,
+    flipOnline,
+    remove,
+    copy,
+  } = useRazorpayKeys(data, reload);
 
   const muted = { color: colors.onSurfaceVariant };
   return (

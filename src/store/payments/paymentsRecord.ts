@@ -29,6 +29,15 @@ export function canFlipOnline(k: KeysState): boolean {
   return k.verified !== null || k.onlineEnabled;
 }
 
+/** The keys as the save sends them: what was typed, without the spaces a paste brings at either end. */
+export function keysBody(typed: { keyId: string; keySecret: string; webhookSecret: string }): {
+  keyId: string;
+  keySecret: string;
+  webhookSecret: string;
+} {
+  return { keyId: typed.keyId.trim(), keySecret: typed.keySecret.trim(), webhookSecret: typed.webhookSecret.trim() };
+}
+
 /** A machine's switch: the record as read, an empty bank or terminal id sent as none. */
 export function machineSwitchBody(m: JMap, active: boolean): Record<string, unknown> {
   return {

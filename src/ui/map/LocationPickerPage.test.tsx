@@ -5,7 +5,7 @@ import { fakeLocation } from '@/testing/fakeLocation';
 import { mockMaps } from '@/testing/fakeMaps';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { LocationPickerPage, parseCoords, type PickedSpot } from './LocationPickerPage';
+import { LocationPickerPage, type PickedSpot } from './LocationPickerPage';
 import { setMapsLive } from './mapsLive';
 
 jest.mock('react-native-maps', () => jest.requireActual('@/testing/fakeMaps'));
@@ -184,10 +184,6 @@ describe('typing where no map runs', () => {
     fireEvent(screen.getByTestId('pickerCoords'), 'blur');
     expect(coords()).toBe(shown);
     expect(save(close)).toMatchObject({ lat: 13.0827, lng: 80.2707, accuracyM: null });
-  });
-
-  it.each(['13.08', 'north', '13.08, east', ''])('"%s" is not a position yet', (typed) => {
-    expect(parseCoords(typed)).toBeNull();
   });
 });
 

@@ -1,11 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accuracyLabel, bestFix } from '@/core/bestFix';
+import { accuracyLabel } from '@/core/bestFix';
 import { deviceLocation, type LocationService } from '@/core/platform/location';
 import { pushPage, type ClosePage } from '@/core/pages';
-import type { SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 
 import { AppMap, mapsLive } from './AppMap';
@@ -16,32 +14,15 @@ import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { useSnackClearance } from '@/ui/hosts/SnackHost';
 import { Icon } from '@/ui/Icon';
 import { LabeledField } from '@/ui/LabeledField';
-import { coordsText, normalised, type LatLng, type MapController } from './mapGeometry';
+import { coordsText } from './mapGeometry';
 import { alpha, softShadow } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
 
-/** The spot the member saved: the position under the pin, the fix's accuracy when a fix placed it, the landmark. */
-export type PickedSpot = {
-  lat: number;
-  lng: number;
-  /** Whole metres; null when the member moved the map after the fix or never used the phone's position. */
-  accuracyM: number | null;
-  note: string;
-};
+import { NOTE_MAX, type PickedSpot } from './locationPicker/pickerRules';
+import { useLocationPicker } from './locationPicker/useLocationPicker';
 
-/** The middle of Tamil Nadu: where the map opens when there is no pin yet. */
-export const DEFAULT_CENTRE: LatLng = { latitude: 11.1271, longitude: 78.6569 };
-
-/** A fix less precise than this cannot place a store, a farm or an address. */
-export const ROUGHEST_FIX_M = 2000;
-
-export const NOTE_MAX = 200;
-
-const PIN_ZOOM = 17;
-const OVERVIEW_ZOOM = 7;
-
-type Layer = 'satellite' | 'map';
+export { DEFAULT_CENTRE, NOTE_MAX, parseCoords, ROUGHEST_FIX_M, type PickedSpot } from './locationPicker/pickerRules';
 
 export type LocationPickerProps = {
   title: string;
@@ -61,13 +42,6 @@ export function pickLocation(
   return pushPage<PickedSpot>(navigation, (close) => <LocationPickerPage {...args} close={close} />);
 }
 
-/** "11.1, 78.6" or "11.1 78.6" typed by hand; null while it is not a position yet. */
-export function parseCoords(text: string): LatLng | null {
-  const m = /^\s*(-?\d+(?:\.\d+)?)\s*[,\s]\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text);
-  if (!m) return null;
-  return normalised({ latitude: Number(m[1]), longitude: Number(m[2]) });
-}
-
 /**
  * The full-screen page on which a member puts a pin on a spot: the pin stays in
  * the middle and the map moves under it. Where no map runs (the web build) the
@@ -81,149 +55,9 @@ export function LocationPickerPage({ title, lat, lng, note, close, location = de
   const keepSnackClear = useSnackClearance(snacks);
   const insets = useSafeAreaInsets();
   const live = mapsLive();
+  const picker = useLocationPicker({ lat, lng, note, close, location });
+  const { at, layer, busy, accuracy } = picker;
 
-  // A pin needs both halves: a latitude alone is no position, and would save the default centre as the member's.
-  const hadPin = lat !== null && lng !== null && Number.isFinite(lat) && Number.isFinite(lng);
-  const [at, setAt] = useState<LatLng>(() =>
-    hadPin ? normalised({ latitude: lat as number, longitude: lng as number }) : DEFAULT_CENTRE,
-  );
-  const [startZoom] = useState(hadPin ? PIN_ZOOM : OVERVIEW_ZOOM);
-  const [noteText, setNoteText] = useState(note.slice(0, NOTE_MAX));
-  const [layer, setLayer] = useState<Layer>('satellite');
-  const [accuracy, setAccuracy] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [moved, setMoved] = useState(false);
-  const [coordsDraft, setCoordsDraft] = useState<string | null>(null);
-
-  const map = useRef<MapController | null>(null);
-  const mounted = useRef(true);
-  const busyNow = useRef(false);
-  // True only while the page itself moves the camera to a fix; those moves are not the member's.
-  const flying = useRef(false);
-  // A fix taken before the map was ready: the camera goes there once it is.
-  const pendingFly = useRef<LatLng | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const fly = async (to: LatLng): Promise<void> => {
-    const c = map.current;
-    if (!c) {
-      pendingFly.current = to;
-      return;
-    }
-    flying.current = true;
-    try {
-      await c.animateTo(to, PIN_ZOOM);
-    } catch {
-      // The camera could not move; the pin still takes the fix below.
-    } finally {
-      // Never left set: a camera that does not report its stop would otherwise ignore the member's hand for good.
-      flying.current = false;
-    }
-  };
-
-  const locate = async (quiet: boolean) => {
-    if (busyNow.current) return;
-    const say = (key: SKey, args?: Record<string, string>) => {
-      if (!quiet) snacks.show(s.t(key, args));
-    };
-    try {
-      if (!(await location.servicesEnabled())) {
-        say('locationServicesOff');
-        return;
-      }
-      let permission = await location.permission();
-      if (permission === 'denied') permission = await location.requestPermission();
-      if (permission !== 'granted') {
-        say('permissionDenied');
-        return;
-      }
-    } catch {
-      say('noFix');
-      return;
-    }
-    if (!mounted.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      const fix = await bestFix(location);
-      if (!mounted.current) return;
-      if (fix === null) {
-        say('noFix');
-        return;
-      }
-      if (!(fix.accuracy <= ROUGHEST_FIX_M)) {
-        say('locationTooRough', { accuracy: accuracyLabel(fix.accuracy) });
-        return;
-      }
-      const to = normalised(fix);
-      await fly(to);
-      if (!mounted.current) return;
-      setAt(to);
-      setAccuracy(Math.round(fix.accuracy));
-      setMoved(true);
-      setCoordsDraft(null);
-    } catch {
-      say('noFix');
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  useEffect(() => {
-    if (hadPin) return;
-    // After the first frame, so the page is on screen before the phone may ask for the permission.
-    const frame = requestAnimationFrame(() => void locate(true));
-    return () => cancelAnimationFrame(frame);
-    // Only on opening: a later render never starts another quiet locate.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onMapCreated = (c: MapController) => {
-    map.current = c;
-    const pending = pendingFly.current;
-    pendingFly.current = null;
-    if (pending) void fly(pending);
-  };
-
-  const onCameraMove = (target: LatLng, byHand: boolean) => {
-    // The map also reports moves nobody made (its first layout, the page's own animations): those place no pin.
-    if (flying.current || !byHand) return;
-    // Any move by hand, however small, means the fix no longer says where the pin is.
-    setAt(normalised(target));
-    setAccuracy(null);
-    setMoved(true);
-  };
-
-  const onTap = (p: LatLng) => {
-    const c = map.current;
-    if (!c) return;
-    // The tap is the member's hand: the pin takes the tapped spot while the camera glides there.
-    const to = normalised(p);
-    setAt(to);
-    setAccuracy(null);
-    setMoved(true);
-    setCoordsDraft(null);
-    c.animateTo(to).catch(() => undefined);
-  };
-
-  const onCoordsTyped = (text: string) => {
-    setCoordsDraft(text);
-    const p = parseCoords(text);
-    if (p === null) return;
-    setAt(p);
-    setAccuracy(null);
-    setMoved(true);
-  };
-
-  const save = () => close({ lat: at.latitude, lng: at.longitude, accuracyM: accuracy, note: noteText.trim() });
-  const canSave = hadPin || moved;
   const pinColor = ToneColors.fg(Tone.danger, theme);
   const panel = { backgroundColor: theme.colors.surface, boxShadow: softShadow(theme) };
 
@@ -246,15 +80,13 @@ export function LocationPickerPage({ title, lat, lng, note, close, location = de
         <AppMap
           testID="pickerMap"
           target={at}
-          zoom={startZoom}
+          zoom={picker.startZoom}
           mapType={layer === 'satellite' ? 'hybrid' : 'standard'}
           interactive
-          onMapCreated={onMapCreated}
-          onCameraMove={onCameraMove}
-          onCameraIdle={() => {
-            flying.current = false;
-          }}
-          onTap={onTap}
+          onMapCreated={picker.onMapCreated}
+          onCameraMove={picker.onCameraMove}
+          onCameraIdle={picker.onCameraIdle}
+          onTap={picker.onTap}
         />
         <View pointerEvents="none" style={styles.pinBox}>
           <Icon name="location-on" size={48} color={pinColor} style={styles.pinShadow} />
@@ -266,8 +98,8 @@ export function LocationPickerPage({ title, lat, lng, note, close, location = de
             <AppText style={styles.hintText}>{s.t('pr_mapHint')}</AppText>
           </View>
           <View style={[styles.layers, panel]}>
-            <LayerSegment icon="satellite" label={s.t('pr_satellite')} selected={layer === 'satellite'} onPress={() => setLayer('satellite')} testID="pickerLayerSatellite" first />
-            <LayerSegment icon="map" label={s.t('pr_map')} selected={layer === 'map'} onPress={() => setLayer('map')} testID="pickerLayerMap" />
+            <LayerSegment icon="satellite" label={s.t('pr_satellite')} selected={layer === 'satellite'} onPress={() => picker.setLayer('satellite')} testID="pickerLayerSatellite" first />
+            <LayerSegment icon="map" label={s.t('pr_map')} selected={layer === 'map'} onPress={() => picker.setLayer('map')} testID="pickerLayerMap" />
           </View>
         </View>
 
@@ -277,7 +109,7 @@ export function LocationPickerPage({ title, lat, lng, note, close, location = de
           aria-disabled={busy}
           aria-busy={busy}
           disabled={busy}
-          onPress={() => void locate(false)}
+          onPress={() => void picker.locate(false)}
           style={[styles.fab, { backgroundColor: theme.colors.primaryContainer, boxShadow: softShadow(theme) }]}
         >
           {busy ? (
@@ -301,10 +133,10 @@ export function LocationPickerPage({ title, lat, lng, note, close, location = de
             <TextInput
               testID="pickerCoords"
               accessibilityLabel={s.t('pr_mapHint')}
-              value={coordsDraft ?? coordsText(at)}
-              onChangeText={onCoordsTyped}
-              onEndEditing={() => setCoordsDraft(null)}
-              onBlur={() => setCoordsDraft(null)}
+              value={picker.coordsDraft ?? coordsText(at)}
+              onChangeText={picker.onCoordsTyped}
+              onEndEditing={picker.endTyping}
+              onBlur={picker.endTyping}
               keyboardType="numbers-and-punctuation"
               autoCorrect={false}
               style={[styles.coords, styles.coordsInput, { color: theme.colors.onSurface, borderColor: theme.colors.line }]}
@@ -320,12 +152,12 @@ export function LocationPickerPage({ title, lat, lng, note, close, location = de
         <LabeledField
           testID="pickerNote"
           label={s.t('landmark')}
-          value={noteText}
-          onChangeText={setNoteText}
+          value={picker.noteText}
+          onChangeText={picker.setNoteText}
           maxLength={NOTE_MAX}
         />
         <View style={styles.gap} />
-        <FilledButton testID="pickerSave" label={s.t('pr_savePin')} onPress={canSave ? save : null} />
+        <FilledButton testID="pickerSave" label={s.t('pr_savePin')} onPress={picker.save} />
       </View>
     </KeyboardAvoidingView>
   );
