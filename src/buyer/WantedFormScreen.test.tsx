@@ -230,6 +230,20 @@ describe('a new request', () => {
     expect(screen.queryByTestId('wantedSubmit')).toBeNull();
   });
 
+  it('offers "Try again" after a failed form call, and the retry brings the form', async () => {
+    let calls = 0;
+    await renderScreen(<WantedFormScreen close={jest.fn()} />, {
+      answers: {
+        [FORM]: () => (++calls === 1 ? { status: 503, body: { ok: false, error: 'The service is busy.' } } : { body: FORM_ANSWER }),
+      },
+    });
+    expect(await screen.findByTestId('wantedFormError')).toHaveTextContent('The service is busy.', { exact: false });
+    press('retry');
+    await screen.findByTestId('wantedForm');
+    expect(screen.getByTestId('wantedDistrict.value')).toHaveTextContent('Chennai');
+    expect(calls).toBe(2);
+  });
+
   it('reads an absent limit of open requests as 0', async () => {
     await openNew({ [FORM]: { body: { ...FORM_ANSWER, maxOpen: undefined } } });
     expect(screen.getByText(/You can have up to 0 open at once/)).toBeTruthy();
