@@ -121,16 +121,17 @@ describe('saving a new product with a photo', () => {
 });
 
 describe('the catalogue', () => {
-  it('that failed keeps the form with an empty drop-down, and its retry brings the produce', async () => {
+  it.each([503, 401])('that failed with %d keeps the form and the session, with an empty drop-down, and its retry brings the produce', async (status) => {
     let calls = 0;
-    await renderScreen(<ProductForm onSaved={jest.fn()} />, {
+    const { state } = await renderScreen(<ProductForm onSaved={jest.fn()} />, {
       answers: {
-        'GET /m/franchise/catalogue': () => (++calls === 1 ? { status: 503, body: { ok: false, error: 'The catalogue is not reachable.' } } : { body: catalogue }),
+        'GET /m/franchise/catalogue': () => (++calls === 1 ? { status, body: { ok: false, error: 'The catalogue is not reachable.' } } : { body: catalogue }),
       },
     });
     await waitFor(() => expect(screen.getByTestId('catalogueError')).toHaveTextContent('The catalogue is not reachable.', { exact: false }));
     fireEvent.changeText(screen.getByTestId('name'), 'My tomato');
     expect(screen.getByTestId('commodity')).toBeTruthy();
+    expect(state.api.token).not.toBeNull();
     await press('catalogueError.retry');
     await waitFor(() => expect(screen.queryByTestId('catalogueError')).toBeNull());
     await press('commodity');

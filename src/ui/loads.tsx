@@ -46,6 +46,11 @@ export type LoadOptions = {
    * is kept for the question it answered and never shown for another.
    */
   query?: string;
+  /**
+   * False where a 401 is told like any other failure instead of ending the session: a form that loads
+   * only its choices keeps what was typed, and its own save ends the session if it must.
+   */
+  signOutOn401?: boolean;
 };
 
 /** The state as held: the kept answer and the last failure with the questions they belong to, and the question of the last load that ended. */
@@ -71,7 +76,7 @@ export type Loads = LoadState & {
  * older load never replaces a newer one. A 401 of the newest load ends the
  * local session; a failure keeps the last good answer.
  */
-export function useLoads({ fetch, liveWhen, liveWhileLoading, query = '' }: LoadOptions): Loads {
+export function useLoads({ fetch, liveWhen, liveWhileLoading, query = '', signOutOn401 = true }: LoadOptions): Loads {
   const app = useAppStateRead();
   // Read with a dependency, so that a change of language reaches the page.
   const { locale } = useAppState();
@@ -100,10 +105,12 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading, query = '' }: Load
   const fetchRef = useRef(fetch);
   const liveRef = useRef(liveWhen);
   const queryRef = useRef(query);
+  const signOutRef = useRef(signOutOn401);
   useLayoutEffect(() => {
     fetchRef.current = fetch;
     liveRef.current = liveWhen;
     queryRef.current = query;
+    signOutRef.current = signOutOn401;
   });
 
   useEffect(() => {
@@ -139,7 +146,7 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading, query = '' }: Load
         if (!(e instanceof ApiException)) throw e;
         // An overtaken load has no say, not even with a 401: the newest load will tell.
         if (!current()) return;
-        if (e.status === 401) {
+        if (e.status === 401 && signOutRef.current) {
           await app.signOut({ tellServer: false });
           return;
         }

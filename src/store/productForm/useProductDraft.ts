@@ -25,9 +25,9 @@ import {
   type ProductFields,
 } from './productRecord';
 
-/** The produce the form offers, loaded once the form is shown; a failure keeps the form usable. */
+/** The produce the form offers, loaded once the form is shown; a failure, a 401 too, keeps the form usable. */
 export function useCatalogue() {
-  return useLoads({ fetch: loadCatalogue, liveWhileLoading: 'overtake' });
+  return useLoads({ fetch: loadCatalogue, liveWhileLoading: 'overtake', signOutOn401: false });
 }
 
 /**

@@ -27,10 +27,10 @@ export function purchaseStockSheet(purchase: JMap): SheetBuilder<true> {
 
 /**
  * The store's products the sheet may stock into. Asked once per opening: the list does not follow changes
- * while the sheet is up, and a failure offers its retry in the banner.
+ * while the sheet is up, and a failure (a 401 too) offers its retry in the banner.
  */
 function useProductsToStock() {
-  return useLoads({ fetch: loadProductsToStock, liveWhileLoading: 'overtake' });
+  return useLoads({ fetch: loadProductsToStock, liveWhileLoading: 'overtake', signOutOn401: false });
 }
 
 function PurchaseStockSheet({ purchase, close, isOpen }: { purchase: JMap; close: (stocked: true) => void; isOpen: () => boolean }) {
