@@ -78,7 +78,8 @@ async function pickCrop(query: string, id: string) {
   press('wantedCrop');
   await screen.findByTestId('cropSheet');
   type('cropSheet.search', query);
-  press(`cropSheet-${id}`);
+  // Inside an async act, so the choice is drawn before the next line looks, however busy the machine is.
+  await act(async () => press(`cropSheet-${id}`));
   await waitFor(() => expect(screen.queryByTestId('cropSheet')).toBeNull());
 }
 
