@@ -78,7 +78,8 @@ async function pickCrop(query: string, id: string) {
   press('wantedCrop');
   await screen.findByTestId('cropSheet');
   type('cropSheet.search', query);
-  press(`cropSheet-${id}`);
+  // Inside an async act, so the choice is drawn before the next line looks, however busy the machine is.
+  await act(async () => press(`cropSheet-${id}`));
   await waitFor(() => expect(screen.queryByTestId('cropSheet')).toBeNull());
 }
 
@@ -228,6 +229,20 @@ describe('a new request', () => {
     });
     expect(await screen.findByTestId('wantedFormError')).toHaveTextContent('Posting needs an active plan.', { exact: false });
     expect(screen.queryByTestId('wantedSubmit')).toBeNull();
+  });
+
+  it('offers "Try again" after a failed form call, and the retry brings the form', async () => {
+    let calls = 0;
+    await renderScreen(<WantedFormScreen close={jest.fn()} />, {
+      answers: {
+        [FORM]: () => (++calls === 1 ? { status: 503, body: { ok: false, error: 'The service is busy.' } } : { body: FORM_ANSWER }),
+      },
+    });
+    expect(await screen.findByTestId('wantedFormError')).toHaveTextContent('The service is busy.', { exact: false });
+    press('retry');
+    await screen.findByTestId('wantedForm');
+    expect(screen.getByTestId('wantedDistrict.value')).toHaveTextContent('Chennai');
+    expect(calls).toBe(2);
   });
 
   it('reads an absent limit of open requests as 0', async () => {

@@ -1,28 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppStateRead } from '@/core/AppScope';
-import { ApiException } from '@/core/ApiException';
-import { editWanted, loadWantedForm, postWanted } from '@/core/calls/buyerWanted';
+import { loadWantedForm } from '@/core/calls/buyerWanted';
 import { JRead, type JMap } from '@/core/JRead';
 import type { ClosePage } from '@/core/pages';
-import { pickDay } from '@/core/platform/datePicker';
-import { isoDay } from '@/core/isoDays';
 import { useS } from '@/core/text/TextScope';
-import { useActs, type FactPair } from '@/ui/acts';
 import { TitledPage } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
 import { FilledButton } from '@/ui/Buttons';
 import { ChoiceField } from '@/ui/ChoiceField';
 import { CommodityMark } from '@/ui/CommodityMark';
-import { EmptyState } from '@/ui/EmptyState';
-import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { LabeledField } from '@/ui/LabeledField';
+import { LoadPlaceholder, useLoads } from '@/ui/loads';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { pickFromList, PickerField } from './wantedForm/pickList';
-import { blockers, dayOf, pickerWindow, TARGET_TYPING } from './wantedForm/wantedRules';
+import { PickerField } from './wantedForm/pickList';
+import { useWantedDraft, type WantedDraft } from './wantedForm/useWantedDraft';
+import { typedQty, typedShort, typedSizeValue, type Spec } from './wantedForm/wantedDraft';
+import { TARGET_TYPING } from './wantedForm/wantedRules';
 
 type Props = {
   /** The request row being edited; none for a new request. */
@@ -33,216 +28,54 @@ type Props = {
   close: ClosePage<boolean>;
 };
 
-type Spec = '' | 'size' | 'quality';
-
-const specOf = (row: JMap | null): Spec => {
-  if (row === null) return '';
-  if (JRead.n(row, 'sizeValue') || JRead.n(row, 'sizeUnit')) return 'size';
-  return JRead.n(row, 'quality') ? 'quality' : '';
-};
-
 /**
  * Posts a new wanted request, or edits the figures of an open one (its crop,
- * grade and district stay). Closes with true once the service took it.
+ * grade and district stay). Closes with true once the service took it. An
+ * edit asks the service nothing: everything comes from its row and the list.
  */
 export function WantedFormScreen({ existing = null, limits = null, close }: Props) {
+  if (existing === null) return <NewWantedForm close={close} />;
+  return <WantedForm existing={existing} limits={limits} form={null} close={close} />;
+}
+
+/** The form answer of a new request: its crops, grades, districts and window. */
+function useWantedForm() {
+  return useLoads({ fetch: loadWantedForm, liveWhileLoading: 'overtake' });
+}
+
+function NewWantedForm({ close }: { close: ClosePage<boolean> }) {
   const s = useS();
-  const theme = useTheme();
-  const acts = useActs();
-  const hosts = useKitHosts();
-  const state = useAppStateRead();
-  const insets = useSafeAreaInsets();
-  const editing = existing !== null;
-  const muted = theme.colors.onSurfaceVariant;
-
-  const [form, setForm] = useState<JMap | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [crop, setCrop] = useState<JMap | null>(null);
-  const [gradeId, setGradeId] = useState<string | null>(null);
-  const [districtId, setDistrictId] = useState<string | null>(null);
-  const [neededBy, setNeededBy] = useState(() => (existing ? JRead.s(existing, 'neededBy') : ''));
-  const [qty, setQty] = useState(() => (existing ? JRead.s(existing, 'quantityKg') : ''));
-  const [target, setTarget] = useState(() => (existing ? JRead.s(existing, 'targetRupees') : ''));
-  const [sizeValue, setSizeValue] = useState(() => (existing ? (JRead.n(existing, 'sizeValue') ?? '') : ''));
-  const [sizeUnit, setSizeUnit] = useState(() => (existing ? (JRead.n(existing, 'sizeUnit') ?? '') : ''));
-  const [quality, setQuality] = useState(() => (existing ? (JRead.n(existing, 'quality') ?? '') : ''));
-  const [spec, setSpec] = useState<Spec>(() => specOf(existing));
-
-  // Sending runs once: a second tap while the question or the call is open does nothing.
-  const sending = useRef(false);
-  const picking = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (editing) return;
-    const api = state.api;
-    void loadWantedForm(api).then(
-      (answer) => {
-        if (!open.current) return;
-        setForm(answer);
-        setDistrictId(JRead.n(answer, 'defaultDistrictId'));
-        setNeededBy(JRead.s(answer, 'defaultNeededBy'));
-      },
-      (e: unknown) => {
-        if (!open.current || !(e instanceof ApiException)) return;
-        if (e.status === 401) void state.signOut({ tellServer: false });
-        else setError(e.error);
-      },
-    );
-  }, [editing, state]);
-
-  const windowOf: JMap = (editing ? limits : form) ?? {};
-  const min = JRead.s(windowOf, 'minNeededBy');
-  const max = JRead.s(windowOf, 'maxNeededBy');
-  const crops = form ? JRead.list(form, 'crops') : [];
-  const districts = form ? JRead.list(form, 'districts') : [];
-  const cropId = crop ? JRead.s(crop, 'id') : null;
-  const grades = form && cropId !== null ? JRead.list(JRead.obj(form, 'grades'), cropId) : [];
-  const district = districts.find((d) => JRead.s(d, 'id') === districtId) ?? null;
-
-  const dateLabel = (text: string) => {
-    const d = dayOf(text);
-    return d === null ? text : acts.dayInWords(d);
-  };
-
-  const ready =
-    blockers({ needsCrop: !editing, hasCrop: crop !== null, qty, target, spec, quality, neededBy, min, max }).length === 0;
-
-  const once = async (run: () => Promise<void>) => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      await run();
-    } finally {
-      picking.current = false;
-    }
-  };
-
-  const pickCrop = () =>
-    once(async () => {
-      const id = await pickFromList(hosts, {
-        items: crops.map((c) => ({ id: JRead.s(c, 'id'), label: JRead.s(c, 'name'), group: JRead.n(c, 'category') })),
-        searchHint: s.t('searchCrop'),
-        title: s.t('w_chooseCrop'),
-        grouped: true,
-        testID: 'cropSheet',
-      });
-      if (id === null || !open.current) return;
-      if (id !== cropId) setGradeId(null);
-      setCrop(crops.find((c) => JRead.s(c, 'id') === id) ?? null);
-    });
-
-  const pickDistrict = () =>
-    once(async () => {
-      const id = await pickFromList(hosts, {
-        items: districts.map((d) => ({ id: JRead.s(d, 'id'), label: JRead.s(d, 'name'), group: JRead.n(d, 'state') })),
-        searchHint: s.t('w_searchDistrict'),
-        title: s.t('w_district'),
-        testID: 'districtSheet',
-      });
-      if (id !== null && open.current) setDistrictId(id);
-    });
-
-  const pickDate = () =>
-    once(async () => {
-      const { first, start, last } = pickerWindow(neededBy, min, max, new Date());
-      const day = await pickDay({ first, start, last });
-      if (day !== null && open.current) setNeededBy(isoDay(day));
-    });
-
-  const submit = async () => {
-    if (sending.current || !ready) return;
-    sending.current = true;
-    try {
-      const q = qty.trim();
-      const t = target.trim();
-      const sized = spec === 'size';
-      const sizeText = [sizeValue.trim(), sizeUnit.trim()].filter((x) => x !== '').join(' ');
-      const facts: FactPair[] = [];
-      if (!editing) facts.push([s.t('w_crop'), crop ? JRead.s(crop, 'name') : '']);
-      facts.push([s.t('w_quantity'), `${q} kg`]);
-      facts.push([s.t('w_target'), t === '' ? s.t('w_noTarget') : `₹${t}/kg`]);
-      facts.push([s.t('w_neededBy'), dateLabel(neededBy)]);
-      if (sized && sizeText !== '') facts.push([s.t('w_specSize'), sizeText]);
-      if (spec === 'quality') facts.push([s.t('w_specQuality'), quality.trim()]);
-      const commodity = crop ? JRead.s(crop, 'name') : '';
-      const yes = await acts.confirm(
-        editing
-          ? { title: s.t('w_confirmEditTitle'), body: s.t('w_confirmEditBody'), confirmLabel: s.t('w_save'), facts }
-          : {
-              title: s.t('w_confirmPostTitle'),
-              body: district
-                ? s.t('w_confirmPostBody', { district: JRead.s(district, 'name'), quantity: q, commodity })
-                : s.t('w_confirmPostBodyNowhere', { quantity: q, commodity }),
-              confirmLabel: s.t('w_confirmPostAction'),
-              facts,
-            },
-      );
-      if (!yes || !open.current) return;
-      setBusy(true);
-      const figures = {
-        quantityKg: q,
-        targetRupeesPerKg: t,
-        neededBy,
-        specKind: spec,
-        sizeValue: sized ? sizeValue.trim() : '',
-        sizeUnit: sized ? sizeUnit.trim() : '',
-        quality: spec === 'quality' ? quality.trim() : '',
-      };
-      const api = state.api;
-      const done = editing
-        ? await acts.runAct(() => editWanted(api, { id: JRead.s(existing, 'id'), ...figures }), { done: s.t('saved') })
-        : await acts.runAct(
-            () =>
-              postWanted(api, {
-                commodityId: cropId ?? '',
-                gradeId,
-                quantityKg: figures.quantityKg,
-                targetRupeesPerKg: figures.targetRupeesPerKg,
-                districtId,
-                neededBy: figures.neededBy,
-                specKind: figures.specKind,
-                sizeValue: figures.sizeValue,
-                sizeUnit: figures.sizeUnit,
-                quality: figures.quality,
-              }),
-            { done: s.t('w_postedNotice') },
-          );
-      if (!open.current) return;
-      setBusy(false);
-      if (done) close(true);
-    } finally {
-      sending.current = false;
-    }
-  };
-
-  const title = editing ? s.t('w_edit') : s.t('w_formTitle');
-
-  if (!editing && form === null) {
+  const { data, error, loading, reload } = useWantedForm();
+  // Until the form has come there is nothing to send: the page holds the spinner, or the failure and its retry.
+  if (data === null) {
     return (
-      <TitledPage title={title}>
-        {error !== null ? (
-          <EmptyState testID="wantedFormError" icon="cloud-off" message={error} />
-        ) : (
-          <ActivityIndicator testID="wantedFormLoading" style={styles.spinner} color={theme.colors.primary} />
-        )}
+      <TitledPage title={s.t('w_formTitle')}>
+        <View testID={loading ? 'wantedFormLoading' : 'wantedFormError'}>
+          <LoadPlaceholder loading={loading} error={error} onRetry={() => void reload()} spinnerGap={120} testID="wantedFormLoads" />
+        </View>
       </TitledPage>
     );
   }
+  return <WantedForm existing={null} limits={null} form={data} close={close} />;
+}
 
+function WantedForm(props: { existing: JMap | null; limits: JMap | null; form: JMap | null; close: ClosePage<boolean> }) {
+  const draft = useWantedDraft(props);
+  return <WantedFormView draft={draft} existing={props.existing} form={props.form} />;
+}
+
+function WantedFormView({ draft, existing, form }: { draft: WantedDraft; existing: JMap | null; form: JMap | null }) {
+  const s = useS();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const muted = theme.colors.onSurfaceVariant;
+  const { editing, figures, set, crop, cropId, grades, gradeId, setGradeId, district, dateLabel, busy, ready } = draft;
   const live = !busy;
   return (
-    <TitledPage title={title}>
+    <TitledPage title={editing ? s.t('w_edit') : s.t('w_formTitle')}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ScrollView testID="wantedForm" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
-          {editing ? (
+          {existing !== null ? (
             <View style={styles.head} testID="wantedHeader">
               <CommodityMark icon={JRead.n(existing, 'icon')} emoji={JRead.n(existing, 'emoji')} size={44} />
               <AppText style={[styles.headText, styles.grow]}>
@@ -259,7 +92,7 @@ export function WantedFormScreen({ existing = null, limits = null, close }: Prop
                 label={s.t('w_crop')}
                 value={crop ? JRead.s(crop, 'name') : null}
                 placeholder={s.t('w_chooseCrop')}
-                onTap={live ? () => void pickCrop() : null}
+                onTap={live ? () => void draft.pickCrop() : null}
                 icon="arrow-drop-down"
               />
               <ChoiceField<string | null>
@@ -279,8 +112,8 @@ export function WantedFormScreen({ existing = null, limits = null, close }: Prop
           <LabeledField
             testID="wantedQty"
             label={s.t('w_quantity')}
-            value={qty}
-            onChangeText={(v) => setQty(v.replace(/[^0-9.]/g, ''))}
+            value={figures.qty}
+            onChangeText={(v) => set('qty', typedQty(v))}
             suffix="kg"
             helper={null}
             keyboardType="decimal-pad"
@@ -289,9 +122,9 @@ export function WantedFormScreen({ existing = null, limits = null, close }: Prop
           <LabeledField
             testID="wantedTarget"
             label={s.t('w_target')}
-            value={target}
+            value={figures.target}
             onChangeText={(v) => {
-              if (TARGET_TYPING.test(v)) setTarget(v);
+              if (TARGET_TYPING.test(v)) set('target', v);
             }}
             prefix="₹ "
             suffix="/kg"
@@ -305,16 +138,16 @@ export function WantedFormScreen({ existing = null, limits = null, close }: Prop
               label={s.t('w_district')}
               value={district ? JRead.s(district, 'name') : null}
               placeholder="—"
-              onTap={live ? () => void pickDistrict() : null}
+              onTap={live ? () => void draft.pickDistrict() : null}
               icon="arrow-drop-down"
             />
           )}
           <PickerField
             testID="wantedNeededBy"
             label={s.t('w_neededBy')}
-            value={neededBy === '' ? null : dateLabel(neededBy)}
+            value={figures.neededBy === '' ? null : dateLabel(figures.neededBy)}
             placeholder="—"
-            onTap={live ? () => void pickDate() : null}
+            onTap={live ? () => void draft.pickDate() : null}
             icon="calendar-today"
           />
           <ChoiceField<Spec>
@@ -325,18 +158,18 @@ export function WantedFormScreen({ existing = null, limits = null, close }: Prop
               { value: 'size', label: s.t('w_specSize') },
               { value: 'quality', label: s.t('w_specQuality') },
             ]}
-            value={spec}
-            onChange={setSpec}
+            value={figures.spec}
+            onChange={(v) => set('spec', v)}
             enabled={live}
           />
-          {spec === 'size' ? (
+          {figures.spec === 'size' ? (
             <View style={styles.row}>
               <View style={styles.grow}>
                 <LabeledField
                   testID="wantedSizeValue"
                   label={s.t('w_specSize')}
-                  value={sizeValue}
-                  onChangeText={(v) => setSizeValue(v.replace(/\D/g, '').slice(0, 4))}
+                  value={figures.sizeValue}
+                  onChangeText={(v) => set('sizeValue', typedSizeValue(v))}
                   keyboardType="number-pad"
                   maxLength={4}
                   enabled={live}
@@ -346,20 +179,20 @@ export function WantedFormScreen({ existing = null, limits = null, close }: Prop
                 <LabeledField
                   testID="wantedSizeUnit"
                   label={s.t('w_sizeUnit')}
-                  value={sizeUnit}
-                  onChangeText={(v) => setSizeUnit(v.slice(0, 6))}
+                  value={figures.sizeUnit}
+                  onChangeText={(v) => set('sizeUnit', typedShort(v))}
                   maxLength={6}
                   enabled={live}
                 />
               </View>
             </View>
           ) : null}
-          {spec === 'quality' ? (
+          {figures.spec === 'quality' ? (
             <LabeledField
               testID="wantedQuality"
               label={s.t('w_specQuality')}
-              value={quality}
-              onChangeText={(v) => setQuality(v.slice(0, 6))}
+              value={figures.quality}
+              onChangeText={(v) => set('quality', typedShort(v))}
               maxLength={6}
               enabled={live}
             />
@@ -376,7 +209,7 @@ export function WantedFormScreen({ existing = null, limits = null, close }: Prop
             label={editing ? s.t('w_save') : s.t('w_post')}
             icon={editing ? 'save' : { mc: 'bullhorn-outline' }}
             busy={busy}
-            onPress={ready && !busy ? () => void submit() : null}
+            onPress={ready && !busy ? () => void draft.submit() : null}
           />
         </View>
       </KeyboardAvoidingView>
@@ -386,7 +219,6 @@ export function WantedFormScreen({ existing = null, limits = null, close }: Prop
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  spinner: { marginTop: 120 },
   column: { padding: 16, gap: 14 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headText: { fontWeight: '700', fontSize: 16 },

@@ -119,3 +119,25 @@ describe('saving a new product with a photo', () => {
     expect(http.asked().filter((a) => a.startsWith('POST'))).toEqual(['POST /m/franchise/do/saveProduct']);
   });
 });
+
+describe('the catalogue', () => {
+  it.each([503, 401])('that failed with %d keeps the form and the session, with an empty drop-down, and its retry brings the produce', async (status) => {
+    let calls = 0;
+    const { state } = await renderScreen(<ProductForm onSaved={jest.fn()} />, {
+      answers: {
+        'GET /m/franchise/catalogue': () => (++calls === 1 ? { status, body: { ok: false, error: 'The catalogue is not reachable.' } } : { body: catalogue }),
+      },
+    });
+    await waitFor(() => expect(screen.getByTestId('catalogueError')).toHaveTextContent('The catalogue is not reachable.', { exact: false }));
+    fireEvent.changeText(screen.getByTestId('name'), 'My tomato');
+    expect(screen.getByTestId('commodity')).toBeTruthy();
+    expect(state.api.token).not.toBeNull();
+    await press('catalogueError.retry');
+    await waitFor(() => expect(screen.queryByTestId('catalogueError')).toBeNull());
+    await press('commodity');
+    await press('commodity-option-tomato');
+    // A name of the owner's own stays through the retry and the choice.
+    expect(screen.getByTestId('name').props.value).toBe('My tomato');
+    expect(calls).toBe(2);
+  });
+});

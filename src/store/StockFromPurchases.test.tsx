@@ -102,6 +102,25 @@ describe('stock from a purchase', () => {
     expect(posts()).toEqual([]);
   });
 
+  it.each([503, 401])('a product list that failed with %d keeps the session and offers its retry in the sheet, which brings the products', async (status) => {
+    let calls = 0;
+    const { state } = await renderScreen(<StockFromPurchases />, {
+      answers: {
+        'GET /m/franchise/purchases': { body: { ok: true, rows: [purchase] } },
+        'GET /m/franchise/products': () => (++calls === 1 ? { status, body: { ok: false, error: 'The products are not reachable.' } } : { body: { ok: true, rows: products } }),
+      },
+    });
+    await waitFor(() => expect(screen.getByTestId('toStockHint')).toBeTruthy());
+    await press('stock-PO-7');
+    await waitFor(() => expect(screen.getByTestId('productsError')).toHaveTextContent('The products are not reachable.', { exact: false }));
+    expect(screen.queryByTestId('product')).toBeNull();
+    expect(state.api.token).not.toBeNull();
+    await press('productsError.retry');
+    await waitFor(() => expect(screen.getByTestId('product')).toBeTruthy());
+    expect(screen.queryByTestId('productsError')).toBeNull();
+    expect(calls).toBe(2);
+  });
+
   it('with nothing to stock, sends the owner to the market tab', async () => {
     const { open } = await openSheet([]);
     expect(screen.getByText('Nothing waiting to be stocked')).toBeTruthy();

@@ -49,7 +49,8 @@ export type LoadOptions = {
   query?: string;
   /**
    * What a 401 of the newest load does: end the local session (the default), or stay a failure like any
-   * other refusal, shown with its text, for a page that tells the member in its own words and keeps him signed in.
+   * other refusal, shown with its text, for a page that tells the member in its own words and keeps him signed in,
+   * or a form that loads only its choices and keeps what was typed (its own save ends the session if it must).
    */
   on401?: 'signOut' | 'show';
 };

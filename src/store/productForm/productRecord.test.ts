@@ -1,12 +1,15 @@
 import {
   comingOnRange,
+  commodityChoices,
   EMPTY_FIELDS,
   fieldsOf,
+  gradesOf,
   offPercent,
   PACK_PRESETS,
   pickCommodity,
   presetOf,
   productBody,
+  productMark,
   productProblem,
   type ProductFields,
 } from './productRecord';
@@ -164,5 +167,42 @@ describe('the coming-on calendar', () => {
     // 20:00 UTC is already the next day at the store.
     const r = comingOnRange(new Date(Date.UTC(2027, 0, 10, 20, 0)), null);
     expect([dayOfLocal(r.first), dayOfLocal(r.start), dayOfLocal(r.last)]).toEqual(['2027-01-11', '2027-01-12', '2027-05-11']);
+  });
+});
+
+describe('what the catalogue offers', () => {
+  it.each<[string, Record<string, unknown> | null, { value: string; label: string }[]]>([
+    ['no catalogue yet (or a failed one) offers nothing', null, []],
+    ['a catalogue without its list offers nothing', { ok: true }, []],
+    [
+      'each produce reads its emoji and name, trimmed, in the catalogue’s order',
+      { commodities: [{ id: 'tomato', name: 'Tomato', emoji: '🍅' }, { id: 'okra', name: 'Okra' }] },
+      [
+        { value: 'tomato', label: '🍅 Tomato' },
+        { value: 'okra', label: 'Okra' },
+      ],
+    ],
+  ])('%s', (_name, catalogue, choices) => {
+    expect(commodityChoices(catalogue)).toEqual(choices);
+  });
+
+  it.each<[string, Record<string, unknown> | null, { code: string; label: string }[]]>([
+    ['no produce chosen has no grades', null, []],
+    ['a produce without grades has none', { id: 'okra' }, []],
+    ['a produce lists its grades in order', { grades: [{ code: 'A', label: 'Grade A' }, { code: 'B', label: 'Grade B' }] }, [{ code: 'A', label: 'Grade A' }, { code: 'B', label: 'Grade B' }]],
+  ])('%s', (_name, commodity, grades) => {
+    expect(gradesOf(commodity)).toEqual(grades);
+  });
+});
+
+describe('the picture of the photo row', () => {
+  const product = { photo: '/media/P1.png', icon: '/icons/old.png', emoji: '🥔' };
+  it.each<[string, Record<string, unknown> | null, Record<string, unknown> | null, { photo: string | null; icon: string | null; emoji: string | null }]>([
+    ['a new product shows nothing until a produce is chosen', null, null, { photo: null, icon: null, emoji: null }],
+    ['a new product shows the chosen produce', null, { icon: '/icons/tomato.png', emoji: '🍅' }, { photo: null, icon: '/icons/tomato.png', emoji: '🍅' }],
+    ['an edit keeps its photo, and the chosen produce’s picture wins', product, { icon: '/icons/tomato.png', emoji: '🍅' }, { photo: '/media/P1.png', icon: '/icons/tomato.png', emoji: '🍅' }],
+    ['an edit falls back on its own picture where the produce has none', product, { emoji: '' }, { photo: '/media/P1.png', icon: '/icons/old.png', emoji: '🥔' }],
+  ])('%s', (_name, edited, chosen, mark) => {
+    expect(productMark(edited, chosen)).toEqual(mark);
   });
 });

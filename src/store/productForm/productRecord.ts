@@ -156,3 +156,22 @@ export function pickCommodity(
   const name = JRead.s(commodityOf(catalogue, id) ?? {}, 'name');
   return { fields: { ...next, name }, autoName: name };
 }
+
+/** The produce drop-down's items, in the catalogue's order: the emoji and the name, trimmed. None without a catalogue. */
+export function commodityChoices(catalogue: JMap | null): { value: string; label: string }[] {
+  if (catalogue === null) return [];
+  return JRead.list(catalogue, 'commodities').map((c) => ({ value: JRead.s(c, 'id'), label: `${JRead.s(c, 'emoji')} ${JRead.s(c, 'name')}`.trim() }));
+}
+
+/** The grade chips of the chosen produce; none when it has no grades. */
+export function gradesOf(commodity: JMap | null): { code: string; label: string }[] {
+  if (commodity === null) return [];
+  return JRead.list(commodity, 'grades').map((g) => ({ code: JRead.s(g, 'code'), label: JRead.s(g, 'label') }));
+}
+
+/** The photo row's picture: the product's own photo, and the chosen produce's icon and emoji over the product's. */
+export function productMark(product: JMap | null, chosen: JMap | null): { photo: string | null; icon: string | null; emoji: string | null } {
+  const own = (key: string) => (product ? JRead.n(product, key) : null);
+  const its = (key: string) => (chosen ? JRead.n(chosen, key) : null);
+  return { photo: own('photo'), icon: its('icon') ?? own('icon'), emoji: its('emoji') ?? own('emoji') };
+}

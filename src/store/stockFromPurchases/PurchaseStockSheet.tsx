@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
 import { loadProductsToStock, stockFromPurchase } from '@/core/calls/storeProducts';
 import { JRead, type JMap } from '@/core/JRead';
@@ -11,12 +10,13 @@ import { BusyButton } from '@/ui/BusyButton';
 import { useActs } from '@/ui/acts';
 import { TonalButton } from '@/ui/Buttons';
 import { ErrorBanner } from '@/ui/ErrorBanner';
+import { useLoads } from '@/ui/loads';
 import { FigureField, Notice, SheetBody, type SheetBuilder } from '@/ui/market/MarketKit';
 import { ChoiceField } from '@/ui/ChoiceField';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
 
-import { mostPacks, productsFor, stockFitProblem } from './stockFit';
+import { mostPacks, productChoices, productsFor, stockFitProblem } from './stockFit';
 
 /** The sheet's builder for `showBuyerSheet`: it closes with true once packs were stocked. */
 export function purchaseStockSheet(purchase: JMap): SheetBuilder<true> {
@@ -25,35 +25,25 @@ export function purchaseStockSheet(purchase: JMap): SheetBuilder<true> {
   };
 }
 
+/**
+ * The store's products the sheet may stock into. Asked once per opening: the list does not follow changes
+ * while the sheet is up, and a failure (a 401 too) offers its retry in the banner.
+ */
+function useProductsToStock() {
+  return useLoads({ fetch: loadProductsToStock, liveWhileLoading: 'overtake', on401: 'show' });
+}
+
 function PurchaseStockSheet({ purchase, close, isOpen }: { purchase: JMap; close: (stocked: true) => void; isOpen: () => boolean }) {
   const fs = useFS();
   const theme = useTheme();
   const api = useAppStateRead().api;
   const acts = useActs();
-  const [answer, setAnswer] = useState<JMap | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const { data: answer, error: loadError, reload } = useProductsToStock();
   const [productId, setProductId] = useState<string | null>(null);
   const [packs, setPacks] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
-
-  // Asked once per opening; the list does not follow changes while the sheet is up.
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const a = await loadProductsToStock(api);
-        if (live) setAnswer(a);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (live) setLoadError(e.error);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [api]);
 
   const offered = answer ? productsFor(purchase, JRead.list(answer, 'rows')) : [];
   const chosen = offered.find((p) => JRead.s(p, 'id') === productId) ?? null;
@@ -92,7 +82,7 @@ function PurchaseStockSheet({ purchase, close, isOpen }: { purchase: JMap; close
       note={fs.t('leftToStock', { qty: JRead.s(purchase, 'left') })}
     >
       <View style={styles.gap}>
-        {loadError !== null ? <ErrorBanner testID="productsError" message={loadError} /> : null}
+        {loadError !== null ? <ErrorBanner testID="productsError" message={loadError.error} onRetry={() => void reload()} /> : null}
         {answer === null && loadError === null ? <ActivityIndicator testID="productsLoading" color={theme.colors.primary} /> : null}
         {answer !== null && offered.length === 0 ? (
           <Notice testID="noProductsYet" tone={Tone.warning} icon="info-outline" text={fs.t('noProductsYet')} />
@@ -102,7 +92,7 @@ function PurchaseStockSheet({ purchase, close, isOpen }: { purchase: JMap; close
             testID="product"
             itemTestID={(c) => `product-option-${c.value}`}
             label={fs.t('intoProduct')}
-            choices={offered.map((p) => ({ value: JRead.s(p, 'id'), label: `${JRead.s(p, 'name')} · ${JRead.s(p, 'packLabel')}` }))}
+            choices={productChoices(offered)}
             value={productId}
             onChange={setProductId}
             enabled={!busy}

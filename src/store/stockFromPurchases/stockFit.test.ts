@@ -1,4 +1,4 @@
-import { mostPacks, productsFor, stockedShare, stockFitProblem } from './stockFit';
+import { mostPacks, productChoices, productsFor, stockedShare, stockFitProblem } from './stockFit';
 
 const purchase = (leftGrams: unknown) => ({ orderId: 'PO-1', commodityId: 'potato', leftGrams });
 const packOf = (packGrams: unknown) => ({ id: 'P1', commodityId: 'potato', packGrams });
@@ -57,5 +57,25 @@ describe('the card and the offered products', () => {
       { id: 'c', commodityId: 'potato' },
     ];
     expect(productsFor(purchase(1), rows).map((p) => p.id)).toEqual(['a', 'c']);
+  });
+});
+
+describe('the product drop-down', () => {
+  it.each<[string, Record<string, unknown>[], { value: string; label: string }[]]>([
+    ['no products offer nothing', [], []],
+    [
+      'each product reads its name and pack, in the given order',
+      [
+        { id: 'P2', name: 'Loose potato', packLabel: 'by weight' },
+        { id: 'P1', name: 'Potato', packLabel: '500 g' },
+      ],
+      [
+        { value: 'P2', label: 'Loose potato · by weight' },
+        { value: 'P1', label: 'Potato · 500 g' },
+      ],
+    ],
+    ['a product without a pack label still reads its name', [{ id: 'P3', name: 'Onion' }], [{ value: 'P3', label: 'Onion · ' }]],
+  ])('%s', (_name, products, choices) => {
+    expect(productChoices(products)).toEqual(choices);
   });
 });

@@ -15,6 +15,11 @@ export function productsFor(purchase: JMap, products: readonly JMap[]): JMap[] {
   return products.filter((p) => JRead.s(p, 'commodityId') === commodity);
 }
 
+/** The product drop-down's items: each product's name and pack, in the given order. */
+export function productChoices(products: readonly JMap[]): { value: string; label: string }[] {
+  return products.map((p) => ({ value: JRead.s(p, 'id'), label: `${JRead.s(p, 'name')} · ${JRead.s(p, 'packLabel')}` }));
+}
+
 /**
  * How many packs of the product what is left of the purchase makes, rounded
  * down; null while no product is chosen. A product without a pack weight

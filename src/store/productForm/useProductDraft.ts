@@ -1,0 +1,114 @@
+import { useRef, useState } from 'react';
+
+import { useAppStateRead } from '@/core/AppScope';
+import { loadCatalogue, saveProduct } from '@/core/calls/storeProducts';
+import { uploadProductPhoto } from '@/core/FranchiseApi';
+import { JRead, type JMap } from '@/core/JRead';
+import type { PickedPhoto } from '@/core/photos';
+import { pickDay } from '@/core/platform/datePicker';
+import { isoDate } from '@/core/storeNumbers';
+import { useFS } from '@/core/text/TextScope';
+import { useActs } from '@/ui/acts';
+import { useKitHosts } from '@/ui/hosts/KitHosts';
+import { useLoads } from '@/ui/loads';
+import { useMounted } from '@/ui/useMounted';
+
+import { usePickProductPhoto } from './pickProductPhoto';
+import {
+  comingOnRange,
+  EMPTY_FIELDS,
+  fieldsOf,
+  pickCommodity,
+  productBody,
+  productProblem,
+  type PackPreset,
+  type ProductFields,
+} from './productRecord';
+
+/** The produce the form offers, loaded once the form is shown; a failure, a 401 too, keeps the form usable. */
+export function useCatalogue() {
+  return useLoads({ fetch: loadCatalogue, liveWhileLoading: 'overtake', on401: 'show' });
+}
+
+/**
+ * What the product form holds and does: the typed fields, the picked photo,
+ * the date and photo pickers, and the save with its photo upload.
+ */
+export function useProductDraft({ product, catalogue, onSaved }: { product: JMap | null; catalogue: JMap | null; onSaved: () => void }) {
+  const fs = useFS();
+  const api = useAppStateRead().api;
+  const acts = useActs();
+  const { snacks } = useKitHosts();
+  const pickPhoto = usePickProductPhoto();
+  const mounted = useMounted();
+
+  const [fields, setFields] = useState<ProductFields>(() => (product ? fieldsOf(product) : EMPTY_FIELDS));
+  const [autoName, setAutoName] = useState('');
+  const [photoFile, setPhotoFile] = useState<PickedPhoto | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const busyRef = useRef(false);
+  // Once the service has made the product, every later save edits that one:
+  // a new product whose photo failed to go up must not be made a second time.
+  const savedId = useRef<string | null>(product ? JRead.n(product, 'id') : null);
+
+  const set = <K extends keyof ProductFields>(key: K, value: ProductFields[K]) => setFields((f) => ({ ...f, [key]: value }));
+
+  const choose = (id: string) => {
+    const next = pickCommodity(fields, autoName, catalogue, id);
+    setFields(next.fields);
+    setAutoName(next.autoName);
+  };
+
+  const choosePreset = (p: PackPreset) => {
+    if (busyRef.current) return;
+    setFields((f) => ({ ...f, packLabel: p.label, packGrams: String(p.grams) }));
+  };
+
+  const pickComingOn = async () => {
+    const { first, start, last } = comingOnRange(new Date(), fields.comingOn);
+    const day = await pickDay({ start, first, last });
+    if (day !== null && mounted.current) set('comingOn', isoDate(day));
+  };
+
+  const addPhoto = async () => {
+    const photo = await pickPhoto();
+    if (photo !== null && mounted.current) setPhotoFile(photo);
+  };
+
+  const save = async () => {
+    if (busyRef.current) return;
+    const problem = productProblem(fields);
+    if (problem !== null) {
+      setSaveError(fs.t(problem));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setSaveError(null);
+    try {
+      const refusal = await acts.actRefusal(async () => {
+        const answer = await saveProduct(api, productBody(fields, savedId.current));
+        const id = JRead.n(answer, 'id') ?? savedId.current;
+        savedId.current = id;
+        if (photoFile !== null && id !== null) {
+          await uploadProductPhoto(api, { field: 'file', uri: photoFile.uri, name: photoFile.name }, id);
+        }
+      });
+      if (!mounted.current) return;
+      if (refusal === null) {
+        snacks.show(fs.t('productSaved'));
+        onSaved();
+        return;
+      }
+      if (typeof refusal === 'string') setSaveError(refusal);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return { fields, set, choose, choosePreset, pickComingOn, addPhoto, photoChosen: photoFile !== null, busy, saveError, save };
+}
+
+export type ProductDraft = ReturnType<typeof useProductDraft>;
