@@ -22,7 +22,7 @@ import { useTheme } from '@/ui/ThemeScope';
 import type { Tone } from '@/ui/tones';
 
 import { BuyerMarket } from './BuyerMarket';
-import { useBuyerPages } from './buyerPages';
+import { useBuyerPages } from './kit/buyerPages';
 import { WantedFormScreen } from './WantedFormScreen';
 
 const anyLot = (e: LiveEvent) => e.anyLot;

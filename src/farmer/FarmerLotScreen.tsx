@@ -24,7 +24,7 @@ import { BargainTrail } from './farmerLot/BargainTrail';
 import { BidCard } from './farmerLot/BidCard';
 import { orderedBids, sortAllowed, type SortKey } from './farmerLot/bidOrder';
 import { SortButton } from './farmerLot/SortButton';
-import { LotHeader } from './LotHeader';
+import { LotHeader } from './farmerLot/LotHeader';
 import { LotPhotosScreen } from './LotPhotosScreen';
 import { InfoCard } from './shared/InfoCard';
 

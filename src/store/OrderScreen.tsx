@@ -14,7 +14,7 @@ import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { LoadsList, useBuyerLoads } from '@/ui/market/BuyerLoads';
 import { useBuyerSheet } from '@/ui/market/MarketKit';
 
-import { preorderText, slotText } from './slotText';
+import { preorderText, slotText } from './kit/slotText';
 import { ActBar } from './order/ActBar';
 import { actionOf, actsIn, allowedActs, asksCash, can, isStop, who, type OrderAct } from './order/acts';
 import { CustomerCard, OrderHero, OrderItems, OrderNotes, Timeline } from './order/OrderBody';

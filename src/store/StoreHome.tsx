@@ -31,7 +31,7 @@ import { Tone, ToneColors } from '@/ui/tones';
 import { ApprovalBox } from './home/ApprovalBox';
 import { dashboardView, withStore, type DashboardView } from './home/dashboardView';
 import { StoreHero } from './home/StoreHero';
-import { OrderCard } from './OrderCard';
+import { OrderCard } from './kit/OrderCard';
 
 /** Room under the last row for the floating dock. */
 const DOCK_ROOM = 110;
