@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { Icon } from '@/ui/Icon';
 import { LabeledField } from '@/ui/LabeledField';
 import { useTheme } from '@/ui/ThemeScope';
+import { useMounted } from '@/ui/useMounted';
 
 type Texts = Record<AddressKey, string>;
 
@@ -41,13 +42,7 @@ export function AddressForm({ address, districts, close }: { address: JMap; dist
   const [district, setDistrict] = useState<string | null>(() => JRead.n(address, 'districtId'));
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const entries = districtEntries(districts);
   const chosen = entries.find((e) => e.id === district) ?? null;

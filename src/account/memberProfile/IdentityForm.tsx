@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { FilledButton } from '@/ui/Buttons';
 import { Icon } from '@/ui/Icon';
 import { LabeledField } from '@/ui/LabeledField';
 import { useTheme } from '@/ui/ThemeScope';
+import { useMounted } from '@/ui/useMounted';
 
 import { fieldsOf, groupOf, knownOf, NAME_GROUPS, withSuggestions, type NameGroup } from './names';
 
@@ -60,13 +61,7 @@ export function IdentityForm({ identity, close }: { identity: JMap; close: Close
   const running = useRef(new Map<NameGroup, Promise<void>>());
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const type = (key: IdentityKey, text: string) => {
     latest.current = { ...latest.current, [key]: text };
@@ -105,7 +100,7 @@ export function IdentityForm({ identity, close }: { identity: JMap; close: Close
       running.current.set(group, request);
       return request;
     },
-    [state],
+    [mounted, state],
   );
 
   const save = async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -15,6 +15,7 @@ import { LabeledField } from '@/ui/LabeledField';
 import { StatusChip } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
+import { useMounted } from '@/ui/useMounted';
 
 import { Section } from './sections';
 
@@ -88,13 +89,7 @@ export function PayoutsCard({
   const [busy, setBusy] = useState(false);
   // A second tap before the first call answers must start nothing, whatever the button shows by then.
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const status = payoutStatus(payouts);
   const look = statusLook(status, role);
