@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppState as PhoneAppState, StyleSheet, View } from 'react-native';
 
 import { loadPlans } from '@/core/calls/membership';
@@ -17,6 +17,7 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import type { AppTheme } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
+import { useMounted } from '@/ui/useMounted';
 
 import { monthlyPaiseOf, PlanCard } from './plansScreen/PlanCard';
 import { PortalTermsCard } from './plansScreen/PortalTermsCard';
@@ -26,21 +27,17 @@ export function PlansScreen() {
   const s = useS();
   const theme = useTheme();
   const [reloadCount, setReloadCount] = useState(0);
-  const open = useRef(true);
+  const open = useMounted();
   const reload = useCallback(() => {
     if (open.current) setReloadCount((n) => n + 1);
-  }, []);
+  }, [open]);
 
   useEffect(() => {
-    open.current = true;
     // Back from a payment app or the settings: the membership may have changed meanwhile; not while the checkout itself shows.
     const sub = PhoneAppState.addEventListener('change', (now) => {
       if (now === 'active' && !checkoutOpen()) reload();
     });
-    return () => {
-      open.current = false;
-      sub.remove();
-    };
+    return () => sub.remove();
   }, [reload]);
 
   return (

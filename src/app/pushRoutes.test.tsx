@@ -9,8 +9,8 @@ import { BuyerOrderScreen } from '@/buyer/BuyerOrderScreen';
 import { BuyerWanted } from '@/buyer/BuyerWanted';
 import { FarmerDeliveries } from '@/farmer/FarmerDeliveries';
 import { FarmerLotScreen } from '@/farmer/FarmerLotScreen';
-import { FarmerWanted } from '@/farmer/FarmerWanted';
-import { FarmerWantedScreen } from '@/farmer/FarmerWantedScreen';
+import { FarmerWantedList } from '@/farmer/FarmerWantedList';
+import { FarmerWantedRequest } from '@/farmer/FarmerWantedRequest';
 import { MembershipScreen } from '@/franchise/membership/MembershipScreen';
 import { OrderScreen } from '@/store/OrderScreen';
 import { ProductScreen } from '@/store/ProductScreen';
@@ -65,8 +65,8 @@ describe('push routes', () => {
     ['farmer', 'an order without an id', d('order'), rt('deliveries'), FarmerDeliveries, {}, ['S', 'f_deliveries']],
     ['farmer', 'an order', d('order', 'o1'), rt('deliveries'), FarmerDeliveries, {}, ['S', 'f_deliveries']],
     ['farmer', 'farm labour', d('manpower', 'm1'), rt('deliveries'), FarmerDeliveries, {}, ['S', 'f_deliveries']],
-    ['farmer', 'a wanted request', d('wanted_ad', 'w1'), rt('wanted', 'w1'), FarmerWantedScreen, { id: 'w1', commodity: '' }, null],
-    ['farmer', 'a wanted request without an id', d('wanted_ad'), rt('wantedList'), FarmerWanted, {}, ['S', 'w_nav']],
+    ['farmer', 'a wanted request', d('wanted_ad', 'w1'), rt('wanted', 'w1'), FarmerWantedRequest, { id: 'w1', commodity: '' }, null],
+    ['farmer', 'a wanted request without an id', d('wanted_ad'), rt('wantedList'), FarmerWantedList, {}, ['S', 'w_nav']],
     ['farmer', 'an unknown thing', d('invoice', 'i1'), rt('inbox'), InboxScreen, {}, ['S', 'inbox']],
     ['seller', 'a lot (any other surface is a farmer)', d('lot', '7'), rt('lot', '7'), FarmerLotScreen, { lotId: '7', title: '' }, null],
   ])('%s: %s', (who, _about, data, expected, screenType, props, title) => {

@@ -26,8 +26,8 @@ const {
   BuyerWanted,
   FarmerDeliveries,
   FarmerLotScreen,
-  FarmerWanted,
-  FarmerWantedScreen,
+  FarmerWantedList,
+  FarmerWantedRequest,
   InboxScreen,
   MembershipScreen,
   OrderScreen,
@@ -81,9 +81,9 @@ export function memberPage(route: PushRoute, surface: string): RoutePage | null 
     case 'deliveries':
       return titled('S', 'f_deliveries', <FarmerDeliveries />);
     case 'wanted':
-      return bare(<FarmerWantedScreen id={id} commodity="" />);
+      return bare(<FarmerWantedRequest id={id} commodity="" />);
     case 'wantedList':
-      return titled('S', 'w_nav', <FarmerWanted />);
+      return titled('S', 'w_nav', <FarmerWantedList />);
     default:
       return null;
   }

@@ -13,7 +13,7 @@ import { RecordBoundary } from '@/ui/RecordBoundary';
 import { useShellScope } from '@/ui/ShellScope';
 
 import { answeredCount, BidCard } from './bids/BidCard';
-import { StatusChips, useStatusPaging } from './statusPaging';
+import { StatusChips, useStatusPaging } from './kit/statusPaging';
 
 const anyLot = (event: LiveEvent) => event.anyLot;
 

@@ -15,6 +15,7 @@ import { useBuyerSheet } from '@/ui/market/MarketKit';
 import { RecordBoundary } from '@/ui/RecordBoundary';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
+import { useMounted } from '@/ui/useMounted';
 
 import { CategoryRow } from './market/CategoryRow';
 import { FilterSheet, type FilterChoice } from './market/FilterSheet';
@@ -48,7 +49,7 @@ export function BuyerMarket({ forWanted = null, clearance = 32 }: Props) {
   const asked = useRef(choices);
   const [text, setText] = useState('');
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const loads = useLiveLoads({ fetch: (api) => loadMarket(api, asked.current), liveWhen: anyLot, query: JSON.stringify(choices) });
   const { reload } = loads;
@@ -67,13 +68,8 @@ export function BuyerMarket({ forWanted = null, clearance = 32 }: Props) {
     searchTimer.current = null;
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stopTimer();
-    };
-  }, []);
+  // A search typed just before the page closed must not load after it.
+  useEffect(() => stopTimer, []);
 
   const onSearch = (edit: string) => {
     setText(edit);

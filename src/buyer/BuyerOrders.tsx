@@ -18,10 +18,10 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useShellScope } from '@/ui/ShellScope';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { useBuyerPages } from './buyerPages';
+import { useBuyerPages } from './kit/buyerPages';
 import { WorkCard } from './orders/WorkCard';
 import { orderSubtitle, waitsOnBuyer } from './orders/workCards';
-import { StatusChips, useStatusPaging } from './statusPaging';
+import { StatusChips, useStatusPaging } from './kit/statusPaging';
 
 const ordersLive = (event: LiveEvent) => event.anyLot || event.kind === 'notification';
 

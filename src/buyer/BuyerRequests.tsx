@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushPage } from '@/core/pages';
@@ -18,6 +18,7 @@ import { StatusChip } from '@/ui/Pills';
 import { RemotePage } from '@/ui/RemotePage';
 import { useTheme } from '@/ui/ThemeScope';
 import type { Tone } from '@/ui/tones';
+import { useMounted } from '@/ui/useMounted';
 
 import { BuyerLotScreen } from './BuyerLotScreen';
 
@@ -64,13 +65,7 @@ function RequestCard({ request, onChanged }: { request: JMap; onChanged: () => P
 
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const openLot = async (lotId: string) => {
     await pushPage(navigation, () => <BuyerLotScreen lotId={lotId} commodity={JRead.s(request, 'commodity')} />);

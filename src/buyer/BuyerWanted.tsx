@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -20,9 +20,10 @@ import { StatusChip, UrgentTag } from '@/ui/Pills';
 import { RemotePage } from '@/ui/RemotePage';
 import { useTheme } from '@/ui/ThemeScope';
 import type { Tone } from '@/ui/tones';
+import { useMounted } from '@/ui/useMounted';
 
 import { BuyerMarket } from './BuyerMarket';
-import { useBuyerPages } from './buyerPages';
+import { useBuyerPages } from './kit/buyerPages';
 import { WantedFormScreen } from './WantedFormScreen';
 
 const anyLot = (e: LiveEvent) => e.anyLot;
@@ -91,13 +92,7 @@ function MyWantedCard({ row, data, reload }: { row: JMap; data: JMap; reload: ()
   // Fulfil and close run once: a second tap while the question or the call is open does nothing.
   const busyRef = useRef(false);
   const [busy, setBusy] = useState<WantedEnd | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const end = async (as: WantedEnd) => {
     if (busyRef.current) return;

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -19,12 +19,13 @@ import { Icon } from '@/ui/Icon';
 import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
+import { useMounted } from '@/ui/useMounted';
 
 import { BargainTrail } from './farmerLot/BargainTrail';
 import { BidCard } from './farmerLot/BidCard';
 import { orderedBids, sortAllowed, type SortKey } from './farmerLot/bidOrder';
 import { SortButton } from './farmerLot/SortButton';
-import { LotHeader } from './LotHeader';
+import { LotHeader } from './farmerLot/LotHeader';
 import { LotPhotosScreen } from './LotPhotosScreen';
 import { InfoCard } from './shared/InfoCard';
 
@@ -57,13 +58,7 @@ export function FarmerLotScreen({ lotId, title }: {
 
   // A money act or a delete goes once: a second tap while one is being asked or sent does nothing.
   const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
   const once = async (work: () => Promise<void>) => {
     if (busy.current) return;
     busy.current = true;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/core/Api';
@@ -16,6 +16,7 @@ import { Icon } from '@/ui/Icon';
 import { StatusChip } from '@/ui/Pills';
 import { RunningBar } from '@/ui/RunningBar';
 import { useTheme } from '@/ui/ThemeScope';
+import { useMounted } from '@/ui/useMounted';
 
 import { AddPhotoTile } from './shared/AddPhotoTile';
 import { useDraftId } from './shared/useDraftId';
@@ -48,13 +49,7 @@ export function LotPhotosScreen({ lotId, photos: initial, close, picker = imageP
     busyRef.current = v;
     setBusyState(v);
   };
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
 
   const add = async (source: PhotoSource) => {
     const room = MAX_PHOTOS - photos.length;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
@@ -13,8 +13,9 @@ import { TitledPage } from '@/ui/AppBar';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { LoadsList, useLiveLoads } from '@/ui/liveLoads';
 import { useBuyerSheet } from '@/ui/market/MarketKit';
+import { useMounted } from '@/ui/useMounted';
 
-import { preorderText, slotText } from './slotText';
+import { preorderText, slotText } from './kit/slotText';
 import { ActBar } from './order/ActBar';
 import { actionOf, actsIn, allowedActs, asksCash, can, isStop, who, type OrderAct } from './order/acts';
 import { CustomerCard, OrderHero, OrderItems, OrderNotes, Timeline } from './order/OrderBody';
@@ -47,13 +48,7 @@ export function OrderScreen({ orderId }: {
   // One act at a time, counted from the tap (the question included), not only while the request runs.
   const acting = useRef(false);
   const riderActing = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const order = useMemo(() => (answer ? JRead.obj(answer, 'order') : null), [answer]);
   const allowed = useMemo(() => (answer ? allowedActs(answer) : new Map<OrderAct, JMap>()), [answer]);
@@ -110,7 +105,7 @@ export function OrderScreen({ orderId }: {
         acting.current = false;
       }
     },
-    [acts, allowed, answer, app, fs, openSheet, order, orderId, reload],
+    [acts, allowed, answer, app, fs, openSheet, order, orderId, reload, shown],
   );
 
   const assign = useCallback(async () => {
@@ -126,7 +121,7 @@ export function OrderScreen({ orderId }: {
     } finally {
       riderActing.current = false;
     }
-  }, [acts, answer, app, fs, hosts, openSheet, orderId, reload]);
+  }, [acts, answer, app, fs, hosts, openSheet, orderId, reload, shown]);
 
   const unassign = useCallback(async () => {
     if (riderActing.current) return;
@@ -139,7 +134,7 @@ export function OrderScreen({ orderId }: {
     } finally {
       riderActing.current = false;
     }
-  }, [acts, app, fs, orderId, reload]);
+  }, [acts, app, fs, orderId, reload, shown]);
 
   const onAct = useCallback((act: OrderAct) => void run(act), [run]);
 

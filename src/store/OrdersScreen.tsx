@@ -11,7 +11,7 @@ import { IllustratedEmpty } from '@/ui/EmptyState';
 import { LoadMoreButton, LoadsList, useLiveLoads } from '@/ui/liveLoads';
 import { PAGE_SIZE } from '@/ui/RemotePage';
 
-import { OrderCard } from './OrderCard';
+import { OrderCard } from './kit/OrderCard';
 import { PileTabs, type PileTab } from './orders/PileTabs';
 
 /** Room under the last row for the floating dock. */

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import { StatusChip } from '@/ui/Pills';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
+import { useMounted } from '@/ui/useMounted';
 
 import { adjustSpec, restockSpec, stockSheet } from './product/StockSheet';
 import { deltaLook, movementSubtitle, movementTitle } from './product/stockMoves';
@@ -65,13 +66,7 @@ export function ProductScreen({ productId }: {
   const photoBusyRef = useRef(false);
   // Sheets and the form are modal, but a quick second tap lands before the first has opened.
   const opening = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const once = async (work: () => Promise<boolean>) => {
     if (opening.current) return;

@@ -27,11 +27,12 @@ import { useShellScope } from '@/ui/ShellScope';
 import { StatTile, TileGrid } from '@/ui/TileGrid';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
+import { useMounted } from '@/ui/useMounted';
 
 import { ApprovalBox } from './home/ApprovalBox';
 import { dashboardView, withStore, type DashboardView } from './home/dashboardView';
 import { StoreHero } from './home/StoreHero';
-import { OrderCard } from './OrderCard';
+import { OrderCard } from './kit/OrderCard';
 
 /** Room under the last row for the floating dock. */
 const DOCK_ROOM = 110;
@@ -56,13 +57,7 @@ export function StoreHome() {
   const [busy, setBusy] = useState(false);
   const [applicationStatus, setApplicationStatus] = useState<string | null>(null);
   const switching = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shownRef = useMounted();
 
   // Set below, once the reload it needs exists; the automatic opening runs after the load that decided it.
   const openAppRef = useRef<() => void>(() => undefined);
@@ -72,11 +67,11 @@ export function StoreHome() {
     if (JRead.b(answer, 'awaitingApproval')) {
       try {
         const status = JRead.s(JRead.obj(await loadApplication(api), 'application'), 'status');
-        if (shown.current) setApplicationStatus(status);
+        if (shownRef.current) setApplicationStatus(status);
         if ((status === 'draft' || status === 'changes_requested') && !applicationOpened) {
           applicationOpened = true;
           setTimeout(() => {
-            if (shown.current) openAppRef.current();
+            if (shownRef.current) openAppRef.current();
           }, 0);
         }
       } catch (e) {
@@ -85,7 +80,7 @@ export function StoreHome() {
       }
     }
     return answer;
-  }, []);
+  }, [shownRef]);
 
   const loads = useLiveLoads({ fetch, liveWhen: retailLive });
   const { data, reload } = loads;
@@ -93,8 +88,8 @@ export function StoreHome() {
 
   const openApp = useCallback(async () => {
     await appPages().application(navigation);
-    if (shown.current) await reload();
-  }, [navigation, reload]);
+    if (shownRef.current) await reload();
+  }, [navigation, reload, shownRef]);
   useEffect(() => {
     openAppRef.current = () => void openApp();
   }, [openApp]);
@@ -110,13 +105,13 @@ export function StoreHome() {
         });
         // Success or not, the switch then shows what the service holds. Until that reload lands it stays
         // pending, as the list switches do: freed earlier it shows the old value, and a flip would post again.
-        if (shown.current) await reload();
+        if (shownRef.current) await reload();
       } finally {
         switching.current = false;
-        if (shown.current) setBusy(false);
+        if (shownRef.current) setBusy(false);
       }
     },
-    [acts, app, fs, reload],
+    [acts, app, fs, reload, shownRef],
   );
 
   const openMembership = useCallback(() => {
@@ -126,10 +121,10 @@ export function StoreHome() {
   const openProduct = useCallback(
     (id: string) => {
       void appPages().product(navigation, id).then(() => {
-        if (shown.current) void reload();
+        if (shownRef.current) void reload();
       });
     },
-    [navigation, reload],
+    [navigation, reload, shownRef],
   );
 
   const changed = useCallback(() => void reload(), [reload]);

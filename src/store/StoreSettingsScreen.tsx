@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,9 +19,9 @@ import { PinPreview } from '@/ui/map/PinPreview';
 import { useLiveLoads } from '@/ui/liveLoads';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
+import { useMounted } from '@/ui/useMounted';
 
 import { readStore, storeBody, type StoreFields } from './storeSettings/storeRecord';
-
 
 /** The store's public details: name, counter phone, hours, address and pin. A page body: the opener supplies the app bar. */
 export function StoreSettingsScreen() {
@@ -43,13 +43,7 @@ function StoreForm({ record }: { record: JMap }) {
   const [saving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const savingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const set = (key: 'name' | 'phone' | 'hours' | 'address') => (value: string) => setFields((f) => ({ ...f, [key]: value }));
 
@@ -58,7 +52,7 @@ function StoreForm({ record }: { record: JMap }) {
     const spot = await pickLocation(navigation, { title: fs.t('storePin'), lat: fields.lat, lng: fields.lng, note: '' });
     if (!spot || !mounted.current) return;
     setFields((f) => ({ ...f, lat: spot.lat, lng: spot.lng }));
-  }, [navigation, fs, fields.lat, fields.lng]);
+  }, [navigation, fs, fields.lat, fields.lng, mounted]);
 
   const save = async () => {
     if (savingRef.current) return;

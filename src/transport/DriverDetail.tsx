@@ -17,7 +17,7 @@ import { ToneColors, type Tone } from '@/ui/tones';
 
 import { DriverForm } from './driver/DriverForm';
 import { dial, Panel, ReadinessBar, ToneLine, useShowSheet, useViewSnack } from './kit';
-import { PaperTile, useSendPaper } from './PaperTile';
+import { PaperTile, useSendPaper } from './papers/PaperTile';
 
 /** A driver's tone: cleared to carry is good whatever the status word; else a rejected driver is danger, any other a warning. */
 export function driverTone(driver: JMap): Tone {

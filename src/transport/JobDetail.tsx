@@ -16,7 +16,7 @@ import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
 import { DriverDetail } from './DriverDetail';
-import { JobMap } from './JobMap';
+import { JobMap } from './jobDetail/JobMap';
 import { Proof } from './jobs/Proof';
 import { Pulse } from './jobs/Pulse';
 import { RouteLine } from './jobs/RouteLine';

@@ -6,7 +6,7 @@ import { nestedControls } from '@/testing/nestedControls';
 import { renderPaged } from '@/testing/pagedScreen';
 
 import { JobDetail } from './JobDetail';
-import { jobMapParts } from './JobMap';
+import { jobMapParts } from './jobDetail/JobMap';
 import { TransportJobs } from './TransportJobs';
 
 const row = (id: string, tone: string, over: JMap = {}): JMap => ({

@@ -17,7 +17,7 @@ import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors, type Tone } from '@/ui/tones';
 
 import { Panel, PlateText, ReadinessBar, ToneLine, ToneMark, useShowSheet, useViewSnack } from './kit';
-import { PaperTile, useSendPaper } from './PaperTile';
+import { PaperTile, useSendPaper } from './papers/PaperTile';
 import { VehicleForm } from './vehicle/VehicleForm';
 
 /** A lorry's tone: off the road is neutral whatever its papers say; on it, good when roadworthy, else a warning. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -7,6 +7,7 @@ import { useS } from '@/core/text/TextScope';
 
 import { TextButton } from './Buttons';
 import { useKitHosts } from './hosts/KitHosts';
+import { useMounted } from './useMounted';
 
 type Running = 'open' | 'save' | null;
 
@@ -36,13 +37,7 @@ export function InvoiceButton({ id, invoiceNo = null, farmer = false }: InvoiceB
   const [running, setRunning] = useState<Running>(null);
   // A second tap before the first render of the busy state must not start another download.
   const runningNow = useRef<Running>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const run = async (which: 'open' | 'save') => {
     if (runningNow.current !== null) return;

@@ -19,7 +19,7 @@ import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
 
-import { useCheckoutPay } from '../useCheckoutPay';
+import { useCheckoutPay } from '../kit/useCheckoutPay';
 
 /** Whole paise given as an integer or an integer text; anything else, a decimal included, is 0. */
 export function paiseOf(v: unknown): number {

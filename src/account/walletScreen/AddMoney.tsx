@@ -16,7 +16,7 @@ import { LabeledField } from '@/ui/LabeledField';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
 
-import { useCheckoutPay } from '../useCheckoutPay';
+import { useCheckoutPay } from '../kit/useCheckoutPay';
 
 /** Whole rupees of a quick-amount entry; a fraction is cut, anything but a number is left out. */
 function quickRupees(topup: JMap): number[] {

@@ -15,6 +15,7 @@ import { RecordBoundary } from '@/ui/RecordBoundary';
 import { SetupBanner } from '@/ui/SetupBanner';
 import { ShellScope } from '@/ui/ShellScope';
 import { useTheme } from '@/ui/ThemeScope';
+import { useMounted } from '@/ui/useMounted';
 
 import { useBadges } from './FranchiseShell/useBadges';
 import { useSetupCheck } from './FranchiseShell/useSetupCheck';
@@ -147,7 +148,7 @@ export function FranchiseShell() {
  * recovered profile photo opens the profile.
  */
 function useShellState() {
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const setupShown = useRef(false);
   const pageClosed = useRef<() => void>(() => undefined);
   const profilePhotoRecovered = useRef<() => void>(() => undefined);

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/ApiException';
@@ -21,6 +21,7 @@ import { SwipeToRead } from '@/ui/inbox/SwipeOnDemand';
 import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
+import { useMounted } from '@/ui/useMounted';
 
 const inboxLive = (e: LiveEvent) => e.resync || e.kind === 'notification';
 
@@ -40,18 +41,11 @@ export function InboxScreen() {
   const theme = useTheme();
   const acts = useActs();
   const { snacks } = useKitHosts();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // Read marks belong to the answer they were made on: every newer answer starts with none, so the service's flags take over.
   const marked = useRef<Marked>({ answer: null, ids: NONE });
   const markingAll = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const markedOn = (answer: JMap) => (marked.current.answer === answer ? marked.current.ids : NONE);
   const unread = (row: JMap, answer: JMap) => !JRead.b(row, 'read') && !markedOn(answer).has(JRead.s(row, 'id'));

@@ -11,7 +11,7 @@ import { StatusChip } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
-import { useBuyerPages } from '../buyerPages';
+import { useBuyerPages } from '../kit/buyerPages';
 
 /** Counter-offers that wait on the buyer: offers on the rows shown that the farmer made, not the buyer. */
 export function answeredCount(rows: readonly JMap[]): number {

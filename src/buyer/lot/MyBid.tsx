@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -15,6 +15,7 @@ import { Notice } from '@/ui/market/MarketKit';
 import { StatusChip } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
+import { useMounted } from '@/ui/useMounted';
 
 import { decPositive, decTyped, kgOf, rupeesOf, sentFigure } from './figures';
 
@@ -52,13 +53,7 @@ export function MyBid({ bid, lot, onChanged }: Props) {
   // One answer at a time per bid: a second tap while a question or a call is open does nothing.
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const once = async (work: () => Promise<void>) => {
     if (busyRef.current) return;

@@ -11,7 +11,7 @@ import { DemoTag, OrganicTag } from '@/ui/Pills';
 import { alpha, gradientFill, softShadow } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { useBuyerPages } from '../buyerPages';
+import { useBuyerPages } from '../kit/buyerPages';
 import { isEnded } from './marketRows';
 
 /** The card's price figure: the asking price, else the seller's lowest, per kilogram; a dash when neither is sent. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -13,6 +13,7 @@ import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { ProgressLine } from '@/ui/loads';
 import { ProofStrip } from '@/ui/media/ProofStrip';
 import { useTheme } from '@/ui/ThemeScope';
+import { useMounted } from '@/ui/useMounted';
 
 /** An arrival photo: sharp enough to show what came, no wider than this. */
 export const ARRIVAL_PHOTO = { quality: 88, maxWidth: 2400 } as const;
@@ -62,13 +63,7 @@ export function DeliveryProof({ orderId, confirmBody, proof, maxPhotos, maxVideo
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
   const [fraction, setFraction] = useState(0);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const { photos, videos } = proofCounts(proof);
   const canConfirm = !busy && photos >= 1 && videos >= 1;

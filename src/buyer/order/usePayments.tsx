@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { WalletScreen } from '@/account/WalletScreen';
 
@@ -14,6 +14,7 @@ import { useActs } from '@/ui/acts';
 import { TitledPage } from '@/ui/AppBar';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { inrPaise, useBuyerSheet } from '@/ui/market/MarketKit';
+import { useMounted } from '@/ui/useMounted';
 
 import { GuaranteeSheet } from './GuaranteeSheet';
 import { PayBreakdown } from './PayBreakdown';
@@ -44,13 +45,7 @@ export function usePayments(orderId: string, reload: () => Promise<void>): Payme
   const navigation = useNavigation();
   const [busy, setBusyShown] = useState(false);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   const setBusy = (b: boolean) => {
     if (shown.current) setBusyShown(b);
   };

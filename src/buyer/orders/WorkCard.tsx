@@ -9,7 +9,7 @@ import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
-import { useBuyerPages } from '../buyerPages';
+import { useBuyerPages } from '../kit/buyerPages';
 import { stripOf } from './workCards';
 
 /** One order at work: what it is, from which farm, and a strip saying what it waits for; a tap opens the order. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -19,6 +19,7 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useActs } from '@/ui/acts';
 import { useBuyerSheet } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
+import { useMounted } from '@/ui/useMounted';
 
 import { AskForm } from './AskForm';
 import { useDevices } from './devices';
@@ -67,13 +68,7 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
   const held = useKeptConfirmation('labour', requestId, () => {
     if (!busy.current) onChanged();
   });
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const once = async (work: () => Promise<void>) => {
     if (busy.current) return;

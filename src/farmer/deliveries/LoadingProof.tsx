@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -11,6 +11,7 @@ import { FilledButton, OutlinedButton } from '@/ui/Buttons';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { useActs } from '@/ui/acts';
 import { useTheme } from '@/ui/ThemeScope';
+import { useMounted } from '@/ui/useMounted';
 
 import { useDevices } from './devices';
 import { Gallery } from './Gallery';
@@ -42,13 +43,7 @@ export function LoadingProof({ orderId, facts, proof, maxPhotos, maxVideos, onCh
   const [batch, setBatch] = useState<{ done: number; total: number; progress: number } | null>(null);
   // A second batch, removal or send cannot start while one runs, even before the busy state is drawn.
   const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   const offer = proofOffer(proof, maxPhotos, maxVideos, waitingForDriver);
 
   const pick = async (kind: 'photo' | 'video', source: PhotoSource): Promise<PickedImage[]> => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -13,6 +13,7 @@ import { Icon } from '@/ui/Icon';
 import { StatusChip } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
+import { useMounted } from '@/ui/useMounted';
 
 import { BargainTrail } from './BargainTrail';
 
@@ -37,13 +38,7 @@ export function BidCard({ position, bid, lot, canBargain, onChanged }: Props) {
   const testID = `bid-${id}`;
   // An offer or an answer goes once, however fast the buttons are tapped.
   const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
 
   const once = async (work: () => Promise<void>) => {
     if (busy.current) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -15,6 +15,7 @@ import { ErrorBanner } from '@/ui/ErrorBanner';
 import { LabeledField, type LabeledFieldProps } from '@/ui/LabeledField';
 import { Segmented } from '@/ui/Segmented';
 import { useTheme } from '@/ui/ThemeScope';
+import { useMounted } from '@/ui/useMounted';
 
 import {
   giveBackPct,
@@ -43,13 +44,7 @@ export function SettingsForm({ settings, onSaved }: Props) {
   const [problem, setProblem] = useState<string | null>(null);
   const savingRef = useRef(false);
   // A save that ends after the page has closed changes nothing of it.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const text = (key: keyof SettingsTexts) => fields.texts[key];
   const setText = (key: keyof SettingsTexts) => (value: string) =>

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useMounted } from '@/ui/useMounted';
 
 export type PendingSwitches = {
   /** Whether the switch of this key has a change on its way. */
@@ -18,15 +20,8 @@ export type PendingSwitches = {
  */
 export function usePendingSwitches(): PendingSwitches {
   const pending = useRef(new Set<string>());
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [, redraw] = useState(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const isPending = useCallback((key: string) => pending.current.has(key), []);
 
@@ -40,7 +35,7 @@ export function usePendingSwitches(): PendingSwitches {
       pending.current.delete(key);
       if (mounted.current) redraw((n) => n + 1);
     }
-  }, []);
+  }, [mounted]);
 
   return { isPending, run };
 }

@@ -3,9 +3,9 @@ import { JRead, type JMap } from '@/core/JRead';
 import { asNum, intTyped, paiseTyped, rupeesField, rupeesText } from '@/core/storeNumbers';
 import type { FS, FSKey } from '@/core/text/FS';
 
-import { dayText, localDay, STORE_ZONE, storeDayAt, storeDayRange, plusDays } from '../storeDay';
+import { dayText, localDay, STORE_ZONE, storeDayAt, storeDayRange, plusDays } from '../kit/storeDay';
 
-export { dayOfLocal, localDay, STORE_ZONE, storeDayAt } from '../storeDay';
+export { dayOfLocal, localDay, STORE_ZONE, storeDayAt } from '../kit/storeDay';
 
 export type CouponKind = 'percent' | 'flat';
 

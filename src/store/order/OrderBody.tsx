@@ -19,7 +19,7 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
 
-import { preorderText, slotText } from '../slotText';
+import { preorderText, slotText } from '../kit/slotText';
 
 import { addressOf, addressPoint, addressText, distanceOf } from './places';
 import { CallButton } from './RiderCard';

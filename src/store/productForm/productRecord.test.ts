@@ -13,7 +13,7 @@ import {
   productProblem,
   type ProductFields,
 } from './productRecord';
-import { dayOfLocal } from '../storeDay';
+import { dayOfLocal } from '../kit/storeDay';
 
 const good: ProductFields = {
   ...EMPTY_FIELDS,

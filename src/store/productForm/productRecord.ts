@@ -3,7 +3,7 @@ import { JRead, type JMap } from '@/core/JRead';
 import { intTyped, isoDate, paiseTyped, rupeesField } from '@/core/storeNumbers';
 import type { FSKey } from '@/core/text/FS';
 
-import { plusDays, storeDayRange } from '../storeDay';
+import { plusDays, storeDayRange } from '../kit/storeDay';
 
 /** One of the pack chips: the text it writes into the pack label and the weight of one pack. */
 export type PackPreset = { key: '250g' | '500g' | '1kg' | '2kg' | 'bunch'; label: string; grams: number };

@@ -7,12 +7,12 @@ import { retailLive } from '@/core/FranchiseApi';
 /**
  * The shell's life: after its first frame the counts and then the setup are
  * read and the live feed starts, each store event refreshing the counts; the
- * feed pauses while the app is in the background. `mountedRef` holds while it lives.
+ * feed pauses while the app is in the background. `mountedRef` (the shell's
+ * `useMounted`) says whether the shell still shows when a late answer lands.
  */
 export function useShellLifecycle(mountedRef: RefObject<boolean>, refresh: () => Promise<void>, checkSetup: () => Promise<void>) {
   const state = useAppStateRead();
   useEffect(() => {
-    mountedRef.current = true;
     let stopListening: (() => void) | null = null;
     const frame = requestAnimationFrame(() => {
       if (!mountedRef.current) return;
@@ -32,7 +32,6 @@ export function useShellLifecycle(mountedRef: RefObject<boolean>, refresh: () =>
       else if (now === 'background') state.live.pause();
     });
     return () => {
-      mountedRef.current = false;
       cancelAnimationFrame(frame);
       phone.remove();
       // The feed itself stays as it is: a sign-out stopped it already, and a new shell starts it again.

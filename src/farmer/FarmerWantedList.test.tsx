@@ -3,26 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { JMap } from '@/core/JRead';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { FarmerWanted } from './FarmerWanted';
-import { FarmerWantedScreen } from './FarmerWantedScreen';
-
-const ad = (id: string, extra: JMap = {}): JMap => ({
-  id,
-  commodityId: 'tomato',
-  commodity: 'Tomatoes',
-  grade: 'Grade A',
-  buyer: 'Raman Fresh Mart, Chennai',
-  posted: '26 Dec, 9:00 am',
-  quantity: '800 kg',
-  target: '₹25.00',
-  neededByLabel: '30 Dec',
-  answersLabel: 'No farmer has answered yet',
-  prefill: { id, commodityId: 'tomato', quantityKg: '800', askRupees: '25' },
-  ...extra,
-});
+import { wantedAd as ad } from './farmerWanted/wantedAd.fixture';
+import { FarmerWantedList } from './FarmerWantedList';
 
 async function list(answer: JMap) {
-  const r = await renderScreen(<FarmerWanted />, { prefs: { surface: 'farmer' }, answers: { 'GET /m/farmer/wanted': { body: { ok: true, ...answer } } } });
+  const r = await renderScreen(<FarmerWantedList />, { prefs: { surface: 'farmer' }, answers: { 'GET /m/farmer/wanted': { body: { ok: true, ...answer } } } });
   // The first answer lands inside act.
   await act(async () => {});
   return r;
@@ -56,20 +41,5 @@ describe('the wanted list', () => {
     expect(screen.queryByTestId('wantedCrops')).toBeNull();
     expect(screen.getByTestId('wanted-W3.target')).toHaveTextContent('Open to offers', { exact: false });
     expect(screen.getByText('Closed requests')).toBeTruthy();
-  });
-});
-
-describe('one wanted request', () => {
-  it.each([
-    ['an open one', { ad: ad('W1'), prefill: { id: 'W1' } }, 'wantedListForIt'],
-    ['a closed one', { ad: ad('W1', { ended: 'Filled' }) }, 'wantedClosed'],
-  ])('%s, opened with an empty title, reads "Buyers want"', async (_, answer, shown) => {
-    await renderScreen(<FarmerWantedScreen id="W1" commodity="" />, {
-      prefs: { surface: 'farmer' },
-      answers: { 'GET /m/farmer/wanted/W1': { body: { ok: true, ...answer } } },
-    });
-    await screen.findByTestId(shown);
-    expect(screen.getByTestId('appBar')).toHaveTextContent('Buyers want', { exact: false });
-    expect(screen.queryByTestId(shown === 'wantedClosed' ? 'wantedListForIt' : 'wantedClosed')).toBeNull();
   });
 });

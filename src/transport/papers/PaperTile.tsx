@@ -11,9 +11,9 @@ import { PrivateImage } from '@/ui/media/PrivateImage';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
-import { Panel, ToneMark, useShowPrivatePhoto, useShowSheet, useViewSnack } from './kit';
-import { PaperSheet } from './papers/PaperSheet';
-import { paperMark, paperTone } from './papers/paperRules';
+import { Panel, ToneMark, useShowPrivatePhoto, useShowSheet, useViewSnack } from '../kit';
+import { PaperSheet } from './PaperSheet';
+import { paperMark, paperTone } from './paperRules';
 
 /** One paper as a row: its picture or mark, name, the service's line on it and its number; every paper opens its sheet. */
 export function PaperTile({ paper, onTap, testID }: { paper: JMap; onTap: () => void; testID?: string }) {

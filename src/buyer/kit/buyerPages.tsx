@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 
 import { pushPage } from '@/core/pages';
 
-import { BuyerLotScreen } from './BuyerLotScreen';
-import { BuyerOrderScreen } from './BuyerOrderScreen';
+import { BuyerLotScreen } from '../BuyerLotScreen';
+import { BuyerOrderScreen } from '../BuyerOrderScreen';
 
 export type LotToOpen = { lotId: string; commodity: string; photo?: string | null };
 export type OrderToOpen = { orderId: string; commodity: string };

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { startDevServer, type DevServer } from '../../../devserver/server';
 import { Api } from '@/core/Api';
 import { OrderAction, STORE_DASHBOARD, STORE_ORDERS, storeOrderPath } from '@/core/calls/storeOrders';
 import { FranchiseApi } from '@/core/FranchiseApi';
@@ -10,7 +10,7 @@ import { transportOver } from '@/core/platform/httpCore';
 import { failure } from '@/testing/failure';
 import { nodeFetch } from '@/testing/loopback';
 
-import { actsIn, allowedActs, can } from './order/acts';
+import { actsIn, allowedActs, can } from './acts';
 
 let dev: DevServer;
 afterEach(() => dev.close());

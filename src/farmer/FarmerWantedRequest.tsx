@@ -16,7 +16,7 @@ import { listForWanted } from './farmerWanted/listForWanted';
 import { WantedCard } from './farmerWanted/WantedCard';
 
 /** One buyer's wanted request as a farmer sees it, with the way to list for it while it is open. */
-export function FarmerWantedScreen({ id, commodity }: {
+export function FarmerWantedRequest({ id, commodity }: {
   /** The wanted request the page loads by itself. */
   id: string;
   /** The title; an empty text shows the generic one. */

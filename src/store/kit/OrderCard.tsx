@@ -13,7 +13,7 @@ import { cardStyle } from '@/ui/CardList';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
 
-import { OrderScreen } from './OrderScreen';
+import { OrderScreen } from '../OrderScreen';
 import { preorderText, slotText } from './slotText';
 
 type Props = {

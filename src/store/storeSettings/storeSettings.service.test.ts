@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { nodeFetch } from '../testing/loopback';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { nodeFetch } from '@/testing/loopback';
 
 // The imitation service's back office, as the app sees it over loopback.
 let dev: DevServer;

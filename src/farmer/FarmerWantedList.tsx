@@ -14,14 +14,14 @@ import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { FarmerWantedScreen } from './FarmerWantedScreen';
+import { FarmerWantedRequest } from './FarmerWantedRequest';
 import { listForWanted } from './farmerWanted/listForWanted';
 import { WantedCard } from './farmerWanted/WantedCard';
 
 const loader = (api: Api) => loadFarmerWanted(api);
 
 /** The buyers' wanted requests shown to a farmer, by crop. A page body: the opener supplies the app bar. */
-export function FarmerWanted() {
+export function FarmerWantedList() {
   const s = useS();
   const { colors } = useTheme();
   const navigation = useNavigation();
@@ -30,7 +30,7 @@ export function FarmerWanted() {
 
   const openDetail = useCallback(
     async (ad: JMap, reload: () => Promise<void>) => {
-      await pushPage(navigation, () => <FarmerWantedScreen id={JRead.s(ad, 'id')} commodity={JRead.s(ad, 'commodity')} />);
+      await pushPage(navigation, () => <FarmerWantedRequest id={JRead.s(ad, 'id')} commodity={JRead.s(ad, 'commodity')} />);
       await reload();
     },
     [navigation],

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { startDevServer, type DevServer } from '../../../devserver/server';
 import { nodeFetch } from '@/testing/loopback';
 
 // The imitation service's products and stock, as the store screens use them over loopback.
