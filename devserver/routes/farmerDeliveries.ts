@@ -9,6 +9,7 @@ import { FarmerDeliveryActs as Acts, FarmerDeliveryPaths as Paths } from '../../
 import { kgText, rupeesText } from './buyerMarket';
 import { pageOf } from './buyerOrder';
 import { spend } from '../accountData';
+import { costPaise } from '../marketplace';
 import { takeUpload } from '../uploadRules';
 import { walletOf } from '../wallets';
 import type { LiveHub } from './live';
@@ -142,8 +143,44 @@ function bookOf(data: Data, m: Member) {
     book = seedBook(m, new Date(), () => `FO-${all.next++}`);
     all.books.set(m.id, book);
   }
+  takeSales(data, m, book.orders);
   for (const o of book.orders) followBuyer(data, o);
   return book;
+}
+
+/**
+ * A purchase made on one of the farmer's lots (at the asking price or by an accepted offer) is his sale from
+ * that moment, under the purchase's own id, so his deliveries hold it as the order to arrange transport for.
+ */
+function takeSales(data: Data, farmer: Member, orders: FarmOrder[]): void {
+  for (const bought of data.buyerOrders) {
+    if (bought.status !== 'awaiting_payment' || bought.lotId === '') continue;
+    if (data.farmer.lots.get(bought.lotId)?.memberId !== farmer.id) continue;
+    if (orders.some((o) => o.orderId === bought.id)) continue;
+    const buyer = [...data.members.values()].find((x) => x.id === bought.buyerId);
+    orders.push({
+      orderId: bought.id,
+      farmerId: farmer.id,
+      buyerId: bought.buyerId,
+      buyer: buyer?.org ?? '',
+      commodity: bought.commodity,
+      emoji: bought.emoji,
+      quantityKg: bought.quantityKg,
+      pricePaise: bought.pricePaise,
+      freightPaise: null,
+      distanceKm: 38.6,
+      status: 'awaiting_payment',
+      requestStatus: null,
+      agency: null,
+      invoiceNo: null,
+      paidAt: null,
+      paymentMethod: null,
+      bg: null,
+      proof: [],
+      seen: null,
+      createdAt: bought.createdAt,
+    });
+  }
 }
 
 /** A store that paid on its own order page moves the farmer's order on: online to loading, a guarantee to its check. */
@@ -163,7 +200,8 @@ function followBuyer(data: Data, o: FarmOrder): void {
   }
 }
 
-const producePaise = (o: FarmOrder) => o.pricePaise * o.quantityKg;
+// A purchase on the lot page may be a fraction of a kilogram: its produce is rounded to the paisa as the buyer's is.
+const producePaise = (o: FarmOrder) => costPaise(Math.round(o.quantityKg * 1000), o.pricePaise);
 const commissionPaise = (o: FarmOrder) => Math.round(producePaise(o) * 0.02);
 const buyerFeePaise = (o: FarmOrder) => Math.round(producePaise(o) * 0.01);
 const onlineFeePaise = (o: FarmOrder) => Math.round(producePaise(o) * 0.01);
@@ -368,6 +406,17 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
         });
         const buyer = [...data.members.values()].find((m) => m.id === o.buyerId);
         if (buyer) tell(buyer.phone);
+      } else {
+        // A purchase made on the lot page is already the store's order: it now carries the invoice and the freight.
+        const bought = buyerOrderOf(data, o);
+        if (bought && bought.status === 'awaiting_payment') {
+          bought.status = 'invoiced';
+          bought.invoiceNo = o.invoiceNo;
+          bought.freightPaise = o.freightPaise ?? 0;
+          bought.paymentOptions = true;
+          const buyer = [...data.members.values()].find((m) => m.id === bought.buyerId);
+          if (buyer) tell(buyer.phone);
+        }
       }
       tell(member.phone);
       ok(res, { invoiceNo: o.invoiceNo });
