@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { localeOf, say, type Locale } from './texts';
+
 export type Json = Record<string, unknown>;
 
 /** A request the service turns down as malformed: thrown by the readers, answered as a refusal with its text. */
@@ -13,6 +15,16 @@ export class Refusal extends Error {
   }
 }
 
+// The language each request asks for: the query's `locale` on a read, the body's on an action.
+const ASKED = new WeakMap<IncomingMessage, Locale>();
+
+/** The language the request asks for; English when it names none. */
+export const askedLocale = (req: IncomingMessage): Locale => ASKED.get(req) ?? 'en';
+
+export function askLocale(req: IncomingMessage, v: unknown): void {
+  if (v !== null && v !== undefined) ASKED.set(req, localeOf(v));
+}
+
 /** A success in the service's envelope. */
 export function ok(res: ServerResponse, body: Json = {}): void {
   send(res, 200, { ok: true, ...body });
@@ -20,7 +32,7 @@ export function ok(res: ServerResponse, body: Json = {}): void {
 
 /** A refusal with the service's text for the person. */
 export function refuse(res: ServerResponse, status: number, error: string, extra: Json = {}): void {
-  send(res, status, { ok: false, error, ...extra });
+  send(res, status, { ok: false, error: say(error, res.req === undefined ? 'en' : askedLocale(res.req)), ...extra });
 }
 
 export function send(res: ServerResponse, status: number, body: Json): void {
@@ -52,6 +64,7 @@ export async function readJson(req: IncomingMessage): Promise<Json> {
     throw new Refusal(400, 'The request is not valid JSON.');
   }
   if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Refusal(400, 'The request is not a JSON object.');
+  askLocale(req, (v as Json).locale);
   return v as Json;
 }
 

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { seed, type Data } from './data';
-import { Refusal, refuse } from './envelope';
+import { askLocale, Refusal, refuse } from './envelope';
 import { answer, match, type Route } from './router';
 import { buyerMarketRoutes } from './routes/buyerMarket';
 import { buyerWantedRoutes } from './routes/buyerWanted';
@@ -108,6 +108,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   function route(req: IncomingMessage, res: ServerResponse) {
     const url = urlOf(req.url);
+    askLocale(req, url.searchParams.get('locale'));
     // The web build is served from another port in development; let it call us.
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-headers', 'authorization, content-type, accept');

@@ -42,8 +42,6 @@ export type ShopperRequest = {
   productId: string | null;
 };
 
-export type ShelfProduct = { id: string; name: string; stock: number };
-
 export type Customer = {
   id: string;
   name: string;
@@ -63,7 +61,6 @@ export type StoreOps = {
   coupons: Coupon[];
   riders: Rider[];
   requests: ShopperRequest[];
-  products: ShelfProduct[];
   customers: Customer[];
   next: number;
 };
@@ -122,7 +119,8 @@ export function seedStoreOps(openRequests: number): StoreOps {
   const requests: ShopperRequest[] = REQUESTS.map((r, i) => ({ ...r, id: `r${i + 1}`, status: 'open', reply: '', productId: null }));
   // The first `open` wait; the last two were answered already, and any between left unasked.
   const answered = requests.slice(-2);
-  answered[0] = { ...answered[0], status: 'can_supply', reply: 'Arriving on Friday.', productId: 'p3' };
+  // Jackfruit is not among the store's products, so the answer links none.
+  answered[0] = { ...answered[0], status: 'can_supply', reply: 'Arriving on Friday.', productId: null };
   answered[1] = { ...answered[1], status: 'cannot_supply', reply: 'Not grown near us this season.' };
   return {
     store: { delivery: true, pickup: true, cash: true, deliveryFeePaise: 3000, freeAbovePaise: 50000, minOrderPaise: 10000 },
@@ -142,12 +140,6 @@ export function seedStoreOps(openRequests: number): StoreOps {
       { id: 'r3', name: 'Chitra Devi', phone: '9789030303', vehicle: 'Bicycle', active: false, assigned: 0, deliveredToday: 0 },
     ],
     requests: [...requests.slice(0, open), ...answered],
-    products: [
-      { id: 'p1', name: 'Tomato (1 kg)', stock: 42 },
-      { id: 'p2', name: 'Turmeric powder (200 g)', stock: 0 },
-      { id: 'p3', name: 'Red rice (5 kg)', stock: 8 },
-      { id: 'p4', name: 'Country eggs (6)', stock: 15 },
-    ],
     customers: demoCustomers(),
     next: 100,
   };

@@ -112,7 +112,7 @@ test.describe("the store's own pages", () => {
     await page.getByTestId('reply-r1').click();
     await page.getByTestId('replyProduct').click();
     await page.getByTestId('replyProduct-1').click();
-    await expect(page.getByTestId('replyProduct.value')).toHaveText('Tomato (1 kg) · 42 in stock');
+    await expect(page.getByTestId('replyProduct.value')).toHaveText('Tomato (country) · 500 g · 24 in stock');
     await page.getByTestId('replyNote').fill('On the shelf now');
     await page.getByTestId('sendReply').click();
     await expect(page.getByTestId('replySheet')).toHaveCount(0);
@@ -120,7 +120,7 @@ test.describe("the store's own pages", () => {
 
     await page.getByTestId('requestsTab-answered').click();
     await expect(page.getByTestId('shopperRequest-r1-status')).toHaveText('Available now');
-    await expect(page.getByTestId('shopperRequest-r1')).toContainText('Linked to Tomato (1 kg)');
+    await expect(page.getByTestId('shopperRequest-r1')).toContainText('Linked to Tomato (country) · 500 g');
 
     await page.getByTestId('pageBack').click();
     await page.getByTestId('shellAvatar').click();

@@ -10,6 +10,7 @@ import { takeUpload } from '../uploadRules';
 import { api, get, post, type Ctx, type Route } from '../router';
 import { costPaise, gramsOf, kgLabel, kgPlain, money, paiseOf, rupeesPlain } from './buyerLot';
 import { whenText, type Bid, type Lot } from '../buyerLotData';
+import { app, localeOf, own, rewordTime, say, whenWords, type Locale } from '../texts';
 import { notify } from './inbox';
 import { gramsOf as orderGrams, producePaise, purchasesOn, recordPurchase, tradesOf } from '../marketplace';
 import type { LiveHub } from './live';
@@ -66,16 +67,16 @@ const buyerName = (d: Data, id: string) => {
 
 const STATUS_WORDS: Readonly<Record<Round['status'], string>> = { open: 'open', accepted: 'accepted', declined: 'declined', past: 'superseded' };
 
-function historyOf(rounds: readonly Round[], first: string, last: string | null): Json[] {
+function historyOf(rounds: readonly Round[], first: string, last: string | null, l: Locale): Json[] {
   return rounds.map((r, i) => ({
     side: r.side,
-    at: i === rounds.length - 1 && last !== null ? last : i === 0 ? first : '',
+    at: rewordTime(i === rounds.length - 1 && last !== null ? last : i === 0 ? first : '', l),
     price: money(r.pricePaise),
     status: STATUS_WORDS[r.status],
   }));
 }
 
-function bidOut(d: Data, b: Bid, lot: Lot): Json {
+function bidOut(d: Data, b: Bid, lot: Lot, l: Locale): Json {
   const shortfall = lot.availableGrams < b.grams;
   return {
     id: b.id,
@@ -88,8 +89,8 @@ function bidOut(d: Data, b: Bid, lot: Lot): Json {
     paise: b.pricePaise,
     grams: b.grams,
     seq: Number(b.id.replace(/\D/g, '')) || 0,
-    placed: whenText(b.placedAt),
-    history: historyOf(b.rounds, whenText(b.placedAt), b.offer?.at ?? null),
+    placed: whenWords(b.placedAt, l),
+    history: historyOf(b.rounds, whenWords(b.placedAt, l), b.offer?.at ?? null, l),
     partial: b.partial,
     shortfall,
     availableKg: kgPlain(lot.availableGrams),
@@ -98,7 +99,7 @@ function bidOut(d: Data, b: Bid, lot: Lot): Json {
   };
 }
 
-function resultOf(d: Data, lot: Lot): Json {
+function resultOf(d: Data, lot: Lot, l: Locale): Json {
   const bought = purchasesOn(d, lot.id);
   const gross = bought.reduce((a, p) => a + producePaise(p), 0);
   const commission = Math.round((gross * COMMISSION_BPS) / 10_000);
@@ -111,14 +112,14 @@ function resultOf(d: Data, lot: Lot): Json {
       amount: money(producePaise(p)),
     })),
     gross: money(gross),
-    deductions: [{ label: 'Commission', rate: '2.5%', amount: money(commission) }],
+    deductions: [{ label: app('commission', l), rate: '2.5%', amount: money(commission) }],
     net: money(gross - commission),
   };
   if (lot.availableGrams > 0) out.unsold = kgLabel(lot.availableGrams);
   return out;
 }
 
-function lotOut(d: Data, lot: Lot, fl: FarmerLot, now: Date): Json {
+function lotOut(d: Data, lot: Lot, fl: FarmerLot, now: Date, l: Locale): Json {
   const open = isOpen(lot, now);
   const bids = activeBidsOn(d, lot.id);
   const bought = purchasesOn(d, lot.id);
@@ -132,17 +133,17 @@ function lotOut(d: Data, lot: Lot, fl: FarmerLot, now: Date): Json {
       commodity: lot.commodity,
       grade: lot.grade,
       organic: lot.organic,
-      organicLabel: lot.organic ? 'Organic' : null,
+      organicLabel: lot.organic ? app('sellOrganicReview', l) : null,
       seller: lot.seller,
       district: lot.district,
       status: open ? 'open' : 'closed',
-      statusLabel: open ? 'Open for bids' : lot.availableGrams === 0 ? 'Sold out' : 'Closed',
-      closes: lot.closesAt ? whenText(new Date(lot.closesAt)) : null,
+      statusLabel: open ? own('lot_open', l) : say(lot.availableGrams === 0 ? 'Sold out' : 'Closed', l),
+      closes: lot.closesAt ? whenWords(new Date(lot.closesAt), l) : null,
       gradeDescription: grade?.description ?? null,
       totalQuantity: kgLabel(lot.totalGrams),
       remaining: kgLabel(lot.availableGrams),
       ask: lot.askPaise === null ? null : money(lot.askPaise),
-      listed: lot.listed,
+      listed: rewordTime(lot.listed, l),
       projectedNet: projected === null ? null : money(projected - Math.round((projected * COMMISSION_BPS) / 10_000)),
     },
     can: {
@@ -154,15 +155,15 @@ function lotOut(d: Data, lot: Lot, fl: FarmerLot, now: Date): Json {
       deleteLot: bought.length === 0,
       bargain: open,
     },
-    bids: bids.map((b) => bidOut(d, b, lot)),
+    bids: bids.map((b) => bidOut(d, b, lot, l)),
     sold: bought
       .filter((p) => (p.rounds ?? []).length > 0)
       .map((p) => ({
         buyer: buyerName(d, p.buyerId),
         quantity: kgLabel(orderGrams(p)),
         price: money(p.pricePaise),
-        settled: whenText(new Date(p.createdAt)),
-        history: historyOf(p.rounds ?? [], '', null),
+        settled: whenWords(new Date(p.createdAt), l),
+        history: historyOf(p.rounds ?? [], '', null, l),
       })),
     photoKeys: fl.photoKeys,
     totalKg: kgPlain(lot.totalGrams),
@@ -171,7 +172,7 @@ function lotOut(d: Data, lot: Lot, fl: FarmerLot, now: Date): Json {
     soldKg: kgPlain(soldGrams),
     remainingKg: kgPlain(lot.availableGrams),
   };
-  if (!open) out.result = resultOf(d, lot);
+  if (!open) out.result = resultOf(d, lot, l);
   return out;
 }
 
@@ -284,11 +285,11 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       });
     }),
 
-    get(new RegExp(`^/api${FARMER_LOT_PATH}([^/]+)$`), ({ res, data, params, member }) => {
+    get(new RegExp(`^/api${FARMER_LOT_PATH}([^/]+)$`), ({ res, url, data, params, member }) => {
       const fl = data.farmer.lots.get(params[0]);
       const lot = fl ? data.buyerLots.lots.get(fl.lotId) : undefined;
       if (!fl || !lot || fl.memberId !== member!.id) return refuse(res, 404, 'This produce is not yours or is no longer listed.');
-      ok(res, lotOut(data, lot, fl, new Date()));
+      ok(res, lotOut(data, lot, fl, new Date(), localeOf(url.searchParams.get('locale'))));
     }),
 
     post(api(`/m/farmer/do/${FarmerActs.uploadLotPhotos}`), async ({ req, res, data, member }) => {

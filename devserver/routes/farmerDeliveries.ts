@@ -9,10 +9,12 @@ import { FarmerDeliveryActs as Acts, FarmerDeliveryPaths as Paths } from '../../
 import { kgText, rupeesText } from './buyerMarket';
 import { pageOf } from './buyerOrder';
 import { spend } from '../accountData';
+import { costPaise } from '../marketplace';
 import { takeUpload } from '../uploadRules';
 import { walletOf } from '../wallets';
 import type { LiveHub } from './live';
 import type { FarmOrder, FarmStatus, LabourJob, Proof } from '../farmerDeliveriesData';
+import { app, dayWords, localeOf, say, type Locale } from '../texts';
 
 const FARMER_PHONE = '9000000003';
 const MAX_PHOTOS = 6;
@@ -32,22 +34,23 @@ const LABOUR_AGENCIES = [
   { orgId: 'MA-3', name: 'Tiruppur Labour Co-op', distanceKm: '', people: 120, vehicles: 0 },
 ];
 
-const STATUS_LABELS: Record<FarmStatus, string> = {
-  awaiting_payment: 'Sold',
-  invoiced: 'Invoiced',
-  guaranteed: 'Bank guarantee',
-  loading: 'Loading',
-  dispatched: 'On the way',
-  delivered: 'Delivered',
+// Each status in the words the app itself uses for it where it has them, the service's own otherwise.
+const STATUS_LABELS: Record<FarmStatus, (l: Locale) => string> = {
+  awaiting_payment: (l) => say('Sold', l),
+  invoiced: (l) => say('Invoiced', l),
+  guaranteed: (l) => app('b_guaranteeTitle', l),
+  loading: (l) => app('dj_step_loading', l),
+  dispatched: (l) => app('b_onTheWay', l),
+  delivered: (l) => app('tr_step_delivered', l),
 };
 
-const JOB_LABELS: Record<LabourJob['status'], string> = {
-  open: 'Waiting',
-  accepted: 'Accepted',
-  invoiced: 'Invoiced',
-  paid: 'Paid',
-  released: 'Released',
-  cancelled: 'Cancelled',
+const JOB_LABELS: Record<LabourJob['status'], (l: Locale) => string> = {
+  open: (l) => say('Waiting', l),
+  accepted: (l) => say('Accepted', l),
+  invoiced: (l) => say('Invoiced', l),
+  paid: (l) => app('paid', l),
+  released: (l) => say('Released', l),
+  cancelled: (l) => app('sub_cancelled', l),
 };
 
 const HOUR = 3_600_000;
@@ -142,8 +145,44 @@ function bookOf(data: Data, m: Member) {
     book = seedBook(m, new Date(), () => `FO-${all.next++}`);
     all.books.set(m.id, book);
   }
+  takeSales(data, m, book.orders);
   for (const o of book.orders) followBuyer(data, o);
   return book;
+}
+
+/**
+ * A purchase made on one of the farmer's lots (at the asking price or by an accepted offer) is his sale from
+ * that moment, under the purchase's own id, so his deliveries hold it as the order to arrange transport for.
+ */
+function takeSales(data: Data, farmer: Member, orders: FarmOrder[]): void {
+  for (const bought of data.buyerOrders) {
+    if (bought.status !== 'awaiting_payment' || bought.lotId === '') continue;
+    if (data.farmer.lots.get(bought.lotId)?.memberId !== farmer.id) continue;
+    if (orders.some((o) => o.orderId === bought.id)) continue;
+    const buyer = [...data.members.values()].find((x) => x.id === bought.buyerId);
+    orders.push({
+      orderId: bought.id,
+      farmerId: farmer.id,
+      buyerId: bought.buyerId,
+      buyer: buyer?.org ?? '',
+      commodity: bought.commodity,
+      emoji: bought.emoji,
+      quantityKg: bought.quantityKg,
+      pricePaise: bought.pricePaise,
+      freightPaise: null,
+      distanceKm: 38.6,
+      status: 'awaiting_payment',
+      requestStatus: null,
+      agency: null,
+      invoiceNo: null,
+      paidAt: null,
+      paymentMethod: null,
+      bg: null,
+      proof: [],
+      seen: null,
+      createdAt: bought.createdAt,
+    });
+  }
 }
 
 /** A store that paid on its own order page moves the farmer's order on: online to loading, a guarantee to its check. */
@@ -163,20 +202,21 @@ function followBuyer(data: Data, o: FarmOrder): void {
   }
 }
 
-const producePaise = (o: FarmOrder) => o.pricePaise * o.quantityKg;
+// A purchase on the lot page may be a fraction of a kilogram: its produce is rounded to the paisa as the buyer's is.
+const producePaise = (o: FarmOrder) => costPaise(Math.round(o.quantityKg * 1000), o.pricePaise);
 const commissionPaise = (o: FarmOrder) => Math.round(producePaise(o) * 0.02);
 const buyerFeePaise = (o: FarmOrder) => Math.round(producePaise(o) * 0.01);
 const onlineFeePaise = (o: FarmOrder) => Math.round(producePaise(o) * 0.01);
 const totalPaise = (o: FarmOrder) => producePaise(o) + buyerFeePaise(o) + (o.freightPaise ?? 0);
 const netPaise = (o: FarmOrder, online: boolean) => producePaise(o) - commissionPaise(o) - (online ? onlineFeePaise(o) : 0);
 
-function deliveryCard(o: FarmOrder): Json {
+function deliveryCard(o: FarmOrder, l: Locale): Json {
   const paidOnline = o.paymentMethod !== 'guarantee';
   const invoiced = o.invoiceNo !== null;
   return {
     orderId: o.orderId,
     status: o.status,
-    statusLabel: STATUS_LABELS[o.status],
+    statusLabel: STATUS_LABELS[o.status](l),
     requestStatus: o.requestStatus,
     commodity: o.commodity,
     quantity: kgText(o.quantityKg),
@@ -190,12 +230,12 @@ function deliveryCard(o: FarmOrder): Json {
     farmerNetByGuarantee: o.paymentMethod === null ? rupeesText(netPaise(o, false)) : null,
     sellerFee: paidOnline ? rupeesText(onlineFeePaise(o)) : null,
     sellerFeeEstimated: o.paidAt === null,
-    farmerCharges: [{ key: 'commission', label: 'Market commission', rate: '2%', amount: rupeesText(commissionPaise(o)) }],
-    buyerCharges: [{ label: 'Buyer fee', rate: '1%', amount: rupeesText(buyerFeePaise(o)) }],
+    farmerCharges: [{ key: 'commission', label: say('Market commission', l), rate: '2%', amount: rupeesText(commissionPaise(o)) }],
+    buyerCharges: [{ label: say('Buyer fee', l), rate: '1%', amount: rupeesText(buyerFeePaise(o)) }],
     distanceKm: o.distanceKm,
     agencyName: o.agency?.name ?? null,
     vehicle: o.agency?.vehicle ?? null,
-    fareLines: o.freightPaise === null ? [] : [{ label: 'Freight', amount: rupeesText(o.freightPaise) }],
+    fareLines: o.freightPaise === null ? [] : [{ label: say('Freight', l), amount: rupeesText(o.freightPaise) }],
     bgBank: o.bg?.bank ?? null,
     bgCode: o.bg?.code ?? null,
     bgRevision: o.bg?.revision ?? null,
@@ -210,7 +250,7 @@ function deliveryCard(o: FarmOrder): Json {
   };
 }
 
-function saleRow(o: FarmOrder): Json {
+function saleRow(o: FarmOrder, l: Locale): Json {
   return {
     id: o.orderId,
     invoiceNo: o.invoiceNo,
@@ -219,26 +259,26 @@ function saleRow(o: FarmOrder): Json {
     counterparty: o.buyer,
     quantity: kgText(o.quantityKg),
     price: rupeesText(o.pricePaise),
-    created: `Sold ${o.createdAt.slice(0, 10)}`,
+    created: say('Sold {day}', l, { day: dayWords(new Date(o.createdAt), l) }),
     amount: rupeesText(producePaise(o)),
-    statusLabel: STATUS_LABELS[o.status],
+    statusLabel: STATUS_LABELS[o.status](l),
     status: o.status,
   };
 }
 
-function jobRecord(o: FarmOrder, j: LabourJob): Json {
+function jobRecord(o: FarmOrder, j: LabourJob, l: Locale): Json {
   const accepted = j.status !== 'open' && j.status !== 'cancelled';
   const billed = j.invoiceNo !== null;
   const transportPaise = j.vehicles * 80_000;
   return {
     id: j.id,
     status: j.status,
-    statusLabel: JOB_LABELS[j.status],
+    statusLabel: JOB_LABELS[j.status](l),
     agencyName: j.agencyName,
     commodity: o.commodity,
-    headcount: `${j.male} men · ${j.female} women`,
+    headcount: say('{men} men · {women} women', l, { men: String(j.male), women: String(j.female) }),
     workDate: j.workDate,
-    place: 'Farm gate',
+    place: say('Farm gate', l),
     note: j.note === '' ? null : j.note,
     workers: accepted
       ? [
@@ -246,7 +286,7 @@ function jobRecord(o: FarmOrder, j: LabourJob): Json {
           ...Array.from({ length: Math.min(j.female, 3) }, (_, i) => ({ gender: 'female', name: ['Lakshmi', 'Meena', 'Devi'][i], rate: '₹650' })),
         ]
       : [],
-    vehicles: accepted && j.vehicles > 0 ? [{ label: 'Mini truck', regNo: 'TN 37 CK 1190', amount: rupeesText(80_000) }] : [],
+    vehicles: accepted && j.vehicles > 0 ? [{ label: say('Mini truck', l), regNo: 'TN 37 CK 1190', amount: rupeesText(80_000) }] : [],
     amount: billed ? rupeesText(j.amountPaise) : null,
     invoiceNo: j.invoiceNo,
     days: billed ? 1 : null,
@@ -301,24 +341,26 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
     });
 
   const routes: Route[] = [
-    get(api(Paths.deliveries), ({ res, data, member }) => {
+    get(api(Paths.deliveries), ({ res, url, data, member }) => {
+      const l = localeOf(url.searchParams.get('locale'));
       const book = bookOf(data, member!);
       const open = book.orders.filter((o) => o.status !== 'delivered').sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-      ok(res, { cards: open.map(deliveryCard), maxPhotos: MAX_PHOTOS, maxVideos: MAX_VIDEOS });
+      ok(res, { cards: open.map((o) => deliveryCard(o, l)), maxPhotos: MAX_PHOTOS, maxVideos: MAX_VIDEOS });
     }),
     get(api(Paths.orders), ({ res, url, data, member }) => {
       const take = Number(url.searchParams.get('take') ?? '25');
       if (!Number.isInteger(take) || take < 1) return refuse(res, 400, 'take must be a whole number above 0.');
       const all = [...bookOf(data, member!).orders].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-      ok(res, { rows: all.slice(0, take).map(saleRow), hasMore: all.length > take });
+      ok(res, { rows: all.slice(0, take).map((o) => saleRow(o, localeOf(url.searchParams.get('locale')))), hasMore: all.length > take });
     }),
-    get(api(Paths.labour), ({ res, data, member }) => {
+    get(api(Paths.labour), ({ res, url, data, member }) => {
+      const l = localeOf(url.searchParams.get('locale'));
       const book = bookOf(data, member!);
       const sold = book.orders.filter((o) => o.status !== 'delivered' && o.status !== 'dispatched');
       const withJobs = book.orders.filter((o) => book.jobs.some((j) => j.orderId === o.orderId && j.status !== 'cancelled'));
       const cards = [...new Set([...sold, ...withJobs])].map((o) => {
         const job = [...book.jobs].reverse().find((j) => j.orderId === o.orderId && j.status !== 'cancelled');
-        return { orderId: o.orderId, commodity: o.commodity, quantity: kgText(o.quantityKg), buyer: o.buyer, job: job ? jobRecord(o, job) : null };
+        return { orderId: o.orderId, commodity: o.commodity, quantity: kgText(o.quantityKg), buyer: o.buyer, job: job ? jobRecord(o, job, l) : null };
       });
       ok(res, { cards, wallet: { total: rupeesText(walletOf(data, member!.id).balancePaise) }, online: true });
     }),
@@ -368,6 +410,17 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
         });
         const buyer = [...data.members.values()].find((m) => m.id === o.buyerId);
         if (buyer) tell(buyer.phone);
+      } else {
+        // A purchase made on the lot page is already the store's order: it now carries the invoice and the freight.
+        const bought = buyerOrderOf(data, o);
+        if (bought && bought.status === 'awaiting_payment') {
+          bought.status = 'invoiced';
+          bought.invoiceNo = o.invoiceNo;
+          bought.freightPaise = o.freightPaise ?? 0;
+          bought.paymentOptions = true;
+          const buyer = [...data.members.values()].find((m) => m.id === bought.buyerId);
+          if (buyer) tell(buyer.phone);
+        }
       }
       tell(member.phone);
       ok(res, { invoiceNo: o.invoiceNo });

@@ -7,6 +7,7 @@ import { seedStoreOps, type Coupon, type Customer, type Rider, type ShopperReque
 import { shopOf, TERMINAL } from '../shopData';
 import type { LiveHub } from './live';
 import { openRequestsOf, setOpenRequests } from './shell';
+import { shopOf as productShopOf, stockOf } from './storeProducts';
 
 const read = (path: string) => api(franchisePath(path));
 const act = (name: string) => api(franchisePath(`do/${name}`));
@@ -72,8 +73,16 @@ const STATUS_LABEL: Record<ShopperRequest['status'], string> = {
   available: 'Available now',
 };
 
-function requestRecord(r: ShopperRequest, ops: StoreOps): Json {
-  const product = r.productId ? ops.products.find((p) => p.id === r.productId) : undefined;
+type ShelfProduct = { id: string; name: string; stock: number };
+
+/** The store's shelf: the products its Products screen lists as on sale, with their stock, so a request links one of them. */
+function shelfOf(data: Data, m: Member): ShelfProduct[] {
+  const shop = productShopOf(data, m);
+  return shop.products.filter((p) => p.active).map((p) => ({ id: p.id, name: `${p.name} · ${p.packLabel}`, stock: stockOf(shop, p.id) }));
+}
+
+function requestRecord(r: ShopperRequest, shelf: readonly ShelfProduct[]): Json {
+  const product = r.productId ? shelf.find((p) => p.id === r.productId) : undefined;
   return {
     id: r.id,
     status: r.status,
@@ -200,8 +209,9 @@ export function storeOpsRoutes(live: LiveHub): Route[] {
       const tab = url.searchParams.get('tab') ?? 'open';
       if (tab !== 'open' && tab !== 'answered') return refuse(res, 400, 'Unknown tab.');
       const ops = opsOf(data, member!);
+      const shelf = shelfOf(data, member!);
       const rows = ops.requests.filter((r) => (tab === 'open') === (r.status === 'open'));
-      ok(res, { rows: rows.map((r) => requestRecord(r, ops)), products: ops.products.map((p) => ({ id: p.id, name: p.name, stock: p.stock > 0 ? `${p.stock} in stock` : 'Out of stock' })), hasMore: false });
+      ok(res, { rows: rows.map((r) => requestRecord(r, shelf)), products: shelf.map((p) => ({ id: p.id, name: p.name, stock: p.stock > 0 ? `${p.stock} in stock` : 'Out of stock' })), hasMore: false });
     }),
     get(read(StoreOpsRead.customers), ({ res, url, data, member }) => {
       const q = (url.searchParams.get('q') ?? '').trim().toLowerCase();
@@ -327,7 +337,8 @@ export function storeOpsRoutes(live: LiveHub): Route[] {
       if (!isBool(body.canSupply)) return no('Say whether you can supply it.');
       if (typeof body.reply !== 'string' || body.reply.length > 300) return no('The note is at most 300 letters.');
       const productId = body.productId;
-      const product = productId === null || productId === undefined ? null : ops.products.find((p) => p.id === String(productId));
+      const shelf = shelfOf(data, m);
+      const product = productId === null || productId === undefined ? null : shelf.find((p) => p.id === String(productId));
       if (productId !== null && productId !== undefined && !product) return no('That product is not on your shelf.');
       if (!body.canSupply && product) return no('A product is linked only when you can supply it.');
       const wasOpen = found.status === 'open';
@@ -335,7 +346,7 @@ export function storeOpsRoutes(live: LiveHub): Route[] {
       found.reply = body.reply.trim();
       found.productId = product?.id ?? null;
       if (wasOpen) setOpenRequests(data, m, openRequestsOf(data, m) - 1);
-      return { request: requestRecord(found, ops) };
+      return { request: requestRecord(found, shelf) };
     }),
 
     action(StoreOpsAct.renameCustomer, (body, ops) => {

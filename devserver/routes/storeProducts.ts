@@ -91,7 +91,7 @@ export function shopOf(data: Data, m: Member): ProductShop {
   return shop;
 }
 
-const stockOf = (shop: ProductShop, id: string) => shop.movements.reduce((n, mv) => (mv.productId === id ? n + mv.delta : n), 0);
+export const stockOf = (shop: ProductShop, id: string) => shop.movements.reduce((n, mv) => (mv.productId === id ? n + mv.delta : n), 0);
 
 /** The shop's products running low (three packs or fewer), as the dashboard lists them: the same ids the product page opens. */
 export function lowStockOf(data: Data, m: Member): Json[] {

@@ -8,13 +8,13 @@ import {
   type PaperOwner,
 } from '../../src/core/calls/transport';
 import type { Member } from '../data';
-import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
+import { askedLocale, ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
+import { app, isoDayWords, own, rewordTime, say, type Locale } from '../texts';
 import { get, post, type Ctx, type Route } from '../router';
 import { takeUpload } from '../uploadRules';
 import {
   type Agency,
   daysFrom,
-  dayWords,
   type Driver,
   DRIVER_PAPERS,
   isoOf,
@@ -45,34 +45,34 @@ function stateNow(p: Paper, now: Date): PaperState {
   return p.state;
 }
 
-function lineOf(p: Paper, state: PaperState): string {
+function lineOf(p: Paper, state: PaperState, l: Locale): string {
   switch (state) {
     case 'missing':
-      return 'Not sent yet.';
+      return say('Not sent yet.', l);
     case 'submitted':
-      return 'Sent. Our team checks it within a day.';
+      return say('Sent. Our team checks it within a day.', l);
     case 'verified':
-      return p.expiresOn !== null ? `Checked and accepted. Runs out on ${dayWords(p.expiresOn)}.` : 'Checked and accepted.';
+      return p.expiresOn !== null ? say('Checked and accepted. Runs out on {day}.', l, { day: isoDayWords(p.expiresOn, l) }) : say('Checked and accepted.', l);
     case 'rejected':
-      return `Not accepted: ${p.note ?? 'send a clearer picture.'}`;
+      return say('Not accepted: {note}', l, { note: say(p.note ?? 'send a clearer picture.', l) });
     case 'expired':
-      return p.expiresOn !== null ? `Ran out on ${dayWords(p.expiresOn)}. Send the new one.` : 'Ran out. Send the new one.';
+      return p.expiresOn !== null ? say('Ran out on {day}. Send the new one.', l, { day: isoDayWords(p.expiresOn, l) }) : say('Ran out. Send the new one.', l);
   }
 }
 
-function paperOut(p: Paper, kind: PaperKind, now: Date): Json {
+function paperOut(p: Paper, kind: PaperKind, now: Date, l: Locale): Json {
   const state = stateNow(p, now);
   const out: Json = {
     kind: kind.kind,
-    label: kind.label,
-    hint: kind.hint,
+    label: say(kind.label, l),
+    hint: say(kind.hint, l),
     state,
-    line: lineOf(p, state),
+    line: lineOf(p, state, l),
     wantsReference: kind.wantsReference,
     needsReference: kind.needsReference,
     wantsExpiry: kind.wantsExpiry,
   };
-  if (kind.referenceLabel) out.referenceLabel = kind.referenceLabel;
+  if (kind.referenceLabel) out.referenceLabel = say(kind.referenceLabel, l);
   if (p.file !== null) {
     out.thumb = `/media/private/paper-${p.file}.png`;
     out.full = `/media/private/paper-${p.file}.jpg`;
@@ -86,56 +86,59 @@ function paperOut(p: Paper, kind: PaperKind, now: Date): Json {
 }
 
 /** How complete a record is: the share of its papers accepted, and the names of the others. */
-function readiness(papers: Paper[], kinds: readonly PaperKind[], now: Date) {
+function readiness(papers: Paper[], kinds: readonly PaperKind[], now: Date, l: Locale) {
   const named = papers.map((p) => ({ p, kind: kinds.find((k) => k.kind === p.kind)!, state: stateNow(p, now) }));
   const good = named.filter((x) => x.state === 'verified').length;
-  const lacking = named.filter((x) => x.state !== 'verified').map((x) => x.kind.label);
+  const lacking = named.filter((x) => x.state !== 'verified').map((x) => say(x.kind.label, l));
   return {
     percent: Math.round((100 * good) / Math.max(1, named.length)),
     ready: lacking.length === 0,
-    stillNeeded: lacking.length === 0 ? null : `Still needed: ${lacking.join(', ')}.`,
+    stillNeeded: lacking.length === 0 ? null : say('Still needed: {list}.', l, { list: lacking.join(', ') }),
   };
 }
 
 const runningJobOf = (a: Agency, pick: (j: Job) => string | null, id: string) => a.jobs.find((j) => !j.finished && pick(j) === id) ?? null;
 
-function vehicleOut(a: Agency, v: Vehicle, now: Date): Json {
+function vehicleOut(a: Agency, v: Vehicle, now: Date, l: Locale): Json {
   const type = VEHICLE_TYPES.find((t) => t.id === v.typeId);
-  const r = readiness(v.papers, VEHICLE_PAPERS, now);
+  const r = readiness(v.papers, VEHICLE_PAPERS, now, l);
   const carrying = runningJobOf(a, (j) => j.vehicleId, v.id);
   const soon = daysFrom(now, SOON_DAYS);
   const expiringSoon = v.papers
     .filter((p) => stateNow(p, now) === 'verified' && p.expiresOn !== null && p.expiresOn <= soon)
-    .map((p) => ({ label: VEHICLE_PAPERS.find((k) => k.kind === p.kind)!.label, expires: dayWords(p.expiresOn!) }));
+    .map((p) => ({ label: say(VEHICLE_PAPERS.find((k) => k.kind === p.kind)!.label, l), expires: isoDayWords(p.expiresOn!, l) }));
   const out: Json = {
     id: v.id,
     registration: v.registration,
     typeId: v.typeId,
-    type: type?.name ?? '',
-    capacity: type?.capacity ?? '',
-    badge: !v.active ? 'Off the road' : r.ready ? 'Ready to carry' : 'Papers pending',
+    type: say(type?.name ?? '', l),
+    capacity: type ? typeOut(type, l).capacity : '',
+    badge: say(!v.active ? 'Off the road' : r.ready ? 'Ready to carry' : 'Papers pending', l),
     active: v.active,
     roadworthy: r.ready,
     percent: r.percent,
     loads: v.loads,
-    added: v.added,
+    added: rewordTime(v.added, l),
     expiringSoon,
-    papers: v.papers.map((p) => paperOut(p, VEHICLE_PAPERS.find((k) => k.kind === p.kind)!, now)),
+    papers: v.papers.map((p) => paperOut(p, VEHICLE_PAPERS.find((k) => k.kind === p.kind)!, now, l)),
   };
   if (r.stillNeeded !== null) out.stillNeeded = r.stillNeeded;
   if (carrying) out.carrying = carrying.id;
   return out;
 }
 
-function driverOut(a: Agency, d: Driver, now: Date): Json {
-  const r = readiness(d.papers, DRIVER_PAPERS, now);
+function driverOut(a: Agency, d: Driver, now: Date, l: Locale): Json {
+  const r = readiness(d.papers, DRIVER_PAPERS, now, l);
   const ready = r.ready && d.status === 'approved';
   const lorry = a.vehicles.find((v) => v.id === d.lorryId);
-  const statusLine = ready
-    ? 'Cleared to carry.'
-    : d.status === 'rejected'
-      ? 'Not cleared: fix the papers marked below and send them again.'
-      : 'Waiting for our team to check the papers.';
+  const statusLine = say(
+    ready
+      ? 'Cleared to carry.'
+      : d.status === 'rejected'
+        ? 'Not cleared: fix the papers marked below and send them again.'
+        : 'Waiting for our team to check the papers.',
+    l,
+  );
   const out: Json = {
     id: d.id,
     name: d.name,
@@ -149,7 +152,7 @@ function driverOut(a: Agency, d: Driver, now: Date): Json {
     addressLine2: d.addressLine2,
     village: d.village,
     pincode: d.pincode,
-    papers: d.papers.map((p) => paperOut(p, DRIVER_PAPERS.find((k) => k.kind === p.kind)!, now)),
+    papers: d.papers.map((p) => paperOut(p, DRIVER_PAPERS.find((k) => k.kind === p.kind)!, now, l)),
   };
   if (r.stillNeeded !== null) out.stillNeeded = r.stillNeeded;
   if (lorry) out.lorry = lorry.registration;
@@ -161,18 +164,34 @@ function tone(j: Job): string {
   return j.reached >= 3 ? 'live' : 'warning';
 }
 
-function statusLabel(j: Job): string {
-  if (j.finished) return j.reached >= 5 ? 'Fare paid' : 'Delivered';
-  return ['Taken', 'Taken', 'Loading', 'On the way', 'Delivered', 'Paid'][j.reached];
+/** A job's standing in the words of the app's own progress steps. */
+function statusLabel(j: Job, l: Locale): string {
+  if (j.finished) return app(j.reached >= 5 ? 'tr_step_paid' : 'tr_step_delivered', l);
+  if (j.reached === 2) return own('st_loading', l);
+  if (j.reached === 5) return own('st_paid', l);
+  return app(['tr_step_taken', 'tr_step_taken', '', 'tr_step_moving', 'tr_step_delivered'][j.reached], l);
 }
 
-function jobRow(a: Agency, j: Job): Json {
+/** A line of the fare in the language; the distance keeps its figure. */
+function fareLabel(label: string, l: Locale): string {
+  const km = /^Distance \((\d+) km\)$/.exec(label);
+  if (km) return say('Distance ({n} km)', l, { n: km[1] });
+  return label === 'Night run' ? app('tr_nightRun', l) : say(label, l);
+}
+
+/** A kind of vehicle in the language: its name and how much it carries. */
+function typeOut(t: (typeof VEHICLE_TYPES)[number], l: Locale) {
+  const tonnes = /^Up to ([\d.]+) tonnes$/.exec(t.capacity);
+  return { id: t.id, name: say(t.name, l), capacity: tonnes ? say('Up to {n} tonnes', l, { n: tonnes[1] }) : t.capacity };
+}
+
+function jobRow(a: Agency, j: Job, l: Locale): Json {
   const row: Json = {
     id: j.id,
     commodity: j.commodity,
     quantity: j.quantity,
     farm: j.farm,
-    statusLabel: statusLabel(j),
+    statusLabel: statusLabel(j, l),
     tone: tone(j),
     from: j.from,
     to: j.to,
@@ -180,14 +199,14 @@ function jobRow(a: Agency, j: Job): Json {
   };
   const v = a.vehicles.find((x) => x.id === j.vehicleId);
   if (v) row.vehicle = v.registration;
-  if (j.seen && !j.finished) row.seen = { at: j.seen.at };
+  if (j.seen && !j.finished) row.seen = { at: rewordTime(j.seen.at, l) };
   return row;
 }
 
 const proofOut = (items: ProofItem[]) =>
   items.map((p) => ({ kind: p.kind, thumb: `/media/private/${p.name}-t.png`, full: p.kind === 'video' ? `/media/private/${p.name}.mp4` : `/media/private/${p.name}.jpg` }));
 
-function jobOut(a: Agency, j: Job): Json {
+function jobOut(a: Agency, j: Job, l: Locale): Json {
   const v = a.vehicles.find((x) => x.id === j.vehicleId);
   const d = a.drivers.find((x) => x.id === j.driverId);
   const out: Json = {
@@ -195,14 +214,14 @@ function jobOut(a: Agency, j: Job): Json {
     quantity: j.quantity,
     farm: j.farm,
     fare: rupees(j.farePaise),
-    statusLabel: statusLabel(j),
+    statusLabel: statusLabel(j, l),
     running: !j.finished,
     fromPin: j.fromPin,
     toPin: j.toPin,
     from: j.from,
     to: j.to,
-    steps: STEPS.map((key, i) => (i < j.reached ? { key, done: true, at: j.stepTimes[i] ?? null } : { key, done: false })),
-    fareLines: j.fareParts.map((f) => ({ label: f.label, amount: rupees(f.paise) })),
+    steps: STEPS.map((key, i) => (i < j.reached ? { key, done: true, at: j.stepTimes[i] === undefined ? null : rewordTime(j.stepTimes[i], l) } : { key, done: false })),
+    fareLines: j.fareParts.map((f) => ({ label: fareLabel(f.label, l), amount: rupees(f.paise) })),
     loadingProof: proofOut(j.loadingProof),
     deliveryProof: proofOut(j.deliveryProof),
     driverPickupProof: proofOut(j.driverPickupProof),
@@ -210,10 +229,10 @@ function jobOut(a: Agency, j: Job): Json {
   };
   if (j.distanceKm !== null) out.distanceKm = j.distanceKm;
   if (j.note !== null) out.note = j.note;
-  if (j.seen) out.seen = j.seen;
-  else out.noPosition = 'The driver’s phone has not shared a position yet.';
-  if (v) out.lorry = { id: v.id, registration: v.registration, kind: VEHICLE_TYPES.find((t) => t.id === v.typeId)?.name ?? '' };
-  if (d) out.driver = { id: d.id, name: d.name, phone: driverOut(a, d, new Date()).phone, dial: d.dial };
+  if (j.seen) out.seen = { ...j.seen, at: rewordTime(j.seen.at, l) };
+  else out.noPosition = say('The driver’s phone has not shared a position yet.', l);
+  if (v) out.lorry = { id: v.id, registration: v.registration, kind: say(VEHICLE_TYPES.find((t) => t.id === v.typeId)?.name ?? '', l) };
+  if (d) out.driver = { id: d.id, name: d.name, phone: driverOut(a, d, new Date(), l).phone, dial: d.dial };
   return out;
 }
 
@@ -286,8 +305,8 @@ export function transportRoutes(testHooks: boolean): Route[] {
       const a = agencyOf(ctx);
       if (!a) return;
       ok(ctx.res, {
-        running: a.jobs.filter((j) => !j.finished).map((j) => jobRow(a, j)),
-        finished: a.jobs.filter((j) => j.finished).map((j) => jobRow(a, j)),
+        running: a.jobs.filter((j) => !j.finished).map((j) => jobRow(a, j, askedLocale(ctx.req))),
+        finished: a.jobs.filter((j) => j.finished).map((j) => jobRow(a, j, askedLocale(ctx.req))),
       });
     }),
     get(new RegExp(`^/api${TRANSPORT_JOB_PATH}([^/]+)$`), (ctx) => {
@@ -295,14 +314,14 @@ export function transportRoutes(testHooks: boolean): Route[] {
       if (!a) return;
       const j = a.jobs.find((x) => x.id === ctx.params[0]);
       if (!j) return refuse(ctx.res, 404, 'This load is not one of yours.');
-      ok(ctx.res, { job: jobOut(a, j) });
+      ok(ctx.res, { job: jobOut(a, j, askedLocale(ctx.req)) });
     }),
     get(new RegExp(`^/api${TRANSPORT_VEHICLE_PATH}([^/]+)$`), (ctx) => {
       const a = agencyOf(ctx);
       if (!a) return;
       const v = a.vehicles.find((x) => x.id === ctx.params[0]);
       if (!v) return refuse(ctx.res, 404, 'This vehicle is not on your fleet.');
-      ok(ctx.res, { vehicle: vehicleOut(a, v, new Date()), types: VEHICLE_TYPES });
+      ok(ctx.res, { vehicle: vehicleOut(a, v, new Date(), askedLocale(ctx.req)), types: VEHICLE_TYPES.map((t) => typeOut(t, askedLocale(ctx.req))) });
     }),
     get(new RegExp(`^/api${TRANSPORT_DRIVER_PATH}([^/]+)$`), (ctx) => {
       const a = agencyOf(ctx);
@@ -312,7 +331,7 @@ export function transportRoutes(testHooks: boolean): Route[] {
       const onJob = runningJobOf(a, (j) => j.driverId, d.id);
       const lorry = onJob ? a.vehicles.find((v) => v.id === onJob.vehicleId) : undefined;
       ok(ctx.res, {
-        driver: driverOut(a, d, new Date()),
+        driver: driverOut(a, d, new Date(), askedLocale(ctx.req)),
         loads: d.loads,
         ...(onJob ? { onJob: { id: onJob.id, commodity: onJob.commodity, ...(lorry ? { lorry: lorry.registration } : {}) } } : {}),
       });

@@ -1,9 +1,16 @@
 /**
  * @jest-environment node
  */
+import type { TextChunk } from '@/core/text/chunk';
 import { S } from '@/core/text/S';
+import { s00Common } from '@/core/text/tables/s00Common';
+import { s01Profile } from '@/core/text/tables/s01Profile';
+import { s02Buyer } from '@/core/text/tables/s02Buyer';
+import { s03Transport } from '@/core/text/tables/s03Transport';
+import { s05Journey } from '@/core/text/tables/s05Journey';
 
 import { startDevServer, type DevServer } from '../../devserver/server';
+import { say } from '../../devserver/texts';
 
 import { nodeFetch } from './loopback';
 
@@ -13,13 +20,16 @@ beforeEach(async () => {
   dev = await startDevServer();
   dev.data.sessions.set('store', '9000000001');
   dev.data.sessions.set('farm', '9000000003');
+  dev.data.sessions.set('lorry', '9000000004');
 });
 afterEach(() => dev.close());
+
+const tokenFor = (path: string) => (path.startsWith('/m/farmer/') ? 'farm' : path.startsWith('/m/transport/') ? 'lorry' : 'store');
 
 async function read(path: string, locale: string): Promise<Record<string, unknown>> {
   const r = await nodeFetch(`${dev.url}/api${path}${path.includes('?') ? '&' : '?'}locale=${locale}`, {
     method: 'GET',
-    headers: { authorization: `Bearer ${path.startsWith('/m/farmer/') ? 'farm' : 'store'}` },
+    headers: { authorization: `Bearer ${tokenFor(path)}` },
     signal: new AbortController().signal,
   });
   return JSON.parse(new TextDecoder().decode(await r.arrayBuffer())) as Record<string, unknown>;
@@ -94,5 +104,81 @@ describe('the inbox', () => {
     const en = rows(await read('/m/inbox', 'en'));
     expect(en.map((n) => n.at).join(' ')).toMatch(/\b(am|pm)\b/);
     expect(ta.map((n) => n.at).join(' ')).not.toMatch(/\b(am|pm|AM|PM)\b|Dec|Jan/);
+  });
+});
+
+/** Every text in an answer, wherever it sits. */
+function textsOf(v: unknown, out: string[] = []): string[] {
+  if (typeof v === 'string') out.push(v);
+  else if (Array.isArray(v)) for (const x of v) textsOf(x, out);
+  else if (typeof v === 'object' && v !== null) for (const x of Object.values(v)) textsOf(x, out);
+  return out;
+}
+
+const CHUNKS: readonly TextChunk[] = [s00Common, s01Profile, s02Buyer, s03Transport, s05Journey];
+/** The app's English texts that have their own words in the language. */
+const appEnglish = (locale: 'ta' | 'hi') =>
+  new Set(CHUNKS.flatMap((c) => [...c.en.entries()].filter(([key, en]) => (c[locale].get(key) ?? en) !== en).map(([, en]) => en)));
+const ENGLISH_DAY = /\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)\b|\d:\d\d (am|pm)\b/;
+
+describe('the farmer’s and the transporter’s screens and the refusals', () => {
+  // Each answer whole: no text of it is left in English where the language has its own words.
+  it.each(
+    [
+      '/m/farmer/deliveries',
+      '/m/farmer/orders?take=50',
+      '/m/farmer/labour',
+      '/m/farmer/lots/L101',
+      '/m/transport/jobs',
+      '/m/transport/job/J301',
+      '/m/transport/job/J281',
+      '/m/transport/vehicle/V1',
+      '/m/transport/vehicle/V2',
+      '/m/transport/driver/D1',
+      '/m/transport/driver/D2',
+    ].flatMap((path) => (['ta', 'hi'] as const).map((locale) => [path, locale] as const)),
+  )('%s in %s leaves no English where the language has words', async (path, locale) => {
+    const answer = await read(path, locale);
+    expect(answer.ok).toBe(true);
+    const english = appEnglish(locale);
+    const left = textsOf(answer).filter((t) => say(t, locale) !== t || english.has(t) || ENGLISH_DAY.test(t));
+    expect(left).toEqual([]);
+  });
+
+  it('keeps English as it was', async () => {
+    const cards = rows(await read('/m/farmer/deliveries', 'en'), 'cards');
+    expect(cards.map((c) => c.statusLabel)).toContain('Sold');
+    expect(rows(await read('/m/farmer/orders?take=50', 'en'))[0].created).toMatch(/^Sold \d{1,2} [A-Z][a-z]{2}$/);
+    const vehicle = (await read('/m/transport/vehicle/V2', 'en')).vehicle as Record<string, unknown>;
+    expect(vehicle).toMatchObject({ badge: 'Off the road', type: 'Light lorry', capacity: 'Up to 4 tonnes' });
+  });
+
+  it.each([
+    ['a farmer’s delivery shown in Tamil', '/m/farmer/deliveries', 'ta', (a: Record<string, unknown>) => rows(a, 'cards')[0].statusLabel, 'விற்கப்பட்டது'],
+    ['a lorry’s papers in Hindi', '/m/transport/vehicle/V2', 'hi', (a: Record<string, unknown>) => (a.vehicle as Record<string, unknown>).badge, 'अभी नहीं चल रही'],
+    ['a job’s standing in Tamil, in the app’s own words', '/m/transport/job/J301', 'ta', (a: Record<string, unknown>) => (a.job as Record<string, unknown>).statusLabel, new S('ta').t('tr_step_moving')],
+  ])('words %s', async (_what, path, locale, pick, words) => {
+    expect(pick(await read(path, locale))).toBe(words);
+  });
+
+  async function send(token: string, path: string, body: string, locale: string) {
+    const r = await nodeFetch(`${dev.url}/api${path}?locale=${locale}`, {
+      method: body === '' ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: body === '' ? undefined : body,
+      signal: new AbortController().signal,
+    });
+    return { status: r.status, body: JSON.parse(new TextDecoder().decode(await r.arrayBuffer())) as Record<string, unknown> };
+  }
+
+  it.each([
+    ['an unknown address', 'store', '/m/nowhere', '', 'hi', 404, 'नहीं मिला।'],
+    ['a request that is not JSON', 'farm', '/m/farmer/do/raiseOrderInvoice', '{', 'ta', 400, 'கோரிக்கை சரியான JSON இல்லை.'],
+    ['an order that is not the farmer’s, asked in the body', 'farm', '/m/farmer/do/raiseOrderInvoice', JSON.stringify({ locale: 'ta', orderId: 'FO-1' }), 'en', 404, 'அந்த ஆர்டர் கிடைக்கவில்லை.'],
+    ['a load that is not the agency’s', 'lorry', '/m/transport/job/J999', '', 'hi', 404, 'यह लोड आपका नहीं है।'],
+    ['a farmer on the transporter’s screens', 'farm', '/m/transport/jobs', '', 'ta', 403, 'இது போக்குவரத்து நிறுவனங்களுக்கு மட்டுமே.'],
+    ['a refusal in English when asked', 'lorry', '/m/transport/job/J999', '', 'en', 404, 'This load is not one of yours.'],
+  ])('refuses %s in the asked language', async (_what, token, path, body, locale, status, error) => {
+    expect(await send(token, path, body, locale)).toEqual({ status, body: expect.objectContaining({ ok: false, error }) });
   });
 });

@@ -33,6 +33,29 @@ describe('a purchase on the lot page', () => {
     expect((lot.purchases as Record<string, unknown>[]).map((p) => p.orderId)).toContain(orderId);
     expect((await call('store', `/m/buyer/orders/${orderId}`)).status).toBe(200);
   });
+
+  it.each([
+    ['at the asking price', async () => call('store', '/m/buyer/do/acceptAskingPrice', { lotId: 'L101', quantityKg: '100.5' })],
+    ['by accepting the farm’s counter-offer', async () => call('store', '/m/buyer/do/answerCounter', { counterId: 'O2', accept: true })],
+  ])('made %s is the farmer’s delivery to arrange, and his invoice reaches that same order', async (_how, buy) => {
+    const orderId = String((await buy()).body.orderId);
+    const bought = (await call('store', `/m/buyer/orders/${orderId}`)).body.order as Record<string, unknown>;
+
+    const cards = rows(await call('farm', '/m/farmer/deliveries'), 'cards');
+    const card = cards.find((c) => c.orderId === orderId);
+    expect(card).toMatchObject({ status: 'awaiting_payment', requestStatus: null, commodity: 'Tomatoes', counterparty: 'Raman Fresh Mart' });
+    // The farm and the store read the same produce, to the paisa.
+    expect(card!.produce).toBe(bought.amount);
+    expect(rows(await call('farm', '/m/farmer/orders?take=50')).map((r) => r.id)).toContain(orderId);
+
+    expect((await call('farm', '/__test/farmer/deliveries/accept', { orderId })).status).toBe(200);
+    const invoice = await call('farm', '/m/farmer/do/raiseOrderInvoice', { orderId });
+    expect(invoice.status).toBe(200);
+    const list = rows(await call('store', '/m/buyer/orders?take=200')).filter((r) => r.id === orderId);
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ status: 'invoiced' });
+    expect(rows(await call('farm', '/m/farmer/deliveries'), 'cards').filter((c) => c.orderId === orderId)).toHaveLength(1);
+  });
 });
 
 describe('paying an invoice from the wallet', () => {

@@ -9,6 +9,7 @@ import { FranchiseApi } from '../FranchiseApi';
 import { transportOver } from '../platform/httpCore';
 
 import { loadCustomers, loadReport, loadRequests, StoreOpsAct, StoreOpsRead } from './storeOps';
+import { loadProducts } from './storeProducts';
 
 let dev: DevServer;
 let api: Api;
@@ -33,7 +34,7 @@ describe("the imitation of the store's service", () => {
     [StoreOpsAct.saveCoupon, { ...COUPON, value: 95 }, 'A percent off is from 1 to 90.'],
     [StoreOpsAct.saveRider, { name: 'Selvam', phone: '+91 97890 10101', vehicle: null, active: true }, 'This number already belongs to another rider.'],
     [StoreOpsAct.saveRider, { name: 'Selvam', phone: '9000000001', vehicle: null, active: true }, "That is the store's own number."],
-    [StoreOpsAct.replyProductRequest, { id: 'r1', canSupply: false, reply: '', productId: 'p1' }, 'A product is linked only when you can supply it.'],
+    [StoreOpsAct.replyProductRequest, { id: 'r1', canSupply: false, reply: '', productId: 'P100' }, 'A product is linked only when you can supply it.'],
   ])('%s %j is refused: %s', async (action, body, error) => {
     await expect(FranchiseApi.vendorAct(api, action, body)).rejects.toMatchObject({ error: expect.stringContaining(error) });
   });
@@ -45,11 +46,25 @@ describe("the imitation of the store's service", () => {
     const told: unknown[] = [];
     const push = dev.live.push.bind(dev.live);
     dev.live.push = (event, phone) => (told.push([event, phone]), push(event, phone));
-    await FranchiseApi.vendorAct(api, StoreOpsAct.replyProductRequest, { id: 'r1', canSupply: true, reply: 'Friday', productId: 'p2' });
+    await FranchiseApi.vendorAct(api, StoreOpsAct.replyProductRequest, { id: 'r1', canSupply: true, reply: 'Friday', productId: 'P102' });
     expect(await counts()).toBe(1);
     expect(told).toEqual([[{ kind: 'retail' }, '9000000001']]);
     const answered = (await loadRequests(api, 'answered')).rows as Record<string, unknown>[];
-    expect(answered[0]).toMatchObject({ id: 'r1', status: 'can_supply', productName: 'Turmeric powder (200 g)', reply: 'Friday' });
+    expect(answered[0]).toMatchObject({ id: 'r1', status: 'can_supply', productName: 'Potato · 1 kg', reply: 'Friday' });
+  });
+
+  it("offers the Products screen's own products on sale as the shelf a request links, and only those", async () => {
+    const listed = (await loadProducts(api, '', 'all', 50)).rows as Record<string, unknown>[];
+    const onSale = listed.filter((p) => p.active === true);
+    const shelf = (await loadRequests(api, 'open')).products as Record<string, unknown>[];
+    expect(shelf.map((p) => p.id).sort()).toEqual(onSale.map((p) => p.id).sort());
+    expect(shelf.find((p) => p.id === onSale[0].id)?.name).toContain(String(onSale[0].name));
+    const hidden = listed.find((p) => p.active === false)!;
+    await expect(FranchiseApi.vendorAct(api, StoreOpsAct.replyProductRequest, { id: 'r1', canSupply: true, reply: '', productId: hidden.id })).rejects.toMatchObject({
+      error: 'That product is not on your shelf.',
+    });
+    const answered = (await loadRequests(api, 'answered')).rows as Record<string, unknown>[];
+    for (const r of answered) if (r.productId !== null) expect(shelf.map((p) => p.id)).toContain(r.productId);
   });
 
   it('switching a rider off hands their orders back', async () => {
