@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { uploadClient } from '@/core/FranchiseApi';
 import { imagePicker } from '@/core/platform/imagePicker';
 import type { MultipartRequest } from '@/core/platform/multipartCore';
+import { nestedControls } from '@/testing/nestedControls';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { ProductForm } from './ProductForm';
@@ -139,5 +140,19 @@ describe('the catalogue', () => {
     // A name of the owner's own stays through the retry and the choice.
     expect(screen.getByTestId('name').props.value).toBe('My tomato');
     expect(calls).toBe(2);
+  });
+});
+
+describe('the coming-on day', () => {
+  it('is cleared by a button beside its row, not inside it', async () => {
+    const product = { id: 'P3', name: 'Tomato', commodity: 'tomato', packGrams: 500, pricePaise: 2500, comingOn: '2027-01-10' };
+    await renderScreen(<ProductForm product={product} onSaved={jest.fn()} />, {
+      answers: { 'GET /m/franchise/catalogue': { body: catalogue } },
+    });
+    await waitFor(() => expect(screen.getByTestId('comingOnClear')).toBeTruthy());
+    expect(nestedControls()).toEqual([]);
+    await press('comingOnClear');
+    expect(screen.queryByTestId('comingOnClear')).toBeNull();
+    expect(screen.getByTestId('comingOn.value')).toHaveTextContent('Not set', { exact: false });
   });
 });

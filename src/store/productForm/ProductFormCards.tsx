@@ -29,13 +29,17 @@ export function AvailabilityCard({ draft }: { draft: ProductDraft }) {
         onChanged={enabled ? (v) => set('preorderEnabled', v) : null}
       />
       <Divider />
-      <Pressable testID="comingOn" accessibilityRole="button" disabled={!enabled} onPress={() => void draft.pickComingOn()} style={styles.dateRow}>
-        <View style={styles.texts}>
-          <AppText style={styles.title}>{fs.t('comingOn')}</AppText>
-          <AppText testID="comingOn.value" style={{ color: muted }}>
-            {fields.comingOn !== null ? fields.comingOn : fs.t('comingOnNone')}
-          </AppText>
-        </View>
+      {/* The clear button stands beside the day's row, not inside it, so a reader reaches both. */}
+      <View style={styles.dateRow}>
+        <Pressable testID="comingOn" accessibilityRole="button" disabled={!enabled} onPress={() => void draft.pickComingOn()} style={styles.datePick}>
+          <View style={styles.texts}>
+            <AppText style={styles.title}>{fs.t('comingOn')}</AppText>
+            <AppText testID="comingOn.value" style={{ color: muted }}>
+              {fields.comingOn !== null ? fields.comingOn : fs.t('comingOnNone')}
+            </AppText>
+          </View>
+          <Icon name="calendar-today" size={20} color={muted} />
+        </Pressable>
         {fields.comingOn !== null ? (
           <Pressable
             testID="comingOnClear"
@@ -43,13 +47,12 @@ export function AvailabilityCard({ draft }: { draft: ProductDraft }) {
             accessibilityLabel={fs.t('clear')}
             disabled={!enabled}
             onPress={() => set('comingOn', null)}
-            hitSlop={8}
+            style={styles.clear}
           >
             <Icon name="close" size={20} color={muted} />
           </Pressable>
         ) : null}
-        <Icon name="calendar-today" size={20} color={muted} />
-      </Pressable>
+      </View>
       <Divider />
       <SwitchRow
         testID="organic"
@@ -99,7 +102,9 @@ function Divider() {
 
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 14 },
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, minHeight: 64 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 2 },
+  datePick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, minHeight: 64 },
+  clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, paddingVertical: 8 },
   title: { fontSize: 16, fontWeight: '600' },
   photoRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
