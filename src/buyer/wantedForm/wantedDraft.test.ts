@@ -4,7 +4,7 @@ import { editBody, postBody, sentFigures, specOf, startDistrict, startFigures, t
 
 const figures: WantedFigures = { qty: ' 500 ', target: ' 24.5 ', neededBy: '2027-01-10', spec: '', sizeValue: ' 6 ', sizeUnit: ' in ', quality: ' A+ ' };
 
-describe('the kind of specification an edit starts on', () => {
+describe('what an edit starts on beyond the crop (a size, a quality or neither)', () => {
   it.each<[string, JMap | null, string]>([
     ['a new request', null, ''],
     ['a row with a size value', { sizeValue: '6', quality: 'A+' }, 'size'],
@@ -42,7 +42,7 @@ describe('what the fields let through as typed', () => {
 
 describe('what the send carries', () => {
   it.each<[string, WantedFigures['spec'], { sizeValue: string; sizeUnit: string; quality: string }]>([
-    ['no specification sends neither', '', { sizeValue: '', sizeUnit: '', quality: '' }],
+    ['neither a size nor a quality sends neither', '', { sizeValue: '', sizeUnit: '', quality: '' }],
     ['a size sends the size, trimmed, and no quality', 'size', { sizeValue: '6', sizeUnit: 'in', quality: '' }],
     ['a quality sends the quality, trimmed, and no size', 'quality', { sizeValue: '', sizeUnit: '', quality: 'A+' }],
   ])('%s', (_name, spec, sent) => {

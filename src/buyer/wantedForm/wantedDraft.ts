@@ -1,7 +1,7 @@
 import type { EditWantedBody, PostWantedBody } from '@/core/calls/buyerWanted';
 import { JRead, type JMap } from '@/core/JRead';
 
-/** The kind of specification: none, a size, or a quality. */
+/** What the request asks for beyond the crop: nothing more, a size, or a quality. */
 export type Spec = '' | 'size' | 'quality';
 
 /** The typed figures of a request, as the person left them. */
