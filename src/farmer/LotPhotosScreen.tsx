@@ -6,7 +6,7 @@ import { useAppStateRead } from '@/core/AppScope';
 import { setLotPhotos, uploadLotPhotos } from '@/core/calls/farmer';
 import { JRead } from '@/core/JRead';
 import type { ClosePage } from '@/core/pages';
-import { imagePicker, PickerError, type ImagePicker, type PhotoSource } from '@/core/platform/imagePicker';
+import { imagePicker, type ImagePicker, type PhotoSource } from '@/core/platform/imagePicker';
 import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { TitledPage } from '@/ui/AppBar';
@@ -19,13 +19,12 @@ import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
 
 import { AddPhotoTile } from './shared/AddPhotoTile';
+import { pickLotPhotos } from './shared/pickLotPhotos';
 import { useDraftId } from './shared/useDraftId';
 
 export type LotPhoto = { key: string; url: string };
 
 const MAX_PHOTOS = 6;
-const PHOTO_QUALITY = 88;
-const PHOTO_WIDTH = 2400;
 
 type Props = {
   lotId: string;
@@ -54,18 +53,7 @@ export function LotPhotosScreen({ lotId, photos: initial, close, picker = imageP
   const add = async (source: PhotoSource) => {
     const room = MAX_PHOTOS - photos.length;
     if (room <= 0 || busyRef.current) return;
-    let picked;
-    try {
-      if (source === 'camera' || room === 1) {
-        const one = await picker.pickImage(source, { quality: PHOTO_QUALITY, maxWidth: PHOTO_WIDTH });
-        picked = one ? [one] : [];
-      } else {
-        picked = await picker.pickImages({ limit: room, quality: PHOTO_QUALITY, maxWidth: PHOTO_WIDTH });
-      }
-    } catch (e) {
-      if (e instanceof PickerError) return;
-      throw e;
-    }
+    const picked = await pickLotPhotos(picker, source, room);
     if (picked.length === 0 || !shown.current || busyRef.current) return;
     setBusy(true);
     try {

@@ -5,12 +5,13 @@ import { useAppStateRead } from '@/core/AppScope';
 import { createLot, loadSellData, uploadLotPhotos } from '@/core/calls/farmer';
 import { JRead, type JMap } from '@/core/JRead';
 import type { ClosePage } from '@/core/pages';
-import { PickerError, type ImagePicker, type PhotoSource } from '@/core/platform/imagePicker';
+import type { ImagePicker, PhotoSource } from '@/core/platform/imagePicker';
 import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { useLoads } from '@/ui/loads';
 import { useMounted } from '@/ui/useMounted';
 
+import { pickLotPhotos } from '../shared/pickLotPhotos';
 import { useDraftId } from '../shared/useDraftId';
 import {
   backCloses,
@@ -30,8 +31,6 @@ import {
 import { kgLabel, limitsProblem, minBidDefaultText, pricePaise, quantityGrams, suggestedMinBid, type LimitsProblem } from './sellNumbers';
 
 const MAX_PHOTOS = 6;
-const PHOTO_QUALITY = 88;
-const PHOTO_WIDTH = 2400;
 
 /** What a wizard that published closes with: the new lot and the commodity's name for its title. */
 export type Published = { lotId: string; title: string };
@@ -191,22 +190,7 @@ export function useSellDraft({ prefill, close, picker }: { prefill: WantedPrefil
   const addPhotos = async (source: PhotoSource) => {
     const room = MAX_PHOTOS - d.photos.length;
     if (room <= 0 || busyRef.current) return;
-    let picked;
-    try {
-      if (source === 'camera') {
-        const one = await picker.pickImage('camera', { quality: PHOTO_QUALITY, maxWidth: PHOTO_WIDTH });
-        picked = one ? [one] : [];
-      } else if (room === 1) {
-        const one = await picker.pickImage('gallery', { quality: PHOTO_QUALITY, maxWidth: PHOTO_WIDTH });
-        picked = one ? [one] : [];
-      } else {
-        picked = await picker.pickImages({ limit: room, quality: PHOTO_QUALITY, maxWidth: PHOTO_WIDTH });
-      }
-    } catch (e) {
-      // A refused camera or a failed picker uploads nothing and says nothing.
-      if (e instanceof PickerError) return;
-      throw e;
-    }
+    const picked = await pickLotPhotos(picker, source, room);
     if (picked.length === 0 || !mounted.current || busyRef.current) return;
     setBusy(true);
     try {
