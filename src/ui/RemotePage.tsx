@@ -11,13 +11,16 @@ import { RecordBoundary } from './RecordBoundary';
 
 export const PAGE_SIZE = 25;
 
-type Props = {
+/** A page's answer says whether more rows follow; a reader's record keeps that as `hasMore`. */
+type Paged = { hasMore?: unknown };
+
+type Props<T extends Paged> = {
   /** Which live events reload the page; without it the page never listens. */
   live?: ((event: LiveEvent) => boolean) | null;
   /** Reads the answer for the first `take` rows. */
-  loader: (api: Api, take: number) => Promise<JMap>;
+  loader: (api: Api, take: number) => Promise<T>;
   /** The page's rows for an answer; `reload` is the page's own, for rows that change the list. */
-  builder: (data: JMap, reload: () => Promise<void>) => ReactNode[];
+  builder: (data: T, reload: () => Promise<void>) => ReactNode[];
   /** The first `take` and the step of "Show more". */
   pageSize?: number;
   testID?: string;
@@ -29,14 +32,14 @@ type Props = {
  * A live refresh that falls due while a load runs follows it once it has ended.
  * A screen that must start the list afresh gives the page a new `key`.
  */
-export function RemotePage({ live, loader, builder, pageSize = PAGE_SIZE, testID = 'remotePage' }: Props) {
+export function RemotePage<T extends Paged = JMap>({ live, loader, builder, pageSize = PAGE_SIZE, testID = 'remotePage' }: Props<T>) {
   const take = useRef(pageSize);
   const loaderRef = useRef(loader);
   useLayoutEffect(() => {
     loaderRef.current = loader;
   });
   const fetch = useCallback((api: Api) => loaderRef.current(api, take.current), []);
-  const loads = useLoads({ fetch, liveWhen: live, liveWhileLoading: 'after' });
+  const loads = useLoads<T>({ fetch, liveWhen: live, liveWhileLoading: 'after' });
   const { reload, whenIdle } = loads;
 
   const asking = useRef(false);
@@ -60,10 +63,10 @@ export function RemotePage({ live, loader, builder, pageSize = PAGE_SIZE, testID
   );
 }
 
-type RowsProps = { loads: Loads; builder: Props['builder']; onMore: () => void; testID: string };
+type RowsProps<T extends Paged> = { loads: Loads<T>; builder: Props<T>['builder']; onMore: () => void; testID: string };
 
 // Inside the record boundary, so that rows of an answer of the wrong form offer a retry instead of failing the app.
-function Rows({ loads, builder, onMore, testID }: RowsProps) {
+function Rows<T extends Paged>({ loads, builder, onMore, testID }: RowsProps<T>) {
   const insets = useSafeAreaInsets();
   const { data, error, loading, reload } = loads;
   const rows = data ? builder(data, reload) : [];

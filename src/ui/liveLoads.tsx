@@ -9,19 +9,19 @@ import { LoadErrorBanner, LoadPlaceholder, ProgressLine, useLoads, type Loads } 
 export { LoadMoreButton, ProgressLine } from './loads';
 
 /** What a screen that shows one server answer supplies. */
-export type LiveLoadsHost = {
+export type LiveLoadsHost<T = JMap> = {
   /**
    * The screen's one request, built from its current fields: the answer, or the client's ApiException. A reader
    * run here that finds the answer of the wrong form (a JReadError) fails the load like the client would.
    */
-  fetch: (api: Api) => Promise<JMap>;
+  fetch: (api: Api) => Promise<T>;
   /** Which live events concern the screen; read as each event arrives. Without it the screen never listens. */
   liveWhen?: ((event: LiveEvent) => boolean) | null;
   /** What `fetch` asks for now (a pile, a filter); an answer to another is never shown for it. */
   query?: string;
 };
 
-export type LiveLoads = Loads & {
+export type LiveLoads<T = JMap> = Loads<T> & {
   /** In place of the content while there is no answer: the first load's spinner, or the failure with "Try again". */
   placeholder: ReactElement | null;
   /** The top of every such page: the progress line, the error banner over an answer, the placeholder. */
@@ -39,8 +39,8 @@ export type LiveLoads = Loads & {
  * A screen that changes what `fetch` asks for (a filter, a page size) calls
  * `reload` in the same handler: the load is built from the new values.
  */
-export function useLiveLoads(host: LiveLoadsHost): LiveLoads {
-  const loads = useLoads({ fetch: host.fetch, liveWhen: host.liveWhen, liveWhileLoading: 'overtake', query: host.query });
+export function useLiveLoads<T = JMap>(host: LiveLoadsHost<T>): LiveLoads<T> {
+  const loads = useLoads<T>({ fetch: host.fetch, liveWhen: host.liveWhen, liveWhileLoading: 'overtake', query: host.query });
   const { data, error, loading, reload } = loads;
   const placeholder = data
     ? null
@@ -60,7 +60,8 @@ export function useLiveLoads(host: LiveLoadsHost): LiveLoads {
 }
 
 type LoadsListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'ListHeaderComponent'> & {
-  loads: LiveLoads;
+  // The rows' answer is the screen's business: the list needs only its state and head.
+  loads: LiveLoads<unknown>;
   /** The screen's own top (search, chips), above the progress line. */
   header?: ReactNode;
 };

@@ -24,18 +24,21 @@ import { useTheme } from './ThemeScope';
 /** How long a burst of live events must be quiet before the page reloads once. */
 export const LIVE_DEBOUNCE_MS = 350;
 
-export type LoadState = {
-  /** The last answer that loaded without failure; kept while later loads run or fail. */
-  data: JMap | null;
+export type LoadState<T = JMap> = {
+  /** The last answer that loaded without failure (as its reader made it); kept while later loads run or fail. */
+  data: T | null;
   /** The failure of the last applied load; a success clears it, the start of a load does not. */
   error: ApiException | null;
   /** True from the start, so the first frame already shows the spinner; ends with the newest load. */
   loading: boolean;
 };
 
-export type LoadOptions = {
-  /** The answer, or the client's ApiException; a reader's JReadError on an answer of the wrong form counts as one. */
-  fetch: (api: Api) => Promise<JMap>;
+export type LoadOptions<T = JMap> = {
+  /**
+   * The answer, read into the screen's record, or the client's ApiException; a reader's JReadError on an answer
+   * of the wrong form counts as one.
+   */
+  fetch: (api: Api) => Promise<T>;
   liveWhen?: ((event: LiveEvent) => boolean) | null;
   /**
    * What a live refresh does while a load runs: start a load that overtakes it
@@ -56,9 +59,9 @@ export type LoadOptions = {
 };
 
 /** The state as held: the kept answer and the last failure with the questions they belong to, and the question of the last load that ended. */
-type HeldLoads = LoadState & { dataQuery: string | null; errorQuery: string | null; endedQuery: string | null };
+type HeldLoads<T> = LoadState<T> & { dataQuery: string | null; errorQuery: string | null; endedQuery: string | null };
 
-export type Loads = LoadState & {
+export type Loads<T = JMap> = LoadState<T> & {
   /**
    * Starts a load once the state changes made together with this call (a chip,
    * a page size set in the same handler) have been drawn, so that the request is
@@ -79,12 +82,18 @@ export type Loads = LoadState & {
  * local session; a failure, a reader's on an answer of the wrong form among
  * them, keeps the last good answer.
  */
-export function useLoads({ fetch, liveWhen, liveWhileLoading, query = '', on401 = 'signOut' }: LoadOptions): Loads {
+export function useLoads<T = JMap>({
+  fetch,
+  liveWhen,
+  liveWhileLoading,
+  query = '',
+  on401 = 'signOut',
+}: LoadOptions<T>): Loads<T> {
   const app = useAppStateRead();
   // Read with a dependency, so that a change of language reaches the page.
   const { locale } = useAppState();
   const { colors } = useTheme();
-  const [load, setLoad] = useState<HeldLoads>({
+  const [load, setLoad] = useState<HeldLoads<T>>({
     data: null,
     error: null,
     loading: true,
@@ -239,7 +248,7 @@ export function useLoads({ fetch, liveWhen, liveWhileLoading, query = '', on401 
  * is the service's fault, so the page offers "Try again" with the text for an answer it did not expect, as when
  * the answer is not JSON. Any other fault is the app's own and goes on up to be fixed, not shown as the service's.
  */
-async function fetchReading(fetch: LoadOptions['fetch'], api: Api): Promise<JMap> {
+async function fetchReading<T>(fetch: LoadOptions<T>['fetch'], api: Api): Promise<T> {
   try {
     return await fetch(api);
   } catch (e) {
