@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
 import { doubleTap } from '@/testing/doubleTap';
+import { driverAnswer, driverFixture } from '@/testing/fixtures/transport';
 import { hideable } from '@/testing/hideable';
 import { renderPaged } from '@/testing/pagedScreen';
 
@@ -9,29 +10,6 @@ import { DriverDetail } from './DriverDetail';
 
 const DRIVER = 'GET /m/transport/driver/D2';
 const SAVE = 'POST /m/transport/do/saveDriver';
-
-function answer(over: JMap = {}, top: JMap = {}): JMap {
-  return {
-    ok: true,
-    driver: {
-      id: 'D2',
-      name: 'Karthik Raja',
-      phone: '+91 99440 55667',
-      dial: '+919944055667',
-      ready: false,
-      status: 'rejected',
-      statusLine: 'Not cleared.',
-      percent: 33,
-      stillNeeded: 'Still needed: Aadhaar card.',
-      village: 'Hosur',
-      pincode: '635109',
-      papers: [{ kind: 'photo', label: 'Photograph', state: 'submitted', line: 'Sent.', thumb: '/media/private/face.png' }],
-      ...over,
-    },
-    loads: 9,
-    ...top,
-  };
-}
 
 async function mount(body: JMap, save: JMap = { ok: true }) {
   const utils = await renderPaged(<DriverDetail id="D2" onOpenJob={() => undefined} />, { answers: { [DRIVER]: { body }, [SAVE]: { body: save } } });
@@ -41,7 +19,7 @@ async function mount(body: JMap, save: JMap = { ok: true }) {
 
 describe('the driver page', () => {
   it('shows the face, the rejected tone, the address of the parts there are and the load now', async () => {
-    await mount(answer({}, { onJob: { id: 'J302', commodity: 'Onions' } }));
+    await mount(driverAnswer({ onJob: { id: 'J302', commodity: 'Onions' } }));
     expect(screen.getByTestId('driverFace')).toBeTruthy();
     expect(screen.getByTestId('driverStatus-danger')).toHaveTextContent(/Not cleared\./);
     expect(screen.getByTestId('driverReadiness.needed')).toHaveTextContent(/Aadhaar card/);
@@ -52,7 +30,7 @@ describe('the driver page', () => {
   });
 
   it('a cleared driver is good even when once rejected; without a photo and a number, initials and no call', async () => {
-    await mount(answer({ ready: true, dial: '', papers: [], addressLine1: '', village: '', pincode: '' }));
+    await mount(driverAnswer({ driver: driverFixture({ ready: true, dial: '', papers: [], addressLine1: '', village: '', pincode: '' }) }));
     expect(screen.getByTestId('driverStatus-good')).toBeTruthy();
     expect(screen.getByTestId('driverInitials')).toBeTruthy();
     expect(screen.getByTestId('driverCall')).toBeDisabled();
@@ -60,7 +38,7 @@ describe('the driver page', () => {
   });
 
   it('edits from the number to call, sends blank fields as empty texts, and closes with the driver id when the answer has none', async () => {
-    const { http } = await mount(answer());
+    const { http } = await mount(driverAnswer());
     await act(async () => fireEvent.press(screen.getByTestId('editDriver')));
     await screen.findByTestId('driverForm');
     expect(screen.getByTestId('driver-phone').props.value).toBe('+919944055667');
@@ -85,7 +63,7 @@ describe('the driver page', () => {
   });
 
   it('starts with the two address lines as stored and saves both as typed', async () => {
-    const { http } = await mount(answer({ addressLine1: '12, Temple Street', addressLine2: 'Near the bus stand' }));
+    const { http } = await mount(driverAnswer({ driver: driverFixture({ addressLine1: '12, Temple Street', addressLine2: 'Near the bus stand' }) }));
     await act(async () => fireEvent.press(screen.getByTestId('editDriver')));
     await screen.findByTestId('driverForm');
     expect(screen.getByTestId('driver-addressLine1').props.value).toBe('12, Temple Street');
@@ -99,7 +77,7 @@ describe('the driver page', () => {
 
   it('does not say "Saved." for a form saved after the page has gone', async () => {
     const view = hideable(<DriverDetail id="D2" onOpenJob={() => undefined} />);
-    const { http } = await renderPaged(view.ui, { answers: { [DRIVER]: { body: answer() }, [SAVE]: { body: { ok: true } } } });
+    const { http } = await renderPaged(view.ui, { answers: { [DRIVER]: { body: driverAnswer() }, [SAVE]: { body: { ok: true } } } });
     const editButton = await screen.findByTestId('editDriver');
     await act(() => fireEvent.press(editButton));
     await screen.findByTestId('driverForm');
@@ -113,7 +91,7 @@ describe('the driver page', () => {
 
   it('keeps the sheet open with what was typed after a refusal', async () => {
     const { http } = await renderPaged(<DriverDetail id="D2" onOpenJob={() => undefined} />, {
-      answers: { [DRIVER]: { body: answer() }, [SAVE]: { status: 422, body: { ok: false, error: 'Enter the driver’s 10-digit mobile number.' } } },
+      answers: { [DRIVER]: { body: driverAnswer() }, [SAVE]: { status: 422, body: { ok: false, error: 'Enter the driver’s 10-digit mobile number.' } } },
     });
     await screen.findByTestId('driverHead');
     await act(async () => fireEvent.press(screen.getByTestId('editDriver')));

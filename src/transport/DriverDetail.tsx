@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { loadDriver } from '@/core/calls/transport';
-import { JRead, type JMap } from '@/core/JRead';
+import { loadDriver, type Driver, type DriverPage } from '@/core/calls/transport';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
@@ -20,23 +19,19 @@ import { dial, Panel, ReadinessBar, ToneLine, useShowSheet, useViewSnack } from 
 import { PaperTile, useSendPaper } from './papers/PaperTile';
 
 /** A driver's tone: cleared to carry is good whatever the status word; else a rejected driver is danger, any other a warning. */
-export function driverTone(driver: JMap): Tone {
-  if (JRead.b(driver, 'ready')) return 'good';
-  return JRead.s(driver, 'status') === 'rejected' ? 'danger' : 'warning';
+export function driverTone(driver: Pick<Driver, 'ready' | 'status'>): Tone {
+  if (driver.ready) return 'good';
+  return driver.status === 'rejected' ? 'danger' : 'warning';
 }
 
 /** The driver's address from its parts, in order, leaving out the empty ones. */
-export function driverAddress(driver: JMap): string {
-  return ['addressLine1', 'addressLine2', 'village', 'pincode']
-    .map((key) => JRead.s(driver, key))
-    .filter((part) => part !== '')
-    .join(', ');
+export function driverAddress(driver: Driver): string {
+  return [driver.addressLine1, driver.addressLine2, driver.village, driver.pincode].filter((part) => part !== '').join(', ');
 }
 
 /** The photograph paper's picture, or null when the driver has none on file. */
-export function driverFace(driver: JMap): string | null {
-  const photo = JRead.list(driver, 'papers').find((p) => JRead.s(p, 'kind') === 'photo' && JRead.n(p, 'thumb') !== null);
-  return photo ? JRead.s(photo, 'thumb') : null;
+export function driverFace(driver: Pick<Driver, 'papers'>): string | null {
+  return driver.papers.find((p) => p.kind === 'photo' && p.thumb !== null)?.thumb ?? null;
 }
 
 /** One driver's page: face and number, clearance, record, loads, lorry, address, the load now and the documents. */
@@ -49,7 +44,7 @@ export function DriverDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId:
   const sendPaper = useSendPaper();
   const editing = useRef(false);
 
-  const edit = async (driver: JMap, reload: () => Promise<void>) => {
+  const edit = async (driver: Driver, reload: () => Promise<void>) => {
     if (editing.current) return;
     editing.current = true;
     try {
@@ -62,14 +57,11 @@ export function DriverDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId:
     }
   };
 
-  const builder = (answer: JMap, reload: () => Promise<void>) => {
-    const driver = JRead.obj(answer, 'driver');
+  const builder = ({ driver, loads, onJob }: DriverPage, reload: () => Promise<void>) => {
     const tone = driverTone(driver);
-    const number = JRead.n(driver, 'dial');
+    const { dial: number, lorry } = driver;
     const face = driverFace(driver);
-    const lorry = JRead.n(driver, 'lorry');
     const address = driverAddress(driver);
-    const onJob = JRead.objOrNull(answer, 'onJob');
     const muted = theme.colors.onSurfaceVariant;
     const live = ToneColors.fg('live', theme);
     const rows = [
@@ -80,11 +72,11 @@ export function DriverDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId:
               <PrivateImage path={face} size={60} testID="driverFace" />
             </View>
           ) : (
-            <Avatar name={JRead.s(driver, 'name')} radius={30} testID="driverInitials" />
+            <Avatar name={driver.name} radius={30} testID="driverInitials" />
           )}
           <View style={styles.flex}>
-            <AppText style={styles.name}>{JRead.s(driver, 'name')}</AppText>
-            <AppText style={{ color: muted }}>{JRead.s(driver, 'phone')}</AppText>
+            <AppText style={styles.name}>{driver.name}</AppText>
+            <AppText style={{ color: muted }}>{driver.phone}</AppText>
           </View>
           <Pressable
             testID="driverCall"
@@ -108,22 +100,22 @@ export function DriverDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId:
           </Pressable>
         </View>
         <View testID={`driverStatus-${tone}`} style={[styles.statusBox, { backgroundColor: ToneColors.bg(tone, theme) }]}>
-          <ToneLine icon={JRead.b(driver, 'ready') ? 'verified' : 'schedule'} tone={tone} text={JRead.s(driver, 'statusLine')} />
+          <ToneLine icon={driver.ready ? 'verified' : 'schedule'} tone={tone} text={driver.statusLine} />
         </View>
         <View style={styles.gap12}>
-          <ReadinessBar testID="driverReadiness" percent={JRead.i(driver, 'percent')} stillNeeded={JRead.n(driver, 'stillNeeded')} />
+          <ReadinessBar testID="driverReadiness" percent={driver.percent} stillNeeded={driver.stillNeeded} />
         </View>
         <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
-        <InfoLine testID="driverLoads" label={s.t('tr_loadsCarried')} value={String(JRead.i(answer, 'loads'))} />
+        <InfoLine testID="driverLoads" label={s.t('tr_loadsCarried')} value={String(loads)} />
         {lorry !== null ? <InfoLine testID="driverLorry" label={s.t('lorry')} value={lorry} /> : null}
         {address !== '' ? <InfoLine testID="driverAddress" label={s.t('tr_address')} value={address} /> : null}
       </Panel>,
     ];
     if (onJob !== null) {
-      const line = [JRead.s(onJob, 'commodity'), JRead.s(onJob, 'lorry')].filter((t) => t !== '').join(' · ');
+      const line = [onJob.commodity, onJob.lorry].filter((t) => t !== '').join(' · ');
       rows.push(
         <View key="onJob" style={styles.gap12}>
-          <Panel testID="driverOnJob" color={ToneColors.bg('live', theme)} onTap={() => onOpenJob(JRead.s(onJob, 'id'))}>
+          <Panel testID="driverOnJob" color={ToneColors.bg('live', theme)} onTap={() => onOpenJob(onJob.id)}>
             <View style={styles.liveRow}>
               <Icon name="route" size={22} color={live} />
               <View style={styles.flex}>
@@ -139,13 +131,13 @@ export function DriverDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId:
       );
     }
     rows.push(<SectionTitle key="docsTitle" title={s.t('tr_documents')} />);
-    JRead.list(driver, 'papers').forEach((paper, i) => {
+    driver.papers.forEach((paper, i) => {
       rows.push(
         <View key={`paper-${i}`} style={i > 0 ? styles.gap10 : null}>
           <PaperTile
-            testID={`paper-${JRead.s(paper, 'kind')}`}
+            testID={`paper-${paper.kind}`}
             paper={paper}
-            onTap={() => void sendPaper('driver', JRead.s(driver, 'id'), paper).then((sent) => (sent ? reload() : undefined))}
+            onTap={() => void sendPaper('driver', driver.id, paper).then((sent) => (sent ? reload() : undefined))}
           />
         </View>,
       );

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { loadTransportJob } from '@/core/calls/transport';
-import { JRead, type JMap } from '@/core/JRead';
+import { loadTransportJob, type JobDriver, type ProofItem, type TransportJob } from '@/core/calls/transport';
 import type { SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -24,14 +23,6 @@ import { Steps } from './jobs/Steps';
 import { dial, openMap, Panel, PlateText, ToneLine, ToneMark, useOpenPage } from './kit';
 import { VehicleDetail } from './VehicleDetail';
 
-/** The fare's lines as label and amount texts, in the service's order. */
-export function fareLines(job: JMap): { label: string; amount: string }[] {
-  return JRead.list(job, 'fareLines').map((line) => ({ label: JRead.s(line, 'label'), amount: JRead.s(line, 'amount') }));
-}
-
-// `null` and absence alike leave a pin out: the map draws only what the service placed.
-const present = (job: JMap, key: string) => job[key] !== undefined && job[key] !== null;
-
 /** One job's page: route and map, steps, lorry and driver, where it is, the fare and the proofs. It only reads. */
 export function JobDetail({ id }: { id: string }) {
   const s = useS();
@@ -41,37 +32,31 @@ export function JobDetail({ id }: { id: string }) {
   // The lorry's and driver's pages lead back to a job page; they are given the way, not the page.
   const openJob = (jobId: string) => void openPage(s.t('t_jobs'), <JobDetail id={jobId} />);
 
-  const builder = (answer: JMap) => {
-    const job = JRead.obj(answer, 'job');
-    const running = JRead.b(job, 'running');
-    const seen = JRead.objOrNull(job, 'seen');
-    const lorry = JRead.objOrNull(job, 'lorry');
-    const driver = JRead.objOrNull(job, 'driver');
-    const note = JRead.n(job, 'note');
-    const lines = fareLines(job);
-    const proofs: [string, SKey, JMap[]][] = [
-      ['deliveryProof', 'tr_whatArrived', JRead.list(job, 'deliveryProof')],
-      ['driverPickupProof', 'tr_driverAtFarm', JRead.list(job, 'driverPickupProof')],
-      ['driverDropoffProof', 'tr_driverAtBuyer', JRead.list(job, 'driverDropoffProof')],
+  const builder = (job: TransportJob) => {
+    const { running, seen, lorry, driver, note, fareLines: lines } = job;
+    const proofs: [string, SKey, ProofItem[]][] = [
+      ['deliveryProof', 'tr_whatArrived', job.deliveryProof],
+      ['driverPickupProof', 'tr_driverAtFarm', job.driverPickupProof],
+      ['driverDropoffProof', 'tr_driverAtBuyer', job.driverDropoffProof],
     ];
     const rows = [
       <HeroCard
         key="hero"
         testID="jobHero"
-        title={`${JRead.s(job, 'commodity')} · ${JRead.s(job, 'quantity')}`}
-        subtitle={JRead.s(job, 'farm')}
+        title={`${job.commodity} · ${job.quantity}`}
+        subtitle={job.farm}
         icon="local-shipping"
         child={
           <View style={styles.heroRow}>
             <View style={styles.flex}>
               <AppText testID="jobFare" style={styles.heroFare}>
-                {JRead.s(job, 'fare')}
+                {job.fare}
               </AppText>
               <AppText style={styles.heroFareLabel}>{s.t('fare')}</AppText>
             </View>
             <View style={styles.heroPill}>
               <AppText testID="jobStatus" style={styles.heroStatus}>
-                {JRead.s(job, 'statusLabel')}
+                {job.statusLabel}
               </AppText>
             </View>
           </View>
@@ -79,15 +64,15 @@ export function JobDetail({ id }: { id: string }) {
       />,
       <View key="route" style={styles.gap}>
         <Panel testID="jobRoute">
-          {present(job, 'fromPin') || present(job, 'toPin') ? (
+          {job.fromPin !== null || job.toPin !== null ? (
             <View style={styles.mapGap}>
-              <JobMap pickup={JRead.objOrNull(job, 'fromPin')} drop={JRead.objOrNull(job, 'toPin')} lorry={running ? seen : null} />
+              <JobMap pickup={job.fromPin} drop={job.toPin} lorry={running ? seen : null} />
             </View>
           ) : null}
-          <RouteLine from={JRead.s(job, 'from')} to={JRead.s(job, 'to')} testID="jobRouteLine" />
-          {present(job, 'distanceKm') ? (
+          <RouteLine from={job.from} to={job.to} testID="jobRouteLine" />
+          {job.wholeKm !== null ? (
             <AppText testID="jobDistance" style={[styles.distance, { color: muted }]}>
-              {s.t('km', { n: String(Math.trunc(Number(job.distanceKm))) })}
+              {s.t('km', { n: job.wholeKm })}
             </AppText>
           ) : null}
           {note !== null ? (
@@ -102,7 +87,7 @@ export function JobDetail({ id }: { id: string }) {
       <View key="progress">
         <SectionTitle title={s.t('tr_progress')} />
         <Panel>
-          <Steps steps={JRead.list(job, 'steps')} />
+          <Steps steps={job.steps} />
         </Panel>
       </View>,
       <View key="crew">
@@ -113,38 +98,38 @@ export function JobDetail({ id }: { id: string }) {
             testID="jobLorry"
             accessibilityRole="button"
             android_ripple={{ foreground: true }}
-            onPress={() => void openPage(JRead.s(lorry, 'registration'), <VehicleDetail id={JRead.s(lorry, 'id')} onOpenJob={openJob} />)}
+            onPress={() => void openPage(lorry.registration, <VehicleDetail id={lorry.id} onOpenJob={openJob} />)}
             style={styles.crewRow}
           >
             <ToneMark icon="local-shipping" tone="good" size={40} />
             <View style={styles.crewTexts}>
-              <PlateText text={JRead.s(lorry, 'registration')} large={false} />
-              <AppText style={[styles.small, { color: muted, marginTop: 4 }]}>{JRead.s(lorry, 'kind')}</AppText>
+              <PlateText text={lorry.registration} large={false} />
+              <AppText style={[styles.small, { color: muted, marginTop: 4 }]}>{lorry.kind}</AppText>
             </View>
             <Icon name="chevron-right" color={muted} />
           </Pressable>
         ) : null}
         {lorry !== null && driver !== null ? <View style={[styles.crewDivider, { backgroundColor: theme.colors.outlineVariant }]} /> : null}
-        {driver !== null ? <DriverRow driver={driver} onOpen={(d) => void openPage(JRead.s(d, 'name'), <DriverDetail id={JRead.s(d, 'id')} onOpenJob={openJob} />)} /> : null}
+        {driver !== null ? <DriverRow driver={driver} onOpen={(d, id) => void openPage(d.name, <DriverDetail id={id} onOpenJob={openJob} />)} /> : null}
         </Panel>
       </View>,
     ];
     if (running) {
-      const lat = seen?.lat;
-      const lng = seen?.lng;
+      const lat = seen?.lat ?? null;
+      const lng = seen?.lng ?? null;
       rows.push(
         <View key="where">
           <SectionTitle title={s.t('tr_whereNow')} />
           {seen === null ? (
           <Panel testID="jobWhere">
-            <ToneLine icon="location-off" tone="neutral" text={JRead.s(job, 'noPosition')} testID="jobNoPosition" />
+            <ToneLine icon="location-off" tone="neutral" text={job.noPosition} testID="jobNoPosition" />
           </Panel>
         ) : (
           <Panel testID="jobWhere" color={ToneColors.bg('live', theme)}>
             <View style={styles.whereRow}>
               <Pulse />
               <AppText testID="jobSeen" style={[styles.whereText, { color: ToneColors.fg('live', theme) }]}>
-                {s.t('lastSeen', { at: JRead.s(seen, 'at') })}
+                {s.t('lastSeen', { at: seen.at })}
               </AppText>
               <TonalButton
                 testID="jobOpenMap"
@@ -152,7 +137,7 @@ export function JobDetail({ id }: { id: string }) {
                 icon="map"
                 label={s.t('tr_openMap')}
                 // Only numbers make a maps address; a position without them has no button to press.
-                onPress={typeof lat === 'number' && typeof lng === 'number' ? () => void openMap(lat, lng) : null}
+                onPress={lat !== null && lng !== null ? () => void openMap(lat, lng) : null}
               />
             </View>
           </Panel>
@@ -172,7 +157,7 @@ export function JobDetail({ id }: { id: string }) {
           <View style={styles.totalRow}>
             <AppText style={styles.bold}>{s.t('total')}</AppText>
             <AppText testID="fareTotal" style={styles.total}>
-              {JRead.s(job, 'fare')}
+              {job.fare}
             </AppText>
           </View>
           </Panel>
@@ -182,7 +167,7 @@ export function JobDetail({ id }: { id: string }) {
     rows.push(
       <View key="loading">
         <SectionTitle title={s.t('tr_whatWentOn')} />
-        <Proof items={JRead.list(job, 'loadingProof')} testID="loadingProof" />
+        <Proof items={job.loadingProof} testID="loadingProof" />
       </View>,
     );
     for (const [key, title, items] of proofs) {
@@ -200,18 +185,16 @@ export function JobDetail({ id }: { id: string }) {
   return <RemotePage testID="jobDetail" loader={(api) => loadTransportJob(api, id)} builder={builder} />;
 }
 
-function DriverRow({ driver, onOpen }: { driver: JMap; onOpen: (driver: JMap) => void }) {
+function DriverRow({ driver, onOpen }: { driver: JobDriver; onOpen: (driver: JobDriver, id: string) => void }) {
   const s = useS();
   const theme = useTheme();
-  const name = JRead.s(driver, 'name');
-  const number = JRead.n(driver, 'dial');
-  const id = JRead.n(driver, 'id');
+  const { name, dial: number, id } = driver;
   const who = (
     <>
       <Avatar name={name} radius={20} />
       <View style={styles.crewTexts}>
         <AppText style={styles.name}>{name}</AppText>
-        <AppText style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>{JRead.n(driver, 'phone') ?? s.t('tr_driver')}</AppText>
+        <AppText style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>{driver.phone ?? s.t('tr_driver')}</AppText>
       </View>
     </>
   );
@@ -236,7 +219,7 @@ function DriverRow({ driver, onOpen }: { driver: JMap; onOpen: (driver: JMap) =>
     </View>
   ) : (
     <View style={styles.crewRow}>
-      <Pressable testID="jobDriver" accessibilityRole="button" android_ripple={{ foreground: true }} onPress={() => onOpen(driver)} style={styles.crewOpen}>
+      <Pressable testID="jobDriver" accessibilityRole="button" android_ripple={{ foreground: true }} onPress={() => onOpen(driver, id)} style={styles.crewOpen}>
         {who}
       </Pressable>
       {call}

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { jobPinRecord } from '@/core/calls/transport';
 import { installLinks, memoryLinks } from '@/core/platform/links';
 import type { JMap } from '@/core/JRead';
+import { jobAnswer, jobFixture, jobListAnswer, jobRowFixture, vehicleAnswer, vehicleFixture } from '@/testing/fixtures/transport';
 import { nestedControls } from '@/testing/nestedControls';
 import { renderPaged } from '@/testing/pagedScreen';
 
@@ -9,25 +11,15 @@ import { JobDetail } from './JobDetail';
 import { jobMapParts } from './jobDetail/JobMap';
 import { TransportJobs } from './TransportJobs';
 
-const row = (id: string, tone: string, over: JMap = {}): JMap => ({
-  id,
-  commodity: `Load ${id}`,
-  quantity: '1,000 kg',
-  farm: 'Selvam Farms',
-  statusLabel: tone === 'live' ? 'On the way' : 'Loading',
-  tone,
-  from: 'Udumalpet',
-  to: '',
-  fare: '₹18,400',
-  ...over,
-});
+// A row whose title names its id and whose destination is not known yet.
+const row = (id: string, tone: string, over: JMap = {}): JMap => jobRowFixture({ id, commodity: `Load ${id}`, tone, to: '', ...over });
 
 const JOBS = 'GET /m/transport/jobs';
 
 describe('the jobs page', () => {
   it('counts what is on the road, moving now and finished, and lists the chosen tab', async () => {
     const answers = {
-      [JOBS]: { body: { ok: true, running: [row('J1', 'live', { vehicle: 'tn 38 ab 1234', seen: { at: '8:42 am' } }), row('J2', 'warning')], finished: [] } },
+      [JOBS]: { body: jobListAnswer({ running: [row('J1', 'live', { vehicle: 'tn 38 ab 1234', seen: { at: '8:42 am' } }), row('J2', 'warning')] }) },
     };
     const { http } = await renderPaged(<TransportJobs />, { answers });
     await screen.findByTestId('job-J1');
@@ -48,8 +40,8 @@ describe('the jobs page', () => {
 
   it('opens a job titled with its commodity and reloads the list once the job page is left, on the same tab', async () => {
     const answers = {
-      [JOBS]: { body: { ok: true, running: [], finished: [row('J9', 'good')] } },
-      'GET /m/transport/job/J9': { body: { ok: true, job: { commodity: 'Load J9', quantity: '1,000 kg' } } },
+      [JOBS]: { body: jobListAnswer({ finished: [row('J9', 'good')] }) },
+      'GET /m/transport/job/J9': { body: jobAnswer({ job: jobFixture({ commodity: 'Load J9', quantity: '1,000 kg' }) }) },
     };
     const { http } = await renderPaged(<TransportJobs />, { answers });
     expect(await screen.findByTestId('jobsEmpty-running')).toHaveTextContent(/Nothing on the road right now\./);
@@ -66,40 +58,8 @@ describe('the jobs page', () => {
 
 const JOB = 'GET /m/transport/job/J1';
 
-function job(over: JMap = {}): JMap {
-  return {
-    commodity: 'Tomatoes',
-    quantity: '2,400 kg',
-    farm: 'Selvam Farms',
-    fare: '₹18,400',
-    statusLabel: 'On the way',
-    running: true,
-    from: 'Udumalpet',
-    to: 'Chennai',
-    distanceKm: 487.6,
-    steps: [
-      { key: 'taken', done: true, at: '24 Dec, 6:10 pm' },
-      { key: 'moving', done: false },
-      { key: 'flying', done: false },
-    ],
-    lorry: { id: 'V1', registration: 'TN 38 AB 1234', kind: 'Lorry' },
-    driver: { id: 'D1', name: 'Murugan Selvam', phone: '+91 98400 12345', dial: '+919840012345' },
-    fareLines: [
-      { label: 'Distance', amount: '₹15,600' },
-      { label: 'Loading help', amount: '₹1,200' },
-    ],
-    loadingProof: [
-      { kind: 'video', thumb: '/media/private/v-t.png', full: '/media/private/v.mp4' },
-      { kind: 'photo', thumb: '/media/private/a-t.png', full: '/media/private/a.jpg' },
-      { kind: 'photo', thumb: '/media/private/b-t.png', full: '/media/private/b.jpg' },
-    ],
-    deliveryProof: [],
-    ...over,
-  };
-}
-
 async function openJob(over: JMap = {}) {
-  const utils = await renderPaged(<JobDetail id="J1" />, { answers: { [JOB]: { body: { ok: true, job: job(over) } } } });
+  const utils = await renderPaged(<JobDetail id="J1" />, { answers: { [JOB]: { body: jobAnswer({ job: jobFixture(over) }) } } });
   await screen.findByTestId('jobHero');
   return utils;
 }
@@ -167,7 +127,7 @@ describe('the job page', () => {
 
   it('opens the lorry and the driver pages from the crew rows', async () => {
     const { http } = await openJob();
-    http.answers['GET /m/transport/vehicle/V1'] = { body: { ok: true, vehicle: { id: 'V1', registration: 'TN 38 AB 1234' }, types: [] } };
+    http.answers['GET /m/transport/vehicle/V1'] = { body: vehicleAnswer({ vehicle: vehicleFixture({ registration: 'TN 38 AB 1234' }) }) };
     await act(async () => fireEvent.press(screen.getByTestId('jobLorry')));
     expect(await screen.findByTestId('vehicleHead')).toBeTruthy();
     expect(screen.getAllByTestId('bar-title').pop()).toHaveTextContent(/TN 38 AB 1234/);
@@ -176,7 +136,7 @@ describe('the job page', () => {
 
 describe('the job map', () => {
   const label = (key: string) => key;
-  const at = (lat: unknown, lng: unknown) => ({ lat, lng });
+  const at = (lat: unknown, lng: unknown) => jobPinRecord({ lat, lng });
 
   it.each([
     ['only a pickup: one marker, no road', at(10, 77), null, null, ['pickup'], 0],

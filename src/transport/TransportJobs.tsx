@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { loadTransportJobs } from '@/core/calls/transport';
-import { JRead, type JMap } from '@/core/JRead';
+import { loadTransportJobs, type JobList, type JobRow } from '@/core/calls/transport';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { EmptyState } from '@/ui/EmptyState';
@@ -18,12 +17,11 @@ import { FleetHero, Panel, useOpenPage } from './kit';
 type Tab = 'running' | 'finished';
 
 /** The hero's three figures: rows on the road, those of them moving now (tone "live" exactly), and finished rows. */
-export function jobCounts(answer: JMap): { running: number; moving: number; finished: number } {
-  const running = JRead.list(answer, 'running');
+export function jobCounts(jobs: JobList): { running: number; moving: number; finished: number } {
   return {
-    running: running.length,
-    moving: running.filter((row) => JRead.s(row, 'tone') === 'live').length,
-    finished: JRead.list(answer, 'finished').length,
+    running: jobs.running.length,
+    moving: jobs.running.filter((row) => row.tone === 'live').length,
+    finished: jobs.finished.length,
   };
 }
 
@@ -36,11 +34,11 @@ export function TransportJobs() {
   // Lives as long as the screen, across reloads and returns from a job.
   const [tab, setTab] = useState<Tab>('running');
 
-  const builder = (answer: JMap, reload: () => Promise<void>) => {
-    const counts = jobCounts(answer);
-    const rows = JRead.list(answer, tab);
-    const open = async (job: JMap) => {
-      await openPage(JRead.s(job, 'commodity'), <JobDetail id={JRead.s(job, 'id')} />);
+  const builder = (jobs: JobList, reload: () => Promise<void>) => {
+    const counts = jobCounts(jobs);
+    const rows = jobs[tab];
+    const open = async (job: JobRow) => {
+      await openPage(job.commodity, <JobDetail id={job.id} />);
       await reload();
     };
     return [
@@ -70,7 +68,7 @@ export function TransportJobs() {
           </Panel>
         ) : (
           rows.map((job, i) => (
-            <View key={`${i}:${JRead.s(job, 'id')}`} style={i > 0 ? styles.apart : null}>
+            <View key={`${i}:${job.id}`} style={i > 0 ? styles.apart : null}>
               <JobCard job={job} onTap={() => void open(job)} />
             </View>
           ))

@@ -4,6 +4,7 @@ import type { HttpRequest } from '@/core/platform/httpCore';
 import type { JMap } from '@/core/JRead';
 import { doubleTap } from '@/testing/doubleTap';
 import type { fakeImagePicker } from '@/testing/fakeImagePicker';
+import { vehicleAnswer, vehicleFixture } from '@/testing/fixtures/transport';
 import { fakeDayPicker } from '@/testing/fakePickers';
 import { hideable } from '@/testing/hideable';
 import { gate, multipartAnswer, renderPaged } from '@/testing/pagedScreen';
@@ -20,35 +21,12 @@ const mockPicker = (jest.requireMock('@/core/platform/imagePicker') as { mockFak
 const VEHICLE_PATH = 'GET /m/transport/vehicle/V1';
 const SWITCH = 'POST /m/transport/do/setVehicleActive';
 
-function vehicle(over: JMap = {}): JMap {
-  return {
-    id: 'V1',
-    registration: 'tn 38 ab 1234',
-    typeId: '3',
-    type: 'Lorry',
-    capacity: 'Up to 9 tonnes',
-    badge: 'Ready to carry',
-    active: true,
-    roadworthy: true,
-    percent: 100,
-    stillNeeded: 'Still needed: nothing.',
-    loads: 42,
-    expiringSoon: [{ label: 'Insurance', expires: '7 Jan 2027' }],
-    papers: [
-      { kind: 'rc', label: 'Registration certificate', hint: 'The front.', state: 'verified', line: 'Checked.', thumb: '/media/private/rc.png', full: '/media/private/rc.jpg', number: 'RC-1', reference: 'RC-1', wantsReference: true, needsReference: true },
-      { kind: 'insurance', label: 'Insurance', hint: 'The policy page.', state: 'expired', line: 'Ran out.', expiresOn: '2020-01-01', wantsReference: true, needsReference: true, wantsExpiry: true },
-      { kind: 'puc', label: 'Pollution certificate', hint: 'The slip.', state: 'missing', line: 'Not sent yet.' },
-    ],
-    ...over,
-  };
-}
-
 const body = (req: HttpRequest) => JSON.parse(req.body ?? '{}') as JMap;
 
 async function mount(opts: { active?: boolean; refuse?: boolean; hold?: Promise<void>; upload?: NonNullable<Parameters<typeof renderPaged>[1]>['upload'] } = {}) {
   let active = opts.active ?? true;
   const answers = {
-    [VEHICLE_PATH]: () => ({ body: { ok: true, vehicle: vehicle({ active }), types: [{ id: '3', name: 'Lorry', capacity: 'Up to 9 tonnes' }] } }),
+    [VEHICLE_PATH]: () => ({ body: vehicleAnswer({ vehicle: vehicleFixture({ active }) }) }),
     [SWITCH]: (req: HttpRequest) => {
       if (opts.refuse) return { status: 409, body: { ok: false, error: 'This lorry is on a load right now.' } };
       active = body(req).active === true;
@@ -81,6 +59,18 @@ describe('the vehicle page', () => {
   it('shows an inactive vehicle in the neutral tone, whatever its papers say', async () => {
     await mount({ active: false });
     expect(screen.getByTestId('vehicleMark-neutral')).toBeTruthy();
+  });
+
+  it('offers "Try again" for an answer of the wrong form, and draws the page once an answer reads', async () => {
+    let tries = 0;
+    // A readiness that is not a number is the service's fault: the page says so and lets the member retry.
+    const answers = { [VEHICLE_PATH]: () => ({ body: vehicleAnswer({ vehicle: vehicleFixture({ percent: ++tries === 1 ? 'full' : 100 }) }) }) };
+    await renderPaged(<VehicleDetail id="V1" onOpenJob={() => undefined} />, { answers });
+    expect(await screen.findByTestId('vehicleDetail.failed')).toHaveTextContent(/The server sent something unexpected\./);
+    expect(screen.queryByTestId('vehicleHead')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('retry')));
+    expect(await screen.findByTestId('vehicleHead')).toBeTruthy();
+    expect(tries).toBe(2);
   });
 });
 
@@ -157,7 +147,7 @@ describe('when the page has gone', () => {
   async function mountHideable(upload?: NonNullable<Parameters<typeof renderPaged>[1]>['upload']) {
     const view = hideable(<VehicleDetail id="V1" onOpenJob={() => undefined} />);
     const answers = {
-      [VEHICLE_PATH]: { body: { ok: true, vehicle: vehicle(), types: [{ id: '3', name: 'Lorry', capacity: 'Up to 9 tonnes' }] } },
+      [VEHICLE_PATH]: { body: vehicleAnswer() },
       [SWITCH]: { body: { ok: true } },
       'POST /m/transport/do/saveVehicle': { body: { ok: true } },
     };

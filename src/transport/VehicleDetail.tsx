@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { loadVehicle, setVehicleActive } from '@/core/calls/transport';
-import { JRead, type JMap } from '@/core/JRead';
+import { loadVehicle, setVehicleActive, type Vehicle, type VehiclePage, type VehicleType } from '@/core/calls/transport';
 import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -21,9 +20,9 @@ import { PaperTile, useSendPaper } from './papers/PaperTile';
 import { VehicleForm } from './vehicle/VehicleForm';
 
 /** A lorry's tone: off the road is neutral whatever its papers say; on it, good when roadworthy, else a warning. */
-export function vehicleTone(vehicle: JMap): Tone {
-  if (!JRead.b(vehicle, 'active')) return 'neutral';
-  return JRead.b(vehicle, 'roadworthy') ? 'good' : 'warning';
+export function vehicleTone(vehicle: Pick<Vehicle, 'active' | 'roadworthy'>): Tone {
+  if (!vehicle.active) return 'neutral';
+  return vehicle.roadworthy ? 'good' : 'warning';
 }
 
 /** One lorry's page: plate, kind, readiness, loads, the on-the-road switch, its load now, papers running out and its papers. */
@@ -44,21 +43,21 @@ export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId
   const [switchBusy, setSwitchBusy] = useState(false);
   const editing = useRef(false);
 
-  const setActive = async (vehicle: JMap, active: boolean, reload: () => Promise<void>) => {
+  const setActive = async (vehicle: Vehicle, active: boolean, reload: () => Promise<void>) => {
     if (switching.current) return;
     switching.current = true;
     setSwitchBusy(true);
     try {
       if (!active) {
         const yes = await acts.confirm({
-          title: s.t('tr_retireTitle', { plate: JRead.s(vehicle, 'registration') }),
+          title: s.t('tr_retireTitle', { plate: vehicle.registration }),
           confirmLabel: s.t('tr_retire'),
           body: s.t('tr_retireBody'),
           danger: true,
         });
         if (!yes) return;
       }
-      const body = { vehicleId: JRead.s(vehicle, 'id'), active };
+      const body = { vehicleId: vehicle.id, active };
       const done = await acts.runAct(() => setVehicleActive(api, body), { done: s.t(active ? 'tr_restored' : 'tr_retired') });
       if (done) await reload();
     } finally {
@@ -67,7 +66,7 @@ export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId
     }
   };
 
-  const edit = async (types: JMap[], vehicle: JMap, reload: () => Promise<void>) => {
+  const edit = async (types: VehicleType[], vehicle: Vehicle, reload: () => Promise<void>) => {
     if (editing.current) return;
     editing.current = true;
     try {
@@ -80,13 +79,9 @@ export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId
     }
   };
 
-  const builder = (answer: JMap, reload: () => Promise<void>) => {
-    const vehicle = JRead.obj(answer, 'vehicle');
-    const types = JRead.list(answer, 'types');
+  const builder = ({ vehicle, types }: VehiclePage, reload: () => Promise<void>) => {
     const tone = vehicleTone(vehicle);
-    const roadworthy = JRead.b(vehicle, 'roadworthy');
-    const added = JRead.n(vehicle, 'added');
-    const carrying = JRead.n(vehicle, 'carrying');
+    const { roadworthy, added, carrying } = vehicle;
     const live = ToneColors.fg('live', theme);
     const muted = theme.colors.onSurfaceVariant;
     const rows = [
@@ -94,8 +89,8 @@ export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId
         <View style={styles.headRow}>
           <ToneMark icon="local-shipping" tone={tone} size={52} testID={`vehicleMark-${tone}`} />
           <View style={styles.headTexts}>
-            <PlateText text={JRead.s(vehicle, 'registration')} large testID="vehiclePlateText" />
-            <AppText style={[styles.kind, { color: muted }]}>{`${JRead.s(vehicle, 'type')} · ${JRead.s(vehicle, 'capacity')}`}</AppText>
+            <PlateText text={vehicle.registration} large testID="vehiclePlateText" />
+            <AppText style={[styles.kind, { color: muted }]}>{`${vehicle.type} · ${vehicle.capacity}`}</AppText>
           </View>
           <Pressable
             testID="editVehicle"
@@ -108,13 +103,13 @@ export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId
           </Pressable>
         </View>
         <View style={styles.chip}>
-          <StatusChip testID="vehicleBadge" label={JRead.s(vehicle, 'badge')} status="" tone={tone} />
+          <StatusChip testID="vehicleBadge" label={vehicle.badge} status="" tone={tone} />
         </View>
         <View style={styles.gap12}>
-          <ReadinessBar testID="vehicleReadiness" percent={JRead.i(vehicle, 'percent')} stillNeeded={roadworthy ? null : JRead.n(vehicle, 'stillNeeded')} />
+          <ReadinessBar testID="vehicleReadiness" percent={vehicle.percent} stillNeeded={roadworthy ? null : vehicle.stillNeeded} />
         </View>
         <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
-        <InfoLine testID="vehicleLoads" label={s.t('tr_loadsCarried')} value={String(JRead.i(vehicle, 'loads'))} />
+        <InfoLine testID="vehicleLoads" label={s.t('tr_loadsCarried')} value={String(vehicle.loads)} />
         {added !== null ? <InfoLine label={s.t('tr_added')} value={added} /> : null}
       </Panel>,
       <View key="switch" style={styles.gap12}>
@@ -123,7 +118,7 @@ export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId
             testID="vehicleOnRoad"
             title={s.t('tr_onRoadSwitch')}
             subtitle={s.t('tr_onRoadSwitchHint')}
-            value={JRead.b(vehicle, 'active')}
+            value={vehicle.active}
             onChanged={switchBusy ? null : (v) => void setActive(vehicle, v, reload)}
           />
         </Panel>
@@ -145,14 +140,14 @@ export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId
         </View>,
       );
     }
-    JRead.list(vehicle, 'expiringSoon').forEach((entry, i) => {
+    vehicle.expiringSoon.forEach((entry, i) => {
       rows.push(
         <View key={`expiring-${i}`} style={styles.gap12}>
           <ToneLine
             testID={`vehicleExpiring-${i}`}
             icon="event-busy"
             tone="warning"
-            text={`${s.t('expiringSoon')}: ${JRead.s(entry, 'label')} — ${JRead.s(entry, 'expires')}`}
+            text={`${s.t('expiringSoon')}: ${entry.label} — ${entry.expires}`}
           />
         </View>,
       );
@@ -163,14 +158,14 @@ export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId
         {s.t('tr_papersWhy')}
       </AppText>,
     );
-    JRead.list(vehicle, 'papers').forEach((paper, i) => {
+    vehicle.papers.forEach((paper, i) => {
       rows.push(
         <View key={`paper-${i}`} style={i > 0 ? styles.gap10 : null}>
           <PaperTile
-            testID={`paper-${JRead.s(paper, 'kind')}`}
+            testID={`paper-${paper.kind}`}
             paper={paper}
             onTap={() =>
-              void sendPaper('vehicle', JRead.s(vehicle, 'id'), paper).then((sent) => (sent ? reload() : undefined))
+              void sendPaper('vehicle', vehicle.id, paper).then((sent) => (sent ? reload() : undefined))
             }
           />
         </View>,

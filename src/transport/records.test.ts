@@ -1,5 +1,6 @@
+import { driverRecord, jobListRecord, jobStepRecord, vehicleRecord } from '@/core/calls/transport';
+
 import { driverAddress, driverFace, driverTone } from './DriverDetail';
-import { fareLines } from './JobDetail';
 import { stepMarks } from './jobs/Steps';
 import { jobCounts } from './TransportJobs';
 import { vehicleTone } from './VehicleDetail';
@@ -10,14 +11,14 @@ describe('the tone of a vehicle and of a driver by their state', () => {
     ['on the road, papers lacking', { active: true, roadworthy: false }, 'warning'],
     ['off the road, whatever its papers', { active: false, roadworthy: true }, 'neutral'],
     ['an "active" that is not true', { active: 'yes', roadworthy: true }, 'neutral'],
-  ])('vehicle %s: %s', (_name, vehicle, tone) => expect(vehicleTone(vehicle)).toBe(tone));
+  ])('vehicle %s: %s', (_name, vehicle, tone) => expect(vehicleTone(vehicleRecord(vehicle))).toBe(tone));
 
   it.each([
     ['cleared, even when rejected before', { ready: true, status: 'rejected' }, 'good'],
     ['not cleared and rejected', { ready: false, status: 'rejected' }, 'danger'],
     ['not cleared and waiting', { ready: false, status: 'pending' }, 'warning'],
     ['no state at all', {}, 'warning'],
-  ])('driver %s: %s', (_name, driver, tone) => expect(driverTone(driver)).toBe(tone));
+  ])('driver %s: %s', (_name, driver, tone) => expect(driverTone(driverRecord(driver))).toBe(tone));
 });
 
 describe("a driver's address and face", () => {
@@ -26,13 +27,13 @@ describe("a driver's address and face", () => {
     ['only the place and PIN', { village: 'Hosur', pincode: 635109 }, 'Hosur, 635109'],
     ['empty parts are left out', { addressLine1: '', addressLine2: null, village: 'Hosur' }, 'Hosur'],
     ['none', {}, ''],
-  ])('%s', (_name, driver, want) => expect(driverAddress(driver)).toBe(want));
+  ])('%s', (_name, driver, want) => expect(driverAddress(driverRecord(driver))).toBe(want));
 
   it.each([
     ['a photograph with a picture', [{ kind: 'licence', thumb: '/l.png' }, { kind: 'photo', thumb: '/face.png' }], '/face.png'],
     ['a photograph without a picture', [{ kind: 'photo', thumb: '' }], null],
     ['no photograph paper', [{ kind: 'licence', thumb: '/l.png' }], null],
-  ])('%s', (_name, papers, want) => expect(driverFace({ papers })).toBe(want));
+  ])('%s', (_name, papers, want) => expect(driverFace(driverRecord({ papers }))).toBe(want));
 });
 
 describe('the job steps', () => {
@@ -43,10 +44,10 @@ describe('the job steps', () => {
     ['a first step not done is current though a later one is done', [false, true, false], ['current', 'done', 'ahead']],
     ['none done', [false, false], ['current', 'ahead']],
     ['no steps', [], []],
-  ])('%s', (_name, done, marks) => expect(stepMarks(done.map(step))).toEqual(marks));
+  ])('%s', (_name, done, marks) => expect(stepMarks(done.map(step).map(jobStepRecord))).toEqual(marks));
 
   it('takes only a true "done" as done', () => {
-    expect(stepMarks([{ key: 'taken', done: 'yes' }, { key: 'loading' }])).toEqual(['current', 'ahead']);
+    expect(stepMarks([{ key: 'taken', done: 'yes' }, { key: 'loading' }].map(jobStepRecord))).toEqual(['current', 'ahead']);
   });
 });
 
@@ -59,20 +60,5 @@ describe('the counts of the jobs page', () => {
     ],
     ['running rows only', { running: [{ tone: 'live' }] }, { running: 1, moving: 1, finished: 0 }],
     ['an empty answer', {}, { running: 0, moving: 0, finished: 0 }],
-  ])('%s', (_name, answer, want) => expect(jobCounts(answer)).toEqual(want));
-});
-
-describe('the fare lines', () => {
-  it.each([
-    [
-      'label and amount texts in the service order',
-      { fareLines: [{ label: 'Distance', amount: '₹15,600' }, { label: 'Toll', amount: '₹600' }] },
-      [
-        { label: 'Distance', amount: '₹15,600' },
-        { label: 'Toll', amount: '₹600' },
-      ],
-    ],
-    ['a missing amount reads as empty, a number as its text', { fareLines: [{ label: 'Loading' }, { label: 'Km', amount: 488 }] }, [{ label: 'Loading', amount: '' }, { label: 'Km', amount: '488' }]],
-    ['none', {}, []],
-  ])('%s', (_name, job, want) => expect(fareLines(job)).toEqual(want));
+  ])('%s', (_name, answer, want) => expect(jobCounts(jobListRecord(answer))).toEqual(want));
 });

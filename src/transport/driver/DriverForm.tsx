@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { saveDriver, type DriverBody } from '@/core/calls/transport';
-import { JRead, type JMap } from '@/core/JRead';
+import { saveDriver, savedDriverId, type Driver, type DriverBody } from '@/core/calls/transport';
+import type { JMap } from '@/core/JRead';
 import type { SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -17,36 +17,31 @@ type FieldKey = Exclude<keyof DriverBody, 'id'>;
 type Field = {
   key: FieldKey;
   label: SKey;
-  /** The driver record's key the field starts from. */
-  from: string;
+  /** What the field starts from. */
+  from: (driver: Driver) => string;
   keyboard?: TextInputProps['keyboardType'];
   caps?: TextInputProps['autoCapitalize'];
   icon?: IconName;
 };
 
 const FIELDS: readonly Field[] = [
-  { key: 'fullName', label: 'tr_driverName', from: 'name', icon: 'person' },
+  { key: 'fullName', label: 'tr_driverName', from: (d) => d.name, icon: 'person' },
   // The number to call and to edit, not the one shown.
-  { key: 'phone', label: 'tr_driverPhone', from: 'dial', keyboard: 'phone-pad', caps: 'none', icon: 'phone' },
-  { key: 'addressLine1', label: 'tr_house', from: 'addressLine1', icon: 'home' },
-  { key: 'addressLine2', label: 'tr_area', from: 'addressLine2' },
-  { key: 'village', label: 'tr_place', from: 'village', icon: 'place' },
-  { key: 'pincode', label: 'tr_pincode', from: 'pincode', keyboard: 'number-pad', caps: 'none' },
+  { key: 'phone', label: 'tr_driverPhone', from: (d) => d.dial ?? '', keyboard: 'phone-pad', caps: 'none', icon: 'phone' },
+  { key: 'addressLine1', label: 'tr_house', from: (d) => d.addressLine1, icon: 'home' },
+  { key: 'addressLine2', label: 'tr_area', from: (d) => d.addressLine2 },
+  { key: 'village', label: 'tr_place', from: (d) => d.village, icon: 'place' },
+  { key: 'pincode', label: 'tr_pincode', from: (d) => d.pincode, keyboard: 'number-pad', caps: 'none' },
 ];
 
-/** The saved driver's id: the answer's, else the driver's own. */
-export function savedDriverId(answer: JMap, driverId: string): string {
-  return JRead.n(answer, 'id') ?? driverId;
-}
-
 /** Changes a driver's name, number and address; closes with the saved driver's id. The service checks every field. */
-export function DriverForm({ driver, close, isOpen }: { driver: JMap; close: (id: string) => void; isOpen: () => boolean }) {
+export function DriverForm({ driver, close, isOpen }: { driver: Driver; close: (id: string) => void; isOpen: () => boolean }) {
   const s = useS();
   const theme = useTheme();
   const { api } = useAppStateRead();
   const sheetAct = useSheetAct();
   const [values, setValues] = useState<Record<FieldKey, string>>(
-    () => Object.fromEntries(FIELDS.map((f) => [f.key, JRead.s(driver, f.from)])) as Record<FieldKey, string>,
+    () => Object.fromEntries(FIELDS.map((f) => [f.key, f.from(driver)])) as Record<FieldKey, string>,
   );
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -57,7 +52,7 @@ export function DriverForm({ driver, close, isOpen }: { driver: JMap; close: (id
     saving.current = true;
     setBusy(true);
     setError(null);
-    const driverId = JRead.s(driver, 'id');
+    const driverId = driver.id;
     // Blank fields go as empty texts, never left out.
     const body: DriverBody = {
       id: driverId,

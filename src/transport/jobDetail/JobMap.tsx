@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { JMap } from '@/core/JRead';
+import type { JobPin } from '@/core/calls/transport';
 import type { SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 import { AppMap, dashedLine, MapKey, type LatLng, type MapLine, type MapMarker } from '@/ui/map/AppMap';
@@ -18,12 +18,10 @@ const POINTS: Readonly<Record<Point, { pin: string; legend: string; label: SKey 
 const ROAD = argb(0xff2e9e3c);
 const ORDER: readonly Point[] = ['pickup', 'drop', 'lorry'];
 
-/** One record's position, or null when it has no numeric `lat` and `lng`; placed on the globe as a map would. */
-export function pinAt(record: JMap | null): LatLng | null {
-  if (record === null) return null;
-  const { lat, lng } = record;
-  if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) return null;
-  return normalised({ latitude: lat, longitude: lng });
+/** A place's position, or null when it lacks a `lat` or a `lng`; placed on the globe as a map would. */
+export function pinAt(pin: JobPin | null): LatLng | null {
+  if (pin === null || pin.lat === null || pin.lng === null) return null;
+  return normalised({ latitude: pin.lat, longitude: pin.lng });
 }
 
 export type JobMapParts = {
@@ -34,9 +32,9 @@ export type JobMapParts = {
 
 /** What the map draws: the known points in order, their markers, and the road only between a pickup and a drop. Null when neither end is known. */
 export function jobMapParts(
-  pickup: JMap | null,
-  drop: JMap | null,
-  lorry: JMap | null,
+  pickup: JobPin | null,
+  drop: JobPin | null,
+  lorry: JobPin | null,
   label: (key: SKey) => string,
 ): JobMapParts | null {
   const at: Record<Point, LatLng | null> = { pickup: pinAt(pickup), drop: pinAt(drop), lorry: pinAt(lorry) };
@@ -48,7 +46,7 @@ export function jobMapParts(
 }
 
 /** One job on a small map: pickup, drop, the dashed road between and, while running, the lorry; a legend under it. */
-export function JobMap({ pickup, drop, lorry }: { pickup: JMap | null; drop: JMap | null; lorry: JMap | null }) {
+export function JobMap({ pickup, drop, lorry }: { pickup: JobPin | null; drop: JobPin | null; lorry: JobPin | null }) {
   const s = useS();
   const parts = jobMapParts(pickup, drop, lorry, (key) => s.t(key));
   if (parts === null) return null;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
+import type { JobRow } from '@/core/calls/transport';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { StatusChip } from '@/ui/Pills';
@@ -10,35 +10,33 @@ import { Panel, PlateText, ToneLine } from '../kit';
 import { RouteLine } from './RouteLine';
 
 /** One job of the list: what, from which farm, its status, the route, the fare, the lorry and where it was last seen. */
-export function JobCard({ job, onTap }: { job: JMap; onTap: () => void }) {
+export function JobCard({ job, onTap }: { job: JobRow; onTap: () => void }) {
   const s = useS();
   const theme = useTheme();
-  const id = JRead.s(job, 'id');
-  const vehicle = JRead.n(job, 'vehicle');
-  const seen = JRead.objOrNull(job, 'seen');
+  const { id, vehicle, seen } = job;
   const testID = `job-${id}`;
   return (
     <Panel testID={testID} onTap={onTap}>
       <View style={styles.head}>
         <View style={styles.texts}>
-          <AppText style={styles.title}>{`${JRead.s(job, 'commodity')} · ${JRead.s(job, 'quantity')}`}</AppText>
-          <AppText style={[styles.farm, { color: theme.colors.onSurfaceVariant }]}>{JRead.s(job, 'farm')}</AppText>
+          <AppText style={styles.title}>{`${job.commodity} · ${job.quantity}`}</AppText>
+          <AppText style={[styles.farm, { color: theme.colors.onSurfaceVariant }]}>{job.farm}</AppText>
         </View>
-        <StatusChip testID={`${testID}.status`} label={JRead.s(job, 'statusLabel')} status={JRead.s(job, 'tone')} />
+        <StatusChip testID={`${testID}.status`} label={job.statusLabel} status={job.tone} />
       </View>
       <View style={styles.gap}>
-        <RouteLine from={JRead.s(job, 'from')} to={JRead.s(job, 'to')} testID={`${testID}.route`} />
+        <RouteLine from={job.from} to={job.to} testID={`${testID}.route`} />
       </View>
       <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
       <View style={styles.foot}>
         <AppText testID={`${testID}.fare`} style={styles.fare}>
-          {JRead.s(job, 'fare')}
+          {job.fare}
         </AppText>
         {vehicle !== null ? <PlateText text={vehicle} large={false} testID={`${testID}.plate`} /> : null}
       </View>
       {seen !== null ? (
         <View style={styles.gap}>
-          <ToneLine testID={`${testID}.seen`} icon="my-location" tone="live" text={s.t('lastSeen', { at: JRead.s(seen, 'at') })} />
+          <ToneLine testID={`${testID}.seen`} icon="my-location" tone="live" text={s.t('lastSeen', { at: seen.at })} />
         </View>
       ) : null}
     </Panel>

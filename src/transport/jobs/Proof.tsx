@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
+import type { ProofItem } from '@/core/calls/transport';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
@@ -12,7 +12,7 @@ import { Panel, useShowPrivatePhoto, useShowPrivateVideo } from '../kit';
 const SIDE = 96;
 
 /** Photographs and videos of one moment of the job, in the service's order; each opens with the session's headers only. */
-export function Proof({ items, testID = 'proof' }: { items: readonly JMap[]; testID?: string }) {
+export function Proof({ items, testID = 'proof' }: { items: readonly ProofItem[]; testID?: string }) {
   const s = useS();
   const theme = useTheme();
   const showPhoto = useShowPrivatePhoto();
@@ -28,8 +28,7 @@ export function Proof({ items, testID = 'proof' }: { items: readonly JMap[]; tes
   return (
     <View testID={testID} style={styles.flow}>
       {items.map((item, i) => {
-        const full = JRead.n(item, 'full');
-        const video = JRead.s(item, 'kind') === 'video';
+        const { full, video } = item;
         const open = full === null ? undefined : () => (video ? void showVideo(full) : showPhoto(full));
         return (
           <Pressable key={i} testID={`${testID}.${i}`} accessibilityRole="button" accessibilityLabel={video ? s.t('tr_video') : undefined} onPress={open}>
@@ -39,7 +38,7 @@ export function Proof({ items, testID = 'proof' }: { items: readonly JMap[]; tes
                 <AppText style={[styles.videoLabel, { color: muted }]}>{s.t('tr_video')}</AppText>
               </View>
             ) : (
-              <PrivateImage path={JRead.s(item, 'thumb')} size={SIDE} testID={`${testID}.${i}.photo`} />
+              <PrivateImage path={item.thumb} size={SIDE} testID={`${testID}.${i}.photo`} />
             )}
           </Pressable>
         );

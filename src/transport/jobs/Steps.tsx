@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
+import type { JobStep } from '@/core/calls/transport';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
@@ -14,13 +14,13 @@ export type StepMark = 'done' | 'current' | 'ahead';
  * Each step's mark: done as the service says, the first step not done is the
  * current one (even when a later one is marked done), the rest lie ahead.
  */
-export function stepMarks(steps: readonly JMap[]): StepMark[] {
-  const current = steps.findIndex((step) => !JRead.b(step, 'done'));
-  return steps.map((step, i) => (JRead.b(step, 'done') ? 'done' : i === current ? 'current' : 'ahead'));
+export function stepMarks(steps: readonly JobStep[]): StepMark[] {
+  const current = steps.findIndex((step) => !step.done);
+  return steps.map((step, i) => (step.done ? 'done' : i === current ? 'current' : 'ahead'));
 }
 
 /** The job's steps in the service's order, joined by a line, with the time of each where the service gives one. */
-export function Steps({ steps }: { steps: readonly JMap[] }) {
+export function Steps({ steps }: { steps: readonly JobStep[] }) {
   const s = useS();
   const theme = useTheme();
   const good = ToneColors.fg('good', theme);
@@ -30,7 +30,7 @@ export function Steps({ steps }: { steps: readonly JMap[] }) {
     <View testID="steps">
       {steps.map((step, i) => {
         const mark = marks[i];
-        const at = JRead.n(step, 'at');
+        const at = step.at;
         const last = i === steps.length - 1;
         return (
           <View key={i} testID={`step-${i}`} accessibilityValue={{ text: mark }} style={styles.row}>
@@ -48,7 +48,7 @@ export function Steps({ steps }: { steps: readonly JMap[] }) {
             </View>
             <View style={styles.texts}>
               <AppText style={{ fontWeight: mark === 'ahead' ? '500' : '700', color: mark === 'ahead' ? muted : theme.colors.onSurface }}>
-                {s.tAny(`tr_step_${JRead.s(step, 'key')}`)}
+                {s.tAny(`tr_step_${step.key}`)}
               </AppText>
               {at !== null ? <AppText style={[styles.at, { color: muted }]}>{at}</AppText> : null}
             </View>

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { paperUpload, uploadPaper, type PaperOwner } from '@/core/calls/transport';
-import { JRead, type JMap } from '@/core/JRead';
+import { paperUpload, uploadPaper, type Paper, type PaperOwner } from '@/core/calls/transport';
 import { pickDay } from '@/core/platform/datePicker';
 import { imagePicker, PickerError, type PhotoSource, type PickedImage } from '@/core/platform/imagePicker';
 import { useS } from '@/core/text/TextScope';
@@ -29,7 +28,7 @@ export const PAPER_PHOTO = { quality: 92, maxWidth: 2600 } as const;
 type Props = {
   owner: PaperOwner;
   ownerId: string;
-  paper: JMap;
+  paper: Paper;
   /** Opens the paper on file; bound by the page that opened the sheet. */
   showPhoto: (path: string) => void;
   close: (sent: true) => void;
@@ -43,7 +42,7 @@ export function PaperSheet({ owner, ownerId, paper, showPhoto, close, isOpen }: 
   const { api } = useAppStateRead();
   const acts = useActs();
   const sheetAct = useSheetAct();
-  const [number, setNumber] = useState(() => JRead.s(paper, 'reference'));
+  const [number, setNumber] = useState(() => paper.reference);
   const [expiry, setExpiry] = useState<Date | null>(() => initialExpiry(paper));
   const [file, setFile] = useState<PickedImage | null>(null);
   const [busy, setBusy] = useState(false);
@@ -52,11 +51,9 @@ export function PaperSheet({ owner, ownerId, paper, showPhoto, close, isOpen }: 
   const sending = useRef(false);
   const choosing = useRef(false);
 
-  const state = JRead.s(paper, 'state');
+  const { state, thumb, full } = paper;
   const fg = ToneColors.fg(paperTone(state), theme);
   const muted = theme.colors.onSurfaceVariant;
-  const thumb = JRead.n(paper, 'thumb');
-  const full = JRead.n(paper, 'full');
 
   const pick = async (source: PhotoSource) => {
     if (sending.current || choosing.current) return;
@@ -116,8 +113,8 @@ export function PaperSheet({ owner, ownerId, paper, showPhoto, close, isOpen }: 
   return (
     <SheetBody
       testID="paperSheet"
-      title={JRead.s(paper, 'label')}
-      note={JRead.s(paper, 'hint')}
+      title={paper.label}
+      note={paper.hint}
       error={error}
       button={<BusyButton testID="paperSend" label={s.t('tr_send')} icon="send" busy={busy} onPressed={() => void send()} />}
     >
@@ -132,17 +129,17 @@ export function PaperSheet({ owner, ownerId, paper, showPhoto, close, isOpen }: 
               ) : null}
               <View style={styles.texts}>
                 <AppText style={[styles.small, { color: muted }]}>{s.t('tr_onFile')}</AppText>
-                <AppText style={[styles.onFileLine, { color: fg }]}>{JRead.s(paper, 'line')}</AppText>
+                <AppText style={[styles.onFileLine, { color: fg }]}>{paper.line}</AppText>
               </View>
             </View>
           </Panel>
         </View>
       ) : null}
-      {JRead.b(paper, 'wantsReference') ? (
+      {paper.wantsReference ? (
         <View style={styles.after12}>
           <LabeledField
             testID="paperNumber"
-            label={JRead.n(paper, 'referenceLabel') ?? s.t('tr_number')}
+            label={paper.referenceLabel ?? s.t('tr_number')}
             value={number}
             onChangeText={setNumber}
             autoCapitalize="characters"
@@ -150,7 +147,7 @@ export function PaperSheet({ owner, ownerId, paper, showPhoto, close, isOpen }: 
           />
         </View>
       ) : null}
-      {JRead.b(paper, 'wantsExpiry') ? (
+      {paper.wantsExpiry ? (
         <Pressable
           testID="paperExpiry"
           accessibilityRole="button"

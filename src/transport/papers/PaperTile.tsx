@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PaperOwner } from '@/core/calls/transport';
-import { JRead, type JMap } from '@/core/JRead';
+import type { Paper, PaperOwner } from '@/core/calls/transport';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { TonalButton } from '@/ui/Buttons';
@@ -16,15 +15,13 @@ import { PaperSheet } from './PaperSheet';
 import { paperMark, paperTone } from './paperRules';
 
 /** One paper as a row: its picture or mark, name, the service's line on it and its number; every paper opens its sheet. */
-export function PaperTile({ paper, onTap, testID }: { paper: JMap; onTap: () => void; testID?: string }) {
+export function PaperTile({ paper, onTap, testID }: { paper: Paper; onTap: () => void; testID?: string }) {
   const s = useS();
   const theme = useTheme();
-  const state = JRead.s(paper, 'state');
+  const { state, thumb, number } = paper;
   const tone = paperTone(state);
   const mark = paperMark(state);
   const { fg, bg } = ToneColors.of(tone, theme);
-  const thumb = JRead.n(paper, 'thumb');
-  const number = JRead.n(paper, 'number');
   const muted = theme.colors.onSurfaceVariant;
   const missing = state === 'missing';
   return (
@@ -41,9 +38,9 @@ export function PaperTile({ paper, onTap, testID }: { paper: JMap; onTap: () => 
           <ToneMark icon={mark} tone={tone} size={56} testID={testID ? `${testID}.mark-${mark}` : undefined} />
         )}
         <View style={styles.texts}>
-          <AppText style={styles.label}>{JRead.s(paper, 'label')}</AppText>
+          <AppText style={styles.label}>{paper.label}</AppText>
           <AppText numberOfLines={3} ellipsizeMode="tail" style={[styles.line, { color: missing ? muted : fg }]}>
-            {JRead.s(paper, 'line')}
+            {paper.line}
           </AppText>
           {number !== null ? <AppText style={[styles.number, { color: muted }]}>{number}</AppText> : null}
         </View>
@@ -61,7 +58,7 @@ export function PaperTile({ paper, onTap, testID }: { paper: JMap; onTap: () => 
  * Opens the paper's sheet and answers true when a picture was sent, after
  * saying so. One sheet at a time, however fast the tile is tapped.
  */
-export function useSendPaper(): (owner: PaperOwner, ownerId: string, paper: JMap) => Promise<boolean> {
+export function useSendPaper(): (owner: PaperOwner, ownerId: string, paper: Paper) => Promise<boolean> {
   const s = useS();
   const showSheet = useShowSheet();
   const tell = useViewSnack();

@@ -1,3 +1,5 @@
+import { paperRecord } from '@/core/calls/transport';
+
 import { expiryRange, initialExpiry, paperDay, paperFields, paperMark, paperTone, sendProblem } from './paperRules';
 
 describe('the tone and mark of a paper by its state', () => {
@@ -25,7 +27,7 @@ describe('the expiry day the sheet starts with', () => {
     ['a text that is no day', 'soon', null],
     ['none stored', undefined, null],
   ])('%s', (_name, expiresOn, want) => {
-    expect(initialExpiry(expiresOn === undefined ? {} : { expiresOn }, now)).toEqual(want);
+    expect(initialExpiry(paperRecord(expiresOn === undefined ? {} : { expiresOn }), now)).toEqual(want);
   });
 
   it('opens the calendar from today, a year ahead when none is chosen, to 1 January 25 years on', () => {
@@ -54,14 +56,15 @@ describe('the checks before a send, in their order', () => {
     ['a number wanted but not needed may be empty', { wantsReference: true }, { hasFile: true, expiry: null, number: '' }, null],
     ['no date asked for', {}, { hasFile: true, expiry: null, number: '' }, null],
   ])('%s', (_name, paper, form, want) => {
-    expect(sendProblem(paper, form)).toBe(want);
+    expect(sendProblem(paperRecord(paper), form)).toBe(want);
   });
 });
 
 describe('the text fields of the upload', () => {
   const day = new Date(2031, 0, 9);
   it('sends the owner, the kind, the trimmed number twice and the day, in that order', () => {
-    const fields = paperFields('vehicleId', 'V1', { kind: 'insurance', wantsReference: true, wantsExpiry: true }, { expiry: day, number: '  POL 77 ' });
+    const paper = paperRecord({ kind: 'insurance', wantsReference: true, wantsExpiry: true });
+    const fields = paperFields('vehicleId', 'V1', paper, { expiry: day, number: '  POL 77 ' });
     expect(Object.entries(fields)).toEqual([
       ['vehicleId', 'V1'],
       ['kind', 'insurance'],
@@ -76,6 +79,6 @@ describe('the text fields of the upload', () => {
     ['no number field sends neither number', { kind: 'photo' }, { expiry: day, number: 'X1' }, { driverId: 'D1', kind: 'photo' }],
     ['a date wanted but none chosen sends none', { kind: 'fitness', wantsExpiry: true }, { expiry: null, number: '' }, { driverId: 'D1', kind: 'fitness' }],
   ])('%s', (_name, paper, form, want) => {
-    expect(paperFields('driverId', 'D1', paper, form)).toEqual(want);
+    expect(paperFields('driverId', 'D1', paperRecord(paper), form)).toEqual(want);
   });
 });

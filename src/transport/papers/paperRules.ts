@@ -1,4 +1,4 @@
-import { JRead, type JMap } from '@/core/JRead';
+import type { Paper } from '@/core/calls/transport';
 import { isoLocalDay } from '@/core/isoTime';
 import type { SKey } from '@/core/text/S';
 import type { Tone } from '@/ui/tones';
@@ -41,8 +41,8 @@ export function today(now: Date = new Date()): Date {
 }
 
 /** The stored expiry the sheet starts with: only a readable day that is not yet past. */
-export function initialExpiry(paper: JMap, now: Date = new Date()): Date | null {
-  const stored = JRead.n(paper, 'expiresOn');
+export function initialExpiry(paper: Pick<Paper, 'expiresOn'>, now: Date = new Date()): Date | null {
+  const stored = paper.expiresOn;
   if (stored === null) return null;
   const day = isoLocalDay(stored);
   return day !== null && day.getTime() >= today(now).getTime() ? day : null;
@@ -62,10 +62,10 @@ export function paperDay(date: Date): string {
 }
 
 /** The text key of the first check a send fails, in this order: the picture, the date, the number; null when all pass. */
-export function sendProblem(paper: JMap, form: { hasFile: boolean; expiry: Date | null; number: string }): SKey | null {
+export function sendProblem(paper: Pick<Paper, 'wantsExpiry' | 'needsReference'>, form: { hasFile: boolean; expiry: Date | null; number: string }): SKey | null {
   if (!form.hasFile) return 'tr_chooseFirst';
-  if (JRead.b(paper, 'wantsExpiry') && form.expiry === null) return 'tr_sayExpiry';
-  if (JRead.b(paper, 'needsReference') && form.number.trim() === '') return 'tr_needNumber';
+  if (paper.wantsExpiry && form.expiry === null) return 'tr_sayExpiry';
+  if (paper.needsReference && form.number.trim() === '') return 'tr_needNumber';
   return null;
 }
 
@@ -73,13 +73,18 @@ export function sendProblem(paper: JMap, form: { hasFile: boolean; expiry: Date 
  * The upload's text fields after "locale", in order: the owner, the kind, the
  * number twice where the paper wants one, the expiry where it wants one and a day is chosen.
  */
-export function paperFields(ownerField: string, ownerId: string, paper: JMap, form: { expiry: Date | null; number: string }): Record<string, string> {
-  const fields: Record<string, string> = { [ownerField]: ownerId, kind: JRead.s(paper, 'kind') };
-  if (JRead.b(paper, 'wantsReference')) {
+export function paperFields(
+  ownerField: string,
+  ownerId: string,
+  paper: Pick<Paper, 'kind' | 'wantsReference' | 'wantsExpiry'>,
+  form: { expiry: Date | null; number: string },
+): Record<string, string> {
+  const fields: Record<string, string> = { [ownerField]: ownerId, kind: paper.kind };
+  if (paper.wantsReference) {
     const number = form.number.trim();
     fields.reference = number;
     fields.number = number;
   }
-  if (JRead.b(paper, 'wantsExpiry') && form.expiry !== null) fields.expiresOn = paperDay(form.expiry);
+  if (paper.wantsExpiry && form.expiry !== null) fields.expiresOn = paperDay(form.expiry);
   return fields;
 }

@@ -3,20 +3,19 @@ import { StyleSheet } from 'react-native';
 
 import type { JMap } from '@/core/JRead';
 import { doubleTap } from '@/testing/doubleTap';
+import { vehicleAnswer, vehicleFixture, vehicleTypeFixture } from '@/testing/fixtures/transport';
 import { renderPaged } from '@/testing/pagedScreen';
 
 import { VehicleDetail } from '../VehicleDetail';
 
 const VEHICLE = 'GET /m/transport/vehicle/V1';
 const SAVE = 'POST /m/transport/do/saveVehicle';
-const TYPES = [
-  { id: 2, name: 'Light lorry', capacity: 'Up to 4 tonnes' },
-  { id: 3, name: 'Lorry', capacity: 'Up to 9 tonnes' },
-];
+// Ids as numbers: the form sends the chosen one as its text.
+const TYPES = [vehicleTypeFixture({ id: 2, name: 'Light lorry', capacity: 'Up to 4 tonnes' }), vehicleTypeFixture({ id: 3 })];
 
 async function openForm(typeId: string, save: JMap | (() => { status?: number; body: JMap })) {
   const answers = {
-    [VEHICLE]: { body: { ok: true, vehicle: { id: 'V1', registration: 'TN 38 AB 1234', typeId, active: true }, types: TYPES } },
+    [VEHICLE]: { body: vehicleAnswer({ vehicle: vehicleFixture({ registration: 'TN 38 AB 1234', typeId }), types: TYPES }) },
     [SAVE]: typeof save === 'function' ? save : { body: save },
   };
   const utils = await renderPaged(<VehicleDetail id="V1" onOpenJob={() => undefined} />, { answers });

@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { saveVehicle } from '@/core/calls/transport';
-import { JRead, type JMap } from '@/core/JRead';
+import { saveVehicle, type Vehicle, type VehicleType } from '@/core/calls/transport';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
@@ -14,13 +13,13 @@ import { useTheme } from '@/ui/ThemeScope';
 import { BusyButton, SheetBody, useSheetAct } from '../kit';
 
 /** Changes a lorry's plate and kind; closes with true once the service has saved them. Nothing is checked here. */
-export function VehicleForm({ vehicle, types, close, isOpen }: { vehicle: JMap; types: readonly JMap[]; close: (saved: true) => void; isOpen: () => boolean }) {
+export function VehicleForm({ vehicle, types, close, isOpen }: { vehicle: Vehicle; types: readonly VehicleType[]; close: (saved: true) => void; isOpen: () => boolean }) {
   const s = useS();
   const theme = useTheme();
   const { api } = useAppStateRead();
   const sheetAct = useSheetAct();
-  const [plate, setPlate] = useState(() => JRead.s(vehicle, 'registration'));
-  const [type, setType] = useState(() => JRead.s(vehicle, 'typeId'));
+  const [plate, setPlate] = useState(() => vehicle.registration);
+  const [type, setType] = useState(() => vehicle.typeId);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const saving = useRef(false);
@@ -31,7 +30,7 @@ export function VehicleForm({ vehicle, types, close, isOpen }: { vehicle: JMap; 
     setBusy(true);
     setError(null);
     try {
-      const body = { id: JRead.s(vehicle, 'id'), vehicleTypeId: type, registration: plate.trim() };
+      const body = { id: vehicle.id, vehicleTypeId: type, registration: plate.trim() };
       const refusal = await sheetAct(() => saveVehicle(api, body));
       if (!isOpen()) return;
       if (refusal === null) {
@@ -70,19 +69,9 @@ export function VehicleForm({ vehicle, types, close, isOpen }: { vehicle: JMap; 
       </View>
       <AppText style={styles.kind}>{s.t('tr_kind')}</AppText>
       <AppText style={[styles.kindHint, { color: muted }]}>{s.t('tr_kindHint')}</AppText>
-      {types.map((t) => {
-        const id = JRead.s(t, 'id');
-        return (
-          <Choice
-            key={id}
-            testID={`vehicleKind-${id}`}
-            selected={type === id}
-            name={JRead.s(t, 'name')}
-            capacity={JRead.s(t, 'capacity')}
-            onTap={busy ? null : () => setType(id)}
-          />
-        );
-      })}
+      {types.map(({ id, name, capacity }) => (
+        <Choice key={id} testID={`vehicleKind-${id}`} selected={type === id} name={name} capacity={capacity} onTap={busy ? null : () => setType(id)} />
+      ))}
     </SheetBody>
   );
 }
