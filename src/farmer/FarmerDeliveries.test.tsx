@@ -12,6 +12,7 @@ import { makeState, Providers, renderScreen } from '@/testing/renderScreen';
 import { S } from '@/core/text/S';
 
 import { FarmerDeliveries, loadDeliveries } from './FarmerDeliveries';
+import { labourJobRecord } from './deliveries/deliveriesRecord';
 import { moneyRows } from './deliveries/FarmLabourSection';
 
 jest.useFakeTimers();
@@ -415,6 +416,6 @@ describe('the labour card figures', () => {
     ],
     [job({ labour: '₹3,300', transport: '₹800', vehicles: [] }), [['Invoice LB-31 · 1 day(s)', '₹4,100', true]]],
   ])('%#: a job gives its invoice rows', (j, rows) => {
-    expect(moneyRows(j, s)).toEqual(rows);
+    expect(moneyRows(labourJobRecord(j), s)).toEqual(rows);
   });
 });
