@@ -8,10 +8,19 @@ import type { ImagePicker } from '@/core/platform/imagePicker';
 import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
+import {
+  deliveryCardFixture as card,
+  farmerDeliveriesAnswer,
+  farmerLabourAnswer,
+  farmerOrdersAnswer,
+  labourCardFixture,
+  labourJobFixture as job,
+} from '@/testing/fixtures/farmer';
 import { makeState, Providers, renderScreen } from '@/testing/renderScreen';
 import { S } from '@/core/text/S';
 
 import { FarmerDeliveries, loadDeliveries } from './FarmerDeliveries';
+import { labourJobRecord } from './deliveries/deliveriesRecord';
 import { moneyRows } from './deliveries/FarmLabourSection';
 
 jest.useFakeTimers();
@@ -24,34 +33,6 @@ const bodiesOf = (requests: HttpRequest[], action: string) =>
   requests.filter((q) => q.url.includes(`/do/${action}`)).map((q) => JSON.parse(q.body ?? '{}') as JMap);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
-const card = (extra: JMap = {}): JMap => ({
-  orderId: 'FO-1',
-  status: 'awaiting_payment',
-  statusLabel: 'Sold',
-  requestStatus: 'accepted',
-  commodity: 'Tomatoes',
-  quantity: '500 kg',
-  counterparty: 'Raman Fresh Mart',
-  produce: '₹12,000',
-  freight: '₹3,600',
-  expectedTotal: '₹15,720',
-  farmerNet: '₹11,640',
-  agencyName: 'Kongu Roadways',
-  ...extra,
-});
-
-const job = (extra: JMap = {}): JMap => ({
-  id: 'LR-1',
-  status: 'invoiced',
-  statusLabel: 'Invoiced',
-  commodity: 'Beans',
-  headcount: '3 men · 2 women',
-  amount: '₹4,100',
-  invoiceNo: 'LB-31',
-  days: 1,
-  ...extra,
-});
-
 const okBody = (body: JMap = {}): FakeAnswer => ({ body: { ok: true, ...body } });
 
 async function mount(
@@ -61,9 +42,9 @@ async function mount(
   const r = await renderScreen(<FarmerDeliveries devices={{ pay: opts.pay, picker: opts.picker }} />, {
     prefs: { surface: 'farmer' },
     answers: {
-      [DELIVERIES]: okBody({ cards: opts.cards ?? [], maxPhotos: 4, maxVideos: 1 }),
-      [ORDERS]: opts.orders ?? okBody({ rows: [], hasMore: false }),
-      [LABOUR]: 'body' in (labour as JMap) || labour === 'offline' ? (labour as FakeAnswer) : okBody(labour as JMap),
+      [DELIVERIES]: { body: farmerDeliveriesAnswer({ cards: opts.cards ?? [] }) },
+      [ORDERS]: opts.orders ?? { body: farmerOrdersAnswer() },
+      [LABOUR]: 'body' in (labour as JMap) || labour === 'offline' ? (labour as FakeAnswer) : { body: farmerLabourAnswer(labour as JMap) },
       ...opts.answers,
     },
   });
@@ -82,7 +63,7 @@ describe('FarmerDeliveries', () => {
 
   it('mounts only a window of a thousand sales', async () => {
     const rows = Array.from({ length: 1000 }, (_, i) => ({ id: `S${i}`, commodity: 'Beans', status: 'delivered', statusLabel: 'Delivered' }));
-    await mount({ orders: okBody({ rows, hasMore: false }) });
+    await mount({ orders: { body: farmerOrdersAnswer({ rows }) } });
     await screen.findByText('All sales');
     const mounted = screen.queryAllByTestId(/^sale-S\d+$/).length;
     expect(mounted).toBeGreaterThan(0);
@@ -101,6 +82,12 @@ describe('FarmerDeliveries', () => {
     expect(screen.queryByTestId('farmLabour')).toBeNull();
   });
 
+  it('ends a deliveries answer of the wrong form in "Try again" instead of failing the app', async () => {
+    await mount({ answers: { [DELIVERIES]: { body: farmerDeliveriesAnswer({ cards: 'FO-1' }) } } });
+    expect(await screen.findByText('The server sent something unexpected.', { exact: false })).toBeTruthy();
+    expect(screen.getByTestId('retry')).toHaveTextContent('Try again');
+  });
+
   it('waits for all three reads before it fails, and fails with the first failure to arrive', async () => {
     const held: Record<string, (a: FakeAnswer) => void> = {};
     const hold = (key: string) => () => new Promise<FakeAnswer>((resolve) => (held[key] = resolve));
@@ -117,7 +104,7 @@ describe('FarmerDeliveries', () => {
     held[DELIVERIES]({ status: 503, body: { ok: false, error: 'Deliveries are resting.' } });
     await act(async () => {});
     expect(outcome).toBe('running');
-    held[LABOUR](okBody({ cards: [] }));
+    held[LABOUR]({ body: farmerLabourAnswer() });
     await act(() => load);
     expect(outcome).toBe('Sales are resting.');
   });
@@ -264,7 +251,7 @@ describe('the farm-labour request form', () => {
   it('counts only the answer to the latest look-up', async () => {
     const held: ((a: FakeAnswer) => void)[] = [];
     await mount({
-      labour: { cards: [{ orderId: 'FO-1', commodity: 'Beans', quantity: '250 kg', buyer: 'Raman Fresh Mart' }] },
+      labour: { cards: [labourCardFixture({ buyer: 'Raman Fresh Mart' })] },
       answers: { 'POST /m/farmer/do/labourAgencies': () => new Promise<FakeAnswer>((resolve) => held.push(resolve)) },
     });
     press((await screen.findByTestId('needWorkers-FO-1')).props.testID);
@@ -290,7 +277,7 @@ describe('the labour payment', () => {
     let confirms = 0;
     const pay = jest.fn(async () => paid);
     const { http } = await mount({
-      labour: { cards: [{ orderId: 'FO-1', commodity: 'Beans', quantity: '250 kg', buyer: 'Raman', job: job() }], online: true },
+      labour: { cards: [labourCardFixture({ job: job() })], online: true },
       pay,
       answers: {
         'POST /m/farmer/do/startLabourPayment': okBody({ checkout: { orderId: 'order_1', amount: 410000, invoiceNo: 'LB-31' } }),
@@ -317,7 +304,7 @@ describe('the labour payment', () => {
   it('sends the confirmation of a paid checkout after its card has gone', async () => {
     let paidNow: (o: PayOutcome) => void = () => undefined;
     const { http, unmount } = await mount({
-      labour: { cards: [{ orderId: 'FO-1', commodity: 'Beans', quantity: '250 kg', buyer: 'Raman', job: job() }], online: true },
+      labour: { cards: [labourCardFixture({ job: job() })], online: true },
       pay: () => new Promise<PayOutcome>((resolve) => (paidNow = resolve)),
       answers: {
         'POST /m/farmer/do/startLabourPayment': okBody({ checkout: { orderId: 'order_1', invoiceNo: 'LB-31' } }),
@@ -343,7 +330,7 @@ describe('the labour payment', () => {
     const r = await mount({
       pay,
       answers: {
-        [LABOUR]: () => okBody({ cards: [{ orderId: 'FO-1', commodity: 'Beans', quantity: '250 kg', buyer: 'Raman', job: labourJob }], online: true }),
+        [LABOUR]: () => ({ body: farmerLabourAnswer({ cards: [labourCardFixture({ job: labourJob })], online: true }) }),
         'POST /m/farmer/do/startLabourPayment': okBody({ checkout: { orderId: 'order_1', invoiceNo: 'LB-31' } }),
         'POST /m/farmer/do/confirmLabourPayment': () => new Promise<FakeAnswer>((resolve) => (answerConfirm = resolve)),
       },
@@ -378,7 +365,7 @@ describe('the labour payment', () => {
 
   it('a cancelled checkout posts nothing and says nothing', async () => {
     const { http } = await mount({
-      labour: { cards: [{ orderId: 'FO-1', commodity: 'Beans', quantity: '250 kg', buyer: 'Raman', job: job() }], online: true },
+      labour: { cards: [labourCardFixture({ job: job() })], online: true },
       pay: async () => ({ ...paid, ok: false, cancelled: true }),
       answers: { 'POST /m/farmer/do/startLabourPayment': okBody({ checkout: { invoiceNo: 'LB-31' } }) },
     });
@@ -392,7 +379,7 @@ describe('the labour payment', () => {
     [{ online: false }, ['noWayToPay'], ['payOnline-LR-1', 'payWallet-LR-1']],
     [{ online: true, wallet: { total: '₹12,500' } }, ['payOnline-LR-1', 'payWallet-LR-1'], ['noWayToPay']],
   ])('an invoiced job with %j shows %j', async (answer, shown, hidden) => {
-    await mount({ labour: { cards: [{ orderId: 'FO-1', commodity: 'Beans', quantity: '250 kg', buyer: 'Raman', job: job() }], ...answer } });
+    await mount({ labour: { cards: [labourCardFixture({ job: job() })], ...answer } });
     await screen.findByTestId('farmCard-FO-1');
     for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
     for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
@@ -415,6 +402,6 @@ describe('the labour card figures', () => {
     ],
     [job({ labour: '₹3,300', transport: '₹800', vehicles: [] }), [['Invoice LB-31 · 1 day(s)', '₹4,100', true]]],
   ])('%#: a job gives its invoice rows', (j, rows) => {
-    expect(moneyRows(j, s)).toEqual(rows);
+    expect(moneyRows(labourJobRecord(j), s)).toEqual(rows);
   });
 });

@@ -3,64 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import { doubleTap } from '@/testing/doubleTap';
+import { farmerLotAnswer, farmerLotFixture, lotBidFixture, NO_LOT_FLAGS } from '@/testing/fixtures/farmer';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { FarmerLotScreen } from './FarmerLotScreen';
 
 const LOT = 'GET /m/farmer/lots/L7';
 
-const NO_FLAGS = { reviseLot: false, editPhotos: false, setOrganic: false, relist: false, finishNow: false, deleteLot: false, bargain: false };
-
-function answer(extra: JMap = {}, lot: JMap = {}): JMap {
-  return {
-    ok: true,
-    lot: {
-      commodity: 'Tomatoes',
-      grade: 'Grade A',
-      seller: 'Selvam Farms',
-      district: 'Krishnagiri',
-      status: 'open',
-      statusLabel: 'Open for bids',
-      totalQuantity: '300 kg',
-      remaining: '300 kg',
-      ask: '₹25',
-      listed: '26 Dec',
-      projectedNet: '₹7,312.50',
-      organic: false,
-      photos: ['/media/a.svg'],
-      ...lot,
-    },
-    can: NO_FLAGS,
-    bids: [],
-    sold: [],
-    photoKeys: ['ph1'],
-    totalKg: '300',
-    askRupees: '25',
-    minBidKg: '50',
-    soldKg: '0',
-    remainingKg: '300',
-    ...extra,
-  };
-}
-
-const bid = (id: string, extra: JMap = {}): JMap => ({
-  id,
-  buyer: `Store ${id}`,
-  quantity: '100 kg',
-  trades: 2,
-  price: '₹23.00',
-  priceRupees: '23',
-  paise: 2300,
-  grams: 100_000,
-  seq: 1,
-  placed: '26 Dec, 9:00 am',
-  history: [{ side: 'buyer', at: '26 Dec, 9:00 am', price: '₹23.00', status: 'open' }],
-  partial: false,
-  shortfall: false,
-  availableKg: '300',
-  offer: null,
-  ...extra,
-});
+/** The lot page's answer with these keys over it, and these over its lot. */
+const answer = (extra: JMap = {}, lot: JMap = {}): JMap => farmerLotAnswer({ lot: farmerLotFixture(lot), ...extra });
 
 async function open(first: JMap, answers: Record<string, (req: HttpRequest) => { status?: number; body: unknown }> = {}) {
   let current = first;
@@ -81,17 +32,17 @@ const CONTROLS = ['reviseLot', 'editPhotos', 'lotOrganic', 'finishNow', 'relist'
 
 describe('the controls the flags allow', () => {
   it.each([
-    ['none', NO_FLAGS, {}, []],
-    ['an open lot', { ...NO_FLAGS, reviseLot: true, editPhotos: true, setOrganic: true, finishNow: true, deleteLot: true }, {}, ['reviseLot', 'editPhotos', 'lotOrganic', 'finishNow', 'deleteLot']],
-    ['photos without keys', { ...NO_FLAGS, editPhotos: true }, { photoKeys: undefined }, []],
-    ['a closed lot to relist', { ...NO_FLAGS, relist: true }, {}, ['relist']],
+    ['none', NO_LOT_FLAGS, {}, []],
+    ['an open lot', { ...NO_LOT_FLAGS, reviseLot: true, editPhotos: true, setOrganic: true, finishNow: true, deleteLot: true }, {}, ['reviseLot', 'editPhotos', 'lotOrganic', 'finishNow', 'deleteLot']],
+    ['photos without keys', { ...NO_LOT_FLAGS, editPhotos: true }, { photoKeys: undefined }, []],
+    ['a closed lot to relist', { ...NO_LOT_FLAGS, relist: true }, {}, ['relist']],
   ])('%s', async (_, can, extra, shown) => {
     await open(answer({ can, ...extra }));
     for (const id of CONTROLS) expect(screen.queryByTestId(id) !== null).toBe((shown as string[]).includes(id));
   });
 
   it('shows the lock notice with the relist sentence and the remaining quantity on a closed lot', async () => {
-    await open(answer({ can: { ...NO_FLAGS, relist: true } }, { status: 'closed', statusLabel: 'Closed', remaining: '120 kg' }));
+    await open(answer({ can: { ...NO_LOT_FLAGS, relist: true } }, { status: 'closed', statusLabel: 'Closed', remaining: '120 kg' }));
     expect(screen.getByTestId('lotLocked')).toHaveTextContent(/can list what is left again/i);
     expect(screen.getByTestId('relist')).toHaveTextContent('List the remaining 120 kg again', { exact: false });
     expect(screen.queryByTestId('lotProjected')).toBeNull();
@@ -114,9 +65,20 @@ describe('the controls the flags allow', () => {
   });
 });
 
+describe('an answer of the wrong form', () => {
+  it('ends in "Try again", and a retry that reads well shows the lot', async () => {
+    let body: JMap = answer({ bids: 'none' });
+    await renderScreen(<FarmerLotScreen lotId="L7" title="" />, { prefs: { surface: 'farmer' }, answers: { [LOT]: () => ({ body }) } });
+    expect(await screen.findByText('The server sent something unexpected.', { exact: false })).toBeTruthy();
+    body = answer();
+    fireEvent.press(screen.getByTestId('retry'));
+    expect(await screen.findByTestId('lotHeader')).toBeTruthy();
+  });
+});
+
 describe('the bid cards', () => {
   it('orders the bids as chosen and keeps the service\'s numbers on the badges', async () => {
-    await open(answer({ bids: [bid('B1', { paise: 2300, grams: 100_000, seq: 1 }), bid('B2', { paise: 2500, grams: 50_000, seq: 2 })] }));
+    await open(answer({ bids: [lotBidFixture('B1', { paise: 2300, grams: 100_000, seq: 1 }), lotBidFixture('B2', { paise: 2500, grams: 50_000, seq: 2 })] }));
     const order = () => screen.getAllByTestId(/^bid-B\d$/).map((c) => c.props.testID);
     expect(order()).toEqual(['bid-B2', 'bid-B1']);
     expect(screen.getByTestId('bid-B2.badge')).toHaveTextContent('2', { exact: false });
@@ -133,7 +95,7 @@ describe('the bid cards', () => {
     ['the buyer\'s offer', { offer: { id: 'O1', mine: false, price: '₹23.00' } }, true, ['theyOffer', 'accept', 'counter', 'decline']],
     ['bargaining closed', { offer: { id: 'O1', mine: false, price: '₹23.00' } }, false, []],
   ])('with %s shows %j', async (_, extra, bargain, shown) => {
-    await open(answer({ bids: [bid('B1', extra)], can: { ...NO_FLAGS, bargain } }));
+    await open(answer({ bids: [lotBidFixture('B1', extra)], can: { ...NO_LOT_FLAGS, bargain } }));
     for (const part of ['makeOffer', 'waiting', 'theyOffer', 'accept', 'counter', 'decline']) {
       expect(screen.queryByTestId(`bid-B1.${part}`) !== null).toBe(shown.includes(part));
     }
@@ -141,7 +103,7 @@ describe('the bid cards', () => {
 
   it('disables Accept on a shortfall and starts the counter with what is left; the counter goes once', async () => {
     const { http } = await open(
-      answer({ bids: [bid('B1', { shortfall: true, availableKg: '80', offer: { id: 'O1', mine: false, price: '₹23.00' } })], can: { ...NO_FLAGS, bargain: true } }),
+      answer({ bids: [lotBidFixture('B1', { shortfall: true, availableKg: '80', offer: { id: 'O1', mine: false, price: '₹23.00' } })], can: { ...NO_LOT_FLAGS, bargain: true } }),
       { 'POST /m/farmer/do/offerCounter': () => ({ body: { ok: true } }) },
     );
     expect(screen.getByTestId('bid-B1.accept')).toBeDisabled();
@@ -158,7 +120,7 @@ describe('the bid cards', () => {
   });
 
   it('reloads the lot once a counter-offer is sent', async () => {
-    const { http } = await open(answer({ bids: [bid('B1')], can: { ...NO_FLAGS, bargain: true } }), {
+    const { http } = await open(answer({ bids: [lotBidFixture('B1')], can: { ...NO_LOT_FLAGS, bargain: true } }), {
       'POST /m/farmer/do/offerCounter': () => ({ body: { ok: true } }),
     });
     const loads = () => http.asked().filter((a) => a === LOT).length;
@@ -176,13 +138,13 @@ describe('the bid cards', () => {
     ['countering', 'counter', 'askFields'],
     ['accepting', 'accept', 'confirmDialog'],
   ])('%s the buyer’s offer asks one question for two taps in one frame', async (_what, button, question) => {
-    await open(answer({ bids: [bid('B1', { offer: { id: 'O1', mine: false, price: '₹23.00' } })], can: { ...NO_FLAGS, bargain: true } }));
+    await open(answer({ bids: [lotBidFixture('B1', { offer: { id: 'O1', mine: false, price: '₹23.00' } })], can: { ...NO_LOT_FLAGS, bargain: true } }));
     await doubleTap(`bid-B1.${button}`);
     expect(await screen.findAllByTestId(question)).toHaveLength(1);
   });
 
   it('declines once for two taps in one frame', async () => {
-    const { http } = await open(answer({ bids: [bid('B1', { offer: { id: 'O1', mine: false, price: '₹23.00' } })], can: { ...NO_FLAGS, bargain: true } }), {
+    const { http } = await open(answer({ bids: [lotBidFixture('B1', { offer: { id: 'O1', mine: false, price: '₹23.00' } })], can: { ...NO_LOT_FLAGS, bargain: true } }), {
       'POST /m/farmer/do/answerCounter': () => ({ body: { ok: true } }),
     });
     await doubleTap('bid-B1.decline');
@@ -191,7 +153,7 @@ describe('the bid cards', () => {
   });
 
   it('declines at once, without a question', async () => {
-    const { http } = await open(answer({ bids: [bid('B1', { offer: { id: 'O1', mine: false, price: '₹23.00' } })], can: { ...NO_FLAGS, bargain: true } }), {
+    const { http } = await open(answer({ bids: [lotBidFixture('B1', { offer: { id: 'O1', mine: false, price: '₹23.00' } })], can: { ...NO_LOT_FLAGS, bargain: true } }), {
       'POST /m/farmer/do/answerCounter': () => ({ body: { ok: true } }),
     });
     press('bid-B1.decline');
@@ -202,7 +164,7 @@ describe('the bid cards', () => {
 });
 
 describe('revising the lot', () => {
-  const revisable = (extra: JMap = {}) => answer({ can: { ...NO_FLAGS, reviseLot: true }, ...extra });
+  const revisable = (extra: JMap = {}) => answer({ can: { ...NO_LOT_FLAGS, reviseLot: true }, ...extra });
 
   it('sends nothing and asks nothing when only spaces were added', async () => {
     const { http } = await open(revisable());
@@ -248,9 +210,9 @@ describe('revising the lot', () => {
 describe('delete and accept early', () => {
   it.each([
     [[], 'deleteLotBody'],
-    [[bid('B1'), bid('B2', { seq: 2 }), bid('B3', { seq: 3 })], '3'],
+    [[lotBidFixture('B1'), lotBidFixture('B2', { seq: 2 }), lotBidFixture('B3', { seq: 3 })], '3'],
   ])('asks in the danger style and closes once (bids: %j)', async (bids, _) => {
-    const { http } = await open(answer({ bids, can: { ...NO_FLAGS, deleteLot: true } }), { 'POST /m/farmer/do/deleteLot': () => ({ body: { ok: true } }) });
+    const { http } = await open(answer({ bids, can: { ...NO_LOT_FLAGS, deleteLot: true } }), { 'POST /m/farmer/do/deleteLot': () => ({ body: { ok: true } }) });
     await doubleTap('deleteLot');
     await screen.findByTestId('confirmOk');
     expect(screen.getByTestId('confirmDialog')).toHaveTextContent('Delete 300 kg of Tomatoes?', { exact: false });
@@ -265,7 +227,7 @@ describe('delete and accept early', () => {
     ['accepting early', 'finishNow', { finishNow: true }, 'finishAuction'],
     ['relisting', 'relist', { relist: true }, 'relistLot'],
   ])('%s asks once and posts once for two taps in one frame', async (_what, button, flags, action) => {
-    const { http } = await open(answer({ bids: [bid('B1')], can: { ...NO_FLAGS, ...flags } }), {
+    const { http } = await open(answer({ bids: [lotBidFixture('B1')], can: { ...NO_LOT_FLAGS, ...flags } }), {
       [`POST /m/farmer/do/${action}`]: () => ({ body: { ok: true } }),
     });
     await doubleTap(button);
@@ -276,7 +238,7 @@ describe('delete and accept early', () => {
   });
 
   it('closes the lot now after the question, once, and reloads', async () => {
-    const { http } = await open(answer({ bids: [bid('B1')], can: { ...NO_FLAGS, finishNow: true } }), { 'POST /m/farmer/do/finishAuction': () => ({ body: { ok: true } }) });
+    const { http } = await open(answer({ bids: [lotBidFixture('B1')], can: { ...NO_LOT_FLAGS, finishNow: true } }), { 'POST /m/farmer/do/finishAuction': () => ({ body: { ok: true } }) });
     const loads = () => http.asked().filter((a) => a === LOT).length;
     const before = loads();
     press('finishNow');

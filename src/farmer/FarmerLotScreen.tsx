@@ -4,7 +4,6 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { deleteLot, loadFarmerLot, finishAuction, relistLot, reviseLot, setLotOrganic } from '@/core/calls/farmer';
-import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { pushPage, type ClosePage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
@@ -23,6 +22,7 @@ import { useMounted } from '@/ui/useMounted';
 
 import { BargainTrail } from './farmerLot/BargainTrail';
 import { BidCard } from './farmerLot/BidCard';
+import { farmerLotRecord, type FarmerLot, type LotFacts, type LotResult } from './farmerLot/farmerLotRecord';
 import { orderedBids, sortAllowed, type SortKey } from './farmerLot/bidOrder';
 import { SortButton } from './farmerLot/SortButton';
 import { LotHeader } from './farmerLot/LotHeader';
@@ -70,12 +70,12 @@ export function FarmerLotScreen({ lotId, title }: {
   };
 
   const live = useCallback((e: LiveEvent) => e.touches(lotId), [lotId]);
-  const loader = useCallback((api: Parameters<typeof loadFarmerLot>[0]) => loadFarmerLot(api, lotId), [lotId]);
+  const loader = useCallback(async (api: Parameters<typeof loadFarmerLot>[0]) => farmerLotRecord(await loadFarmerLot(api, lotId)), [lotId]);
 
-  const revise = (answer: JMap) =>
+  const revise = ({ figures }: FarmerLot) =>
     once(async () => {
-      const from = { total: JRead.s(answer, 'totalKg'), ask: JRead.s(answer, 'askRupees'), minBid: JRead.s(answer, 'minBidKg') };
-      const sold = soldKgOf(JRead.s(answer, 'soldKg'));
+      const from = { total: figures.totalKg, ask: figures.askRupees, minBid: figures.minBidKg };
+      const sold = soldKgOf(figures.soldKg);
       const values = await acts.askFields({
         title: s.t('reviseLot'),
         note: s.t('reviseNote'),
@@ -83,7 +83,7 @@ export function FarmerLotScreen({ lotId, title }: {
         fields: [
           { key: 'total', label: s.t('reviseTotal'), suffix: 'kg', keyboard: 'decimal', initial: from.total, helper: sold ? s.t('reviseTotalHelp', sold) : null },
           { key: 'ask', label: s.t('askPrice'), prefix: '₹ ', suffix: '/kg', keyboard: 'decimal', initial: from.ask },
-          { key: 'minBid', label: s.t('minBidKg'), suffix: 'kg', keyboard: 'decimal', initial: from.minBid, helper: s.t('reviseMinHelp', { left: JRead.s(answer, 'remainingKg') }) },
+          { key: 'minBid', label: s.t('minBidKg'), suffix: 'kg', keyboard: 'decimal', initial: from.minBid, helper: s.t('reviseMinHelp', { left: figures.remainingKg }) },
         ],
       });
       if (values === null || values === SignedOut || !shown.current) return;
@@ -105,9 +105,7 @@ export function FarmerLotScreen({ lotId, title }: {
       if (await acts.runAct(() => reviseLot(state.api, body), { done: s.t('saved') })) refresh();
     });
 
-  const photos = async (answer: JMap) => {
-    const keys = JRead.strings(answer, 'photoKeys');
-    const urls = JRead.strings(JRead.obj(answer, 'lot'), 'photos');
+  const photos = async (keys: string[], urls: string[]) => {
     const list = keys.map((key, i) => ({ key, url: urls[i] ?? '' }));
     const saved = await pushPage<boolean>(navigation, (close: ClosePage<boolean>) => <LotPhotosScreen lotId={lotId} photos={list} close={close} />);
     if (saved === true && shown.current) refresh();
@@ -118,11 +116,11 @@ export function FarmerLotScreen({ lotId, title }: {
       if (await acts.runAct(() => setLotOrganic(state.api, { lotId, organic: value }), { done: s.t('saved') })) refresh();
     });
 
-  const finish = (lot: JMap, n: number) =>
+  const finish = (lot: LotFacts, n: number) =>
     once(async () => {
       const yes = await acts.confirm({
         title: s.t('finishNowTitle'),
-        body: s.t('finishNowCtx', { n: String(n), qty: JRead.s(lot, 'remaining'), commodity: JRead.s(lot, 'commodity') }),
+        body: s.t('finishNowCtx', { n: String(n), qty: lot.remaining, commodity: lot.commodity }),
         confirmLabel: s.t('finishNow'),
       });
       if (!yes || !shown.current) return;
@@ -136,10 +134,10 @@ export function FarmerLotScreen({ lotId, title }: {
       if (await acts.runAct(() => relistLot(state.api, { lotId }), { done: s.t('relisted') })) refresh();
     });
 
-  const remove = (lot: JMap, n: number) =>
+  const remove = (lot: LotFacts, n: number) =>
     once(async () => {
       const yes = await acts.confirm({
-        title: s.t('deleteLotTitle', { qty: JRead.s(lot, 'remaining'), commodity: JRead.s(lot, 'commodity') }),
+        title: s.t('deleteLotTitle', { qty: lot.remaining, commodity: lot.commodity }),
         body: n === 0 ? s.t('deleteLotBody') : s.t('deleteLotBodyBids', { n: String(n) }),
         confirmLabel: s.t('deleteLotYes'),
         danger: true,
@@ -150,8 +148,8 @@ export function FarmerLotScreen({ lotId, title }: {
       }
     });
 
-  const resultRows = (result: JMap): ReactNode[] => {
-    const awards = JRead.list(result, 'awards');
+  const resultRows = (result: LotResult): ReactNode[] => {
+    const { awards, deductions, commission, unsold } = result;
     const head = <SectionTitle key="resultTitle" title={s.t('result')} />;
     if (awards.length === 0) {
       return [
@@ -161,66 +159,56 @@ export function FarmerLotScreen({ lotId, title }: {
         </Card>,
       ];
     }
-    const deductions = Array.isArray(result.deductions) ? JRead.list(result, 'deductions') : null;
-    const commission = JRead.n(result, 'commission');
-    const unsold = JRead.n(result, 'unsold');
     return [
       head,
-      <HeroCard key="net" testID="resultNet" title={JRead.s(result, 'net')} subtitle={s.t('youReceive')} icon="savings" />,
+      <HeroCard key="net" testID="resultNet" title={result.net} subtitle={s.t('youReceive')} icon="savings" />,
       <CardList key="awards" testID="awards">
         {awards.map((a, i) => (
           <ItemTile
             key={i}
             testID={`award-${i}`}
             leading={<Circle icon="person" />}
-            title={JRead.s(a, 'buyer')}
-            subtitle={`${JRead.s(a, 'quantity')} · ${JRead.s(a, 'price')}/kg${JRead.b(a, 'partial') ? ` · ${s.t('partial')}` : ''}`}
-            value={JRead.s(a, 'amount')}
+            title={a.buyer}
+            subtitle={`${a.quantity} · ${a.price}/kg${a.partial ? ` · ${s.t('partial')}` : ''}`}
+            value={a.amount}
           />
         ))}
       </CardList>,
       <Card key="money" testID="resultMoney" style={styles.lines}>
-        <InfoLine label={s.t('gross')} value={JRead.s(result, 'gross')} />
+        <InfoLine label={s.t('gross')} value={result.gross} />
         {deductions !== null
           ? deductions.map((d, i) => (
-              <InfoLine key={i} testID={`deduction-${i}`} label={`${JRead.s(d, 'label')} (${JRead.s(d, 'rate')})`} value={`\u2212${JRead.s(d, 'amount')}`} />
+              <InfoLine key={i} testID={`deduction-${i}`} label={`${d.label} (${d.rate})`} value={`\u2212${d.amount}`} />
             ))
           : commission
             ? <InfoLine testID="commission" label={s.t('commission')} value={commission} />
             : null}
-        <InfoLine label={s.t('youReceive')} value={JRead.s(result, 'net')} />
+        <InfoLine label={s.t('youReceive')} value={result.net} />
         {unsold ? <InfoLine testID="unsold" label={s.t('unsold')} value={unsold} /> : null}
       </Card>,
     ];
   };
 
-  const builder = (answer: JMap): ReactNode[] => {
-    const lot = JRead.obj(answer, 'lot');
-    const can = JRead.obj(answer, 'can');
-    const bids = JRead.list(answer, 'bids');
-    const sold = JRead.list(answer, 'sold');
-    const result = JRead.objOrNull(answer, 'result');
-    const status = JRead.n(lot, 'status');
-    const ask = JRead.n(lot, 'ask');
-    const minBidKg = JRead.n(answer, 'minBidKg');
-    const listed = JRead.n(lot, 'listed');
+  const builder = (answer: FarmerLot): ReactNode[] => {
+    const { lot, can, bids, sold, result, minBidKg, photoKeys } = answer;
+    const { status, ask, listed } = lot;
     const rows: ReactNode[] = [
       <LotHeader key="header" lot={lot} />,
       <Card key="facts" testID="lotFacts" style={styles.lines}>
-        <InfoLine testID="lotQuantity" label={s.t('quantity')} value={JRead.s(lot, 'totalQuantity')} />
-        {JRead.s(lot, 'remaining') !== JRead.s(lot, 'totalQuantity') ? <InfoLine testID="lotRemaining" label={s.t('remaining')} value={JRead.s(lot, 'remaining')} /> : null}
+        <InfoLine testID="lotQuantity" label={s.t('quantity')} value={lot.totalQuantity} />
+        {lot.remaining !== lot.totalQuantity ? <InfoLine testID="lotRemaining" label={s.t('remaining')} value={lot.remaining} /> : null}
         {ask ? <InfoLine testID="lotAsk" label={s.t('askPrice')} value={`${ask}/kg`} /> : null}
         {minBidKg ? <InfoLine testID="lotMinBid" label={s.t('minBidKg')} value={`${minBidKg} kg`} /> : null}
         {listed ? <InfoLine testID="lotListed" label={s.t('listed')} value={listed} /> : null}
-        {status === 'open' ? <InfoLine testID="lotProjected" label={s.t('projectedNet')} value={JRead.s(lot, 'projectedNet')} /> : null}
+        {status === 'open' ? <InfoLine testID="lotProjected" label={s.t('projectedNet')} value={lot.projectedNet} /> : null}
       </Card>,
     ];
-    if (JRead.b(can, 'reviseLot')) rows.push(<OutlinedButton key="revise" testID="reviseLot" icon="edit" label={s.t('reviseLot')} onPress={() => void revise(answer)} />);
-    if (JRead.b(can, 'editPhotos') && Array.isArray(answer.photoKeys)) {
-      rows.push(<OutlinedButton key="photos" testID="editPhotos" icon="add-a-photo" label={s.t('editPhotos')} onPress={() => void photos(answer)} />);
+    if (can.reviseLot) rows.push(<OutlinedButton key="revise" testID="reviseLot" icon="edit" label={s.t('reviseLot')} onPress={() => void revise(answer)} />);
+    if (can.editPhotos && photoKeys !== null) {
+      rows.push(<OutlinedButton key="photos" testID="editPhotos" icon="add-a-photo" label={s.t('editPhotos')} onPress={() => void photos(photoKeys, lot.photos)} />);
     }
-    if (JRead.b(can, 'setOrganic')) {
-      const on = JRead.b(lot, 'organic');
+    if (can.setOrganic) {
+      const on = lot.organic;
       rows.push(
         <Card key="organic" testID="lotOrganic" style={styles.switchCard}>
           <Icon name="eco" color={theme.colors.primary} />
@@ -234,13 +222,13 @@ export function FarmerLotScreen({ lotId, title }: {
       );
     }
     if (status !== null && status !== 'open') {
-      const text = JRead.b(can, 'relist') ? `${s.t('lotLocked')} ${s.t('lotLockedRelist')}` : s.t('lotLocked');
+      const text = can.relist ? `${s.t('lotLocked')} ${s.t('lotLockedRelist')}` : s.t('lotLocked');
       rows.push(<InfoCard key="locked" testID="lotLocked" icon="lock" text={text} />);
     }
-    if (JRead.b(can, 'finishNow')) rows.push(<FilledButton key="finish" testID="finishNow" icon="gavel" label={s.t('finishNow')} onPress={() => void finish(lot, bids.length)} />);
-    if (JRead.b(can, 'relist')) rows.push(<TonalButton key="relist" testID="relist" icon="replay" label={s.t('relist', { qty: JRead.s(lot, 'remaining') })} onPress={() => void relist()} />);
+    if (can.finishNow) rows.push(<FilledButton key="finish" testID="finishNow" icon="gavel" label={s.t('finishNow')} onPress={() => void finish(lot, bids.length)} />);
+    if (can.relist) rows.push(<TonalButton key="relist" testID="relist" icon="replay" label={s.t('relist', { qty: lot.remaining })} onPress={() => void relist()} />);
     if (result !== null) rows.push(...resultRows(result));
-    if (JRead.b(can, 'deleteLot')) rows.push(<OutlinedButton key="delete" testID="deleteLot" danger icon="delete-outline" label={s.t('deleteLot')} onPress={() => void remove(lot, bids.length)} />);
+    if (can.deleteLot) rows.push(<OutlinedButton key="delete" testID="deleteLot" danger icon="delete-outline" label={s.t('deleteLot')} onPress={() => void remove(lot, bids.length)} />);
     rows.push(
       <SectionTitle
         key="bidsTitle"
@@ -263,7 +251,7 @@ export function FarmerLotScreen({ lotId, title }: {
       );
     } else {
       for (const [position, bid] of orderedBids(bids, sortKey)) {
-        rows.push(<BidCard key={`bid-${JRead.s(bid, 'id')}-${position}`} position={position} bid={bid} lot={lot} canBargain={can.bargain === true} onChanged={refresh} />);
+        rows.push(<BidCard key={`bid-${bid.id}-${position}`} position={position} bid={bid} lot={lot} canBargain={can.bargain} onChanged={refresh} />);
       }
     }
     if (sold.length > 0) {
@@ -271,13 +259,13 @@ export function FarmerLotScreen({ lotId, title }: {
       rows.push(
         <CardList key="sold" testID="soldSlices">
           {sold.map((p, i) => {
-            const history = JRead.list(p, 'history');
+            const { history } = p;
             return (
               <View key={i} testID={`sold-${i}`}>
                 <ItemTile
                   leading={<Circle icon={{ mc: 'handshake-outline' }} />}
-                  title={JRead.s(p, 'buyer')}
-                  subtitle={`${JRead.s(p, 'quantity')} · ${JRead.s(p, 'price')}/kg\n${JRead.s(p, 'settled')}`}
+                  title={p.buyer}
+                  subtitle={`${p.quantity} · ${p.price}/kg\n${p.settled}`}
                 />
                 {history.length > 0 ? (
                   <View style={styles.trail}>

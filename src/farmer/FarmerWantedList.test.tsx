@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
+import { farmerWantedAnswer, wantedAdFixture as ad } from '@/testing/fixtures/farmer';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { wantedAd as ad } from './farmerWanted/wantedAd.fixture';
 import { FarmerWantedList } from './FarmerWantedList';
 
 async function list(answer: JMap) {
-  const r = await renderScreen(<FarmerWantedList />, { prefs: { surface: 'farmer' }, answers: { 'GET /m/farmer/wanted': { body: { ok: true, ...answer } } } });
+  const r = await renderScreen(<FarmerWantedList />, { prefs: { surface: 'farmer' }, answers: { 'GET /m/farmer/wanted': { body: farmerWantedAnswer(answer) } } });
   // The first answer lands inside act.
   await act(async () => {});
   return r;

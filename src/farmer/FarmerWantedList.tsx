@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { loadFarmerWanted } from '@/core/calls/farmer';
-import { JRead, type JMap } from '@/core/JRead';
 import { pushPage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -17,8 +16,9 @@ import { useTheme } from '@/ui/ThemeScope';
 import { FarmerWantedRequest } from './FarmerWantedRequest';
 import { listForWanted } from './farmerWanted/listForWanted';
 import { WantedCard } from './farmerWanted/WantedCard';
+import { farmerWantedPageRecord, type FarmerWantedPage, type WantedAd } from './farmerWanted/wantedRecord';
 
-const loader = (api: Api) => loadFarmerWanted(api);
+const loader = async (api: Api) => farmerWantedPageRecord(await loadFarmerWanted(api));
 
 /** The buyers' wanted requests shown to a farmer, by crop. A page body: the opener supplies the app bar. */
 export function FarmerWantedList() {
@@ -29,19 +29,18 @@ export function FarmerWantedList() {
   const [crop, setCrop] = useState<string | null>(null);
 
   const openDetail = useCallback(
-    async (ad: JMap, reload: () => Promise<void>) => {
-      await pushPage(navigation, () => <FarmerWantedRequest id={JRead.s(ad, 'id')} commodity={JRead.s(ad, 'commodity')} />);
+    async (ad: WantedAd, reload: () => Promise<void>) => {
+      await pushPage(navigation, () => <FarmerWantedRequest id={ad.id} commodity={ad.commodity} />);
       await reload();
     },
     [navigation],
   );
 
-  const builder = (answer: JMap, reload: () => Promise<void>): ReactNode[] => {
-    const crops = JRead.list(answer, 'crops');
-    const filter = crop !== null && crops.some((c) => JRead.s(c, 'id') === crop) ? crop : null;
-    const rows = JRead.list(answer, 'rows').filter((r) => filter === null || JRead.s(r, 'commodityId') === filter);
-    const open = rows.filter((r) => !JRead.n(r, 'ended'));
-    const closed = rows.filter((r) => JRead.n(r, 'ended'));
+  const builder = ({ crops, rows: all, closedTitle }: FarmerWantedPage, reload: () => Promise<void>): ReactNode[] => {
+    const filter = crop !== null && crops.some((c) => c.id === crop) ? crop : null;
+    const rows = all.filter((r) => filter === null || r.commodityId === filter);
+    const open = rows.filter((r) => !r.ended);
+    const closed = rows.filter((r) => r.ended);
     const out: ReactNode[] = [
       <AppText key="subtitle" testID="wantedSubtitle" style={{ color: colors.onSurfaceVariant }}>
         {s.t('w_farmerSubtitle')}
@@ -52,7 +51,7 @@ export function FarmerWantedList() {
         <ScrollView key="crops" testID="wantedCrops" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           <Chip testID="crop-all" label={s.t('w_allCrops')} selected={filter === null} onTap={() => setCrop(null)} />
           {crops.map((c) => (
-            <Chip key={JRead.s(c, 'id')} testID={`crop-${JRead.s(c, 'id')}`} label={JRead.s(c, 'name')} selected={filter === JRead.s(c, 'id')} onTap={() => setCrop(JRead.s(c, 'id'))} />
+            <Chip key={c.id} testID={`crop-${c.id}`} label={c.name} selected={filter === c.id} onTap={() => setCrop(c.id)} />
           ))}
         </ScrollView>,
       );
@@ -60,8 +59,7 @@ export function FarmerWantedList() {
     out.push(<View key="gap" style={styles.gap8} />);
     if (open.length === 0) out.push(<EmptyState key="none" testID="wantedNone" icon="campaign" message={s.t('w_farmerNone')} />);
     for (const r of open) {
-      const id = JRead.s(r, 'id');
-      const prefill = JRead.objOrNull(r, 'prefill');
+      const { id, prefill } = r;
       const actions = [
         <OutlinedButton key="details" testID={`wanted-${id}.details`} label={s.t('w_details')} onPress={() => void openDetail(r, reload)} style={styles.details} />,
         ...(prefill
@@ -75,9 +73,9 @@ export function FarmerWantedList() {
       );
     }
     if (closed.length > 0) {
-      out.push(<SectionTitle key="closedTitle" title={JRead.s(answer, 'closedTitle')} />);
+      out.push(<SectionTitle key="closedTitle" title={closedTitle} />);
       for (const r of closed) {
-        const id = JRead.s(r, 'id');
+        const { id } = r;
         out.push(
           <View key={`closed-${id}`} style={styles.gap10}>
             <WantedCard testID={`wanted-${id}`} ad={r} actions={[]} onTap={() => void openDetail(r, reload)} detail={false} />

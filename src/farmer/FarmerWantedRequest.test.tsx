@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
+import { wantedAdFixture as ad, wantedRequestAnswer } from '@/testing/fixtures/farmer';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { wantedAd as ad } from './farmerWanted/wantedAd.fixture';
 import { FarmerWantedRequest } from './FarmerWantedRequest';
 
 describe('one wanted request', () => {
@@ -12,7 +12,7 @@ describe('one wanted request', () => {
   ])('%s, opened with an empty title, reads "Buyers want"', async (_, answer, shown) => {
     await renderScreen(<FarmerWantedRequest id="W1" commodity="" />, {
       prefs: { surface: 'farmer' },
-      answers: { 'GET /m/farmer/wanted/W1': { body: { ok: true, ...answer } } },
+      answers: { 'GET /m/farmer/wanted/W1': { body: wantedRequestAnswer(answer) } },
     });
     await screen.findByTestId(shown);
     expect(screen.getByTestId('appBar')).toHaveTextContent('Buyers want', { exact: false });

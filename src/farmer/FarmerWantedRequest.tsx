@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { loadFarmerWantedOne } from '@/core/calls/farmer';
-import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { TitledPage } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
@@ -14,6 +13,7 @@ import { useTheme } from '@/ui/ThemeScope';
 
 import { listForWanted } from './farmerWanted/listForWanted';
 import { WantedCard } from './farmerWanted/WantedCard';
+import { wantedRequestRecord, type WantedRequest } from './farmerWanted/wantedRecord';
 
 /** One buyer's wanted request as a farmer sees it, with the way to list for it while it is open. */
 export function FarmerWantedRequest({ id, commodity }: {
@@ -25,11 +25,10 @@ export function FarmerWantedRequest({ id, commodity }: {
   const s = useS();
   const { colors } = useTheme();
   const navigation = useNavigation();
-  const loader = useCallback((api: Api) => loadFarmerWantedOne(api, id), [id]);
-  const builder = (answer: JMap): ReactNode[] => {
-    const prefill = JRead.objOrNull(answer, 'prefill');
+  const loader = useCallback(async (api: Api) => wantedRequestRecord(await loadFarmerWantedOne(api, id)), [id]);
+  const builder = ({ ad, prefill }: WantedRequest): ReactNode[] => {
     return [
-      <WantedCard key="ad" testID="wantedAd" ad={JRead.obj(answer, 'ad')} actions={[]} onTap={null} detail />,
+      <WantedCard key="ad" testID="wantedAd" ad={ad} actions={[]} onTap={null} detail />,
       <View key="gap" style={styles.gap16} />,
       prefill ? (
         <View key="list">

@@ -4,7 +4,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { mediaUrl } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
 import { setLotPhotos, uploadLotPhotos } from '@/core/calls/farmer';
-import { JRead } from '@/core/JRead';
 import type { ClosePage } from '@/core/pages';
 import { imagePicker, type ImagePicker, type PhotoSource } from '@/core/platform/imagePicker';
 import { useS } from '@/core/text/TextScope';
@@ -20,6 +19,7 @@ import { useMounted } from '@/ui/useMounted';
 
 import { AddPhotoTile } from './shared/AddPhotoTile';
 import { pickLotPhotos } from './shared/pickLotPhotos';
+import { uploadedPhotos } from './shared/uploadedPhotos';
 import { useDraftId } from './shared/useDraftId';
 
 export type LotPhoto = { key: string; url: string };
@@ -60,7 +60,7 @@ export function LotPhotosScreen({ lotId, photos: initial, close, picker = imageP
       const files = picked.slice(0, room).map((p) => ({ field: 'files', uri: p.uri, name: p.uri.split('/').pop() || p.name }));
       await acts.runAct(async () => {
         const answer = await uploadLotPhotos(state.api, draftId(), files);
-        const added = JRead.list(answer, 'photos').map((p) => ({ key: JRead.s(p, 'key'), url: JRead.s(p, 'thumbUrl') }));
+        const added = uploadedPhotos(answer).map((p) => ({ key: p.key, url: p.thumbUrl }));
         if (shown.current) setPhotos((was) => [...was, ...added]);
       });
     } finally {

@@ -5,42 +5,18 @@ import type { HttpRequest } from '@/core/platform/httpCore';
 import type { MultipartRequest } from '@/core/platform/multipart';
 import { doubleTap } from '@/testing/doubleTap';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
+import { sellDataAnswer } from '@/testing/fixtures/farmer';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { SellWizard, type WantedPrefill } from './SellWizard';
 import { installSecureRandom } from '@/core/platform/secureRandom';
 
-const GRADES = [
-  { code: 'A', label: 'Grade A', description: 'Even size' },
-  { code: 'B', label: 'Grade B', description: '' },
-];
-
-function sellData(extra: JMap = {}): JMap {
-  return {
-    ok: true,
-    commodities: [
-      { id: 'tomato', name: 'Tomatoes', category: 'Vegetables', emoji: '🍅', typicalRupeesPerKg: '24' },
-      { id: 'turmeric', name: 'Turmeric', category: 'Spices', emoji: '🫚', typicalRupeesPerKg: '130' },
-    ],
-    units: [
-      { code: 'kg', name: 'kg', grams: 1000 },
-      { code: 'bag', name: 'bag (50 kg)', grams: '50000' },
-    ],
-    grades: { tomato: GRADES },
-    minBidKgDefault: '50',
-    commissionBps: 250,
-    closesInHours: 72,
-    blocked: null,
-    ...extra,
-  };
-}
-
 const PREFILL: WantedPrefill = { id: 'W-1', commodityId: 'tomato', gradeCode: 'A', quantityKg: '300', askRupees: '25', district: 'Chennai' };
 
 type Answers = Record<string, FakeAnswer | ((req: HttpRequest) => FakeAnswer)>;
 
-async function open(prefill: WantedPrefill = PREFILL, data: JMap = sellData(), answers: Answers = {}) {
+async function open(prefill: WantedPrefill = PREFILL, data: JMap = sellDataAnswer(), answers: Answers = {}) {
   const close = jest.fn();
   const r = await renderScreen(<SellWizard prefill={prefill} close={close} />, {
     prefs: { surface: 'farmer' },
@@ -67,7 +43,7 @@ describe('a wizard filled from a wanted request', () => {
   });
 
   it('publishes once, with the request, the figures as typed and the smallest sale the review showed', async () => {
-    const { http, close } = await open(PREFILL, sellData(), {
+    const { http, close } = await open(PREFILL, sellDataAnswer(), {
       'POST /m/farmer/do/createLot': () => ({ body: { ok: true, lotId: 'L9' } }),
     });
     press('sellNext'); // quantity → grade; the prefill's grade is chosen
@@ -107,7 +83,7 @@ describe('a wizard filled from a wanted request', () => {
   });
 
   it('publishes once for two taps in one frame', async () => {
-    const { http, close } = await open(PREFILL, sellData(), {
+    const { http, close } = await open(PREFILL, sellDataAnswer(), {
       'POST /m/farmer/do/createLot': () => ({ body: { ok: true, lotId: 'L9' } }),
     });
     for (let i = 0; i < 5; i++) press('sellNext');
@@ -118,7 +94,7 @@ describe('a wizard filled from a wanted request', () => {
   });
 
   it('lists a crop without grades, sending no grade', async () => {
-    const { http } = await open({ ...PREFILL, commodityId: 'turmeric', gradeCode: null, quantityKg: '20', askRupees: '130' }, sellData(), {
+    const { http } = await open({ ...PREFILL, commodityId: 'turmeric', gradeCode: null, quantityKg: '20', askRupees: '130' }, sellDataAnswer(), {
       'POST /m/farmer/do/createLot': () => ({ body: { ok: true, lotId: 'L9' } }),
     });
     press('sellNext');
@@ -137,7 +113,7 @@ describe('a wizard filled from a wanted request', () => {
   });
 
   it('keeps every value and the review step after a refusal', async () => {
-    const { close } = await open(PREFILL, sellData({ closesInHours: null }), {
+    const { close } = await open(PREFILL, sellDataAnswer({ closesInHours: null }), {
       'POST /m/farmer/do/createLot': () => ({ status: 409, body: { ok: false, error: 'That request is no longer open.' } }),
     });
     for (let i = 0; i < 5; i++) press('sellNext');
@@ -151,7 +127,7 @@ describe('a wizard filled from a wanted request', () => {
 
 describe('a wizard whose crop is not in the sell data', () => {
   it('starts on the commodity step, without the banner, and sends no request id', async () => {
-    const { http } = await open({ ...PREFILL, commodityId: 'okra' }, sellData({ closesInHours: null }), {
+    const { http } = await open({ ...PREFILL, commodityId: 'okra' }, sellDataAnswer({ closesInHours: null }), {
       'POST /m/farmer/do/createLot': () => ({ body: { ok: true, lotId: 'L9' } }),
     });
     expect(step()).toBe('1/7');
@@ -194,7 +170,7 @@ describe('a wizard whose crop is not in the sell data', () => {
 
 describe('a wizard that cannot list', () => {
   it('shows the service\'s reason and the profile button, without steps', async () => {
-    await open(PREFILL, sellData({ blocked: 'Add your bank account before you sell.' }));
+    await open(PREFILL, sellDataAnswer({ blocked: 'Add your bank account before you sell.' }));
     expect(screen.getByTestId('sellBlocked')).toHaveTextContent('Add your bank account before you sell.', { exact: false });
     expect(screen.getByTestId('sellProfile')).toBeTruthy();
     expect(screen.queryByTestId('sellNext')).toBeNull();
@@ -215,8 +191,8 @@ describe('a wizard that cannot list', () => {
 describe('loading the sell data again', () => {
   it('offers "Try again", and the load it starts fills the wizard from the request', async () => {
     let calls = 0;
-    await open(PREFILL, sellData(), {
-      'GET /m/farmer/sell': () => (++calls === 1 ? { status: 503, body: { ok: false, error: 'The market is closed for upkeep.' } } : { body: sellData() }),
+    await open(PREFILL, sellDataAnswer(), {
+      'GET /m/farmer/sell': () => (++calls === 1 ? { status: 503, body: { ok: false, error: 'The market is closed for upkeep.' } } : { body: sellDataAnswer() }),
     });
     expect(screen.getByTestId('sellError')).toHaveTextContent('The market is closed for upkeep.', { exact: false });
     expect(screen.queryByTestId('sellNext')).toBeNull();
@@ -229,10 +205,10 @@ describe('loading the sell data again', () => {
 
   it('renews the data for a change of language and keeps the step and what the farmer typed', async () => {
     let calls = 0;
-    const { state } = await open(PREFILL, sellData(), {
+    const { state } = await open(PREFILL, sellDataAnswer(), {
       'GET /m/farmer/sell': () => {
         calls++;
-        return { body: sellData() };
+        return { body: sellDataAnswer() };
       },
     });
     type('sellQuantity', '120');
@@ -257,7 +233,7 @@ describe('the photos step', () => {
     const close = jest.fn();
     const { http } = await renderScreen(<SellWizard prefill={PREFILL} close={close} picker={fake.picker} />, {
       prefs: { surface: 'farmer' },
-      answers: { 'GET /m/farmer/sell': { body: sellData() }, 'POST /m/farmer/do/createLot': () => ({ body: { ok: true, lotId: 'L9' } }) },
+      answers: { 'GET /m/farmer/sell': { body: sellDataAnswer() }, 'POST /m/farmer/do/createLot': () => ({ body: { ok: true, lotId: 'L9' } }) },
       multipart: async (req) => {
         uploads.push(req);
         const photos = req.files.map(() => ({ key: `k${++n}`, thumbUrl: `/media/t${n}.jpg` }));
@@ -305,7 +281,7 @@ describe('a phone without a secure random source', () => {
       const uploads: MultipartRequest[] = [];
       await renderScreen(<SellWizard prefill={PREFILL} close={jest.fn()} picker={fake.picker} />, {
         prefs: { surface: 'farmer' },
-        answers: { 'GET /m/farmer/sell': { body: sellData() } },
+        answers: { 'GET /m/farmer/sell': { body: sellDataAnswer() } },
         multipart: async (req) => {
           uploads.push(req);
           return { status: 200, bytes: new TextEncoder().encode('{"ok":true,"photos":[]}') };

@@ -3,7 +3,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MemberProfile } from '@/account/MemberProfile';
-import { JRead } from '@/core/JRead';
 import { pushPage, type ClosePage } from '@/core/pages';
 import { imagePicker, type ImagePicker } from '@/core/platform/imagePicker';
 import { useS } from '@/core/text/TextScope';
@@ -49,12 +48,12 @@ export function SellWizard({ prefill, close, picker = imagePicker }: Props) {
     if (mounted.current) draft.reloadAndFill();
   };
 
-  const blocked = data ? JRead.n(data, 'blocked') : null;
+  const blocked = data ? data.blocked : null;
   const banner =
     draft.cropHeld && commodity
       ? prefill.district
-        ? s.t('w_forWantedBanner', { place: prefill.district, quantity: prefill.quantityKg, commodity: JRead.s(commodity, 'name') })
-        : s.t('w_forWantedBannerNowhere', { quantity: prefill.quantityKg, commodity: JRead.s(commodity, 'name') })
+        ? s.t('w_forWantedBanner', { place: prefill.district, quantity: prefill.quantityKg, commodity: commodity.name })
+        : s.t('w_forWantedBannerNowhere', { quantity: prefill.quantityKg, commodity: commodity.name })
       : null;
   const count = STEPS.length;
 

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, TextInput, View, type GestureResponderEvent, typ
 import { useAppStateRead } from '@/core/AppScope';
 import { ApiException } from '@/core/ApiException';
 import { agenciesForOrder, requestTransport } from '@/core/calls/farmerDeliveries';
-import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { FilledButton } from '@/ui/Buttons';
@@ -15,6 +14,7 @@ import { useActs } from '@/ui/acts';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
 
+import { agencyChoices, type AgencyChoice } from './deliveriesRecord';
 import { radiusSent } from './rules';
 
 export const MIN_KM = 10;
@@ -34,7 +34,7 @@ export function ArrangeSheet({ orderId, close, isOpen }: Props) {
   const api = useAppStateRead().api;
   const acts = useActs();
   const [radius, setRadius] = useState(100);
-  const [agencies, setAgencies] = useState<JMap[]>([]);
+  const [agencies, setAgencies] = useState<AgencyChoice[]>([]);
   const [pinned, setPinned] = useState<boolean | null>(null);
   const [chosen, setChosen] = useState<string[]>([]);
   const [note, setNote] = useState('');
@@ -57,8 +57,8 @@ export function ArrangeSheet({ orderId, close, isOpen }: Props) {
     try {
       const answer = await agenciesForOrder(api, orderId, radiusSent(latest.current.radius, latest.current.pinned));
       if (!latestOne()) return;
-      const list = JRead.list(answer, 'agencies');
-      const ids = new Set(list.map((a) => JRead.s(a, 'orgId')));
+      const list = agencyChoices(answer);
+      const ids = new Set(list.map((a) => a.orgId));
       setAgencies(list);
       const pin = typeof answer.pinned === 'boolean' ? answer.pinned : null;
       latest.current = { ...latest.current, pinned: pin };
@@ -140,11 +140,11 @@ export function ArrangeSheet({ orderId, close, isOpen }: Props) {
         </AppText>
       ) : null}
       {agencies.map((a) => {
-        const id = JRead.s(a, 'orgId');
+        const id = a.orgId;
         const ticked = chosen.includes(id);
         const facts: string[] = [];
-        if (a.distanceKm !== null && a.distanceKm !== undefined) facts.push(s.t('km', { n: String(Math.trunc(Number(a.distanceKm))) }));
-        facts.push(s.t('lorries', { n: String(Math.trunc(Number(a.vehicles ?? 0))) }));
+        if (a.km !== null) facts.push(s.t('km', { n: String(a.km) }));
+        facts.push(s.t('lorries', { n: String(a.vehicles) }));
         return (
           <Pressable
             key={id}
@@ -155,7 +155,7 @@ export function ArrangeSheet({ orderId, close, isOpen }: Props) {
             style={styles.agency}
           >
             <View style={styles.flex}>
-              <AppText style={styles.semi}>{JRead.s(a, 'name')}</AppText>
+              <AppText style={styles.semi}>{a.name}</AppText>
               <AppText style={[styles.small, { color: muted }]}>{facts.join(' · ')}</AppText>
             </View>
             <Icon name={ticked ? 'check-box' : 'check-box-outline-blank'} color={ticked ? theme.colors.primary : muted} />

@@ -4,7 +4,6 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
 import { labourAgencies, requestWorkers } from '@/core/calls/farmerDeliveries';
-import { JRead, type JMap } from '@/core/JRead';
 import { pickDay } from '@/core/platform/datePicker';
 import type { S } from '@/core/text/S';
 import { AppText } from '@/ui/AppText';
@@ -15,6 +14,7 @@ import { useActs } from '@/ui/acts';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
 
+import { agencyChoices, type AgencyChoice } from './deliveriesRecord';
 import { dayText } from './rules';
 
 export const MAX_PEOPLE = 500;
@@ -33,7 +33,7 @@ export function AskForm({ orderId, api, texts: s, close, isOpen }: Props) {
   const [counts, setCounts] = useState<Counts>({ male: 0, female: 0, vehicles: 0 });
   const [workDate, setWorkDate] = useState<Date | null>(null);
   const [note, setNote] = useState('');
-  const [agencies, setAgencies] = useState<JMap[] | null>(null);
+  const [agencies, setAgencies] = useState<AgencyChoice[] | null>(null);
   const [chosen, setChosen] = useState<string[]>([]);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -51,8 +51,8 @@ export function AskForm({ orderId, api, texts: s, close, isOpen }: Props) {
     try {
       const answer = await labourAgencies(api, next);
       if (!isOpen() || mine !== lookUps.current) return;
-      const list = JRead.list(answer, 'agencies');
-      const ids = new Set(list.map((a) => JRead.s(a, 'orgId')));
+      const list = agencyChoices(answer);
+      const ids = new Set(list.map((a) => a.orgId));
       setAgencies(list);
       setChosen((c) => c.filter((id) => ids.has(id)));
     } catch (e) {
@@ -165,11 +165,10 @@ export function AskForm({ orderId, api, texts: s, close, isOpen }: Props) {
               <AppText style={[styles.hint, { color: muted }]}>{s.t('mp_chooseHint')}</AppText>
               <View style={styles.chips}>
                 {agencies.map((a) => {
-                  const id = JRead.s(a, 'orgId');
-                  const parts = [JRead.s(a, 'name')];
-                  const km = a.distanceKm;
-                  if (km !== null && km !== undefined && String(km) !== '') parts.push(`${String(km)} km`);
-                  if (counts.vehicles > 0) parts.push(s.t('mp_vehiclesFree', { n: String(Math.trunc(Number(a.vehicles ?? 0))) }));
+                  const id = a.orgId;
+                  const parts = [a.name];
+                  if (a.kmText !== null) parts.push(`${a.kmText} km`);
+                  if (counts.vehicles > 0) parts.push(s.t('mp_vehiclesFree', { n: String(a.vehicles) }));
                   return (
                     <ChoiceChip
                       key={id}

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Card, InfoLine } from '@/ui/CardList';
@@ -9,41 +8,36 @@ import { StatusChip } from '@/ui/Pills';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
+import type { OrderToDeliver } from './deliveriesRecord';
 import { Gallery } from './Gallery';
 import { LorryComing } from './LorryComing';
 import { cardStep, showsTakeHome, showsTracker, whenText } from './rules';
 import { StepBlock } from './StepBlock';
 
-type Props = { card: JMap; maxPhotos: number; maxVideos: number; onChanged: () => void };
-
-const text = (m: JMap, key: string) => JRead.s(m, key);
+type Props = { card: OrderToDeliver; maxPhotos: number; maxVideos: number; onChanged: () => void };
 
 /** One order still to deliver: its money and the one step its status allows. */
 export function DeliveryCard({ card, maxPhotos, maxVideos, onChanged }: Props) {
   const s = useS();
   const theme = useTheme();
   const muted = theme.colors.onSurfaceVariant;
-  const orderId = text(card, 'orderId');
-  const status = text(card, 'status');
-  const invoiceNo = JRead.n(card, 'invoiceNo');
-  const paidAt = JRead.n(card, 'paidAt');
-  const deliveryProof = JRead.list(card, 'deliveryProof');
+  const { orderId, status, invoiceNo, paidAt, deliveryProof, freight, total } = card;
   const step = cardStep(card);
 
   const km = card.distanceKm;
   return (
     <Card testID={`delivery-${orderId}`} style={styles.card}>
-      <AppText style={styles.title}>{`${text(card, 'commodity')} · ${text(card, 'quantity')}`}</AppText>
+      <AppText style={styles.title}>{`${card.commodity} · ${card.quantity}`}</AppText>
       <AppText style={[styles.gap4top, { color: muted }]}>
-        {text(card, 'counterparty') + (invoiceNo !== null ? ` · #${invoiceNo}` : '')}
+        {card.counterparty + (invoiceNo !== null ? ` · #${invoiceNo}` : '')}
       </AppText>
       <View style={[styles.chips, styles.gap10top]}>
         {status === 'loading' && paidAt !== null ? (
           <StatusChip testID="paidChip" label={s.t('paidOnline')} status="good" />
-        ) : status === 'loading' && JRead.s(card, 'paymentMethod') === 'guarantee' ? (
+        ) : status === 'loading' && card.paymentMethod === 'guarantee' ? (
           <StatusChip testID="paidChip" label={s.t('paidByGuarantee')} status="good" />
         ) : null}
-        <StatusChip testID="deliveryStatus" label={text(card, 'statusLabel')} status={status} />
+        <StatusChip testID="deliveryStatus" label={card.statusLabel} status={status} />
       </View>
       {invoiceNo !== null ? (
         <View style={[styles.invoices, styles.gap4top]}>
@@ -54,11 +48,11 @@ export function DeliveryCard({ card, maxPhotos, maxVideos, onChanged }: Props) {
         </View>
       ) : null}
       <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />
-      <InfoLine label={s.t('produce')} value={text(card, 'produce')} testID="cardProduce" />
-      {JRead.n(card, 'freight') !== null ? <InfoLine label={s.t('freight')} value={text(card, 'freight')} testID="cardFreight" /> : null}
-      {JRead.n(card, 'total') !== null ? <InfoLine label={s.t('total')} value={text(card, 'total')} testID="cardTotal" /> : null}
-      {km !== null && km !== undefined ? (
-        <InfoLine label={s.t('distance')} value={s.t('km', { n: String(Math.trunc(Number(km))) })} testID="cardDistance" />
+      <InfoLine label={s.t('produce')} value={card.produce} testID="cardProduce" />
+      {freight !== null ? <InfoLine label={s.t('freight')} value={freight} testID="cardFreight" /> : null}
+      {total !== null ? <InfoLine label={s.t('total')} value={total} testID="cardTotal" /> : null}
+      {km !== null ? (
+        <InfoLine label={s.t('distance')} value={s.t('km', { n: String(km) })} testID="cardDistance" />
       ) : null}
       {showsTakeHome(card) ? (
         <View style={styles.gap8top}>
@@ -68,7 +62,7 @@ export function DeliveryCard({ card, maxPhotos, maxVideos, onChanged }: Props) {
       <View style={styles.gap10} />
       {showsTracker(card) ? (
         <>
-          <LorryComing seen={JRead.objOrNull(card, 'seen')} site={JRead.objOrNull(card, 'site')} when={whenText} />
+          <LorryComing seen={card.seen} site={card.site} when={whenText} />
           <View style={styles.gap10} />
         </>
       ) : null}
@@ -87,11 +81,11 @@ export function DeliveryCard({ card, maxPhotos, maxVideos, onChanged }: Props) {
 }
 
 /** What the farmer keeps: the produce, less his charges, and his share of online-payment charges. */
-export function FarmerTakeHome({ card }: { card: JMap }) {
+export function FarmerTakeHome({ card }: { card: OrderToDeliver }) {
   const s = useS();
   const theme = useTheme();
-  const fee = JRead.n(card, 'sellerFee');
-  const byGuarantee = JRead.n(card, 'farmerNetByGuarantee');
+  const fee = card.sellerFee;
+  const byGuarantee = card.farmerNetByGuarantee;
   const row = (label: string, value: string, testID?: string, strong = false) => (
     <View style={styles.moneyRow}>
       <AppText style={[styles.flex, strong ? styles.strongLabel : [styles.moneyLabel, { color: theme.colors.onSurfaceVariant }]]}>{label}</AppText>
@@ -102,15 +96,15 @@ export function FarmerTakeHome({ card }: { card: JMap }) {
   );
   return (
     <View testID="farmerTakeHome" style={[styles.takeHome, { backgroundColor: alpha(theme.colors.surfaceContainerHighest, 0.6) }]}>
-      {row(s.t('produce'), text(card, 'produce'))}
-      {JRead.list(card, 'farmerCharges').map((c, i) => (
-        <View key={i}>{row(`${text(c, 'label')} (${text(c, 'rate')})`, `\u2212${text(c, 'amount')}`, `farmerCharge_${text(c, 'key')}`)}</View>
+      {row(s.t('produce'), card.produce)}
+      {card.farmerCharges.map((c, i) => (
+        <View key={i}>{row(`${c.label} (${c.rate})`, `\u2212${c.amount}`, `farmerCharge_${c.key}`)}</View>
       ))}
       {fee !== null
-        ? row(s.t(JRead.b(card, 'sellerFeeEstimated') ? 'paymentFeeShareIfOnline' : 'paymentFeeShare'), `\u2212${fee}`, 'sellerFee')
+        ? row(s.t(card.sellerFeeEstimated ? 'paymentFeeShareIfOnline' : 'paymentFeeShare'), `\u2212${fee}`, 'sellerFee')
         : null}
       <View style={[styles.thinDivider, { backgroundColor: theme.colors.line }]} />
-      {row(s.t('youGet'), text(card, 'farmerNet'), 'farmerNet', true)}
+      {row(s.t('youGet'), card.farmerNet ?? '', 'farmerNet', true)}
       {byGuarantee !== null ? (
         <AppText testID="youGetByGuarantee" style={[styles.small, styles.gap4top, { color: theme.colors.onSurfaceVariant }]}>
           {s.t('youGetByGuarantee', { net: byGuarantee })}

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { useAppStateRead } from '@/core/AppScope';
 import { ApiException } from '@/core/ApiException';
 import { labourStep } from '@/core/calls/farmerDeliveries';
-import { JRead, type JMap } from '@/core/JRead';
 import { payConfirmation } from '@/core/payOnline';
 import type { S } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
@@ -22,33 +21,32 @@ import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
 
 import { AskForm } from './AskForm';
+import { labourCheckout, type FarmLabour, type LabourCard, type LabourJob, type LabourVehicle, type LabourWorker } from './deliveriesRecord';
 import { useDevices } from './devices';
 import { labourTone } from './rules';
 
 type Changed = () => void;
 
 /** The "Workers for loading" section: one card per sold order of the labour answer; nothing without cards. */
-export function FarmLabourSection({ labour, onChanged }: { labour: JMap; onChanged: Changed }) {
+export function FarmLabourSection({ labour, onChanged }: { labour: FarmLabour; onChanged: Changed }) {
   const s = useS();
   const { colors } = useTheme();
-  const cards = JRead.list(labour, 'cards');
+  const { cards, walletTotal, online } = labour;
   if (cards.length === 0) return null;
-  const wallet = JRead.objOrNull(labour, 'wallet');
-  const online = JRead.b(labour, 'online');
   return (
     <View testID="farmLabour">
       <SectionTitle title={s.t('mp_farmTitle')} />
       <AppText style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>{s.t('mp_farmSubtitle')}</AppText>
       {cards.map((card, i) => (
-        <View key={JRead.s(card, 'orderId') || String(i)} style={styles.cardGap}>
-          <FarmCard card={card} wallet={wallet} online={online} onChanged={onChanged} />
+        <View key={card.orderId || String(i)} style={styles.cardGap}>
+          <FarmCard card={card} walletTotal={walletTotal} online={online} onChanged={onChanged} />
         </View>
       ))}
     </View>
   );
 }
 
-function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMap | null; online: boolean; onChanged: Changed }) {
+function FarmCard({ card, walletTotal, online, onChanged }: { card: LabourCard; walletTotal: string | null; online: boolean; onChanged: Changed }) {
   const s = useS();
   const { colors } = useTheme();
   const muted = colors.onSurfaceVariant;
@@ -58,9 +56,8 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
   const { snacks } = useKitHosts();
   const { pay } = useDevices();
   const showSheet = useBuyerSheet();
-  const orderId = JRead.s(card, 'orderId');
-  const job = JRead.objOrNull(card, 'job');
-  const requestId = job === null ? '' : JRead.s(job, 'id');
+  const { orderId, job } = card;
+  const requestId = job === null ? '' : job.id;
   // One payment or step at a time: money must not be asked for twice by a quick second tap.
   const busy = useRef(false);
   // A paid checkout waiting for its confirmation, kept by the app beyond this card, this page and this run;
@@ -88,8 +85,8 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
       });
     return (
       <Panel testID={`farmCard-${orderId}`}>
-        <AppText style={styles.title}>{`${JRead.s(card, 'commodity')} · ${JRead.s(card, 'quantity')}`}</AppText>
-        <AppText style={[styles.small, styles.gap2, { color: muted }]}>{JRead.s(card, 'buyer')}</AppText>
+        <AppText style={styles.title}>{`${card.commodity} · ${card.quantity}`}</AppText>
+        <AppText style={[styles.small, styles.gap2, { color: muted }]}>{card.buyer}</AppText>
         <View style={styles.gap12} />
         <OutlinedButton testID={`needWorkers-${orderId}`} icon="engineering" label={s.t('mp_needWorkers')} onPress={() => void ask()} />
         <AppText style={[styles.tiny, styles.gap6, { color: muted }]}>{s.t('mp_optional')}</AppText>
@@ -97,8 +94,8 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
     );
   }
 
-  const status = JRead.s(job, 'status');
-  const amount = JRead.s(job, 'amount');
+  const { status } = job;
+  const amount = job.amount ?? '';
 
   const cancel = () =>
     once(async () => {
@@ -110,7 +107,7 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
   const payFromWallet = () =>
     once(async () => {
       if (confirmations.has('labour', requestId)) return;
-      const balance = JRead.s(wallet ?? {}, 'total');
+      const balance = walletTotal ?? '';
       const yes = await acts.confirm({
         title: s.t('mp_payWalletTitle'),
         confirmLabel: s.t('mp_payNow'),
@@ -130,7 +127,7 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
   const payOnlineNow = () =>
     once(async () => {
       if (confirmations.has('labour', requestId)) return;
-      let answer: JMap;
+      let answer;
       try {
         answer = await labourStep(api, 'startLabourPayment', requestId);
       } catch (e) {
@@ -138,8 +135,7 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
         if (shown.current) snacks.show(e.message);
         return;
       }
-      const checkout: JMap = { ...JRead.obj(answer, 'checkout') };
-      checkout.description = s.t('mp_payDescription', { invoice: JRead.s(checkout, 'invoiceNo') });
+      const checkout = labourCheckout(answer, (invoice) => s.t('mp_payDescription', { invoice }));
       const outcome = await pay(checkout);
       if (outcome.ok) {
         // Kept before it is sent and sent even when the card has gone: the farmer's money has already moved.
@@ -151,7 +147,7 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
       snacks.show(outcome.message ?? s.t('mp_payFailed'));
     });
 
-  const subtitle = JRead.n(job, 'agencyName') ?? JRead.s(card, 'buyer');
+  const subtitle = job.agencyName ?? card.buyer;
   return (
     <Panel testID={`farmCard-${orderId}`}>
       <JobHead job={job} subtitle={subtitle} />
@@ -160,8 +156,8 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
           <ToneLine icon="hourglass-top" text={s.t('mp_farmWaiting')} tone="live" testID="farmWaiting" />
         </View>
       ) : null}
-      <Workers workers={JRead.list(job, 'workers')} />
-      <Vehicles vehicles={JRead.list(job, 'vehicles')} />
+      <Workers workers={job.workers} />
+      <Vehicles vehicles={job.vehicles} />
       <Money job={job} />
       {held ? (
         <View style={styles.gap10top}>
@@ -177,17 +173,17 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
           <AppText style={[styles.small, styles.gap2, { color: muted }]}>{s.t('mp_payExplain')}</AppText>
           <View style={styles.gap10} />
           {online ? <FilledButton testID={`payOnline-${requestId}`} icon="payment" label={s.t('mp_payOnline')} onPress={() => void payOnlineNow()} /> : null}
-          {wallet !== null ? (
+          {walletTotal !== null ? (
             <View style={styles.gap8top}>
               <OutlinedButton
                 testID={`payWallet-${requestId}`}
                 icon="account-balance-wallet"
-                label={s.t('mp_payWallet', { balance: JRead.s(wallet, 'total') })}
+                label={s.t('mp_payWallet', { balance: walletTotal })}
                 onPress={() => void payFromWallet()}
               />
             </View>
           ) : null}
-          {!online && wallet === null ? <ToneLine icon="info-outline" text={s.t('mp_noWayToPay')} tone="neutral" testID="noWayToPay" /> : null}
+          {!online && walletTotal === null ? <ToneLine icon="info-outline" text={s.t('mp_noWayToPay')} tone="neutral" testID="noWayToPay" /> : null}
         </View>
       ) : null}
       {status === 'paid' ? (
@@ -209,24 +205,22 @@ function FarmCard({ card, wallet, online, onChanged }: { card: JMap; wallet: JMa
   );
 }
 
-function JobHead({ job, subtitle }: { job: JMap; subtitle: string }) {
+function JobHead({ job, subtitle }: { job: LabourJob; subtitle: string }) {
   const s = useS();
   const { colors } = useTheme();
   const muted = colors.onSurfaceVariant;
-  const workDate = JRead.n(job, 'workDate');
-  const place = JRead.n(job, 'place');
-  const note = JRead.n(job, 'note');
+  const { workDate, place, note } = job;
   return (
     <View testID="jobHead">
       <View style={styles.headRow}>
         <View style={styles.flex}>
-          <AppText style={styles.title}>{JRead.s(job, 'commodity')}</AppText>
+          <AppText style={styles.title}>{job.commodity}</AppText>
           {subtitle !== '' ? <AppText style={[styles.small, styles.gap2, { color: muted }]}>{subtitle}</AppText> : null}
         </View>
-        <StatusChip testID="jobStatus" label={JRead.s(job, 'statusLabel')} status={labourTone(JRead.s(job, 'status'))} />
+        <StatusChip testID="jobStatus" label={job.statusLabel} status={labourTone(job.status)} />
       </View>
       <View style={styles.facts}>
-        <Fact icon="groups" text={JRead.s(job, 'headcount')} />
+        <Fact icon="groups" text={job.headcount} />
         {workDate !== null ? <Fact icon="event" text={s.t('mp_workOn', { date: workDate })} /> : null}
         {place !== null ? <Fact icon="place" text={place} /> : null}
       </View>
@@ -245,7 +239,7 @@ function Fact({ icon, text }: { icon: 'groups' | 'event' | 'place'; text: string
   );
 }
 
-function Workers({ workers }: { workers: JMap[] }) {
+function Workers({ workers }: { workers: LabourWorker[] }) {
   const s = useS();
   const { colors } = useTheme();
   if (workers.length === 0) return null;
@@ -253,27 +247,27 @@ function Workers({ workers }: { workers: JMap[] }) {
     <View testID="workers" style={styles.gap10top}>
       {workers.map((w, i) => (
         <View key={i} style={styles.line}>
-          <Icon name={JRead.s(w, 'gender') === 'female' ? 'woman' : 'man'} size={18} color={colors.onSurfaceVariant} />
-          <AppText style={styles.lineText}>{JRead.s(w, 'name')}</AppText>
-          <AppText style={[styles.small, { color: colors.onSurfaceVariant }]}>{`${JRead.s(w, 'rate')} ${s.t('mp_perDay')}`}</AppText>
+          <Icon name={w.female ? 'woman' : 'man'} size={18} color={colors.onSurfaceVariant} />
+          <AppText style={styles.lineText}>{w.name}</AppText>
+          <AppText style={[styles.small, { color: colors.onSurfaceVariant }]}>{`${w.rate} ${s.t('mp_perDay')}`}</AppText>
         </View>
       ))}
     </View>
   );
 }
 
-function Vehicles({ vehicles }: { vehicles: JMap[] }) {
+function Vehicles({ vehicles }: { vehicles: LabourVehicle[] }) {
   const { colors } = useTheme();
   if (vehicles.length === 0) return null;
   return (
     <View testID="vehicles" style={styles.gap6top}>
       {vehicles.map((v, i) => {
-        const reg = JRead.n(v, 'regNo');
+        const reg = v.regNo;
         return (
           <View key={i} style={styles.line}>
             <Icon name="local-shipping" size={18} color={colors.onSurfaceVariant} />
-            <AppText style={styles.lineText}>{reg !== null ? `${JRead.s(v, 'label')} · ${reg}` : JRead.s(v, 'label')}</AppText>
-            <AppText style={[styles.small, { color: colors.onSurfaceVariant }]}>{JRead.s(v, 'amount')}</AppText>
+            <AppText style={styles.lineText}>{reg !== null ? `${v.label} · ${reg}` : v.label}</AppText>
+            <AppText style={[styles.small, { color: colors.onSurfaceVariant }]}>{v.amount}</AppText>
           </View>
         );
       })}
@@ -282,21 +276,17 @@ function Vehicles({ vehicles }: { vehicles: JMap[] }) {
 }
 
 /** The invoice of a job: its total, and its labour and transport parts when local vehicles came. */
-export function moneyRows(job: JMap, s: S): [string, string, boolean][] {
-  const amount = JRead.n(job, 'amount');
+export function moneyRows(job: LabourJob, s: S): [string, string, boolean][] {
+  const { amount, labour, transport } = job;
   if (amount === null) return [];
-  const rows: [string, string, boolean][] = [
-    [s.t('mp_invoiceLine', { no: JRead.s(job, 'invoiceNo'), days: String(JRead.i(job, 'days')) }), amount, true],
-  ];
-  const labour = JRead.n(job, 'labour');
-  const transport = JRead.n(job, 'transport');
-  if (labour !== null && transport !== null && JRead.list(job, 'vehicles').length > 0) {
+  const rows: [string, string, boolean][] = [[s.t('mp_invoiceLine', { no: job.invoiceNo, days: String(job.days) }), amount, true]];
+  if (labour !== null && transport !== null && job.vehicles.length > 0) {
     rows.push([s.t('mp_labour'), labour, false], [s.t('mp_localTransport'), transport, false], [s.t('mp_total'), amount, true]);
   }
   return rows;
 }
 
-function Money({ job }: { job: JMap }) {
+function Money({ job }: { job: LabourJob }) {
   const s = useS();
   const { colors } = useTheme();
   const rows = moneyRows(job, s);

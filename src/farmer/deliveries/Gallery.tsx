@@ -1,19 +1,20 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
 import { Icon } from '@/ui/Icon';
 import { PrivateImage } from '@/ui/media/PrivateImage';
 import { useTheme } from '@/ui/ThemeScope';
 
+import type { ProofItem } from './deliveriesRecord';
+
 /** A row of proof tiles; with `onRemove` each carries a remove button. The tiles themselves take no taps. */
-export function Gallery({ items, onRemove = null, testID = 'gallery' }: { items: readonly JMap[]; onRemove?: ((item: JMap) => void) | null; testID?: string }) {
+export function Gallery({ items, onRemove = null, testID = 'gallery' }: { items: readonly ProofItem[]; onRemove?: ((item: ProofItem) => void) | null; testID?: string }) {
   const theme = useTheme();
   return (
     <View testID={testID} style={styles.wrap}>
       {items.map((item, i) => {
-        const id = JRead.s(item, 'id') || String(i);
-        const thumb = JRead.n(item, 'thumbUrl');
-        const play = JRead.s(item, 'kind') === 'video' || thumb === null;
+        const id = item.id || String(i);
+        const thumb = item.thumbUrl;
+        const play = item.kind === 'video' || thumb === null;
         return (
           <View key={id} testID={`proof-${id}`} style={styles.tile}>
             {play ? (

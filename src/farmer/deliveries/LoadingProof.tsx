@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { orderStep, removeLoadingProof, uploadLoadingProof } from '@/core/calls/farmerDeliveries';
-import { JRead, type JMap } from '@/core/JRead';
 import { PickerError, type PickedImage, type PhotoSource } from '@/core/platform/imagePicker';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -13,6 +12,7 @@ import { useActs } from '@/ui/acts';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
 
+import type { ProofItem } from './deliveriesRecord';
 import { useDevices } from './devices';
 import { Gallery } from './Gallery';
 import { proofOffer, shownProgress } from './rules';
@@ -20,7 +20,7 @@ import { proofOffer, shownProgress } from './rules';
 type Props = {
   orderId: string;
   facts: string;
-  proof: readonly JMap[];
+  proof: readonly ProofItem[];
   maxPhotos: number;
   maxVideos: number;
   onChanged: () => void;
@@ -94,13 +94,13 @@ export function LoadingProof({ orderId, facts, proof, maxPhotos, maxVideos, onCh
     }
   };
 
-  const remove = async (item: JMap) => {
+  const remove = async (item: ProofItem) => {
     if (busy.current) return;
     busy.current = true;
     try {
       const yes = await acts.confirm({ title: s.t('removeProof'), confirmLabel: s.t('remove'), danger: true });
       if (!yes || !shown.current) return;
-      if (await acts.runAct(() => removeLoadingProof(api, JRead.s(item, 'id'), orderId))) onChanged();
+      if (await acts.runAct(() => removeLoadingProof(api, item.id, orderId))) onChanged();
     } finally {
       busy.current = false;
     }

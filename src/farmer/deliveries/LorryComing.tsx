@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
@@ -8,6 +7,7 @@ import { AppMap, dashedLine, type MapMarker } from '@/ui/map/AppMap';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
+import type { OrderToDeliver } from './deliveriesRecord';
 import { kmFigure, lorryKm, positionOf } from './rules';
 
 // The default pin at hue 120 for the farm and 210 for the lorry.
@@ -16,7 +16,7 @@ const LORRY_PIN = '#0080ff';
 const LINE = '#1E88E5';
 
 /** Where the accepted lorry was last seen, how far from the farm's pin, and both on a small map. */
-export function LorryComing({ seen, site, when }: { seen: JMap | null; site: JMap | null; when: (text: string) => string }) {
+export function LorryComing({ seen, site, when }: { seen: OrderToDeliver['seen']; site: OrderToDeliver['site']; when: (text: string) => string }) {
   const s = useS();
   const theme = useTheme();
   if (seen === null) {
@@ -35,7 +35,7 @@ export function LorryComing({ seen, site, when }: { seen: JMap | null; site: JMa
     const figure = kmFigure(km);
     parts.push(figure === null ? s.t('lorryAtGate') : s.t('lorryAway', { km: figure }));
   }
-  parts.push(s.t('lastSeen', { at: when(JRead.s(seen, 'at')) }));
+  parts.push(s.t('lastSeen', { at: when(seen.at) }));
   const live = ToneColors.fg('live', theme);
   const markers: MapMarker[] = [];
   if (farm !== null) markers.push({ id: 'farm', position: farm, title: s.t('map_pickup'), color: FARM_PIN });

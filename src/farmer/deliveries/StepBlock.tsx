@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { FilledButton } from '@/ui/Buttons';
@@ -11,13 +10,14 @@ import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
 import { cardFacts } from './cardFacts';
+import type { OrderToDeliver } from './deliveriesRecord';
 import { Gallery } from './Gallery';
 import { LoadingProof } from './LoadingProof';
 import type { CardStep } from './rules';
 import { whenText } from './rules';
 import { useCardActs } from './useCardActs';
 
-type Props = { card: JMap; step: CardStep; maxPhotos: number; maxVideos: number; onChanged: () => void };
+type Props = { card: OrderToDeliver; step: CardStep; maxPhotos: number; maxVideos: number; onChanged: () => void };
 
 /** The one step a delivery card's status allows: its button, what it waits for, or the record of what was done. */
 export function StepBlock({ card, step, maxPhotos, maxVideos, onChanged }: Props) {
@@ -57,16 +57,16 @@ export function StepBlock({ card, step, maxPhotos, maxVideos, onChanged }: Props
         <>
           <Agency card={card} />
           <View style={styles.gap10} />
-          {waiting(s.t('waitingForPayment', { total: JRead.s(card, 'total') }), 'waitingForPayment')}
+          {waiting(s.t('waitingForPayment', { total: card.total ?? '' }), 'waitingForPayment')}
         </>
       );
     case 'guarantee': {
-      const receipt = JRead.objOrNull(card, 'bgReceipt');
+      const receipt = card.bgReceipt;
       return (
         <>
-          <InfoLine label={s.t('bank')} value={JRead.n(card, 'bgBank') ?? '—'} testID="bgBank" />
-          <InfoLine label={s.t('guaranteeCode')} value={JRead.n(card, 'bgCode') ?? '—'} testID="bgCode" />
-          {JRead.i(card, 'bgRevision') > 1 ? (
+          <InfoLine label={s.t('bank')} value={card.bgBank ?? '—'} testID="bgBank" />
+          <InfoLine label={s.t('guaranteeCode')} value={card.bgCode ?? '—'} testID="bgCode" />
+          {card.bgRevision > 1 ? (
             <View testID="bgCorrected" style={[styles.row, styles.gap6top]}>
               <Icon name="edit-note" size={18} color={ToneColors.fg('warning', theme)} />
               <AppText style={[styles.flex, styles.semi]}>{s.t('bgCorrected')}</AppText>
@@ -85,22 +85,22 @@ export function StepBlock({ card, step, maxPhotos, maxVideos, onChanged }: Props
     case 'loading':
       return (
         <>
-          {JRead.n(card, 'paidAt') !== null ? (
+          {card.paidAt !== null ? (
             <View testID="paidLoadAndSend" style={[styles.paidBox, { backgroundColor: ToneColors.bg('good', theme) }]}>
               <Icon name="verified-user" size={18} color={ToneColors.fg('good', theme)} />
               <AppText style={[styles.flex, styles.semi, { color: ToneColors.fg('good', theme) }]}>
-                {s.t('paidLoadAndSend', { total: JRead.s(card, 'total') })}
+                {s.t('paidLoadAndSend', { total: card.total ?? '' })}
               </AppText>
             </View>
           ) : null}
           <LoadingProof
-            orderId={JRead.s(card, 'orderId')}
+            orderId={card.orderId}
             facts={cardFacts(card, s)}
-            proof={JRead.list(card, 'proof')}
+            proof={card.proof}
             maxPhotos={maxPhotos}
             maxVideos={maxVideos}
             onChanged={onChanged}
-            waitingForDriver={JRead.n(card, 'requestStatus') === 'accepted' && !JRead.b(card, 'driverLocated')}
+            waitingForDriver={card.requestStatus === 'accepted' && !card.driverLocated}
           />
         </>
       );
@@ -110,11 +110,10 @@ export function StepBlock({ card, step, maxPhotos, maxVideos, onChanged }: Props
 }
 
 /** After loading: the proof from the farm gate and where the lorry was last seen. */
-function DoneRecord({ card }: { card: JMap }) {
+function DoneRecord({ card }: { card: OrderToDeliver }) {
   const s = useS();
   const theme = useTheme();
-  const proof = JRead.list(card, 'proof');
-  const seen = JRead.objOrNull(card, 'seen');
+  const { proof, seen } = card;
   return (
     <>
       {proof.length > 0 ? (
@@ -127,7 +126,7 @@ function DoneRecord({ card }: { card: JMap }) {
       {seen !== null ? (
         <View testID="lastSeen" style={[styles.row, styles.gap10top]}>
           <Icon name="my-location" size={16} color={ToneColors.fg('live', theme)} />
-          <AppText style={[styles.flex, { color: ToneColors.fg('live', theme) }]}>{s.t('lastSeen', { at: whenText(JRead.s(seen, 'at')) })}</AppText>
+          <AppText style={[styles.flex, { color: ToneColors.fg('live', theme) }]}>{s.t('lastSeen', { at: whenText(seen.at) })}</AppText>
         </View>
       ) : null}
     </>
@@ -135,16 +134,15 @@ function DoneRecord({ card }: { card: JMap }) {
 }
 
 /** The agency that took the order, its lorry and the freight's lines. */
-function Agency({ card }: { card: JMap }) {
+function Agency({ card }: { card: OrderToDeliver }) {
   const s = useS();
-  const name = JRead.n(card, 'agencyName');
-  const vehicle = JRead.n(card, 'vehicle');
+  const { agencyName: name, vehicle } = card;
   return (
     <View testID="agency">
       {name !== null ? <InfoLine label={s.t('agency')} value={name} /> : null}
       {vehicle !== null ? <InfoLine label={s.t('lorry')} value={vehicle} /> : null}
-      {JRead.list(card, 'fareLines').map((l, i) => (
-        <InfoLine key={i} label={JRead.s(l, 'label')} value={JRead.s(l, 'amount')} />
+      {card.fareLines.map((l, i) => (
+        <InfoLine key={i} label={l.label} value={l.amount} />
       ))}
     </View>
   );

@@ -2,9 +2,10 @@ import type { JMap } from '@/core/JRead';
 import { S } from '@/core/text/S';
 
 import { cardFacts, invoiceFacts } from './cardFacts';
+import { orderToDeliverRecord } from './deliveriesRecord';
 
 const s = new S('en');
-const card = (extra: JMap = {}): JMap => ({ commodity: 'Tomatoes', quantity: '500 kg', counterparty: 'Raman Fresh Mart', produce: '₹12,000', ...extra });
+const card = (extra: JMap = {}) => orderToDeliverRecord({ commodity: 'Tomatoes', quantity: '500 kg', counterparty: 'Raman Fresh Mart', produce: '₹12,000', ...extra });
 
 describe('the facts a delivery card asks with', () => {
   it.each<[string, JMap, string[]]>([

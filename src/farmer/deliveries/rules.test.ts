@@ -1,5 +1,6 @@
 import { distanceMetres } from '@/core/platform/location';
 
+import { orderToDeliverRecord as read } from './deliveriesRecord';
 import { cardStep, kmFigure, lorryKm, proofOffer, radiusSent, shownProgress, showsTakeHome, showsTracker, whenText } from './rules';
 
 describe('the delivery card', () => {
@@ -15,7 +16,7 @@ describe('the delivery card', () => {
     ['dispatched', 'accepted', 'record'],
     ['delivered', undefined, 'record'],
   ])('in %s with request %s offers %s', (status, requestStatus, step) => {
-    expect(cardStep({ status, requestStatus })).toBe(step);
+    expect(cardStep(read({ status, requestStatus }))).toBe(step);
   });
 
   it.each([
@@ -25,11 +26,11 @@ describe('the delivery card', () => {
     ['invoiced', 'open', true],
     ['loading', undefined, true],
   ])('in %s with request %s shows the take-home box: %s', (status, requestStatus, shown) => {
-    expect(showsTakeHome({ status, requestStatus, farmerNet: '₹100' })).toBe(shown);
+    expect(showsTakeHome(read({ status, requestStatus, farmerNet: '₹100' }))).toBe(shown);
   });
 
   it('shows no take-home box without a net amount', () => {
-    expect(showsTakeHome({ status: 'invoiced', farmerNet: '' })).toBe(false);
+    expect(showsTakeHome(read({ status: 'invoiced', farmerNet: '' }))).toBe(false);
   });
 
   it.each([
@@ -38,7 +39,7 @@ describe('the delivery card', () => {
     ['dispatched', 'accepted', false],
     ['invoiced', 'open', false],
   ])('in %s with request %s shows the tracker: %s', (status, requestStatus, shown) => {
-    expect(showsTracker({ status, requestStatus })).toBe(shown);
+    expect(showsTracker(read({ status, requestStatus }))).toBe(shown);
   });
 });
 

@@ -1,12 +1,11 @@
 import { distanceMetres } from '@/core/platform/location';
-import { JRead, type JMap } from '@/core/JRead';
+
+import type { OrderToDeliver, Spot } from './deliveriesRecord';
 
 /** The one step a delivery card offers, chosen by the order's status and its transport request. */
 export type CardStep = 'arrange' | 'waitingAgency' | 'raiseInvoice' | 'waitingPayment' | 'guarantee' | 'loading' | 'record';
 
-export function cardStep(card: JMap): CardStep {
-  const status = JRead.s(card, 'status');
-  const request = JRead.n(card, 'requestStatus');
+export function cardStep({ status, requestStatus: request }: OrderToDeliver): CardStep {
   switch (status) {
     case 'awaiting_payment':
       if (request === null) return 'arrange';
@@ -25,13 +24,11 @@ export function cardStep(card: JMap): CardStep {
 const TRACKED = new Set(['awaiting_payment', 'invoiced', 'guaranteed', 'loading']);
 
 /** The lorry tracker shows while an accepted lorry comes to the farm and loads. */
-export const showsTracker = (card: JMap): boolean =>
-  JRead.n(card, 'requestStatus') === 'accepted' && TRACKED.has(JRead.s(card, 'status'));
+export const showsTracker = (card: OrderToDeliver): boolean => card.requestStatus === 'accepted' && TRACKED.has(card.status);
 
 /** The take-home box waits, before the invoice, until a lorry (and so the freight) is settled. */
-export const showsTakeHome = (card: JMap): boolean =>
-  JRead.n(card, 'farmerNet') !== null &&
-  (JRead.s(card, 'status') !== 'awaiting_payment' || JRead.n(card, 'requestStatus') === 'accepted');
+export const showsTakeHome = (card: OrderToDeliver): boolean =>
+  card.farmerNet !== null && (card.status !== 'awaiting_payment' || card.requestStatus === 'accepted');
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
@@ -44,14 +41,14 @@ export function whenText(text: string): string {
   return `${t.getDate()}/${t.getMonth() + 1} ${two(t.getHours())}:${two(t.getMinutes())}`;
 }
 
-/** A position a record holds as `lat` and `lng`, or null when the record is absent. */
-export function positionOf(record: JMap | null): { latitude: number; longitude: number } | null {
-  if (record === null) return null;
-  return { latitude: Number(record.lat), longitude: Number(record.lng) };
+/** A spot as the map takes it, or null when there is none. */
+export function positionOf(spot: Spot | null): { latitude: number; longitude: number } | null {
+  if (spot === null) return null;
+  return { latitude: spot.lat, longitude: spot.lng };
 }
 
 /** How far the lorry is from the farm in km, or null without a farm pin. */
-export function lorryKm(seen: JMap, site: JMap | null): number | null {
+export function lorryKm(seen: Spot, site: Spot | null): number | null {
   const lorry = positionOf(seen)!;
   const farm = positionOf(site);
   return farm === null ? null : distanceMetres(lorry, farm) / 1000;
@@ -64,10 +61,10 @@ export function kmFigure(km: number): string | null {
 }
 
 /** The proof items of a kind. */
-export const countOf = (proof: readonly JMap[], kind: 'photo' | 'video'): number => proof.filter((p) => JRead.s(p, 'kind') === kind).length;
+export const countOf = (proof: readonly { kind: string }[], kind: 'photo' | 'video'): number => proof.filter((p) => p.kind === kind).length;
 
 /** What the loading-proof panel offers for the proof there is. */
-export function proofOffer(proof: readonly JMap[], maxPhotos: number, maxVideos: number, waitingForDriver: boolean) {
+export function proofOffer(proof: readonly { kind: string }[], maxPhotos: number, maxVideos: number, waitingForDriver: boolean) {
   const photos = countOf(proof, 'photo');
   const videos = countOf(proof, 'video');
   return {

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { orderStep } from '@/core/calls/farmerDeliveries';
-import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { useActs, type FactPair } from '@/ui/acts';
 import { useBuyerSheet } from '@/ui/market/MarketKit';
@@ -10,6 +9,7 @@ import { useMounted } from '@/ui/useMounted';
 
 import { ArrangeSheet } from './ArrangeSheet';
 import { cardFacts, cardHead, invoiceFacts } from './cardFacts';
+import type { OrderToDeliver } from './deliveriesRecord';
 
 export type CardActs = {
   /** Opens the transport arrangement sheet; the card reloads when a request was sent. */
@@ -19,13 +19,13 @@ export type CardActs = {
 };
 
 /** The steps a delivery card can take, each asked first and run once. */
-export function useCardActs(card: JMap, onChanged: () => void): CardActs {
+export function useCardActs(card: OrderToDeliver, onChanged: () => void): CardActs {
   const s = useS();
   const acts = useActs();
   const api = useAppStateRead().api;
   const showSheet = useBuyerSheet();
   const mounted = useMounted();
-  const orderId = JRead.s(card, 'orderId');
+  const { orderId } = card;
   // A step runs once: a second tap while its question or request is open does nothing.
   const busy = useRef(false);
 

@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
 
+import type { TrailStep } from './farmerLotRecord';
+
 /** The offers so far on a bid or a sale, folded until tapped open; with a placed time the bid's own line leads. */
-export function BargainTrail({ history, placed = null, price = null, testID = 'bargainTrail' }: { history: JMap[]; placed?: string | null; price?: string | null; testID?: string }) {
+export function BargainTrail({ history, placed = null, price = null, testID = 'bargainTrail' }: { history: TrailStep[]; placed?: string | null; price?: string | null; testID?: string }) {
   const s = useS();
   const theme = useTheme();
   const [open, setOpen] = useState(false);
@@ -29,10 +30,10 @@ export function BargainTrail({ history, placed = null, price = null, testID = 'b
             <TrailLine
               key={i}
               testID={`${testID}.line-${i}`}
-              label={s.t(JRead.s(h, 'side') === 'seller' ? 'bh_seller' : 'bh_buyer')}
-              at={JRead.s(h, 'at')}
-              price={`${JRead.s(h, 'price')}/kg`}
-              status={JRead.n(h, 'status')}
+              label={s.t(h.bySeller ? 'bh_seller' : 'bh_buyer')}
+              at={h.at}
+              price={`${h.price}/kg`}
+              status={h.status}
             />
           ))}
         </View>

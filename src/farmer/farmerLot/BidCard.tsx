@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { farmerAnswerCounter, farmerOfferCounter } from '@/core/calls/farmer';
-import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { SignedOut, useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -16,14 +15,15 @@ import { Tone, ToneColors } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
 
 import { BargainTrail } from './BargainTrail';
+import type { BidOffer, LotBid, LotFacts } from './farmerLotRecord';
 
 const BRAND_GREEN = '#31722F';
 
 type Props = {
   /** The bid's place in the service's list, whatever the order shown. */
   position: number;
-  bid: JMap;
-  lot: JMap;
+  bid: LotBid;
+  lot: LotFacts;
   canBargain: boolean;
   onChanged: () => void;
 };
@@ -34,7 +34,7 @@ export function BidCard({ position, bid, lot, canBargain, onChanged }: Props) {
   const theme = useTheme();
   const state = useAppStateRead();
   const acts = useActs();
-  const id = JRead.s(bid, 'id');
+  const { id, buyer, price, quantity, shortfall, offer, district, placed, history, partial } = bid;
   const testID = `bid-${id}`;
   // An offer or an answer goes once, however fast the buttons are tapped.
   const busy = useRef(false);
@@ -50,12 +50,7 @@ export function BidCard({ position, bid, lot, canBargain, onChanged }: Props) {
     }
   };
 
-  const buyer = JRead.s(bid, 'buyer');
-  const price = JRead.s(bid, 'price');
-  const quantity = JRead.s(bid, 'quantity');
-  const commodity = JRead.s(lot, 'commodity');
-  const shortfall = JRead.b(bid, 'shortfall');
-  const offer = JRead.objOrNull(bid, 'offer');
+  const commodity = lot.commodity;
 
   const counter = () =>
     once(async () => {
@@ -64,8 +59,8 @@ export function BidCard({ position, bid, lot, canBargain, onChanged }: Props) {
         note: s.t('theirBid', { price, qty: quantity }),
         submitLabel: s.t('sendOffer'),
         fields: [
-          { key: 'price', label: s.t('yourPrice'), prefix: '₹ ', suffix: '/kg', keyboard: 'decimal', initial: JRead.s(bid, 'priceRupees') },
-          { key: 'kg', label: s.t('offerKg'), suffix: 'kg', keyboard: 'decimal', helper: s.t('offerKgHelp'), initial: shortfall ? JRead.s(bid, 'availableKg') : '' },
+          { key: 'price', label: s.t('yourPrice'), prefix: '₹ ', suffix: '/kg', keyboard: 'decimal', initial: bid.priceRupees },
+          { key: 'kg', label: s.t('offerKg'), suffix: 'kg', keyboard: 'decimal', helper: s.t('offerKgHelp'), initial: shortfall ? bid.availableKg : '' },
         ],
       });
       if (values === null || values === SignedOut || !shown.current) return;
@@ -80,28 +75,24 @@ export function BidCard({ position, bid, lot, canBargain, onChanged }: Props) {
       if (done) onChanged();
     });
 
-  const answer = (theirs: JMap, accept: boolean) =>
+  const answer = (theirs: BidOffer, accept: boolean) =>
     once(async () => {
       if (accept) {
         const yes = await acts.confirm({
           title: s.t('acceptTitle'),
-          body: s.t('acceptCtx', { qty: quantity, commodity, buyer, price: JRead.s(theirs, 'price') }),
+          body: s.t('acceptCtx', { qty: quantity, commodity, buyer, price: theirs.price }),
           confirmLabel: s.t('accept'),
         });
         if (!yes || !shown.current) return;
       }
-      const done = await acts.runAct(() => farmerAnswerCounter(state.api, { counterId: JRead.s(theirs, 'id'), accept }), {
+      const done = await acts.runAct(() => farmerAnswerCounter(state.api, { counterId: theirs.id, accept }), {
         done: s.t(accept ? 'dealDone' : 'declined'),
       });
       if (done) onChanged();
     });
 
-  const district = JRead.n(bid, 'district');
-  const facts = [quantity, ...(district ? [district] : []), s.t('trades', { n: String(Math.trunc(Number(bid.trades) || 0)) })].join(' · ');
+  const facts = [quantity, ...(district ? [district] : []), s.t('trades', { n: String(bid.trades) })].join(' · ');
   const first = position === 0;
-  const placed = JRead.n(bid, 'placed');
-  const history = Array.isArray(bid.history) ? JRead.list(bid, 'history') : null;
-  const partial = JRead.b(bid, 'partial');
 
   return (
     <Card testID={testID} style={styles.card}>
@@ -123,23 +114,23 @@ export function BidCard({ position, bid, lot, canBargain, onChanged }: Props) {
       {partial || shortfall ? (
         <View style={[styles.gap8, styles.chips]}>
           {partial ? <StatusChip label={s.t('partialOk')} status="good" tone={Tone.good} /> : null}
-          {shortfall ? <StatusChip label={s.t('shortfall', { kg: JRead.s(bid, 'availableKg') })} status="warning" tone={Tone.warning} /> : null}
+          {shortfall ? <StatusChip label={s.t('shortfall', { kg: bid.availableKg })} status="warning" tone={Tone.warning} /> : null}
         </View>
       ) : null}
       {canBargain ? (
         <>
           <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
-          {offer !== null && JRead.b(offer, 'mine') ? (
+          {offer !== null && offer.mine ? (
             <View testID={`${testID}.waiting`} style={styles.row}>
               <Icon name="hourglass-top" size={18} color={ToneColors.fg(Tone.live, theme)} />
-              <AppText style={styles.fill}>{s.t('yourOfferWaiting', { price: JRead.s(offer, 'price') })}</AppText>
+              <AppText style={styles.fill}>{s.t('yourOfferWaiting', { price: offer.price })}</AppText>
             </View>
           ) : offer === null ? (
             <OutlinedButton testID={`${testID}.makeOffer`} compact icon="swap-horiz" label={s.t('makeOffer')} onPress={() => void counter()} style={styles.start} />
           ) : (
             <>
               <AppText testID={`${testID}.theyOffer`} style={styles.semi}>
-                {s.t('theyOffer', { price: JRead.s(offer, 'price') })}
+                {s.t('theyOffer', { price: offer.price })}
               </AppText>
               <View style={[styles.gap10, styles.row]}>
                 <FilledButton testID={`${testID}.accept`} label={s.t('accept')} onPress={shortfall ? null : () => void answer(offer, true)} style={styles.fill} />

@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Card } from '@/ui/CardList';
@@ -11,18 +10,15 @@ import { CommodityMark } from '@/ui/CommodityMark';
 import { OrganicTag } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 
+import type { LotFacts } from './farmerLotRecord';
+
 /** The card at the head of the farmer's lot page: photos, what it is, who sells it, and one status line. */
-export function LotHeader({ lot }: { lot: JMap }) {
+export function LotHeader({ lot }: { lot: LotFacts }) {
   const s = useS();
   const { colors } = useTheme();
   const baseUrl = useAppStateRead().api.baseUrl;
   const [width, setWidth] = useState(0);
-  const photos = JRead.strings(lot, 'photos');
-  const organicLabel = JRead.n(lot, 'organicLabel');
-  const district = JRead.n(lot, 'district');
-  const status = JRead.n(lot, 'status');
-  const closes = JRead.n(lot, 'closes');
-  const description = JRead.n(lot, 'gradeDescription');
+  const { photos, organicLabel, district, status, closes, gradeDescription: description } = lot;
   const open = status === null || status === 'open';
   return (
     <Card testID="lotHeader" style={styles.card}>
@@ -41,15 +37,15 @@ export function LotHeader({ lot }: { lot: JMap }) {
         </ScrollView>
       ) : null}
       <View style={styles.row}>
-        <CommodityMark icon={JRead.n(lot, 'icon')} emoji={JRead.n(lot, 'emoji')} size={52} />
+        <CommodityMark icon={lot.icon} emoji={lot.emoji} size={52} />
         <View style={styles.texts}>
-          <AppText testID="lotHeader.title" style={styles.title}>{`${JRead.s(lot, 'commodity')} · ${JRead.s(lot, 'grade')}`}</AppText>
-          {JRead.b(lot, 'organic') && organicLabel ? <OrganicTag testID="lotHeader.organic" label={organicLabel} /> : null}
+          <AppText testID="lotHeader.title" style={styles.title}>{`${lot.commodity} · ${lot.grade}`}</AppText>
+          {lot.organic && organicLabel ? <OrganicTag testID="lotHeader.organic" label={organicLabel} /> : null}
           <AppText testID="lotHeader.seller" style={{ color: colors.onSurfaceVariant }}>
-            {JRead.s(lot, 'seller') + (district ? `, ${district}` : '')}
+            {lot.seller + (district ? `, ${district}` : '')}
           </AppText>
           <AppText testID="lotHeader.status" style={[styles.status, { color: open ? colors.primary : colors.onSurfaceVariant }]}>
-            {open ? (closes ? s.t('closes', { date: closes }) : s.t('openEnded')) : JRead.s(lot, 'statusLabel')}
+            {open ? (closes ? s.t('closes', { date: closes }) : s.t('openEnded')) : lot.statusLabel}
           </AppText>
         </View>
       </View>

@@ -1,11 +1,13 @@
 import { orderedBids, sortAllowed } from './bidOrder';
+import { lotBidRecord } from './farmerLotRecord';
 
-const bids = [
+const raw = [
   { id: 'a', paise: 2400, grams: 100_000, seq: 3 },
   { id: 'b', paise: 2600, grams: 50_000, seq: 1 },
   { id: 'c', paise: 2400, grams: 300_000, seq: 2 },
   { id: 'd', grams: 200_000, seq: 4 },
 ];
+const bids = raw.map(lotBidRecord);
 
 describe('the order of the bids', () => {
   it.each([
@@ -25,12 +27,12 @@ describe('the order of the bids', () => {
   });
 
   it.each([
-    [bids, true],
-    [[bids[0]], false],
-    [[bids[3], bids[0]], false],
-    [[{ paise: null }, bids[0]], false],
+    [raw, true],
+    [[raw[0]], false],
+    [[raw[3], raw[0]], false],
+    [[{ paise: null }, raw[0]], false],
     [[], false],
   ])('offers the sort control for %j: %s', (list, want) => {
-    expect(sortAllowed(list)).toBe(want);
+    expect(sortAllowed(list.map(lotBidRecord))).toBe(want);
   });
 });

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Card } from '@/ui/CardList';
@@ -11,8 +10,10 @@ import { StatusChip, UrgentTag } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
 
+import type { WantedAd } from './wantedRecord';
+
 type Props = {
-  ad: JMap;
+  ad: WantedAd;
   actions: ReactNode[];
   onTap: (() => void) | null;
   /** On the request's own page: larger type and the whole note. */
@@ -24,9 +25,7 @@ type Props = {
 export function WantedCard({ ad, actions, onTap, detail, testID }: Props) {
   const s = useS();
   const { colors } = useTheme();
-  const grade = JRead.n(ad, 'grade');
-  const ended = JRead.n(ad, 'ended');
-  const target = JRead.n(ad, 'target');
+  const { grade, ended, target, note } = ad;
   const muted = { color: colors.onSurfaceVariant };
   const figure = (label: string, value: string, quiet: boolean, id: string) => (
     <View style={styles.fill} testID={`${testID}.${id}`}>
@@ -39,28 +38,27 @@ export function WantedCard({ ad, actions, onTap, detail, testID }: Props) {
       </AppText>
     </View>
   );
-  const lines = (['size', 'qualityLine'] as const).map((k) => JRead.n(ad, k)).filter((v): v is string => v !== null);
-  const note = JRead.n(ad, 'note');
+  const lines = [ad.size, ad.qualityLine].filter((v): v is string => v !== null);
   const face = (
     <View style={styles.body}>
       <View style={styles.top}>
-        <CommodityMark icon={JRead.n(ad, 'icon')} emoji={JRead.n(ad, 'emoji')} size={detail ? 52 : 44} />
+        <CommodityMark icon={ad.icon} emoji={ad.emoji} size={detail ? 52 : 44} />
         <View style={styles.fill}>
           <AppText numberOfLines={2} style={{ fontSize: detail ? 20 : 16, fontWeight: '700' }}>
-            {JRead.s(ad, 'commodity') + (grade ? ` · ${grade}` : '')}
+            {ad.commodity + (grade ? ` · ${grade}` : '')}
           </AppText>
           <View style={styles.buyer}>
             <Icon name="place" size={14} color={colors.onSurfaceVariant} />
-            <AppText numberOfLines={2} style={[styles.small, muted, styles.fill]}>{`${JRead.s(ad, 'buyer')} · ${JRead.s(ad, 'posted')}`}</AppText>
+            <AppText numberOfLines={2} style={[styles.small, muted, styles.fill]}>{`${ad.buyer} · ${ad.posted}`}</AppText>
           </View>
         </View>
         <View style={styles.end}>
           {ended ? <StatusChip label={ended} status="ended" tone={Tone.neutral} /> : <StatusChip label={s.t('w_badge')} status="wanted" tone={Tone.warning} />}
-          {JRead.b(ad, 'urgent') ? <UrgentTag testID={`${testID}.urgent`} label={JRead.s(ad, 'urgentLabel')} /> : null}
+          {ad.urgent ? <UrgentTag testID={`${testID}.urgent`} label={ad.urgentLabel} /> : null}
         </View>
       </View>
       <View style={styles.figures}>
-        {figure(s.t('w_qty'), JRead.s(ad, 'quantity'), false, 'quantity')}
+        {figure(s.t('w_qty'), ad.quantity, false, 'quantity')}
         {target ? figure(s.t('w_targetShort'), `${target}/kg`, false, 'target') : figure(s.t('w_targetShort'), s.t('w_openToOffers'), true, 'target')}
       </View>
       {lines.map((l, i) => (
@@ -76,11 +74,11 @@ export function WantedCard({ ad, actions, onTap, detail, testID }: Props) {
       <View style={[styles.gap10, styles.facts]}>
         <View style={styles.fact}>
           <Icon name="event" size={14} color={colors.onSurfaceVariant} />
-          <AppText style={[styles.small, muted]}>{s.t('w_neededByLine', { date: JRead.s(ad, 'neededByLabel') })}</AppText>
+          <AppText style={[styles.small, muted]}>{s.t('w_neededByLine', { date: ad.neededByLabel })}</AppText>
         </View>
         <View style={styles.fact}>
           <Icon name="people-outline" size={14} color={colors.onSurfaceVariant} />
-          <AppText style={[styles.small, muted]}>{JRead.s(ad, 'answersLabel')}</AppText>
+          <AppText style={[styles.small, muted]}>{ad.answersLabel}</AppText>
         </View>
       </View>
       {actions.length > 0 ? <View style={[styles.actions]}>{actions}</View> : null}

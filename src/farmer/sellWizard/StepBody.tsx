@@ -1,11 +1,10 @@
-import { JRead, type JMap } from '@/core/JRead';
-
-import { commissionBps, kgLabel, money, takeHomePaise } from './sellNumbers';
+import { kgLabel, money, takeHomePaise } from './sellNumbers';
+import type { SellData } from './sellData';
 import { AskStep, CommodityStep, GradeStep, LimitsStep, PhotosStep, QuantityStep, ReviewStep } from './steps';
 import type { SellDraft } from './useSellDraft';
 
 /** The views of the step the draft shows, over the loaded sell data. */
-export function StepBody({ draft, data }: { draft: SellDraft; data: JMap }) {
+export function StepBody({ draft, data }: { draft: SellDraft; data: SellData }) {
   const { commodity } = draft;
   switch (draft.step) {
     case 'commodity':
@@ -13,7 +12,7 @@ export function StepBody({ draft, data }: { draft: SellDraft; data: JMap }) {
     case 'quantity':
       return (
         <QuantityStep
-          crop={commodity ? JRead.s(commodity, 'name') : ''}
+          crop={commodity ? commodity.name : ''}
           units={draft.units}
           unitCode={draft.unitCode}
           onUnit={draft.setUnit}
@@ -52,21 +51,21 @@ export function StepBody({ draft, data }: { draft: SellDraft; data: JMap }) {
       );
     case 'review': {
       if (commodity === null) return null;
-      const label = draft.grades.find((g) => JRead.s(g, 'code') === draft.gradeCode);
+      const label = draft.grades.find((g) => g.code === draft.gradeCode);
       const { grams, price, photos } = draft;
       return (
         <ReviewStep
           f={{
             commodity,
-            gradeLabel: label ? JRead.s(label, 'label') : '',
-            photo: photos.length > 0 ? JRead.s(photos[0], 'thumbUrl') : null,
+            gradeLabel: label ? label.label : '',
+            photo: photos.length > 0 ? photos[0].thumbUrl : null,
             quantityKg: kgLabel(grams ?? 0n),
             ask: price !== null ? money(price) : '',
             minBidKg: draft.minBidShown,
             capKg: draft.cap.trim(),
             photoCount: photos.length,
             organic: draft.organic,
-            takeHome: money(takeHomePaise(grams ?? 0n, price ?? 0n, commissionBps(data))),
+            takeHome: money(takeHomePaise(grams ?? 0n, price ?? 0n, data.commissionBps)),
           }}
         />
       );

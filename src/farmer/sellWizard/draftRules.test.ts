@@ -15,6 +15,8 @@ import {
   type Step,
   type WantedPrefill,
 } from './draftRules';
+import { uploadedPhotoRecord } from '../shared/uploadedPhotos';
+import { sellDataRecord } from './sellData';
 
 describe('moving through the steps', () => {
   it.each<[Step, 1 | -1, boolean, Step | 'close' | null]>([
@@ -94,7 +96,7 @@ describe('what a loaded answer fills in', () => {
     ['a request without a grade', data(), { gradeCode: null }, null],
     ['a crop the sell data does not hold', data(), { commodityId: 'garlic' }, 'none'],
   ])('%s', (_, answer, over, grade) => {
-    const filled = prefilled(answer, { ...prefill, ...over });
+    const filled = prefilled(sellDataRecord(answer), { ...prefill, ...over });
     if (grade === 'none') expect(filled).toBeNull();
     else expect(filled).toEqual({ commodityId: 'tomato', quantity: '300', ask: '25', gradeCode: grade });
   });
@@ -116,7 +118,7 @@ describe('what publishing sends', () => {
     ask: ' 25.5 ',
     minBidKg: '50',
     cap: '',
-    photos: [{ key: 'k2' }, { thumbUrl: '/t.jpg' }, { key: 'k1' }],
+    photos: [{ key: 'k2' }, { thumbUrl: '/t.jpg' }, { key: 'k1' }].map(uploadedPhotoRecord),
     organic: true,
     durationHours: null,
     wantedAdId: null,

@@ -1,6 +1,8 @@
 import type { CreateLotBody } from '@/core/calls/farmer';
 import { JRead, type JMap } from '@/core/JRead';
 
+import type { UploadedPhoto } from '../shared/uploadedPhotos';
+import type { SellData, SellGrade } from './sellData';
 import { KG_TEXT, kgLabel, type LimitsProblem } from './sellNumbers';
 
 /** What a buyer's wanted request fills the wizard with. */
@@ -28,8 +30,8 @@ export const STEPS = ['commodity', 'quantity', 'grade', 'photos', 'ask', 'limits
 export type Step = (typeof STEPS)[number];
 
 /** The grades the sell data holds for a crop; none when it holds none. */
-export function gradesOf(data: JMap | null, commodityId: string | null): JMap[] {
-  return data && commodityId !== null ? JRead.list(JRead.obj(data, 'grades'), commodityId) : [];
+export function gradesOf(data: SellData | null, commodityId: string | null): SellGrade[] {
+  return data && commodityId !== null ? (data.grades.get(commodityId) ?? []) : [];
 }
 
 /**
@@ -38,12 +40,12 @@ export function gradesOf(data: JMap | null, commodityId: string | null): JMap[] 
  */
 export type Prefilled = { commodityId: string; quantity: string; ask: string; gradeCode: string | null };
 
-export function prefilled(data: JMap, prefill: WantedPrefill): Prefilled | null {
-  const held = JRead.list(data, 'commodities').some((c) => JRead.s(c, 'id') === prefill.commodityId);
+export function prefilled(data: SellData, prefill: WantedPrefill): Prefilled | null {
+  const held = data.commodities.some((c) => c.id === prefill.commodityId);
   if (!held) return null;
   const grade = prefill.gradeCode;
   // A grade the crop no longer has is not chosen for the farmer.
-  const gradeHeld = grade !== null && gradesOf(data, prefill.commodityId).some((g) => JRead.s(g, 'code') === grade);
+  const gradeHeld = grade !== null && gradesOf(data, prefill.commodityId).some((g) => g.code === grade);
   return { commodityId: prefill.commodityId, quantity: prefill.quantityKg, ask: prefill.askRupees, gradeCode: gradeHeld ? grade : null };
 }
 
@@ -117,7 +119,7 @@ export type LotDraft = {
   /** The smallest sale the review showed: exactly this one is sent. */
   minBidKg: string;
   cap: string;
-  photos: JMap[];
+  photos: UploadedPhoto[];
   organic: boolean;
   /** How long the lot runs; null when it stays open until the farmer accepts. */
   durationHours: number | null;
@@ -134,7 +136,7 @@ export function lotBody(d: LotDraft): CreateLotBody {
     askRupeesPerKg: d.ask.trim(),
     minBidKg: d.minBidKg,
     maxPerBuyerKg: d.cap.trim() !== '' ? d.cap.trim() : null,
-    photoKeys: d.photos.map((p) => JRead.s(p, 'key')),
+    photoKeys: d.photos.map((p) => p.key),
     organic: d.organic,
   };
   if (d.durationHours !== null) body.durationHours = d.durationHours;

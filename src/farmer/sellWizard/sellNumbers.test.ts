@@ -11,8 +11,9 @@ import {
   typedGrams,
   typicalPaise,
 } from './sellNumbers';
+import { sellUnitRecord } from './sellData';
 
-const unit = (grams: unknown) => ({ code: 'u', name: 'u', grams });
+const unit = (grams: unknown) => sellUnitRecord({ code: 'u', name: 'u', grams });
 
 describe('the quantity in grams', () => {
   it.each([

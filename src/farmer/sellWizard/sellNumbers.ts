@@ -24,9 +24,9 @@ export function unitGrams(unit: JMap | null): bigint | null {
 }
 
 /** The typed quantity in the unit, in whole grams (rounded down); null when the text or the unit does not read. */
-export function quantityGrams(typed: string, unit: JMap | null): bigint | null {
+export function quantityGrams(typed: string, unit: { grams: bigint | null } | null): bigint | null {
   const t = thousandths(typed);
-  const g = unitGrams(unit);
+  const g = unit === null ? null : unit.grams;
   if (t === null || g === null) return null;
   return (t * g) / 1000n;
 }

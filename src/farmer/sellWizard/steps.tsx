@@ -2,7 +2,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Card, InfoLine } from '@/ui/CardList';
@@ -18,7 +17,9 @@ import { useTheme } from '@/ui/ThemeScope';
 import { AddPhotoTile } from '../shared/AddPhotoTile';
 import { InfoCard } from '../shared/InfoCard';
 import { Choice } from './Choice';
-import { askWarning, kgLabel, money, pricePaise, typicalPaise, type LimitsProblem } from './sellNumbers';
+import type { UploadedPhoto } from '../shared/uploadedPhotos';
+import type { SellCrop, SellData, SellGrade, SellUnit } from './sellData';
+import { askWarning, kgLabel, money, pricePaise, type LimitsProblem } from './sellNumbers';
 
 /** A step's heading: its title and, when there is one, a muted line under it. */
 export function StepHeading({ title, subtitle }: { title: string; subtitle?: string }) {
@@ -36,18 +37,18 @@ export function StepHeading({ title, subtitle }: { title: string; subtitle?: str
 /** Only digits and points get into a figure field: any other sign typed is dropped. */
 const figureOnly = (text: string) => text.replace(/[^\d.]/g, '');
 
-export function CommodityStep({ data, search, onSearch, chosen, onChoose }: { data: JMap; search: string; onSearch: (t: string) => void; chosen: JMap | null; onChoose: (c: JMap) => void }) {
+export function CommodityStep({ data, search, onSearch, chosen, onChoose }: { data: SellData; search: string; onSearch: (t: string) => void; chosen: SellCrop | null; onChoose: (c: SellCrop) => void }) {
   const s = useS();
   const query = search.trim().toLowerCase();
-  const passing = JRead.list(data, 'commodities').filter(
-    (c) => query === '' || JRead.s(c, 'name').toLowerCase().includes(query) || JRead.s(c, 'category').toLowerCase().includes(query),
+  const passing = data.commodities.filter(
+    (c) => query === '' || c.name.toLowerCase().includes(query) || c.category.toLowerCase().includes(query),
   );
-  const groups = new Map<string, JMap[]>();
+  const groups = new Map<string, SellCrop[]>();
   for (const c of passing) {
-    const key = JRead.s(c, 'category');
+    const key = c.category;
     groups.set(key, [...(groups.get(key) ?? []), c]);
   }
-  const chosenId = chosen ? JRead.s(chosen, 'id') : null;
+  const chosenId = chosen ? chosen.id : null;
   return (
     <>
       <StepHeading title={s.t('step_commodity')} />
@@ -57,10 +58,10 @@ export function CommodityStep({ data, search, onSearch, chosen, onChoose }: { da
           <SectionTitle title={category} />
           <View style={styles.wrap}>
             {crops.map((c) => (
-              <Choice key={JRead.s(c, 'id')} testID={`crop-${JRead.s(c, 'id')}`} wide={false} selected={JRead.s(c, 'id') === chosenId} onTap={() => onChoose(c)}>
-                <CommodityMark icon={JRead.n(c, 'icon')} emoji={JRead.n(c, 'emoji')} size={52} />
+              <Choice key={c.id} testID={`crop-${c.id}`} wide={false} selected={c.id === chosenId} onTap={() => onChoose(c)}>
+                <CommodityMark icon={c.icon} emoji={c.emoji} size={52} />
                 <AppText numberOfLines={2} style={styles.cropName}>
-                  {JRead.s(c, 'name')}
+                  {c.name}
                 </AppText>
               </Choice>
             ))}
@@ -73,7 +74,7 @@ export function CommodityStep({ data, search, onSearch, chosen, onChoose }: { da
 
 export function QuantityStep({ crop, units, unitCode, onUnit, quantity, onQuantity, grams }: {
   crop: string;
-  units: JMap[];
+  units: SellUnit[];
   unitCode: string;
   onUnit: (code: string) => void;
   quantity: string;
@@ -82,11 +83,11 @@ export function QuantityStep({ crop, units, unitCode, onUnit, quantity, onQuanti
 }) {
   const s = useS();
   const { colors } = useTheme();
-  const unit = units.find((u) => JRead.s(u, 'code') === unitCode) ?? null;
-  const unitGramsText = unit ? JRead.s(unit, 'grams') : '';
+  const unit = units.find((u) => u.code === unitCode) ?? null;
+  const unitGramsText = unit ? unit.gramsText : '';
   const big = unit !== null && /^\d+$/.test(unitGramsText) && BigInt(unitGramsText) > 1000n;
   const quick = big ? ['5', '10', '20', '50'] : ['100', '250', '500', '1000'];
-  const unitName = unit ? JRead.s(unit, 'name') : '';
+  const unitName = unit ? unit.name : '';
   return (
     <>
       <StepHeading title={s.t('step_quantity', { crop })} />
@@ -94,9 +95,9 @@ export function QuantityStep({ crop, units, unitCode, onUnit, quantity, onQuanti
       <AppText style={[styles.small, { color: colors.onSurfaceVariant }]}>{s.t('unit')}</AppText>
       <View style={styles.chips}>
         {units.map((u) => {
-          const code = JRead.s(u, 'code');
+          const { code } = u;
           return (
-            <Pill key={code} testID={`unit-${code}`} selected={code === unitCode} label={JRead.s(u, 'name')} onTap={() => onUnit(code || 'kg')} />
+            <Pill key={code} testID={`unit-${code}`} selected={code === unitCode} label={u.name} onTap={() => onUnit(code || 'kg')} />
           );
         })}
       </View>
@@ -118,10 +119,10 @@ export function QuantityStep({ crop, units, unitCode, onUnit, quantity, onQuanti
   );
 }
 
-export function AskStep({ ask, onAsk, commodity }: { ask: string; onAsk: (t: string) => void; commodity: JMap | null }) {
+export function AskStep({ ask, onAsk, commodity }: { ask: string; onAsk: (t: string) => void; commodity: SellCrop | null }) {
   const s = useS();
   const { colors } = useTheme();
-  const typical = typicalPaise(commodity);
+  const typical = commodity ? commodity.typicalPaise : null;
   const warning = askWarning(pricePaise(ask), typical);
   return (
     <>
@@ -142,7 +143,7 @@ export function AskStep({ ask, onAsk, commodity }: { ask: string; onAsk: (t: str
 }
 
 export function LimitsStep({ closesInHours, minBid, onMinBid, cap, onCap, problem }: {
-  closesInHours: unknown;
+  closesInHours: string | null;
   minBid: string;
   onMinBid: (t: string) => void;
   cap: string;
@@ -151,11 +152,11 @@ export function LimitsStep({ closesInHours, minBid, onMinBid, cap, onCap, proble
 }) {
   const s = useS();
   const { colors } = useTheme();
-  const open = closesInHours === null || closesInHours === undefined;
+  const open = closesInHours === null;
   return (
     <>
       <StepHeading title={s.t('step_limits')} />
-      <InfoCard testID="limitsInfo" icon="schedule" text={open ? s.t('openEndedNote') : s.t('closesNote', { h: String(closesInHours) })} />
+      <InfoCard testID="limitsInfo" icon="schedule" text={open ? s.t('openEndedNote') : s.t('closesNote', { h: closesInHours })} />
       <View style={styles.gap16} />
       <LabeledField testID="sellMinBid" label={s.t('minBidKg')} helper={s.t('minBidHelp')} value={minBid} onChangeText={onMinBid} suffix="kg" keyboardType="decimal-pad" />
       <View style={styles.gap14} />
@@ -170,7 +171,7 @@ export function LimitsStep({ closesInHours, minBid, onMinBid, cap, onCap, proble
 }
 
 export function GradeStep({ grades, gradeCode, onGrade, organic, onOrganic }: {
-  grades: JMap[];
+  grades: SellGrade[];
   gradeCode: string | null;
   onGrade: (code: string) => void;
   organic: boolean;
@@ -201,16 +202,15 @@ export function GradeStep({ grades, gradeCode, onGrade, organic, onOrganic }: {
         <Icon name="eco" color={colors.primary} />
       </Pressable>
       {grades.map((g) => {
-        const code = JRead.s(g, 'code');
+        const { code, description } = g;
         const selected = gradeCode === code;
-        const description = JRead.n(g, 'description');
         return (
           <View key={code} style={styles.gradeGap}>
             <Choice testID={`grade-${code}`} wide selected={selected} onTap={() => onGrade(code)}>
               <View style={styles.row}>
                 <Icon name={selected ? 'radio-button-checked' : 'radio-button-unchecked'} color={colors.primary} />
                 <View style={styles.fill}>
-                  <AppText style={styles.gradeLabel}>{JRead.s(g, 'label')}</AppText>
+                  <AppText style={styles.gradeLabel}>{g.label}</AppText>
                   {description ? <AppText style={[styles.gradeText, { color: colors.onSurfaceVariant }]}>{description}</AppText> : null}
                 </View>
               </View>
@@ -223,7 +223,7 @@ export function GradeStep({ grades, gradeCode, onGrade, organic, onOrganic }: {
 }
 
 export function PhotosStep({ photos, busy, onGallery, onCamera, onCover, onRemove }: {
-  photos: JMap[];
+  photos: UploadedPhoto[];
   busy: boolean;
   onGallery: () => void;
   onCamera: () => void;
@@ -238,9 +238,9 @@ export function PhotosStep({ photos, busy, onGallery, onCamera, onCover, onRemov
       <StepHeading title={s.t('step_photos')} subtitle={s.t('photosHint')} />
       <View style={styles.wrap}>
         {photos.map((p, i) => (
-          <View key={`${JRead.s(p, 'key')}-${i}`} testID={`sellPhoto-${i}`} style={styles.photo}>
+          <View key={`${p.key}-${i}`} testID={`sellPhoto-${i}`} style={styles.photo}>
             <Pressable testID={`sellPhoto-${i}.cover`} onPress={() => onCover(i)}>
-              <Image source={{ uri: mediaUrl(JRead.s(p, 'thumbUrl'), baseUrl) }} style={[styles.photoPicture, { backgroundColor: colors.surfaceContainerHighest }]} resizeMode="cover" />
+              <Image source={{ uri: mediaUrl(p.thumbUrl, baseUrl) }} style={[styles.photoPicture, { backgroundColor: colors.surfaceContainerHighest }]} resizeMode="cover" />
             </Pressable>
             {i === 0 ? (
               <View style={styles.coverChip}>
@@ -270,7 +270,7 @@ export function PhotosStep({ photos, busy, onGallery, onCamera, onCover, onRemov
 }
 
 export type ReviewFacts = {
-  commodity: JMap;
+  commodity: SellCrop;
   gradeLabel: string;
   photo: string | null;
   quantityKg: string;
@@ -290,8 +290,8 @@ export function ReviewStep({ f }: { f: ReviewFacts }) {
       <StepHeading title={s.t('step_review')} />
       <Card testID="reviewCard" style={styles.review}>
         <View style={styles.row}>
-          <CommodityMark icon={JRead.n(f.commodity, 'icon')} emoji={JRead.n(f.commodity, 'emoji')} photo={f.photo} size={56} />
-          <AppText testID="reviewTitle" style={styles.reviewTitle}>{f.gradeLabel !== '' ? `${JRead.s(f.commodity, 'name')} · ${f.gradeLabel}` : JRead.s(f.commodity, 'name')}</AppText>
+          <CommodityMark icon={f.commodity.icon} emoji={f.commodity.emoji} photo={f.photo} size={56} />
+          <AppText testID="reviewTitle" style={styles.reviewTitle}>{f.gradeLabel !== '' ? `${f.commodity.name} · ${f.gradeLabel}` : f.commodity.name}</AppText>
         </View>
         <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
         <InfoLine testID="reviewQuantity" label={s.t('quantity')} value={`${f.quantityKg} kg`} />

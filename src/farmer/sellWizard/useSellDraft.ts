@@ -1,9 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
+import type { Api } from '@/core/Api';
 import type { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
 import { createLot, loadSellData, uploadLotPhotos } from '@/core/calls/farmer';
-import { JRead, type JMap } from '@/core/JRead';
+import { JRead } from '@/core/JRead';
 import type { ClosePage } from '@/core/pages';
 import type { ImagePicker, PhotoSource } from '@/core/platform/imagePicker';
 import { useS } from '@/core/text/TextScope';
@@ -12,11 +13,11 @@ import { useLoads } from '@/ui/loads';
 import { useMounted } from '@/ui/useMounted';
 
 import { pickLotPhotos } from '../shared/pickLotPhotos';
+import { uploadedPhotos, type UploadedPhoto } from '../shared/uploadedPhotos';
 import { useDraftId } from '../shared/useDraftId';
 import {
   backCloses,
   canNext,
-  durationHoursOf,
   gradesOf,
   lotBody,
   moveTarget,
@@ -28,7 +29,8 @@ import {
   type Step,
   type WantedPrefill,
 } from './draftRules';
-import { kgLabel, limitsProblem, minBidDefaultText, pricePaise, quantityGrams, suggestedMinBid, type LimitsProblem } from './sellNumbers';
+import { sellDataRecord, type SellCrop, type SellData, type SellGrade, type SellUnit } from './sellData';
+import { kgLabel, limitsProblem, pricePaise, quantityGrams, suggestedMinBid, type LimitsProblem } from './sellNumbers';
 
 const MAX_PHOTOS = 6;
 
@@ -49,7 +51,7 @@ type Draft = {
   minTyped: boolean;
   cap: string;
   search: string;
-  photos: JMap[];
+  photos: UploadedPhoto[];
 };
 
 const EMPTY: Draft = {
@@ -67,18 +69,20 @@ const EMPTY: Draft = {
   photos: [],
 };
 
-const unitOf = (data: JMap | null, code: string) => (data ? JRead.list(data, 'units') : []).find((u) => JRead.s(u, 'code') === code) ?? null;
+const unitOf = (data: SellData | null, code: string) => (data ? data.units : []).find((u) => u.code === code) ?? null;
+
+const fetchSellData = async (api: Api) => sellDataRecord(await loadSellData(api));
 
 /** The suggested smallest sale written into an untyped field, for the draft's quantity and this cap. */
-function suggested(d: Draft, data: JMap | null, capText: string): Draft {
+function suggested(d: Draft, data: SellData | null, capText: string): Draft {
   if (d.minTyped) return d;
-  const g = suggestedMinBid(data ? minBidDefaultText(data) : '', quantityGrams(d.quantity, unitOf(data, d.unitCode)), capText);
+  const g = suggestedMinBid(data ? data.minBidDefault : '', quantityGrams(d.quantity, unitOf(data, d.unitCode)), capText);
   return g === null ? d : { ...d, minBid: kgLabel(g) };
 }
 
 /** A fresh answer's default smallest sale, and the wanted crop when the answer holds it. */
-function filled(d: Draft, data: JMap, prefill: WantedPrefill): Draft {
-  const next = { ...d, minBid: minBidDefaultText(data) };
+function filled(d: Draft, data: SellData, prefill: WantedPrefill): Draft {
+  const next = { ...d, minBid: data.minBidDefault };
   const p = prefilled(data, prefill);
   if (p === null) return next;
   return { ...next, commodityId: p.commodityId, unitCode: 'kg', quantity: p.quantity, ask: p.ask, gradeCode: p.gradeCode ?? d.gradeCode, step: 'quantity' };
@@ -86,16 +90,16 @@ function filled(d: Draft, data: JMap, prefill: WantedPrefill): Draft {
 
 export type SellDraft = Omit<Draft, 'commodityId' | 'minTyped'> & {
   /** The sell data; null until the first load has answered. */
-  data: JMap | null;
+  data: SellData | null;
   error: ApiException | null;
   loading: boolean;
   /** Loads the sell data again and fills the draft from the answer (after a failure, after the profile page). */
   reloadAndFill: () => void;
   position: number;
-  commodity: JMap | null;
+  commodity: SellCrop | null;
   cropHeld: boolean;
-  units: JMap[];
-  grades: JMap[];
+  units: SellUnit[];
+  grades: SellGrade[];
   grams: bigint | null;
   price: bigint | null;
   problem: LimitsProblem | null;
@@ -104,7 +108,7 @@ export type SellDraft = Omit<Draft, 'commodityId' | 'minTyped'> & {
   canNext: boolean;
   backCloses: boolean;
   setSearch: (t: string) => void;
-  chooseCommodity: (c: JMap) => void;
+  chooseCommodity: (c: SellCrop) => void;
   setUnit: (code: string) => void;
   setQuantity: (t: string) => void;
   chooseGrade: (code: string) => void;
@@ -131,7 +135,7 @@ export function useSellDraft({ prefill, close, picker }: { prefill: WantedPrefil
   const draftId = useDraftId();
 
   // The wizard shows every refusal, a 401 among them, as its own message and does not sign out.
-  const loads = useLoads({ fetch: loadSellData, liveWhileLoading: 'after', on401: 'show' });
+  const loads = useLoads({ fetch: fetchSellData, liveWhileLoading: 'after', on401: 'show' });
   const { data, reload } = loads;
   const [d, setD] = useState<Draft>(EMPTY);
   const update = (patch: Partial<Draft>) => setD((was) => ({ ...was, ...patch }));
@@ -139,7 +143,7 @@ export function useSellDraft({ prefill, close, picker }: { prefill: WantedPrefil
   // The first answer, and the one after the profile page, fill the draft; a reload for a change of language
   // only renews the texts and keeps what the farmer typed.
   const [fillNext, setFillNext] = useState(true);
-  const [seen, setSeen] = useState<JMap | null>(null);
+  const [seen, setSeen] = useState<SellData | null>(null);
   if (data !== null && data !== seen) {
     setSeen(data);
     if (fillNext) {
@@ -160,12 +164,12 @@ export function useSellDraft({ prefill, close, picker }: { prefill: WantedPrefil
     setBusyState(v);
   };
 
-  const commodity = data && d.commodityId !== null ? (JRead.list(data, 'commodities').find((c) => JRead.s(c, 'id') === d.commodityId) ?? null) : null;
-  const units = data ? JRead.list(data, 'units') : [];
+  const commodity = data && d.commodityId !== null ? (data.commodities.find((c) => c.id === d.commodityId) ?? null) : null;
+  const units = data ? data.units : [];
   const grams = quantityGrams(d.quantity, unitOf(data, d.unitCode));
   const grades = gradesOf(data, d.commodityId);
   const cropHeld = commodity !== null && d.commodityId === prefill.commodityId;
-  const suggestion = suggestedMinBid(data ? minBidDefaultText(data) : '', grams, d.cap);
+  const suggestion = suggestedMinBid(data ? data.minBidDefault : '', grams, d.cap);
   const problem = limitsProblem(grams, d.minBid, suggestion, d.cap);
   const price = pricePaise(d.ask);
   const minBidShown = shownMinBid(d.minBid, suggestion, grams);
@@ -198,7 +202,7 @@ export function useSellDraft({ prefill, close, picker }: { prefill: WantedPrefil
       await acts.runAct(async () => {
         const answer = await uploadLotPhotos(state.api, draftId(), files);
         // Appended behind whatever is left: photos may be moved or removed while the upload runs.
-        if (mounted.current) setD((was) => ({ ...was, photos: [...was.photos, ...JRead.list(answer, 'photos')] }));
+        if (mounted.current) setD((was) => ({ ...was, photos: [...was.photos, ...uploadedPhotos(answer)] }));
       });
     } finally {
       if (mounted.current) setBusy(false);
@@ -209,7 +213,7 @@ export function useSellDraft({ prefill, close, picker }: { prefill: WantedPrefil
     if (busyRef.current || commodity === null || grams === null || data === null) return;
     setBusy(true);
     const body = lotBody({
-      commodityId: JRead.s(commodity, 'id'),
+      commodityId: commodity.id,
       gradeCode: d.gradeCode,
       grams,
       ask: d.ask,
@@ -217,7 +221,7 @@ export function useSellDraft({ prefill, close, picker }: { prefill: WantedPrefil
       cap: d.cap,
       photos: d.photos,
       organic: d.organic,
-      durationHours: durationHoursOf(data),
+      durationHours: data.durationHours,
       wantedAdId: cropHeld ? prefill.id : null,
     });
     let lotId = '';
@@ -233,7 +237,7 @@ export function useSellDraft({ prefill, close, picker }: { prefill: WantedPrefil
     }
     if (!mounted.current || lotId === '') return;
     // The opener puts the lot page in the wizard's place.
-    close({ lotId, title: JRead.s(commodity, 'name') });
+    close({ lotId, title: commodity.name });
   };
 
   return {
@@ -267,7 +271,7 @@ export function useSellDraft({ prefill, close, picker }: { prefill: WantedPrefil
     // Choosing a crop moves on; another crop's grades are not this one's.
     chooseCommodity: (c) =>
       setD((was) => {
-        const id = JRead.s(c, 'id');
+        const id = c.id;
         return { ...was, commodityId: id, gradeCode: was.commodityId === id ? was.gradeCode : null, step: 'quantity' };
       }),
     setUnit: (unitCode) => update({ unitCode }),

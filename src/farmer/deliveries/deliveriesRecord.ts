@@ -1,0 +1,229 @@
+import { JRead, type JMap } from '@/core/JRead';
+
+/** A photo or a video of the loading or of the delivery. */
+export type ProofItem = { id: string; kind: string; thumbUrl: string | null };
+
+/** A charge line as the service writes it; `key` names the line for its test id. */
+export type ChargeLine = { key: string; label: string; rate: string; amount: string };
+
+/** A point on the map; figures the service did not send as numbers stay what Number makes of them. */
+export type Spot = { lat: number; lng: number };
+
+/** One sold order still to deliver, with what its step needs. */
+export type OrderToDeliver = {
+  /** Posted back as read. */
+  orderId: string;
+  status: string;
+  statusLabel: string;
+  commodity: string;
+  quantity: string;
+  counterparty: string;
+  invoiceNo: string | null;
+  paidAt: string | null;
+  paymentMethod: string;
+  produce: string;
+  freight: string | null;
+  total: string | null;
+  expectedTotal: string | null;
+  /** Whole km, or null when the service sent none. */
+  distanceKm: number | null;
+  farmerNet: string | null;
+  farmerNetByGuarantee: string | null;
+  sellerFee: string | null;
+  sellerFeeEstimated: boolean;
+  farmerCharges: ChargeLine[];
+  buyerCharges: ChargeLine[];
+  requestStatus: string | null;
+  agencyName: string | null;
+  vehicle: string | null;
+  fareLines: { label: string; amount: string }[];
+  /** Where the lorry was last seen, or null before its driver shared a place. */
+  seen: (Spot & { at: string }) | null;
+  /** The farm's pin, or null without one. */
+  site: Spot | null;
+  driverLocated: boolean;
+  proof: ProofItem[];
+  deliveryProof: ProofItem[];
+  bgBank: string | null;
+  bgCode: string | null;
+  bgRevision: number;
+  /** Drawn by the shared receipt tile, which reads the service's record itself. */
+  bgReceipt: JMap | null;
+};
+
+export type LabourWorker = { female: boolean; name: string; rate: string };
+export type LabourVehicle = { label: string; regNo: string | null; amount: string };
+
+/** The workers asked for one sold order, and where that request stands. */
+export type LabourJob = {
+  /** Posted back as read. */
+  id: string;
+  status: string;
+  statusLabel: string;
+  commodity: string;
+  headcount: string;
+  agencyName: string | null;
+  workDate: string | null;
+  place: string | null;
+  note: string | null;
+  workers: LabourWorker[];
+  vehicles: LabourVehicle[];
+  /** Null until the agency invoiced. */
+  amount: string | null;
+  invoiceNo: string;
+  days: number;
+  labour: string | null;
+  transport: string | null;
+};
+
+export type LabourCard = { orderId: string; commodity: string; quantity: string; buyer: string; job: LabourJob | null };
+
+export type FarmLabour = {
+  cards: LabourCard[];
+  /** The wallet's balance text, or null when the wallet cannot pay. */
+  walletTotal: string | null;
+  online: boolean;
+};
+
+/** The deliveries page: the orders to deliver, farm labour, and one page of the sales. */
+export type DeliveriesPage = {
+  cards: OrderToDeliver[];
+  maxPhotos: number;
+  maxVideos: number;
+  labour: FarmLabour;
+  /** Each sale's row is drawn by the shared order tile, which reads the service's row itself. */
+  orders: { id: string; row: JMap }[];
+  hasMore: boolean;
+};
+
+const spotOf = (m: JMap): Spot => ({ lat: Number(m.lat), lng: Number(m.lng) });
+
+export function proofItemRecord(m: JMap): ProofItem {
+  return { id: JRead.s(m, 'id'), kind: JRead.s(m, 'kind'), thumbUrl: JRead.n(m, 'thumbUrl') };
+}
+
+const chargeOf = (m: JMap): ChargeLine => ({ key: JRead.s(m, 'key'), label: JRead.s(m, 'label'), rate: JRead.s(m, 'rate'), amount: JRead.s(m, 'amount') });
+
+export function orderToDeliverRecord(m: JMap): OrderToDeliver {
+  const seen = JRead.objOrNull(m, 'seen');
+  const site = JRead.objOrNull(m, 'site');
+  const km = m.distanceKm;
+  return {
+    orderId: JRead.s(m, 'orderId'),
+    status: JRead.s(m, 'status'),
+    statusLabel: JRead.s(m, 'statusLabel'),
+    commodity: JRead.s(m, 'commodity'),
+    quantity: JRead.s(m, 'quantity'),
+    counterparty: JRead.s(m, 'counterparty'),
+    invoiceNo: JRead.n(m, 'invoiceNo'),
+    paidAt: JRead.n(m, 'paidAt'),
+    paymentMethod: JRead.s(m, 'paymentMethod'),
+    produce: JRead.s(m, 'produce'),
+    freight: JRead.n(m, 'freight'),
+    total: JRead.n(m, 'total'),
+    expectedTotal: JRead.n(m, 'expectedTotal'),
+    distanceKm: km === null || km === undefined ? null : Math.trunc(Number(km)),
+    farmerNet: JRead.n(m, 'farmerNet'),
+    farmerNetByGuarantee: JRead.n(m, 'farmerNetByGuarantee'),
+    sellerFee: JRead.n(m, 'sellerFee'),
+    sellerFeeEstimated: JRead.b(m, 'sellerFeeEstimated'),
+    farmerCharges: JRead.list(m, 'farmerCharges').map(chargeOf),
+    buyerCharges: JRead.list(m, 'buyerCharges').map(chargeOf),
+    requestStatus: JRead.n(m, 'requestStatus'),
+    agencyName: JRead.n(m, 'agencyName'),
+    vehicle: JRead.n(m, 'vehicle'),
+    fareLines: JRead.list(m, 'fareLines').map((l) => ({ label: JRead.s(l, 'label'), amount: JRead.s(l, 'amount') })),
+    seen: seen === null ? null : { ...spotOf(seen), at: JRead.s(seen, 'at') },
+    site: site === null ? null : spotOf(site),
+    driverLocated: JRead.b(m, 'driverLocated'),
+    proof: JRead.list(m, 'proof').map(proofItemRecord),
+    deliveryProof: JRead.list(m, 'deliveryProof').map(proofItemRecord),
+    bgBank: JRead.n(m, 'bgBank'),
+    bgCode: JRead.n(m, 'bgCode'),
+    bgRevision: JRead.i(m, 'bgRevision'),
+    bgReceipt: JRead.objOrNull(m, 'bgReceipt'),
+  };
+}
+
+export function labourJobRecord(m: JMap): LabourJob {
+  return {
+    id: JRead.s(m, 'id'),
+    status: JRead.s(m, 'status'),
+    statusLabel: JRead.s(m, 'statusLabel'),
+    commodity: JRead.s(m, 'commodity'),
+    headcount: JRead.s(m, 'headcount'),
+    agencyName: JRead.n(m, 'agencyName'),
+    workDate: JRead.n(m, 'workDate'),
+    place: JRead.n(m, 'place'),
+    note: JRead.n(m, 'note'),
+    workers: JRead.list(m, 'workers').map((w) => ({ female: JRead.s(w, 'gender') === 'female', name: JRead.s(w, 'name'), rate: JRead.s(w, 'rate') })),
+    vehicles: JRead.list(m, 'vehicles').map((v) => ({ label: JRead.s(v, 'label'), regNo: JRead.n(v, 'regNo'), amount: JRead.s(v, 'amount') })),
+    amount: JRead.n(m, 'amount'),
+    invoiceNo: JRead.s(m, 'invoiceNo'),
+    days: JRead.i(m, 'days'),
+    labour: JRead.n(m, 'labour'),
+    transport: JRead.n(m, 'transport'),
+  };
+}
+
+export function farmLabourRecord(m: JMap): FarmLabour {
+  const wallet = JRead.objOrNull(m, 'wallet');
+  return {
+    cards: JRead.list(m, 'cards').map((c) => {
+      const job = JRead.objOrNull(c, 'job');
+      return {
+        orderId: JRead.s(c, 'orderId'),
+        commodity: JRead.s(c, 'commodity'),
+        quantity: JRead.s(c, 'quantity'),
+        buyer: JRead.s(c, 'buyer'),
+        job: job === null ? null : labourJobRecord(job),
+      };
+    }),
+    walletTotal: wallet === null ? null : JRead.s(wallet, 'total'),
+    online: JRead.b(m, 'online'),
+  };
+}
+
+/** The three answers of the deliveries page as one record; `labour` is {} when its read failed. */
+export function deliveriesPageRecord(deliveries: JMap, orders: JMap, labour: JMap): DeliveriesPage {
+  return {
+    cards: JRead.list(deliveries, 'cards').map(orderToDeliverRecord),
+    maxPhotos: JRead.i(deliveries, 'maxPhotos'),
+    maxVideos: JRead.i(deliveries, 'maxVideos'),
+    labour: farmLabourRecord(labour),
+    orders: JRead.list(orders, 'rows').map((row) => ({ id: JRead.s(row, 'id'), row })),
+    hasMore: JRead.b(orders, 'hasMore'),
+  };
+}
+
+/** The checkout of a started labour payment, with the description the payment sheet shows. */
+export function labourCheckout(answer: JMap, description: (invoiceNo: string) => string): JMap {
+  const checkout: JMap = { ...JRead.obj(answer, 'checkout') };
+  checkout.description = description(JRead.s(checkout, 'invoiceNo'));
+  return checkout;
+}
+
+/** An agency a look-up found, ticked by its org id; a distance the service left out stays out. */
+export type AgencyChoice = {
+  orgId: string;
+  name: string;
+  /** Whole km, for the transport sheet. */
+  km: number | null;
+  /** The distance as sent, for the labour sheet; null when missing or empty. */
+  kmText: string | null;
+  vehicles: number;
+};
+
+export function agencyChoices(answer: JMap): AgencyChoice[] {
+  return JRead.list(answer, 'agencies').map((a) => {
+    const km = a.distanceKm;
+    const sent = km !== null && km !== undefined;
+    return {
+      orgId: JRead.s(a, 'orgId'),
+      name: JRead.s(a, 'name'),
+      km: sent ? Math.trunc(Number(km)) : null,
+      kmText: sent && String(km) !== '' ? String(km) : null,
+      vehicles: Math.trunc(Number(a.vehicles ?? 0)),
+    };
+  });
+}
