@@ -1,4 +1,4 @@
-import type { MarketAsk } from '@/core/calls/buyer';
+import { marketPage, type MarketAsk } from '@/core/calls/buyer';
 import type { JMap } from '@/core/JRead';
 
 import { filterCount, FRESH_CHOICES, isFiltered, marketItems } from './marketRows';
@@ -25,7 +25,7 @@ describe('what counts as a filter', () => {
 describe('the rows of an answer', () => {
   const lot = (id: string, more: JMap = {}): JMap => ({ id, ...more });
   const shape = (answer: JMap) =>
-    marketItems(answer).items.map((i) => (i.kind === 'lot' ? `${i.lot.id}${i.badge ? `+${i.badge}` : ''}${i.first ? '!' : ''}` : i.kind));
+    marketItems(marketPage(answer)).items.map((i) => (i.kind === 'lot' ? `${i.lot.id}${i.badge ? `+${i.badge}` : ''}${i.first ? '!' : ''}` : i.kind));
 
   it('puts the open lots first in the answer order, then the ended ones under the heading', () => {
     const answer = {
@@ -33,7 +33,7 @@ describe('the rows of an answer', () => {
       closedTitle: 'Recently ended',
     };
     expect(shape(answer)).toEqual(['b!', 'c', 'closedTitle', 'a', 'd']);
-    expect(marketItems(answer).openCount).toBe(2);
+    expect(marketItems(marketPage(answer)).openCount).toBe(2);
   });
 
   it('shows the empty state before the ended lots when none is open', () => {
