@@ -1,5 +1,6 @@
 import { marketPage, type MarketAsk } from '@/core/calls/buyer';
 import type { JMap } from '@/core/JRead';
+import { marketLotFixture } from '@/testing/fixtures/buyerMarket';
 
 import { filterCount, FRESH_CHOICES, isFiltered, marketItems } from './marketRows';
 
@@ -23,7 +24,7 @@ describe('what counts as a filter', () => {
 });
 
 describe('the rows of an answer', () => {
-  const lot = (id: string, more: JMap = {}): JMap => ({ id, ...more });
+  const lot = marketLotFixture;
   const shape = (answer: JMap) =>
     marketItems(marketPage(answer)).items.map((i) => (i.kind === 'lot' ? `${i.lot.id}${i.badge ? `+${i.badge}` : ''}${i.first ? '!' : ''}` : i.kind));
 
