@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import { ShellScope } from '@/ui/ShellScope';
+import { expectConsoleError } from '@/testing/consoleErrors';
 import { BID_STATUSES, bidRowFixture, bidsAnswer } from '@/testing/fixtures/buyerMarket';
 import { queryOf, renderWithPages } from '@/testing/renderWithPages';
 
@@ -86,6 +87,19 @@ describe('paging and status chips', () => {
     await settle();
     expect(more()).toBe(false);
     expect(asked()).toEqual([[['take', '25']], [['take', '50']]]);
+  });
+});
+
+describe('an answer of the wrong form', () => {
+  it('offers a retry in the list’s place, which asks again', async () => {
+    expectConsoleError(/JReadError/);
+    let rows: unknown = [{ lotId: 'L1', offer: 'C9' }];
+    const { asked } = await mount(() => ({ rows }));
+    expect(screen.getByTestId('buyerBids.record')).toBeTruthy();
+    rows = [bidRowFixture('L1')];
+    await press('buyerBids.record-button');
+    expect(screen.getByTestId('bid-L1')).toBeTruthy();
+    expect(asked()).toHaveLength(2);
   });
 });
 

@@ -178,6 +178,20 @@ describe('reloading', () => {
     expect(screen.getByTestId('lotActionBar')).toBeTruthy();
   });
 
+  it('offers "Try again" for an answer of the wrong form, and keeps the lot under a banner when a later one is', async () => {
+    let reply: FakeAnswer = { body: answer({ lot: 'L1' }) };
+    await renderScreen(<BuyerLotScreen lotId="L1" commodity="" />, { answers: { [LOT]: () => reply } });
+    expect(await screen.findByTestId('loads.failed')).toHaveTextContent('The server sent something unexpected.', { exact: false });
+    expect(screen.queryByTestId('lotActionBar')).toBeNull();
+    reply = { body: answer() };
+    press('retry');
+    await screen.findByTestId('lotHeading');
+    reply = { body: answer({ myBids: 'none' }) };
+    await wait(LOT_POLL_MS);
+    expect(await screen.findByTestId('error-banner')).toHaveTextContent('The server sent something unexpected.', { exact: false });
+    expect(screen.getByTestId('lotHeading')).toBeTruthy();
+  });
+
   it('signs out when the lot answers 401', async () => {
     const { state } = await renderScreen(<BuyerLotScreen lotId="L1" commodity="" />, {
       answers: { [LOT]: { status: 401, body: { ok: false, error: 'Sign in again.' } } },

@@ -52,6 +52,19 @@ describe('the first request', () => {
   });
 });
 
+describe('an answer of the wrong form', () => {
+  it('offers "Try again" below the search, which keeps what was typed', async () => {
+    let reply = marketAnswer({ rows: 'none' });
+    await mount({ answer: () => reply });
+    expect(screen.getByTestId('loads.failed')).toHaveTextContent('The server sent something unexpected.', { exact: false });
+    await type('okra');
+    reply = marketAnswer();
+    await press('retry');
+    expect(screen.getByTestId('marketCount')).toHaveTextContent('2 open lots');
+    expect(screen.getByTestId('marketSearch').props.value).toBe('okra');
+  });
+});
+
 describe('the search', () => {
   it('makes one request 450 ms after the last of a burst of edits, with the whole trimmed text', async () => {
     const { asked } = await mount();
