@@ -134,7 +134,7 @@ type Handlers = {
   filters: (market: MarketPage) => void;
 };
 
-// Reads the answer inside the record boundary, so an answer of the wrong form offers a retry in the tab's place.
+// Inside the record boundary: the answer is read in its load, and a fault in drawing it still offers a retry in the tab's place.
 function MarketBody({
   loads,
   choices,

@@ -101,6 +101,9 @@ export type MarketPage = {
   closedTitle: string;
 };
 
+/** A key's text, an empty one too; null only when the key is missing or null (unlike JRead.n). */
+export const presentText = (m: JMap, key: string): string | null => (m[key] === undefined || m[key] === null ? null : JRead.s(m, key));
+
 export function marketLot(m: JMap): MarketLot {
   const n = (key: string) => JRead.n(m, key);
   const s = (key: string) => JRead.s(m, key);
@@ -110,7 +113,7 @@ export function marketLot(m: JMap): MarketLot {
     grade: s('grade'),
     seller: s('seller'),
     district: n('district'),
-    awayKm: m.awayKm === undefined || m.awayKm === null ? null : s('awayKm'),
+    awayKm: presentText(m, 'awayKm'),
     quantity: s('quantity'),
     statusLabel: s('statusLabel'),
     ended: n('ended'),

@@ -2,7 +2,7 @@ import type { Api } from '../Api';
 import { JRead, type JMap } from '../JRead';
 import { asNum } from '../storeNumbers';
 import { seg } from '../paths';
-import { bidOffer, type BidOffer } from './buyer';
+import { bidOffer, presentText, type BidOffer } from './buyer';
 
 /** The lot page's read: this path followed by the lot's id (through `seg`). */
 export const BUYER_LOT_PATH = '/m/buyer/lots/';
@@ -130,7 +130,7 @@ export function lotFacts(m: JMap): LotFacts {
     seller: s('seller'),
     district: n('district'),
     category: n('category'),
-    awayKm: m.awayKm === undefined || m.awayKm === null ? null : s('awayKm'),
+    awayKm: presentText(m, 'awayKm'),
     status: s('status'),
     statusLabel: s('statusLabel'),
     available: s('available'),
