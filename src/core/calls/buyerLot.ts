@@ -1,7 +1,7 @@
 import type { Api } from '../Api';
 import { JRead, type JMap } from '../JRead';
-import { asNum } from '../storeNumbers';
 import { seg } from '../paths';
+import { asNum } from '../storeNumbers';
 import { bidOffer, presentText, type BidOffer } from './buyer';
 
 /** The lot page's read: this path followed by the lot's id (through `seg`). */
