@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import { ShellScope } from '@/ui/ShellScope';
+import { expectConsoleError } from '@/testing/consoleErrors';
+import { BID_STATUSES, bidRowFixture, bidsAnswer } from '@/testing/fixtures/buyerMarket';
 import { queryOf, renderWithPages } from '@/testing/renderWithPages';
 
 import { BuyerBids } from './BuyerBids';
@@ -16,24 +18,6 @@ const settle = () =>
     jest.advanceTimersByTime(10);
   });
 
-const bid = (lotId: string, more: JMap = {}): JMap => ({
-  lotId,
-  commodity: 'Tomato',
-  seller: 'Selvam Farms',
-  status: 'active',
-  statusLabel: 'Active',
-  quantity: '800 kg',
-  price: '₹23.75',
-  total: '₹19,000',
-  placed: 'Placed 26 Dec, 9:40 am',
-  ...more,
-});
-
-const STATUSES = [
-  { label: 'Active', value: 'active' },
-  { label: 'Won', value: 'won' },
-];
-
 async function mount(answer: JMap | ((req: HttpRequest) => JMap), shell?: (key: string) => void) {
   const ui = shell ? (
     <ShellScope open={shell}>
@@ -43,7 +27,7 @@ async function mount(answer: JMap | ((req: HttpRequest) => JMap), shell?: (key: 
     <BuyerBids />
   );
   const utils = await renderWithPages(ui, {
-    answers: { 'GET /m/buyer/bids': (req) => ({ body: { ok: true, ...(typeof answer === 'function' ? answer(req) : answer) } }) },
+    answers: { 'GET /m/buyer/bids': (req) => ({ body: bidsAnswer(typeof answer === 'function' ? answer(req) : answer) }) },
   });
   await settle();
   const asked = () => utils.http.requests.map((r) => queryOf(r).filter(([k]) => k !== 'locale'));
@@ -59,7 +43,7 @@ const press = async (id: string) => {
 
 describe('paging and status chips', () => {
   it('asks for 25, 25 more per "Show more", and again for 25 with a chip', async () => {
-    const { asked } = await mount({ rows: [bid('L1')], statuses: STATUSES, hasMore: true });
+    const { asked } = await mount({ rows: [bidRowFixture('L1')], statuses: BID_STATUSES, hasMore: true });
     await press('loadMore');
     await press('loadMore');
     await press('bidStatus-won');
@@ -71,8 +55,8 @@ describe('paging and status chips', () => {
   });
 
   it.each<[string, JMap]>([
-    ['without statuses', { rows: [bid('L1')] }],
-    ['with an empty list', { rows: [bid('L1')], statuses: [] }],
+    ['without statuses', { rows: [bidRowFixture('L1')] }],
+    ['with an empty list', { rows: [bidRowFixture('L1')], statuses: [] }],
   ])('shows no chip row %s', async (_name, answer) => {
     await mount(answer);
     expect(screen.queryByTestId('bidStatus')).toBeNull();
@@ -84,12 +68,12 @@ describe('paging and status chips', () => {
     ['missing', undefined],
     ['not the JSON true', 'true'],
   ])('shows no "Show more" when hasMore is %s', async (_name, hasMore) => {
-    await mount({ rows: [bid('L1')], hasMore });
+    await mount({ rows: [bidRowFixture('L1')], hasMore });
     expect(screen.queryByTestId('loadMore')).toBeNull();
   });
 
   it('cannot press "Show more" while a load runs', async () => {
-    const { asked } = await mount({ rows: [bid('L1')], hasMore: true });
+    const { asked } = await mount({ rows: [bidRowFixture('L1')], hasMore: true });
     const more = () => screen.getByTestId('loadMore').props.accessibilityState.disabled;
     expect(more()).toBe(false);
     // The answer is still on its way once the press has been handled.
@@ -106,14 +90,27 @@ describe('paging and status chips', () => {
   });
 });
 
+describe('an answer of the wrong form', () => {
+  it('offers a retry in the list’s place, which asks again', async () => {
+    expectConsoleError(/JReadError/);
+    let rows: unknown = [{ lotId: 'L1', offer: 'C9' }];
+    const { asked } = await mount(() => ({ rows }));
+    expect(screen.getByTestId('buyerBids.record')).toBeTruthy();
+    rows = [bidRowFixture('L1')];
+    await press('buyerBids.record-button');
+    expect(screen.getByTestId('bid-L1')).toBeTruthy();
+    expect(asked()).toHaveLength(2);
+  });
+});
+
 describe('counter-offers', () => {
   it('counts only the farmers’ counter-offers and words each offer box', async () => {
     await mount({
       rows: [
-        bid('L1', { offer: { mine: false, price: '₹30.50' } }),
-        bid('L2', { offer: { mine: true, price: '₹41' } }),
-        bid('L3', { offer: { price: '₹93' } }),
-        bid('L4'),
+        bidRowFixture('L1', { offer: { mine: false, price: '₹30.50' } }),
+        bidRowFixture('L2', { offer: { mine: true, price: '₹41' } }),
+        bidRowFixture('L3', { offer: { price: '₹93' } }),
+        bidRowFixture('L4'),
       ],
     });
     expect(screen.getByTestId('bidsAnswered')).toHaveTextContent('The farmer has answered 2 of your offers.', { exact: false });
@@ -123,7 +120,7 @@ describe('counter-offers', () => {
   });
 
   it('shows no notice when only the buyer has offered', async () => {
-    await mount({ rows: [bid('L2', { offer: { mine: true, price: '₹41' } })] });
+    await mount({ rows: [bidRowFixture('L2', { offer: { mine: true, price: '₹41' } })] });
     expect(screen.queryByTestId('bidsAnswered')).toBeNull();
   });
 });
@@ -146,7 +143,7 @@ describe('the empty list', () => {
 
 describe('a bid card', () => {
   it('opens the lot page without a photo and reloads once the buyer is back', async () => {
-    const { back, pages, http } = await mount({ rows: [bid('L9', { commodity: 'Mango' })] });
+    const { back, pages, http } = await mount({ rows: [bidRowFixture('L9', { commodity: 'Mango' })] });
     expect(screen.getByTestId('bid-L9')).toHaveTextContent('₹23.75/kg', { exact: false });
     await press('bid-L9');
     expect(pages()).toEqual(['home', 'page']);

@@ -1,8 +1,8 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadBids } from '@/core/calls/buyer';
-import { JRead, type JMap } from '@/core/JRead';
+import { bidsPage, loadBids, type BidRow, type BidsPage } from '@/core/calls/buyer';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { TonalButton } from '@/ui/Buttons';
@@ -17,7 +17,7 @@ import { StatusChips, useStatusPaging } from './kit/statusPaging';
 
 const anyLot = (event: LiveEvent) => event.anyLot;
 
-type Item = { kind: 'notice'; n: number } | { kind: 'empty' } | { kind: 'bid'; bid: JMap; i: number };
+type Item = { kind: 'notice'; n: number } | { kind: 'empty' } | { kind: 'bid'; bid: BidRow; i: number };
 
 /** The store's bids on farmers' lots, in the service's order, narrowed by status; a card opens its lot. */
 export function BuyerBids({ clearance = 32 }: { clearance?: number }) {
@@ -45,15 +45,9 @@ function BidsBody({
   const s = useS();
   const shell = useShellScope();
   const insets = useSafeAreaInsets();
-  const data = loads.data;
-  const rows = data ? JRead.list(data, 'rows') : [];
-  const items: Item[] = [];
-  if (data) {
-    const n = answeredCount(rows);
-    if (n > 0) items.push({ kind: 'notice', n });
-    if (rows.length === 0) items.push({ kind: 'empty' });
-    rows.forEach((bid, i) => items.push({ kind: 'bid', bid, i }));
-  }
+  // Read once per answer, inside the record boundary, so an answer of the wrong form offers a retry.
+  const page = useMemo(() => (loads.data ? bidsPage(loads.data) : null), [loads.data]);
+  const items = useMemo(() => (page ? bidItems(page) : []), [page]);
   const reload = () => loads.reload();
 
   const renderItem = ({ item }: { item: Item }) => {
@@ -76,7 +70,7 @@ function BidsBody({
       case 'bid':
         return (
           <View style={styles.card}>
-            <BidCard testID={`bid-${JRead.s(item.bid, 'lotId')}`} bid={item.bid} onChanged={reload} />
+            <BidCard testID={`bid-${item.bid.lotId}`} bid={item.bid} onChanged={reload} />
           </View>
         );
     }
@@ -86,14 +80,24 @@ function BidsBody({
     <LoadsList
       testID="buyerBids"
       loads={loads}
-      header={<StatusChips testID="bidStatus" statuses={data ? JRead.list(data, 'statuses') : []} status={status} onPick={pick} />}
+      header={<StatusChips testID="bidStatus" statuses={page?.statuses ?? []} status={status} onPick={pick} />}
       data={items}
       keyExtractor={(item) => (item.kind === 'bid' ? `bid-${item.i}` : item.kind)}
       renderItem={renderItem}
-      ListFooterComponent={data?.hasMore === true ? <LoadMoreButton loading={loads.loading} onPress={more} /> : undefined}
+      ListFooterComponent={page?.hasMore ? <LoadMoreButton loading={loads.loading} onPress={more} /> : undefined}
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + clearance }]}
     />
   );
+}
+
+/** The list's rows: the counter-offers notice when the farmer has answered, the empty state, then the bids. */
+function bidItems({ rows }: BidsPage): Item[] {
+  const items: Item[] = [];
+  const n = answeredCount(rows);
+  if (n > 0) items.push({ kind: 'notice', n });
+  if (rows.length === 0) items.push({ kind: 'empty' });
+  rows.forEach((bid, i) => items.push({ kind: 'bid', bid, i }));
+  return items;
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,14 @@ import { LiveEvent } from '@/core/LiveEvent';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import {
+  buyerLotAnswer,
+  lotBidFixture,
+  lotFixture,
+  lotTermsFixture,
+  offerFixture,
+  purchaseFixture,
+} from '@/testing/fixtures/buyerMarket';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { BuyerLotScreen, LOT_POLL_MS } from './BuyerLotScreen';
@@ -16,48 +24,8 @@ jest.useFakeTimers();
 const LOT = 'GET /m/buyer/lots/L1';
 const act_ = (name: string) => `POST /m/buyer/do/${name}`;
 
-const TERMS = {
-  availableKg: '1200',
-  minBidKg: '50',
-  capKg: '800',
-  myActiveKg: '0',
-  reserveRupees: '20',
-  askRupees: '24.5',
-  buyerCommissionBps: 150,
-  commissionParts: [
-    { label: 'Market fee', rate: '1%', weight: 2 },
-    { label: 'Handling', rate: '0.5%', weight: 1 },
-  ],
-  quick: [
-    { label: '250 kg', kg: '250' },
-    { label: '1,200 kg', kg: '1200', all: true },
-  ],
-};
-
-function answer(extra: JMap = {}, lot: JMap = {}): JMap {
-  return {
-    ok: true,
-    open: true,
-    blocked: null,
-    terms: TERMS,
-    lot: {
-      commodity: 'Tomatoes',
-      grade: 'Grade A',
-      seller: 'Selvam Farms',
-      district: 'Krishnagiri',
-      statusLabel: 'Open for bids',
-      status: 'open',
-      available: '1,200 kg',
-      ask: '₹24.50',
-      minBid: '50 kg',
-      listed: '24 Dec 2026',
-      ...lot,
-    },
-    myBids: [],
-    purchases: [],
-    ...extra,
-  };
-}
+// The page's answer with `extra` over its defaults and `lot` over the lot's facts.
+const answer = (extra: JMap = {}, lot: JMap = {}): JMap => buyerLotAnswer({ lot: lotFixture(lot), ...extra });
 
 type Answers = Record<string, FakeAnswer | ((req: HttpRequest) => FakeAnswer)>;
 
@@ -95,7 +63,7 @@ describe('the page', () => {
   });
 
   it('offers only an offer, with the no-price notice, when there is no asking price', async () => {
-    const { askRupees: _drop, ...terms } = TERMS;
+    const { askRupees: _drop, ...terms } = lotTermsFixture();
     await open(answer({ terms }, { ask: null }));
     expect(screen.getByTestId('lotNoAsk')).toBeTruthy();
     expect(screen.getByTestId('factAsk.value')).toHaveTextContent('—');
@@ -104,8 +72,8 @@ describe('the page', () => {
   });
 
   it('closed: no bar, bids or binding note; purchases and the request card stay', async () => {
-    const bid = { id: 'B1', quantity: '100 kg', price: '₹25.00', offer: null };
-    await open(answer({ open: false, myBids: [bid], purchases: [{ quantity: '200 kg', price: '₹24.50' }] }));
+    const bid = lotBidFixture({ offer: null });
+    await open(answer({ open: false, myBids: [bid], purchases: [purchaseFixture({ quantity: '200 kg' })] }));
     expect(screen.getByTestId('lotClosed')).toHaveTextContent('Bidding has closed', { exact: false });
     expect(screen.queryByTestId('lotActionBar')).toBeNull();
     expect(screen.queryByTestId('myBids')).toBeNull();
@@ -116,7 +84,7 @@ describe('the page', () => {
   });
 
   it('blocked: the reasons, no bar and no binding note; the bids are still listed', async () => {
-    const bid = { id: 'B1', quantity: '100 kg', price: '₹25.00', offer: null };
+    const bid = lotBidFixture({ offer: null });
     await open(answer({ blocked: { blocks: ['profile', 'membership'], percent: 62.9 }, myBids: [bid] }, { ask: null }));
     expect(screen.getByTestId('blockedNotice')).toHaveTextContent('Finish your profile (62% done)', { exact: false });
     expect(screen.queryByTestId('lotActionBar')).toBeNull();
@@ -208,6 +176,20 @@ describe('reloading', () => {
     expect(await screen.findByTestId('error-banner')).toHaveTextContent(/Could not reach the server/);
     expect(screen.getByTestId('lotHeading')).toBeTruthy();
     expect(screen.getByTestId('lotActionBar')).toBeTruthy();
+  });
+
+  it('offers "Try again" for an answer of the wrong form, and keeps the lot under a banner when a later one is', async () => {
+    let reply: FakeAnswer = { body: answer({ lot: 'L1' }) };
+    await renderScreen(<BuyerLotScreen lotId="L1" commodity="" />, { answers: { [LOT]: () => reply } });
+    expect(await screen.findByTestId('loads.failed')).toHaveTextContent('The server sent something unexpected.', { exact: false });
+    expect(screen.queryByTestId('lotActionBar')).toBeNull();
+    reply = { body: answer() };
+    press('retry');
+    await screen.findByTestId('lotHeading');
+    reply = { body: answer({ myBids: 'none' }) };
+    await wait(LOT_POLL_MS);
+    expect(await screen.findByTestId('error-banner')).toHaveTextContent('The server sent something unexpected.', { exact: false });
+    expect(screen.getByTestId('lotHeading')).toBeTruthy();
   });
 
   it('signs out when the lot answers 401', async () => {
@@ -360,7 +342,7 @@ describe('the ask sheet', () => {
   });
 
   it('counts the store’s active bids against the cap', async () => {
-    await open(answer({ terms: { ...TERMS, myActiveKg: '700' } }));
+    await open(answer({ terms: lotTermsFixture({ myActiveKg: '700' }) }));
     press('lotBuyAtAsk');
     await screen.findByTestId('askSheet');
     type('askQuantity', '101');
@@ -406,17 +388,9 @@ describe('the ask sheet', () => {
 });
 
 describe('the store’s bids', () => {
-  const bid = (extra: JMap): JMap => ({
-    id: 'B1',
-    quantity: '100 kg',
-    placed: '26 Dec, 10:00 am',
-    total: '₹2,500.00',
-    price: '₹25.00',
-    priceRupees: '25',
-    ...extra,
-  });
-  const mine = { id: 'O1', mine: true, price: '₹25.00', priceRupees: '25' };
-  const theirs = { id: 'C9', mine: false, price: '₹27.00', priceRupees: '27', at: '26 Dec, 11:00 am' };
+  const bid = lotBidFixture;
+  const mine = offerFixture({ id: 'O1', mine: true, price: '₹25.00', priceRupees: '25', at: undefined });
+  const theirs = offerFixture();
   const shortfall = { available: '60 kg', wanted: '100 kg', availableKg: '60' };
 
   it.each([
@@ -516,7 +490,7 @@ describe('purchases', () => {
       { side: 'buyer', price: '₹26.00' },
       { side: 'seller', price: '₹28.00', status: 'accepted' },
     ];
-    await open(answer({ purchases: [{ quantity: '100 kg', settled: '26 Dec', price: '₹28.00', rounds }, { quantity: '50 kg', price: '₹24.50' }] }));
+    await open(answer({ purchases: [purchaseFixture({ quantity: '100 kg', settled: '26 Dec', price: '₹28.00', rounds }), purchaseFixture()] }));
     const trail = within(screen.getByTestId('purchase-0'));
     expect(trail.getAllByTestId('purchase-0.round')).toHaveLength(3);
     expect(trail.getAllByTestId(/purchase-0\.round\.(farm|shop)/).map((i) => i.props.testID)).toEqual([

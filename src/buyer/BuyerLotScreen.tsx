@@ -1,12 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { cloneElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { cloneElement, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Api } from '@/core/Api';
-import { loadBuyerLot } from '@/core/calls/buyerLot';
-import { JRead, type JMap } from '@/core/JRead';
-import type { LiveEvent } from '@/core/LiveEvent';
+import type { BuyerLot, LotFacts, LotTermsText } from '@/core/calls/buyerLot';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { BAR_HEIGHT } from '@/ui/AppBar';
@@ -15,7 +12,7 @@ import { FilledButton, OutlinedButton } from '@/ui/Buttons';
 import { Card } from '@/ui/CardList';
 import { CommodityMark } from '@/ui/CommodityMark';
 import { Icon } from '@/ui/Icon';
-import { useLiveLoads, type LiveLoads } from '@/ui/liveLoads';
+import type { LiveLoads } from '@/ui/liveLoads';
 import { LotClock } from '@/ui/market/LotClock';
 import { BindingNote, BlockedNotice, Fact, Notice, useBuyerSheet } from '@/ui/market/MarketKit';
 import { DemoTag, OrganicTag, StatusChip } from '@/ui/Pills';
@@ -35,9 +32,10 @@ import { Gallery } from './lot/Gallery';
 import { MyBid } from './lot/MyBid';
 import { Purchase } from './lot/Purchase';
 import { RequestProduceCard } from './lot/RequestProduceCard';
+import { useBuyerLot } from './lot/useBuyerLot';
 
-/** While bidding is open the page asks again this often, besides the lot's live events. */
-export const LOT_POLL_MS = 45_000;
+export { LOT_POLL_MS } from './lot/useBuyerLot';
+
 // The bottom bar comes and goes with this cross-fade.
 const BAR_FADE_MS = 250;
 const HEADER_HEIGHT = 320;
@@ -59,11 +57,8 @@ export function BuyerLotScreen({ lotId, commodity, photo = null }: Props) {
   const insets = useSafeAreaInsets();
   const openSheet = useBuyerSheet();
 
-  const fetch = useCallback((api: Api) => loadBuyerLot(api, lotId), [lotId]);
-  const liveWhen = useCallback((e: LiveEvent) => e.touches(lotId), [lotId]);
-  const loads = useLiveLoads({ fetch, liveWhen });
+  const loads = useBuyerLot(lotId);
   const { data, reload } = loads;
-  useLotPoll(loads);
 
   const [titleShown, setTitleShown] = useState(false);
   const [titleFade] = useState(() => new Animated.Value(0));
@@ -79,26 +74,24 @@ export function BuyerLotScreen({ lotId, commodity, photo = null }: Props) {
     },
   });
 
-  const lot = data ? JRead.obj(data, 'lot') : null;
-  const open = data ? JRead.b(data, 'open') : false;
-  const blocked = data ? JRead.objOrNull(data, 'blocked') : null;
-  const terms = data ? JRead.obj(data, 'terms') : {};
-  const barShown = Boolean(data) && open && blocked === null;
+  const lot = data?.lot ?? null;
+  const barShown = data !== null && data.open && data.blocked === null;
   const bar = useFadePresence(barShown, BAR_FADE_MS);
   // Opened from a notification the page has no title of its own; the lot's commodity moves into the bar instead.
-  const title = commodity !== '' ? commodity : lot ? JRead.s(lot, 'commodity') : '';
+  const title = commodity !== '' ? commodity : (lot?.commodity ?? '');
 
   // One sheet at a time, however fast the buttons are tapped.
   const sheetOpen = useRef(false);
   const showSheet = async (kind: 'bid' | 'ask') => {
-    if (!data || !lot || sheetOpen.current) return;
+    if (!data || sheetOpen.current) return;
+    const { terms, lot: facts } = data;
     sheetOpen.current = true;
     try {
       const done = await openSheet<true>((close, isOpen) =>
         kind === 'bid' ? (
-          <BidSheet lotId={lotId} terms={terms} lot={lot} close={close} isOpen={isOpen} />
+          <BidSheet lotId={lotId} terms={terms} lot={facts} close={close} isOpen={isOpen} />
         ) : (
-          <AskSheet lotId={lotId} terms={terms} lot={lot} close={close} isOpen={isOpen} />
+          <AskSheet lotId={lotId} terms={terms} lot={facts} close={close} isOpen={isOpen} />
         ),
       );
       if (done === true) await reload();
@@ -129,17 +122,17 @@ export function BuyerLotScreen({ lotId, commodity, photo = null }: Props) {
         <Animated.View style={[styles.header, stretch]}>
           <Gallery
             lotId={lotId}
-            photos={lot ? JRead.strings(lot, 'photos') : []}
-            thumbs={lot ? JRead.strings(lot, 'thumbs') : []}
+            photos={lot?.photos ?? NONE}
+            thumbs={lot?.thumbs ?? NONE}
             photo={photo}
-            emoji={lot ? JRead.n(lot, 'emoji') : null}
-            icon={lot ? JRead.n(lot, 'icon') : null}
+            emoji={lot?.emoji ?? null}
+            icon={lot?.icon ?? null}
           />
         </Animated.View>
         <View style={styles.body}>
-          {data && lot ? (
+          {data ? (
             <RecordBoundary resetKey={data} onRetry={() => void reload()} testID="buyerLot.record">
-              <LotBody lotId={lotId} data={data} lot={lot} loads={loads} />
+              <LotBody lotId={lotId} data={data} loads={loads} />
             </RecordBoundary>
           ) : (
             loads.placeholder
@@ -158,7 +151,7 @@ export function BuyerLotScreen({ lotId, commodity, photo = null }: Props) {
       </View>
       {bar.present ? (
         <ActionBar
-          terms={terms}
+          askRupees={data?.terms.askRupees ?? null}
           onBid={() => void showSheet('bid')}
           onAsk={() => void showSheet('ask')}
           bottom={insets.bottom}
@@ -168,22 +161,6 @@ export function BuyerLotScreen({ lotId, commodity, photo = null }: Props) {
       ) : null}
     </View>
   );
-}
-
-/** Asks again every 45 s while bidding is open; never while a load runs, before the first answer, or once closed. */
-function useLotPoll({ data, loading, reload }: LiveLoads) {
-  const latest = useRef({ data, loading });
-  useLayoutEffect(() => {
-    latest.current = { data, loading };
-  });
-  useEffect(() => {
-    const timer = setInterval(() => {
-      const { data: d, loading: busy } = latest.current;
-      if (busy || d === null || d.open !== true) return;
-      void reload();
-    }, LOT_POLL_MS);
-    return () => clearInterval(timer);
-  }, [reload]);
 }
 
 /** The back button over the photo: dark and round while the photo shows, plain once the bar is filled. */
@@ -206,95 +183,33 @@ function RoundButton({ collapsed }: { collapsed: boolean }) {
   );
 }
 
-function LotBody({ lotId, data, lot, loads }: { lotId: string; data: JMap; lot: JMap; loads: LiveLoads }) {
+function LotBody({ lotId, data, loads }: { lotId: string; data: BuyerLot; loads: LiveLoads<BuyerLot> }) {
   const s = useS();
-  const theme = useTheme();
-  const { colors } = theme;
-  const open = JRead.b(data, 'open');
-  const blocked = JRead.objOrNull(data, 'blocked');
-  const terms = JRead.obj(data, 'terms');
-  const myBids = JRead.list(data, 'myBids');
-  const purchases = JRead.list(data, 'purchases');
-  const ask = JRead.n(lot, 'ask');
-  const reserve = JRead.n(lot, 'reserve');
-  const capKg = JRead.n(terms, 'capKg');
-  const listed = JRead.n(lot, 'listed');
-  const district = JRead.n(lot, 'district');
-  const category = JRead.n(lot, 'category');
-  const awayKm = lot.awayKm;
-  const organicHint = JRead.n(lot, 'organicHint');
-  const gradeDescription = JRead.n(lot, 'gradeDescription');
+  const { colors } = useTheme();
+  const { open, blocked, terms, lot, myBids, purchases } = data;
+  const { ask, reserve, listed } = lot;
 
   return (
     <View style={styles.blocks}>
       {loads.head}
-      <View style={styles.heading}>
-        <CommodityMark icon={JRead.n(lot, 'icon')} emoji={JRead.n(lot, 'emoji')} size={52} />
-        <View style={styles.headingText}>
-          <AppText testID="lotHeading" accessibilityRole="header" style={styles.title}>
-            {s.t('b_lotHeading', { commodity: JRead.s(lot, 'commodity'), grade: JRead.s(lot, 'grade') })}
-          </AppText>
-          {JRead.b(lot, 'demo') ? <DemoTag label={JRead.s(lot, 'demoLabel')} /> : null}
-          {JRead.b(lot, 'organic') ? (
-            <View>
-              <OrganicTag label={JRead.s(lot, 'organicLabel')} />
-              {organicHint ? <AppText style={[styles.small, { color: colors.onSurfaceVariant }]}>{organicHint}</AppText> : null}
-            </View>
-          ) : null}
-          <AppText style={{ color: colors.onSurfaceVariant }}>
-            {district ? `${JRead.s(lot, 'seller')} · ${district}` : JRead.s(lot, 'seller')}
-          </AppText>
-          <View style={styles.chips}>
-            <StatusChip label={JRead.s(lot, 'statusLabel')} status={JRead.s(lot, 'status')} />
-            {category ? <StatusChip label={category} status="neutral" /> : null}
-            {awayKm !== undefined && awayKm !== null ? (
-              <StatusChip testID="lotAway" label={s.t('b_kmAway', { km: String(awayKm) })} status="neutral" tone="live" />
-            ) : null}
-          </View>
-        </View>
-      </View>
-
-      <View
-        testID="lotAvailability"
-        style={[
-          styles.available,
-          // The solid green stands where a renderer draws no gradient.
-          { backgroundColor: theme.brand.deepGreen },
-          gradientFill({ colors: [theme.brand.deepGreen, theme.brand.green], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }),
-          { boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 20, color: alpha(theme.brand.deepGreen, 0.3) }] },
-        ]}
-      >
-        <AppText style={styles.availableLabel}>{s.t('b_available').toUpperCase()}</AppText>
-        <View style={styles.availableLine}>
-          <AppText testID="lotAvailable" style={styles.availableFigure}>
-            {JRead.s(lot, 'available')}
-          </AppText>
-          {JRead.b(lot, 'partlySold') ? (
-            <AppText style={styles.ofListed}>{s.t('b_ofListed', { total: JRead.s(lot, 'totalQuantity') })}</AppText>
-          ) : null}
-        </View>
-        {open ? (
-          <LotClock closesAt={JRead.n(lot, 'closesAt')} onDark />
-        ) : (
-          <AppText style={styles.closedWhite}>{s.t('b_biddingClosed')}</AppText>
-        )}
-      </View>
+      <LotHeading lot={lot} />
+      <Availability lot={lot} open={open} />
 
       <TileGrid testID="lotFacts">
         <Fact testID="factAsk" label={s.t('askPrice')} value={ask ? `${ask}/kg` : '—'} icon="sell" highlight={ask !== null} />
-        <Fact testID="factMinBid" label={s.t('minBid')} value={JRead.s(lot, 'minBid')} icon="low-priority" />
+        <Fact testID="factMinBid" label={s.t('minBid')} value={lot.minBid} icon="low-priority" />
         {reserve ? <Fact testID="factReserve" label={s.t('reserve')} value={`${reserve}/kg`} icon="shield" /> : null}
-        {capKg ? <Fact testID="factCap" label={s.t('capKg')} value={kgOf(decTyped(capKg))} icon="person" /> : null}
+        {terms.capKg ? <Fact testID="factCap" label={s.t('capKg')} value={kgOf(decTyped(terms.capKg))} icon="person" /> : null}
         {listed ? <Fact testID="factListed" label={s.t('listed')} value={listed} icon="calendar-today" /> : null}
       </TileGrid>
 
-      {gradeDescription ? (
+      {lot.gradeDescription ? (
         <Card style={styles.grade} testID="lotGrade">
           <View style={styles.row}>
             <Icon name="verified" size={20} color={colors.primary} />
-            <AppText style={styles.bold}>{`${s.t('b_quality')} · ${JRead.s(lot, 'grade')}`}</AppText>
+            <AppText style={styles.bold}>{`${s.t('b_quality')} · ${lot.grade}`}</AppText>
           </View>
-          <AppText style={{ color: colors.onSurfaceVariant }}>{gradeDescription}</AppText>
+          <AppText style={{ color: colors.onSurfaceVariant }}>{lot.gradeDescription}</AppText>
         </Card>
       ) : null}
 
@@ -309,7 +224,7 @@ function LotBody({ lotId, data, lot, loads }: { lotId: string; data: JMap; lot: 
             trailing={<AppText style={{ color: colors.onSurfaceVariant }}>{String(myBids.length)}</AppText>}
           />
           {myBids.map((bid, i) => (
-            <MyBid key={JRead.s(bid, 'id') || i} bid={bid} lot={lot} onChanged={loads.reload} />
+            <MyBid key={bid.id || i} bid={bid} lot={lot} onChanged={loads.reload} />
           ))}
         </View>
       ) : null}
@@ -323,23 +238,81 @@ function LotBody({ lotId, data, lot, loads }: { lotId: string; data: JMap; lot: 
         </View>
       ) : null}
 
-      <RequestProduceCard lotId={lotId} farm={JRead.s(lot, 'seller')} askRupees={JRead.n(terms, 'askRupees')} />
+      <RequestProduceCard lotId={lotId} farm={lot.seller} askRupees={terms.askRupees} />
 
       {open && blocked === null ? <BindingNote /> : null}
     </View>
   );
 }
 
+/** The commodity's mark and heading, the tags, the seller and the status chips. */
+function LotHeading({ lot }: { lot: LotFacts }) {
+  const s = useS();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.heading}>
+      <CommodityMark icon={lot.icon} emoji={lot.emoji} size={52} />
+      <View style={styles.headingText}>
+        <AppText testID="lotHeading" accessibilityRole="header" style={styles.title}>
+          {s.t('b_lotHeading', { commodity: lot.commodity, grade: lot.grade })}
+        </AppText>
+        {lot.demo ? <DemoTag label={lot.demoLabel} /> : null}
+        {lot.organic ? (
+          <View>
+            <OrganicTag label={lot.organicLabel} />
+            {lot.organicHint ? <AppText style={[styles.small, { color: colors.onSurfaceVariant }]}>{lot.organicHint}</AppText> : null}
+          </View>
+        ) : null}
+        <AppText style={{ color: colors.onSurfaceVariant }}>{lot.district ? `${lot.seller} · ${lot.district}` : lot.seller}</AppText>
+        <View style={styles.chips}>
+          <StatusChip label={lot.statusLabel} status={lot.status} />
+          {lot.category ? <StatusChip label={lot.category} status="neutral" /> : null}
+          {lot.awayKm !== null ? (
+            <StatusChip testID="lotAway" label={s.t('b_kmAway', { km: lot.awayKm })} status="neutral" tone="live" />
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The green box of what is left to buy, with the clock while bidding is open. */
+function Availability({ lot, open }: { lot: LotFacts; open: boolean }) {
+  const s = useS();
+  const theme = useTheme();
+  return (
+    <View
+      testID="lotAvailability"
+      style={[
+        styles.available,
+        // The solid green stands where a renderer draws no gradient.
+        { backgroundColor: theme.brand.deepGreen },
+        gradientFill({ colors: [theme.brand.deepGreen, theme.brand.green], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }),
+        { boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 20, color: alpha(theme.brand.deepGreen, 0.3) }] },
+      ]}
+    >
+      <AppText style={styles.availableLabel}>{s.t('b_available').toUpperCase()}</AppText>
+      <View style={styles.availableLine}>
+        <AppText testID="lotAvailable" style={styles.availableFigure}>
+          {lot.available}
+        </AppText>
+        {lot.partlySold ? <AppText style={styles.ofListed}>{s.t('b_ofListed', { total: lot.totalQuantity })}</AppText> : null}
+      </View>
+      {open ? <LotClock closesAt={lot.closesAt} onDark /> : <AppText style={styles.closedWhite}>{s.t('b_biddingClosed')}</AppText>}
+    </View>
+  );
+}
+
 /** The bottom bar: buy at the asking price when the terms carry one, and make an offer. */
 function ActionBar({
-  terms,
+  askRupees,
   onBid,
   onAsk,
   bottom,
   opacity,
   leaving,
 }: {
-  terms: JMap;
+  askRupees: LotTermsText['askRupees'];
   onBid: () => void;
   onAsk: () => void;
   bottom: number;
@@ -351,7 +324,6 @@ function ActionBar({
   const theme = useTheme();
   // A snack bar ("Bid placed.") stands above the bar, never over its buttons.
   const keepSnackClear = useSnackClearance(useKitHosts().snacks);
-  const askRupees = JRead.n(terms, 'askRupees');
   return (
     <Animated.View
       testID="lotActionBar"
@@ -387,6 +359,8 @@ function ActionBar({
     </Animated.View>
   );
 }
+
+const NONE: readonly string[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
+import { marketAnswer, marketLotFixture } from '@/testing/fixtures/buyerMarket';
 import { queryOf, renderWithPages } from '@/testing/renderWithPages';
 
 import { BuyerMarket } from './BuyerMarket';
@@ -16,40 +17,7 @@ const settle = (ms = 0) =>
     await Promise.resolve();
   });
 
-const lot = (id: string, more: JMap = {}): JMap => ({
-  id,
-  commodity: 'Tomato',
-  grade: 'Grade A',
-  statusLabel: 'Open for bids',
-  quantity: '800 kg',
-  ask: '₹24.50',
-  seller: 'Selvam Farms',
-  district: 'Krishnagiri',
-  ...more,
-});
-
-const answerOf = (more: JMap = {}): JMap => ({
-  ok: true,
-  rows: [lot('L1'), lot('L2', { commodity: 'Onion' })],
-  categories: [
-    { code: 'veg', name: 'Vegetables', emoji: '🥕' },
-    { code: 'fruit', name: 'Fruits', emoji: '🍌' },
-  ],
-  grades: [
-    { label: 'Grade A', rank: 1 },
-    { label: 'Grade B', rank: 2 },
-    { label: 'Ungraded' },
-  ],
-  districts: [
-    { id: 'krishnagiri', name: 'Krishnagiri' },
-    { id: 'salem', name: 'Salem' },
-  ],
-  organicOnly: 'Organic only',
-  closedTitle: 'Recently ended',
-  ...more,
-});
-
-async function mount({ answer = answerOf(), forWanted }: { answer?: JMap | ((req: HttpRequest) => JMap); forWanted?: string } = {}) {
+async function mount({ answer = marketAnswer(), forWanted }: { answer?: JMap | ((req: HttpRequest) => JMap); forWanted?: string } = {}) {
   const utils = await renderWithPages(<BuyerMarket forWanted={forWanted} />, {
     answers: { 'GET /m/buyer/market': (req) => ({ body: typeof answer === 'function' ? answer(req) : answer }) },
   });
@@ -81,6 +49,19 @@ describe('the first request', () => {
   it('opened for a wanted request, asks with it between the sort and the ended lots', async () => {
     const { asked } = await mount({ forWanted: 'W-12' });
     expect(asked()[0]).toEqual([['sort', 'latest'], ['for', 'W-12'], ['closed', '1']]);
+  });
+});
+
+describe('an answer of the wrong form', () => {
+  it('offers "Try again" below the search, which keeps what was typed', async () => {
+    let reply = marketAnswer({ rows: 'none' });
+    await mount({ answer: () => reply });
+    expect(screen.getByTestId('loads.failed')).toHaveTextContent('The server sent something unexpected.', { exact: false });
+    await type('okra');
+    reply = marketAnswer();
+    await press('retry');
+    expect(screen.getByTestId('marketCount')).toHaveTextContent('2 open lots');
+    expect(screen.getByTestId('marketSearch').props.value).toBe('okra');
   });
 });
 
@@ -209,7 +190,7 @@ describe('the filter sheet', () => {
   });
 
   it('without organicOnly shows no organic chip and keeps the organic choice as it was', async () => {
-    await mount({ answer: answerOf({ organicOnly: '' }) });
+    await mount({ answer: marketAnswer({ organicOnly: '' }) });
     await press('marketFilters');
     expect(screen.queryByTestId('filter-organic')).toBeNull();
   });
@@ -222,14 +203,14 @@ describe('empty markets', () => {
     ['a category', async () => { await press('cat-veg'); }, 'Nothing matched', true],
     ['a search', async () => { await type('x'); await settle(450); }, 'Nothing matched', true],
   ])('%s', async (_name, steps, title, withButton) => {
-    await mount({ answer: answerOf({ rows: [] }) });
+    await mount({ answer: marketAnswer({ rows: [] }) });
     await steps();
     expect(screen.getByTestId('marketEmpty')).toHaveTextContent(title, { exact: false });
     expect(!!screen.queryByTestId('marketClearAll')).toBe(withButton);
   });
 
   it('clear-all empties the search and every filter but keeps the sort and the wanted request', async () => {
-    const { asked } = await mount({ answer: answerOf({ rows: [] }), forWanted: 'W-1' });
+    const { asked } = await mount({ answer: marketAnswer({ rows: [] }), forWanted: 'W-1' });
     await press('marketSort');
     await press('sort-closing');
     await press('cat-veg');
@@ -245,7 +226,7 @@ describe('empty markets', () => {
   });
 
   it('an answer whose lots all ended counts 0 open, shows the empty state and then all of them', async () => {
-    await mount({ answer: answerOf({ rows: [lot('E1', { ended: 'Sold' }), lot('E2', { ended: 'Bidding closed' })] }) });
+    await mount({ answer: marketAnswer({ rows: [marketLotFixture('E1', { ended: 'Sold' }), marketLotFixture('E2', { ended: 'Bidding closed' })] }) });
     expect(screen.getByTestId('marketCount')).toHaveTextContent('0 open lots');
     expect(screen.getByTestId('marketEmpty')).toBeTruthy();
     expect(screen.getByTestId('marketClosedTitle')).toHaveTextContent('Recently ended');
@@ -255,13 +236,13 @@ describe('empty markets', () => {
 });
 
 describe('the wanted request', () => {
-  const highlighted = answerOf({
-    rows: [lot('L1', { forRequirement: true }), lot('L2')],
+  const highlighted = marketAnswer({
+    rows: [marketLotFixture('L1', { forRequirement: true }), marketLotFixture('L2')],
     highlight: { banner: '2 lots fit your request for carrot.', clear: 'Show all', badge: 'Fits your request' },
   });
 
   it('shows the banner and badges the lots that answer it; its clear button stops asking for it', async () => {
-    const { asked } = await mount({ answer: (req) => (queryOf(req).some(([k]) => k === 'for') ? highlighted : answerOf()), forWanted: 'W-12' });
+    const { asked } = await mount({ answer: (req) => (queryOf(req).some(([k]) => k === 'for') ? highlighted : marketAnswer()), forWanted: 'W-12' });
     expect(screen.getByTestId('forBannerText')).toHaveTextContent('2 lots fit your request for carrot.');
     expect(screen.getByTestId('lot-L1-badge')).toHaveTextContent('Fits your request', { exact: false });
     expect(screen.queryByTestId('lot-L2-badge')).toBeNull();
@@ -274,7 +255,7 @@ describe('the wanted request', () => {
   });
 
   it('without a highlight in the answer shows no banner and no badge', async () => {
-    await mount({ answer: answerOf({ rows: [lot('L1', { forRequirement: true })] }), forWanted: 'W-12' });
+    await mount({ answer: marketAnswer({ rows: [marketLotFixture('L1', { forRequirement: true })] }), forWanted: 'W-12' });
     expect(screen.queryByTestId('forBanner')).toBeNull();
     expect(screen.queryByTestId('lot-L1-badge')).toBeNull();
   });
@@ -290,7 +271,7 @@ describe('a lot card', () => {
     ['an open lot until the seller accepts', { awayKm: 0 }, { closing: 'Open until the seller accepts', away: '0 km away', bid: true, badge: ['lot-X-status', 'Open for bids'] }],
     ['an ended lot', { ended: 'Sold', closes: '28 Dec', awayKm: null }, { closing: 'Sold', away: null, bid: false, badge: ['ended-X', 'Sold'] }],
   ])('%s', async (_name, more, expected) => {
-    await mount({ answer: answerOf({ rows: [lot('X', more)] }) });
+    await mount({ answer: marketAnswer({ rows: [marketLotFixture('X', more)] }) });
     expect(screen.getByTestId('lot-X-closing')).toHaveTextContent(expected.closing);
     if (expected.away === null) expect(screen.queryByTestId('lot-X-away')).toBeNull();
     else expect(screen.getByTestId('lot-X-away')).toHaveTextContent(expected.away, { exact: false });
@@ -305,20 +286,20 @@ describe('a lot card', () => {
     ["only the seller's lowest price", { ask: null, reserve: '₹20' }, 'Seller’s lowest price', '₹20/kg'],
     ['neither', { ask: null }, 'Asking price', '—'],
   ])('shows %s', async (_name, more, label, value) => {
-    await mount({ answer: answerOf({ rows: [lot('X', more)] }) });
+    await mount({ answer: marketAnswer({ rows: [marketLotFixture('X', more)] }) });
     const price = screen.getByTestId('lot-X-price');
     expect(price).toHaveTextContent(label, { exact: false });
     expect(screen.getByTestId('lot-X-price.value')).toHaveTextContent(value);
   });
 
   it('names the seller alone when the district is empty', async () => {
-    await mount({ answer: answerOf({ rows: [lot('X', { district: '' }), lot('Y')] }) });
+    await mount({ answer: marketAnswer({ rows: [marketLotFixture('X', { district: '' }), marketLotFixture('Y')] }) });
     expect(screen.getByTestId('lot-X-seller')).toHaveTextContent('Selvam Farms');
     expect(screen.getByTestId('lot-Y-seller')).toHaveTextContent('Selvam Farms · Krishnagiri');
   });
 
   it('opens the lot page and asks the market again once the buyer comes back', async () => {
-    const { asked, pages, back, http } = await mount({ answer: answerOf({ rows: [lot('L7', { ended: 'Sold', photo: '/media/lots/L7.png' })] }) });
+    const { asked, pages, back, http } = await mount({ answer: marketAnswer({ rows: [marketLotFixture('L7', { ended: 'Sold', photo: '/media/lots/L7.png' })] }) });
     await press('lot-L7');
     expect(pages()).toEqual(['home', 'page']);
     expect(screen.getByTestId('buyerLotScreen')).toBeTruthy();
@@ -333,8 +314,8 @@ describe('a lot card', () => {
 
 describe('a long market', () => {
   it('mounts a bounded number of cards for a thousand lots', async () => {
-    const rows = Array.from({ length: 1000 }, (_, i) => lot(`N${i}`));
-    await mount({ answer: answerOf({ rows }) });
+    const rows = Array.from({ length: 1000 }, (_, i) => marketLotFixture(`N${i}`));
+    await mount({ answer: marketAnswer({ rows }) });
     await settle(2000);
     expect(screen.getByTestId('marketCount')).toHaveTextContent('1000 open lots');
     const mounted = screen.queryAllByTestId(/^lot-N\d+$/).length;

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadMarket, type MarketAsk } from '@/core/calls/buyer';
-import { JRead, type JMap } from '@/core/JRead';
+import { loadMarket, type MarketAsk, type MarketPage } from '@/core/calls/buyer';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -22,7 +21,7 @@ import { FilterSheet, type FilterChoice } from './market/FilterSheet';
 import { ForBanner } from './market/ForBanner';
 import { Hero } from './market/Hero';
 import { MarketLotCard } from './market/MarketLotCard';
-import { filterCount, FRESH_CHOICES, isFiltered, marketItems, type MarketItem } from './market/marketRows';
+import { filterCount, FRESH_CHOICES, isFiltered, marketView, type MarketItem, type MarketView } from './market/marketRows';
 import { ToolRow } from './market/ToolRow';
 
 /** A burst of typing asks the service once, this long after the last edit. */
@@ -51,7 +50,11 @@ export function BuyerMarket({ forWanted = null, clearance = 32 }: Props) {
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useMounted();
 
-  const loads = useLiveLoads({ fetch: (api) => loadMarket(api, asked.current), liveWhen: anyLot, query: JSON.stringify(choices) });
+  const loads = useLiveLoads({
+    fetch: async (api) => marketView(await loadMarket(api, asked.current)),
+    liveWhen: anyLot,
+    query: JSON.stringify(choices),
+  });
   const { reload } = loads;
 
   const set = useCallback(
@@ -92,9 +95,9 @@ export function BuyerMarket({ forWanted = null, clearance = 32 }: Props) {
     set({ query: '', category: null, grade: null, district: null, organic: false });
   };
 
-  const openFilters = async (answer: JMap) => {
+  const openFilters = async (market: MarketPage) => {
     const chosen: FilterChoice = { grade: asked.current.grade, district: asked.current.district, organic: asked.current.organic };
-    const result = await sheet<FilterChoice>((close) => <FilterSheet answer={answer} chosen={chosen} close={close} />);
+    const result = await sheet<FilterChoice>((close) => <FilterSheet market={market} chosen={chosen} close={close} />);
     if (result !== null && mounted.current) set(result);
   };
 
@@ -113,7 +116,7 @@ export function BuyerMarket({ forWanted = null, clearance = 32 }: Props) {
           allCategories: () => set({ category: null }),
           category: (code) => set({ category: asked.current.category === code ? null : code }),
           sort: (sort) => set({ sort }),
-          filters: (answer) => void openFilters(answer),
+          filters: (market) => void openFilters(market),
         }}
       />
     </RecordBoundary>
@@ -128,10 +131,10 @@ type Handlers = {
   allCategories: () => void;
   category: (code: string) => void;
   sort: (sort: string) => void;
-  filters: (answer: JMap) => void;
+  filters: (market: MarketPage) => void;
 };
 
-// Reads the answer inside the record boundary, so an answer of the wrong form offers a retry in the tab's place.
+// Inside the record boundary: the answer is read in its load, and a fault in drawing it still offers a retry in the tab's place.
 function MarketBody({
   loads,
   choices,
@@ -139,7 +142,7 @@ function MarketBody({
   clearance,
   on,
 }: {
-  loads: LiveLoads;
+  loads: LiveLoads<MarketView>;
   choices: MarketAsk;
   text: string;
   clearance: number;
@@ -149,8 +152,9 @@ function MarketBody({
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const data = loads.data;
-  const highlight = data ? JRead.objOrNull(data, 'highlight') : null;
-  const { items, openCount } = data ? marketItems(data) : { items: [] as MarketItem[], openCount: 0 };
+  const page = data?.page ?? null;
+  const highlight = page?.highlight ?? null;
+  const items = data?.items ?? NO_ITEMS;
   const filtered = isFiltered(choices);
   const reload = () => void loads.reload();
 
@@ -158,24 +162,24 @@ function MarketBody({
     <View style={styles.top}>
       <Hero text={text} onChanged={on.search} onClear={on.clearSearch} />
       {highlight ? (
-        <ForBanner banner={JRead.s(highlight, 'banner')} clear={JRead.s(highlight, 'clear')} onClear={on.clearFor} />
+        <ForBanner banner={highlight.banner} clear={highlight.clear} onClear={on.clearFor} />
       ) : null}
       <CategoryRow
-        categories={data ? JRead.list(data, 'categories') : []}
+        categories={page?.categories ?? NO_CATEGORIES}
         chosen={choices.category}
         onAll={on.allCategories}
         onPick={on.category}
       />
       {data ? (
         <AppText testID="marketCount" style={[styles.count, { color: colors.onSurfaceVariant }]}>
-          {s.t('b_lotsOpen', { n: String(openCount) })}
+          {s.t('b_lotsOpen', { n: String(data.openCount) })}
         </AppText>
       ) : null}
       <ToolRow
         sort={choices.sort}
         onSort={on.sort}
         filterCount={filterCount(choices)}
-        onFilters={data ? () => on.filters(data) : null}
+        onFilters={page ? () => on.filters(page) : null}
       />
     </View>
   );
@@ -221,6 +225,9 @@ function MarketBody({
     />
   );
 }
+
+const NO_ITEMS: MarketItem[] = [];
+const NO_CATEGORIES: MarketPage['categories'] = [];
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 8 },

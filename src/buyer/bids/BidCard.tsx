@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
+import type { BidOffer, BidRow } from '@/core/calls/buyer';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { cardStyle } from '@/ui/CardList';
@@ -14,28 +14,24 @@ import { ToneColors } from '@/ui/tones';
 import { useBuyerPages } from '../kit/buyerPages';
 
 /** Counter-offers that wait on the buyer: offers on the rows shown that the farmer made, not the buyer. */
-export function answeredCount(rows: readonly JMap[]): number {
-  return rows.filter((r) => {
-    const offer = JRead.objOrNull(r, 'offer');
-    return offer !== null && !JRead.b(offer, 'mine');
-  }).length;
+export function answeredCount(rows: readonly BidRow[]): number {
+  return rows.filter(({ offer }) => offer !== null && !offer.mine).length;
 }
 
 /** One of the store's bids; a tap opens the lot's page, where the buyer answers, and `onChanged` runs after it. */
-export function BidCard({ bid, onChanged, testID }: { bid: JMap; onChanged: () => Promise<void>; testID: string }) {
+export function BidCard({ bid, onChanged, testID }: { bid: BidRow; onChanged: () => Promise<void>; testID: string }) {
   const s = useS();
   const theme = useTheme();
   const { colors } = theme;
   const pages = useBuyerPages();
   const opening = useRef(false);
-  const offer = JRead.objOrNull(bid, 'offer');
-  const commodity = JRead.s(bid, 'commodity');
+  const { offer, commodity } = bid;
 
   const open = async () => {
     if (opening.current) return;
     opening.current = true;
     try {
-      await pages.openLot({ lotId: JRead.s(bid, 'lotId'), commodity });
+      await pages.openLot({ lotId: bid.lotId, commodity });
     } finally {
       opening.current = false;
     }
@@ -45,34 +41,33 @@ export function BidCard({ bid, onChanged, testID }: { bid: JMap; onChanged: () =
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={() => void open()} style={[cardStyle(theme), styles.card]}>
       <View style={styles.head}>
-        <CommodityMark icon={JRead.n(bid, 'icon')} emoji={JRead.n(bid, 'emoji')} size={50} />
+        <CommodityMark icon={bid.icon} emoji={bid.emoji} size={50} />
         <View style={styles.names}>
           <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.commodity}>
             {commodity}
           </AppText>
           <AppText numberOfLines={1} ellipsizeMode="tail" style={{ color: colors.onSurfaceVariant }}>
-            {JRead.s(bid, 'seller')}
+            {bid.seller}
           </AppText>
         </View>
-        <StatusChip testID={`${testID}-status`} label={JRead.s(bid, 'statusLabel')} status={JRead.s(bid, 'status')} />
+        <StatusChip testID={`${testID}-status`} label={bid.statusLabel} status={bid.status} />
       </View>
       <View style={styles.minis}>
-        <Mini label={s.t('quantity')} value={JRead.s(bid, 'quantity')} />
-        <Mini label={s.t('yourPrice')} value={`${JRead.s(bid, 'price')}/kg`} />
-        <Mini label={s.t('b_ifItWins')} value={JRead.s(bid, 'total')} alignEnd />
+        <Mini label={s.t('quantity')} value={bid.quantity} />
+        <Mini label={s.t('yourPrice')} value={`${bid.price}/kg`} />
+        <Mini label={s.t('b_ifItWins')} value={bid.total} alignEnd />
       </View>
       {offer !== null ? <OfferBox offer={offer} testID={`${testID}-offer`} /> : null}
-      <AppText style={[styles.placed, { color: colors.onSurfaceVariant }]}>{JRead.s(bid, 'placed')}</AppText>
+      <AppText style={[styles.placed, { color: colors.onSurfaceVariant }]}>{bid.placed}</AppText>
     </Pressable>
   );
 }
 
-function OfferBox({ offer, testID }: { offer: JMap; testID: string }) {
+function OfferBox({ offer, testID }: { offer: BidOffer; testID: string }) {
   const s = useS();
   const theme = useTheme();
-  const mine = JRead.b(offer, 'mine');
+  const { mine, price } = offer;
   const { fg, bg } = ToneColors.of(mine ? 'neutral' : 'live', theme);
-  const price = JRead.s(offer, 'price');
   return (
     <View testID={testID} style={[styles.offer, { backgroundColor: bg }]}>
       <Icon name={mine ? 'hourglass-empty' : { mc: 'forum-outline' }} size={18} color={fg} />

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { acceptAskingPrice } from '@/core/calls/buyerLot';
-import { JRead, type JMap } from '@/core/JRead';
+import { acceptAskingPrice, type LotFacts, type LotTermsText } from '@/core/calls/buyerLot';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { FilledButton } from '@/ui/Buttons';
@@ -19,8 +18,9 @@ import { useSheetAct } from './sheetAct';
 
 type Props = {
   lotId: string;
-  terms: JMap;
-  lot: JMap;
+  terms: LotTermsText;
+  /** For the commodity and the seller the confirmation names. */
+  lot: LotFacts;
   close: (bought: true) => void;
   isOpen: () => boolean;
 };
@@ -34,7 +34,7 @@ export function AskSheet({ lotId, terms, lot, close, isOpen }: Props) {
   const [quantity, setQuantity] = useState('');
   const { busy, refusal, run } = useSheetAct(isOpen);
   const ask = t.askRupees ?? ZERO;
-  const quick = JRead.list(terms, 'quick');
+  const quick = terms.quick;
 
   const q = decTyped(quantity);
   const message = quantityProblem(s, t, q, quantity);
@@ -51,8 +51,8 @@ export function AskSheet({ lotId, terms, lot, close, isOpen }: Props) {
         confirmLabel: s.t('b_askConfirm'),
         body: s.t('b_askConfirmBody', {
           quantity: kgOf(qq),
-          commodity: JRead.s(lot, 'commodity'),
-          seller: JRead.s(lot, 'seller'),
+          commodity: lot.commodity,
+          seller: lot.seller,
           price: rupeesOf(ask),
           total: totalText,
         }),
@@ -87,16 +87,16 @@ export function AskSheet({ lotId, terms, lot, close, isOpen }: Props) {
         {quick.length > 0 ? (
           <View style={styles.chips}>
             {quick.map((chip, i) => {
-              const label = JRead.s(chip, 'label');
+              const label = chip.label;
               return (
                 <Pressable
                   key={i}
                   testID={`quick-${i}`}
                   accessibilityRole="button"
-                  onPress={() => setQuantity(JRead.s(chip, 'kg'))}
+                  onPress={() => setQuantity(chip.kg)}
                   style={[styles.chip, { borderColor: colors.outlineVariant }]}
                 >
-                  <AppText style={styles.chipText}>{JRead.b(chip, 'all') ? `${s.t('b_askAll')} · ${label}` : label}</AppText>
+                  <AppText style={styles.chipText}>{chip.all ? `${s.t('b_askAll')} · ${label}` : label}</AppText>
                 </Pressable>
               );
             })}

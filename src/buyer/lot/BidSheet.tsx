@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { submitBid } from '@/core/calls/buyerLot';
-import { JRead, type JMap } from '@/core/JRead';
+import { submitBid, type LotFacts, type LotTermsText } from '@/core/calls/buyerLot';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { FilledButton } from '@/ui/Buttons';
@@ -32,8 +31,9 @@ import { useSheetAct } from './sheetAct';
 
 type Props = {
   lotId: string;
-  terms: JMap;
-  lot: JMap;
+  terms: LotTermsText;
+  /** For the commodity and the seller the confirmation names. */
+  lot: LotFacts;
   /** Closes the sheet once the bid is placed. */
   close: (placed: true) => void;
   isOpen: () => boolean;
@@ -67,8 +67,8 @@ export function BidSheet({ lotId, terms, lot, close, isOpen }: Props) {
     const produce = paiseOf(qq, pp);
     let body = s.t('b_bidConfirmBody', {
       quantity: kgOf(qq),
-      commodity: JRead.s(lot, 'commodity'),
-      seller: JRead.s(lot, 'seller'),
+      commodity: lot.commodity,
+      seller: lot.seller,
       price: rupeesOf(pp),
       total: rupeesOfPaise(produce),
     });

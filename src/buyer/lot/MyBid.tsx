@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { answerCounter, offerCounter } from '@/core/calls/buyerLot';
-import { JRead, type JMap } from '@/core/JRead';
+import type { BidOffer } from '@/core/calls/buyer';
+import { answerCounter, offerCounter, type LotBid, type LotFacts } from '@/core/calls/buyerLot';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton, TextButton } from '@/ui/Buttons';
@@ -22,16 +22,15 @@ import { decPositive, decTyped, kgOf, rupeesOf, sentFigure } from './figures';
 /** Where the bargaining on one bid stands. */
 export type BidState = 'waiting' | 'noOffer' | 'theirOffer';
 
-export function bidState(bid: JMap): BidState {
-  const offer = JRead.objOrNull(bid, 'offer');
+export function bidState({ offer }: LotBid): BidState {
   if (offer === null) return 'noOffer';
-  return JRead.b(offer, 'mine') ? 'waiting' : 'theirOffer';
+  return offer.mine ? 'waiting' : 'theirOffer';
 }
 
 type Props = {
-  bid: JMap;
-  /** The lot answer's `lot`, for the commodity and the seller. */
-  lot: JMap;
+  bid: LotBid;
+  /** The lot, for the commodity and the seller. */
+  lot: LotFacts;
   /** The lot page's reload. */
   onChanged: () => Promise<void>;
 };
@@ -44,9 +43,7 @@ export function MyBid({ bid, lot, onChanged }: Props) {
   const acts = useActs();
   const { snacks } = useKitHosts();
   const api = useAppStateRead().api;
-  const id = JRead.s(bid, 'id');
-  const offer = JRead.objOrNull(bid, 'offer');
-  const shortfall = JRead.objOrNull(bid, 'shortfall');
+  const { id, offer, shortfall } = bid;
   const state = bidState(bid);
   const live = ToneColors.of('live', theme);
 
@@ -72,14 +69,14 @@ export function MyBid({ bid, lot, onChanged }: Props) {
       const values = await acts.askFields({
         title: s.t('b_offerAnother'),
         submitLabel: s.t('sendOffer'),
-        note: s.t('b_yourBidWas', { qty: JRead.s(bid, 'quantity'), price: `${JRead.s(bid, 'price')}/kg` }),
+        note: s.t('b_yourBidWas', { qty: bid.quantity, price: `${bid.price}/kg` }),
         fields: [
           { key: 'price', label: s.t('yourPrice'), initial: initialPrice, prefix: '₹ ', suffix: '/kg', keyboard: 'decimal' },
           {
             key: 'kg',
             label: s.t('offerKg'),
-            initial: shortfall ? JRead.s(shortfall, 'availableKg') : '',
-            helper: s.t('b_quantityHint', { wanted: JRead.s(bid, 'quantity') }),
+            initial: shortfall ? shortfall.availableKg : '',
+            helper: s.t('b_quantityHint', { wanted: bid.quantity }),
             suffix: 'kg',
             keyboard: 'decimal',
           },
@@ -96,9 +93,9 @@ export function MyBid({ bid, lot, onChanged }: Props) {
         title: s.t('b_counterConfirmTitle', { price: rupeesOf(p) }),
         confirmLabel: s.t('sendOffer'),
         body: s.t('b_counterConfirmBody', {
-          quantity: decPositive(k) ? kgOf(k) : JRead.s(bid, 'quantity'),
-          commodity: JRead.s(lot, 'commodity'),
-          seller: JRead.s(lot, 'seller'),
+          quantity: decPositive(k) ? kgOf(k) : bid.quantity,
+          commodity: lot.commodity,
+          seller: lot.seller,
           price: rupeesOf(p),
         }),
       });
@@ -110,22 +107,22 @@ export function MyBid({ bid, lot, onChanged }: Props) {
       if (sent) await onChanged();
     });
 
-  const answer = (theirs: JMap, accept: boolean) =>
+  const answer = (theirs: BidOffer, accept: boolean) =>
     once(async () => {
       if (accept) {
         const yes = await acts.confirm({
           title: s.t('b_acceptOfferTitle'),
           confirmLabel: s.t('accept'),
           body: s.t('b_acceptOfferCtx', {
-            qty: JRead.s(bid, 'quantity'),
-            commodity: JRead.s(lot, 'commodity'),
-            seller: JRead.s(lot, 'seller'),
-            price: `${JRead.s(theirs, 'price')}/kg`,
+            qty: bid.quantity,
+            commodity: lot.commodity,
+            seller: lot.seller,
+            price: `${theirs.price}/kg`,
           }),
         });
         if (!yes || !shown.current) return;
       }
-      const done = await acts.runAct(() => answerCounter(api, { counterId: JRead.s(theirs, 'id'), accept }), {
+      const done = await acts.runAct(() => answerCounter(api, { counterId: theirs.id, accept }), {
         done: s.t(accept ? 'b_bought' : 'declined'),
       });
       if (done) await onChanged();
@@ -138,27 +135,27 @@ export function MyBid({ bid, lot, onChanged }: Props) {
           <Icon name="gavel" size={20} color={colors.onPrimaryContainer} />
         </View>
         <View style={styles.grow}>
-          <AppText style={styles.quantity}>{JRead.s(bid, 'quantity')}</AppText>
+          <AppText style={styles.quantity}>{bid.quantity}</AppText>
           <AppText style={[styles.small, { color: colors.onSurfaceVariant }]}>
-            {`${JRead.s(bid, 'placed')} · ${JRead.s(bid, 'total')}`}
+            {`${bid.placed} · ${bid.total}`}
           </AppText>
         </View>
-        <AppText style={styles.price}>{`${JRead.s(bid, 'price')}/kg`}</AppText>
+        <AppText style={styles.price}>{`${bid.price}/kg`}</AppText>
       </View>
-      {JRead.b(bid, 'partial') ? <StatusChip testID={`bid-${id}-partial`} label={s.t('partialOk')} status="good" /> : null}
+      {bid.partial ? <StatusChip testID={`bid-${id}-partial`} label={s.t('partialOk')} status="good" /> : null}
       {shortfall ? (
         <Notice
           testID={`bid-${id}-shortfall`}
           tone="warning"
           icon="inventory"
-          text={s.t('b_goneSince', { available: JRead.s(shortfall, 'available'), wanted: JRead.s(shortfall, 'wanted') })}
+          text={s.t('b_goneSince', { available: shortfall.available, wanted: shortfall.wanted })}
         />
       ) : null}
       <View style={[styles.divider, { backgroundColor: theme.controls.divider.color }]} />
-      {state === 'waiting' ? (
+      {state === 'waiting' && offer ? (
         <View testID={`bid-${id}-waiting`} style={styles.row}>
           <Icon name="hourglass-top" size={18} color={live.fg} />
-          <AppText style={styles.grow}>{s.t('b_youOffered', { price: JRead.s(offer!, 'price') })}</AppText>
+          <AppText style={styles.grow}>{s.t('b_youOffered', { price: offer.price })}</AppText>
         </View>
       ) : null}
       {state === 'noOffer' ? (
@@ -167,27 +164,25 @@ export function MyBid({ bid, lot, onChanged }: Props) {
           icon="swap-horiz"
           label={s.t('b_offerAnother')}
           style={styles.tall44}
-          onPress={busy ? null : () => void counter(JRead.s(bid, 'priceRupees'))}
+          onPress={busy ? null : () => void counter(bid.priceRupees)}
         />
       ) : null}
-      {state === 'theirOffer' ? (
+      {state === 'theirOffer' && offer ? (
         <View testID={`bid-${id}-theirs`} style={[styles.theirs, { backgroundColor: live.bg }]}>
           <View style={styles.row}>
             <Icon name="chat" size={18} color={live.fg} />
             <AppText style={[styles.grow, styles.bold, { color: live.fg }]}>
-              {s.t('b_theyOffered', { price: JRead.s(offer!, 'price') })}
+              {s.t('b_theyOffered', { price: offer.price })}
             </AppText>
           </View>
-          {JRead.n(offer!, 'at') ? (
-            <AppText style={[styles.small, { color: colors.onSurfaceVariant }]}>{JRead.s(offer!, 'at')}</AppText>
-          ) : null}
+          {offer.at ? <AppText style={[styles.small, { color: colors.onSurfaceVariant }]}>{offer.at}</AppText> : null}
           <View style={styles.row}>
             <View style={styles.grow}>
               <FilledButton
                 testID={`bid-${id}-accept`}
                 label={s.t('accept')}
                 style={styles.tall46}
-                onPress={shortfall || busy ? null : () => void answer(offer!, true)}
+                onPress={shortfall || busy ? null : () => void answer(offer, true)}
               />
             </View>
             <View style={styles.grow}>
@@ -195,7 +190,7 @@ export function MyBid({ bid, lot, onChanged }: Props) {
                 testID={`bid-${id}-counter`}
                 label={s.t('counter')}
                 style={styles.tall46}
-                onPress={busy ? null : () => void counter(JRead.s(offer!, 'priceRupees'))}
+                onPress={busy ? null : () => void counter(offer.priceRupees)}
               />
             </View>
           </View>
@@ -203,7 +198,7 @@ export function MyBid({ bid, lot, onChanged }: Props) {
             testID={`bid-${id}-decline`}
             label={s.t('decline')}
             style={styles.tall42}
-            onPress={busy ? null : () => void answer(offer!, false)}
+            onPress={busy ? null : () => void answer(offer, false)}
           />
         </View>
       ) : null}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
+import type { PurchaseRow } from '@/core/calls/buyerLot';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Card } from '@/ui/CardList';
@@ -10,13 +10,12 @@ import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
 /** One purchase the store made from the lot, with the trail of offers that led to it. */
-export function Purchase({ purchase, testID = 'purchase' }: { purchase: JMap; testID?: string }) {
+export function Purchase({ purchase, testID = 'purchase' }: { purchase: PurchaseRow; testID?: string }) {
   const s = useS();
   const theme = useTheme();
   const { colors } = theme;
   const good = ToneColors.of('good', theme);
-  const rounds = JRead.list(purchase, 'rounds');
-  const settled = JRead.n(purchase, 'settled');
+  const { rounds, settled } = purchase;
   const line = theme.controls.divider.color;
   return (
     <Card testID={testID} style={styles.card}>
@@ -25,14 +24,14 @@ export function Purchase({ purchase, testID = 'purchase' }: { purchase: JMap; te
           <Icon name="handshake" size={20} color={good.fg} />
         </View>
         <View style={styles.grow}>
-          <AppText style={styles.quantity}>{JRead.s(purchase, 'quantity')}</AppText>
+          <AppText style={styles.quantity}>{purchase.quantity}</AppText>
           {settled ? <AppText style={[styles.small, { color: colors.onSurfaceVariant }]}>{settled}</AppText> : null}
         </View>
-        <AppText style={styles.price}>{`${JRead.s(purchase, 'price')}/kg`}</AppText>
+        <AppText style={styles.price}>{`${purchase.price}/kg`}</AppText>
       </View>
       {rounds.length > 0 ? <View testID={`${testID}.divider`} style={[styles.divider, { backgroundColor: line }]} /> : null}
       {rounds.map((round, i) => {
-        const seller = JRead.s(round, 'side') === 'seller';
+        const seller = round.bySeller;
         return (
           <View key={i} testID={`${testID}.round`} style={styles.round}>
             <View style={styles.trail}>
@@ -47,8 +46,8 @@ export function Purchase({ purchase, testID = 'purchase' }: { purchase: JMap; te
             <AppText style={[styles.grow, { color: colors.onSurfaceVariant }]}>
               {s.t(seller ? 'b_offerBySeller' : 'b_offerByBuyer')}
             </AppText>
-            <AppText style={styles.bold}>{`${JRead.s(round, 'price')}/kg`}</AppText>
-            {JRead.s(round, 'status') === 'accepted' ? (
+            <AppText style={styles.bold}>{`${round.price}/kg`}</AppText>
+            {round.agreed ? (
               <StatusChip testID={`${testID}.agreed`} label={s.t('b_offerAgreed')} status="good" />
             ) : null}
           </View>

@@ -1,3 +1,5 @@
+import { lotTermsText } from '@/core/calls/buyerLot';
+import type { JMap } from '@/core/JRead';
 import { S } from '@/core/text/S';
 
 import {
@@ -13,9 +15,11 @@ import {
 } from './figures';
 
 const s = new S('en');
+// The terms as the lot page reads them from its answer.
+const termsOf = (terms: JMap) => lotTerms(lotTermsText(terms));
 
 describe('quantityProblem at and around each limit', () => {
-  const terms = lotTerms({ availableKg: '1000', minBidKg: '50', capKg: '500', myActiveKg: '300' });
+  const terms = termsOf({ availableKg: '1000', minBidKg: '50', capKg: '500', myActiveKg: '300' });
   it.each([
     ['', null],
     ['   ', null],
@@ -39,24 +43,24 @@ describe('quantityProblem at and around each limit', () => {
     ['1,000', null],
     ['1000.5', 'That is more than the seller has.'],
   ])('without a cap, %j against 1000 kg available gives %j', (text, message) => {
-    const open = lotTerms({ availableKg: '1000', minBidKg: '50' });
+    const open = termsOf({ availableKg: '1000', minBidKg: '50' });
     expect(quantityProblem(s, open, decTyped(text), text)).toBe(message);
   });
 
   it('meets a cap exactly where floating point would overshoot it', () => {
     // 0.1 + 0.2 is 0.30000000000000004 in binary floating point.
-    const t = lotTerms({ availableKg: '10', minBidKg: '0', capKg: '0.3', myActiveKg: '0.1' });
+    const t = termsOf({ availableKg: '10', minBidKg: '0', capKg: '0.3', myActiveKg: '0.1' });
     expect(quantityProblem(s, t, decTyped('0.2'), '0.2')).toBeNull();
     expect(quantityProblem(s, t, decTyped('0.201'), '0.201')).toMatch(/limits each buyer to 0.3 kg/);
   });
 
   it('reads absent and unreadable limits as the table says', () => {
-    const t = lotTerms({ availableKg: 'lots', capKg: '', reserveRupees: 'x' });
+    const t = termsOf({ availableKg: 'lots', capKg: '', reserveRupees: 'x' });
     expect(t.availableKg.units).toBe(0n);
     expect(t.minBidKg.units).toBe(0n);
     expect(t.capKg).toBeNull();
     expect(t.reserveRupees).toBeNull();
-    expect(lotTerms({ availableKg: 1000 }).availableKg).toEqual({ units: 1000n, scale: 0 });
+    expect(termsOf({ availableKg: 1000 }).availableKg).toEqual({ units: 1000n, scale: 0 });
   });
 });
 
@@ -70,7 +74,7 @@ describe('priceProblem and minAcceptProblem', () => {
     [{}, 'ten', 'Enter a number.'],
     [{}, '', null],
   ])('terms %j, price %j gives %j', (terms, text, message) => {
-    expect(priceProblem(s, lotTerms(terms), decTyped(text), text)).toBe(message);
+    expect(priceProblem(s, termsOf(terms), decTyped(text), text)).toBe(message);
   });
 
   it.each([
@@ -115,7 +119,7 @@ describe('chargeFacts', () => {
   ];
 
   it('splits the commission so the shares add up exactly', () => {
-    expect(chargeFacts(s, { buyerCommissionBps: 150, commissionParts: parts }, 123456n)).toEqual([
+    expect(chargeFacts(s, lotTermsText({ buyerCommissionBps: 150, commissionParts: parts }), 123456n)).toEqual([
       ['Produce', '₹1,234.56'],
       ['A (1%)', '₹12.34'],
       ['B (0.5%)', '₹6.18'],
@@ -125,7 +129,7 @@ describe('chargeFacts', () => {
 
   it('gives one part the whole commission, rounding half a paisa up', () => {
     // 150 bps of ₹1.00 is 1.5 paise.
-    expect(chargeFacts(s, { buyerCommissionBps: 150.9, commissionParts: [{ label: 'Fee', rate: '1.5%', weight: 3 }] }, 100n)).toEqual([
+    expect(chargeFacts(s, lotTermsText({ buyerCommissionBps: 150.9, commissionParts: [{ label: 'Fee', rate: '1.5%', weight: 3 }] }), 100n)).toEqual([
       ['Produce', '₹1.00'],
       ['Fee (1.5%)', '₹0.02'],
       ['=Total before freight', '₹1.02'],
@@ -138,10 +142,10 @@ describe('chargeFacts', () => {
     ['no parts', { buyerCommissionBps: 150, commissionParts: [] }],
     ['weights of nothing', { buyerCommissionBps: 150, commissionParts: [{ label: 'A' }] }],
   ])('gives no rows with %s', (_name, terms) => {
-    expect(chargeFacts(s, terms, 123456n)).toBeNull();
+    expect(chargeFacts(s, lotTermsText(terms), 123456n)).toBeNull();
   });
 
   it('gives no rows when the commission rounds to nothing', () => {
-    expect(chargeFacts(s, { buyerCommissionBps: 1, commissionParts: parts }, 40n)).toBeNull();
+    expect(chargeFacts(s, lotTermsText({ buyerCommissionBps: 1, commissionParts: parts }), 40n)).toBeNull();
   });
 });

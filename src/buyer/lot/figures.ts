@@ -1,4 +1,4 @@
-import { JRead, type JMap } from '@/core/JRead';
+import type { LotTermsText } from '@/core/calls/buyerLot';
 import { rupeesText } from '@/core/storeNumbers';
 import type { S } from '@/core/text/S';
 import type { FactPair } from '@/ui/acts';
@@ -91,19 +91,16 @@ export type LotTerms = {
   askRupees: Dec | null;
 };
 
-const orNull = (terms: JMap, key: string): Dec | null => {
-  const t = JRead.n(terms, key);
-  return t === null ? null : decTyped(t);
-};
+const decOrNull = (text: string | null): Dec | null => (text === null ? null : decTyped(text));
 
-export function lotTerms(terms: JMap): LotTerms {
+export function lotTerms(terms: LotTermsText): LotTerms {
   return {
-    availableKg: orNull(terms, 'availableKg') ?? ZERO,
-    minBidKg: orNull(terms, 'minBidKg') ?? ZERO,
-    capKg: orNull(terms, 'capKg'),
-    myActiveKg: orNull(terms, 'myActiveKg') ?? ZERO,
-    reserveRupees: orNull(terms, 'reserveRupees'),
-    askRupees: orNull(terms, 'askRupees'),
+    availableKg: decOrNull(terms.availableKg) ?? ZERO,
+    minBidKg: decOrNull(terms.minBidKg) ?? ZERO,
+    capKg: decOrNull(terms.capKg),
+    myActiveKg: decOrNull(terms.myActiveKg) ?? ZERO,
+    reserveRupees: decOrNull(terms.reserveRupees),
+    askRupees: decOrNull(terms.askRupees),
   };
 }
 
@@ -137,23 +134,16 @@ export function minAcceptProblem(s: T, q: Dec | null, m: Dec | null, text: strin
   return null;
 }
 
-const wholeOf = (v: unknown): bigint => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? BigInt(Math.trunc(n)) : 0n;
-};
-
 /**
  * The confirmation's commission rows for a produce total in paise: the produce,
  * each part's share and the total before freight; null when no commission applies.
  * The commission is rounded once (half a paisa up) and the last part takes what
  * the others leave, so the shares add up to it exactly.
  */
-export function chargeFacts(s: T, terms: JMap, producePaise: bigint): FactPair[] | null {
-  const bps = wholeOf(terms.buyerCommissionBps);
-  const raw = terms.commissionParts;
-  const parts = Array.isArray(raw) ? raw.filter((p): p is JMap => typeof p === 'object' && p !== null && !Array.isArray(p)) : [];
-  const weights = parts.map((p) => wholeOf(p.weight));
-  const total = weights.reduce((a, b) => a + b, 0n);
+export function chargeFacts(s: T, terms: LotTermsText, producePaise: bigint): FactPair[] | null {
+  const bps = terms.commissionBps;
+  const parts = terms.commissionParts;
+  const total = parts.reduce((a, part) => a + part.weight, 0n);
   if (bps <= 0n || parts.length === 0 || total <= 0n) return null;
   const p = producePaise;
   const c = (bps * p + 5000n) / 10000n;
@@ -161,9 +151,9 @@ export function chargeFacts(s: T, terms: JMap, producePaise: bigint): FactPair[]
   const rows: FactPair[] = [[s.t('produce'), rupeesOfPaise(p)]];
   let given = 0n;
   parts.forEach((part, i) => {
-    const share = i === parts.length - 1 ? c - given : (c * weights[i]) / total;
+    const share = i === parts.length - 1 ? c - given : (c * part.weight) / total;
     given += share;
-    rows.push([`${JRead.s(part, 'label')} (${JRead.s(part, 'rate')})`, rupeesOfPaise(share)]);
+    rows.push([`${part.label} (${part.rate})`, rupeesOfPaise(share)]);
   });
   rows.push([`=${s.t('b_beforeFreight')}`, rupeesOfPaise(p + c)]);
   return rows;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
+import type { MarketCategory } from '@/core/calls/buyer';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { CommodityMark } from '@/ui/CommodityMark';
@@ -14,7 +14,7 @@ export function CategoryRow({
   onAll,
   onPick,
 }: {
-  categories: readonly JMap[];
+  categories: readonly MarketCategory[];
   chosen: string | null;
   onAll: () => void;
   onPick: (code: string) => void;
@@ -29,21 +29,18 @@ export function CategoryRow({
       contentContainerStyle={styles.rowContent}
     >
       <CatChip testID="cat-all" label={s.t('allCategories')} selected={chosen === null} onPress={onAll} />
-      {categories.map((c, i) => {
-        const code = JRead.s(c, 'code');
-        return (
-          <CatChip
-            key={`${i}:${code}`}
-            testID={`cat-${code}`}
-            label={JRead.s(c, 'name')}
-            icon={JRead.n(c, 'icon')}
-            emoji={JRead.n(c, 'emoji')}
-            withMark
-            selected={chosen === code}
-            onPress={() => onPick(code)}
-          />
-        );
-      })}
+      {categories.map(({ code, name, icon, emoji }, i) => (
+        <CatChip
+          key={`${i}:${code}`}
+          testID={`cat-${code}`}
+          label={name}
+          icon={icon}
+          emoji={emoji}
+          withMark
+          selected={chosen === code}
+          onPress={() => onPick(code)}
+        />
+      ))}
     </ScrollView>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
+import type { MarketPage } from '@/core/calls/buyer';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton } from '@/ui/Buttons';
@@ -16,7 +16,7 @@ export const NO_FILTERS: FilterChoice = { grade: null, district: null, organic: 
 
 type Props = {
   /** The market answer the sheet offers the choices of. */
-  answer: JMap;
+  market: MarketPage;
   /** The market's current choices, where the sheet starts. */
   chosen: FilterChoice;
   close: (choice: FilterChoice) => void;
@@ -26,15 +26,13 @@ type Props = {
  * Quality, organic produce and location, chosen from what the market answer
  * offers. Nothing reaches the market until one of the two buttons is pressed.
  */
-export function FilterSheet({ answer, chosen, close }: Props) {
+export function FilterSheet({ market, chosen, close }: Props) {
   const s = useS();
   const theme = useTheme();
   const [grade, setGrade] = useState(chosen.grade);
   const [district, setDistrict] = useState(chosen.district);
   const [organic, setOrganic] = useState(chosen.organic);
-  const grades = JRead.list(answer, 'grades');
-  const districts = JRead.list(answer, 'districts');
-  const organicLabel = JRead.n(answer, 'organicOnly');
+  const { grades, districts, organicOnly: organicLabel } = market;
 
   return (
     <SheetBody testID="filterSheet" title={s.t('b_filters')}>
@@ -44,18 +42,15 @@ export function FilterSheet({ answer, chosen, close }: Props) {
       <View style={styles.below}>
         <ChipWrap testID="filterGrades">
           <ChoiceChip testID="grade-all" label={s.t('allCategories')} selected={grade === null} onPress={() => setGrade(null)} />
-          {grades.map((g, i) => {
-            const rank = JRead.i(g, 'rank');
-            return (
-              <ChoiceChip
-                key={`${i}:${rank}`}
-                testID={`grade-${rank}`}
-                label={JRead.s(g, 'label')}
-                selected={grade === rank}
-                onPress={() => setGrade(rank)}
-              />
-            );
-          })}
+          {grades.map(({ rank, label }, i) => (
+            <ChoiceChip
+              key={`${i}:${rank}`}
+              testID={`grade-${rank}`}
+              label={label}
+              selected={grade === rank}
+              onPress={() => setGrade(rank)}
+            />
+          ))}
         </ChipWrap>
       </View>
       {organicLabel !== null ? (
@@ -81,19 +76,16 @@ export function FilterSheet({ answer, chosen, close }: Props) {
             selected={district === null}
             onPress={() => setDistrict(null)}
           />
-          {districts.map((d, i) => {
-            const id = JRead.s(d, 'id');
-            return (
-              <ChoiceChip
-                key={`${i}:${id}`}
-                testID={`district-${id}`}
-                label={JRead.s(d, 'name')}
-                icon="place"
-                selected={district === id}
-                onPress={() => setDistrict(id)}
-              />
-            );
-          })}
+          {districts.map(({ id, name }, i) => (
+            <ChoiceChip
+              key={`${i}:${id}`}
+              testID={`district-${id}`}
+              label={name}
+              icon="place"
+              selected={district === id}
+              onPress={() => setDistrict(id)}
+            />
+          ))}
         </ChipWrap>
       </View>
       <View style={styles.apply}>

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
+import type { MarketLot } from '@/core/calls/buyer';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { CommodityMark } from '@/ui/CommodityMark';
@@ -15,9 +15,7 @@ import { useBuyerPages } from '../kit/buyerPages';
 import { isEnded } from './marketRows';
 
 /** The card's price figure: the asking price, else the seller's lowest, per kilogram; a dash when neither is sent. */
-export function priceFigure(lot: JMap): { labelKey: 'askPrice' | 'reserve'; value: string; shown: boolean } {
-  const ask = JRead.n(lot, 'ask');
-  const reserve = JRead.n(lot, 'reserve');
+export function priceFigure({ ask, reserve }: MarketLot): { labelKey: 'askPrice' | 'reserve'; value: string; shown: boolean } {
   const price = ask ?? reserve;
   return { labelKey: ask === null && reserve !== null ? 'reserve' : 'askPrice', value: price === null ? '—' : `${price}/kg`, shown: price !== null };
 }
@@ -33,18 +31,13 @@ const ENDED_BADGE = 'rgba(0, 0, 0, 0.75)';
  * One lot of the market, open or ended, as the service words it. A tap opens
  * the lot's page; `onChanged` runs once that page has closed.
  */
-export function MarketLotCard({ lot, badge, onChanged }: { lot: JMap; badge: string | null; onChanged: () => void }) {
+export function MarketLotCard({ lot, badge, onChanged }: { lot: MarketLot; badge: string | null; onChanged: () => void }) {
   const s = useS();
   const theme = useTheme();
   const { colors, brand } = theme;
   const pages = useBuyerPages();
   const opening = useRef(false);
-  const id = JRead.s(lot, 'id');
-  const commodity = JRead.s(lot, 'commodity');
-  const ended = JRead.n(lot, 'ended');
-  const closes = JRead.n(lot, 'closes');
-  const district = JRead.n(lot, 'district');
-  const away = lot.awayKm === undefined || lot.awayKm === null ? null : JRead.s(lot, 'awayKm');
+  const { id, commodity, ended, closes, district, awayKm: away } = lot;
   const price = priceFigure(lot);
   const closing = ended ?? (closes !== null ? s.t('closes', { date: closes }) : s.t('openEnded'));
 
@@ -52,7 +45,7 @@ export function MarketLotCard({ lot, badge, onChanged }: { lot: JMap; badge: str
     // A second tap while the page is on its way in would push it twice.
     if (opening.current) return;
     opening.current = true;
-    void pages.openLot({ lotId: id, commodity, photo: JRead.n(lot, 'photo') }).then(() => {
+    void pages.openLot({ lotId: id, commodity, photo: lot.photo }).then(() => {
       opening.current = false;
       onChanged();
     });
@@ -71,13 +64,13 @@ export function MarketLotCard({ lot, badge, onChanged }: { lot: JMap; badge: str
       ]}
     >
       <View style={styles.picture}>
-        <LotImage photo={JRead.n(lot, 'photo')} emoji={JRead.n(lot, 'emoji')} icon={JRead.n(lot, 'icon')} testID={`lot-${id}-image`} />
+        <LotImage photo={lot.photo} emoji={lot.emoji} icon={lot.icon} testID={`lot-${id}-image`} />
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, DARKEN]} />
         <View style={styles.topLeft}>
           {ended !== null ? (
             <PhotoBadge testID={`ended-${id}`} text={ended} icon="block" color={ENDED_BADGE} />
           ) : (
-            <PhotoBadge testID={`lot-${id}-status`} text={JRead.s(lot, 'statusLabel')} icon="circle" color={alpha(brand.green, 0.9)} />
+            <PhotoBadge testID={`lot-${id}-status`} text={lot.statusLabel} icon="circle" color={alpha(brand.green, 0.9)} />
           )}
         </View>
         {badge !== null ? (
@@ -99,22 +92,22 @@ export function MarketLotCard({ lot, badge, onChanged }: { lot: JMap; badge: str
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <CommodityMark icon={JRead.n(lot, 'icon')} emoji={JRead.n(lot, 'emoji')} size={30} />
+          <CommodityMark icon={lot.icon} emoji={lot.emoji} size={30} />
           <AppText testID={`lot-${id}-title`} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-            {`${commodity} · ${JRead.s(lot, 'grade')}`}
+            {`${commodity} · ${lot.grade}`}
           </AppText>
-          {JRead.b(lot, 'organic') ? <OrganicTag testID={`lot-${id}-organic`} label={JRead.s(lot, 'organicLabel')} /> : null}
-          {JRead.b(lot, 'demo') ? <DemoTag testID={`lot-${id}-demo`} label={JRead.s(lot, 'demoLabel')} /> : null}
+          {lot.organic ? <OrganicTag testID={`lot-${id}-organic`} label={lot.organicLabel} /> : null}
+          {lot.demo ? <DemoTag testID={`lot-${id}-demo`} label={lot.demoLabel} /> : null}
         </View>
         <View style={styles.sellerRow}>
           <Icon name={{ mc: 'tractor' }} size={16} color={colors.onSurfaceVariant} />
           <AppText testID={`lot-${id}-seller`} numberOfLines={1} style={[styles.seller, { color: colors.onSurfaceVariant }]}>
-            {district !== null ? `${JRead.s(lot, 'seller')} · ${district}` : JRead.s(lot, 'seller')}
+            {district !== null ? `${lot.seller} · ${district}` : lot.seller}
           </AppText>
         </View>
         <View style={styles.facts}>
           <View style={styles.fact}>
-            <Fact testID={`lot-${id}-quantity`} label={s.t('b_available')} value={JRead.s(lot, 'quantity')} icon={{ mc: 'scale' }} />
+            <Fact testID={`lot-${id}-quantity`} label={s.t('b_available')} value={lot.quantity} icon={{ mc: 'scale' }} />
           </View>
           <View style={styles.fact}>
             <Fact testID={`lot-${id}-price`} label={s.t(price.labelKey)} value={price.value} icon="sell" highlight={price.shown} />

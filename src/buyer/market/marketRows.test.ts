@@ -1,5 +1,6 @@
-import type { MarketAsk } from '@/core/calls/buyer';
+import { marketPage, type MarketAsk } from '@/core/calls/buyer';
 import type { JMap } from '@/core/JRead';
+import { marketLotFixture } from '@/testing/fixtures/buyerMarket';
 
 import { filterCount, FRESH_CHOICES, isFiltered, marketItems } from './marketRows';
 
@@ -23,9 +24,9 @@ describe('what counts as a filter', () => {
 });
 
 describe('the rows of an answer', () => {
-  const lot = (id: string, more: JMap = {}): JMap => ({ id, ...more });
+  const lot = marketLotFixture;
   const shape = (answer: JMap) =>
-    marketItems(answer).items.map((i) => (i.kind === 'lot' ? `${i.lot.id}${i.badge ? `+${i.badge}` : ''}${i.first ? '!' : ''}` : i.kind));
+    marketItems(marketPage(answer)).items.map((i) => (i.kind === 'lot' ? `${i.lot.id}${i.badge ? `+${i.badge}` : ''}${i.first ? '!' : ''}` : i.kind));
 
   it('puts the open lots first in the answer order, then the ended ones under the heading', () => {
     const answer = {
@@ -33,7 +34,7 @@ describe('the rows of an answer', () => {
       closedTitle: 'Recently ended',
     };
     expect(shape(answer)).toEqual(['b!', 'c', 'closedTitle', 'a', 'd']);
-    expect(marketItems(answer).openCount).toBe(2);
+    expect(marketItems(marketPage(answer)).openCount).toBe(2);
   });
 
   it('shows the empty state before the ended lots when none is open', () => {

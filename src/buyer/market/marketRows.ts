@@ -1,5 +1,5 @@
-import type { MarketAsk } from '@/core/calls/buyer';
-import { JRead, type JMap } from '@/core/JRead';
+import { marketPage, type MarketAsk, type MarketLot, type MarketPage } from '@/core/calls/buyer';
+import type { JMap } from '@/core/JRead';
 
 /** The market's choices when it opens: no search, no category or filter, newest first. */
 export const FRESH_CHOICES: Omit<MarketAsk, 'forWanted'> = {
@@ -25,12 +25,12 @@ export function filterCount(ask: Pick<MarketAsk, 'grade' | 'district' | 'organic
 }
 
 /** A lot is ended when the service gives it an `ended` text. */
-export const isEnded = (lot: JMap): boolean => JRead.n(lot, 'ended') !== null;
+export const isEnded = (lot: MarketLot): boolean => lot.ended !== null;
 
 /** One entry of the market's scrolling list, below its header. */
 export type MarketItem =
   | { kind: 'empty'; key: string }
-  | { kind: 'lot'; key: string; lot: JMap; badge: string | null; first: boolean }
+  | { kind: 'lot'; key: string; lot: MarketLot; badge: string | null; first: boolean }
   | { kind: 'closedTitle'; key: string; title: string };
 
 /**
@@ -39,10 +39,9 @@ export type MarketItem =
  * answer's heading. Only the lots that answer the wanted request carry its
  * badge, and only when the answer has a highlight at all.
  */
-export function marketItems(answer: JMap): { items: MarketItem[]; openCount: number } {
-  const rows = JRead.list(answer, 'rows');
-  const highlight = JRead.objOrNull(answer, 'highlight');
-  const badge = highlight ? JRead.n(highlight, 'badge') : null;
+export function marketItems(page: MarketPage): { items: MarketItem[]; openCount: number } {
+  const rows = page.lots;
+  const badge = page.highlight?.badge ?? null;
   const open = rows.filter((r) => !isEnded(r));
   const ended = rows.filter(isEnded);
   const items: MarketItem[] = [];
@@ -50,15 +49,23 @@ export function marketItems(answer: JMap): { items: MarketItem[]; openCount: num
   open.forEach((lot, i) =>
     items.push({
       kind: 'lot',
-      key: `open-${JRead.s(lot, 'id')}-${i}`,
+      key: `open-${lot.id}-${i}`,
       lot,
-      badge: JRead.b(lot, 'forRequirement') ? badge : null,
+      badge: lot.forRequirement ? badge : null,
       first: i === 0,
     }),
   );
   if (ended.length > 0) {
-    items.push({ kind: 'closedTitle', key: 'closedTitle', title: JRead.s(answer, 'closedTitle') });
-    ended.forEach((lot, i) => items.push({ kind: 'lot', key: `ended-${JRead.s(lot, 'id')}-${i}`, lot, badge: null, first: false }));
+    items.push({ kind: 'closedTitle', key: 'closedTitle', title: page.closedTitle });
+    ended.forEach((lot, i) => items.push({ kind: 'lot', key: `ended-${lot.id}-${i}`, lot, badge: null, first: false }));
   }
   return { items, openCount: open.length };
+}
+
+/** What the market draws of one answer: the answer's record and its list rows, laid out once per answer. */
+export type MarketView = { page: MarketPage; items: MarketItem[]; openCount: number };
+
+export function marketView(answer: JMap): MarketView {
+  const page = marketPage(answer);
+  return { page, ...marketItems(page) };
 }

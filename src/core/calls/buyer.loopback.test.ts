@@ -7,8 +7,8 @@ import { nodeFetch } from '@/testing/loopback';
 import { Api } from '../Api';
 import { JRead, type JMap } from '../JRead';
 import { transportOver } from '../platform/httpCore';
-import { loadBids, loadBuyerOrders, loadMarket, type MarketAsk } from './buyer';
-import { acceptAskingPrice, loadBuyerLot, submitBid } from './buyerLot';
+import { bidsPage, loadBids, loadBuyerOrders, loadMarket, marketPage, type MarketAsk } from './buyer';
+import { acceptAskingPrice, buyerLotRecord, loadBuyerLot, submitBid } from './buyerLot';
 
 let dev: DevServer;
 let api: Api;
@@ -111,5 +111,22 @@ describe('one marketplace for the market and the lot page', () => {
     await submitBid(api, { lotId: 'L-1045', quantityKg: '100', priceRupeesPerKg: '115.50', allowPartial: false, minAcceptableKg: '100' });
     const rows = JRead.list(await loadBids(api, { take: 25, status: 'active' }), 'rows');
     expect(rows[0]).toMatchObject({ lotId: 'L-1045', commodity: 'Pomegranate', quantity: '100 kg', price: '₹115.50', total: '₹11,550' });
+  });
+});
+
+describe('the screens’ readers', () => {
+  it('read every market, lot page and bid list the imitation service sends', async () => {
+    const page = marketPage(await market({ forWanted: 'W-12' }));
+    expect(page.highlight?.badge).toBe('Fits your request');
+    expect(page.lots.some((l) => l.ended !== null)).toBe(true);
+    for (const lot of page.lots) {
+      const read = buyerLotRecord(await loadBuyerLot(api, lot.id));
+      expect(read.lot.commodity).toBe(lot.commodity);
+    }
+    await submitBid(api, { lotId: 'L-1045', quantityKg: '100', priceRupeesPerKg: '115.50', allowPartial: false, minAcceptableKg: '100' });
+    const bids = bidsPage(await loadBids(api, { take: 25, status: null }));
+    expect(bids.rows[0]).toMatchObject({ lotId: 'L-1045', offer: { mine: true, price: '₹115.50' } });
+    expect(bids.statuses.length).toBeGreaterThan(0);
+    expect(buyerLotRecord(await loadBuyerLot(api, 'L-1045')).myBids).toHaveLength(1);
   });
 });

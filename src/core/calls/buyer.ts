@@ -1,5 +1,5 @@
 import type { Api } from '../Api';
-import type { JMap } from '../JRead';
+import { JRead, type JMap } from '../JRead';
 
 /** The buyer's reads of the marketplace, below "/api". The imitation service serves the same paths. */
 export const BuyerPaths = {
@@ -52,3 +52,164 @@ export const loadMarket = (api: Api, ask: MarketAsk): Promise<JMap> => api.get(B
 export const loadBids = (api: Api, ask: PagedAsk): Promise<JMap> => api.get(BuyerPaths.bids, pagedQuery(ask));
 
 export const loadBuyerOrders = (api: Api, ask: PagedAsk): Promise<JMap> => api.get(BuyerPaths.orders, pagedQuery(ask));
+
+// The market's and the bid list's answers, each read once into the record its screen draws. Every key keeps the
+// tolerant rules of JRead; a value of the wrong kind fails the read, which the screen shows as "Try again".
+
+/** One lot on the market, open or ended. */
+export type MarketLot = {
+  id: string;
+  commodity: string;
+  grade: string;
+  seller: string;
+  /** Null when empty. */
+  district: string | null;
+  /** The distance's text as sent (an empty text too); null only when the key is missing or null. */
+  awayKm: string | null;
+  quantity: string;
+  statusLabel: string;
+  /** The ended wording ("Sold"); a lot that has one is ended. */
+  ended: string | null;
+  closes: string | null;
+  ask: string | null;
+  reserve: string | null;
+  photo: string | null;
+  emoji: string | null;
+  icon: string | null;
+  organic: boolean;
+  organicLabel: string;
+  demo: boolean;
+  demoLabel: string;
+  /** The lot answers the wanted request the market was opened for. */
+  forRequirement: boolean;
+};
+
+export type MarketCategory = { code: string; name: string; icon: string | null; emoji: string | null };
+/** A grade without a rank is rank 0. */
+export type MarketGrade = { rank: number; label: string };
+export type MarketDistrict = { id: string; name: string };
+
+export type MarketPage = {
+  lots: MarketLot[];
+  /** The wanted request's banner and badge, when the market is opened for one the service knows. */
+  highlight: { banner: string; clear: string; badge: string | null } | null;
+  categories: MarketCategory[];
+  grades: MarketGrade[];
+  districts: MarketDistrict[];
+  /** The organic chip's label; none, and no chip, when empty. */
+  organicOnly: string | null;
+  closedTitle: string;
+};
+
+/** A key's text, an empty one too; null only when the key is missing or null (unlike JRead.n). */
+export const presentText = (m: JMap, key: string): string | null => (m[key] === undefined || m[key] === null ? null : JRead.s(m, key));
+
+export function marketLot(m: JMap): MarketLot {
+  const n = (key: string) => JRead.n(m, key);
+  const s = (key: string) => JRead.s(m, key);
+  return {
+    id: s('id'),
+    commodity: s('commodity'),
+    grade: s('grade'),
+    seller: s('seller'),
+    district: n('district'),
+    awayKm: presentText(m, 'awayKm'),
+    quantity: s('quantity'),
+    statusLabel: s('statusLabel'),
+    ended: n('ended'),
+    closes: n('closes'),
+    ask: n('ask'),
+    reserve: n('reserve'),
+    photo: n('photo'),
+    emoji: n('emoji'),
+    icon: n('icon'),
+    organic: JRead.b(m, 'organic'),
+    organicLabel: s('organicLabel'),
+    demo: JRead.b(m, 'demo'),
+    demoLabel: s('demoLabel'),
+    forRequirement: JRead.b(m, 'forRequirement'),
+  };
+}
+
+export function marketPage(answer: JMap): MarketPage {
+  const highlight = JRead.objOrNull(answer, 'highlight');
+  return {
+    lots: JRead.list(answer, 'rows').map(marketLot),
+    highlight: highlight && {
+      banner: JRead.s(highlight, 'banner'),
+      clear: JRead.s(highlight, 'clear'),
+      badge: JRead.n(highlight, 'badge'),
+    },
+    categories: JRead.list(answer, 'categories').map((c) => ({
+      code: JRead.s(c, 'code'),
+      name: JRead.s(c, 'name'),
+      icon: JRead.n(c, 'icon'),
+      emoji: JRead.n(c, 'emoji'),
+    })),
+    grades: JRead.list(answer, 'grades').map((g) => ({ rank: JRead.i(g, 'rank'), label: JRead.s(g, 'label') })),
+    districts: JRead.list(answer, 'districts').map((d) => ({ id: JRead.s(d, 'id'), name: JRead.s(d, 'name') })),
+    organicOnly: JRead.n(answer, 'organicOnly'),
+    closedTitle: JRead.s(answer, 'closedTitle'),
+  };
+}
+
+/** The latest offer on a bid, the store's own (`mine`) or the farmer's counter-offer. */
+export type BidOffer = { id: string; mine: boolean; price: string; priceRupees: string; at: string | null };
+
+export function bidOffer(m: JMap): BidOffer {
+  return {
+    id: JRead.s(m, 'id'),
+    mine: JRead.b(m, 'mine'),
+    price: JRead.s(m, 'price'),
+    priceRupees: JRead.s(m, 'priceRupees'),
+    at: JRead.n(m, 'at'),
+  };
+}
+
+/** One row of the store's bids. */
+export type BidRow = {
+  lotId: string;
+  commodity: string;
+  seller: string;
+  status: string;
+  statusLabel: string;
+  quantity: string;
+  price: string;
+  total: string;
+  placed: string;
+  icon: string | null;
+  emoji: string | null;
+  offer: BidOffer | null;
+};
+
+/** A service status a list can be narrowed by. */
+export type StatusChoice = { value: string; label: string };
+
+export type BidsPage = { rows: BidRow[]; statuses: StatusChoice[]; hasMore: boolean };
+
+export function bidRow(m: JMap): BidRow {
+  const offer = JRead.objOrNull(m, 'offer');
+  return {
+    lotId: JRead.s(m, 'lotId'),
+    commodity: JRead.s(m, 'commodity'),
+    seller: JRead.s(m, 'seller'),
+    status: JRead.s(m, 'status'),
+    statusLabel: JRead.s(m, 'statusLabel'),
+    quantity: JRead.s(m, 'quantity'),
+    price: JRead.s(m, 'price'),
+    total: JRead.s(m, 'total'),
+    placed: JRead.s(m, 'placed'),
+    icon: JRead.n(m, 'icon'),
+    emoji: JRead.n(m, 'emoji'),
+    offer: offer && bidOffer(offer),
+  };
+}
+
+export function bidsPage(answer: JMap): BidsPage {
+  return {
+    rows: JRead.list(answer, 'rows').map(bidRow),
+    statuses: JRead.list(answer, 'statuses').map((e) => ({ value: JRead.s(e, 'value'), label: JRead.s(e, 'label') })),
+    // Only the JSON true: a text "true" is not a promise of more rows.
+    hasMore: answer.hasMore === true,
+  };
+}

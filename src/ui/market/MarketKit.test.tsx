@@ -2,6 +2,7 @@ import { MaterialIcons } from '@/ui/Icon';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { lotBlock } from '@/core/calls/buyerLot';
 import type { JMap } from '@/core/JRead';
 import { AppText } from '@/ui/AppText';
 import { Providers, renderScreen } from '@/testing/renderScreen';
@@ -25,7 +26,7 @@ describe('BlockedNotice', () => {
     ['no blocks', { percent: 40 }],
     ['an empty list', { blocks: [], percent: 40 }],
   ])('with %s shows only the title and the hint', async (_name, blocked) => {
-    await renderScreen(<BlockedNotice blocked={blocked} />);
+    await renderScreen(<BlockedNotice blocked={blocked && lotBlock(blocked)} />);
     expect(stringsIn('blockedNotice')).toEqual([TITLE, HINT]);
   });
 
@@ -35,7 +36,7 @@ describe('BlockedNotice', () => {
     [null, '0'],
     ['80', '80'],
   ])('fills the profile line with percent %p as %p', async (percent, n) => {
-    await renderScreen(<BlockedNotice blocked={{ blocks: ['profile', 'membership', 'vehicle'], percent }} />);
+    await renderScreen(<BlockedNotice blocked={lotBlock({ blocks: ['profile', 'membership', 'vehicle'], percent })} />);
     expect(stringsIn('blockedNotice')).toEqual([
       TITLE,
       `Finish your profile (${n}% done)`,

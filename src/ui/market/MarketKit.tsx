@@ -3,8 +3,7 @@ import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { mediaUrl } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { JRead, type JMap } from '@/core/JRead';
-import { asNum } from '@/core/storeNumbers';
+import type { LotBlock } from '@/core/calls/buyerLot';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { CommodityMark } from '@/ui/CommodityMark';
@@ -80,22 +79,16 @@ export function Notice({ text, tone, icon, testID }: { text: string; tone: Tone;
 }
 
 /** The text of one reason the buyer may not buy yet; every code's text is given the profile's completeness. */
-export function blockLine(
-  t: (key: string, args?: Readonly<Record<string, string>>) => string,
-  code: string,
-  percent: unknown,
-): string {
-  const n = asNum(percent);
-  return t(`b_block_${code}`, { n: String(n === null ? 0 : Math.trunc(n) || 0) });
+export function blockLine(t: (key: string, args?: Readonly<Record<string, string>>) => string, code: string, percent: number): string {
+  return t(`b_block_${code}`, { n: String(percent) });
 }
 
 /** Why the buyer may not buy yet: the lot answer's `blocks` codes, each on its own line, and where to fix them. */
-export function BlockedNotice({ blocked, testID = 'blockedNotice' }: { blocked: JMap | null; testID?: string }) {
+export function BlockedNotice({ blocked, testID = 'blockedNotice' }: { blocked: LotBlock | null; testID?: string }) {
   const s = useS();
   const theme = useTheme();
   const { fg, bg } = ToneColors.of('warning', theme);
-  const record = blocked ?? {};
-  const blocks = JRead.strings(record, 'blocks');
+  const blocks = blocked?.blocks ?? [];
   return (
     <View testID={testID} style={[styles.blocked, { backgroundColor: bg }]}>
       <View style={styles.blockedHead}>
@@ -105,7 +98,7 @@ export function BlockedNotice({ blocked, testID = 'blockedNotice' }: { blocked: 
       {blocks.map((code, i) => (
         <View key={`${i}:${code}`} testID={`${testID}.block`} style={styles.blockRow}>
           <Icon name="radio-button-unchecked" size={16} color={fg} />
-          <AppText style={[styles.blockText, { color: fg }]}>{blockLine(s.tAny, code, record.percent)}</AppText>
+          <AppText style={[styles.blockText, { color: fg }]}>{blockLine(s.tAny, code, blocked?.percent ?? 0)}</AppText>
         </View>
       ))}
       <AppText style={[styles.blockedHint, { color: muted(theme) }]}>{s.t('b_blockedHint')}</AppText>
