@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { wantedList, wantedRow } from '@/core/calls/buyerWanted';
 import type { JMap } from '@/core/JRead';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { fakeDayPicker } from '@/testing/fakePickers';
@@ -67,7 +68,7 @@ async function openNew(answers: Record<string, FakeAnswer> = {}) {
 
 async function openEdit(limits: JMap | null = { minNeededBy: '2027-01-01', maxNeededBy: '2027-03-02' }, existing: JMap = EXISTING) {
   const close = jest.fn();
-  const utils = await renderScreen(<WantedFormScreen existing={existing} limits={limits} close={close} />, {
+  const utils = await renderScreen(<WantedFormScreen existing={wantedRow(existing)} limits={limits === null ? null : wantedList(limits).window} close={close} />, {
     answers: { [EDIT]: { body: { ok: true } } },
   });
   await screen.findByTestId('wantedForm');
