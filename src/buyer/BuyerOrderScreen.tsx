@@ -34,10 +34,7 @@ export function BuyerOrderScreen({ orderId, commodity }: {
   commodity: string;
 }) {
   const insets = useSafeAreaInsets();
-  // No live event reloads this page: it follows its own acts and a pull.
-  // Read inside the load, so an answer of the wrong form ends in the page's "Try again".
-  const fetch = useCallback(async (api: Api) => buyerOrderRecord(await loadBuyerOrder(api, orderId)), [orderId]);
-  const loads = useLiveLoads({ fetch });
+  const loads = useBuyerOrder(orderId);
   const payments = usePayments(orderId, loads.reload);
   const { data } = loads;
   return (
@@ -60,6 +57,15 @@ export function BuyerOrderScreen({ orderId, commodity }: {
       </ScrollView>
     </TitledPage>
   );
+}
+
+/**
+ * One order's answer, read into its record inside the load, so an answer of the wrong form ends in the page's
+ * "Try again". No live event reloads it: the page follows its own acts and a pull.
+ */
+function useBuyerOrder(orderId: string): LiveLoads<BuyerOrder> {
+  const fetch = useCallback(async (api: Api) => buyerOrderRecord(await loadBuyerOrder(api, orderId)), [orderId]);
+  return useLiveLoads({ fetch });
 }
 
 function OrderBody({ orderId, data, loads, payments }: { orderId: string; data: BuyerOrder; loads: LiveLoads<BuyerOrder>; payments: Payments }) {
