@@ -12,6 +12,15 @@ import { payOnline, type PayOutcome } from '@/core/payOnline';
 import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
+import {
+  buyerOrderAnswer,
+  checkoutAnswer,
+  orderCardFixture,
+  orderFixture,
+  payOptionsFixture,
+  proofPhotoFixture,
+  proofVideoFixture,
+} from '@/testing/fixtures/buyerOrders';
 import { renderWithPages } from '@/testing/renderWithPages';
 
 import { BuyerOrderScreen } from './BuyerOrderScreen';
@@ -22,38 +31,6 @@ const checkout = payOnline as jest.MockedFunction<typeof payOnline>;
 const ORDER = 'GET /m/buyer/orders/PO-1';
 const act_ = (name: string) => `POST /m/buyer/do/${name}`;
 const WALLET_PAY = 'POST /m/wallet/do/payInvoiceWithWallet';
-
-const order = (more: JMap = {}): JMap => ({
-  lotId: 'L-1',
-  commodity: 'Onion',
-  grade: 'Grade A',
-  counterparty: 'Selvam Farms',
-  district: 'Krishnagiri',
-  status: 'invoiced',
-  statusLabel: 'To pay',
-  amount: '₹17,700',
-  quantity: '600 kg',
-  price: '₹28',
-  ...more,
-});
-
-const OPTIONS = (online: number, charge: number, guarantee: number): JMap => ({
-  online: { total: `₹${online / 100}`, totalPaise: online, charge: `₹${charge / 100}`, chargePaise: charge },
-  guarantee: { total: `₹${guarantee / 100}`, totalPaise: guarantee, fee: '₹252', rate: '1.5%' },
-});
-
-const card = (more: JMap = {}): JMap => ({
-  status: 'invoiced',
-  invoiceNo: 'INV-7',
-  total: '₹17,700',
-  produce: '₹16,800',
-  freight: '₹900',
-  ...more,
-});
-
-function answer(c: JMap | null, more: JMap = {}, o: JMap = {}): JMap {
-  return { ok: true, order: order(o), card: c, steps: [{ label: 'Paid', done: true }, { label: 'Loading', current: true }], maxPhotos: 3, maxVideos: 1, ...more };
-}
 
 type Answers = Record<string, FakeAnswer | ((req: HttpRequest) => FakeAnswer | Promise<FakeAnswer>)>;
 
@@ -112,38 +89,38 @@ afterEach(() => {
 
 describe('the stage section', () => {
   it.each<[string, JMap | null, JMap, string | null]>([
-    ['invoiced', card(), {}, 'stage-invoiced'],
-    ['guaranteed', card({ status: 'guaranteed', bgBank: 'SBI' }), {}, 'stage-guaranteed'],
-    ['loading', card({ status: 'loading' }), {}, 'stage-loading'],
-    ['dispatched', card({ status: 'dispatched' }), {}, 'stage-dispatched'],
-    ['delivered, not confirmed', card({ status: 'delivered' }), {}, 'stage-arrived'],
-    ['funded falls to arrival', card({ status: 'funded' }), {}, 'stage-arrived'],
-    ['released and confirmed', card({ status: 'released', confirmed: 'Confirmed 2 Jan' }), {}, 'stage-confirmed'],
-    ['a word in other case is not named', card({ status: 'Invoiced' }), {}, 'stage-arrived'],
+    ['invoiced', orderCardFixture(), {}, 'stage-invoiced'],
+    ['guaranteed', orderCardFixture({ status: 'guaranteed', bgBank: 'SBI' }), {}, 'stage-guaranteed'],
+    ['loading', orderCardFixture({ status: 'loading' }), {}, 'stage-loading'],
+    ['dispatched', orderCardFixture({ status: 'dispatched' }), {}, 'stage-dispatched'],
+    ['delivered, not confirmed', orderCardFixture({ status: 'delivered' }), {}, 'stage-arrived'],
+    ['funded falls to arrival', orderCardFixture({ status: 'funded' }), {}, 'stage-arrived'],
+    ['released and confirmed', orderCardFixture({ status: 'released', confirmed: 'Confirmed 2 Jan' }), {}, 'stage-confirmed'],
+    ['a word in other case is not named', orderCardFixture({ status: 'Invoiced' }), {}, 'stage-arrived'],
     ['no card, awaiting payment', null, { status: 'awaiting_payment' }, 'farmArranging'],
     ['no card, any other status', null, { status: 'cancelled' }, null],
   ])('%s', async (_name, c, o, shown) => {
-    await open(answer(c, {}, o));
+    await open(buyerOrderAnswer({ order: orderFixture(o), card: c }));
     const all = ['stage-invoiced', 'stage-guaranteed', 'stage-loading', 'stage-dispatched', 'stage-arrived', 'stage-confirmed', 'farmArranging'];
     expect(all.filter((id) => screen.queryByTestId(id) !== null)).toEqual(shown === null ? [] : [shown]);
     expect(screen.getByTestId('viewLot')).toBeTruthy();
   });
 
   it('shows what the store pays from the card, else the order; the invoice buttons from either number', async () => {
-    await open(answer(card({ payable: '₹18,000', invoiceNo: '' }), {}, { invoiceNo: 'INV-ORDER' }));
+    await open(buyerOrderAnswer({ order: orderFixture({ invoiceNo: 'INV-ORDER' }), card: orderCardFixture({ payable: '₹18,000', invoiceNo: '' }) }));
     expect(screen.getByTestId('youPay')).toHaveTextContent('₹18,000', { exact: false });
     expect(screen.getByTestId('invoiceOpen')).toBeTruthy();
   });
 
   it('puts the status notice in place of the journey when off the road', async () => {
-    await open(answer(null, { offRoad: true }, { status: 'cancelled', statusLabel: 'Cancelled' }));
+    await open(buyerOrderAnswer({ order: orderFixture({ status: 'cancelled', statusLabel: 'Cancelled' }), card: null, offRoad: true }));
     expect(screen.getByTestId('offRoad')).toHaveTextContent('Cancelled', { exact: false });
     expect(screen.queryByTestId('journey')).toBeNull();
   });
 
   it('writes the guarantee fee and what it covers after the invoice rows, without the paid line', async () => {
     await open(
-      answer(card({ status: 'guaranteed', paymentMethod: 'guarantee', bgFee: '₹252', payable: '₹17,952', buyerCharges: [{ key: 'fee', label: 'Market fee', amount: '₹50' }] })),
+      buyerOrderAnswer({ card: orderCardFixture({ status: 'guaranteed', paymentMethod: 'guarantee', bgFee: '₹252', payable: '₹17,952', buyerCharges: [{ key: 'fee', label: 'Market fee', amount: '₹50' }] }) }),
     );
     expect(screen.getByTestId('paidBgFee')).toHaveTextContent('₹252', { exact: false });
     expect(screen.getByTestId('paidTotal')).toHaveTextContent('The guarantee must cover', { exact: false });
@@ -159,7 +136,7 @@ describe('the stage section', () => {
     const links = memoryLinks();
     const putBack = installLinks(links);
     try {
-      await open(answer(card({ status: 'dispatched', seen })));
+      await open(buyerOrderAnswer({ card: orderCardFixture({ status: 'dispatched', seen }) }));
       expect(screen.getByTestId('lastSeen')).toHaveTextContent('10:40 am', { exact: false });
       expect(!!screen.queryByTestId('openMap')).toBe(link);
       if (link) {
@@ -172,7 +149,7 @@ describe('the stage section', () => {
   });
 
   it('says the lorry shares no position when there is none', async () => {
-    await open(answer(card({ status: 'dispatched' })));
+    await open(buyerOrderAnswer({ card: orderCardFixture({ status: 'dispatched' }) }));
     expect(screen.getByTestId('noPosition')).toBeTruthy();
   });
 });
@@ -181,14 +158,14 @@ describe('the ways to pay', () => {
   const wallet = (balancePaise: number, enabled = true) => ({ wallet: { enabled, balancePaise } });
 
   it.each<[string, JMap, JMap, { wallet: boolean; walletButton?: string; online: boolean; tag: boolean }]>([
-    ['wallet enough', OPTIONS(1_000_00, 100_00, 1_200_00), wallet(900_00), { wallet: true, walletButton: 'payWallet', online: false, tag: false }],
-    ['wallet one paisa short', OPTIONS(1_000_00, 100_00, 1_200_00), wallet(899_99), { wallet: true, walletButton: 'walletAddMoney', online: false, tag: false }],
-    ['wallet disabled, online cheaper', OPTIONS(1_000_00, 100_00, 1_200_00), wallet(5_000_00, false), { wallet: false, online: true, tag: true }],
-    ['no wallet, online as dear as the guarantee', OPTIONS(1_000_00, 100_00, 1_000_00), {}, { wallet: false, online: true, tag: true }],
-    ['no wallet, online dearer', OPTIONS(1_000_00, 100_00, 999_99), {}, { wallet: false, online: false, tag: false }],
-    ['wallet amount nothing', OPTIONS(100_00, 100_00, 1_200_00), wallet(5_000_00), { wallet: false, online: true, tag: true }],
+    ['wallet enough', payOptionsFixture(1_000_00, 100_00, 1_200_00), wallet(900_00), { wallet: true, walletButton: 'payWallet', online: false, tag: false }],
+    ['wallet one paisa short', payOptionsFixture(1_000_00, 100_00, 1_200_00), wallet(899_99), { wallet: true, walletButton: 'walletAddMoney', online: false, tag: false }],
+    ['wallet disabled, online cheaper', payOptionsFixture(1_000_00, 100_00, 1_200_00), wallet(5_000_00, false), { wallet: false, online: true, tag: true }],
+    ['no wallet, online as dear as the guarantee', payOptionsFixture(1_000_00, 100_00, 1_000_00), {}, { wallet: false, online: true, tag: true }],
+    ['no wallet, online dearer', payOptionsFixture(1_000_00, 100_00, 999_99), {}, { wallet: false, online: false, tag: false }],
+    ['wallet amount nothing', payOptionsFixture(100_00, 100_00, 1_200_00), wallet(5_000_00), { wallet: false, online: true, tag: true }],
   ])('%s', async (_name, options, more, expected) => {
-    await open(answer(card({ paymentOptions: options }), more));
+    await open(buyerOrderAnswer({ card: orderCardFixture({ paymentOptions: options }), ...more }));
     expect(!!screen.queryByTestId('payWalletOption')).toBe(expected.wallet);
     if (expected.walletButton) expect(screen.getByTestId(expected.walletButton)).toBeTruthy();
     expect(screen.getByTestId('payOnlineOption').props.accessibilityState.selected).toBe(expected.online);
@@ -197,19 +174,19 @@ describe('the ways to pay', () => {
   });
 
   it('tells the shortfall in paise when the wallet is short', async () => {
-    await open(answer(card({ paymentOptions: OPTIONS(1_000_00, 100_00, 1_200_00) }), wallet(899_99)));
+    await open(buyerOrderAnswer({ card: orderCardFixture({ paymentOptions: payOptionsFixture(1_000_00, 100_00, 1_200_00) }), ...wallet(899_99) }));
     expect(screen.getByTestId('payWalletOption.footnote')).toHaveTextContent('Not enough. Add ₹0.01 more first.', { exact: false });
   });
 
   it('without options offers one online button with the short warning', async () => {
-    await open(answer(card()));
+    await open(buyerOrderAnswer());
     expect(screen.getByTestId('payNow')).toHaveTextContent('Pay ₹17,700', { exact: false });
     expect(screen.getByTestId('razorpayWarning')).toHaveTextContent('Online payments go through Razorpay, which charges a payment-gateway fee.', { exact: false });
   });
 
   it('pays from the wallet once, after the confirmation, and reloads', async () => {
     let release: () => void = () => {};
-    const r = await open(answer(card({ paymentOptions: OPTIONS(1_000_00, 100_00, 1_200_00) }), wallet(5_000_00)), {
+    const r = await open(buyerOrderAnswer({ card: orderCardFixture({ paymentOptions: payOptionsFixture(1_000_00, 100_00, 1_200_00) }), ...wallet(5_000_00) }), {
       [WALLET_PAY]: () => ({ body: { ok: true } }),
     });
     await press('payWallet');
@@ -225,7 +202,7 @@ describe('the ways to pay', () => {
   });
 
   it('reloads after the wallet page opened by "Add money" closes', async () => {
-    const r = await open(answer(card({ paymentOptions: OPTIONS(1_000_00, 100_00, 1_200_00) }), wallet(10)));
+    const r = await open(buyerOrderAnswer({ card: orderCardFixture({ paymentOptions: payOptionsFixture(1_000_00, 100_00, 1_200_00) }), ...wallet(10) }));
     await press('walletAddMoney');
     expect(screen.getByTestId('walletScreen')).toBeTruthy();
     await r.back();
@@ -235,12 +212,11 @@ describe('the ways to pay', () => {
 });
 
 describe('the online payment', () => {
-  const CHECKOUT = { keyId: 'rzp', orderId: 'order_1', amount: 1_010_00, invoiceNo: 'INV-7', invoicePaise: 1_000_00, surchargePaise: 10_00 };
-  const started = () => ({ body: { ok: true, checkout: CHECKOUT } });
+  const started = () => ({ body: checkoutAnswer() });
 
   it('shows the breakdown in rupees, then opens the checkout with the invoice description and confirms', async () => {
     checkout.mockResolvedValue(PAID);
-    const r = await open(answer(card()), {
+    const r = await open(buyerOrderAnswer(), {
       [act_('startInvoicePayment')]: started,
       [act_('confirmInvoicePaid')]: () => ({ body: { ok: true } }),
     });
@@ -263,7 +239,7 @@ describe('the online payment', () => {
   it.each([
     ['cancelling the breakdown', 'breakdownCancel'],
   ])('%s leaves the page idle with no message', async (_name, id) => {
-    const r = await open(answer(card()), { [act_('startInvoicePayment')]: started });
+    const r = await open(buyerOrderAnswer(), { [act_('startInvoicePayment')]: started });
     await press('payNow');
     await press(id);
     expect(checkout).not.toHaveBeenCalled();
@@ -274,7 +250,7 @@ describe('the online payment', () => {
 
   it('goes straight to the checkout without a numeric invoice figure; a cancelled checkout shows nothing', async () => {
     checkout.mockResolvedValue({ ...PAID, ok: false, cancelled: true, paymentId: null, orderId: null, signature: null });
-    const r = await open(answer(card()), { [act_('startInvoicePayment')]: () => ({ body: { ok: true, checkout: { ...CHECKOUT, invoicePaise: '100000' } } }) });
+    const r = await open(buyerOrderAnswer(), { [act_('startInvoicePayment')]: () => ({ body: checkoutAnswer({ invoicePaise: '100000' }) }) });
     await press('payNow');
     expect(screen.queryByTestId('payBreakdown')).toBeNull();
     expect(checkout).toHaveBeenCalledTimes(1);
@@ -284,14 +260,14 @@ describe('the online payment', () => {
 
   it('tells a checkout that failed without words', async () => {
     checkout.mockResolvedValue({ ...PAID, ok: false, paymentId: null, orderId: null, signature: null });
-    await open(answer(card()), { [act_('startInvoicePayment')]: () => ({ body: { ok: true, checkout: {} } }) });
+    await open(buyerOrderAnswer(), { [act_('startInvoicePayment')]: () => ({ body: { ok: true, checkout: {} } }) });
     await press('payNow');
     expect(snack()).toHaveTextContent('The payment window could not open.', { exact: false });
   });
 
   it('reloads after a refused confirmation, so the page shows what the service took', async () => {
     checkout.mockResolvedValue(PAID);
-    const r = await open(answer(card()), {
+    const r = await open(buyerOrderAnswer(), {
       [act_('startInvoicePayment')]: () => ({ body: { ok: true, checkout: {} } }),
       [act_('confirmInvoicePaid')]: () => ({ status: 400, body: { ok: false, error: 'The payment could not be verified.' } }),
     });
@@ -307,7 +283,7 @@ describe('the online payment', () => {
       checkout.mockImplementation(() => new Promise((resolve) => (paid = resolve)));
       let tries = 0;
       const r = await open(
-        answer(card()),
+        buyerOrderAnswer(),
         {
           [act_('startInvoicePayment')]: () => ({ body: { ok: true, checkout: {} } }),
           [act_('confirmInvoicePaid')]: () => (++tries === 1 ? 'offline' : { body: { ok: true } }),
@@ -336,7 +312,7 @@ describe('the online payment', () => {
     checkout.mockResolvedValue(PAID);
     let answerConfirm: (a: FakeAnswer) => void = () => {};
     const r = await open(
-      answer(card()),
+      buyerOrderAnswer(),
       {
         [act_('startInvoicePayment')]: () => ({ body: { ok: true, checkout: {} } }),
         [act_('confirmInvoicePaid')]: () => new Promise<FakeAnswer>((resolve) => (answerConfirm = resolve)),
@@ -353,7 +329,7 @@ describe('the online payment', () => {
     expect(screen.getByTestId('payConfirming')).toHaveTextContent('Confirming your payment…', { exact: false });
     for (const id of ['payNow', 'payOnline', 'payWallet', 'payGuarantee']) expect(screen.queryByTestId(id)).toBeNull();
     const before = r.loads();
-    r.setAnswer(answer(card({ status: 'paid' }), {}, { status: 'paid', statusLabel: 'Paid' }));
+    r.setAnswer(buyerOrderAnswer({ order: orderFixture({ status: 'paid', statusLabel: 'Paid' }), card: orderCardFixture({ status: 'paid' }) }));
     await act(async () => answerConfirm({ body: { ok: true } }));
     await settle();
     // Answered: the reopened page shows what the service recorded, and nothing was sent a second time.
@@ -365,7 +341,7 @@ describe('the online payment', () => {
 
   it('runs one payment at a time however fast the button is tapped', async () => {
     checkout.mockResolvedValue({ ...PAID, ok: false, cancelled: true });
-    const r = await open(answer(card()), { [act_('startInvoicePayment')]: () => ({ body: { ok: true, checkout: {} } }) });
+    const r = await open(buyerOrderAnswer(), { [act_('startInvoicePayment')]: () => ({ body: { ok: true, checkout: {} } }) });
     await act(async () => {
       fireEvent.press(screen.getByTestId('payNow'));
       fireEvent.press(screen.getByTestId('payNow'));
@@ -391,7 +367,7 @@ describe('the guarantee sheet', () => {
     ['two and four letters with a receipt', ' SB ', 'bg12', true, true],
   ])('%s', async (_name, bank, code, withReceipt, ready) => {
     pickerWith(photo);
-    await open(answer(card({ paymentOptions: OPTIONS(1_000_00, 100_00, 1_200_00) })));
+    await open(buyerOrderAnswer({ card: orderCardFixture({ paymentOptions: payOptionsFixture(1_000_00, 100_00, 1_200_00) }) }));
     await press('payGuarantee');
     type('guaranteeBank', bank);
     type('guaranteeCode', code);
@@ -403,7 +379,7 @@ describe('the guarantee sheet', () => {
   it('asks for one receipt photo at quality 90 and 2400 wide, then sends the trimmed bank and the reference in capitals, once', async () => {
     const fake = pickerWith(photo);
     const uploads = uploadEdge(() => ({ body: { ok: true } }));
-    const r = await open(answer(card({ paymentOptions: OPTIONS(1_000_00, 100_00, 1_200_00) })), {}, uploads);
+    const r = await open(buyerOrderAnswer({ card: orderCardFixture({ paymentOptions: payOptionsFixture(1_000_00, 100_00, 1_200_00) }) }), {}, uploads);
     await press('payGuarantee');
     expect(screen.getByTestId('guaranteeFee')).toHaveTextContent('Bank guarantee fee (1.5% of the produce)', { exact: false });
     expect(screen.getByTestId('guaranteeDearer')).toBeTruthy();
@@ -413,7 +389,7 @@ describe('the guarantee sheet', () => {
     expect(fake.onePicks).toEqual([{ source: 'gallery', quality: 90, maxWidth: 2400 }]);
     expect(screen.getByTestId('receiptLine')).toHaveTextContent('Attached: receipt.jpg', { exact: false });
     await press('guaranteeTick');
-    r.setAnswer(answer(card({ status: 'guaranteed', bgBank: 'State Bank', bgCode: 'BG-2231' })));
+    r.setAnswer(buyerOrderAnswer({ card: orderCardFixture({ status: 'guaranteed', bgBank: 'State Bank', bgCode: 'BG-2231' }) }));
     await press('guaranteeSend');
     const dialog = screen.getByTestId('confirmDialog');
     expect(within(dialog).getByTestId('factTotal')).toHaveTextContent('₹1200', { exact: false });
@@ -439,7 +415,7 @@ describe('the guarantee sheet', () => {
     pickerWith(null);
     const uploads = uploadEdge(() => ({ body: { ok: true } }));
     await open(
-      answer(card({ status: 'guaranteed', bgBank: 'SBI', bgCode: 'BG12', bgReceipt: { thumb: '/t.jpg', url: '/r.jpg' }, bgFee: '₹252', payable: '₹17,952' })),
+      buyerOrderAnswer({ card: orderCardFixture({ status: 'guaranteed', bgBank: 'SBI', bgCode: 'BG12', bgReceipt: { thumb: '/t.jpg', url: '/r.jpg' }, bgFee: '₹252', payable: '₹17,952' }) }),
       {},
       uploads,
     );
@@ -456,9 +432,9 @@ describe('the guarantee sheet', () => {
 });
 
 describe('the arrival proof', () => {
-  const arrived = (deliveryProof: JMap[], more: JMap = {}) => answer(card({ status: 'delivered', deliveryProof }), more);
-  const photo = (id: string): JMap => ({ id, kind: 'photo', thumbUrl: `/t/${id}.jpg`, url: `/p/${id}.jpg` });
-  const video = (id: string): JMap => ({ id, kind: 'video', url: `/v/${id}.mp4` });
+  const photo = proofPhotoFixture;
+  const video = proofVideoFixture;
+  const arrived = (deliveryProof: JMap[], more: JMap = {}) => buyerOrderAnswer({ card: orderCardFixture({ status: 'delivered', deliveryProof }), ...more });
 
   it.each<[string, JMap[], JMap, string[], boolean]>([
     ['two of three photos', [photo('a'), photo('b')], {}, ['takePhoto', 'addPhotos', 'recordVideo'], false],
@@ -529,7 +505,7 @@ describe('the arrival proof', () => {
     expect(screen.getByTestId('confirmDialog')).toHaveTextContent('600 kg of Onion from Selvam Farms.', { exact: false });
     expect(screen.getByTestId('confirmDialog')).toHaveTextContent('₹17,700', { exact: false });
     fireEvent.press(screen.getByTestId('confirmReceipt'));
-    r.setAnswer(answer(card({ status: 'released', confirmed: 'Confirmed today', deliveryProof: [photo('a'), video('v')] })));
+    r.setAnswer(buyerOrderAnswer({ card: orderCardFixture({ status: 'released', confirmed: 'Confirmed today', deliveryProof: [photo('a'), video('v')] }) }));
     await press('confirmOk');
     await settle();
     expect(bodiesOf(r.http.requests, '/do/confirmDelivery')).toEqual([{ locale: 'en', orderId: 'PO-1' }]);
@@ -564,5 +540,20 @@ describe('the arrival proof', () => {
     await press('confirmOk');
     expect(bodiesOf(r.http.requests, '/do/removeLoadingProof')).toEqual([{ locale: 'en', id: 'a', orderId: 'PO-1' }]);
     expect(r.loads()).toBe(2);
+  });
+});
+
+describe('an answer of the wrong form', () => {
+  it.each<[string, JMap]>([
+    ['a card that is not a record', buyerOrderAnswer({ card: 'INV-7' })],
+    ['steps that are not a list', buyerOrderAnswer({ steps: 'paid' })],
+    ['charges that are texts', buyerOrderAnswer({ card: orderCardFixture({ buyerCharges: ['Market fee'] }) })],
+  ])('with %s offers "Try again" in place of the page, and the retry shows the order', async (_name, odd) => {
+    let current = odd;
+    await renderWithPages(<BuyerOrderScreen orderId="PO-1" commodity="Onion" />, { answers: { [ORDER]: () => ({ body: current }) } });
+    expect(await screen.findByTestId('loads.failed')).toHaveTextContent('The server sent something unexpected.', { exact: false });
+    current = buyerOrderAnswer();
+    await press('retry');
+    expect(await screen.findByTestId('orderHeading')).toHaveTextContent('Onion · Grade A');
   });
 });

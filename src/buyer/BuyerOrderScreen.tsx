@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
-import { loadBuyerOrder } from '@/core/calls/buyerOrder';
-import { JRead, type JMap } from '@/core/JRead';
+import { buyerOrderRecord, loadBuyerOrder, type BuyerOrder } from '@/core/calls/buyerOrder';
 import { pushPage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 import { TitledPage } from '@/ui/AppBar';
@@ -35,9 +34,7 @@ export function BuyerOrderScreen({ orderId, commodity }: {
   commodity: string;
 }) {
   const insets = useSafeAreaInsets();
-  // No live event reloads this page: it follows its own acts and a pull.
-  const fetch = useCallback((api: Api) => loadBuyerOrder(api, orderId), [orderId]);
-  const loads = useLiveLoads({ fetch });
+  const loads = useBuyerOrder(orderId);
   const payments = usePayments(orderId, loads.reload);
   const { data } = loads;
   return (
@@ -62,27 +59,30 @@ export function BuyerOrderScreen({ orderId, commodity }: {
   );
 }
 
-function OrderBody({ orderId, data, loads, payments }: { orderId: string; data: JMap; loads: LiveLoads; payments: Payments }) {
+/**
+ * One order's answer, read into its record inside the load, so an answer of the wrong form ends in the page's
+ * "Try again". No live event reloads it: the page follows its own acts and a pull.
+ */
+function useBuyerOrder(orderId: string): LiveLoads<BuyerOrder> {
+  const fetch = useCallback(async (api: Api) => buyerOrderRecord(await loadBuyerOrder(api, orderId)), [orderId]);
+  return useLiveLoads({ fetch });
+}
+
+function OrderBody({ orderId, data, loads, payments }: { orderId: string; data: BuyerOrder; loads: LiveLoads<BuyerOrder>; payments: Payments }) {
   const s = useS();
   const theme = useTheme();
   const { colors } = theme;
   const navigation = useNavigation();
   const opening = useRef(false);
-  const order = JRead.obj(data, 'order');
-  const card = JRead.objOrNull(data, 'card');
-  const grade = JRead.n(order, 'grade');
-  const district = JRead.n(order, 'district');
-  const pay = (card ? (JRead.n(card, 'payable') ?? JRead.n(card, 'total')) : null) ?? JRead.s(order, 'amount');
-  const invoiceNo = (card ? JRead.n(card, 'invoiceNo') : null) ?? JRead.n(order, 'invoiceNo');
-  const deliverBy = JRead.n(order, 'deliverBy');
-  const carrier = JRead.n(order, 'carrier');
-  const delivered = JRead.n(order, 'delivered');
+  const { order, card } = data;
+  const { grade, district, deliverBy, carrier, delivered } = order;
+  const pay = (card ? (card.payable ?? card.total) : null) ?? order.amount;
+  const invoiceNo = card?.invoiceNo ?? order.invoiceNo;
 
   const viewLot = () => {
     if (opening.current) return;
     opening.current = true;
-    const lotId = JRead.s(order, 'lotId');
-    const commodity = JRead.s(order, 'commodity');
+    const { lotId, commodity } = order;
     void pushPage<void>(navigation, () => <BuyerLotScreen lotId={lotId} commodity={commodity} />).finally(() => {
       opening.current = false;
     });
@@ -94,17 +94,17 @@ function OrderBody({ orderId, data, loads, payments }: { orderId: string; data: 
       <View testID="orderHeader" style={[styles.header, { backgroundColor: colors.surface, boxShadow: softShadow(theme) }]}>
         <View style={styles.headRow}>
           <View style={styles.picture}>
-            <LotImage photo={JRead.n(order, 'photo')} emoji={JRead.n(order, 'emoji')} icon={JRead.n(order, 'icon')} />
+            <LotImage photo={order.photo} emoji={order.emoji} icon={order.icon} />
           </View>
           <View style={styles.headText}>
             <AppText testID="orderHeading" accessibilityRole="header" style={styles.title}>
-              {grade ? `${JRead.s(order, 'commodity')} · ${grade}` : JRead.s(order, 'commodity')}
+              {grade ? `${order.commodity} · ${grade}` : order.commodity}
             </AppText>
             <AppText style={{ color: colors.onSurfaceVariant }}>
-              {district ? `${JRead.s(order, 'counterparty')} · ${district}` : JRead.s(order, 'counterparty')}
+              {district ? `${order.counterparty} · ${district}` : order.counterparty}
             </AppText>
             <View style={styles.chip}>
-              <StatusChip testID="orderStatus" label={JRead.s(order, 'statusLabel')} status={JRead.s(order, 'status')} />
+              <StatusChip testID="orderStatus" label={order.statusLabel} status={order.status} />
             </View>
           </View>
         </View>
@@ -123,20 +123,20 @@ function OrderBody({ orderId, data, loads, payments }: { orderId: string; data: 
       ) : null}
       <View style={styles.facts}>
         <TileGrid testID="orderFacts">
-          <Fact testID="factQuantity" label={s.t('quantity')} value={JRead.s(order, 'quantity')} icon="scale" />
-          <Fact testID="factPrice" label={s.t('pricePerKg')} value={JRead.s(order, 'price')} icon="sell" />
+          <Fact testID="factQuantity" label={s.t('quantity')} value={order.quantity} icon="scale" />
+          <Fact testID="factPrice" label={s.t('pricePerKg')} value={order.price} icon="sell" />
           {deliverBy !== null ? <Fact testID="factDeliverBy" label={s.t('deliverBy')} value={deliverBy} icon="calendar-today" /> : null}
           {carrier !== null ? <Fact testID="factLorry" label={s.t('lorry')} value={carrier} icon="local-shipping" /> : null}
           {delivered !== null ? <Fact testID="factDelivered" label={s.t('deliveredOn')} value={delivered} icon="task-alt" /> : null}
         </TileGrid>
       </View>
       <SectionTitle title={s.t('b_journey')} />
-      {JRead.b(data, 'offRoad') ? (
-        <Notice testID="offRoad" text={JRead.s(order, 'statusLabel')} tone={toneFor(JRead.s(order, 'status'))} icon="report" />
+      {data.offRoad ? (
+        <Notice testID="offRoad" text={order.statusLabel} tone={toneFor(order.status)} icon="report" />
       ) : (
-        <Journey steps={JRead.list(data, 'steps')} />
+        <Journey steps={data.steps} />
       )}
-      <Stage orderId={orderId} data={data} order={order} card={card} payments={payments} reload={loads.reload} />
+      <Stage orderId={orderId} data={data} payments={payments} reload={loads.reload} />
       <View style={styles.gap18} />
       <OutlinedButton testID="viewLot" icon="storefront" label={s.t('b_viewLot')} onPress={viewLot} />
     </View>

@@ -7,6 +7,7 @@ import { queryOf, renderWithPages } from '@/testing/renderWithPages';
 
 import { BuyerOrders } from './BuyerOrders';
 import { withBatchTimers } from '@/testing/batchTimers';
+import { buyerOrdersAnswer, ORDER_STATUSES, purchaseRowFixture, workCardFixture } from '@/testing/fixtures/buyerOrders';
 
 withBatchTimers({ iconFonts: true });
 
@@ -16,33 +17,6 @@ const settle = (ms = 10) =>
     jest.advanceTimersByTime(ms);
   });
 
-const row = (id: string, more: JMap = {}): JMap => ({
-  id,
-  commodity: 'Onion',
-  counterparty: 'Selvam Farms',
-  quantity: '1,200 kg',
-  price: '₹27.50',
-  created: 'Bought 24 Dec',
-  amount: '₹34,800',
-  statusLabel: 'Loading',
-  status: 'loading',
-  ...more,
-});
-
-const card = (orderId: string, status: string, more: JMap = {}): JMap => ({
-  orderId,
-  commodity: 'Onion',
-  quantity: '1,200 kg',
-  counterparty: 'Selvam Farms',
-  status,
-  ...more,
-});
-
-const STATUSES = [
-  { label: 'To pay', value: 'invoiced' },
-  { label: 'Delivered', value: 'delivered' },
-];
-
 async function mount(answer: JMap, shell?: (key: string) => void) {
   const ui = shell ? (
     <ShellScope open={shell}>
@@ -51,7 +25,7 @@ async function mount(answer: JMap, shell?: (key: string) => void) {
   ) : (
     <BuyerOrders />
   );
-  const utils = await renderWithPages(ui, { answers: { 'GET /m/buyer/orders': () => ({ body: { ok: true, ...answer } }) } });
+  const utils = await renderWithPages(ui, { answers: { 'GET /m/buyer/orders': () => ({ body: buyerOrdersAnswer(answer) }) } });
   await settle();
   // The list's own loads; the order page a test opens asks for its order on its own path.
   const asked = () =>
@@ -70,10 +44,10 @@ describe('the work cards', () => {
   it('counts the cards that wait on the buyer beside the heading, and shows every card', async () => {
     await mount({
       cards: [
-        card('A', 'invoiced', { total: '₹36,600', invoiceNo: 'INV-0102' }),
-        card('B', 'delivered', { confirmed: '' }),
-        card('C', 'delivered', { confirmed: 'Confirmed 20 Dec' }),
-        card('D', 'dispatched'),
+        workCardFixture('A', 'invoiced', { total: '₹36,600', invoiceNo: 'INV-0102' }),
+        workCardFixture('B', 'delivered', { confirmed: '' }),
+        workCardFixture('C', 'delivered', { confirmed: 'Confirmed 20 Dec' }),
+        workCardFixture('D', 'dispatched'),
       ],
       rows: [],
     });
@@ -88,15 +62,15 @@ describe('the work cards', () => {
 
   it.each<[string, JMap[], boolean, boolean]>([
     ['no cards: no heading at all', [], false, false],
-    ['none waiting: the heading without a count', [card('D', 'dispatched')], true, false],
+    ['none waiting: the heading without a count', [workCardFixture('D', 'dispatched')], true, false],
   ])('%s', async (_name, cards, heading, count) => {
-    await mount({ cards, rows: [row('P1')] });
+    await mount({ cards, rows: [purchaseRowFixture('P1')] });
     expect(!!screen.queryByText('Waiting on you')).toBe(heading);
     expect(!!screen.queryByTestId('ordersWaiting')).toBe(count);
   });
 
   it('a card opens the order page and the list reloads once the buyer is back', async () => {
-    const { asked, back, pages } = await mount({ cards: [card('A', 'loading')], rows: [] });
+    const { asked, back, pages } = await mount({ cards: [workCardFixture('A', 'loading')], rows: [] });
     await press('work-A');
     expect(pages()).toEqual(['home', 'page']);
     expect(within(screen.getByTestId('titledPage')).getByTestId('buyerOrderScreen')).toBeTruthy();
@@ -109,7 +83,7 @@ describe('the work cards', () => {
 describe('the orders', () => {
   it('shows a row with its figures, its invoice buttons only with an invoice number, and opens it', async () => {
     const { pages } = await mount({
-      rows: [row('P1', { invoiceNo: 'INV-0097', delivered: 'Delivered 26 Dec' }), row('P2', { invoiceNo: '' })],
+      rows: [purchaseRowFixture('P1', { invoiceNo: 'INV-0097', delivered: 'Delivered 26 Dec' }), purchaseRowFixture('P2', { invoiceNo: '' })],
     });
     const first = screen.getByTestId('order-P1');
     expect(first).toHaveTextContent('Onion · Selvam Farms', { exact: false });
@@ -121,7 +95,7 @@ describe('the orders', () => {
   });
 
   it('"Show more" twice, then a chip: the next request asks for 25 of that status', async () => {
-    const { asked } = await mount({ rows: [row('P1')], statuses: STATUSES, hasMore: true });
+    const { asked } = await mount({ rows: [purchaseRowFixture('P1')], statuses: ORDER_STATUSES, hasMore: true });
     await press('loadMore');
     await press('loadMore');
     await press('orderStatus-invoiced');
@@ -136,13 +110,13 @@ describe('the orders', () => {
   });
 
   it('shows no chip row without statuses', async () => {
-    await mount({ rows: [row('P1')], statuses: [] });
+    await mount({ rows: [purchaseRowFixture('P1')], statuses: [] });
     expect(screen.queryByTestId('orderStatus-all')).toBeNull();
   });
 
   it('offers "Browse open lots" on an empty list only while no status is chosen', async () => {
     const open = jest.fn();
-    await mount({ rows: [], statuses: STATUSES }, open);
+    await mount({ rows: [], statuses: ORDER_STATUSES }, open);
     expect(screen.getByTestId('ordersEmpty')).toHaveTextContent('Nothing bought yet', { exact: false });
     await press('ordersBrowse');
     expect(open).toHaveBeenCalledWith('b_market');
@@ -156,11 +130,26 @@ describe('the orders', () => {
     ['a notification', new LiveEvent('notification'), 2],
     ['a retail event', new LiveEvent('retail'), 1],
   ])('reloads on %s', async (_name, event, requests) => {
-    const { asked, state } = await mount({ rows: [row('P1')] });
+    const { asked, state } = await mount({ rows: [purchaseRowFixture('P1')] });
     await act(async () => {
       state.live.events.send(event);
     });
     await settle(400);
     expect(asked()).toHaveLength(requests);
+  });
+});
+
+describe('an answer of the wrong form', () => {
+  it.each<[string, JMap]>([
+    ['rows that are not a list', buyerOrdersAnswer({ rows: 'P1' })],
+    ['cards that are texts', buyerOrdersAnswer({ cards: ['A'] })],
+  ])('with %s offers "Try again" in place of the list, and the retry shows it', async (_name, odd) => {
+    let current = odd;
+    await renderWithPages(<BuyerOrders />, { answers: { 'GET /m/buyer/orders': () => ({ body: current }) } });
+    await settle();
+    expect(screen.getByTestId('loads.failed')).toHaveTextContent('The server sent something unexpected.', { exact: false });
+    current = buyerOrdersAnswer({ rows: [purchaseRowFixture('P1')] });
+    await press('retry');
+    expect(screen.getByTestId('order-P1')).toHaveTextContent('Onion · Selvam Farms', { exact: false });
   });
 });

@@ -1,9 +1,8 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadBuyerOrders } from '@/core/calls/buyer';
-import { JRead, type JMap } from '@/core/JRead';
+import type { JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { TonalButton } from '@/ui/Buttons';
@@ -20,18 +19,18 @@ import { useTheme } from '@/ui/ThemeScope';
 
 import { useBuyerPages } from './kit/buyerPages';
 import { WorkCard } from './orders/WorkCard';
-import { orderSubtitle, waitsOnBuyer } from './orders/workCards';
+import { orderSubtitle, readBuyerOrders, waitsOnBuyer, type BuyerOrdersList, type PurchaseRow, type WorkCardRow } from './orders/workCards';
 import { StatusChips, useStatusPaging } from './kit/statusPaging';
 
 const ordersLive = (event: LiveEvent) => event.anyLot || event.kind === 'notification';
 
 type Item =
   | { kind: 'cardsTitle'; waiting: number }
-  | { kind: 'work'; card: JMap; i: number }
+  | { kind: 'work'; card: WorkCardRow; i: number }
   | { kind: 'ordersTitle' }
   | { kind: 'chips'; statuses: JMap[] }
   | { kind: 'empty' }
-  | { kind: 'row'; row: JMap; i: number; last: boolean };
+  | { kind: 'row'; row: PurchaseRow; i: number; last: boolean };
 
 /**
  * The store's purchases as a buyer of farm lots: the orders at work on top,
@@ -39,7 +38,7 @@ type Item =
  * paged by "Show more". A card or a row opens the order; the list reloads after.
  */
 export function BuyerOrders({ clearance = 32 }: { clearance?: number }) {
-  const paging = useStatusPaging(loadBuyerOrders, ordersLive);
+  const paging = useStatusPaging(readBuyerOrders, ordersLive);
   return (
     <RecordBoundary resetKey={paging.loads.data} onRetry={() => void paging.loads.reload()} testID="buyerOrders.record">
       <OrdersBody {...paging} clearance={clearance} />
@@ -47,18 +46,16 @@ export function BuyerOrders({ clearance = 32 }: { clearance?: number }) {
   );
 }
 
-function itemsOf(data: JMap | null): Item[] {
+function itemsOf(data: BuyerOrdersList | null): Item[] {
   if (!data) return [];
   const items: Item[] = [];
-  const cards = JRead.list(data, 'cards');
+  const { cards, statuses, rows } = data;
   if (cards.length > 0) {
     items.push({ kind: 'cardsTitle', waiting: cards.filter(waitsOnBuyer).length });
     cards.forEach((card, i) => items.push({ kind: 'work', card, i }));
   }
   items.push({ kind: 'ordersTitle' });
-  const statuses = JRead.list(data, 'statuses');
   if (statuses.length > 0) items.push({ kind: 'chips', statuses });
-  const rows = JRead.list(data, 'rows');
   if (rows.length === 0) items.push({ kind: 'empty' });
   rows.forEach((row, i) => items.push({ kind: 'row', row, i, last: i === rows.length - 1 }));
   return items;
@@ -71,7 +68,7 @@ function OrdersBody({
   more,
   clearance,
 }: {
-  loads: LiveLoads;
+  loads: LiveLoads<BuyerOrdersList>;
   status: string | null;
   pick: (status: string | null) => void;
   more: () => void;
@@ -83,7 +80,8 @@ function OrdersBody({
   const pages = useBuyerPages();
   const opening = useRef(false);
   const data = loads.data;
-  const items = itemsOf(data);
+  // Built once per answer and chip, not on every frame of the list.
+  const items = useMemo(() => itemsOf(data), [data]);
   const reload = () => void loads.reload();
 
   const open = (orderId: string, commodity: string) => {
@@ -146,7 +144,7 @@ function OrdersBody({
       keyExtractor={(item) => (item.kind === 'work' || item.kind === 'row' ? `${item.kind}-${item.i}` : item.kind)}
       renderItem={renderItem}
       ListFooterComponent={
-        data?.hasMore === true ? (
+        data?.hasMore ? (
           <View style={styles.more}>
             <LoadMoreButton loading={loads.loading} onPress={more} />
           </View>
@@ -167,15 +165,14 @@ function OrderRow({
   last,
   onOpen,
 }: {
-  row: JMap;
+  row: PurchaseRow;
   first: boolean;
   last: boolean;
   onOpen: (orderId: string, commodity: string) => void;
 }) {
   const theme = useTheme();
   const card = theme.controls.card;
-  const id = JRead.s(row, 'id');
-  const commodity = JRead.s(row, 'commodity');
+  const { id, commodity } = row;
   const frame = {
     backgroundColor: card.background,
     borderColor: card.borderColor,
@@ -193,16 +190,16 @@ function OrderRow({
       {first ? null : <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />}
       <WithInvoice
         id={id}
-        invoiceNo={JRead.n(row, 'invoiceNo')}
+        invoiceNo={row.invoiceNo}
         farmer={false}
         tile={
           <ItemTile
             testID={`order-${id}-tile`}
-            leading={<CommodityMark icon={JRead.n(row, 'icon')} emoji={JRead.n(row, 'emoji')} size={48} />}
-            title={`${commodity} · ${JRead.s(row, 'counterparty')}`}
+            leading={<CommodityMark icon={row.icon} emoji={row.emoji} size={48} />}
+            title={`${commodity} · ${row.counterparty}`}
             subtitle={orderSubtitle(row)}
-            value={JRead.s(row, 'amount')}
-            trailing={<StatusChip label={JRead.s(row, 'statusLabel')} status={JRead.s(row, 'status')} />}
+            value={row.amount}
+            trailing={<StatusChip label={row.statusLabel} status={row.status} />}
             onTap={() => onOpen(id, commodity)}
           />
         }

@@ -4,6 +4,7 @@ import type { JMap } from '@/core/JRead';
 import { LiveEvent } from '@/core/LiveEvent';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { buyerRequestsAnswer, produceRequestFixture } from '@/testing/fixtures/buyerOrders';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { BuyerRequests } from './BuyerRequests';
@@ -119,27 +120,11 @@ describe('RequestProduceCard', () => {
   });
 });
 
-const request = (extra: JMap): JMap => ({
-  id: 'R1',
-  status: 'open',
-  statusLabel: 'Waiting for the farm',
-  open: true,
-  commodity: 'Tomatoes',
-  emoji: '🍅',
-  from: 'Selvam Farms',
-  posted: '26 Dec, 10:00 am',
-  quantity: '100 kg',
-  price: '₹30.00',
-  total: '₹3,000.00',
-  lotId: 'L1',
-  ...extra,
-});
-
 describe('BuyerRequests', () => {
   async function openList(rows: JMap[], answers: Record<string, FakeAnswer> = {}) {
     let current = rows;
     const r = await renderScreen(<BuyerRequests />, {
-      answers: { [LIST]: () => ({ body: { ok: true, rows: current } }), ...answers },
+      answers: { [LIST]: () => ({ body: buyerRequestsAnswer(current) }), ...answers },
     });
     await screen.findByText('Produce you have asked farms for, and what they said.');
     return { ...r, setRows: (next: JMap[]) => (current = next) };
@@ -151,12 +136,12 @@ describe('BuyerRequests', () => {
   });
 
   it.each([
-    ['an open request', request({}), { withdraw: true, newAd: false, reply: false }],
-    ['a declined one with the farm’s words', request({ status: 'declined', open: false, reply: 'Not this season.' }), { withdraw: false, newAd: false, reply: true }],
-    ['a declined one without words', request({ status: 'declined', open: false }), { withdraw: false, newAd: false, reply: false }],
-    ['a listed one with its new ad', request({ status: 'listed', open: false, newLotId: 'L9' }), { withdraw: false, newAd: true, reply: false }],
-    ['a listed one without a new ad', request({ status: 'listed', open: false, newLotId: '' }), { withdraw: false, newAd: false, reply: false }],
-    ['an open one of any status', request({ status: 'odd' }), { withdraw: true, newAd: false, reply: false }],
+    ['an open request', produceRequestFixture(), { withdraw: true, newAd: false, reply: false }],
+    ['a declined one with the farm’s words', produceRequestFixture({ status: 'declined', open: false, reply: 'Not this season.' }), { withdraw: false, newAd: false, reply: true }],
+    ['a declined one without words', produceRequestFixture({ status: 'declined', open: false }), { withdraw: false, newAd: false, reply: false }],
+    ['a listed one with its new ad', produceRequestFixture({ status: 'listed', open: false, newLotId: 'L9' }), { withdraw: false, newAd: true, reply: false }],
+    ['a listed one without a new ad', produceRequestFixture({ status: 'listed', open: false, newLotId: '' }), { withdraw: false, newAd: false, reply: false }],
+    ['an open one of any status', produceRequestFixture({ status: 'odd' }), { withdraw: true, newAd: false, reply: false }],
   ])('%s', async (_n, row, want) => {
     await openList([row]);
     const card = within(screen.getByTestId('request-R1'));
@@ -169,13 +154,13 @@ describe('BuyerRequests', () => {
   });
 
   it('withdraws once, after a confirmation, and reloads', async () => {
-    const { http, setRows } = await openList([request({})], { [WITHDRAW]: { body: { ok: true } } });
+    const { http, setRows } = await openList([produceRequestFixture()], { [WITHDRAW]: { body: { ok: true } } });
     press('withdraw-R1');
     press('withdraw-R1');
     await act(async () => {});
     expect(screen.getAllByTestId('confirmDialog')).toHaveLength(1);
     expect(screen.getByTestId('confirmDialog')).toHaveTextContent(/The farm will no longer see it/);
-    setRows([request({ status: 'withdrawn', statusLabel: 'Withdrawn', open: false })]);
+    setRows([produceRequestFixture({ status: 'withdrawn', statusLabel: 'Withdrawn', open: false })]);
     press('confirmOk');
     await waitFor(() => expect(screen.queryByTestId('withdraw-R1')).toBeNull());
     expect(bodiesOf(http.requests, 'withdrawProduceRequest')).toEqual([{ locale: 'en', requestId: 'R1' }]);
@@ -183,7 +168,7 @@ describe('BuyerRequests', () => {
   });
 
   it('shows a refused withdrawal and keeps the list', async () => {
-    await openList([request({})], { [WITHDRAW]: { status: 409, body: { ok: false, error: 'The farm has already answered this request.' } } });
+    await openList([produceRequestFixture()], { [WITHDRAW]: { status: 409, body: { ok: false, error: 'The farm has already answered this request.' } } });
     press('withdraw-R1');
     await screen.findByTestId('confirmDialog');
     press('confirmOk');
@@ -192,9 +177,21 @@ describe('BuyerRequests', () => {
   });
 
   it('reloads on any lot event', async () => {
-    const { http, state } = await openList([request({})]);
+    const { http, state } = await openList([produceRequestFixture()]);
     await act(async () => state.live.events.send(new LiveEvent('lot', 'L7')));
     await act(async () => void jest.advanceTimersByTime(350));
     expect(http.asked().filter((a) => a === LIST)).toHaveLength(2);
+  });
+
+  it.each<[string, JMap]>([
+    ['rows that are not a list', buyerRequestsAnswer([], { rows: { id: 'R1' } })],
+    ['a row that is a text', buyerRequestsAnswer([], { rows: ['R1'] })],
+  ])('with %s offers "Try again" in place of the list, and the retry shows it', async (_name, odd) => {
+    let current = odd;
+    await renderScreen(<BuyerRequests />, { answers: { [LIST]: () => ({ body: current }) } });
+    expect(await screen.findByTestId('buyerRequests.failed')).toHaveTextContent('The server sent something unexpected.', { exact: false });
+    current = buyerRequestsAnswer([produceRequestFixture()]);
+    press('retry');
+    expect(await screen.findByTestId('request-R1')).toHaveTextContent('Tomatoes', { exact: false });
   });
 });

@@ -3,9 +3,15 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushPage } from '@/core/pages';
+import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadBuyerRequests, withdrawProduceRequest } from '@/core/calls/buyerLot';
-import { JRead, type JMap } from '@/core/JRead';
+import {
+  buyerRequestsRecord,
+  loadBuyerRequests,
+  withdrawProduceRequest,
+  type BuyerRequest,
+  type BuyerRequestList,
+} from '@/core/calls/buyerLot';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -26,16 +32,18 @@ const anyLot = (e: LiveEvent) => e.anyLot;
 
 /** The buyer's produce requests to farms, with the farms' answers. A page body: the opener supplies the app bar. */
 export function BuyerRequests() {
-  return <RemotePage testID="buyerRequests" live={anyLot} loader={(api) => loadBuyerRequests(api)} builder={requestRows} />;
+  return <RemotePage testID="buyerRequests" live={anyLot} loader={readRequests} builder={requestRows} />;
 }
 
-function requestRows(data: JMap, reload: () => Promise<void>): ReactNode[] {
-  const rows = JRead.list(data, 'rows');
+// Read inside the load, so an answer of the wrong form ends in the list's "Try again".
+const readRequests = async (api: Api) => buyerRequestsRecord(await loadBuyerRequests(api));
+
+function requestRows({ rows }: BuyerRequestList, reload: () => Promise<void>): ReactNode[] {
   return [
     <Subtitle key="subtitle" />,
     ...(rows.length === 0
       ? [<Nothing key="none" />]
-      : rows.map((r, i) => <RequestCard key={`r:${JRead.s(r, 'id') || i}`} request={r} onChanged={reload} />)),
+      : rows.map((r, i) => <RequestCard key={`r:${r.id || i}`} request={r} onChanged={reload} />)),
   ];
 }
 
@@ -52,23 +60,20 @@ function Nothing() {
 
 const TONES: Readonly<Record<string, Tone>> = { open: 'live', sold: 'good', listed: 'good', declined: 'danger' };
 
-function RequestCard({ request, onChanged }: { request: JMap; onChanged: () => Promise<void> }) {
+function RequestCard({ request, onChanged }: { request: BuyerRequest; onChanged: () => Promise<void> }) {
   const s = useS();
   const { colors } = useTheme();
   const acts = useActs();
   const api = useAppStateRead().api;
   const navigation = useNavigation();
-  const id = JRead.s(request, 'id');
-  const status = JRead.s(request, 'status');
-  const reply = JRead.n(request, 'reply');
-  const newLotId = JRead.n(request, 'newLotId');
+  const { id, status, reply, newLotId } = request;
 
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
   const shown = useMounted();
 
   const openLot = async (lotId: string) => {
-    await pushPage(navigation, () => <BuyerLotScreen lotId={lotId} commodity={JRead.s(request, 'commodity')} />);
+    await pushPage(navigation, () => <BuyerLotScreen lotId={lotId} commodity={request.commodity} />);
     await onChanged();
   };
 
@@ -94,15 +99,15 @@ function RequestCard({ request, onChanged }: { request: JMap; onChanged: () => P
 
   return (
     <Card testID={`request-${id}`} style={styles.card}>
-      <Summary request={request} from={JRead.s(request, 'from')} />
+      <Summary request={request} />
       {status === 'declined' && reply ? <Reply label={s.t('rq_farmReplied')} text={reply} /> : null}
       <View style={styles.links}>
-        <TextButton testID={`seeAd-${id}`} compact label={s.t('rq_seeAd')} onPress={() => void openLot(JRead.s(request, 'lotId'))} />
+        <TextButton testID={`seeAd-${id}`} compact label={s.t('rq_seeAd')} onPress={() => void openLot(request.lotId)} />
         {status === 'listed' && newLotId ? (
           <TextButton testID={`newAd-${id}`} compact label={s.t('rq_openNewAd')} onPress={() => void openLot(newLotId)} />
         ) : null}
       </View>
-      {JRead.b(request, 'open') ? (
+      {request.open ? (
         <TextButton
           testID={`withdraw-${id}`}
           compact
@@ -117,26 +122,25 @@ function RequestCard({ request, onChanged }: { request: JMap; onChanged: () => P
   );
 }
 
-function Summary({ request, from }: { request: JMap; from: string }) {
+function Summary({ request }: { request: BuyerRequest }) {
   const { colors } = useTheme();
-  const posted = JRead.n(request, 'posted');
-  const status = JRead.s(request, 'status');
+  const { from, posted, status } = request;
   const muted = { color: colors.onSurfaceVariant };
   return (
     <View style={styles.summary}>
       <View style={styles.head}>
-        <CommodityMark icon={JRead.n(request, 'icon')} emoji={JRead.n(request, 'emoji')} size={44} />
+        <CommodityMark icon={request.icon} emoji={request.emoji} size={44} />
         <View style={styles.grow}>
-          <AppText style={styles.bold}>{JRead.s(request, 'commodity')}</AppText>
+          <AppText style={styles.bold}>{request.commodity}</AppText>
           <AppText style={[styles.small, muted]}>{posted ? `${from} · ${posted}` : from}</AppText>
-          <StatusChip label={JRead.s(request, 'statusLabel')} status={status} tone={TONES[status] ?? 'neutral'} />
+          <StatusChip label={request.statusLabel} status={status} tone={TONES[status] ?? 'neutral'} />
         </View>
       </View>
       <AppText testID="requestFigures">
-        <AppText style={styles.bold}>{JRead.s(request, 'quantity')}</AppText>
+        <AppText style={styles.bold}>{request.quantity}</AppText>
         <AppText style={muted}>{'  ×  '}</AppText>
-        <AppText style={styles.bold}>{`${JRead.s(request, 'price')}/kg`}</AppText>
-        <AppText style={muted}>{`   = ${JRead.s(request, 'total')}`}</AppText>
+        <AppText style={styles.bold}>{`${request.price}/kg`}</AppText>
+        <AppText style={muted}>{`   = ${request.total}`}</AppText>
       </AppText>
     </View>
   );

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { wantedAnswer, wantedLotFixture, wantedRowFixture } from '@/testing/fixtures/buyerOrders';
 import { renderWithPages } from '@/testing/renderWithPages';
 import { buildTheme } from '@/ui/theme';
 import { ToneColors, type Tone } from '@/ui/tones';
@@ -15,35 +16,10 @@ const light = buildTheme('light');
 const LIST = 'GET /m/buyer/wanted';
 const CLOSE = 'POST /m/buyer/do/closeWanted';
 
-const row = (id: string, more: JMap = {}): JMap => ({
-  id,
-  commodity: 'Carrot',
-  grade: 'Grade A',
-  emoji: '🥕',
-  district: 'Chennai',
-  posted: '2 h ago',
-  status: 'open',
-  statusLabel: 'Open',
-  urgent: false,
-  urgentLabel: 'Urgent',
-  quantity: '500 kg',
-  target: '₹30',
-  neededByLabel: '4 Jan 2027',
-  answersTitle: 'Ads from farms',
-  answered: [],
-  open: true,
-  quantityKg: '500',
-  targetRupees: '30',
-  neededBy: '2027-01-04',
-  ...more,
-});
-
-const lot = (lotId: string, more: JMap = {}): JMap => ({ lotId, farm: 'Kaveri Fields', left: '400 kg', ask: '₹31', open: true, ...more });
-
 async function mount(rows: JMap[], close: FakeAnswer | ((req: HttpRequest) => FakeAnswer | Promise<FakeAnswer>) = { body: { ok: true } }) {
   const utils = await renderWithPages(<BuyerWanted />, {
     answers: {
-      [LIST]: () => ({ body: { ok: true, rows, minNeededBy: '2026-12-28', maxNeededBy: '2027-02-26' } }),
+      [LIST]: () => ({ body: wantedAnswer(rows) }),
       [CLOSE]: close,
     },
   });
@@ -64,8 +40,8 @@ describe('the wanted list', () => {
 
   it('shows a request with its figures, and leaves out what it lacks', async () => {
     await mount([
-      row('W-1', { size: 'Size: 65 mm', qualityLine: null, note: 'For the shop floor.', urgent: true }),
-      row('W-2', { grade: null, district: null, target: null }),
+      wantedRowFixture('W-1', { size: 'Size: 65 mm', qualityLine: null, note: 'For the shop floor.', urgent: true }),
+      wantedRowFixture('W-2', { grade: null, district: null, target: null }),
     ]);
     const one = screen.getByTestId('wanted-W-1');
     expect(one).toHaveTextContent('Carrot · Grade A', { exact: false });
@@ -82,7 +58,7 @@ describe('the wanted list', () => {
   });
 
   it('words each listed lot, without a price as "—" and a closed one as closed', async () => {
-    await mount([row('W-1', { answered: [lot('L1'), lot('L2', { ask: null, open: false }), lot('L3', { ask: '', open: undefined })] })]);
+    await mount([wantedRowFixture('W-1', { answered: [wantedLotFixture('L1'), wantedLotFixture('L2', { ask: null, open: false }), wantedLotFixture('L3', { ask: '', open: undefined })] })]);
     expect(screen.getByTestId('answer-L1')).toHaveTextContent('Kaveri Fields400 kg left · ₹31/kg', { exact: false });
     expect(screen.getByTestId('answer-L1')).not.toHaveTextContent('closed', { exact: false });
     expect(screen.getByTestId('answer-L2')).toHaveTextContent('400 kg left · —/kg · closed', { exact: false });
@@ -90,14 +66,14 @@ describe('the wanted list', () => {
   });
 
   it.each<[string, JMap, { ads: boolean; acts: boolean; tone: Tone }]>([
-    ['an open request with an open lot', { answered: [lot('L1')] }, { ads: true, acts: true, tone: 'live' }],
+    ['an open request with an open lot', { answered: [wantedLotFixture('L1')] }, { ads: true, acts: true, tone: 'live' }],
     ['an open request without lots', {}, { ads: false, acts: true, tone: 'live' }],
-    ['an open request with only closed lots', { answered: [lot('L1', { open: false })] }, { ads: false, acts: true, tone: 'live' }],
-    ['a fulfilled request with an open lot', { status: 'fulfilled', statusLabel: 'Open', open: false, answered: [lot('L1')] }, { ads: true, acts: false, tone: 'good' }],
+    ['an open request with only closed lots', { answered: [wantedLotFixture('L1', { open: false })] }, { ads: false, acts: true, tone: 'live' }],
+    ['a fulfilled request with an open lot', { status: 'fulfilled', statusLabel: 'Open', open: false, answered: [wantedLotFixture('L1')] }, { ads: true, acts: false, tone: 'good' }],
     ['a closed request', { status: 'closed', statusLabel: 'Closed', open: false }, { ads: false, acts: false, tone: 'neutral' }],
     ['another status', { status: 'expired', statusLabel: 'Expired', open: false }, { ads: false, acts: false, tone: 'neutral' }],
   ])('%s', async (_name, more, expected) => {
-    await mount([row('W-1', more)]);
+    await mount([wantedRowFixture('W-1', more)]);
     expect(!!screen.queryByTestId('showAds-W-1')).toBe(expected.ads);
     for (const id of ['edit-W-1', 'fulfil-W-1', 'close-W-1']) expect(!!screen.queryByTestId(id)).toBe(expected.acts);
     expect(StyleSheet.flatten(screen.getByTestId('wantedStatus-W-1').props.style).backgroundColor).toBe(ToneColors.bg(expected.tone, light));
@@ -107,7 +83,7 @@ describe('the wanted list', () => {
     ['fulfil-W-1', 'fulfilled', 'Mark this as fulfilled?', false],
     ['close-W-1', 'closed', 'Close this requirement?', true],
   ])('%s asks first, sends the id with "as" %s and reloads', async (button, as, title, danger) => {
-    const { closes, lists } = await mount([row('W-1')]);
+    const { closes, lists } = await mount([wantedRowFixture('W-1')]);
     press(button);
     const dialog = await screen.findByTestId('confirmDialog');
     expect(dialog).toHaveTextContent(title, { exact: false });
@@ -119,7 +95,7 @@ describe('the wanted list', () => {
   });
 
   it('sends nothing when the question is cancelled', async () => {
-    const { closes, lists } = await mount([row('W-1')]);
+    const { closes, lists } = await mount([wantedRowFixture('W-1')]);
     press('close-W-1');
     await screen.findByTestId('confirmDialog');
     press('confirmCancel');
@@ -130,7 +106,7 @@ describe('the wanted list', () => {
 
   it('asks and closes once however often it is tapped', async () => {
     let answer: (a: FakeAnswer) => void = () => {};
-    const { closes } = await mount([row('W-1')], () => new Promise<FakeAnswer>((r) => (answer = r)));
+    const { closes } = await mount([wantedRowFixture('W-1')], () => new Promise<FakeAnswer>((r) => (answer = r)));
     // Taps that land before the question shows, and while the call runs.
     press('fulfil-W-1');
     press('fulfil-W-1');
@@ -148,7 +124,7 @@ describe('the wanted list', () => {
   });
 
   it("shows the service's refusal and does not reload", async () => {
-    const { lists } = await mount([row('W-1')], { status: 409, body: { ok: false, error: 'This requirement is no longer open.' } });
+    const { lists } = await mount([wantedRowFixture('W-1')], { status: 409, body: { ok: false, error: 'This requirement is no longer open.' } });
     press('fulfil-W-1');
     await screen.findByTestId('confirmDialog');
     press('confirmOk');
@@ -159,7 +135,7 @@ describe('the wanted list', () => {
   it('opens the market for the request on a page titled with the crop, and reloads when back', async () => {
     const utils = await renderWithPages(<BuyerWanted />, {
       answers: {
-        [LIST]: () => ({ body: { ok: true, rows: [row('W-7', { answered: [lot('L1')] })] } }),
+        [LIST]: () => ({ body: wantedAnswer([wantedRowFixture('W-7', { answered: [wantedLotFixture('L1')] })]) }),
         'GET /m/buyer/market': { body: { ok: true, rows: [], categories: [] } },
       },
     });
@@ -170,5 +146,17 @@ describe('the wanted list', () => {
     await waitFor(() => expect(utils.http.requests.some((r) => r.url.includes('/m/buyer/market') && r.url.includes('for=W-7'))).toBe(true));
     await utils.back();
     await waitFor(() => expect(utils.http.asked().filter((a) => a === LIST)).toHaveLength(2));
+  });
+
+  it.each<[string, JMap]>([
+    ['rows that are not a list', wantedAnswer([], { rows: 'W-1' })],
+    ["a request's lots that are texts", wantedAnswer([wantedRowFixture('W-1', { answered: ['L1'] })])],
+  ])('offers "Try again" for a list with %s, and the retry shows the list', async (_name, odd) => {
+    let current = odd;
+    await renderWithPages(<BuyerWanted />, { answers: { [LIST]: () => ({ body: current }) } });
+    expect(await screen.findByTestId('buyerWanted.failed')).toHaveTextContent('The server sent something unexpected.', { exact: false });
+    current = wantedAnswer([wantedRowFixture('W-1')]);
+    press('retry');
+    expect(await screen.findByTestId('wanted-W-1')).toHaveTextContent('Carrot · Grade A', { exact: false });
   });
 });

@@ -3,8 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { closeWanted, loadWanted, type WantedEnd } from '@/core/calls/buyerWanted';
-import { JRead, type JMap } from '@/core/JRead';
+import { closeWanted, readWanted, type NeededByWindow, type WantedEnd, type WantedList, type WantedRow } from '@/core/calls/buyerWanted';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { pushPage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
@@ -30,16 +29,15 @@ const anyLot = (e: LiveEvent) => e.anyLot;
 
 /** The store's wanted requests, with the lots farms listed for each. A page body: the opener supplies the app bar. */
 export function BuyerWanted() {
-  return <RemotePage testID="buyerWanted" live={anyLot} loader={(api) => loadWanted(api)} builder={wantedRows} />;
+  return <RemotePage testID="buyerWanted" live={anyLot} loader={readWanted} builder={wantedRows} />;
 }
 
-function wantedRows(data: JMap, reload: () => Promise<void>): ReactNode[] {
-  const rows = JRead.list(data, 'rows');
+function wantedRows({ rows, window: limits }: WantedList, reload: () => Promise<void>): ReactNode[] {
   return [
     <Top key="top" reload={reload} />,
     ...(rows.length === 0
       ? [<Nothing key="none" />]
-      : rows.map((r, i) => <MyWantedCard key={`w:${JRead.s(r, 'id') || i}`} row={r} data={data} reload={reload} />)),
+      : rows.map((r, i) => <MyWantedCard key={`w:${r.id || i}`} row={r} limits={limits} reload={reload} />)),
   ];
 }
 
@@ -68,7 +66,7 @@ function Top({ reload }: { reload: () => Promise<void> }) {
 const toneOf = (status: string): Tone => (status === 'open' ? 'live' : status === 'fulfilled' ? 'good' : 'neutral');
 
 /** One request: its figures and status, the lots farms listed for it, and what can still be done with it. */
-function MyWantedCard({ row, data, reload }: { row: JMap; data: JMap; reload: () => Promise<void> }) {
+function MyWantedCard({ row, limits, reload }: { row: WantedRow; limits: NeededByWindow; reload: () => Promise<void> }) {
   const s = useS();
   const theme = useTheme();
   const acts = useActs();
@@ -76,18 +74,8 @@ function MyWantedCard({ row, data, reload }: { row: JMap; data: JMap; reload: ()
   const navigation = useNavigation();
   const pages = useBuyerPages();
   const muted = theme.colors.onSurfaceVariant;
-  const id = JRead.s(row, 'id');
-  const commodity = JRead.s(row, 'commodity');
-  const grade = JRead.n(row, 'grade');
-  const district = JRead.n(row, 'district');
-  const status = JRead.s(row, 'status');
-  const target = JRead.n(row, 'target');
-  const size = JRead.n(row, 'size');
-  const qualityLine = JRead.n(row, 'qualityLine');
-  const note = JRead.n(row, 'note');
-  const answered = JRead.list(row, 'answered');
-  const anyOpen = answered.some((a) => a.open === true);
-  const open = JRead.b(row, 'open');
+  const { id, commodity, grade, district, status, target, size, qualityLine, note, answered, open } = row;
+  const anyOpen = answered.some((a) => a.open);
 
   // Fulfil and close run once: a second tap while the question or the call is open does nothing.
   const busyRef = useRef(false);
@@ -115,7 +103,7 @@ function MyWantedCard({ row, data, reload }: { row: JMap; data: JMap; reload: ()
   };
 
   const edit = async () => {
-    const saved = await pushPage<boolean>(navigation, (close) => <WantedFormScreen existing={row} limits={data} close={close} />);
+    const saved = await pushPage<boolean>(navigation, (close) => <WantedFormScreen existing={row} limits={limits} close={close} />);
     if (saved === true) await reload();
   };
 
@@ -134,12 +122,12 @@ function MyWantedCard({ row, data, reload }: { row: JMap; data: JMap; reload: ()
   };
 
   const title = grade ? `${commodity} · ${grade}` : commodity;
-  const second = [district, s.t('w_postedLine', { ago: JRead.s(row, 'posted') })].filter((x): x is string => !!x).join(' · ');
+  const second = [district, s.t('w_postedLine', { ago: row.posted })].filter((x): x is string => !!x).join(' · ');
 
   return (
     <Card testID={`wanted-${id}`} style={styles.card}>
       <View style={styles.head}>
-        <CommodityMark icon={JRead.n(row, 'icon')} emoji={JRead.n(row, 'emoji')} size={44} />
+        <CommodityMark icon={row.icon} emoji={row.emoji} size={44} />
         <View style={styles.grow}>
           <AppText style={styles.title}>{title}</AppText>
           <AppText testID={`wantedLine-${id}`} style={[styles.small, { color: muted }]}>
@@ -147,31 +135,30 @@ function MyWantedCard({ row, data, reload }: { row: JMap; data: JMap; reload: ()
           </AppText>
         </View>
         <View style={styles.pills}>
-          <StatusChip testID={`wantedStatus-${id}`} label={JRead.s(row, 'statusLabel')} status={status} tone={toneOf(status)} />
-          {JRead.b(row, 'urgent') ? <UrgentTag label={JRead.s(row, 'urgentLabel')} /> : null}
+          <StatusChip testID={`wantedStatus-${id}`} label={row.statusLabel} status={status} tone={toneOf(status)} />
+          {row.urgent ? <UrgentTag label={row.urgentLabel} /> : null}
         </View>
       </View>
       <AppText testID={`wantedFigures-${id}`}>
-        <AppText style={styles.figure}>{JRead.s(row, 'quantity')}</AppText>
+        <AppText style={styles.figure}>{row.quantity}</AppText>
         <AppText style={{ color: muted }}>{`   ${target ? `${target}/kg` : s.t('w_noTarget')}`}</AppText>
       </AppText>
       <View style={styles.line}>
         <Icon name="event" size={16} color={muted} />
-        <AppText style={styles.small}>{s.t('w_neededByLine', { date: JRead.s(row, 'neededByLabel') })}</AppText>
+        <AppText style={styles.small}>{s.t('w_neededByLine', { date: row.neededByLabel })}</AppText>
       </View>
       {size ? <AppText style={styles.semi}>{size}</AppText> : null}
       {qualityLine ? <AppText style={styles.semi}>{qualityLine}</AppText> : null}
       {note ? <AppText style={{ color: muted }}>{note}</AppText> : null}
       <View style={[styles.answers, { backgroundColor: theme.colors.surfaceContainerHigh }]}>
-        <AppText style={[styles.answersTitle, { color: muted }]}>{JRead.s(row, 'answersTitle').toUpperCase()}</AppText>
+        <AppText style={[styles.answersTitle, { color: muted }]}>{row.answersTitle.toUpperCase()}</AppText>
         {answered.length === 0 ? (
           <AppText style={{ color: muted }}>{s.t('w_noAnswers')}</AppText>
         ) : (
           answered.map((a, i) => {
-            const lotId = typeof a.lotId === 'string' ? a.lotId : '';
-            const ask = typeof a.ask === 'string' && a.ask !== '' ? a.ask : '—';
-            const left = typeof a.left === 'string' ? a.left : '';
-            const line = s.t('w_answerLine', { left, price: ask }) + (a.open === true ? '' : ` · ${s.t('w_answerClosed')}`);
+            const { lotId, left } = a;
+            const ask = a.ask !== '' ? a.ask : '—';
+            const line = s.t('w_answerLine', { left, price: ask }) + (a.open ? '' : ` · ${s.t('w_answerClosed')}`);
             return (
               <Pressable
                 key={`${lotId}:${i}`}
@@ -182,7 +169,7 @@ function MyWantedCard({ row, data, reload }: { row: JMap; data: JMap; reload: ()
               >
                 <View style={styles.grow}>
                   <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.farm, { color: theme.colors.primary }]}>
-                    {typeof a.farm === 'string' ? a.farm : ''}
+                    {a.farm}
                   </AppText>
                   <AppText style={[styles.small, { color: muted }]}>{line}</AppText>
                 </View>

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { wantedList, wantedRow } from '@/core/calls/buyerWanted';
 import type { JMap } from '@/core/JRead';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { fakeDayPicker } from '@/testing/fakePickers';
+import { wantedAnswer, wantedEditFixture, wantedFormAnswer } from '@/testing/fixtures/buyerOrders';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { WantedFormScreen } from './WantedFormScreen';
@@ -10,39 +12,6 @@ import { WantedFormScreen } from './WantedFormScreen';
 const FORM = 'GET /m/buyer/wanted/form';
 const POST = 'POST /m/buyer/do/postWanted';
 const EDIT = 'POST /m/buyer/do/editWanted';
-
-const FORM_ANSWER: JMap = {
-  ok: true,
-  crops: [
-    { id: 'tomato', name: 'Tomato', category: 'Vegetables' },
-    { id: 'carrot', name: 'Carrot', category: 'Vegetables' },
-    { id: 'mango', name: 'Mango', category: 'Fruits' },
-  ],
-  grades: { tomato: [{ id: 'A', label: 'Grade A' }, { id: 'B', label: 'Grade B' }], mango: [{ id: 'A', label: 'Grade A' }] },
-  districts: [
-    { id: 'chennai', name: 'Chennai', state: 'Tamil Nadu' },
-    { id: 'kolar', name: 'Kolar', state: 'Karnataka' },
-  ],
-  defaultDistrictId: 'chennai',
-  defaultNeededBy: '2027-01-10',
-  minNeededBy: '2027-01-01',
-  maxNeededBy: '2027-03-02',
-  maxOpen: 5,
-};
-
-const EXISTING: JMap = {
-  id: 'W-12',
-  commodity: 'Carrot',
-  grade: 'Grade A',
-  district: 'Chennai',
-  emoji: '🥕',
-  quantityKg: '500',
-  targetRupees: '30',
-  neededBy: '2027-01-10',
-  sizeValue: '',
-  sizeUnit: '',
-  quality: 'Washed',
-};
 
 let picker: ReturnType<typeof fakeDayPicker>;
 beforeEach(() => {
@@ -59,15 +28,15 @@ const bodies = (http: { requests: { url: string; body?: string | null }[] }, act
 async function openNew(answers: Record<string, FakeAnswer> = {}) {
   const close = jest.fn();
   const utils = await renderScreen(<WantedFormScreen close={close} />, {
-    answers: { [FORM]: { body: FORM_ANSWER }, [POST]: { body: { ok: true, id: 'W-1' } }, ...answers },
+    answers: { [FORM]: { body: wantedFormAnswer() }, [POST]: { body: { ok: true, id: 'W-1' } }, ...answers },
   });
   await screen.findByTestId('wantedForm');
   return { ...utils, close };
 }
 
-async function openEdit(limits: JMap | null = { minNeededBy: '2027-01-01', maxNeededBy: '2027-03-02' }, existing: JMap = EXISTING) {
+async function openEdit(limits: JMap | null = wantedAnswer([], { minNeededBy: '2027-01-01', maxNeededBy: '2027-03-02' }), existing: JMap = wantedEditFixture()) {
   const close = jest.fn();
-  const utils = await renderScreen(<WantedFormScreen existing={existing} limits={limits} close={close} />, {
+  const utils = await renderScreen(<WantedFormScreen existing={wantedRow(existing)} limits={limits === null ? null : wantedList(limits).window} close={close} />, {
     answers: { [EDIT]: { body: { ok: true } } },
   });
   await screen.findByTestId('wantedForm');
@@ -175,7 +144,7 @@ describe('a new request', () => {
   });
 
   it('without a district sends none and words the question without one', async () => {
-    const { http } = await openNew({ [FORM]: { body: { ...FORM_ANSWER, defaultDistrictId: null } } });
+    const { http } = await openNew({ [FORM]: { body: wantedFormAnswer({ defaultDistrictId: null }) } });
     expect(screen.getByTestId('wantedDistrict.value')).toHaveTextContent('—');
     await pickCrop('', 'mango');
     type('wantedQty', '100');
@@ -201,7 +170,7 @@ describe('a new request', () => {
     let answer: (a: FakeAnswer) => void = () => {};
     const close = jest.fn();
     const { http } = await renderScreen(<WantedFormScreen close={close} />, {
-      answers: { [FORM]: { body: FORM_ANSWER }, [POST]: () => new Promise<FakeAnswer>((r) => (answer = r)) },
+      answers: { [FORM]: { body: wantedFormAnswer() }, [POST]: () => new Promise<FakeAnswer>((r) => (answer = r)) },
     });
     await screen.findByTestId('wantedForm');
     await pickCrop('', 'tomato');
@@ -235,7 +204,7 @@ describe('a new request', () => {
     let calls = 0;
     await renderScreen(<WantedFormScreen close={jest.fn()} />, {
       answers: {
-        [FORM]: () => (++calls === 1 ? { status: 503, body: { ok: false, error: 'The service is busy.' } } : { body: FORM_ANSWER }),
+        [FORM]: () => (++calls === 1 ? { status: 503, body: { ok: false, error: 'The service is busy.' } } : { body: wantedFormAnswer() }),
       },
     });
     expect(await screen.findByTestId('wantedFormError')).toHaveTextContent('The service is busy.', { exact: false });
@@ -245,8 +214,23 @@ describe('a new request', () => {
     expect(calls).toBe(2);
   });
 
+  it.each<[string, JMap]>([
+    ['a limit of open requests in words', wantedFormAnswer({ maxOpen: 'five' })],
+    ['crops that are not a list', wantedFormAnswer({ crops: 'Tomato' })],
+    ["a crop's grades that are texts", wantedFormAnswer({ grades: { tomato: ['Grade A'] } })],
+  ])('offers "Try again" for a form answer with %s, and the retry brings the form', async (_name, odd) => {
+    let calls = 0;
+    await renderScreen(<WantedFormScreen close={jest.fn()} />, {
+      answers: { [FORM]: () => ({ body: ++calls === 1 ? odd : wantedFormAnswer() }) },
+    });
+    expect(await screen.findByTestId('wantedFormError')).toHaveTextContent('The server sent something unexpected.', { exact: false });
+    press('retry');
+    await screen.findByTestId('wantedForm');
+    expect(screen.getByTestId('wantedDistrict.value')).toHaveTextContent('Chennai');
+  });
+
   it('reads an absent limit of open requests as 0', async () => {
-    await openNew({ [FORM]: { body: { ...FORM_ANSWER, maxOpen: undefined } } });
+    await openNew({ [FORM]: { body: wantedFormAnswer({ maxOpen: undefined }) } });
     expect(screen.getByText(/You can have up to 0 open at once/)).toBeTruthy();
   });
 });
@@ -281,7 +265,7 @@ describe('an edit', () => {
     ['the first day of the window', '2027-01-01', '2027-01-01', true],
     ['the last day of the window', '2027-03-02', '2027-03-02', true],
   ])('%s: sending waits for a day in the window, where the calendar opens', async (_name, neededBy, opensOn, enabled) => {
-    await openEdit(undefined, { ...EXISTING, neededBy });
+    await openEdit(undefined, wantedEditFixture({ neededBy }));
     expect(submitEnabled()).toBe(enabled);
     picker.answer = new Date(2027, 0, 15);
     press('wantedNeededBy');
@@ -294,7 +278,7 @@ describe('an edit', () => {
   });
 
   it('without limits the calendar ends sixty days after today and no upper bound applies', async () => {
-    await openEdit(null, { ...EXISTING, neededBy: '2099-01-01' });
+    await openEdit(null, wantedEditFixture({ neededBy: '2099-01-01' }));
     expect(submitEnabled()).toBe(true);
     press('wantedNeededBy');
     await waitFor(() => expect(picker.asked).toHaveLength(1));

@@ -1,8 +1,7 @@
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadWantedForm } from '@/core/calls/buyerWanted';
-import { JRead, type JMap } from '@/core/JRead';
+import { readWantedForm, type NeededByWindow, type WantedChoices, type WantedRow } from '@/core/calls/buyerWanted';
 import type { ClosePage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 import { TitledPage } from '@/ui/AppBar';
@@ -21,9 +20,9 @@ import { TARGET_TYPING } from './wantedForm/wantedRules';
 
 type Props = {
   /** The request row being edited; none for a new request. */
-  existing?: JMap | null;
-  /** The list's answer, which carries the needed-by window; read only for an edit. */
-  limits?: JMap | null;
+  existing?: WantedRow | null;
+  /** The needed-by window of the list's answer; used only for an edit. */
+  limits?: NeededByWindow | null;
   /** Closes the page; true once the service has taken the request. */
   close: ClosePage<boolean>;
 };
@@ -40,7 +39,8 @@ export function WantedFormScreen({ existing = null, limits = null, close }: Prop
 
 /** The form answer of a new request: its crops, grades, districts and window. */
 function useWantedForm() {
-  return useLoads({ fetch: loadWantedForm, liveWhileLoading: 'overtake' });
+  // Read inside the load, so an answer of the wrong form ends in the page's "Try again".
+  return useLoads({ fetch: readWantedForm, liveWhileLoading: 'overtake' });
 }
 
 function NewWantedForm({ close }: { close: ClosePage<boolean> }) {
@@ -59,12 +59,12 @@ function NewWantedForm({ close }: { close: ClosePage<boolean> }) {
   return <WantedForm existing={null} limits={null} form={data} close={close} />;
 }
 
-function WantedForm(props: { existing: JMap | null; limits: JMap | null; form: JMap | null; close: ClosePage<boolean> }) {
+function WantedForm(props: { existing: WantedRow | null; limits: NeededByWindow | null; form: WantedChoices | null; close: ClosePage<boolean> }) {
   const draft = useWantedDraft(props);
   return <WantedFormView draft={draft} existing={props.existing} form={props.form} />;
 }
 
-function WantedFormView({ draft, existing, form }: { draft: WantedDraft; existing: JMap | null; form: JMap | null }) {
+function WantedFormView({ draft, existing, form }: { draft: WantedDraft; existing: WantedRow | null; form: WantedChoices | null }) {
   const s = useS();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -77,20 +77,20 @@ function WantedFormView({ draft, existing, form }: { draft: WantedDraft; existin
         <ScrollView testID="wantedForm" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
           {existing !== null ? (
             <View style={styles.head} testID="wantedHeader">
-              <CommodityMark icon={JRead.n(existing, 'icon')} emoji={JRead.n(existing, 'emoji')} size={44} />
+              <CommodityMark icon={existing.icon} emoji={existing.emoji} size={44} />
               <AppText style={[styles.headText, styles.grow]}>
-                {[JRead.s(existing, 'commodity'), JRead.n(existing, 'grade'), JRead.n(existing, 'district')]
+                {[existing.commodity, existing.grade, existing.district]
                   .filter((x): x is string => !!x)
                   .join(' · ')}
               </AppText>
             </View>
           ) : (
             <>
-              <AppText style={{ color: muted }}>{s.t('w_formSubtitle', { max: String(JRead.i(form ?? {}, 'maxOpen')) })}</AppText>
+              <AppText style={{ color: muted }}>{s.t('w_formSubtitle', { max: String(form?.maxOpen ?? 0) })}</AppText>
               <PickerField
                 testID="wantedCrop"
                 label={s.t('w_crop')}
-                value={crop ? JRead.s(crop, 'name') : null}
+                value={crop ? crop.name : null}
                 placeholder={s.t('w_chooseCrop')}
                 onTap={live ? () => void draft.pickCrop() : null}
                 icon="arrow-drop-down"
@@ -101,7 +101,7 @@ function WantedFormView({ draft, existing, form }: { draft: WantedDraft; existin
                 label={s.t('w_grade')}
                 choices={[
                   { value: null, label: s.t('w_anyGrade') },
-                  ...grades.map((g) => ({ value: JRead.s(g, 'id'), label: JRead.s(g, 'label') })),
+                  ...grades.map((g) => ({ value: g.id, label: g.label })),
                 ]}
                 value={gradeId}
                 onChange={setGradeId}
@@ -136,7 +136,7 @@ function WantedFormView({ draft, existing, form }: { draft: WantedDraft; existin
             <PickerField
               testID="wantedDistrict"
               label={s.t('w_district')}
-              value={district ? JRead.s(district, 'name') : null}
+              value={district ? district.name : null}
               placeholder="—"
               onTap={live ? () => void draft.pickDistrict() : null}
               icon="arrow-drop-down"

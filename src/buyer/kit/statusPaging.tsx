@@ -14,10 +14,10 @@ import { PAGE_SIZE } from '@/ui/RemotePage';
  * more": each press asks again from the start for 25 rows more, and a status
  * chip starts again at 25.
  */
-export function useStatusPaging(
-  call: (api: Api, ask: PagedAsk) => Promise<JMap>,
+export function useStatusPaging<T = JMap>(
+  call: (api: Api, ask: PagedAsk) => Promise<T>,
   liveWhen: (event: LiveEvent) => boolean,
-): { loads: LiveLoads; status: string | null; pick: (status: string | null) => void; more: () => void } {
+): { loads: LiveLoads<T>; status: string | null; pick: (status: string | null) => void; more: () => void } {
   const [ask, setAsk] = useState<PagedAsk>({ take: PAGE_SIZE, status: null });
   // The request is built from this, so a load started in the handler that changed it asks for the new values.
   const asked = useRef(ask);

@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { submitGuarantee } from '@/core/calls/buyerOrder';
-import { JRead, type JMap } from '@/core/JRead';
+import { submitGuarantee, type OrderCard } from '@/core/calls/buyerOrder';
 import { imagePicker, PickerError, type PhotoSource, type PickedImage } from '@/core/platform/imagePicker';
 import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
@@ -24,7 +23,7 @@ export const RECEIPT_PHOTO = { quality: 90, maxWidth: 2400 } as const;
 
 type Props = {
   orderId: string;
-  card: JMap;
+  card: OrderCard;
   /** Correcting a guarantee already sent. */
   editing: boolean;
   close: (sent: true) => void;
@@ -32,15 +31,14 @@ type Props = {
 };
 
 /** The figures a guarantee is recorded against: the option the service offers, else what it already recorded. */
-export function guaranteeFigures(card: JMap) {
-  const options = JRead.objOrNull(card, 'paymentOptions');
-  const option = options ? JRead.objOrNull(options, 'guarantee') : null;
-  const bgFee = JRead.n(card, 'bgFee');
+export function guaranteeFigures(card: OrderCard) {
+  const option = card.paymentOptions?.guarantee ?? null;
+  const { bgFee } = card;
   return {
     option,
-    fee: (option ? JRead.n(option, 'fee') : null) ?? bgFee,
-    rate: option ? JRead.n(option, 'rate') : null,
-    covers: option ? JRead.n(option, 'total') : bgFee !== null ? JRead.n(card, 'payable') : null,
+    fee: option?.fee ?? bgFee,
+    rate: option ? option.rate : null,
+    covers: option ? option.total : bgFee !== null ? card.payable : null,
   };
 }
 
@@ -51,18 +49,18 @@ export function GuaranteeSheet({ orderId, card, editing, close, isOpen }: Props)
   const { colors } = theme;
   const acts = useActs();
   const { api } = useAppStateRead();
-  const [bank, setBank] = useState(() => (editing ? JRead.s(card, 'bgBank') : ''));
-  const [code, setCode] = useState(() => (editing ? JRead.s(card, 'bgCode') : ''));
+  const [bank, setBank] = useState(() => (editing ? (card.bgBank ?? '') : ''));
+  const [code, setCode] = useState(() => (editing ? (card.bgCode ?? '') : ''));
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [pickFailed, setPickFailed] = useState<string | null>(null);
   const [ticked, setTicked] = useState(false);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
 
-  const invoice = JRead.s(card, 'invoiceNo');
-  const total = JRead.n(card, 'total');
+  const invoice = card.invoiceNo ?? '';
+  const { total } = card;
   const f = guaranteeFigures(card);
-  const hasReceipt = picked !== null || (editing && JRead.objOrNull(card, 'bgReceipt') !== null);
+  const hasReceipt = picked !== null || (editing && card.bgReceipt !== null);
   const ready = bank.trim().length >= 2 && code.trim().length >= 4 && hasReceipt;
   const sendLabel = editing ? s.t('b_reconfirmGuarantee') : s.t('b_submitGuarantee');
 

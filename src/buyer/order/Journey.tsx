@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
+import type { OrderStep } from '@/core/calls/buyerOrder';
 import { AppText } from '@/ui/AppText';
 import { Card } from '@/ui/CardList';
 import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
 
 /** The order's steps as the service marks them, one under another; the page works out none of them. */
-export function Journey({ steps }: { steps: readonly JMap[] }) {
+export function Journey({ steps }: { steps: readonly OrderStep[] }) {
   return (
     <Card testID="journey" style={styles.card}>
       {steps.map((step, i) => (
@@ -18,10 +18,10 @@ export function Journey({ steps }: { steps: readonly JMap[] }) {
   );
 }
 
-function Step({ step, index, last }: { step: JMap; index: number; last: boolean }) {
+function Step({ step, index, last }: { step: OrderStep; index: number; last: boolean }) {
   const { colors, controls } = useTheme();
-  const done = JRead.b(step, 'done');
-  const current = !done && JRead.b(step, 'current');
+  const done = step.done;
+  const current = !done && step.current;
   const state = done ? 'done' : current ? 'current' : 'todo';
   const fill = done ? colors.primary : current ? (colors.primaryContainer ?? colors.primary) : 'transparent';
   const border = done || current ? colors.primary : controls.divider.color;
@@ -51,7 +51,7 @@ function Step({ step, index, last }: { step: JMap; index: number; last: boolean 
           { fontWeight: current ? '700' : '500', color: done || current ? colors.onSurface : colors.onSurfaceVariant },
         ]}
       >
-        {JRead.s(step, 'label')}
+        {step.label}
       </AppText>
     </View>
   );

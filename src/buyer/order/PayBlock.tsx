@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
+import type { OrderCard, OrderWallet } from '@/core/calls/buyerOrder';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton } from '@/ui/Buttons';
@@ -15,9 +15,9 @@ import { RazorpayWarning } from './RazorpayWarning';
 import type { Payments } from './usePayments';
 
 /** The ways to pay an invoiced order: one online button without options, else wallet, online and guarantee. */
-export function PayBlock({ card, wallet, payments }: { card: JMap; wallet: JMap | null; payments: Payments }) {
+export function PayBlock({ card, wallet, payments }: { card: OrderCard; wallet: OrderWallet | null; payments: Payments }) {
   const s = useS();
-  const options = JRead.objOrNull(card, 'paymentOptions');
+  const options = card.paymentOptions;
   const { busy } = payments;
 
   if (payments.confirming) {
@@ -34,13 +34,13 @@ export function PayBlock({ card, wallet, payments }: { card: JMap; wallet: JMap 
         <AppText style={styles.heading}>{s.t('b_payHow')}</AppText>
         <Notice text={s.t('b_payHeld')} tone="good" icon="shield" />
         <RazorpayWarning charge={null} />
-        <PayButton testID="payNow" label={s.t('b_payNow', { total: JRead.s(card, 'total') })} busy={busy} onPress={() => void payments.pay()} />
+        <PayButton testID="payNow" label={s.t('b_payNow', { total: card.total ?? '' })} busy={busy} onPress={() => void payments.pay()} />
       </View>
     );
   }
 
   const c = payChoice(options, wallet);
-  const charge = JRead.n(c.online, 'charge');
+  const charge = c.online.charge;
   const walletTotal = inrPaise(c.walletPaise);
   return (
     <View testID="payBlock" style={styles.block}>
@@ -74,14 +74,14 @@ export function PayBlock({ card, wallet, payments }: { card: JMap; wallet: JMap 
         highlight={c.onlineHighlighted}
         title={s.t('b_payOnlineTitle')}
         tag={c.onlineHighlighted ? s.t('b_payRecommended') : null}
-        amount={JRead.s(c.online, 'total')}
+        amount={c.online.total ?? ''}
         detail={s.t('b_payOnlineIncl', { charge: charge ?? '' })}
         warning={<RazorpayWarning charge={charge} />}
         footnote={s.t('b_payHeld')}
         button={
           <PayButton
             testID="payOnline"
-            label={s.t('b_payOnlineButton', { total: JRead.s(c.online, 'total') })}
+            label={s.t('b_payOnlineButton', { total: c.online.total ?? '' })}
             busy={busy}
             onPress={() => void payments.pay()}
           />
@@ -91,15 +91,15 @@ export function PayBlock({ card, wallet, payments }: { card: JMap; wallet: JMap 
         testID="payGuaranteeOption"
         highlight={false}
         title={s.t('b_payGuaranteeTitle')}
-        amount={JRead.s(c.guarantee, 'total')}
-        detail={s.t('b_payGuaranteeIncl', { fee: JRead.s(c.guarantee, 'fee'), rate: JRead.s(c.guarantee, 'rate') })}
+        amount={c.guarantee.total ?? ''}
+        detail={s.t('b_payGuaranteeIncl', { fee: c.guarantee.fee ?? '', rate: c.guarantee.rate ?? '' })}
         footnote={s.t('b_payGuaranteeHow')}
         button={
           <OutlinedButton
             testID="payGuarantee"
             icon="account-balance"
             busy={busy}
-            label={s.t('b_payGuaranteeButton', { total: JRead.s(c.guarantee, 'total') })}
+            label={s.t('b_payGuaranteeButton', { total: c.guarantee.total ?? '' })}
             onPress={() => void payments.guarantee(card)}
             style={styles.guaranteeButton}
           />

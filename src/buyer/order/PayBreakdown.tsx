@@ -1,22 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { JMap } from '@/core/JRead';
+import type { CheckoutBreakdown } from '@/core/calls/buyerOrder';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, TextButton } from '@/ui/Buttons';
 import { rupees, SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { checkoutPaise } from './payOptions';
 import { RazorpayWarning } from './RazorpayWarning';
 import { Rule } from './Rule';
 
 /** What an online payment is made of, before the checkout opens: the invoice, the gateway's charge and the total. */
-export function PayBreakdown({ checkout, close }: { checkout: JMap; close: (go: boolean) => void }) {
+export function PayBreakdown({ checkout, close }: { checkout: CheckoutBreakdown; close: (go: boolean) => void }) {
   const s = useS();
-  const invoice = checkoutPaise(checkout, 'invoicePaise');
-  const surcharge = checkoutPaise(checkout, 'surchargePaise');
-  const amount = checkoutPaise(checkout, 'amount');
+  const { invoicePaise: invoice, surchargePaise: surcharge, amountPaise: amount } = checkout;
   const total = rupees(amount / 100);
   return (
     <SheetBody title={s.t('b_payBreakdownTitle')} note={s.t('b_payChargeNote')} testID="payBreakdown">

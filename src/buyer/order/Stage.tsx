@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
+import type { BuyerOrder, OrderCard } from '@/core/calls/buyerOrder';
+import type { JMap } from '@/core/JRead';
 import type { S } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -21,28 +22,20 @@ import { Whereabouts } from './Whereabouts';
 /** Which stage section a card shows; words are compared exactly, and every word not named falls to arrival or confirmed. */
 export type StageKind = 'invoiced' | 'guaranteed' | 'loading' | 'dispatched' | 'confirmed' | 'arrived';
 
-export function stageOf(card: JMap): StageKind {
-  const status = JRead.s(card, 'status');
+export function stageOf(card: OrderCard): StageKind {
+  const { status } = card;
   if (status === 'invoiced' || status === 'guaranteed' || status === 'loading' || status === 'dispatched') return status;
-  return JRead.n(card, 'confirmed') !== null ? 'confirmed' : 'arrived';
+  return card.confirmed !== null ? 'confirmed' : 'arrived';
 }
 
 /** The invoice's rows: the produce, each buyer charge, the transport and the total. */
-export function invoiceLines(s: S, card: JMap): ReactNode[] {
-  const rows: ReactNode[] = [<InfoLine key="produce" testID="invoiceProduce" label={s.t('produce')} value={JRead.s(card, 'produce')} />];
-  JRead.list(card, 'buyerCharges').forEach((c, i) => {
-    rows.push(
-      <InfoLine
-        key={`charge${i}`}
-        testID={`charge_${JRead.s(c, 'key')}`}
-        label={`${JRead.s(c, 'label')} (${JRead.s(c, 'rate')})`}
-        value={JRead.s(c, 'amount')}
-      />,
-    );
+export function invoiceLines(s: S, card: OrderCard): ReactNode[] {
+  const rows: ReactNode[] = [<InfoLine key="produce" testID="invoiceProduce" label={s.t('produce')} value={card.produce} />];
+  card.buyerCharges.forEach((c, i) => {
+    rows.push(<InfoLine key={`charge${i}`} testID={`charge_${c.key}`} label={`${c.label} (${c.rate})`} value={c.amount} />);
   });
-  const freight = JRead.n(card, 'freight');
+  const { freight, total } = card;
   if (freight !== null) rows.push(<InfoLine key="freight" testID="invoiceFreight" label={s.t('freight')} value={freight} />);
-  const total = JRead.n(card, 'total');
   if (total !== null) {
     rows.push(<Rule key="totalRule" />);
     rows.push(<InfoLine key="total" testID="invoiceTotal" label={s.t('total')} value={total} />);
@@ -52,34 +45,29 @@ export function invoiceLines(s: S, card: JMap): ReactNode[] {
 
 type Props = {
   orderId: string;
-  data: JMap;
-  order: JMap;
-  card: JMap | null;
+  data: BuyerOrder;
   payments: Payments;
   reload: () => Promise<void>;
 };
 
 /** The one section that follows the journey: the buyer's next act, or what has happened. */
-export function Stage({ orderId, data, order, card, payments, reload }: Props) {
+export function Stage({ orderId, data, payments, reload }: Props) {
   const s = useS();
+  const { order, card } = data;
   const { colors } = useTheme();
   const muted = { color: colors.onSurfaceVariant };
 
   if (card === null) {
-    return JRead.s(order, 'status') === 'awaiting_payment' ? (
+    return order.status === 'awaiting_payment' ? (
       <View style={styles.top}>
         <Notice testID="farmArranging" text={s.t('b_farmArranging')} tone="live" icon="local-shipping" />
       </View>
     ) : null;
   }
 
-  const method = JRead.n(card, 'paymentMethod');
+  const { paymentMethod: method, agencyName: agency, surcharge, bgFee, payable } = card;
   const online = method === 'online';
-  const agency = JRead.n(card, 'agencyName');
-  const surcharge = JRead.n(card, 'surcharge');
-  const bgFee = JRead.n(card, 'bgFee');
-  const payable = JRead.n(card, 'payable');
-  const takenBy = agency !== null ? s.t('b_takenBy', { agency, vehicle: JRead.s(card, 'vehicle') }) : null;
+  const takenBy = agency !== null ? s.t('b_takenBy', { agency, vehicle: card.vehicle }) : null;
 
   const paymentLines: ReactNode[] = [];
   if (takenBy !== null) {
@@ -102,7 +90,7 @@ export function Stage({ orderId, data, order, card, payments, reload }: Props) {
   }
 
   const paidSummary =
-    method !== null && JRead.s(card, 'status') !== 'invoiced' ? (
+    method !== null && card.status !== 'invoiced' ? (
       <View testID="paidSummary">
         <Rule />
         {paymentLines}
@@ -112,27 +100,26 @@ export function Stage({ orderId, data, order, card, payments, reload }: Props) {
       </View>
     ) : null;
 
-  const proof = JRead.list(card, 'proof');
+  const { proof } = card;
   const loadedGallery = proof.length > 0 ? <Gallery title={s.t('b_whatWentOnIt')} items={proof} testID="galleryLoaded" /> : null;
 
   switch (stageOf(card)) {
     case 'invoiced':
       return (
-        <Section testID="stage-invoiced" title={s.t('b_invoiceTitle', { no: JRead.s(card, 'invoiceNo') })}>
+        <Section testID="stage-invoiced" title={s.t('b_invoiceTitle', { no: card.invoiceNo ?? '' })}>
           {paymentLines}
           <View style={styles.gap12} />
-          <PayBlock card={card} wallet={JRead.objOrNull(data, 'wallet')} payments={payments} />
+          <PayBlock card={card} wallet={data.wallet} payments={payments} />
         </Section>
       );
     case 'guaranteed': {
-      const receipt = JRead.objOrNull(card, 'bgReceipt');
-      const bank = JRead.n(card, 'bgBank');
+      const { bgReceipt: receipt, bgBank: bank } = card;
       return (
         <Section testID="stage-guaranteed" title={s.t('b_guaranteeTitle')}>
           <Notice testID="guaranteeSent" text={s.t('b_guaranteeSent', { bank: bank ?? '' })} tone="good" icon="verified" />
           <View style={styles.gap8} />
           <InfoLine testID="guaranteeBankLine" label={s.t('bank')} value={bank ?? '—'} />
-          <InfoLine testID="guaranteeCodeLine" label={s.t('guaranteeCode')} value={JRead.n(card, 'bgCode') ?? '—'} />
+          <InfoLine testID="guaranteeCodeLine" label={s.t('guaranteeCode')} value={card.bgCode ?? '—'} />
           {receipt !== null ? (
             <View style={styles.over8}>
               <GuaranteeReceiptTile receipt={receipt} webPath="buyer/orders" />
@@ -163,13 +150,13 @@ export function Stage({ orderId, data, order, card, payments, reload }: Props) {
         <Section testID="stage-dispatched" title={s.t('b_onTheWay')}>
           {takenBy !== null ? <AppText testID="dispatchedBy">{takenBy}</AppText> : null}
           <View style={styles.gap10} />
-          <Whereabouts seen={JRead.objOrNull(card, 'seen')} />
+          <Whereabouts seen={card.seen} />
           {loadedGallery}
           {paidSummary}
         </Section>
       );
     case 'confirmed': {
-      const arrived = JRead.list(card, 'deliveryProof');
+      const arrived = card.deliveryProof;
       return (
         <Section testID="stage-confirmed" title={s.t('b_receiptConfirmedShort')}>
           <Notice testID="receiptConfirmed" text={s.t('b_receiptConfirmed')} tone="good" icon="task-alt" />
@@ -180,15 +167,10 @@ export function Stage({ orderId, data, order, card, payments, reload }: Props) {
       );
     }
     case 'arrived': {
-      const total = JRead.n(card, 'total');
+      const { total } = card;
       const confirmBody =
         total !== null
-          ? s.t('b_confirmReceiptBody', {
-              quantity: JRead.s(order, 'quantity'),
-              commodity: JRead.s(order, 'commodity'),
-              seller: JRead.s(order, 'counterparty'),
-              total,
-            })
+          ? s.t('b_confirmReceiptBody', { quantity: order.quantity, commodity: order.commodity, seller: order.counterparty, total })
           : s.t('b_confirmWarning');
       return (
         <Section testID="stage-arrived" title={s.t('b_itArrivedTitle')}>
@@ -198,9 +180,9 @@ export function Stage({ orderId, data, order, card, payments, reload }: Props) {
           <DeliveryProof
             orderId={orderId}
             confirmBody={confirmBody}
-            proof={JRead.list(card, 'deliveryProof')}
-            maxPhotos={wholeOf(data.maxPhotos)}
-            maxVideos={wholeOf(data.maxVideos)}
+            proof={card.deliveryProof}
+            maxPhotos={data.maxPhotos}
+            maxVideos={data.maxVideos}
             reload={reload}
           />
           {paidSummary}
@@ -208,11 +190,6 @@ export function Stage({ orderId, data, order, card, payments, reload }: Props) {
       );
     }
   }
-}
-
-/** A limit the service sends as a number; anything else counts as none. */
-function wholeOf(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.trunc(v)) : 0;
 }
 
 function Section({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {

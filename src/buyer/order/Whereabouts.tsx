@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
+import type { LorrySeen } from '@/core/calls/buyerOrder';
 import { mapsSearchUrl, openMapsSearch } from '@/core/platform/links';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -15,19 +15,18 @@ import { ToneColors } from '@/ui/tones';
  * latitude and longitude within range: any other value gives no link, so no
  * text of the record can steer where the phone goes.
  */
-export function Whereabouts({ seen }: { seen: JMap | null }) {
+export function Whereabouts({ seen }: { seen: LorrySeen | null }) {
   const s = useS();
   const theme = useTheme();
   if (seen === null) return <Notice testID="noPosition" text={s.t('b_noPosition')} tone="neutral" icon="location-off" />;
   const { fg, bg } = ToneColors.of('live', theme);
-  const lat = seen.lat;
-  const lng = seen.lng;
-  const url = typeof lat === 'number' && typeof lng === 'number' ? mapsSearchUrl(lat, lng) : null;
+  const { lat, lng } = seen;
+  const url = lat !== null && lng !== null ? mapsSearchUrl(lat, lng) : null;
   return (
     <View testID="whereabouts" style={[styles.box, { backgroundColor: bg }]}>
       <Icon name="my-location" size={20} color={fg} />
       <AppText testID="lastSeen" style={[styles.text, { color: fg }]}>
-        {s.t('lastSeen', { at: JRead.s(seen, 'when') })}
+        {s.t('lastSeen', { at: seen.when })}
       </AppText>
       {url !== null ? (
         <TextButton

@@ -1,18 +1,12 @@
-import { JRead, type JMap } from '@/core/JRead';
+import type { OrderWallet, PayOffer, PaymentOptions } from '@/core/calls/buyerOrder';
 
-/** A paise figure sent as a decimal integer (a number or its text); anything else counts as nothing. */
-export function paiseIn(record: JMap, key: string): number {
-  const v = record[key];
-  const text = typeof v === 'number' ? (Number.isInteger(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : '';
-  if (!/^-?\d+$/.test(text)) return 0;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : 0;
-}
+/** An offer the service left out reads as one with no figures. */
+const NO_OFFER: PayOffer = { total: null, totalPaise: 0, charge: null, chargePaise: 0, fee: null, rate: null };
 
 /** Which ways to pay an invoice are offered, and which one is suggested, from the service's figures. */
 export type PayChoice = {
-  online: JMap;
-  guarantee: JMap;
+  online: PayOffer;
+  guarantee: PayOffer;
   /** What the wallet pays: the online amount without the gateway's charge. */
   walletPaise: number;
   balancePaise: number;
@@ -23,14 +17,12 @@ export type PayChoice = {
   onlineHighlighted: boolean;
 };
 
-export function payChoice(paymentOptions: JMap, wallet: JMap | null): PayChoice {
-  const online = JRead.obj(paymentOptions, 'online');
-  const guarantee = JRead.obj(paymentOptions, 'guarantee');
-  const onlineTotal = paiseIn(online, 'totalPaise');
-  const guaranteeTotal = paiseIn(guarantee, 'totalPaise');
-  const walletPaise = onlineTotal - paiseIn(online, 'chargePaise');
-  const balancePaise = wallet ? paiseIn(wallet, 'balancePaise') : 0;
-  const walletOffered = wallet !== null && JRead.b(wallet, 'enabled') && walletPaise >= 1;
+export function payChoice(paymentOptions: PaymentOptions, wallet: OrderWallet | null): PayChoice {
+  const online = paymentOptions.online ?? NO_OFFER;
+  const guarantee = paymentOptions.guarantee ?? NO_OFFER;
+  const walletPaise = online.totalPaise - online.chargePaise;
+  const balancePaise = wallet ? wallet.balancePaise : 0;
+  const walletOffered = wallet !== null && wallet.enabled && walletPaise >= 1;
   return {
     online,
     guarantee,
@@ -38,12 +30,6 @@ export function payChoice(paymentOptions: JMap, wallet: JMap | null): PayChoice 
     balancePaise,
     walletOffered,
     enough: balancePaise >= walletPaise,
-    onlineHighlighted: guaranteeTotal >= onlineTotal && !walletOffered,
+    onlineHighlighted: guarantee.totalPaise >= online.totalPaise && !walletOffered,
   };
-}
-
-/** A checkout record's whole-paise figure; a missing or non-numeric one counts as 0. */
-export function checkoutPaise(record: JMap, key: string): number {
-  const v = record[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }

@@ -4,8 +4,7 @@ import { useRef, useState } from 'react';
 import { WalletScreen } from '@/account/WalletScreen';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { payInvoiceWithWallet, startInvoicePayment } from '@/core/calls/buyerOrder';
-import { JRead, type JMap } from '@/core/JRead';
+import { invoiceCheckout, payInvoiceWithWallet, startInvoicePayment, type InvoiceCheckout, type OrderCard } from '@/core/calls/buyerOrder';
 import { pushPage } from '@/core/pages';
 import { payConfirmation, payOnline } from '@/core/payOnline';
 import { useS } from '@/core/text/TextScope';
@@ -26,7 +25,7 @@ export type Payments = {
   confirming: boolean;
   pay: () => Promise<void>;
   payWallet: (walletPaise: number) => Promise<void>;
-  guarantee: (card: JMap, opts?: { editing?: boolean }) => Promise<void>;
+  guarantee: (card: OrderCard, opts?: { editing?: boolean }) => Promise<void>;
   openWallet: () => Promise<void>;
 };
 
@@ -64,18 +63,21 @@ export function usePayments(orderId: string, reload: () => Promise<void>): Payme
     const api = state.api;
     try {
       setBusy(true);
-      let checkout: JMap = {};
+      let checkout: InvoiceCheckout | null = null;
       const started = await acts.runAct(async () => {
-        checkout = JRead.obj(await startInvoicePayment(api, orderId), 'checkout');
+        checkout = invoiceCheckout(await startInvoicePayment(api, orderId));
       });
-      if (!started || !shown.current) return;
-      if (typeof checkout.invoicePaise === 'number') {
+      // Set by the act whenever it went through; the type check cannot follow an assignment made in a callback.
+      const taken = checkout as InvoiceCheckout | null;
+      if (!started || !shown.current || taken === null) return;
+      const { record, invoiceNo, breakdown } = taken;
+      if (breakdown !== null) {
         setBusy(false);
-        const go = await openSheet<boolean>((close) => <PayBreakdown checkout={checkout} close={close} />);
+        const go = await openSheet<boolean>((close) => <PayBreakdown checkout={breakdown} close={close} />);
         if (go !== true || !shown.current) return;
         setBusy(true);
       }
-      const outcome = await payOnline({ ...checkout, description: s.t('b_payDescription', { invoice: JRead.s(checkout, 'invoiceNo') }) });
+      const outcome = await payOnline({ ...record, description: s.t('b_payDescription', { invoice: invoiceNo }) });
       if (outcome.ok) {
         // The money has moved: the service hears of it even when the page, or the app, was closed meanwhile.
         const paid = payConfirmation(outcome);
@@ -112,7 +114,7 @@ export function usePayments(orderId: string, reload: () => Promise<void>): Payme
   };
 
   const sheetOpen = useRef(false);
-  const guarantee = async (card: JMap, { editing = false }: { editing?: boolean } = {}) => {
+  const guarantee = async (card: OrderCard, { editing = false }: { editing?: boolean } = {}) => {
     if (sheetOpen.current || running.current || confirmingNow()) return;
     sheetOpen.current = true;
     try {

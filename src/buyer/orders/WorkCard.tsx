@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { cardStyle } from '@/ui/CardList';
@@ -10,18 +9,15 @@ import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
 import { useBuyerPages } from '../kit/buyerPages';
-import { stripOf } from './workCards';
+import { stripOf, type WorkCardRow } from './workCards';
 
 /** One order at work: what it is, from which farm, and a strip saying what it waits for; a tap opens the order. */
-export function WorkCard({ card, onChanged }: { card: JMap; onChanged: () => void }) {
+export function WorkCard({ card, onChanged }: { card: WorkCardRow; onChanged: () => void }) {
   const s = useS();
   const theme = useTheme();
   const pages = useBuyerPages();
   const opening = useRef(false);
-  const orderId = JRead.s(card, 'orderId');
-  const commodity = JRead.s(card, 'commodity');
-  const invoiceNo = JRead.n(card, 'invoiceNo');
-  const total = JRead.n(card, 'total');
+  const { orderId, commodity, invoiceNo, total } = card;
   const strip = stripOf(card);
   const { fg, bg } = ToneColors.of(strip.tone, theme);
 
@@ -38,9 +34,9 @@ export function WorkCard({ card, onChanged }: { card: JMap; onChanged: () => voi
     <Pressable testID={`work-${orderId}`} accessibilityRole="button" onPress={open} style={[cardStyle(theme), styles.card]}>
       <View style={styles.head}>
         <View style={styles.texts}>
-          <AppText style={styles.title}>{`${commodity} · ${JRead.s(card, 'quantity')}`}</AppText>
+          <AppText style={styles.title}>{`${commodity} · ${card.quantity}`}</AppText>
           <AppText style={[styles.from, { color: theme.colors.onSurfaceVariant }]}>
-            {s.t('b_fromFarm', { name: JRead.s(card, 'counterparty') }) + (invoiceNo !== null ? ` · ${invoiceNo}` : '')}
+            {s.t('b_fromFarm', { name: card.counterparty }) + (invoiceNo !== null ? ` · ${invoiceNo}` : '')}
           </AppText>
         </View>
         {total !== null ? <AppText style={styles.total}>{total}</AppText> : null}

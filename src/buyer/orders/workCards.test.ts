@@ -1,6 +1,6 @@
 import type { JMap } from '@/core/JRead';
 
-import { orderSubtitle, stripOf, waitsOnBuyer } from './workCards';
+import { orderSubtitle, purchaseRow, stripOf, waitsOnBuyer, workCardRow } from './workCards';
 
 describe('a work card', () => {
   it.each<[string, JMap, string, string, boolean]>([
@@ -15,8 +15,8 @@ describe('a work card', () => {
     ['another status, not confirmed', { status: 'funded' }, 'b_recordArrival', 'warning', false],
     ['another status, confirmed', { status: 'funded', confirmed: 'yes' }, 'b_receiptConfirmedShort', 'good', false],
   ])('%s', (_name, card, textKey, tone, waits) => {
-    expect(stripOf(card)).toMatchObject({ textKey, tone });
-    expect(waitsOnBuyer(card)).toBe(waits);
+    expect(stripOf(workCardRow(card))).toMatchObject({ textKey, tone });
+    expect(waitsOnBuyer(workCardRow(card))).toBe(waits);
   });
 });
 
@@ -26,6 +26,6 @@ describe("an order row's subtitle", () => {
     ['the delivery day before the purchase day', { quantity: '600 kg', price: '₹26', delivered: 'Delivered 20 Dec', created: 'Bought 18 Dec' }, '600 kg · ₹26/kg\nDelivered 20 Dec'],
     ['an empty delivery day gives the purchase day', { quantity: '1 kg', price: '₹9', delivered: '', created: 'Bought 18 Dec' }, '1 kg · ₹9/kg\nBought 18 Dec'],
   ])('%s', (_name, row, expected) => {
-    expect(orderSubtitle(row)).toBe(expected);
+    expect(orderSubtitle(purchaseRow(row))).toBe(expected);
   });
 });

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { editWanted, postWanted } from '@/core/calls/buyerWanted';
+import { editWanted, postWanted, type NeededByWindow, type WantedChoices, type WantedGrade, type WantedRow } from '@/core/calls/buyerWanted';
 import { isoDay } from '@/core/isoDays';
-import { JRead, type JMap } from '@/core/JRead';
 import type { ClosePage } from '@/core/pages';
 import { pickDay } from '@/core/platform/datePicker';
 import { useS } from '@/core/text/TextScope';
@@ -15,13 +14,16 @@ import { pickFromList } from './pickList';
 import { editBody, postBody, sizeText, startDistrict, startFigures, type WantedFigures } from './wantedDraft';
 import { blockers, dayOf, pickerWindow } from './wantedRules';
 
+const NO_WINDOW: NeededByWindow = { min: '', max: '' };
+const NO_GRADES: readonly WantedGrade[] = [];
+
 export type WantedDraftInput = {
   /** The request row being edited; none for a new request. */
-  existing: JMap | null;
-  /** The list's answer, which carries the needed-by window of an edit. */
-  limits: JMap | null;
+  existing: WantedRow | null;
+  /** The needed-by window of an edit, from the list's answer. */
+  limits: NeededByWindow | null;
   /** The form answer of a new request: its crops, grades, districts and window. */
-  form: JMap | null;
+  form: WantedChoices | null;
   close: ClosePage<boolean>;
 };
 
@@ -49,16 +51,14 @@ export function useWantedDraft({ existing, limits, form, close }: WantedDraftInp
 
   const set = <K extends keyof WantedFigures>(key: K, value: WantedFigures[K]) => setFigures((f) => ({ ...f, [key]: value }));
 
-  const windowOf: JMap = (editing ? limits : form) ?? {};
-  const min = JRead.s(windowOf, 'minNeededBy');
-  const max = JRead.s(windowOf, 'maxNeededBy');
-  const crops = form ? JRead.list(form, 'crops') : [];
-  const districts = form ? JRead.list(form, 'districts') : [];
+  const { min, max } = (editing ? limits : form?.window) ?? NO_WINDOW;
+  const crops = form ? form.crops : [];
+  const districts = form ? form.districts : [];
   // The crop is read from the answer on screen, so a reload in another language renames it.
-  const crop = cropId === null ? null : (crops.find((c) => JRead.s(c, 'id') === cropId) ?? null);
-  const grades = form && cropId !== null ? JRead.list(JRead.obj(form, 'grades'), cropId) : [];
-  const district = districts.find((d) => JRead.s(d, 'id') === districtId) ?? null;
-  const cropName = crop ? JRead.s(crop, 'name') : '';
+  const crop = cropId === null ? null : (crops.find((c) => c.id === cropId) ?? null);
+  const grades = (form && cropId !== null ? form.grades.get(cropId) : undefined) ?? NO_GRADES;
+  const district = districts.find((d) => d.id === districtId) ?? null;
+  const cropName = crop ? crop.name : '';
 
   const dateLabel = (text: string) => {
     const d = dayOf(text);
@@ -92,7 +92,7 @@ export function useWantedDraft({ existing, limits, form, close }: WantedDraftInp
   const pickCrop = () =>
     once(async () => {
       const id = await pickFromList(hosts, {
-        items: crops.map((c) => ({ id: JRead.s(c, 'id'), label: JRead.s(c, 'name'), group: JRead.n(c, 'category') })),
+        items: crops.map((c) => ({ id: c.id, label: c.name, group: c.group })),
         searchHint: s.t('searchCrop'),
         title: s.t('w_chooseCrop'),
         grouped: true,
@@ -100,13 +100,13 @@ export function useWantedDraft({ existing, limits, form, close }: WantedDraftInp
       });
       if (id === null || !mounted.current) return;
       if (id !== cropId) setGradeId(null);
-      setCropId(crops.some((c) => JRead.s(c, 'id') === id) ? id : null);
+      setCropId(crops.some((c) => c.id === id) ? id : null);
     });
 
   const pickDistrict = () =>
     once(async () => {
       const id = await pickFromList(hosts, {
-        items: districts.map((d) => ({ id: JRead.s(d, 'id'), label: JRead.s(d, 'name'), group: JRead.n(d, 'state') })),
+        items: districts.map((d) => ({ id: d.id, label: d.name, group: d.group })),
         searchHint: s.t('w_searchDistrict'),
         title: s.t('w_district'),
         testID: 'districtSheet',
@@ -141,7 +141,7 @@ export function useWantedDraft({ existing, limits, form, close }: WantedDraftInp
     return {
       title: s.t('w_confirmPostTitle'),
       body: district
-        ? s.t('w_confirmPostBody', { district: JRead.s(district, 'name'), quantity, commodity: cropName })
+        ? s.t('w_confirmPostBody', { district: district.name, quantity, commodity: cropName })
         : s.t('w_confirmPostBodyNowhere', { quantity, commodity: cropName }),
       confirmLabel: s.t('w_confirmPostAction'),
       facts: facts(),

@@ -1,3 +1,4 @@
+import { wantedChoices, wantedRow } from '@/core/calls/buyerWanted';
 import type { JMap } from '@/core/JRead';
 
 import { editBody, postBody, sentFigures, specOf, startDistrict, startFigures, typedQty, typedShort, typedSizeValue, type WantedFigures } from './wantedDraft';
@@ -12,20 +13,20 @@ describe('what an edit starts on beyond the crop (a size, a quality or neither)'
     ['a row with only a quality', { sizeValue: '', quality: 'Washed' }, 'quality'],
     ['a row with neither', { sizeValue: '', sizeUnit: '', quality: '' }, ''],
   ])('%s', (_name, row, spec) => {
-    expect(specOf(row)).toBe(spec);
+    expect(specOf(row === null ? null : wantedRow(row))).toBe(spec);
   });
 });
 
 describe('what the form starts from', () => {
   it('a new request starts empty on the form answer’s day and district', () => {
-    const form = { defaultNeededBy: '2027-01-10', defaultDistrictId: 'chennai' };
+    const form = wantedChoices({ defaultNeededBy: '2027-01-10', defaultDistrictId: 'chennai' });
     expect(startFigures(null, form)).toEqual({ qty: '', target: '', neededBy: '2027-01-10', spec: '', sizeValue: '', sizeUnit: '', quality: '' });
     expect(startDistrict(form)).toBe('chennai');
-    expect(startDistrict({ defaultDistrictId: '' })).toBeNull();
+    expect(startDistrict(wantedChoices({ defaultDistrictId: '' }))).toBeNull();
   });
 
   it('an edit starts from its row, with absent figures as empty texts', () => {
-    const row = { quantityKg: '500', targetRupees: '30', neededBy: '2027-01-10', sizeUnit: 'in', quality: 'Washed' };
+    const row = wantedRow({ quantityKg: '500', targetRupees: '30', neededBy: '2027-01-10', sizeUnit: 'in', quality: 'Washed' });
     expect(startFigures(row, null)).toEqual({ qty: '500', target: '30', neededBy: '2027-01-10', spec: 'size', sizeValue: '', sizeUnit: 'in', quality: 'Washed' });
   });
 });
@@ -56,7 +57,7 @@ describe('what the send carries', () => {
   });
 
   it('an edit names the row first', () => {
-    const body = editBody({ id: 'W-12' }, figures);
+    const body = editBody(wantedRow({ id: 'W-12' }), figures);
     expect(Object.keys(body)).toEqual(['id', 'quantityKg', 'targetRupeesPerKg', 'neededBy', 'specKind', 'sizeValue', 'sizeUnit', 'quality']);
     expect(body.id).toBe('W-12');
   });

@@ -1,5 +1,4 @@
-import type { EditWantedBody, PostWantedBody } from '@/core/calls/buyerWanted';
-import { JRead, type JMap } from '@/core/JRead';
+import type { EditWantedBody, PostWantedBody, WantedChoices, WantedRow } from '@/core/calls/buyerWanted';
 
 /** What the request asks for beyond the crop: nothing more, a size, or a quality. */
 export type Spec = '' | 'size' | 'quality';
@@ -16,33 +15,33 @@ export type WantedFigures = {
 };
 
 /** An edit keeps the kind it had: a size wins over a quality when a row somehow holds both. */
-export function specOf(row: JMap | null): Spec {
+export function specOf(row: WantedRow | null): Spec {
   if (row === null) return '';
-  if (JRead.n(row, 'sizeValue') || JRead.n(row, 'sizeUnit')) return 'size';
-  return JRead.n(row, 'quality') ? 'quality' : '';
+  if (row.sizeValue || row.sizeUnit) return 'size';
+  return row.quality ? 'quality' : '';
 }
 
 /**
  * What the form starts from: an edit from its row; a new request empty, with
  * the form answer's day (its district is kept apart, see `startDistrict`).
  */
-export function startFigures(existing: JMap | null, form: JMap | null): WantedFigures {
+export function startFigures(existing: WantedRow | null, form: WantedChoices | null): WantedFigures {
   if (existing === null) {
-    return { qty: '', target: '', neededBy: form ? JRead.s(form, 'defaultNeededBy') : '', spec: '', sizeValue: '', sizeUnit: '', quality: '' };
+    return { qty: '', target: '', neededBy: form ? form.defaultNeededBy : '', spec: '', sizeValue: '', sizeUnit: '', quality: '' };
   }
   return {
-    qty: JRead.s(existing, 'quantityKg'),
-    target: JRead.s(existing, 'targetRupees'),
-    neededBy: JRead.s(existing, 'neededBy'),
+    qty: existing.quantityKg,
+    target: existing.targetRupees,
+    neededBy: existing.neededBy,
     spec: specOf(existing),
-    sizeValue: JRead.n(existing, 'sizeValue') ?? '',
-    sizeUnit: JRead.n(existing, 'sizeUnit') ?? '',
-    quality: JRead.n(existing, 'quality') ?? '',
+    sizeValue: existing.sizeValue ?? '',
+    sizeUnit: existing.sizeUnit ?? '',
+    quality: existing.quality ?? '',
   };
 }
 
 /** The district a new request starts in: the form answer's default, none when it names none. */
-export const startDistrict = (form: JMap | null): string | null => (form ? JRead.n(form, 'defaultDistrictId') : null);
+export const startDistrict = (form: WantedChoices | null): string | null => (form ? form.defaultDistrictId : null);
 
 // What each field lets through as it is typed.
 export const typedQty = (v: string): string => v.replace(/[^0-9.]/g, '');
@@ -81,7 +80,7 @@ export function postBody(f: WantedFigures, choice: { cropId: string | null; grad
 }
 
 /** The body of `editWanted`: the row's id first, then the figures. */
-export const editBody = (existing: JMap, f: WantedFigures): EditWantedBody => ({ id: JRead.s(existing, 'id'), ...sentFigures(f) });
+export const editBody = (existing: WantedRow, f: WantedFigures): EditWantedBody => ({ id: existing.id, ...sentFigures(f) });
 
 /** The size as the confirmation shows it: value and unit, whichever were typed. */
 export const sizeText = (f: WantedFigures): string => [f.sizeValue.trim(), f.sizeUnit.trim()].filter((x) => x !== '').join(' ');

@@ -258,3 +258,52 @@ export function requestProduce(api: Api, body: { lotId: string; quantityKg: stri
 export function withdrawProduceRequest(api: Api, body: { requestId: string }): Promise<JMap> {
   return api.act(BuyerLotActs.withdrawProduceRequest, body);
 }
+
+// The requests list's reader: the answer of `loadBuyerRequests`, read once into what its cards draw.
+
+/** One produce request the store sent a farm, with the farm's answer. */
+export type BuyerRequest = {
+  id: string;
+  lotId: string;
+  commodity: string;
+  icon: string | null;
+  emoji: string | null;
+  /** The farm, as the service names it. */
+  from: string;
+  posted: string | null;
+  status: string;
+  statusLabel: string;
+  quantity: string;
+  price: string;
+  total: string;
+  reply: string | null;
+  newLotId: string | null;
+  /** Still waiting on the farm, so it can be withdrawn. */
+  open: boolean;
+};
+
+export type BuyerRequestList = { rows: BuyerRequest[]; hasMore: boolean };
+
+export function buyerRequest(m: JMap): BuyerRequest {
+  return {
+    id: JRead.s(m, 'id'),
+    lotId: JRead.s(m, 'lotId'),
+    commodity: JRead.s(m, 'commodity'),
+    icon: JRead.n(m, 'icon'),
+    emoji: JRead.n(m, 'emoji'),
+    from: JRead.s(m, 'from'),
+    posted: JRead.n(m, 'posted'),
+    status: JRead.s(m, 'status'),
+    statusLabel: JRead.s(m, 'statusLabel'),
+    quantity: JRead.s(m, 'quantity'),
+    price: JRead.s(m, 'price'),
+    total: JRead.s(m, 'total'),
+    reply: JRead.n(m, 'reply'),
+    newLotId: JRead.n(m, 'newLotId'),
+    open: JRead.b(m, 'open'),
+  };
+}
+
+export function buyerRequestsRecord(answer: JMap): BuyerRequestList {
+  return { rows: JRead.list(answer, 'rows').map(buyerRequest), hasMore: JRead.b(answer, 'hasMore') };
+}

@@ -1,5 +1,5 @@
 import type { Api, FilePart } from '../Api';
-import type { JMap } from '../JRead';
+import { JRead, type JMap } from '../JRead';
 import { seg } from '../paths';
 import type { PayConfirmation } from '../payOnline';
 import { confirmRetryDelay, confirmSurely, type SurelyDeps } from '../payConfirm';
@@ -81,4 +81,222 @@ export function removeLoadingProof(api: Api, orderId: string, id: string): Promi
 
 export function confirmDelivery(api: Api, orderId: string): Promise<JMap> {
   return api.act(BuyerOrderActs.confirmDelivery, { orderId });
+}
+
+// The order page's answer, read once into what the page and its parts draw. Texts the service formats stay texts;
+// a text that may be absent is null when missing or empty, as the page has always shown it.
+
+/** A paise figure sent as a decimal integer (a number or its text); anything else counts as nothing. */
+export function paiseIn(record: JMap, key: string): number {
+  const v = record[key];
+  const text = typeof v === 'number' ? (Number.isInteger(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : '';
+  if (!/^-?\d+$/.test(text)) return 0;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** A limit the service sends as a number; anything else counts as none. */
+function wholeOf(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.trunc(v)) : 0;
+}
+
+export type OrderHead = {
+  lotId: string;
+  commodity: string;
+  grade: string | null;
+  counterparty: string;
+  district: string | null;
+  status: string;
+  statusLabel: string;
+  amount: string;
+  invoiceNo: string | null;
+  quantity: string;
+  price: string;
+  deliverBy: string | null;
+  carrier: string | null;
+  delivered: string | null;
+  photo: string | null;
+  emoji: string | null;
+  icon: string | null;
+};
+
+export type OrderStep = { label: string; done: boolean; current: boolean };
+
+export type OrderCharge = { key: string; label: string; rate: string; amount: string };
+
+/** One way to pay an invoice as offered: display texts and the whole-paise figures the choice compares. */
+export type PayOffer = {
+  total: string | null;
+  totalPaise: number;
+  charge: string | null;
+  chargePaise: number;
+  fee: string | null;
+  rate: string | null;
+};
+
+/** Each offer is null when the service sends none. */
+export type PaymentOptions = { online: PayOffer | null; guarantee: PayOffer | null };
+
+/** Where the lorry was last seen; a position only from numbers, so no text of the record can steer the map. */
+export type LorrySeen = { when: string; lat: number | null; lng: number | null };
+
+export type OrderCard = {
+  status: string;
+  confirmed: string | null;
+  invoiceNo: string | null;
+  produce: string;
+  buyerCharges: OrderCharge[];
+  freight: string | null;
+  total: string | null;
+  payable: string | null;
+  paymentMethod: string | null;
+  agencyName: string | null;
+  vehicle: string;
+  surcharge: string | null;
+  bgFee: string | null;
+  bgBank: string | null;
+  bgCode: string | null;
+  /** Drawn by the receipt tile as the service sends it. */
+  bgReceipt: JMap | null;
+  /** Null when the invoice is paid online only. */
+  paymentOptions: PaymentOptions | null;
+  seen: LorrySeen | null;
+  /** Photos and videos as the proof strip draws them. */
+  proof: JMap[];
+  deliveryProof: JMap[];
+};
+
+export type OrderWallet = { enabled: boolean; balancePaise: number };
+
+export type BuyerOrder = {
+  order: OrderHead;
+  /** The stage's card; none while the farm arranges the order. */
+  card: OrderCard | null;
+  steps: OrderStep[];
+  offRoad: boolean;
+  wallet: OrderWallet | null;
+  maxPhotos: number;
+  maxVideos: number;
+};
+
+function payOffer(m: JMap | null): PayOffer | null {
+  if (m === null) return null;
+  return {
+    total: JRead.n(m, 'total'),
+    totalPaise: paiseIn(m, 'totalPaise'),
+    charge: JRead.n(m, 'charge'),
+    chargePaise: paiseIn(m, 'chargePaise'),
+    fee: JRead.n(m, 'fee'),
+    rate: JRead.n(m, 'rate'),
+  };
+}
+
+function orderCard(c: JMap): OrderCard {
+  const options = JRead.objOrNull(c, 'paymentOptions');
+  const seen = JRead.objOrNull(c, 'seen');
+  return {
+    status: JRead.s(c, 'status'),
+    confirmed: JRead.n(c, 'confirmed'),
+    invoiceNo: JRead.n(c, 'invoiceNo'),
+    produce: JRead.s(c, 'produce'),
+    buyerCharges: JRead.list(c, 'buyerCharges').map((x) => ({
+      key: JRead.s(x, 'key'),
+      label: JRead.s(x, 'label'),
+      rate: JRead.s(x, 'rate'),
+      amount: JRead.s(x, 'amount'),
+    })),
+    freight: JRead.n(c, 'freight'),
+    total: JRead.n(c, 'total'),
+    payable: JRead.n(c, 'payable'),
+    paymentMethod: JRead.n(c, 'paymentMethod'),
+    agencyName: JRead.n(c, 'agencyName'),
+    vehicle: JRead.s(c, 'vehicle'),
+    surcharge: JRead.n(c, 'surcharge'),
+    bgFee: JRead.n(c, 'bgFee'),
+    bgBank: JRead.n(c, 'bgBank'),
+    bgCode: JRead.n(c, 'bgCode'),
+    bgReceipt: JRead.objOrNull(c, 'bgReceipt'),
+    paymentOptions:
+      options === null
+        ? null
+        : { online: payOffer(JRead.objOrNull(options, 'online')), guarantee: payOffer(JRead.objOrNull(options, 'guarantee')) },
+    seen:
+      seen === null
+        ? null
+        : {
+            when: JRead.s(seen, 'when'),
+            lat: typeof seen.lat === 'number' ? seen.lat : null,
+            lng: typeof seen.lng === 'number' ? seen.lng : null,
+          },
+    proof: JRead.list(c, 'proof'),
+    deliveryProof: JRead.list(c, 'deliveryProof'),
+  };
+}
+
+/** What the order page shows of its answer. */
+export function buyerOrderRecord(answer: JMap): BuyerOrder {
+  const o = JRead.obj(answer, 'order');
+  const card = JRead.objOrNull(answer, 'card');
+  const wallet = JRead.objOrNull(answer, 'wallet');
+  return {
+    order: {
+      lotId: JRead.s(o, 'lotId'),
+      commodity: JRead.s(o, 'commodity'),
+      grade: JRead.n(o, 'grade'),
+      counterparty: JRead.s(o, 'counterparty'),
+      district: JRead.n(o, 'district'),
+      status: JRead.s(o, 'status'),
+      statusLabel: JRead.s(o, 'statusLabel'),
+      amount: JRead.s(o, 'amount'),
+      invoiceNo: JRead.n(o, 'invoiceNo'),
+      quantity: JRead.s(o, 'quantity'),
+      price: JRead.s(o, 'price'),
+      deliverBy: JRead.n(o, 'deliverBy'),
+      carrier: JRead.n(o, 'carrier'),
+      delivered: JRead.n(o, 'delivered'),
+      photo: JRead.n(o, 'photo'),
+      emoji: JRead.n(o, 'emoji'),
+      icon: JRead.n(o, 'icon'),
+    },
+    card: card === null ? null : orderCard(card),
+    steps: JRead.list(answer, 'steps').map((x) => ({ label: JRead.s(x, 'label'), done: JRead.b(x, 'done'), current: JRead.b(x, 'current') })),
+    offRoad: JRead.b(answer, 'offRoad'),
+    wallet: wallet === null ? null : { enabled: JRead.b(wallet, 'enabled'), balancePaise: paiseIn(wallet, 'balancePaise') },
+    maxPhotos: wholeOf(answer.maxPhotos),
+    maxVideos: wholeOf(answer.maxVideos),
+  };
+}
+
+/** A checkout's whole-paise figure; a missing or non-numeric one counts as 0. */
+function checkoutPaise(record: JMap, key: string): number {
+  const v = record[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/** An online payment's parts, shown before the checkout opens. */
+export type CheckoutBreakdown = { invoicePaise: number; surchargePaise: number; amountPaise: number };
+
+export type InvoiceCheckout = {
+  /** The checkout record as the payment window takes it. */
+  record: JMap;
+  invoiceNo: string;
+  /** Only when the service names the invoice's own figure: then the store sees what it pays before paying. */
+  breakdown: CheckoutBreakdown | null;
+};
+
+/** The checkout in the answer of `startInvoicePayment`. */
+export function invoiceCheckout(answer: JMap): InvoiceCheckout {
+  const record = JRead.obj(answer, 'checkout');
+  return {
+    record,
+    invoiceNo: JRead.s(record, 'invoiceNo'),
+    breakdown:
+      typeof record.invoicePaise === 'number'
+        ? {
+            invoicePaise: checkoutPaise(record, 'invoicePaise'),
+            surchargePaise: checkoutPaise(record, 'surchargePaise'),
+            amountPaise: checkoutPaise(record, 'amount'),
+          }
+        : null,
+  };
 }

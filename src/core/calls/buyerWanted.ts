@@ -1,5 +1,5 @@
 import type { Api } from '../Api';
-import type { JMap } from '../JRead';
+import { JRead, type JMap } from '../JRead';
 
 /** The store's wanted requests and the form that posts one, below "/api". The imitation service serves the same paths. */
 export const BuyerWantedPaths = {
@@ -53,3 +53,125 @@ export const postWanted = (api: Api, body: PostWantedBody): Promise<JMap> => api
 export const editWanted = (api: Api, body: EditWantedBody): Promise<JMap> => api.act(BuyerWantedActs.editWanted, body);
 
 export const closeWanted = (api: Api, id: string, as: WantedEnd): Promise<JMap> => api.act(BuyerWantedActs.closeWanted, { id, as });
+
+// The answers of the list and of the form, read once into what the screens draw and send.
+
+/** The days a request may be needed by, as ISO days; empty when the service sets none. */
+export type NeededByWindow = { min: string; max: string };
+
+/** A lot a farm listed for a request. */
+export type WantedAnswer = { lotId: string; farm: string; ask: string; left: string; open: boolean };
+
+/** One of the store's wanted requests, with what an edit starts from. */
+export type WantedRow = {
+  id: string;
+  commodity: string;
+  grade: string | null;
+  district: string | null;
+  icon: string | null;
+  emoji: string | null;
+  status: string;
+  statusLabel: string;
+  open: boolean;
+  urgent: boolean;
+  urgentLabel: string;
+  posted: string;
+  quantity: string;
+  target: string | null;
+  neededByLabel: string;
+  size: string | null;
+  qualityLine: string | null;
+  note: string | null;
+  answersTitle: string;
+  answered: WantedAnswer[];
+  /** The figures as typed, for an edit. */
+  quantityKg: string;
+  targetRupees: string;
+  neededBy: string;
+  sizeValue: string | null;
+  sizeUnit: string | null;
+  quality: string | null;
+};
+
+export type WantedList = { rows: WantedRow[]; window: NeededByWindow; hasMore: boolean };
+
+export type WantedChoice = { id: string; name: string; group: string | null };
+
+export type WantedGrade = { id: string; label: string };
+
+/** What a new request chooses from. */
+export type WantedChoices = {
+  maxOpen: number;
+  crops: WantedChoice[];
+  /** Each crop's grades by its id. */
+  grades: ReadonlyMap<string, WantedGrade[]>;
+  districts: WantedChoice[];
+  defaultNeededBy: string;
+  defaultDistrictId: string | null;
+  window: NeededByWindow;
+};
+
+// A lot's texts count only as texts: any other value shows as nothing.
+const textIn = (m: JMap, key: string): string => (typeof m[key] === 'string' ? (m[key] as string) : '');
+
+const windowOf = (m: JMap): NeededByWindow => ({ min: JRead.s(m, 'minNeededBy'), max: JRead.s(m, 'maxNeededBy') });
+
+export function wantedRow(m: JMap): WantedRow {
+  return {
+    id: JRead.s(m, 'id'),
+    commodity: JRead.s(m, 'commodity'),
+    grade: JRead.n(m, 'grade'),
+    district: JRead.n(m, 'district'),
+    icon: JRead.n(m, 'icon'),
+    emoji: JRead.n(m, 'emoji'),
+    status: JRead.s(m, 'status'),
+    statusLabel: JRead.s(m, 'statusLabel'),
+    open: JRead.b(m, 'open'),
+    urgent: JRead.b(m, 'urgent'),
+    urgentLabel: JRead.s(m, 'urgentLabel'),
+    posted: JRead.s(m, 'posted'),
+    quantity: JRead.s(m, 'quantity'),
+    target: JRead.n(m, 'target'),
+    neededByLabel: JRead.s(m, 'neededByLabel'),
+    size: JRead.n(m, 'size'),
+    qualityLine: JRead.n(m, 'qualityLine'),
+    note: JRead.n(m, 'note'),
+    answersTitle: JRead.s(m, 'answersTitle'),
+    answered: JRead.list(m, 'answered').map((a) => ({
+      lotId: textIn(a, 'lotId'),
+      farm: textIn(a, 'farm'),
+      ask: textIn(a, 'ask'),
+      left: textIn(a, 'left'),
+      open: a.open === true,
+    })),
+    quantityKg: JRead.s(m, 'quantityKg'),
+    targetRupees: JRead.s(m, 'targetRupees'),
+    neededBy: JRead.s(m, 'neededBy'),
+    sizeValue: JRead.n(m, 'sizeValue'),
+    sizeUnit: JRead.n(m, 'sizeUnit'),
+    quality: JRead.n(m, 'quality'),
+  };
+}
+
+export function wantedList(answer: JMap): WantedList {
+  return { rows: JRead.list(answer, 'rows').map(wantedRow), window: windowOf(answer), hasMore: JRead.b(answer, 'hasMore') };
+}
+
+export function wantedChoices(answer: JMap): WantedChoices {
+  const grades = JRead.obj(answer, 'grades');
+  return {
+    maxOpen: JRead.i(answer, 'maxOpen'),
+    crops: JRead.list(answer, 'crops').map((c) => ({ id: JRead.s(c, 'id'), name: JRead.s(c, 'name'), group: JRead.n(c, 'category') })),
+    grades: new Map(
+      Object.keys(grades).map((crop) => [crop, JRead.list(grades, crop).map((g) => ({ id: JRead.s(g, 'id'), label: JRead.s(g, 'label') }))]),
+    ),
+    districts: JRead.list(answer, 'districts').map((d) => ({ id: JRead.s(d, 'id'), name: JRead.s(d, 'name'), group: JRead.n(d, 'state') })),
+    defaultNeededBy: JRead.s(answer, 'defaultNeededBy'),
+    defaultDistrictId: JRead.n(answer, 'defaultDistrictId'),
+    window: windowOf(answer),
+  };
+}
+
+export const readWanted = async (api: Api): Promise<WantedList> => wantedList(await loadWanted(api));
+
+export const readWantedForm = async (api: Api): Promise<WantedChoices> => wantedChoices(await loadWantedForm(api));
