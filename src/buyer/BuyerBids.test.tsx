@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import { ShellScope } from '@/ui/ShellScope';
-import { expectConsoleError } from '@/testing/consoleErrors';
 import { BID_STATUSES, bidRowFixture, bidsAnswer } from '@/testing/fixtures/buyerMarket';
 import { queryOf, renderWithPages } from '@/testing/renderWithPages';
 
@@ -91,13 +90,12 @@ describe('paging and status chips', () => {
 });
 
 describe('an answer of the wrong form', () => {
-  it('offers a retry in the list’s place, which asks again', async () => {
-    expectConsoleError(/JReadError/);
+  it('offers "Try again" in the list’s place, which asks again', async () => {
     let rows: unknown = [{ lotId: 'L1', offer: 'C9' }];
     const { asked } = await mount(() => ({ rows }));
-    expect(screen.getByTestId('buyerBids.record')).toBeTruthy();
+    expect(screen.getByTestId('loads.failed')).toHaveTextContent('The server sent something unexpected.', { exact: false });
     rows = [bidRowFixture('L1')];
-    await press('buyerBids.record-button');
+    await press('retry');
     expect(screen.getByTestId('bid-L1')).toBeTruthy();
     expect(asked()).toHaveLength(2);
   });

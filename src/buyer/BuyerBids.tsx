@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bidsPage, loadBids, type BidRow, type BidsPage } from '@/core/calls/buyer';
+import { readBids, type BidRow, type BidsPage } from '@/core/calls/buyer';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { TonalButton } from '@/ui/Buttons';
@@ -21,7 +21,7 @@ type Item = { kind: 'notice'; n: number } | { kind: 'empty' } | { kind: 'bid'; b
 
 /** The store's bids on farmers' lots, in the service's order, narrowed by status; a card opens its lot. */
 export function BuyerBids({ clearance = 32 }: { clearance?: number }) {
-  const paging = useStatusPaging(loadBids, anyLot);
+  const paging = useStatusPaging(readBids, anyLot);
   return (
     <RecordBoundary resetKey={paging.loads.data} onRetry={() => void paging.loads.reload()} testID="buyerBids.record">
       <BidsBody {...paging} clearance={clearance} />
@@ -36,7 +36,7 @@ function BidsBody({
   more,
   clearance,
 }: {
-  loads: LiveLoads;
+  loads: LiveLoads<BidsPage>;
   status: string | null;
   pick: (status: string | null) => void;
   more: () => void;
@@ -45,8 +45,7 @@ function BidsBody({
   const s = useS();
   const shell = useShellScope();
   const insets = useSafeAreaInsets();
-  // Read once per answer, inside the record boundary, so an answer of the wrong form offers a retry.
-  const page = useMemo(() => (loads.data ? bidsPage(loads.data) : null), [loads.data]);
+  const page = loads.data;
   const items = useMemo(() => (page ? bidItems(page) : []), [page]);
   const reload = () => loads.reload();
 

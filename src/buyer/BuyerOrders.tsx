@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JMap } from '@/core/JRead';
+import type { StatusChoice } from '@/core/calls/buyer';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { TonalButton } from '@/ui/Buttons';
@@ -28,7 +28,7 @@ type Item =
   | { kind: 'cardsTitle'; waiting: number }
   | { kind: 'work'; card: WorkCardRow; i: number }
   | { kind: 'ordersTitle' }
-  | { kind: 'chips'; statuses: JMap[] }
+  | { kind: 'chips'; statuses: StatusChoice[] }
   | { kind: 'empty' }
   | { kind: 'row'; row: PurchaseRow; i: number; last: boolean };
 

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { Api } from '@/core/Api';
-import type { PagedAsk } from '@/core/calls/buyer';
-import { JRead, type JMap } from '@/core/JRead';
+import type { PagedAsk, StatusChoice } from '@/core/calls/buyer';
+import type { JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { ChipRow, ChoiceChip } from '@/ui/ChoiceChip';
@@ -44,7 +44,7 @@ export function StatusChips({
   onPick,
   testID,
 }: {
-  statuses: readonly JMap[];
+  statuses: readonly StatusChoice[];
   status: string | null;
   onPick: (status: string | null) => void;
   testID: string;
@@ -54,18 +54,15 @@ export function StatusChips({
   return (
     <ChipRow testID={testID}>
       <ChoiceChip testID={`${testID}-all`} label={s.t('allCategories')} selected={status === null} onPress={() => onPick(null)} />
-      {statuses.map((entry, i) => {
-        const value = JRead.s(entry, 'value');
-        return (
-          <ChoiceChip
-            key={`${i}:${value}`}
-            testID={`${testID}-${value}`}
-            label={JRead.s(entry, 'label')}
-            selected={status === value}
-            onPress={() => onPick(value)}
-          />
-        );
-      })}
+      {statuses.map(({ value, label }, i) => (
+        <ChoiceChip
+          key={`${i}:${value}`}
+          testID={`${testID}-${value}`}
+          label={label}
+          selected={status === value}
+          onPress={() => onPick(value)}
+        />
+      ))}
     </ChipRow>
   );
 }

@@ -1,5 +1,5 @@
 import type { Api } from '@/core/Api';
-import { loadBuyerOrders, type PagedAsk } from '@/core/calls/buyer';
+import { loadBuyerOrders, statusChoices, type PagedAsk, type StatusChoice } from '@/core/calls/buyer';
 import { JRead, type JMap } from '@/core/JRead';
 import type { SKey } from '@/core/text/S';
 import type { IconName } from '@/ui/Icon';
@@ -38,8 +38,7 @@ export type PurchaseRow = {
 
 export type BuyerOrdersList = {
   cards: WorkCardRow[];
-  /** The status chips, as the shared chip row reads them. */
-  statuses: JMap[];
+  statuses: StatusChoice[];
   rows: PurchaseRow[];
   hasMore: boolean;
 };
@@ -79,7 +78,7 @@ export function purchaseRow(m: JMap): PurchaseRow {
 export function buyerOrdersList(answer: JMap): BuyerOrdersList {
   return {
     cards: JRead.list(answer, 'cards').map(workCardRow),
-    statuses: JRead.list(answer, 'statuses'),
+    statuses: statusChoices(answer),
     rows: JRead.list(answer, 'rows').map(purchaseRow),
     hasMore: JRead.b(answer, 'hasMore'),
   };

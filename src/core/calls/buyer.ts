@@ -185,6 +185,11 @@ export type BidRow = {
 /** A service status a list can be narrowed by. */
 export type StatusChoice = { value: string; label: string };
 
+/** A paged list's status chips, as the service offers them. */
+export function statusChoices(answer: JMap): StatusChoice[] {
+  return JRead.list(answer, 'statuses').map((e) => ({ value: JRead.s(e, 'value'), label: JRead.s(e, 'label') }));
+}
+
 export type BidsPage = { rows: BidRow[]; statuses: StatusChoice[]; hasMore: boolean };
 
 export function bidRow(m: JMap): BidRow {
@@ -205,10 +210,15 @@ export function bidRow(m: JMap): BidRow {
   };
 }
 
+/** The bids list's load, read inside it so an answer of the wrong form ends in the list's "Try again". */
+export async function readBids(api: Api, ask: PagedAsk): Promise<BidsPage> {
+  return bidsPage(await loadBids(api, ask));
+}
+
 export function bidsPage(answer: JMap): BidsPage {
   return {
     rows: JRead.list(answer, 'rows').map(bidRow),
-    statuses: JRead.list(answer, 'statuses').map((e) => ({ value: JRead.s(e, 'value'), label: JRead.s(e, 'label') })),
+    statuses: statusChoices(answer),
     // Only the JSON true: a text "true" is not a promise of more rows.
     hasMore: answer.hasMore === true,
   };
