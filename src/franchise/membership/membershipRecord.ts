@@ -26,14 +26,49 @@ export type HeroTexts = {
   days: { count: string; caption: string } | null;
 };
 
+/** What the membership screen shows of its record, read once per answer. */
+export type MembershipPage = {
+  status: string;
+  /** The service's own word for the status, or '' to use the app's. */
+  statusLabel: string;
+  validUntilLabel: string;
+  daysLeft: number | null;
+  /** The desk's phone, or null when the profile gave none. */
+  supportPhone: string | null;
+  history: MembershipPayment[];
+};
+
+/** One recorded payment, each date and the method by its label where the service gives one. */
+export type MembershipPayment = { starts: string; ends: string; amount: string; paidOn: string; method: string; reference: string };
+
+export function paymentRecord(payment: JMap): MembershipPayment {
+  return {
+    starts: labelOr(payment, 'startsLabel', 'starts'),
+    ends: labelOr(payment, 'endsLabel', 'ends'),
+    amount: JRead.s(payment, 'amount'),
+    paidOn: labelOr(payment, 'paidOnLabel', 'paidOn'),
+    method: labelOr(payment, 'methodLabel', 'method'),
+    reference: JRead.s(payment, 'reference'),
+  };
+}
+
+export function membershipPage(record: JMap): MembershipPage {
+  return {
+    status: JRead.s(record, 'status'),
+    statusLabel: JRead.s(record, 'statusLabel'),
+    validUntilLabel: JRead.s(record, 'validUntilLabel'),
+    daysLeft: daysLeftOf(record),
+    supportPhone: JRead.n(record, 'supportPhone'),
+    history: JRead.list(record, 'history').map(paymentRecord),
+  };
+}
+
 /** What the membership's hero card says. */
-export function heroTexts(fs: FS, record: JMap): HeroTexts {
-  const daysLeft = daysLeftOf(record);
-  const own = JRead.s(record, 'statusLabel');
-  const until = JRead.s(record, 'validUntilLabel');
+export function heroTexts(fs: FS, page: Pick<MembershipPage, 'status' | 'statusLabel' | 'validUntilLabel' | 'daysLeft'>): HeroTexts {
+  const { daysLeft, statusLabel: own, validUntilLabel: until } = page;
   const lapsed = daysLeft !== null && daysLeft < 0;
   return {
-    title: own !== '' ? own : fs.tAny(`ms_${JRead.s(record, 'status')}`),
+    title: own !== '' ? own : fs.tAny(`ms_${page.status}`),
     subtitle: until === '' ? fs.t('msNoneYet') : fs.t(lapsed ? 'msLapsedOn' : 'msValidUntil', { date: until }),
     days:
       daysLeft === null
@@ -70,13 +105,12 @@ export function warns(status: string): boolean {
 export type PaymentLines = { period: string; amount: string; note: string };
 
 /** The two lines of one recorded payment. */
-export function paymentLines(fs: FS, payment: JMap): PaymentLines {
-  const ref = JRead.s(payment, 'reference');
-  const note = [fs.t('msPaidOn', { date: labelOr(payment, 'paidOnLabel', 'paidOn') }), labelOr(payment, 'methodLabel', 'method')];
-  if (ref !== '') note.push(fs.t('msRef', { ref }));
+export function paymentLines(fs: FS, payment: MembershipPayment): PaymentLines {
+  const note = [fs.t('msPaidOn', { date: payment.paidOn }), payment.method];
+  if (payment.reference !== '') note.push(fs.t('msRef', { ref: payment.reference }));
   return {
-    period: `${labelOr(payment, 'startsLabel', 'starts')} – ${labelOr(payment, 'endsLabel', 'ends')}`,
-    amount: JRead.s(payment, 'amount'),
+    period: `${payment.starts} – ${payment.ends}`,
+    amount: payment.amount,
     note: note.join(' · '),
   };
 }
