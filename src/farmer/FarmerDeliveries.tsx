@@ -8,7 +8,7 @@ import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { Card, cardRows } from '@/ui/CardList';
 import { EmptyState } from '@/ui/EmptyState';
-import { OrderTile } from '@/ui/OrderTile';
+import { OrderTile, orderRow } from '@/ui/OrderTile';
 import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
 
@@ -76,7 +76,7 @@ function pageRows(data: JMap, refresh: () => void): ReactNode[] {
     rows.push(
       ...cardRows(
         orders.map((o, i) => (
-          <OrderTile key={`sale:${JRead.s(o, 'id') || i}`} order={o} testID={`sale-${JRead.s(o, 'id') || i}`} />
+          <OrderTile key={`sale:${JRead.s(o, 'id') || i}`} order={orderRow(o)} testID={`sale-${JRead.s(o, 'id') || i}`} />
         )),
       ),
     );

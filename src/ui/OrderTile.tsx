@@ -25,16 +25,46 @@ export type OrderLines = {
   facts: FactPair[];
 };
 
-export function orderLines(order: JMap, s: S): OrderLines {
-  const quantity = JRead.s(order, 'quantity');
-  const price = JRead.s(order, 'price');
-  const carrier = JRead.n(order, 'carrier');
-  const delivered = JRead.n(order, 'delivered');
-  const deliverBy = JRead.n(order, 'deliverBy');
-  const amount = JRead.s(order, 'amount');
+/** One order as the service lists it; the optional texts are null when absent or empty. */
+export type OrderRow = {
+  commodity: string;
+  counterparty: string;
+  quantity: string;
+  price: string;
+  amount: string;
+  carrier: string | null;
+  created: string | null;
+  deliverBy: string | null;
+  delivered: string | null;
+  statusLabel: string;
+  status: string;
+  icon: string | null;
+  emoji: string | null;
+};
+
+export function orderRow(order: JMap): OrderRow {
+  return {
+    commodity: JRead.s(order, 'commodity'),
+    counterparty: JRead.s(order, 'counterparty'),
+    quantity: JRead.s(order, 'quantity'),
+    price: JRead.s(order, 'price'),
+    amount: JRead.s(order, 'amount'),
+    carrier: JRead.n(order, 'carrier'),
+    created: JRead.n(order, 'created'),
+    deliverBy: JRead.n(order, 'deliverBy'),
+    delivered: JRead.n(order, 'delivered'),
+    statusLabel: JRead.s(order, 'statusLabel'),
+    status: JRead.s(order, 'status'),
+    icon: JRead.n(order, 'icon'),
+    emoji: JRead.n(order, 'emoji'),
+  };
+}
+
+export function orderLines(order: OrderRow, s: S): OrderLines {
+  const { quantity, price, carrier, delivered, deliverBy, amount } = order;
   // The tile shows the price per kilogram as "/kg"; the sheet's label says it instead.
   const first = [quantity, `${price}/kg`, carrier].filter((p) => p !== null && p !== '').join(' · ');
-  const second = delivered ?? JRead.n(order, 'created');
+  const second = delivered ?? order.created;
   const facts: FactPair[] = [
     [s.t('quantity'), quantity],
     [s.t('pricePerKg'), price],
@@ -44,25 +74,25 @@ export function orderLines(order: JMap, s: S): OrderLines {
   if (deliverBy !== null) facts.push([s.t('deliverBy'), deliverBy]);
   if (delivered !== null) facts.push([s.t('deliveredOn'), delivered]);
   return {
-    title: `${JRead.s(order, 'commodity')} · ${JRead.s(order, 'counterparty')}`,
+    title: `${order.commodity} · ${order.counterparty}`,
     subtitle: second === null ? first : `${first}\n${second}`,
     value: amount,
-    statusLabel: JRead.s(order, 'statusLabel'),
-    status: JRead.s(order, 'status'),
-    sheetTitle: JRead.s(order, 'commodity'),
+    statusLabel: order.statusLabel,
+    status: order.status,
+    sheetTitle: order.commodity,
     facts,
   };
 }
 
 /** One order of the service as a list row; a tap opens its facts in a sheet. */
-export function OrderTile({ order, testID = 'orderTile' }: { order: JMap; testID?: string }) {
+export function OrderTile({ order, testID = 'orderTile' }: { order: OrderRow; testID?: string }) {
   const s = useS();
   const showDetails = useShowDetails();
   const lines = orderLines(order, s);
   return (
     <ItemTile
       testID={testID}
-      leading={<CommodityMark icon={JRead.n(order, 'icon')} emoji={JRead.n(order, 'emoji')} size={48} />}
+      leading={<CommodityMark icon={order.icon} emoji={order.emoji} size={48} />}
       title={lines.title}
       subtitle={lines.subtitle}
       value={lines.value}
