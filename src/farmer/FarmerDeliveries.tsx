@@ -8,7 +8,8 @@ import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { Card, cardRows } from '@/ui/CardList';
 import { EmptyState } from '@/ui/EmptyState';
-import { OrderTile, orderRow } from '@/ui/OrderTile';
+import { orderRow } from '@/ui/orderRow';
+import { OrderTile } from '@/ui/OrderTile';
 import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
 

@@ -4,7 +4,8 @@ import type { JMap } from '@/core/JRead';
 import { S } from '@/core/text/S';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { orderLines, orderRow, OrderTile } from './OrderTile';
+import { orderRow } from './orderRow';
+import { orderLines, OrderTile } from './OrderTile';
 
 const base: JMap = {
   commodity: 'Tomato',

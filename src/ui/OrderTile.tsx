@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
 import type { S } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 
@@ -12,6 +11,7 @@ import type { FactPair } from './hosts/ConfirmDialog';
 import { present } from './hosts/layers';
 import { useKitHosts } from './hosts/KitHosts';
 import { StatusChip } from './Pills';
+import type { OrderRow } from './orderRow';
 import { useTheme } from './ThemeScope';
 
 /** What an order row and its sheet show; every value is the service's display text. */
@@ -24,41 +24,6 @@ export type OrderLines = {
   sheetTitle: string;
   facts: FactPair[];
 };
-
-/** One order as the service lists it; the optional texts are null when absent or empty. */
-export type OrderRow = {
-  commodity: string;
-  counterparty: string;
-  quantity: string;
-  price: string;
-  amount: string;
-  carrier: string | null;
-  created: string | null;
-  deliverBy: string | null;
-  delivered: string | null;
-  statusLabel: string;
-  status: string;
-  icon: string | null;
-  emoji: string | null;
-};
-
-export function orderRow(order: JMap): OrderRow {
-  return {
-    commodity: JRead.s(order, 'commodity'),
-    counterparty: JRead.s(order, 'counterparty'),
-    quantity: JRead.s(order, 'quantity'),
-    price: JRead.s(order, 'price'),
-    amount: JRead.s(order, 'amount'),
-    carrier: JRead.n(order, 'carrier'),
-    created: JRead.n(order, 'created'),
-    deliverBy: JRead.n(order, 'deliverBy'),
-    delivered: JRead.n(order, 'delivered'),
-    statusLabel: JRead.s(order, 'statusLabel'),
-    status: JRead.s(order, 'status'),
-    icon: JRead.n(order, 'icon'),
-    emoji: JRead.n(order, 'emoji'),
-  };
-}
 
 export function orderLines(order: OrderRow, s: S): OrderLines {
   const { quantity, price, carrier, delivered, deliverBy, amount } = order;
