@@ -73,7 +73,7 @@ function service(rows: JMap[]) {
     requests.push(req);
     const path = req.url.replace(/^https:\/\/svc\.example\/api/, '').replace(/\?.*$/, '');
     if (req.method === 'GET' && path === '/m/inbox') return reply({ body: pageAnswer(s.rows) });
-    if (req.method === 'GET' && path === '/m/me') return reply({ body: { ok: true, surface: 'buyer', unread: 0 } });
+    if (req.method === 'GET' && path === '/m/me') return reply({ body: okAnswer({ surface: 'buyer', unread: 0 }) });
     if (req.method === 'POST' && path === '/m/inbox') {
       const answer = s.mark;
       if (s.hold) await new Promise<void>((go) => held.push(go));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installLinks, memoryLinks } from '@/core/platform/links';
-import { membershipAnswer, okAnswer } from '@/testing/fixtures/account';
+import { membershipAnswer, okAnswer, refusal } from '@/testing/fixtures/account';
 import { renderScreen } from '@/testing/renderScreen';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 
@@ -119,7 +119,7 @@ describe('calling the desk', () => {
   it.each([
     ['an empty phone', { body: okAnswer({ supportPhone: '  ' }) }],
     ['no phone', { body: okAnswer() }],
-    ['a refused profile', { status: 403, body: { ok: false, error: 'Not yours.' } }],
+    ['a refused profile', { status: 403, body: refusal('Not yours.') }],
     ['an unreachable profile', 'offline' as const],
   ])('offers no call with %s, and shows everything else', async (_n, profile) => {
     await open({ [MEMBERSHIP]: record({ status: 'expired', daysLeft: -5 }), [PROFILE]: profile });
@@ -132,7 +132,7 @@ describe('calling the desk', () => {
 
 describe('loading and failures', () => {
   it('shows the failure with a retry that loads again', async () => {
-    let answer: FakeAnswer = { status: 500, body: { ok: false, error: 'The desk is closed.' } };
+    let answer: FakeAnswer = { status: 500, body: refusal('The desk is closed.') };
     const { http } = await open({ [MEMBERSHIP]: () => answer });
     expect(screen.getByText('The desk is closed.')).toBeTruthy();
     expect(http.asked()).toEqual([MEMBERSHIP]);
@@ -162,7 +162,7 @@ describe('loading and failures', () => {
   });
 
   it('signs out locally on 401, without telling the service', async () => {
-    const { state, http } = await open({ [MEMBERSHIP]: { status: 401, body: { ok: false, error: 'Please sign in again.' } } });
+    const { state, http } = await open({ [MEMBERSHIP]: { status: 401, body: refusal('Please sign in again.') } });
     await waitFor(() => expect(state.api.token).toBeNull());
     expect(http.asked()).toEqual([MEMBERSHIP]);
   });
