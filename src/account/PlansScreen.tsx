@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppState as PhoneAppState, StyleSheet, View } from 'react-native';
 
-import { loadPlansPage, type PlansPage } from '@/core/calls/membership';
+import { loadPlansPage, type PlansPage } from '@/core/calls/plansRecord';
 import { checkoutOpen } from '@/core/payOnline';
 import type { S } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';

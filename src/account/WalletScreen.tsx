@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadWallet, type Wallet, type WalletMove } from '@/core/calls/wallet';
+import { loadWallet } from '@/core/calls/wallet';
+import { walletRecord, type Wallet, type WalletMove } from '@/core/calls/walletRecord';
 import type { LiveEvent } from '@/core/LiveEvent';
 import type { S } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
@@ -41,7 +42,7 @@ export function WalletScreen() {
       key={reloadCount}
       testID="walletScreen"
       live={onNotification}
-      loader={(api) => loadWallet(api)}
+      loader={async (api) => walletRecord(await loadWallet(api))}
       builder={(data) => walletBody(s, theme, data, refresh)}
     />
   );

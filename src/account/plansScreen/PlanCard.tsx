@@ -3,7 +3,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { cancelMembership, payPlanWithWallet, startMembershipCheckout, type Plan, type PlanCheckout, type PlansPage } from '@/core/calls/membership';
+import { cancelMembership, payPlanWithWallet } from '@/core/calls/membership';
+import { startMembershipCheckout, type Plan, type PlanCheckout, type PlansPage } from '@/core/calls/plansRecord';
 import { inrPaise } from '@/core/storeNumbers';
 import { useS } from '@/core/text/TextScope';
 import { useKeptConfirmation } from '@/core/useKeptConfirmation';

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { acceptPortalTerms, type PortalTerms } from '@/core/calls/membership';
+import { acceptPortalTerms } from '@/core/calls/membership';
+import type { PortalTerms } from '@/core/calls/plansRecord';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton } from '@/ui/Buttons';

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { startWalletTopup, type WalletTopup } from '@/core/calls/wallet';
+import { startWalletTopup } from '@/core/calls/wallet';
+import type { WalletTopup } from '@/core/calls/walletRecord';
 import { JRead, type JMap } from '@/core/JRead';
 import { inrPaise } from '@/core/storeNumbers';
 import { useS } from '@/core/text/TextScope';

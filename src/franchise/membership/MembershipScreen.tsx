@@ -18,7 +18,8 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { MembershipBanner } from './MembershipBanner';
-import { heroTexts, membershipPage, paymentLines, warns, type MembershipPage, type MembershipPayment } from './membershipRecord';
+import { membershipPage, type MembershipPage, type MembershipPayment } from './membershipPage';
+import { heroTexts, paymentLines, warns } from './membershipRecord';
 
 /**
  * The membership record with the desk's phone from the member profile. The

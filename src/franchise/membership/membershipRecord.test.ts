@@ -1,7 +1,8 @@
 import { FS } from '@/core/text/FS';
 import { S } from '@/core/text/S';
 
-import { bannerLook, daysLeftOf, heroTexts, membershipPage, paymentLines, paymentRecord } from './membershipRecord';
+import { membershipPage, paymentRecord } from './membershipPage';
+import { bannerLook, daysLeftOf, heroTexts, paymentLines } from './membershipRecord';
 
 const fs = new FS('en', new S('en'));
 

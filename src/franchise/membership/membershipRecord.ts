@@ -3,6 +3,8 @@ import type { FS } from '@/core/text/FS';
 import type { IconName } from '@/ui/Icon';
 import { Tone } from '@/ui/tones';
 
+import type { MembershipPage, MembershipPayment } from './membershipPage';
+
 /**
  * Whole days until the membership ends, negative once it has lapsed; only a
  * JSON number counts. A text such as "5" is not read as 5: the service sends
@@ -25,43 +27,6 @@ export type HeroTexts = {
   /** The number of days without its sign and what they count, or null when the record gives none. */
   days: { count: string; caption: string } | null;
 };
-
-/** What the membership screen shows of its record, read once per answer. */
-export type MembershipPage = {
-  status: string;
-  /** The service's own word for the status, or '' to use the app's. */
-  statusLabel: string;
-  validUntilLabel: string;
-  daysLeft: number | null;
-  /** The desk's phone, or null when the profile gave none. */
-  supportPhone: string | null;
-  history: MembershipPayment[];
-};
-
-/** One recorded payment, each date and the method by its label where the service gives one. */
-export type MembershipPayment = { starts: string; ends: string; amount: string; paidOn: string; method: string; reference: string };
-
-export function paymentRecord(payment: JMap): MembershipPayment {
-  return {
-    starts: labelOr(payment, 'startsLabel', 'starts'),
-    ends: labelOr(payment, 'endsLabel', 'ends'),
-    amount: JRead.s(payment, 'amount'),
-    paidOn: labelOr(payment, 'paidOnLabel', 'paidOn'),
-    method: labelOr(payment, 'methodLabel', 'method'),
-    reference: JRead.s(payment, 'reference'),
-  };
-}
-
-export function membershipPage(record: JMap): MembershipPage {
-  return {
-    status: JRead.s(record, 'status'),
-    statusLabel: JRead.s(record, 'statusLabel'),
-    validUntilLabel: JRead.s(record, 'validUntilLabel'),
-    daysLeft: daysLeftOf(record),
-    supportPhone: JRead.n(record, 'supportPhone'),
-    history: JRead.list(record, 'history').map(paymentRecord),
-  };
-}
 
 /** What the membership's hero card says. */
 export function heroTexts(fs: FS, page: Pick<MembershipPage, 'status' | 'statusLabel' | 'validUntilLabel' | 'daysLeft'>): HeroTexts {

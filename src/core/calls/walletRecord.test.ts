@@ -1,6 +1,6 @@
 import { JReadError } from '../JRead';
 
-import { walletRecord } from './wallet';
+import { walletRecord } from './walletRecord';
 
 describe('the wallet record', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { JReadError } from '../JRead';
 
-import { paiseOf, plansRecord } from './membership';
+import { paiseOf, plansRecord } from './plansRecord';
 
 describe('paiseOf', () => {
   it.each([
