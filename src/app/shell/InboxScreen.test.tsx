@@ -132,6 +132,21 @@ const tap = async (id: string) => {
 const pages = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const swipeOf = (id: string) => screen.UNSAFE_getAllByType(Swipeable).find((s) => s.props.testID === `inboxSwipe-${id}`)!;
 
+describe('an answer of the wrong form', () => {
+  it('ends in "Try again", and the retry shows the rows once they are right', async () => {
+    const { svc } = await mount([row('a'), 'not a row' as unknown as JMap], 'buyer', false);
+    expect(screen.getByTestId('inbox.failed')).toHaveTextContent(/The server sent something unexpected/);
+    expect(screen.queryByTestId('inbox-a')).toBeNull();
+    svc.rows = [row('a')];
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('retry'));
+    });
+    await settle();
+    await layOutList('inbox');
+    expect(screen.getByTestId('inbox-a')).toBeTruthy();
+  });
+});
+
 describe('the list', () => {
   it('asks for the first 25 and groups runs of rows by their day, in the order sent', async () => {
     const { svc } = await mount([
