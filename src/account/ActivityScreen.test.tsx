@@ -1,16 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
+import { activityEntry, pageAnswer } from '@/testing/fixtures/account';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { activityIcon, ActivityScreen } from './ActivityScreen';
 
 const LIST = 'GET /m/activity';
-const row = (i: number, over: JMap = {}): JMap => ({ action: 'bid.placed', label: `Row ${i}`, actor: 'Kavitha', at: `${i} Dec`, ...over });
+const row = activityEntry;
 
 async function show(rows: JMap[], locale = 'en') {
   const r = await renderScreen(<ActivityScreen />, {
-    answers: { [LIST]: { body: { ok: true, rows, hasMore: false } } },
+    answers: { [LIST]: { body: pageAnswer(rows) } },
     prefs: { locale },
   });
   await screen.findByTestId('activitySubtitle');
@@ -49,6 +50,14 @@ describe('the activity log', () => {
   it('shows the empty state', async () => {
     await show([]);
     expect(screen.getByText('Nothing has happened on this account yet.')).toBeTruthy();
+  });
+
+  it.each([
+    ['rows that are not a list', { rows: 'none' }],
+    ['a row that is not a record', { rows: [7] }],
+  ])('%s end in "Try again", not in a crash', async (_what, over) => {
+    await renderScreen(<ActivityScreen />, { answers: { [LIST]: { body: pageAnswer([], over) } } });
+    expect(await screen.findByTestId('activityScreen.failed')).toHaveTextContent(/The server sent something unexpected/);
   });
 
   it('draws a lone row without a line above or below its dot', async () => {

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadActivity } from '@/core/calls/activity';
-import { JRead, type JMap } from '@/core/JRead';
+import { loadActivity, type ActivityEntry, type ActivityLog } from '@/core/calls/activity';
 import type { S } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -40,7 +39,7 @@ export function ActivityScreen() {
   const s = useS();
   const theme = useTheme();
   const sheet = useBuyerSheet();
-  const open = (row: JMap) => void sheet<void>(() => <EntryDetails row={row} />);
+  const open = (row: ActivityEntry) => void sheet<void>(() => <EntryDetails row={row} />);
   return (
     <RemotePage
       testID="activityScreen"
@@ -51,8 +50,8 @@ export function ActivityScreen() {
 }
 
 // One list row per entry, so only the rows on screen are mounted however long the log grows.
-function activityRows(s: S, theme: AppTheme, data: JMap, open: (row: JMap) => void): ReactNode[] {
-  const rows = JRead.list(data, 'rows');
+function activityRows(s: S, theme: AppTheme, data: ActivityLog, open: (row: ActivityEntry) => void): ReactNode[] {
+  const rows = data.rows;
   const head = (
     <AppText key="subtitle" testID="activitySubtitle" style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>
       {s.t('activitySubtitle')}
@@ -76,7 +75,7 @@ function activityRows(s: S, theme: AppTheme, data: JMap, open: (row: JMap) => vo
         key={`e${i}`}
         testID={`act-${i}`}
         row={row}
-        icon={activityIcon(JRead.s(row, 'action'))}
+        icon={activityIcon(row.action)}
         first={i === 0}
         last={i === rows.length - 1}
         onTap={() => open(row)}
@@ -85,17 +84,16 @@ function activityRows(s: S, theme: AppTheme, data: JMap, open: (row: JMap) => vo
   ];
 }
 
-function EntryDetails({ row }: { row: JMap }) {
+function EntryDetails({ row }: { row: ActivityEntry }) {
   const s = useS();
   const theme = useTheme();
-  const label = JRead.s(row, 'label');
-  const summary = JRead.n(row, 'summary');
+  const { label, summary } = row;
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
     <View testID="activityDetails" style={styles.sheet}>
       <AppText style={[theme.type.titleLarge, styles.bold]}>{label}</AppText>
-      <InfoLine testID="actWhen" label={s.t('actWhen')} value={JRead.s(row, 'at')} />
-      <InfoLine testID="actWho" label={s.t('actWho')} value={JRead.s(row, 'actor')} />
+      <InfoLine testID="actWhen" label={s.t('actWhen')} value={row.at} />
+      <InfoLine testID="actWho" label={s.t('actWho')} value={row.actor} />
       {summary !== null && summary !== label ? (
         <>
           {s.locale !== 'en' ? (

@@ -7,6 +7,7 @@ import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { MultipartRequest } from '@/core/platform/multipart';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
+import { okAnswer, profileAnswer, profileIdentity, refusal } from '@/testing/fixtures/account';
 import { nestedControls } from '@/testing/nestedControls';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
@@ -17,35 +18,13 @@ beforeAll(() => MaterialIcons.loadFont());
 
 const Stack = createNativeStackNavigator();
 
-const ok = (body: JMap = {}): FakeAnswer => ({ body: { ok: true, ...body } });
-const refused = (status: number, error: string): FakeAnswer => ({ status, body: { ok: false, error } });
+const ok = (body: JMap = {}): FakeAnswer => ({ body: okAnswer(body) });
+const refused = (status: number, error: string): FakeAnswer => ({ status, body: refusal(error) });
 
-const IDENTITY = {
-  ownerName: 'Kavitha Raman',
-  ownerNameTa: '',
-  ownerNameHi: '',
-  tradeName: 'Raman Fresh Mart',
-  tradeNameTa: '',
-  tradeNameHi: '',
-  legalName: '',
-  contactPhone: '9840012345',
-  contactEmail: '',
-};
+const IDENTITY = profileIdentity();
 
 /** Names without an e-mail, the address, the pin and the Aadhaar card; the photo, PAN and bank still open. */
-const RECORD: JMap = {
-  name: 'Raman Fresh Mart',
-  phone: '+919000000001',
-  identity: IDENTITY,
-  address: { addressLine1: '12', addressLine2: '2nd Avenue', village: 'Anna Nagar', taluk: '', districtId: '601', pincode: '600040' },
-  districts: [{ id: '601', name: 'Chennai', state: 'Tamil Nadu' }],
-  location: { lat: 13.0827, lng: 80.2707, accuracyM: 8, note: '', set: '' },
-  documents: [{ kind: 'aadhaar', status: 'verified', hasFile: true, shown: 'XXXX 4821' }],
-  banks: [],
-  avatar: '',
-  supportPhone: '+91 44 4000 1234',
-  missing: ['email', 'photo', 'banking'],
-};
+const RECORD: JMap = profileAnswer();
 
 type Answers = Record<string, FakeAnswer | ((req: HttpRequest) => FakeAnswer)>;
 
@@ -115,6 +94,25 @@ async function leave(id: string) {
 
 const snack = () => screen.getByTestId('snackBar');
 const text = (id: string) => screen.getByTestId(id).props.children;
+
+describe('an answer of the wrong form', () => {
+  it.each([
+    ['banks that are not a list', { banks: 'none' }],
+    ['an identity that is not a record', { identity: 'Kavitha' }],
+    ['a document that is not a record', { documents: ['aadhaar'] }],
+  ])('%s ends in "Try again", not in a crash', async (_what, over) => {
+    function Home() {
+      return <MemberProfile planStep={false} />;
+    }
+    await renderScreen(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="home" component={Home} />
+      </Stack.Navigator>,
+      { answers: { 'GET /m/profile': ok({ ...RECORD, ...over }), 'GET /m/me': ok({ surface: 'buyer' }) } },
+    );
+    expect(await screen.findByTestId('memberProfile.failed')).toHaveTextContent(/The server sent something unexpected/);
+  });
+});
 
 describe('the page by role', () => {
   it.each([

@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadMemberRecord } from '@/core/calls/profile';
-import { JRead, type JMap } from '@/core/JRead';
 import type { SetupStep } from '@/core/setup';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -25,7 +24,8 @@ import {
   SupportCard,
 } from './memberProfile/sections';
 import { SetupSteps } from './memberProfile/SetupSteps';
-import { chainAfter, currentOf, documentsByKind, type Step } from './memberProfile/steps';
+import { memberRecord, type MemberRecord } from './memberProfile/memberRecord';
+import { chainAfter, currentOf, type Step } from './memberProfile/steps';
 import { useMemberProfile, type ProfileDevices } from './memberProfile/useMemberProfile';
 
 export type { ProfileDevices, ProfileOps } from './memberProfile/useMemberProfile';
@@ -49,32 +49,27 @@ export function MemberProfile({
   const page = useMemberProfile({ planStep, devices });
   const { role, ops, uploading } = page;
 
-  const rows = (record: JMap): ReactNode[] => {
-    const identity = JRead.obj(record, 'identity');
-    const address = JRead.obj(record, 'address');
-    const districts = JRead.list(record, 'districts');
-    const location = JRead.objOrNull(record, 'location');
-    const banks = JRead.list(record, 'banks');
-    const payouts = JRead.objOrNull(record, 'payouts');
+  const rows = (record: MemberRecord): ReactNode[] => {
+    const { identity, address, districts, location, banks, payouts } = record;
     const steps = page.stepsOf(record);
     const current = currentOf(steps);
     const { name, subtitle } = heroNames(record, s.locale);
-    const support = JRead.s(record, 'supportPhone');
+    const support = record.supportPhone;
 
     return [
       <ProfileHero
         key="hero"
         role={role}
-        membership={JRead.objOrNull(record, 'membership')}
-        cover={JRead.n(record, 'cover')}
+        membership={record.membership}
+        cover={record.cover}
         onCover={() => void ops.cover(record)}
-        avatar={JRead.n(record, 'avatar')}
+        avatar={record.avatar}
         name={name}
         subtitle={subtitle}
-        phone={JRead.s(record, 'phone')}
-        verified={JRead.b(record, 'verified')}
-        avatarStatus={JRead.n(record, 'avatarStatus')}
-        avatarRejectReason={JRead.n(record, 'avatarRejectReason')}
+        phone={record.phone}
+        verified={record.verified}
+        avatarStatus={record.avatarStatus}
+        avatarRejectReason={record.avatarRejectReason}
         onAvatar={() => void ops.avatar(record)}
         uploading={uploading}
       />,
@@ -103,7 +98,7 @@ export function MemberProfile({
       </GuideTarget>,
       <GuideTarget key="documents" id="profile-documents">
         <DocActionsProvider value={page.docActions}>
-          <DocumentsCard role={role} byKind={documentsByKind(record)} Row={DocRow} />
+          <DocumentsCard role={role} byKind={record.documents} Row={DocRow} />
         </DocActionsProvider>
       </GuideTarget>,
       <GuideTarget key="bank" id="profile-bank">
@@ -143,7 +138,7 @@ export function MemberProfile({
     <RemotePage
       key={page.reloadCount}
       testID="memberProfile"
-      loader={(api) => loadMemberRecord(api, page.withPlans)}
+      loader={async (api) => memberRecord(await loadMemberRecord(api, page.withPlans))}
       builder={(record) => rows(record)}
     />
   );
@@ -160,7 +155,7 @@ function ChainAfterReload({
   shown,
   run,
 }: {
-  record: JMap;
+  record: MemberRecord;
   steps: readonly Step[];
   /** The step whose run reported the change, cleared as it is read, so one record starts at most one run. */
   takeLastRun: () => SetupStep | null;

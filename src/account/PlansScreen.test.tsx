@@ -6,6 +6,7 @@ import type { fakeCheckout } from '@/core/platform/checkoutCore';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { checkoutAnswer, currentPlan, monthlyPlan, okAnswer, plansAnswer, portalTerms, yearlyPlan } from '@/testing/fixtures/account';
 import { Providers, renderScreen } from '@/testing/renderScreen';
 
 import { PlansScreen } from './PlansScreen';
@@ -24,21 +25,13 @@ const CANCEL = 'POST /m/buyer/do/cancelMembership';
 const ACCEPT = 'POST /m/buyer/do/acceptPortalTerms';
 const WALLET_PAY = 'POST /m/wallet/do/payPlanWithWallet';
 
-const MONTHLY = { id: 'monthly', name: 'Monthly', price: '₹499', pricePaise: 49_900, months: 1, duration: 'a month', saving: 0, trialDays: 7 };
-const YEARLY = { id: 'yearly', name: 'Yearly', price: '₹5,000', pricePaise: '500000', months: 12, perMonth: '₹417', saving: 16, trialDays: 0, badge: 'popular' };
+const MONTHLY = monthlyPlan();
+const YEARLY = yearlyPlan();
+// A price with a decimal and a ribbon word no table holds.
 const ODD = { id: 'odd', name: 'Odd', price: '₹499', pricePaise: '499.00', months: 3, saving: 0, trialDays: 0, badge: 'shiny' };
-const TERMS = { portal: 'v1', words: { title: 'Terms', agree: 'I agree', disagree: 'No', checkbox: 'I read them', declined: 'Not without', read: 'Read' } };
+const TERMS = portalTerms();
 
-function answer(over: JMap = {}): JMap {
-  return {
-    ok: true,
-    plans: [MONTHLY, YEARLY, ODD],
-    history: [{ plan: 'Yearly', started: 'a', expires: 'b', price: '₹4,800', status: 'paused' }],
-    terms: { ...TERMS, accepted: 'Accepted on 1 Dec' },
-    wallet: { enabled: true, balancePaise: 500_000 },
-    ...over,
-  };
-}
+const answer = (over: JMap = {}): JMap => plansAnswer({ plans: [MONTHLY, YEARLY, ODD], ...over });
 
 const bodiesOf = (requests: HttpRequest[], action: string) =>
   requests.filter((q) => q.url.includes(`/do/${action}`)).map((q) => JSON.parse(q.body ?? '{}') as JMap);
@@ -61,7 +54,7 @@ describe('the plan cards', () => {
     ['terms accepted, no membership', answer(), false, true, false],
     ['terms pending', answer({ terms: TERMS }), true, false, false],
     ['terms accepted with an empty text', answer({ terms: { ...TERMS, accepted: '' } }), true, false, false],
-    ['a membership running', answer({ current: { id: 'sub_1', expires: '1 Jan' }, plans: [MONTHLY, { ...YEARLY, current: true }, ODD] }), true, false, true],
+    ['a membership running', answer({ current: currentPlan(), plans: [MONTHLY, { ...YEARLY, current: true }, ODD] }), true, false, true],
   ])('%s: starts disabled %s, wallet offer %s, cancel %s', async (_what, data, startsOff, walletShown, cancelShown) => {
     await show(data);
     expect(disabled('planStart_monthly')).toBe(startsOff);
@@ -107,7 +100,7 @@ describe('the plan cards', () => {
 
 describe('the portal terms', () => {
   it('agree waits for the tick, disagree unticks and explains, and acceptance reloads the page', async () => {
-    const { http } = await show(answer({ terms: { ...TERMS, sections: [{ title: 'One', lead: '' }] } }), { [ACCEPT]: { body: { ok: true } } });
+    const { http } = await show(answer({ terms: { ...TERMS, sections: [{ title: 'One', lead: '' }] } }), { [ACCEPT]: { body: okAnswer() } });
     expect(disabled('termsAgree')).toBe(true);
     press('termsDisagree');
     expect(shown('termsDeclined')).toBe(true);
@@ -133,8 +126,8 @@ describe('starting and cancelling', () => {
 
   it('pays a plan online and confirms it with the checkout ids', async () => {
     const { http } = await startYearly({
-      [START]: { body: { ok: true, checkout: { orderId: 'order_7', subscriptionId: 'sub_7', amount: 500000 } } },
-      [CONFIRM]: { body: { ok: true } },
+      [START]: { body: checkoutAnswer({ orderId: 'order_7', subscriptionId: 'sub_7', amount: 500000 }) },
+      [CONFIRM]: { body: okAnswer() },
     });
     expect(checkout.opened[0]).toMatchObject({ description: 'Yearly membership', order_id: 'order_7' });
     await act(async () => checkout.succeed({ orderId: 'order_7', paymentId: 'pay_7', signature: 's7' }));
@@ -146,8 +139,8 @@ describe('starting and cancelling', () => {
 
   it('confirms a paid plan even when the page was closed while the checkout was open', async () => {
     const { http, unmount } = await startYearly({
-      [START]: { body: { ok: true, checkout: { orderId: 'order_8', subscriptionId: 'sub_8' } } },
-      [CONFIRM]: { body: { ok: true } },
+      [START]: { body: checkoutAnswer({ orderId: 'order_8', subscriptionId: 'sub_8' }) },
+      [CONFIRM]: { body: okAnswer() },
     });
     unmount();
     await act(async () => checkout.succeed({ orderId: 'order_8' }));
@@ -157,7 +150,7 @@ describe('starting and cancelling', () => {
   it('offers no second payment of a plan whose confirmation waits for its answer, on the page opened again', async () => {
     let answerConfirm: (a: FakeAnswer) => void = () => {};
     const r = await show(answer(), {
-      [START]: { body: { ok: true, checkout: { orderId: 'order_9', subscriptionId: 'sub_9' } } },
+      [START]: { body: checkoutAnswer({ orderId: 'order_9', subscriptionId: 'sub_9' }) },
       [CONFIRM]: () => new Promise<FakeAnswer>((resolve) => (answerConfirm = resolve)),
     });
     press('planStart_yearly');
@@ -179,14 +172,14 @@ describe('starting and cancelling', () => {
     expect(shown('planWallet_yearly')).toBe(false);
     expect(shown('planStart_monthly')).toBe(true);
     const loads = r.http.asked().filter((a) => a === PLANS).length;
-    await act(async () => answerConfirm({ body: { ok: true } }));
+    await act(async () => answerConfirm({ body: okAnswer() }));
     await waitFor(() => expect(shown('planConfirming_yearly')).toBe(false));
     expect(r.http.asked().filter((a) => a === PLANS)).toHaveLength(loads + 1);
     expect(bodiesOf(r.http.requests, 'confirmMembershipPayment')).toHaveLength(1);
   });
 
   it('shows the checkout failure and does not reload', async () => {
-    const { http } = await startYearly({ [START]: { body: { ok: true, checkout: { orderId: 'o', subscriptionId: 's' } } } });
+    const { http } = await startYearly({ [START]: { body: checkoutAnswer({ orderId: 'o', subscriptionId: 's' }) } });
     await act(async () => checkout.fail(0, null));
     await screen.findByText('The payment did not go through. Your membership has not started.');
     expect(http.asked().filter((a) => a === PLANS)).toHaveLength(1);
@@ -204,7 +197,7 @@ describe('starting and cancelling', () => {
 
   it.each([
     ['starts', 'planStart_yearly', answer(), START, 'startMembership'],
-    ['cancels', 'planCancel_yearly', answer({ current: { id: 'sub_1', expires: '1 Jan' }, plans: [MONTHLY, { ...YEARLY, current: true }] }), CANCEL, 'cancelMembership'],
+    ['cancels', 'planCancel_yearly', answer({ current: currentPlan(), plans: [MONTHLY, { ...YEARLY, current: true }] }), CANCEL, 'cancelMembership'],
   ])('%s once for two taps in one frame', async (_what, button, data, call, action) => {
     const never = () => new Promise<FakeAnswer>(() => undefined);
     const { http } = await show(data, { [call]: never });
@@ -222,7 +215,7 @@ describe('starting and cancelling', () => {
       return { remove: jest.fn() };
     });
     try {
-      const { http } = await startYearly({ [START]: { body: { ok: true, checkout: { orderId: 'o', subscriptionId: 's' } } } });
+      const { http } = await startYearly({ [START]: { body: checkoutAnswer({ orderId: 'o', subscriptionId: 's' }) } });
       const loads = () => http.asked().filter((a) => a === PLANS).length;
       await act(async () => handlers.forEach((h) => h('active')));
       await act(async () => undefined);
@@ -236,8 +229,8 @@ describe('starting and cancelling', () => {
   });
 
   it('cancels the running plan with its subscription id', async () => {
-    const { http } = await show(answer({ current: { id: 'sub_1', expires: '1 Jan' }, plans: [MONTHLY, { ...YEARLY, current: true }] }), {
-      [CANCEL]: { body: { ok: true } },
+    const { http } = await show(answer({ current: currentPlan(), plans: [MONTHLY, { ...YEARLY, current: true }] }), {
+      [CANCEL]: { body: okAnswer() },
     });
     expect(screen.getByTestId('plansHero')).toHaveTextContent(/Yearly/);
     press('planCancel_yearly');

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppState as PhoneAppState, StyleSheet, View } from 'react-native';
 
-import { loadPlans } from '@/core/calls/membership';
-import { JRead, type JMap } from '@/core/JRead';
+import { loadPlansPage, type PlansPage } from '@/core/calls/plansRecord';
 import { checkoutOpen } from '@/core/payOnline';
 import type { S } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
@@ -19,7 +18,7 @@ import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
 
-import { monthlyPaiseOf, PlanCard } from './plansScreen/PlanCard';
+import { PlanCard } from './plansScreen/PlanCard';
 import { PortalTermsCard } from './plansScreen/PortalTermsCard';
 
 /** The member's membership plans. A page body: the opener supplies the app bar. */
@@ -44,27 +43,17 @@ export function PlansScreen() {
     <RemotePage
       key={reloadCount}
       testID="plansScreen"
-      loader={(api) => loadPlans(api)}
+      loader={loadPlansPage}
       builder={(data) => plansBody(s, theme, data, reload)}
     />
   );
 }
 
-const textOf = (r: JMap, key: string): string => {
-  const v = r[key];
-  return v === undefined || v === null ? '' : String(v);
-};
-
-function plansBody(s: S, theme: AppTheme, data: JMap, reload: () => void): ReactNode[] {
-  const current = JRead.objOrNull(data, 'current');
-  const plans = JRead.list(data, 'plans');
-  const history = JRead.list(data, 'history');
-  const terms = JRead.objOrNull(data, 'terms');
-  const wallet = JRead.objOrNull(data, 'wallet');
-  const termsPending = terms !== null && JRead.n(terms, 'accepted') === null;
+function plansBody(s: S, theme: AppTheme, data: PlansPage, reload: () => void): ReactNode[] {
+  const { current, plans, history, terms, wallet, monthlyPaise } = data;
+  const termsPending = terms !== null && terms.accepted === null;
   const canStart = current === null && !termsPending;
-  const monthlyPaise = monthlyPaiseOf(plans);
-  const currentId = current === null ? null : JRead.s(current, 'id');
+  const currentId = current === null ? null : current.id;
   const muted = { color: theme.colors.onSurfaceVariant };
 
   const rows: ReactNode[] = [];
@@ -78,14 +67,14 @@ function plansBody(s: S, theme: AppTheme, data: JMap, reload: () => void): React
       </View>,
     );
   } else {
-    const running = plans.find((p) => JRead.b(p, 'current'));
-    const trialEnds = JRead.n(current, 'trialEnds');
+    const running = plans.find((p) => p.current);
+    const trialEnds = current.trialEnds;
     rows.push(
       <HeroCard
         key="hero"
         testID="plansHero"
-        title={running ? JRead.s(running, 'name') : s.t('member')}
-        subtitle={s.t('memberUntil', { date: JRead.s(current, 'expires') })}
+        title={running ? running.name : s.t('member')}
+        subtitle={s.t('memberUntil', { date: current.expires })}
         icon="workspace-premium"
         child={
           trialEnds !== null ? (
@@ -120,7 +109,7 @@ function plansBody(s: S, theme: AppTheme, data: JMap, reload: () => void): React
     rows.push(
       <CardList key="history" testID="plansHistory">
         {history.map((h, i) => {
-          const status = textOf(h, 'status');
+          const status = h.status;
           return (
             <ItemTile
               key={i}
@@ -130,9 +119,9 @@ function plansBody(s: S, theme: AppTheme, data: JMap, reload: () => void): React
                   <Icon name="history" size={20} color={theme.colors.onSurfaceVariant} />
                 </View>
               }
-              title={textOf(h, 'plan')}
-              subtitle={`${textOf(h, 'started')} → ${textOf(h, 'expires')}`}
-              value={textOf(h, 'price')}
+              title={h.plan}
+              subtitle={`${h.started} → ${h.expires}`}
+              value={h.price}
               trailing={<StatusChip label={s.tAny(`sub_${status}`)} status={status} tone={status === 'active' ? Tone.good : Tone.neutral} />}
             />
           );

@@ -7,6 +7,7 @@ import type { fakeCheckout } from '@/core/platform/checkoutCore';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { doubleTap } from '@/testing/doubleTap';
+import { checkoutAnswer, okAnswer, refusal, walletAnswer, walletTopup, withdrawalRow } from '@/testing/fixtures/account';
 import { layOutList } from '@/testing/layOutList';
 import { Providers, renderScreen } from '@/testing/renderScreen';
 import { LIVE_DEBOUNCE_MS } from '@/ui/loads';
@@ -26,25 +27,7 @@ const CONFIRM = 'POST /m/wallet/do/confirmWalletTopup';
 const ASK = 'POST /m/wallet/do/askWithdrawal';
 const CANCEL = 'POST /m/wallet/do/cancelWithdrawal';
 
-const TOPUP = { kycComplete: true, min: '₹100', max: '₹50,000', cap: '₹2,00,000', quick: [500, 1000, 5000] };
-const WITHDRAW = { bank: { last4: '4321' }, min: '₹100', dailyMax: '₹25,000', maxRupees: '12500' };
-
-function walletOf(over: JMap = {}): JMap {
-  return {
-    ok: true,
-    enabled: true,
-    balance: { total: '₹50,000', totalPaise: 5_000_000, earned: '₹12,500', loaded: '₹37,500' },
-    history: [
-      { kind: 'topup', at: '1 Dec', amount: '+₹500' },
-      { kind: 'pay_invoice', invoice: '', at: '2 Dec', amount: '−₹200' },
-      { kind: 'pay_invoice', invoice: 'INV-7', at: '3 Dec', amount: '₹90' },
-    ],
-    withdrawals: [],
-    topup: TOPUP,
-    withdraw: WITHDRAW,
-    ...over,
-  };
-}
+const TOPUP = walletTopup();
 
 const bodiesOf = (requests: HttpRequest[], action: string) =>
   requests.filter((q) => q.url.includes(`/do/${action}`)).map((q) => JSON.parse(q.body ?? '{}') as JMap);
@@ -68,13 +51,13 @@ describe('the wallet page', () => {
     ['off with no total', { enabled: false, balance: {}, history: [], withdrawals: [] }, false],
     ['off with a movement', { enabled: false, balance: { totalPaise: 0 }, withdrawals: [] }, false],
   ])('%s: the notice alone is %s', async (_what, over, offOnly) => {
-    await show(walletOf(over));
+    await show(walletAnswer(over));
     expect(screen.queryByTestId('walletOff') !== null).toBe(offOnly);
     expect(screen.queryByTestId('walletHero') !== null).toBe(!offOnly);
   });
 
   it('draws credits and debits by the sign, and an invoice payment with or without its number', async () => {
-    await show(walletOf({ balance: { total: '₹50,000', pending: '₹2,000', earned: '₹1', loaded: '₹2' } }));
+    await show(walletAnswer({ balance: { total: '₹50,000', pending: '₹2,000', earned: '₹1', loaded: '₹2' } }));
     await layOutList('walletScreen');
     expect(screen.getByTestId('walletPending')).toHaveTextContent('₹2,000 is on its way to your bank.');
     expect(screen.getByTestId('move-0').findByProps({ testID: 'moveCredit' })).toBeTruthy();
@@ -85,7 +68,7 @@ describe('the wallet page', () => {
   });
 
   it('reloads on a notification, and not on a lot event or a resync', async () => {
-    const { http, state } = await show(walletOf());
+    const { http, state } = await show(walletAnswer());
     const loads = () => http.asked().filter((a) => a === WALLET).length;
     await act(async () => {
       state.live.events.send(new LiveEvent('lot', 'L1'));
@@ -97,9 +80,19 @@ describe('the wallet page', () => {
     await waitFor(() => expect(loads()).toBe(2));
   });
 
+  it.each([
+    ['a history that is not a list', { history: 'none' }],
+    ['a withdraw card whose bank is not a record', { withdraw: { bank: '4321' } }],
+    ['a balance that is not a record', { balance: 7 }],
+  ])('%s ends in "Try again", not in a crash', async (_what, over) => {
+    await renderScreen(<WalletScreen />, { answers: { [WALLET]: { body: walletAnswer(over) } } });
+    expect(await screen.findByTestId('walletScreen.failed')).toHaveTextContent(/The server sent something unexpected/);
+    expect(screen.getByTestId('retry')).toBeTruthy();
+  });
+
   it('mounts only a window of a thousand movements', async () => {
     const history = Array.from({ length: 1000 }, (_, i) => ({ kind: 'topup', at: `${i}`, amount: '+₹1' }));
-    await show(walletOf({ history }));
+    await show(walletAnswer({ history }));
     expect(screen.getByTestId('move-0')).toBeTruthy();
     expect(screen.getAllByTestId(/^move-\d+$/).length).toBeLessThan(100);
   });
@@ -112,7 +105,7 @@ describe('the add-money card', () => {
     ['limit', { ...TOPUP, blocked: 'limit' }, null, true, false],
     ['open', TOPUP, null, true, true],
   ])('blocked %s', async (_what, topup, only, limits, field) => {
-    await show(walletOf({ topup }));
+    await show(walletAnswer({ topup }));
     if (only !== null) expect(screen.getByTestId('addMoneyBlocked')).toHaveTextContent(only, { exact: false });
     expect(screen.queryByTestId('addMoneyLimits') !== null).toBe(limits);
     expect(screen.queryByTestId('addAmount') !== null).toBe(field);
@@ -120,7 +113,7 @@ describe('the add-money card', () => {
   });
 
   it('shows the limits by KYC and the fee, and quick amounts that fill the field', async () => {
-    await show(walletOf({ topup: { ...TOPUP, kycComplete: false, fee: '2%' } }));
+    await show(walletAnswer({ topup: { ...TOPUP, kycComplete: false, fee: '2%' } }));
     expect(screen.getByTestId('addMoneyHelp')).toHaveTextContent('Razorpay charges of 2% are added.', { exact: false });
     expect(screen.getByTestId('addMoneyLimits')).toHaveTextContent('complete your KYC to raise this', { exact: false });
     expect(screen.getByTestId('addQuick-1000')).toHaveTextContent('₹1,000');
@@ -134,9 +127,9 @@ describe('the add-money card', () => {
   });
 
   it('sends the amount as typed, opens the checkout, confirms and loads afresh', async () => {
-    const { http } = await show(walletOf(), {
-      [START]: { body: { ok: true, checkout: { keyId: 'k', orderId: 'order_1', amount: 125050 } } },
-      [CONFIRM]: { body: { ok: true } },
+    const { http } = await show(walletAnswer(), {
+      [START]: { body: checkoutAnswer({ keyId: 'k', amount: 125050 }) },
+      [CONFIRM]: { body: okAnswer() },
     });
     fireEvent.changeText(screen.getByTestId('addAmount'), ' 1,250.50 ');
     press('addMoneyGo');
@@ -153,7 +146,7 @@ describe('the add-money card', () => {
   });
 
   it('keeps the typing and says nothing when the member closes the checkout', async () => {
-    const { http } = await show(walletOf(), { [START]: { body: { ok: true, checkout: { orderId: 'o' } } } });
+    const { http } = await show(walletAnswer(), { [START]: { body: checkoutAnswer({ orderId: 'o' }) } });
     fireEvent.changeText(screen.getByTestId('addAmount'), '700');
     press('addMoneyGo');
     await waitFor(() => expect(checkout.opened).toHaveLength(1));
@@ -166,9 +159,9 @@ describe('the add-money card', () => {
 
   it('sends the confirmation of a paid checkout even after the page was closed, trying again while no answer comes', async () => {
     let confirms = 0;
-    const { http, unmount } = await show(walletOf(), {
-      [START]: { body: { ok: true, checkout: { orderId: 'order_2' } } },
-      [CONFIRM]: () => (++confirms === 1 ? 'offline' : { body: { ok: true } }),
+    const { http, unmount } = await show(walletAnswer(), {
+      [START]: { body: checkoutAnswer({ orderId: 'order_2' }) },
+      [CONFIRM]: () => (++confirms === 1 ? 'offline' : { body: okAnswer() }),
     });
     fireEvent.changeText(screen.getByTestId('addAmount'), '500');
     press('addMoneyGo');
@@ -187,9 +180,9 @@ describe('the add-money card', () => {
   });
 
   it('shows the refusal of a paid top-up’s confirmation and loads the wallet afresh', async () => {
-    const { http } = await show(walletOf(), {
-      [START]: { body: { ok: true, checkout: { orderId: 'order_3' } } },
-      [CONFIRM]: { status: 409, body: { ok: false, error: 'This payment was already counted.' } },
+    const { http } = await show(walletAnswer(), {
+      [START]: { body: checkoutAnswer({ orderId: 'order_3' }) },
+      [CONFIRM]: { status: 409, body: refusal('This payment was already counted.') },
     });
     fireEvent.changeText(screen.getByTestId('addAmount'), '500');
     press('addMoneyGo');
@@ -202,8 +195,8 @@ describe('the add-money card', () => {
 
   it('keeps an unanswered confirmation past the page: reopened, it offers no top-up, and the one confirmation lands', async () => {
     let answerConfirm: (a: FakeAnswer) => void = () => {};
-    const r = await show(walletOf(), {
-      [START]: { body: { ok: true, checkout: { orderId: 'order_3' } } },
+    const r = await show(walletAnswer(), {
+      [START]: { body: checkoutAnswer({ orderId: 'order_3' }) },
       [CONFIRM]: () => new Promise<FakeAnswer>((resolve) => (answerConfirm = resolve)),
     });
     fireEvent.changeText(screen.getByTestId('addAmount'), '500');
@@ -224,7 +217,7 @@ describe('the add-money card', () => {
     expect(await screen.findByTestId('addMoneyConfirming')).toHaveTextContent('Confirming your payment…');
     expect(screen.queryByTestId('addMoneyGo')).toBeNull();
     const loads = r.http.asked().filter((a) => a === WALLET).length;
-    await act(async () => answerConfirm({ body: { ok: true } }));
+    await act(async () => answerConfirm({ body: okAnswer() }));
     await waitFor(() => expect(screen.getByTestId('addMoneyGo')).toBeTruthy());
     // The answer reloads the reopened page, so the balance shown is the service's.
     expect(r.http.asked().filter((a) => a === WALLET)).toHaveLength(loads + 1);
@@ -232,7 +225,7 @@ describe('the add-money card', () => {
   });
 
   it('starts one top-up for two quick taps', async () => {
-    const { http } = await show(walletOf(), { [START]: () => new Promise<FakeAnswer>(() => undefined) });
+    const { http } = await show(walletAnswer(), { [START]: () => new Promise<FakeAnswer>(() => undefined) });
     fireEvent.changeText(screen.getByTestId('addAmount'), '500');
     await doubleTap('addMoneyGo');
     await waitFor(() => expect(bodiesOf(http.requests, 'startWalletTopup')).toHaveLength(1));
@@ -248,7 +241,7 @@ describe('the withdraw card', () => {
     ['nothing', {}, 'Only what you earn here can be withdrawn.'],
     ['brand_new', {}, 'wl_brand_new'],
   ])('reason %s shows its text and no field', async (reason, extra, text) => {
-    await show(walletOf({ withdraw: { min: '₹100', dailyMax: '₹25,000', reason, ...extra } }));
+    await show(walletAnswer({ withdraw: { min: '₹100', dailyMax: '₹25,000', reason, ...extra } }));
     expect(screen.getByTestId('withdrawReason')).toHaveTextContent(text, { exact: false });
     expect(screen.queryByTestId('withdrawAmount')).toBeNull();
     expect(screen.queryByTestId('withdrawHelp')).toBeNull();
@@ -257,8 +250,8 @@ describe('the withdraw card', () => {
 
   it('keeps the typing on a refusal, then asks within the limit and loads afresh', async () => {
     let n = 0;
-    const { http } = await show(walletOf(), {
-      [ASK]: () => (++n === 1 ? { status: 409, body: { ok: false, error: 'You can withdraw up to ₹25,000 a day.' } } : { body: { ok: true } }),
+    const { http } = await show(walletAnswer(), {
+      [ASK]: () => (++n === 1 ? { status: 409, body: refusal('You can withdraw up to ₹25,000 a day.') } : { body: okAnswer() }),
     });
     expect(screen.getByTestId('withdrawHelp')).toHaveTextContent(/ending 4321/);
     fireEvent.changeText(screen.getByTestId('withdrawAmount'), ' 30000 ');
@@ -274,8 +267,8 @@ describe('the withdraw card', () => {
   });
 
   it('loads afresh after a withdrawal was cancelled', async () => {
-    const { http } = await show(walletOf({ withdrawals: [{ id: 'wd1', status: 'requested', amount: '₹2,000', at: 'now', bank: 'Indian Bank' }] }), {
-      [CANCEL]: { body: { ok: true } },
+    const { http } = await show(walletAnswer({ withdrawals: [withdrawalRow()] }), {
+      [CANCEL]: { body: okAnswer() },
     });
     press('withdrawalCancel-wd1');
     await waitFor(() => expect(http.asked().filter((a) => a === WALLET)).toHaveLength(2));
@@ -285,10 +278,10 @@ describe('the withdraw card', () => {
   it('asks once for two quick taps, and cancels a waiting request once', async () => {
     const never = () => new Promise<FakeAnswer>(() => undefined);
     const { http } = await show(
-      walletOf({
+      walletAnswer({
         withdrawals: [
-          { id: 'wd1', status: 'requested', amount: '₹2,000', at: 'now', bank: 'Indian Bank' },
-          { id: 'wd2', status: 'paid', amount: '₹1,000', at: 'then', bank: 'Indian Bank', reference: 'UTR9' },
+          withdrawalRow(),
+          withdrawalRow({ id: 'wd2', status: 'paid', amount: '₹1,000', at: 'then', reference: 'UTR9' }),
         ],
       }),
       { [ASK]: never, [CANCEL]: never },

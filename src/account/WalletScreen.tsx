@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadWallet } from '@/core/calls/wallet';
-import { JRead, type JMap } from '@/core/JRead';
+import { walletRecord, type Wallet, type WalletMove } from '@/core/calls/walletRecord';
 import type { LiveEvent } from '@/core/LiveEvent';
 import type { S } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
@@ -25,16 +25,8 @@ import { WithdrawalTile } from './walletScreen/WithdrawalTile';
 
 const onNotification = (e: LiveEvent) => e.kind === 'notification';
 
-/** A value of the service as text: absent is empty, another kind its text form. */
-const textOf = (r: JMap, key: string): string => {
-  const v = r[key];
-  return v === undefined || v === null ? '' : String(v);
-};
-
 /** The history line of a movement's kind; an invoice payment without its number reads without it. */
-export function moveTitle(s: S, row: JMap): string {
-  const kind = textOf(row, 'kind');
-  const invoice = JRead.n(row, 'invoice');
+export function moveTitle(s: S, { kind, invoice }: WalletMove): string {
   if (kind === 'pay_invoice' && invoice === null) return s.t('wl_k_pay_invoice_plain');
   return s.tAny(`wl_k_${kind}`, { invoice: invoice ?? '' });
 }
@@ -50,26 +42,24 @@ export function WalletScreen() {
       key={reloadCount}
       testID="walletScreen"
       live={onNotification}
-      loader={(api) => loadWallet(api)}
+      loader={async (api) => walletRecord(await loadWallet(api))}
       builder={(data) => walletBody(s, theme, data, refresh)}
     />
   );
 }
 
-function walletBody(s: S, theme: AppTheme, data: JMap, refresh: () => void): ReactNode[] {
-  const balance = JRead.obj(data, 'balance');
-  const history = JRead.list(data, 'history');
-  const withdrawals = JRead.list(data, 'withdrawals');
-  if (!JRead.b(data, 'enabled') && textOf(balance, 'totalPaise') === '0' && history.length === 0 && withdrawals.length === 0) {
+function walletBody(s: S, theme: AppTheme, data: Wallet, refresh: () => void): ReactNode[] {
+  const { balance, history, withdrawals } = data;
+  if (!data.enabled && balance.totalPaise === '0' && history.length === 0 && withdrawals.length === 0) {
     return [<Notice key="off" testID="walletOff" text={s.t('wl_off')} tone={Tone.neutral} icon={{ mc: 'wallet-outline' }} />];
   }
-  const pending = JRead.n(balance, 'pending');
+  const pending = balance.pending;
   const muted = [styles.help, { color: theme.colors.onSurfaceVariant }];
   const rows: ReactNode[] = [
     <HeroCard
       key="hero"
       testID="walletHero"
-      title={JRead.s(balance, 'total')}
+      title={balance.total}
       subtitle={s.t('wl_balance')}
       icon={{ mc: 'wallet-outline' }}
       child={
@@ -82,8 +72,8 @@ function walletBody(s: S, theme: AppTheme, data: JMap, refresh: () => void): Rea
     />,
     <View key="parts" style={styles.gap}>
       <TileGrid>
-        <Fact testID="walletEarned" label={s.t('wl_earned')} value={JRead.s(balance, 'earned')} icon="agriculture" />
-        <Fact testID="walletAdded" label={s.t('wl_added')} value={JRead.s(balance, 'loaded')} icon="savings" />
+        <Fact testID="walletEarned" label={s.t('wl_earned')} value={balance.earned} icon="agriculture" />
+        <Fact testID="walletAdded" label={s.t('wl_added')} value={balance.loaded} icon="savings" />
       </TileGrid>
     </View>,
     <View key="help" style={styles.gap}>
@@ -91,9 +81,9 @@ function walletBody(s: S, theme: AppTheme, data: JMap, refresh: () => void): Rea
       <AppText style={muted}>{s.t('wl_addedHelp')}</AppText>
     </View>,
     <SectionTitle key="addTitle" title={s.t('wl_addTitle')} />,
-    <AddMoney key="add" topup={JRead.obj(data, 'topup')} onDone={refresh} />,
+    <AddMoney key="add" topup={data.topup} onDone={refresh} />,
     <SectionTitle key="withdrawTitle" title={s.t('wl_withdrawTitle')} />,
-    <Withdraw key="withdraw" withdraw={JRead.obj(data, 'withdraw')} onDone={refresh} />,
+    <Withdraw key="withdraw" withdraw={data.withdraw} onDone={refresh} />,
   ];
   if (withdrawals.length > 0) {
     rows.push(<SectionTitle key="wdTitle" title={s.t('wl_withdrawals')} />);
@@ -114,10 +104,10 @@ function walletBody(s: S, theme: AppTheme, data: JMap, refresh: () => void): Rea
           <ItemTile
             key={`move-${i}`}
             testID={`move-${i}`}
-            leading={<MoveBadge credit={textOf(h, 'amount').startsWith('+')} theme={theme} />}
+            leading={<MoveBadge credit={h.amount.startsWith('+')} theme={theme} />}
             title={moveTitle(s, h)}
-            subtitle={textOf(h, 'at')}
-            value={textOf(h, 'amount')}
+            subtitle={h.at}
+            value={h.amount}
           />
         )),
       ),

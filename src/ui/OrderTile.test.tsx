@@ -4,6 +4,7 @@ import type { JMap } from '@/core/JRead';
 import { S } from '@/core/text/S';
 import { renderScreen } from '@/testing/renderScreen';
 
+import { orderRow } from './orderRow';
 import { orderLines, OrderTile } from './OrderTile';
 
 const base: JMap = {
@@ -64,7 +65,7 @@ describe('the order tile', () => {
       ],
     ],
   ])('reads %s', (_, extra, subtitle, facts) => {
-    const lines = orderLines({ ...base, ...extra }, en);
+    const lines = orderLines(orderRow({ ...base, ...extra }), en);
     expect(lines.title).toBe('Tomato · Anna Nagar Fresh');
     expect(lines.subtitle).toBe(subtitle);
     expect(lines.facts).toEqual(facts);
@@ -77,7 +78,7 @@ describe('the order tile', () => {
   });
 
   it('opens its facts in a sheet titled with the commodity, in the app language', async () => {
-    await renderScreen(<OrderTile order={{ ...base, carrier: 'TN 09 AB 1234', emoji: '🍅' }} />, {
+    await renderScreen(<OrderTile order={orderRow({ ...base, carrier: 'TN 09 AB 1234', emoji: '🍅' })} />, {
       prefs: { locale: 'ta' },
     });
     const tile = screen.getByTestId('orderTile');

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
 import type { S } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 
@@ -12,6 +11,7 @@ import type { FactPair } from './hosts/ConfirmDialog';
 import { present } from './hosts/layers';
 import { useKitHosts } from './hosts/KitHosts';
 import { StatusChip } from './Pills';
+import type { OrderRow } from './orderRow';
 import { useTheme } from './ThemeScope';
 
 /** What an order row and its sheet show; every value is the service's display text. */
@@ -25,16 +25,11 @@ export type OrderLines = {
   facts: FactPair[];
 };
 
-export function orderLines(order: JMap, s: S): OrderLines {
-  const quantity = JRead.s(order, 'quantity');
-  const price = JRead.s(order, 'price');
-  const carrier = JRead.n(order, 'carrier');
-  const delivered = JRead.n(order, 'delivered');
-  const deliverBy = JRead.n(order, 'deliverBy');
-  const amount = JRead.s(order, 'amount');
+export function orderLines(order: OrderRow, s: S): OrderLines {
+  const { quantity, price, carrier, delivered, deliverBy, amount } = order;
   // The tile shows the price per kilogram as "/kg"; the sheet's label says it instead.
   const first = [quantity, `${price}/kg`, carrier].filter((p) => p !== null && p !== '').join(' · ');
-  const second = delivered ?? JRead.n(order, 'created');
+  const second = delivered ?? order.created;
   const facts: FactPair[] = [
     [s.t('quantity'), quantity],
     [s.t('pricePerKg'), price],
@@ -44,25 +39,25 @@ export function orderLines(order: JMap, s: S): OrderLines {
   if (deliverBy !== null) facts.push([s.t('deliverBy'), deliverBy]);
   if (delivered !== null) facts.push([s.t('deliveredOn'), delivered]);
   return {
-    title: `${JRead.s(order, 'commodity')} · ${JRead.s(order, 'counterparty')}`,
+    title: `${order.commodity} · ${order.counterparty}`,
     subtitle: second === null ? first : `${first}\n${second}`,
     value: amount,
-    statusLabel: JRead.s(order, 'statusLabel'),
-    status: JRead.s(order, 'status'),
-    sheetTitle: JRead.s(order, 'commodity'),
+    statusLabel: order.statusLabel,
+    status: order.status,
+    sheetTitle: order.commodity,
     facts,
   };
 }
 
 /** One order of the service as a list row; a tap opens its facts in a sheet. */
-export function OrderTile({ order, testID = 'orderTile' }: { order: JMap; testID?: string }) {
+export function OrderTile({ order, testID = 'orderTile' }: { order: OrderRow; testID?: string }) {
   const s = useS();
   const showDetails = useShowDetails();
   const lines = orderLines(order, s);
   return (
     <ItemTile
       testID={testID}
-      leading={<CommodityMark icon={JRead.n(order, 'icon')} emoji={JRead.n(order, 'emoji')} size={48} />}
+      leading={<CommodityMark icon={order.icon} emoji={order.emoji} size={48} />}
       title={lines.title}
       subtitle={lines.subtitle}
       value={lines.value}

@@ -11,8 +11,11 @@ import { RecordBoundary } from './RecordBoundary';
 
 export const PAGE_SIZE = 25;
 
-/** A page's answer says whether more rows follow; a reader's record keeps that as `hasMore`. */
-type Paged = { hasMore?: unknown };
+/**
+ * A page's answer says whether more rows follow; a reader's record keeps that as `hasMore`. A record without it
+ * (a page that is one answer, not a list) is still a page: the `object` keeps it from being refused as unrelated.
+ */
+type Paged = object & { hasMore?: unknown };
 
 type Props<T extends Paged> = {
   /** Which live events reload the page; without it the page never listens. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
+import type { ActivityEntry } from '@/core/calls/activity';
 import { AppText } from '@/ui/AppText';
 import { Icon, type IconName } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
@@ -17,7 +17,7 @@ export function TimelineEntry({
   onTap,
   testID,
 }: {
-  row: JMap;
+  row: ActivityEntry;
   icon: IconName;
   first: boolean;
   last: boolean;
@@ -57,8 +57,8 @@ export function TimelineEntry({
         <View testID={testID ? `${testID}-below` : undefined} style={line(!last)} />
       </View>
       <View style={styles.texts}>
-        <AppText style={styles.label}>{JRead.s(row, 'label')}</AppText>
-        <AppText style={[styles.meta, { color: colors.onSurfaceVariant }]}>{`${JRead.s(row, 'actor')} · ${JRead.s(row, 'at')}`}</AppText>
+        <AppText style={styles.label}>{row.label}</AppText>
+        <AppText style={[styles.meta, { color: colors.onSurfaceVariant }]}>{`${row.actor} · ${row.at}`}</AppText>
       </View>
     </Pressable>
   );

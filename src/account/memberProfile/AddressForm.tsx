@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ClosePage } from '@/core/pages';
 import { useAppStateRead } from '@/core/AppScope';
 import { ADDRESS_KEYS, updateAddress, type AddressKey } from '@/core/calls/profile';
-import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { TitledPage } from '@/ui/AppBar';
@@ -18,28 +17,30 @@ import { LabeledField } from '@/ui/LabeledField';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
 
+import type { District, MemberAddress } from './memberRecord';
+
 type Texts = Record<AddressKey, string>;
 
 /** A district entry as the drop-down lists it. */
 export type DistrictEntry = { id: string; label: string };
 
-export function districtEntries(districts: readonly JMap[]): DistrictEntry[] {
-  return districts.map((d) => ({ id: JRead.s(d, 'id'), label: `${JRead.s(d, 'name')} · ${JRead.s(d, 'state')}` }));
+export function districtEntries(districts: readonly District[]): DistrictEntry[] {
+  return districts.map((d) => ({ id: d.id, label: `${d.name} · ${d.state}` }));
 }
 
 /**
  * The postal address: four lines, the district from the service's list and the
  * PIN code. Nothing is checked here; the service judges. Closes with true once saved.
  */
-export function AddressForm({ address, districts, close }: { address: JMap; districts: readonly JMap[]; close: ClosePage<boolean> }) {
+export function AddressForm({ address, districts, close }: { address: MemberAddress; districts: readonly District[]; close: ClosePage<boolean> }) {
   const s = useS();
   const state = useAppStateRead();
   const acts = useActs();
   const hosts = useKitHosts();
   const insets = useSafeAreaInsets();
-  const [texts, setTexts] = useState<Texts>(() => Object.fromEntries(ADDRESS_KEYS.map((k) => [k, JRead.s(address, k)])) as Texts);
+  const [texts, setTexts] = useState<Texts>(() => Object.fromEntries(ADDRESS_KEYS.map((k) => [k, address[k]])) as Texts);
   // The stored id is kept and sent again even when the list no longer has it; only the shown choice needs a match.
-  const [district, setDistrict] = useState<string | null>(() => JRead.n(address, 'districtId'));
+  const [district, setDistrict] = useState<string | null>(() => address.districtId);
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
   const mounted = useMounted();

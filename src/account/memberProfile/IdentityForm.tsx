@@ -6,7 +6,6 @@ import type { ClosePage } from '@/core/pages';
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
 import { IDENTITY_KEYS, suggestNames, updateIdentity, type IdentityKey } from '@/core/calls/profile';
-import { JRead, type JMap } from '@/core/JRead';
 import type { SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
@@ -18,6 +17,7 @@ import { LabeledField } from '@/ui/LabeledField';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
 
+import type { MemberIdentity } from './memberRecord';
 import { fieldsOf, groupOf, knownOf, NAME_GROUPS, withSuggestions, type NameGroup } from './names';
 
 type Values = Record<IdentityKey, string>;
@@ -38,15 +38,14 @@ const KEYBOARD: Partial<Record<IdentityKey, TextInputProps['keyboardType']>> = {
   contactEmail: 'email-address',
 };
 
-const valuesOf = (identity: JMap): Values =>
-  Object.fromEntries(IDENTITY_KEYS.map((k) => [k, JRead.s(identity, k)])) as Values;
+const valuesOf = (identity: MemberIdentity): Values => ({ ...identity });
 
 /**
  * The member's names in three scripts, the registered name, a second phone and
  * an e-mail. Leaving a name's field asks the service for the missing spellings,
  * which fill only the fields still blank. Closes with true once saved.
  */
-export function IdentityForm({ identity, close }: { identity: JMap; close: ClosePage<boolean> }) {
+export function IdentityForm({ identity, close }: { identity: MemberIdentity; close: ClosePage<boolean> }) {
   const s = useS();
   const theme = useTheme();
   const state = useAppStateRead();

@@ -4,21 +4,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JMap } from '@/core/JRead';
 import { installLinks, memoryLinks } from '@/core/platform/links';
 import { doubleTap } from '@/testing/doubleTap';
+import { okAnswer } from '@/testing/fixtures/account';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
 import { ToneColors } from '@/ui/tones';
 import { buildTheme } from '@/ui/theme';
 
+import { payoutsRecord } from './memberRecord';
 import { httpsAddress, humanise, PayoutsCard } from './PayoutsCard';
 
 beforeAll(() => MaterialIcons.loadFont());
 
-const ok = (body: JMap = {}): FakeAnswer => ({ body: { ok: true, ...body } });
+const ok = (body: JMap = {}): FakeAnswer => ({ body: okAnswer(body) });
 
 async function mount(payouts: JMap, { role = 'buyer', answers = {} }: { role?: string; answers?: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)> } = {}) {
   const onGap = jest.fn();
   const onChanged = jest.fn();
-  const utils = await renderScreen(<PayoutsCard payouts={payouts} role={role} onGap={onGap} onChanged={onChanged} />, {
+  const utils = await renderScreen(<PayoutsCard payouts={payoutsRecord(payouts)} role={role} onGap={onGap} onChanged={onChanged} />, {
     prefs: { surface: role },
     answers,
   });

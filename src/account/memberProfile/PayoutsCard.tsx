@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { joinRoute, retryRoute } from '@/core/calls/profile';
-import { JRead, type JMap } from '@/core/JRead';
 import { links } from '@/core/platform/links';
 import type { SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
@@ -17,6 +16,7 @@ import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
 
+import type { MemberPayouts } from './memberRecord';
 import { Section } from './sections';
 
 /** The chip's tone and the line under it for each onboarding word; transport members read of their freight. */
@@ -31,9 +31,6 @@ const STATUS: Readonly<Record<string, { tone: Tone; line: SKey; transportLine?: 
   not_started: { tone: Tone.neutral, line: 'po_intro', transportLine: 'tr_poIntro' },
 };
 const OTHER = { tone: Tone.live, line: 'po_intro', transportLine: 'tr_poIntro' } as const;
-
-/** The onboarding word of a payouts record; absent or empty is "not_started". */
-export const payoutStatus = (payouts: JMap): string => JRead.n(payouts, 'status') ?? 'not_started';
 
 /** The chip's text key, tone and the key of the line under it. */
 export function statusLook(status: string, role: string): { chip: string; tone: Tone; line: SKey } {
@@ -75,7 +72,7 @@ export function PayoutsCard({
   onGap,
   onChanged,
 }: {
-  payouts: JMap;
+  payouts: MemberPayouts;
   role: string;
   onGap: (gap: string) => void;
   onChanged: () => void;
@@ -91,10 +88,9 @@ export function PayoutsCard({
   const running = useRef(false);
   const mounted = useMounted();
 
-  const status = payoutStatus(payouts);
+  const { status, gaps, lastError } = payouts;
   const look = statusLook(status, role);
-  const owner = JRead.b(payouts, 'isOwner');
-  const gaps = JRead.strings(payouts, 'gaps');
+  const owner = payouts.isOwner;
   const muted = theme.colors.onSurfaceVariant;
   const joinable = status === 'not_started' || status === 'failed';
   const asksPan = gaps.includes('consent') || gaps.includes('pan');
@@ -131,16 +127,14 @@ export function PayoutsCard({
         </AppText>
       ) : (
         <>
-          {status === 'failed' && JRead.s(payouts, 'lastError') !== '' ? (
+          {status === 'failed' && lastError !== '' ? (
             <AppText testID="payoutsError" style={[styles.error, { color: theme.colors.error }]}>
-              {JRead.s(payouts, 'lastError')}
+              {lastError}
             </AppText>
           ) : null}
           {status === 'needs_clarification'
-            ? JRead.list(payouts, 'requirements').map((req, i) => {
-                const field = JRead.s(req, 'field_reference');
-                const reason = JRead.s(req, 'reason_code');
-                const url = httpsAddress(JRead.s(req, 'resolution_url'));
+            ? payouts.requirements.map(({ field, reason, url: address }, i) => {
+                const url = httpsAddress(address);
                 return (
                   <View key={i} testID={`payoutsReq-${i}`} style={styles.req}>
                     <Icon name="help-outline" size={20} color={theme.colors.tertiary ?? theme.colors.secondary} />

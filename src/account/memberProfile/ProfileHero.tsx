@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { mediaUrl } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { JRead, type JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Avatar, initialsOf } from '@/ui/Avatar';
@@ -13,6 +12,8 @@ import { StatusChip } from '@/ui/Pills';
 import { argb, harvestWash } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
+
+import type { MemberMembership } from './memberRecord';
 
 const BUYER_PICTURE: ImageSourcePropType = require('../../../assets/main_page/role_buyer.jpg');
 // The farm road of the sign-in page is the farm picture; the app has no picture of a yard or a crew of its own.
@@ -31,7 +32,7 @@ const BAND = 170;
 
 export type HeroProps = {
   role: string;
-  membership: JMap | null;
+  membership: MemberMembership | null;
   cover: string | null;
   onCover: () => void;
   avatar: string | null;
@@ -150,10 +151,9 @@ export function ProfileHero(p: HeroProps) {
 }
 
 /** The member's plan, its state and a line of detail, centred under the names. */
-function MembershipBadge({ membership }: { membership: JMap }) {
+function MembershipBadge({ membership }: { membership: MemberMembership }) {
   const theme = useTheme();
-  const plan = JRead.n(membership, 'plan');
-  const detail = JRead.n(membership, 'detail');
+  const { plan, detail } = membership;
   return (
     <View testID="membershipBadge" style={styles.badge}>
       {plan !== null ? (
@@ -164,9 +164,9 @@ function MembershipBadge({ membership }: { membership: JMap }) {
       ) : null}
       <StatusChip
         testID="membershipStatus"
-        label={JRead.s(membership, 'status')}
+        label={membership.status}
         status=""
-        tone={JRead.b(membership, 'active') ? Tone.good : Tone.danger}
+        tone={membership.active ? Tone.good : Tone.danger}
       />
       {detail !== null ? <AppText style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}>{detail}</AppText> : null}
     </View>

@@ -9,7 +9,6 @@ import {
   setPrimaryBankAccount,
   updateBankAccount,
 } from '@/core/calls/profile';
-import { JRead, type JMap } from '@/core/JRead';
 import { clipboard } from '@/core/platform/clipboard';
 import type { S, SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
@@ -23,23 +22,24 @@ import { StatusChip } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
 
+import type { MemberBank } from './memberRecord';
 import type { BankRowProps } from './sections';
 
 /** The words of a bank row's menu. */
 export type BankWord = 'reveal' | 'edit' | 'primary' | 'remove';
 
-const BankActionsContext = createContext<((word: BankWord, bank: JMap) => void) | null>(null);
+const BankActionsContext = createContext<((word: BankWord, bank: MemberBank) => void) | null>(null);
 
 /** Hands the rows of the bank card their action. */
 export const BankActionsProvider = BankActionsContext.Provider;
 
 /** The menu of an account; asking to make it primary only while it is neither primary nor put forward. */
-export function bankMenu(s: S, bank: JMap): MenuEntry[] {
+export function bankMenu(s: S, bank: MemberBank): MenuEntry[] {
   const entries: MenuEntry[] = [
     { value: 'reveal', label: s.t('showNumber') },
     { value: 'edit', label: s.t('edit') },
   ];
-  if (!JRead.b(bank, 'primary') && !JRead.b(bank, 'primaryRequested')) entries.push({ value: 'primary', label: s.t('makePrimary') });
+  if (!bank.primary && !bank.primaryRequested) entries.push({ value: 'primary', label: s.t('makePrimary') });
   entries.push({ value: 'remove', label: s.t('remove') });
   return entries;
 }
@@ -52,19 +52,16 @@ export function BankRow({ bank }: BankRowProps) {
   const s = useS();
   const theme = useTheme();
   const onAction = useContext(BankActionsContext);
-  const id = JRead.s(bank, 'id');
-  const status = JRead.s(bank, 'status');
-  const primary = JRead.b(bank, 'primary');
-  const reason = JRead.s(bank, 'rejectReason');
+  const { id, status, primary, rejectReason: reason } = bank;
   const muted = theme.colors.onSurfaceVariant;
   return (
     <View testID={`bank-${id}`} style={styles.row}>
       <Icon name="account-balance" color={muted} />
       <View style={styles.flex}>
         <AppText testID={`bank-${id}-title`} style={styles.title}>
-          {`${JRead.n(bank, 'bankName') ?? JRead.s(bank, 'holderName')} ${JRead.s(bank, 'shown')}`}
+          {`${bank.bankName ?? bank.holderName} ${bank.shown}`}
         </AppText>
-        <AppText style={[styles.small, { color: muted }]}>{`${JRead.s(bank, 'holderName')} · ${JRead.s(bank, 'ifsc')}`}</AppText>
+        <AppText style={[styles.small, { color: muted }]}>{`${bank.holderName} · ${bank.ifsc}`}</AppText>
         {reason !== '' ? (
           <AppText testID={`bank-${id}-reason`} style={[styles.reason, { color: theme.colors.error }]}>
             {reason}
@@ -76,7 +73,7 @@ export function BankRow({ bank }: BankRowProps) {
           ) : (
             <StatusChip testID={`bank-${id}-secondary`} label={s.t('pr_secondary')} status="neutral" tone={Tone.neutral} />
           )}
-          {JRead.b(bank, 'primaryRequested') && !primary ? (
+          {bank.primaryRequested && !primary ? (
             <StatusChip testID={`bank-${id}-asked`} label={s.t('pr_primaryAsked')} status="submitted" />
           ) : null}
           <StatusChip testID={`bank-${id}-status`} label={s.t(reviewKey(status))} status={status} />
@@ -141,10 +138,8 @@ export async function addBank(d: BankDeps): Promise<boolean> {
 }
 
 /** Acts on one account by the menu's word; any other word does nothing. */
-export async function bankAction(d: BankDeps, word: string, bank: JMap): Promise<void> {
-  const id = JRead.s(bank, 'id');
-  const shown = JRead.s(bank, 'shown');
-  const bankName = JRead.n(bank, 'bankName');
+export async function bankAction(d: BankDeps, word: string, bank: MemberBank): Promise<void> {
+  const { id, shown, bankName } = bank;
   switch (word) {
     case 'reveal': {
       // The number stays inside this function and the dialog it builds: nothing on the page keeps it.
@@ -164,10 +159,10 @@ export async function bankAction(d: BankDeps, word: string, bank: JMap): Promise
         note: d.s.t('bankEditNote'),
         submitLabel: d.s.t('save'),
         fields: [
-          { key: 'holderName', label: d.s.t('holderName'), initial: JRead.s(bank, 'holderName'), caps: 'words' },
-          { key: 'ifsc', label: 'IFSC', initial: JRead.s(bank, 'ifsc'), maxLength: 11, caps: 'characters', guarded: true },
-          { key: 'bankName', label: d.s.t('bankName'), initial: JRead.s(bank, 'bankName') },
-          { key: 'branch', label: d.s.t('branch'), initial: JRead.s(bank, 'branch') },
+          { key: 'holderName', label: d.s.t('holderName'), initial: bank.holderName, caps: 'words' },
+          { key: 'ifsc', label: 'IFSC', initial: bank.ifsc, maxLength: 11, caps: 'characters', guarded: true },
+          { key: 'bankName', label: d.s.t('bankName'), initial: bank.bankName ?? '' },
+          { key: 'branch', label: d.s.t('branch'), initial: bank.branch },
         ],
         onSubmit: (v) =>
           d.acts.actRefusal(() =>

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { removeGstin, submitGstin, submitKycDocument, uploadKycScan } from '@/core/calls/profile';
-import { JRead, type JMap } from '@/core/JRead';
 import type { PickedPhoto } from '@/core/photos';
 import type { S } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
@@ -16,12 +15,13 @@ import { MenuButton, type MenuEntry } from '@/ui/MenuButton';
 import { StatusChip } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 
+import type { MemberDocument } from './memberRecord';
 import type { DocRowProps } from './sections';
 
 /** What a document row's buttons do; the profile supplies them. */
 export type DocActions = {
   /** The tax number's sheet for "gstin", the number sheet of an identity card otherwise. */
-  edit: (kind: string, doc: JMap | null) => void;
+  edit: (kind: string, doc: MemberDocument | null) => void;
   scan: (kind: string) => void;
   removeGstin: () => void;
 };
@@ -32,8 +32,8 @@ const DocActionsContext = createContext<DocActions | null>(null);
 export const DocActionsProvider = DocActionsContext.Provider;
 
 /** The menu of a recorded document: its photo, and for the tax number also edit and remove. */
-export function docMenu(s: S, kind: string, doc: JMap): MenuEntry[] {
-  const entries: MenuEntry[] = [{ value: 'scan', label: s.t(JRead.b(doc, 'hasFile') ? 'replacePhoto' : 'addDocPhoto') }];
+export function docMenu(s: S, kind: string, doc: MemberDocument): MenuEntry[] {
+  const entries: MenuEntry[] = [{ value: 'scan', label: s.t(doc.hasFile ? 'replacePhoto' : 'addDocPhoto') }];
   if (kind === 'gstin') entries.push({ value: 'edit', label: s.t('edit') }, { value: 'remove', label: s.t('remove') });
   return entries;
 }
@@ -43,9 +43,9 @@ export function DocRow({ kind, doc }: DocRowProps) {
   const s = useS();
   const theme = useTheme();
   const actions = useContext(DocActionsContext);
-  const status = doc === null ? 'missing' : JRead.s(doc, 'status');
-  const shown = doc === null ? '' : JRead.s(doc, 'shown');
-  const reason = doc === null ? '' : JRead.s(doc, 'rejectReason');
+  const status = doc === null ? 'missing' : doc.status;
+  const shown = doc === null ? '' : doc.shown;
+  const reason = doc?.rejectReason ?? '';
   const choose = (value: string) => {
     if (actions === null || doc === null) return;
     if (value === 'scan') actions.scan(kind);
@@ -69,7 +69,7 @@ export function DocRow({ kind, doc }: DocRowProps) {
         ) : null}
         <View style={styles.chips}>
           <StatusChip testID={`doc-${kind}-status`} label={s.review(status)} status={status} />
-          {doc !== null && !JRead.b(doc, 'hasFile') ? (
+          {doc !== null && !doc.hasFile ? (
             <StatusChip testID={`doc-${kind}-noPhoto`} label={s.t('photoMissing')} status="warning" />
           ) : null}
         </View>
@@ -130,18 +130,18 @@ export async function scanDoc(d: DocDeps, kind: string): Promise<boolean> {
 }
 
 /** An identity card's setup step: the number first when none is recorded, then straight to the camera. */
-export async function runDocStep(d: DocDeps, kind: string, entry: JMap | null): Promise<boolean> {
+export async function runDocStep(d: DocDeps, kind: string, entry: MemberDocument | null): Promise<boolean> {
   if (entry === null && !(await addDoc(d, kind))) return false;
   return d.shown() ? scanDoc(d, kind) : false;
 }
 
-export async function editGstin(d: DocDeps, doc: JMap | null): Promise<void> {
+export async function editGstin(d: DocDeps, doc: MemberDocument | null): Promise<void> {
   const values = await d.acts.askFields({
     // The same word in every language.
     title: 'GSTIN',
     submitLabel: d.s.t('save'),
     fields: [
-      { key: 'gstin', label: 'GSTIN', initial: doc === null ? '' : JRead.s(doc, 'shown'), maxLength: 15, caps: 'characters', guarded: true },
+      { key: 'gstin', label: 'GSTIN', initial: doc === null ? '' : doc.shown, maxLength: 15, caps: 'characters', guarded: true },
     ],
     onSubmit: (v) => d.acts.actRefusal(() => submitGstin(d.api, v.gstin)),
   });

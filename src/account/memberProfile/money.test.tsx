@@ -10,17 +10,19 @@ import type { MultipartRequest } from '@/core/platform/multipart';
 import { S } from '@/core/text/S';
 import { doubleTap } from '@/testing/doubleTap';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
+import { bankRow, okAnswer, refusal } from '@/testing/fixtures/account';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { MemberProfile, type ProfileDevices } from '../MemberProfile';
+import { memberRecord } from './memberRecord';
 import { stepsOf, type StepRuns } from './steps';
 
 beforeAll(() => MaterialIcons.loadFont());
 
 const Stack = createNativeStackNavigator();
-const ok = (body: JMap = {}): FakeAnswer => ({ body: { ok: true, ...body } });
-const refused = (status: number, error: string): FakeAnswer => ({ status, body: { ok: false, error } });
+const ok = (body: JMap = {}): FakeAnswer => ({ body: okAnswer(body) });
+const refused = (status: number, error: string): FakeAnswer => ({ status, body: refusal(error) });
 
 /** Names, address, pin and photo done: the identity cards and the bank are what is left. */
 const RECORD: JMap = {
@@ -36,8 +38,8 @@ const RECORD: JMap = {
   missing: ['banking'],
 };
 
-const BANK = { id: 'b1', bankName: 'Indian Bank', holderName: 'Kavitha Raman', shown: '•••• 4321', ifsc: 'IDIB000A001', status: 'verified', primary: true };
-const SECOND = { id: 'b2', bankName: '', holderName: 'Kavitha Raman', shown: '•••• 9876', ifsc: 'SBIN0001234', status: 'submitted', primary: false };
+const BANK = bankRow();
+const SECOND = bankRow({ id: 'b2', bankName: '', shown: '•••• 9876', ifsc: 'SBIN0001234', status: 'submitted', primary: false });
 
 type Answers = Record<string, FakeAnswer | ((req: HttpRequest) => FakeAnswer | Promise<FakeAnswer>)>;
 
@@ -151,7 +153,7 @@ describe('the identity card steps by review word', () => {
     ['refused with a reason', { status: 'rejected', hasFile: true, rejectReason: 'Blurred.' }, 'rejected', 'Blurred.', null],
     ['approved', { status: 'verified', hasFile: true }, 'done', null, null],
   ])('%s', (_name, doc, state, note, label) => {
-    const steps = stepsOf(s, 'buyer', { ...RECORD, documents: doc === null ? [] : [{ kind: 'pan', ...doc }] }, runs);
+    const steps = stepsOf(s, 'buyer', memberRecord({ ...RECORD, documents: doc === null ? [] : [{ kind: 'pan', ...doc }] }), runs);
     const pan = steps.find((step) => step.key === 'pan')!;
     expect([pan.state, pan.note, pan.actionLabel]).toEqual([state, note, label]);
   });

@@ -3,6 +3,7 @@ import type { Picture } from '@/core/calls/profile';
 import type { PhotoPurpose, PhotoSource } from '@/core/photos';
 import { S } from '@/core/text/S';
 
+import { memberRecord } from './memberRecord';
 import { changePicture, coverHint, type PhotoChoice } from './pictures';
 
 function deps({ choice, photo = { uri: 'file:///face.jpg', name: 'face.jpg' }, goneAt = null, saves = true }: {
@@ -54,13 +55,13 @@ describe('changing a picture', () => {
     ['the upload refused', { choice: 'camera', saves: false }, false, 1, 1],
   ])('%s', async (_name, setup, result, picks, uploads) => {
     const { deps: d, log } = deps(setup);
-    await expect(changePicture(d, 'avatar', { avatar: '/a.jpg' }, 'buyer')).resolves.toBe(result);
+    await expect(changePicture(d, 'avatar', memberRecord({ avatar: '/a.jpg' }), 'buyer')).resolves.toBe(result);
     expect([log.picks.length, log.uploads.length]).toEqual([picks, uploads]);
   });
 
   it('a removal reloads through the save path but does not count as a change', async () => {
     const { deps: d, log } = deps({ choice: 'remove' });
-    await expect(changePicture(d, 'cover', { cover: '/c.jpg' }, 'buyer')).resolves.toBe(false);
+    await expect(changePicture(d, 'cover', memberRecord({ cover: '/c.jpg' }), 'buyer')).resolves.toBe(false);
     expect(log.removed).toEqual(['cover']);
   });
 
@@ -69,7 +70,7 @@ describe('changing a picture', () => {
     ['cover', 'transport', { title: 'Background photo', hint: 'A photo of your lorries or yard, behind your profile.', canRemove: true }, { purpose: 'cover', maxWidth: 2000 }],
   ])('the %s of a %s: its sheet and its pick', async (picture, role, sheet, pick) => {
     const { deps: d, log } = deps({ choice: 'gallery' });
-    await changePicture(d, picture, { avatar: '', cover: '/c.jpg' }, role);
+    await changePicture(d, picture, memberRecord({ avatar: '', cover: '/c.jpg' }), role);
     expect(log.asked).toEqual([sheet]);
     expect(log.picks).toEqual([{ source: 'gallery', ...pick }]);
     expect(log.uploads[0]).toEqual({ picture, file: { field: 'file', uri: 'file:///face.jpg', name: 'face.jpg' } });

@@ -2,12 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FilePart } from '@/core/Api';
 import type { Picture } from '@/core/calls/profile';
-import { JRead, type JMap } from '@/core/JRead';
 import { PhotoPurpose, type PhotoSource, type PickedPhoto } from '@/core/photos';
 import type { S, SKey } from '@/core/text/S';
 import { AppText } from '@/ui/AppText';
 import { Icon, type IconName } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
+
+import type { MemberRecord } from './memberRecord';
 
 /** What a choice sheet answers: a source to pick from, or the removal of the present picture. */
 export type PhotoChoice = PhotoSource | 'remove';
@@ -43,12 +44,12 @@ export function coverHint(s: S, role: string): string | null {
  * a new picture was uploaded and saved; a removal reloads the page but answers false,
  * so the setup chain does not go on from it.
  */
-export async function changePicture(deps: PictureDeps, picture: Picture, record: JMap, role: string): Promise<boolean> {
+export async function changePicture(deps: PictureDeps, picture: Picture, record: Pick<MemberRecord, Picture>, role: string): Promise<boolean> {
   const settings = PICTURES[picture];
   const choice = await deps.choose({
     title: deps.s.t(settings.title),
     hint: picture === 'cover' ? coverHint(deps.s, role) : null,
-    canRemove: JRead.n(record, picture) !== null,
+    canRemove: record[picture] !== null,
   });
   if (choice === null || !deps.shown()) return false;
   if (choice === 'remove') {

@@ -1,3 +1,4 @@
+import { addressRecord, districtRecord, identityRecord, memberRecord } from './memberRecord';
 import { addressText, documentKinds, heroNames, ownerInWords } from './sections';
 
 const DISTRICTS = [
@@ -13,7 +14,7 @@ describe('the address in one line', () => {
     ['no district at all', { village: 'Hosur', districtId: '777', legacyDistrict: '' }, 'Hosur'],
     ['nothing', {}, '—'],
   ])('%s', (_name, address, text) => {
-    expect(addressText(address, DISTRICTS)).toBe(text);
+    expect(addressText(addressRecord(address), DISTRICTS.map(districtRecord))).toBe(text);
   });
 });
 
@@ -24,7 +25,7 @@ describe('the owner in words', () => {
     ['ta', 'கவிதா ராமன்'],
     ['hi', 'Kavitha Raman'],
   ])('in %s: %s', (locale, name) => {
-    expect(ownerInWords(identity, locale)).toBe(name);
+    expect(ownerInWords(identityRecord(identity), locale)).toBe(name);
   });
 });
 
@@ -37,7 +38,7 @@ describe('the hero\'s name and the line under it', () => {
     ['no owner yet: the record\'s name alone', 'en', { name: 'Kavitha Stores', identity: { tradeName: 'Kavitha Stores' } }, { name: 'Kavitha Stores', subtitle: null }],
     ['no identity at all', 'hi', { name: '9876543210' }, { name: '9876543210', subtitle: null }],
   ])('%s', (_name, locale, record, shown) => {
-    expect(heroNames(record, locale)).toEqual(shown);
+    expect(heroNames(memberRecord(record), locale)).toEqual(shown);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
+import type { IdentityKey } from '@/core/calls/profile';
 import { dial } from '@/core/platform/links';
 import type { S, SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
@@ -14,16 +14,17 @@ import { StatusChip } from '@/ui/Pills';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { pinPoint, pinText } from './pin';
+import type { District, MemberAddress, MemberBank, MemberDocument, MemberIdentity, MemberLocation, MemberRecord } from './memberRecord';
+import { pinText } from './pin';
 import { placeTitleKey } from './steps';
 
 const DASH = '—';
 
 /** The member's own name in the language's script, falling back to the Latin form. */
-export function ownerInWords(identity: JMap, locale: string): string {
+export function ownerInWords(identity: MemberIdentity, locale: string): string {
   const key = locale === 'ta' ? 'ownerNameTa' : locale === 'hi' ? 'ownerNameHi' : 'ownerName';
-  const chosen = JRead.s(identity, key);
-  return chosen !== '' ? chosen : JRead.s(identity, 'ownerName');
+  const chosen = identity[key];
+  return chosen !== '' ? chosen : identity.ownerName;
 }
 
 /**
@@ -31,30 +32,22 @@ export function ownerInWords(identity: JMap, locale: string): string {
  * else the record's name; the record's name goes under it only when the owner
  * trades under another name, and never twice.
  */
-export function heroNames(record: JMap, locale: string): { name: string; subtitle: string | null } {
-  const identity = JRead.obj(record, 'identity');
+export function heroNames(record: Pick<MemberRecord, 'name' | 'identity'>, locale: string): { name: string; subtitle: string | null } {
+  const { identity } = record;
   const named = ownerInWords(identity, locale);
-  const ownerName = JRead.s(identity, 'ownerName');
-  const tradeName = JRead.s(identity, 'tradeName');
+  const { ownerName, tradeName } = identity;
   return {
-    name: named !== '' ? named : JRead.s(record, 'name'),
-    subtitle: ownerName !== '' && tradeName !== ownerName ? JRead.s(record, 'name') : null,
+    name: named !== '' ? named : record.name,
+    subtitle: ownerName !== '' && tradeName !== ownerName ? record.name : null,
   };
 }
 
 /** The address on one line: its non-empty parts in order, the district by its listed name, else the old free text. */
-export function addressText(address: JMap, districts: readonly JMap[]): string {
-  const id = JRead.s(address, 'districtId');
-  const listed = districts.find((d) => JRead.s(d, 'id') === id && id !== '');
-  const district = listed ? `${JRead.s(listed, 'name')}, ${JRead.s(listed, 'state')}` : JRead.s(address, 'legacyDistrict');
-  const parts = [
-    JRead.s(address, 'addressLine1'),
-    JRead.s(address, 'addressLine2'),
-    JRead.s(address, 'village'),
-    JRead.s(address, 'taluk'),
-    district,
-    JRead.s(address, 'pincode'),
-  ].filter((p) => p !== '');
+export function addressText(address: MemberAddress, districts: readonly District[]): string {
+  const id = address.districtId ?? '';
+  const listed = districts.find((d) => d.id === id && id !== '');
+  const district = listed ? `${listed.name}, ${listed.state}` : address.legacyDistrict;
+  const parts = [address.addressLine1, address.addressLine2, address.village, address.taluk, district, address.pincode].filter((p) => p !== '');
   return parts.length > 0 ? parts.join(', ') : DASH;
 }
 
@@ -95,7 +88,7 @@ export function Section({
   );
 }
 
-type Line = { key: string; label: string; always: boolean };
+type Line = { key: IdentityKey; label: string; always: boolean };
 
 const IDENTITY_LINES = (s: S): Line[] => [
   { key: 'ownerName', label: s.t('ownerName'), always: true },
@@ -110,12 +103,12 @@ const IDENTITY_LINES = (s: S): Line[] => [
   { key: 'contactEmail', label: 'Email', always: true },
 ];
 
-export function IdentityCard({ identity, onEdit }: { identity: JMap; onEdit: () => void }) {
+export function IdentityCard({ identity, onEdit }: { identity: MemberIdentity; onEdit: () => void }) {
   const s = useS();
   return (
     <Section testID="identityCard" icon="person" title={s.t('identity')} onEdit={onEdit}>
       {IDENTITY_LINES(s).map(({ key, label, always }) => {
-        const value = JRead.s(identity, key);
+        const value = identity[key];
         if (value === '' && !always) return null;
         return <InfoLine key={key} testID={`identity-${key}`} label={label} value={value === '' ? DASH : value} />;
       })}
@@ -123,7 +116,7 @@ export function IdentityCard({ identity, onEdit }: { identity: JMap; onEdit: () 
   );
 }
 
-export function AddressCard({ address, districts, onEdit }: { address: JMap; districts: readonly JMap[]; onEdit: () => void }) {
+export function AddressCard({ address, districts, onEdit }: { address: MemberAddress; districts: readonly District[]; onEdit: () => void }) {
   const s = useS();
   return (
     <Section testID="addressCard" icon="home" title={s.t('address')} onEdit={onEdit}>
@@ -147,7 +140,7 @@ export function LocationCard({
   onClear,
 }: {
   role: string;
-  location: JMap | null;
+  location: MemberLocation | null;
   onPick: () => void;
   onClear: () => void;
 }) {
@@ -155,10 +148,10 @@ export function LocationCard({
   const theme = useTheme();
   const farmer = role === 'farmer';
   const muted = theme.colors.onSurfaceVariant;
-  const point = pinPoint(location);
-  const accuracy = location === null ? null : JRead.n(location, 'accuracyM');
-  const note = location === null ? '' : JRead.s(location, 'note');
-  const setOn = location === null ? '' : JRead.s(location, 'set');
+  const point = location?.point ?? null;
+  const accuracy = location?.accuracyM ?? null;
+  const note = location?.note ?? '';
+  const setOn = location?.set ?? '';
   return (
     <Section testID="locationCard" icon="location-on" title={s.t(placeTitleKey(role))}>
       {!farmer ? (
@@ -203,7 +196,7 @@ export function documentKinds(role: string): string[] {
 }
 
 /** A document as the record has it: its name, the number as shown, its review state. */
-export type DocRowProps = { kind: string; doc: JMap | null };
+export type DocRowProps = { kind: string; doc: MemberDocument | null };
 
 function PlainDocRow({ kind, doc }: DocRowProps) {
   const s = useS();
@@ -213,11 +206,9 @@ function PlainDocRow({ kind, doc }: DocRowProps) {
       <Icon name="description" color={theme.colors.onSurfaceVariant} />
       <View style={styles.flex}>
         <AppText style={styles.itemTitle}>{s.paper(kind)}</AppText>
-        {doc !== null && JRead.s(doc, 'shown') !== '' ? (
-          <AppText style={{ color: theme.colors.onSurfaceVariant }}>{JRead.s(doc, 'shown')}</AppText>
-        ) : null}
+        {doc !== null && doc.shown !== '' ? <AppText style={{ color: theme.colors.onSurfaceVariant }}>{doc.shown}</AppText> : null}
         <View style={styles.chips}>
-          <StatusChip label={s.review(doc === null ? 'missing' : JRead.s(doc, 'status'))} status={doc === null ? 'missing' : JRead.s(doc, 'status')} />
+          <StatusChip label={s.review(doc === null ? 'missing' : doc.status)} status={doc === null ? 'missing' : doc.status} />
         </View>
       </View>
     </View>
@@ -234,7 +225,7 @@ export function DocumentsCard({
   Row = PlainDocRow,
 }: {
   role: string;
-  byKind: ReadonlyMap<string, JMap>;
+  byKind: ReadonlyMap<string, MemberDocument>;
   Row?: (props: DocRowProps) => ReactNode;
 }) {
   const s = useS();
@@ -247,18 +238,18 @@ export function DocumentsCard({
   );
 }
 
-export type BankRowProps = { bank: JMap };
+export type BankRowProps = { bank: MemberBank };
 
 function PlainBankRow({ bank }: BankRowProps) {
   const s = useS();
   const theme = useTheme();
-  const status = JRead.s(bank, 'status');
+  const { status } = bank;
   const review = status === 'verified' ? 'bankVerified' : status === 'rejected' ? 'bankRejected' : 'bankPending';
   return (
-    <View testID={`bank-${JRead.s(bank, 'id')}`} style={styles.itemRow}>
+    <View testID={`bank-${bank.id}`} style={styles.itemRow}>
       <Icon name="account-balance" color={theme.colors.onSurfaceVariant} />
       <View style={styles.flex}>
-        <AppText style={styles.itemTitle}>{`${JRead.n(bank, 'bankName') ?? JRead.s(bank, 'holderName')} ${JRead.s(bank, 'shown')}`}</AppText>
+        <AppText style={styles.itemTitle}>{`${bank.bankName ?? bank.holderName} ${bank.shown}`}</AppText>
         <View style={styles.chips}>
           <StatusChip label={s.t(review)} status={status} />
         </View>
@@ -273,7 +264,7 @@ export function BankCard({
   onAdd,
   Row = PlainBankRow,
 }: {
-  banks: readonly JMap[];
+  banks: readonly MemberBank[];
   onAdd: (() => void) | null;
   Row?: (props: BankRowProps) => ReactNode;
 }) {
@@ -284,7 +275,7 @@ export function BankCard({
     <Section testID="bankCard" icon="account-balance" title={s.t('banks')} onAdd={banks.length < 2 ? onAdd : null}>
       {banks.length === 0 ? <AppText style={{ color: muted }}>{s.t('noBank')}</AppText> : null}
       {banks.map((bank, i) => (
-        <Row key={JRead.s(bank, 'id') || `i${i}`} bank={bank} />
+        <Row key={bank.id || `i${i}`} bank={bank} />
       ))}
       <View style={styles.gap6} />
       <AppText style={[styles.rules, { color: muted }]}>{s.t('pr_bankRules')}</AppText>

@@ -1,13 +1,14 @@
 import type { JMap } from '@/core/JRead';
 import { S } from '@/core/text/S';
 
+import { memberRecord } from './memberRecord';
 import { actionable, chainAfter, currentOf, stepsOf, tappable, type Step, type StepRuns } from './steps';
 
 const s = new S('en');
 const never = async () => false;
 const runs: StepRuns = { details: never, address: never, location: never, photo: never, doc: never, bank: never, plan: never };
 
-const build = (record: JMap, role = 'buyer') => stepsOf(s, role, record, runs);
+const build = (record: JMap, role = 'buyer') => stepsOf(s, role, memberRecord(record), runs);
 const byKey = (steps: readonly Step[], key: string) => steps.find((x) => x.key === key)!;
 
 /** Everything done: no missing word, a pin, both cards approved. */

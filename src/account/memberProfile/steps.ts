@@ -1,7 +1,8 @@
-import { JRead, type JMap } from '@/core/JRead';
-import { setupStates, type SetupStep, type StepStateWord } from '@/core/setup';
+import type { SetupStep, StepStateWord } from '@/core/setup';
 import type { S, SKey } from '@/core/text/S';
 import type { IconName } from '@/ui/Icon';
+
+import type { MemberDocument, MemberRecord } from './memberRecord';
 
 /** One setup step of the member profile. `run` answers true when it changed something, so the record must be reloaded. */
 export type Step = {
@@ -54,23 +55,16 @@ export type StepRuns = {
   location: () => Promise<boolean>;
   photo: () => Promise<boolean>;
   /** An identity card's step: record its number when there is none, then photograph it. */
-  doc: (kind: 'aadhaar' | 'pan', entry: JMap | null) => Promise<boolean>;
+  doc: (kind: 'aadhaar' | 'pan', entry: MemberDocument | null) => Promise<boolean>;
   bank: () => Promise<boolean>;
   plan: () => Promise<boolean>;
 };
 
-/** The documents of a record by kind; a later entry of a kind replaces an earlier one. */
-export function documentsByKind(record: JMap): Map<string, JMap> {
-  const byKind = new Map<string, JMap>();
-  for (const doc of JRead.list(record, 'documents')) byKind.set(JRead.s(doc, 'kind'), doc);
-  return byKind;
-}
-
-function docStep(s: S, kind: 'aadhaar' | 'pan', state: StepStateWord, entry: JMap | null, runs: StepRuns): Step {
+function docStep(s: S, kind: 'aadhaar' | 'pan', state: StepStateWord, entry: MemberDocument | null, runs: StepRuns): Step {
   // Recorded, no photo yet: the step goes straight to the camera.
   const numberSaved = entry !== null && state === 'todo';
   let note: string | null = null;
-  if (state === 'rejected') note = entry === null ? null : JRead.n(entry, 'rejectReason');
+  if (state === 'rejected') note = entry === null ? null : entry.rejectReason;
   else if (numberSaved) note = s.t('pr_st_needPhoto');
   return {
     key: kind,
@@ -85,8 +79,8 @@ function docStep(s: S, kind: 'aadhaar' | 'pan', state: StepStateWord, entry: JMa
 }
 
 /** The setup steps of a member record, in order; the plan step only when the record carries plans. */
-export function stepsOf(s: S, role: string, record: JMap, runs: StepRuns): Step[] {
-  const docs = documentsByKind(record);
+export function stepsOf(s: S, role: string, record: MemberRecord, runs: StepRuns): Step[] {
+  const docs = record.documents;
   const plain = (key: SetupStep, icon: IconName, title: string, hint: string, state: StepStateWord, run: () => Promise<boolean>): Step => ({
     key,
     icon,
@@ -97,7 +91,7 @@ export function stepsOf(s: S, role: string, record: JMap, runs: StepRuns): Step[
     actionLabel: null,
     run,
   });
-  return setupStates(record).map(({ key, state }): Step => {
+  return record.setup.map(({ key, state }): Step => {
     switch (key) {
       case 'details':
         return plain(key, 'person', s.t('pr_step_details'), s.t('pr_step_detailsHint'), state, runs.details);
@@ -108,7 +102,7 @@ export function stepsOf(s: S, role: string, record: JMap, runs: StepRuns): Step[
       case 'photo':
         return {
           ...plain(key, 'face', s.t('pr_step_photo'), s.t('pr_step_photoHint'), state, runs.photo),
-          note: state === 'rejected' ? JRead.n(record, 'avatarRejectReason') : null,
+          note: state === 'rejected' ? record.avatarRejectReason : null,
         };
       case 'aadhaar':
       case 'pan':

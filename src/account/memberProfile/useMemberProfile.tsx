@@ -4,7 +4,6 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } fro
 import { pushPage } from '@/core/pages';
 import { useAppState } from '@/core/AppScope';
 import { removePicture, updateLocation, uploadPicture, type Picture } from '@/core/calls/profile';
-import { JRead, type JMap } from '@/core/JRead';
 import { pickPhoto, PhotoPurpose, type PhotoSource } from '@/core/photos';
 import type { ImagePicker } from '@/core/platform/imagePicker';
 import type { LocationService } from '@/core/platform/location';
@@ -22,7 +21,8 @@ import { AddressForm } from './AddressForm';
 import { addBank, bankAction, type BankDeps, type BankWord } from './banks';
 import { addDoc, editGstin, removeGstinAsked, runDocStep, scanDoc, type DocActions, type DocDeps } from './documents';
 import { IdentityForm } from './IdentityForm';
-import { CLEARED_PIN, pinPoint, spotValues } from './pin';
+import type { District, MemberAddress, MemberBank, MemberIdentity, MemberLocation, MemberRecord } from './memberRecord';
+import { CLEARED_PIN, spotValues } from './pin';
 import { changePicture, PhotoChoiceSheet, type PhotoChoice } from './pictures';
 import { placeTitleKey, stepsOf, type Step } from './steps';
 
@@ -42,11 +42,11 @@ export type ProfileOps = {
   /** Loads the record afresh and, in the background, the account. */
   refresh: () => void;
   shown: () => boolean;
-  editIdentity: (identity: JMap) => Promise<boolean>;
-  editAddress: (address: JMap, districts: readonly JMap[]) => Promise<boolean>;
-  pickSpot: (location: JMap | null) => Promise<boolean>;
-  avatar: (record: JMap) => Promise<boolean>;
-  cover: (record: JMap) => Promise<void>;
+  editIdentity: (identity: MemberIdentity) => Promise<boolean>;
+  editAddress: (address: MemberAddress, districts: readonly District[]) => Promise<boolean>;
+  pickSpot: (location: MemberLocation | null) => Promise<boolean>;
+  avatar: (record: MemberRecord) => Promise<boolean>;
+  cover: (record: MemberRecord) => Promise<void>;
 };
 
 /** What the profile page draws from and what its cards and steps call. */
@@ -59,11 +59,11 @@ export type MemberProfileState = {
   uploading: number | null;
   ops: ProfileOps;
   docActions: DocActions;
-  onBank: (word: BankWord, bank: JMap) => void;
+  onBank: (word: BankWord, bank: MemberBank) => void;
   addAccount: () => Promise<boolean>;
   clearPin: () => void;
   /** The setup steps of a record, each running its editor. */
-  stepsOf: (record: JMap) => Step[];
+  stepsOf: (record: MemberRecord) => Step[];
   runStep: (step: Step) => Promise<void>;
   /** The step whose run reported the change, cleared as it is read, so one record starts at most one run. */
   takeLastRun: () => SetupStep | null;
@@ -152,12 +152,12 @@ export function useMemberProfile({ planStep, devices }: { planStep: boolean | nu
       once(false, () => openPage((close) => <AddressForm address={address} districts={districts} close={close} />)),
     pickSpot: (location) =>
       once(false, async () => {
-        const point = pinPoint(location);
+        const point = location?.point ?? null;
         const spot = await pickLocation(navigation, {
           title: s.t(placeTitleKey(role)),
           lat: point?.lat ?? null,
           lng: point?.lng ?? null,
-          note: location === null ? '' : (JRead.n(location, 'note') ?? ''),
+          note: location?.note ?? '',
           location: device.current.location,
         });
         if (spot === undefined || !mounted.current) return false;
@@ -188,16 +188,14 @@ export function useMemberProfile({ planStep, devices }: { planStep: boolean | nu
     removeGstin: () => void oneAt('doc:gstin', undefined, () => removeGstinAsked(docDeps)),
   };
   const addAccount = () => oneAt('bank:new', false, () => addBank(bankDeps));
-  const onBank = (word: BankWord, bank: JMap) =>
-    void oneAt(`bank:${JRead.s(bank, 'id')}`, undefined, () => bankAction(bankDeps, word, bank));
+  const onBank = (word: BankWord, bank: MemberBank) =>
+    void oneAt(`bank:${bank.id}`, undefined, () => bankAction(bankDeps, word, bank));
 
-  const stepsOfRecord = (record: JMap): Step[] => {
-    const identity = JRead.obj(record, 'identity');
-    const address = JRead.obj(record, 'address');
-    return stepsOf(s, role, record, {
-      details: () => ops.editIdentity(identity),
-      address: () => ops.editAddress(address, JRead.list(record, 'districts')),
-      location: () => ops.pickSpot(JRead.objOrNull(record, 'location')),
+  const stepsOfRecord = (record: MemberRecord): Step[] =>
+    stepsOf(s, role, record, {
+      details: () => ops.editIdentity(record.identity),
+      address: () => ops.editAddress(record.address, record.districts),
+      location: () => ops.pickSpot(record.location),
       photo: () => ops.avatar(record),
       doc: (kind, entry) => oneAt(`doc:${kind}`, false, () => runDocStep(docDeps, kind, entry)),
       bank: addAccount,
@@ -212,7 +210,6 @@ export function useMemberProfile({ planStep, devices }: { planStep: boolean | nu
         return false;
       },
     });
-  };
 
   const takeLastRun = (): SetupStep | null => {
     const ran = lastRun.current;
@@ -268,7 +265,7 @@ function useProfilePictures({
   const pick = (source: PhotoSource, purpose: PhotoPurpose) =>
     pickPhoto({ store: state.store, say: (text) => hosts.snacks.show(text, 'error'), s, picker: device.current.picker }, source, purpose);
 
-  const changeOf = (picture: Picture, record: JMap) =>
+  const changeOf = (picture: Picture, record: MemberRecord) =>
     changePicture(
       {
         s,

@@ -3,8 +3,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { cancelMembership, payPlanWithWallet, startMembership } from '@/core/calls/membership';
-import { JRead, type JMap } from '@/core/JRead';
+import { cancelMembership, payPlanWithWallet } from '@/core/calls/membership';
+import { startMembershipCheckout, type Plan, type PlanCheckout, type PlansPage } from '@/core/calls/plansRecord';
 import { inrPaise } from '@/core/storeNumbers';
 import { useS } from '@/core/text/TextScope';
 import { useKeptConfirmation } from '@/core/useKeptConfirmation';
@@ -21,26 +21,11 @@ import { useMounted } from '@/ui/useMounted';
 
 import { useCheckoutPay } from '../kit/useCheckoutPay';
 
-/** Whole paise given as an integer or an integer text; anything else, a decimal included, is 0. */
-export function paiseOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : 0;
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
-  return 0;
-}
-
-const whole = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
-
-/** The monthly plan's price, the yardstick of every saving: 0 without a one-month plan that is not for life. */
-export function monthlyPaiseOf(plans: readonly JMap[]): number {
-  const m = plans.find((p) => whole(p.months) === 1 && !JRead.b(p, 'lifetime'));
-  return m ? paiseOf(m.pricePaise) : 0;
-}
-
 type Props = {
-  plan: JMap;
+  plan: Plan;
   monthlyPaise: number;
   canStart: boolean;
-  wallet: JMap | null;
+  wallet: PlansPage['wallet'];
   currentId: string | null;
   onChanged: () => void;
 };
@@ -62,23 +47,14 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
 
-  const id = JRead.s(plan, 'id');
+  const { id, name, price, pricePaise, months, lifetime, saving, trialDays, badge, perMonth } = plan;
   // A plan paid for and not yet confirmed is not offered again; the page reloads once the service answers.
   const confirming = useKeptConfirmation('plan', id, () => {
     if (!running.current) onChanged();
   });
-  const name = JRead.s(plan, 'name');
-  const price = JRead.s(plan, 'price');
-  const pricePaise = paiseOf(plan.pricePaise);
-  const months = whole(plan.months);
-  const lifetime = JRead.b(plan, 'lifetime');
-  const saving = whole(plan.saving);
-  const trialDays = whole(plan.trialDays);
-  const badge = JRead.n(plan, 'badge');
-  const isCurrent = JRead.b(plan, 'current');
+  const isCurrent = plan.current;
   const featured = badge !== null;
   const monthlyType = months <= 1 && !lifetime;
-  const perMonth = JRead.n(plan, 'perMonth');
   const saveAmount = monthlyPaise >= 1 && months >= 2 ? monthlyPaise * months - pricePaise : 0;
 
   const ink = featured ? '#ffffff' : colors.onSurface;
@@ -111,19 +87,20 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
       const api = state.api;
       const texts = { done: s.t('planStarted'), failed: s.t('planPayFailed') };
       const description = s.t('planPayFor', { plan: name });
-      let checkout: JMap | null = null;
+      let checkout: PlanCheckout | null = null;
       const started = await acts.runAct(async () => {
-        checkout = JRead.objOrNull(await startMembership(api, id), 'checkout');
+        checkout = await startMembershipCheckout(api, id);
       });
       if (!started || !mounted.current) return;
-      if (checkout === null) {
+      // Read through a const: the assignment inside the callback is not seen by the narrowing above.
+      const paying = checkout as PlanCheckout | null;
+      if (paying === null) {
         snacks.show(texts.done);
         onChanged();
         return;
       }
-      const record: JMap = checkout;
-      const subscriptionId = JRead.s(record, 'subscriptionId');
-      const end = await pay(record, description, { kind: 'plan', ref: id, subscriptionId }, texts);
+      const { subscriptionId } = paying;
+      const end = await pay(paying.checkout, description, { kind: 'plan', ref: id, subscriptionId }, texts);
       if (end === 'confirmed' && mounted.current) backToApp();
     });
 
@@ -156,8 +133,8 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
     });
 
   const walletOffer = (): ReactNode => {
-    if (confirming || wallet === null || !JRead.b(wallet, 'enabled') || !canStart || isCurrent || trialDays >= 1 || pricePaise <= 0) return null;
-    const balance = paiseOf(wallet.balancePaise);
+    if (confirming || wallet === null || !wallet.enabled || !canStart || isCurrent || trialDays >= 1 || pricePaise <= 0) return null;
+    const balance = wallet.balancePaise;
     if (balance < pricePaise) {
       return (
         <AppText testID={`planShort_${id}`} style={[styles.small, { color: soft }]}>
@@ -214,7 +191,7 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
       <View style={styles.priceRow}>
         <AppText style={[featured ? styles.priceBig : styles.price, { color: ink }]}>{price}</AppText>
         <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.duration, { color: soft }]}>
-          {lifetime ? s.t('lifetimePlan') : JRead.s(plan, 'duration')}
+          {lifetime ? s.t('lifetimePlan') : plan.duration}
         </AppText>
       </View>
       <View style={styles.wrap}>

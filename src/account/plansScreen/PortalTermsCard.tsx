@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { acceptPortalTerms } from '@/core/calls/membership';
-import { JRead, type JMap } from '@/core/JRead';
+import type { PortalTerms } from '@/core/calls/plansRecord';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton } from '@/ui/Buttons';
@@ -13,10 +13,8 @@ import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
 
-const texts = (r: JMap, key: string): string[] => (Array.isArray(r[key]) ? (r[key] as unknown[]).map((v) => String(v ?? '')) : []);
-
 /** The portal terms: read, tick and agree; once accepted, a one-line record that opens them again. Every word is the service's. */
-export function PortalTermsCard({ terms, onAccepted }: { terms: JMap; onAccepted: () => void }) {
+export function PortalTermsCard({ terms, onAccepted }: { terms: PortalTerms; onAccepted: () => void }) {
   const { colors } = useTheme();
   const state = useAppStateRead();
   const acts = useActs();
@@ -26,9 +24,7 @@ export function PortalTermsCard({ terms, onAccepted }: { terms: JMap; onAccepted
   const [busy, setBusy] = useState(false);
   const [open, setOpen] = useState(false);
   const running = useRef(false);
-  const w = JRead.obj(terms, 'words');
-  const word = (k: string) => JRead.s(w, k);
-  const accepted = JRead.n(terms, 'accepted');
+  const { words, accepted } = terms;
 
   if (accepted !== null) {
     return (
@@ -37,7 +33,7 @@ export function PortalTermsCard({ terms, onAccepted }: { terms: JMap; onAccepted
           <Icon name="verified-user" color={colors.primary} />
           <View style={styles.texts}>
             <AppText style={styles.bold}>{accepted}</AppText>
-            <AppText style={{ color: colors.primary }}>{word('read')}</AppText>
+            <AppText style={{ color: colors.primary }}>{words.read}</AppText>
           </View>
           <Icon name={open ? 'expand-less' : 'expand-more'} color={colors.onSurfaceVariant} />
         </Pressable>
@@ -52,7 +48,7 @@ export function PortalTermsCard({ terms, onAccepted }: { terms: JMap; onAccepted
     setBusy(true);
     const api = state.api;
     try {
-      const done = await acts.runAct(() => acceptPortalTerms(api, JRead.s(terms, 'portal')));
+      const done = await acts.runAct(() => acceptPortalTerms(api, terms.portal));
       if (done && mounted.current) onAccepted();
     } finally {
       running.current = false;
@@ -72,8 +68,8 @@ export function PortalTermsCard({ terms, onAccepted }: { terms: JMap; onAccepted
       <View style={styles.row}>
         <Icon name="description" color={colors.primary} />
         <View style={styles.texts}>
-          <AppText style={styles.bold}>{word('title')}</AppText>
-          <AppText style={{ color: colors.onSurfaceVariant }}>{word('intro')}</AppText>
+          <AppText style={styles.bold}>{words.title}</AppText>
+          <AppText style={{ color: colors.onSurfaceVariant }}>{words.intro}</AppText>
         </View>
       </View>
       <ScrollView
@@ -95,19 +91,19 @@ export function PortalTermsCard({ terms, onAccepted }: { terms: JMap; onAccepted
         style={styles.row}
       >
         <Icon name={ticked ? 'check-box' : 'check-box-outline-blank'} color={ticked ? colors.primary : colors.onSurfaceVariant} />
-        <AppText style={styles.texts}>{word('checkbox')}</AppText>
+        <AppText style={styles.texts}>{words.checkbox}</AppText>
       </Pressable>
       {declined ? (
         <View testID="termsDeclined" style={[styles.row, styles.note, { backgroundColor: alpha(colors.error, 0.08) }]}>
           <Icon name="lock-outline" size={18} color={colors.error} />
-          <AppText style={styles.texts}>{word('declined')}</AppText>
+          <AppText style={styles.texts}>{words.declined}</AppText>
         </View>
       ) : null}
       <View style={styles.buttons}>
         <View style={styles.half}>
           <OutlinedButton
             testID="termsDisagree"
-            label={word('disagree')}
+            label={words.disagree}
             onPress={
               busy
                 ? null
@@ -119,7 +115,7 @@ export function PortalTermsCard({ terms, onAccepted }: { terms: JMap; onAccepted
           />
         </View>
         <View style={styles.half}>
-          <FilledButton testID="termsAgree" label={word('agree')} busy={busy} onPress={ticked && !busy ? () => void agree() : null} />
+          <FilledButton testID="termsAgree" label={words.agree} busy={busy} onPress={ticked && !busy ? () => void agree() : null} />
         </View>
       </View>
     </Card>
@@ -127,29 +123,29 @@ export function PortalTermsCard({ terms, onAccepted }: { terms: JMap; onAccepted
 }
 
 /** The body of the terms: the introduction, then the numbered sections with their lead, points and closing paragraphs. */
-function TermsText({ terms }: { terms: JMap }) {
+function TermsText({ terms }: { terms: PortalTerms }) {
   const { colors } = useTheme();
   const small = [styles.small, { color: colors.onSurfaceVariant }];
   return (
     <View testID="termsText" style={styles.body}>
-      {texts(terms, 'intro').map((p, i) => (
+      {terms.intro.map((p, i) => (
         <AppText key={`i${i}`} style={small}>
           {p}
         </AppText>
       ))}
-      {JRead.list(terms, 'sections').map((sec, i) => {
-        const lead = JRead.n(sec, 'lead');
+      {terms.sections.map((sec, i) => {
+        const lead = sec.lead;
         return (
           <View key={`s${i}`} testID={`termsSection-${i + 1}`} style={styles.body}>
-            <AppText style={[small, styles.bold]}>{`${i + 1}. ${JRead.s(sec, 'title')}`}</AppText>
+            <AppText style={[small, styles.bold]}>{`${i + 1}. ${sec.title}`}</AppText>
             {lead !== null ? <AppText style={small}>{lead}</AppText> : null}
-            {texts(sec, 'points').map((p, j) => (
+            {sec.points.map((p, j) => (
               <View key={`p${j}`} style={styles.point}>
                 <AppText style={small}>{'•  '}</AppText>
                 <AppText style={[small, styles.texts]}>{p}</AppText>
               </View>
             ))}
-            {texts(sec, 'tail').map((p, j) => (
+            {sec.tail.map((p, j) => (
               <AppText key={`t${j}`} style={small}>
                 {p}
               </AppText>

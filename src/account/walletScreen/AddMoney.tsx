@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { startWalletTopup } from '@/core/calls/wallet';
+import type { WalletTopup } from '@/core/calls/walletRecord';
 import { JRead, type JMap } from '@/core/JRead';
 import { inrPaise } from '@/core/storeNumbers';
 import { useS } from '@/core/text/TextScope';
@@ -18,14 +19,8 @@ import { useMounted } from '@/ui/useMounted';
 
 import { useCheckoutPay } from '../kit/useCheckoutPay';
 
-/** Whole rupees of a quick-amount entry; a fraction is cut, anything but a number is left out. */
-function quickRupees(topup: JMap): number[] {
-  const raw = Array.isArray(topup.quick) ? (topup.quick as unknown[]) : [];
-  return raw.filter((v): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 1).map((v) => Math.trunc(v));
-}
-
 /** The add-money card: the service's limits, the amount as typed, and a top-up through the online checkout. */
-export function AddMoney({ topup, onDone }: { topup: JMap; onDone: () => void }) {
+export function AddMoney({ topup, onDone }: { topup: WalletTopup; onDone: () => void }) {
   const s = useS();
   const { colors } = useTheme();
   const state = useAppStateRead();
@@ -35,7 +30,7 @@ export function AddMoney({ topup, onDone }: { topup: JMap; onDone: () => void })
   const [amount, setAmount] = useState('');
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const blocked = JRead.n(topup, 'blocked');
+  const blocked = topup.blocked;
   // A top-up paid for and not yet confirmed: no second one is offered until the service answers it,
   // and then the page reloads (by itself when the top-up that is running here reloads it anyway).
   const confirming = useKeptConfirmation('topup', '', () => {
@@ -50,8 +45,8 @@ export function AddMoney({ topup, onDone }: { topup: JMap; onDone: () => void })
     );
   }
 
-  const limits = { min: JRead.s(topup, 'min'), max: JRead.s(topup, 'max'), cap: JRead.s(topup, 'cap') };
-  const fee = JRead.n(topup, 'fee');
+  const limits = { min: topup.min, max: topup.max, cap: topup.cap };
+  const fee = topup.fee;
   const muted = [styles.line, { color: colors.onSurfaceVariant }];
 
   const add = async () => {
@@ -80,14 +75,14 @@ export function AddMoney({ topup, onDone }: { topup: JMap; onDone: () => void })
     }
   };
 
-  const quick = quickRupees(topup);
+  const quick = topup.quick;
   return (
     <Card testID="addMoney" style={styles.card}>
       <AppText testID="addMoneyHelp" style={muted}>
         {fee !== null ? s.t('wl_addHelpFee', { fee }) : s.t('wl_addHelp')}
       </AppText>
       <AppText testID="addMoneyLimits" style={muted}>
-        {s.t(JRead.b(topup, 'kycComplete') ? 'wl_limits' : 'wl_limitsKyc', limits)}
+        {s.t(topup.kycComplete ? 'wl_limits' : 'wl_limitsKyc', limits)}
       </AppText>
       {confirming ? (
         <AppText testID="addMoneyConfirming" style={styles.confirming}>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { askWithdrawal } from '@/core/calls/wallet';
-import { JRead, type JMap } from '@/core/JRead';
+import type { WalletWithdraw } from '@/core/calls/walletRecord';
 import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -15,7 +15,7 @@ import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
 
 /** The withdraw card: the service's limits or its reason, and a request for the desk to send earned money. */
-export function Withdraw({ withdraw, onDone }: { withdraw: JMap; onDone: () => void }) {
+export function Withdraw({ withdraw, onDone }: { withdraw: WalletWithdraw; onDone: () => void }) {
   const s = useS();
   const { colors } = useTheme();
   const state = useAppStateRead();
@@ -25,9 +25,7 @@ export function Withdraw({ withdraw, onDone }: { withdraw: JMap; onDone: () => v
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
-  const bank = JRead.objOrNull(withdraw, 'bank');
-  const reason = JRead.n(withdraw, 'reason');
-  const maxRupees = JRead.s(withdraw, 'maxRupees');
+  const { bankLast4, reason, maxRupees } = withdraw;
   const muted = [styles.line, { color: colors.onSurfaceVariant }];
 
   const ask = async () => {
@@ -49,16 +47,16 @@ export function Withdraw({ withdraw, onDone }: { withdraw: JMap; onDone: () => v
 
   return (
     <Card testID="withdraw" style={styles.card}>
-      {bank ? (
+      {bankLast4 !== null ? (
         <AppText testID="withdrawHelp" style={muted}>
-          {s.t('wl_withdrawHelp', { last4: JRead.s(bank, 'last4') })}
+          {s.t('wl_withdrawHelp', { last4: bankLast4 })}
         </AppText>
       ) : null}
       <AppText testID="withdrawLimits" style={muted}>
-        {s.t('wl_withdrawMin', { min: JRead.s(withdraw, 'min'), max: JRead.s(withdraw, 'dailyMax') })}
+        {s.t('wl_withdrawMin', { min: withdraw.min, max: withdraw.dailyMax })}
       </AppText>
       {reason !== null ? (
-        <AppText testID="withdrawReason">{s.tAny(`wl_${reason}`, { when: JRead.s(withdraw, 'freshFrom') })}</AppText>
+        <AppText testID="withdrawReason">{s.tAny(`wl_${reason}`, { when: withdraw.freshFrom })}</AppText>
       ) : (
         <>
           <LabeledField

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { cancelWithdrawal } from '@/core/calls/wallet';
-import { JRead, type JMap } from '@/core/JRead';
+import type { Withdrawal } from '@/core/calls/walletRecord';
 import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -17,7 +17,7 @@ import { useMounted } from '@/ui/useMounted';
 const TONES: Readonly<Record<string, Tone>> = { paid: Tone.good, rejected: Tone.danger };
 
 /** One withdrawal request; one still waiting can be cancelled, and its money goes back to the wallet. */
-export function WithdrawalTile({ row, onDone }: { row: JMap; onDone: () => void }) {
+export function WithdrawalTile({ row, onDone }: { row: Withdrawal; onDone: () => void }) {
   const s = useS();
   const { colors } = useTheme();
   const state = useAppStateRead();
@@ -25,10 +25,7 @@ export function WithdrawalTile({ row, onDone }: { row: JMap; onDone: () => void 
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const id = JRead.s(row, 'id');
-  const status = JRead.s(row, 'status');
-  const reference = JRead.n(row, 'reference');
-  const reason = JRead.n(row, 'reason');
+  const { id, status, reference, reason } = row;
 
   const cancel = async () => {
     if (running.current) return;
@@ -48,10 +45,10 @@ export function WithdrawalTile({ row, onDone }: { row: JMap; onDone: () => void 
   return (
     <Card testID={`withdrawal-${id}`} style={styles.card}>
       <View style={styles.head}>
-        <AppText style={styles.amount}>{JRead.s(row, 'amount')}</AppText>
+        <AppText style={styles.amount}>{row.amount}</AppText>
         <StatusChip testID={`withdrawalStatus-${id}`} label={s.tAny(`wl_s_${status}`)} status={status} tone={TONES[status] ?? Tone.neutral} />
       </View>
-      <AppText style={muted}>{`${JRead.s(row, 'at')} · ${JRead.s(row, 'bank')}`}</AppText>
+      <AppText style={muted}>{`${row.at} · ${row.bank}`}</AppText>
       {reference !== null ? <AppText style={muted}>{s.t('wl_ref', { ref: reference })}</AppText> : null}
       {reason !== null ? <AppText style={muted}>{s.t('wl_reason', { reason })}</AppText> : null}
       {status === 'requested' ? (

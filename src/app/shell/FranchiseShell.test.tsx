@@ -13,6 +13,7 @@ import { PAGE_ROUTE, PageScreen, pageOptions } from '@/app/pushPage';
 import { Store } from '@/core/Store';
 import { fakeHttp, type FakeAnswer } from '@/testing/fakeHttp';
 import { fakeStreams } from '@/testing/fakeStream';
+import { okAnswer, refusal } from '@/testing/fixtures/account';
 import { Providers } from '@/testing/renderScreen';
 
 import { FranchiseShell } from './FranchiseShell';
@@ -50,7 +51,7 @@ jest.mock('@/app/shell/InboxScreen', () => {
 });
 jest.mock('expo-image-picker', () => ({ getPendingResultAsync: jest.fn(async () => null) }));
 
-const ok = (body: Record<string, unknown> = {}): FakeAnswer => ({ body: { ok: true, ...body } });
+const ok = (body: Record<string, unknown> = {}): FakeAnswer => ({ body: okAnswer(body) });
 const STORE = { name: 'Kavitha Raman', phone: '+919000000001', org: 'Raman Fresh Mart', surface: 'buyer', unread: 3, franchise: { storeName: 'Anna Nagar Fresh' } };
 const DONE_PROFILE = ok({ missing: [], location: { lat: 1, lng: 2 }, documents: [{ kind: 'aadhaar', status: 'verified' }, { kind: 'pan', status: 'verified' }] });
 const OPEN_PROFILE = ok({ missing: ['photo'], avatar: '' });
@@ -291,7 +292,7 @@ describe('refreshes', () => {
 
   it('sign out locally on a 401 of the badge request', async () => {
     const { state, count } = await mountShell({
-      answers: baseAnswers({ 'GET /m/franchise/orders': { status: 401, body: { ok: false, error: 'Please sign in again.' } } }),
+      answers: baseAnswers({ 'GET /m/franchise/orders': { status: 401, body: refusal('Please sign in again.') } }),
     });
     await waitFor(() => expect(screen.getByTestId('signIn')).toBeTruthy());
     expect(state.api.token).toBeNull();
@@ -302,7 +303,7 @@ describe('refreshes', () => {
     let refuse = false;
     const { live } = await mountShell({
       answers: baseAnswers({
-        'GET /m/franchise/orders': () => (refuse ? { status: 500, body: { ok: false, error: 'Down.' } } : ok({ counts: { new: 2 }, requestsOpen: 5 })),
+        'GET /m/franchise/orders': () => (refuse ? { status: 500, body: refusal('Down.') } : ok({ counts: { new: 2 }, requestsOpen: 5 })),
       }),
     });
     await settled();
@@ -439,7 +440,7 @@ describe('account setup', () => {
   });
 
   it('shows no banner when the setup cannot be read', async () => {
-    const { count } = await mountShell({ answers: baseAnswers({ 'GET /m/profile': { status: 500, body: { ok: false, error: 'Down.' } } }) });
+    const { count } = await mountShell({ answers: baseAnswers({ 'GET /m/profile': { status: 500, body: refusal('Down.') } }) });
     await waitFor(() => expect(count('GET /m/profile')).toBe(1));
     await act(async () => undefined);
     expect(screen.queryByTestId('setupBanner')).toBeNull();

@@ -13,6 +13,7 @@ import { PAGE_ROUTE, PageScreen, pageOptions } from '@/app/pushPage';
 import { openMemberPush } from '@/app/pushRoutes';
 import { setMemberRouteOpener } from '@/core/pushRoute';
 import { Store } from '@/core/Store';
+import { inboxRow, okAnswer, pageAnswer, refusal } from '@/testing/fixtures/account';
 import { layOutList } from '@/testing/layOutList';
 import { Providers } from '@/testing/renderScreen';
 
@@ -53,7 +54,7 @@ function service(rows: JMap[]) {
   const held: (() => void)[] = [];
   const s = {
     rows,
-    mark: { body: { ok: true } } as Reply,
+    mark: { body: okAnswer() } as Reply,
     hold: false,
     requests,
     asked: () => requests.map((r) => `${r.method} ${r.url.replace(/^https:\/\/svc\.example\/api/, '').replace(/\?.*$/, '')}`),
@@ -71,8 +72,8 @@ function service(rows: JMap[]) {
   const transport: HttpTransport = async (req) => {
     requests.push(req);
     const path = req.url.replace(/^https:\/\/svc\.example\/api/, '').replace(/\?.*$/, '');
-    if (req.method === 'GET' && path === '/m/inbox') return reply({ body: { ok: true, rows: s.rows, hasMore: false } });
-    if (req.method === 'GET' && path === '/m/me') return reply({ body: { ok: true, surface: 'buyer', unread: 0 } });
+    if (req.method === 'GET' && path === '/m/inbox') return reply({ body: pageAnswer(s.rows) });
+    if (req.method === 'GET' && path === '/m/me') return reply({ body: okAnswer({ surface: 'buyer', unread: 0 }) });
     if (req.method === 'POST' && path === '/m/inbox') {
       const answer = s.mark;
       if (s.hold) await new Promise<void>((go) => held.push(go));
@@ -118,7 +119,7 @@ const at = (daysAgo: number, hour = 10) => {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour).toISOString();
 };
 
-const row = (id: string, more: JMap = {}): JMap => ({ id, kind: 'bid', title: `Title ${id}`, at: '10:00 am', when: at(0), read: false, ...more });
+const row = (id: string, more: JMap = {}): JMap => inboxRow(id, { when: at(0), ...more });
 
 const count = () => screen.getByTestId('inboxCount');
 const dot = (id: string) => screen.queryByTestId(`inbox-${id}-dot`);
@@ -130,6 +131,21 @@ const tap = async (id: string) => {
 };
 const pages = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const swipeOf = (id: string) => screen.UNSAFE_getAllByType(Swipeable).find((s) => s.props.testID === `inboxSwipe-${id}`)!;
+
+describe('an answer of the wrong form', () => {
+  it('ends in "Try again", and the retry shows the rows once they are right', async () => {
+    const { svc } = await mount([row('a'), 'not a row' as unknown as JMap], 'buyer', false);
+    expect(screen.getByTestId('inbox.failed')).toHaveTextContent(/The server sent something unexpected/);
+    expect(screen.queryByTestId('inbox-a')).toBeNull();
+    svc.rows = [row('a')];
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('retry'));
+    });
+    await settle();
+    await layOutList('inbox');
+    expect(screen.getByTestId('inbox-a')).toBeTruthy();
+  });
+});
 
 describe('the list', () => {
   it('asks for the first 25 and groups runs of rows by their day, in the order sent', async () => {
@@ -208,7 +224,7 @@ describe('marking one read', () => {
 
   it('turns the row unread again and shows the refusal when the service refuses', async () => {
     const { svc, state } = await mount([row('a'), row('b')]);
-    svc.mark = { status: 409, body: { ok: false, error: 'Not now.' } };
+    svc.mark = { status: 409, body: refusal('Not now.') };
     svc.hold = true;
     await tap('a');
     expect(count()).toHaveTextContent('1 unread');
@@ -222,7 +238,7 @@ describe('marking one read', () => {
 
   it('keeps a 401 on a marking from signing out, and still rolls back', async () => {
     const { svc, state } = await mount([row('a')]);
-    svc.mark = { status: 401, body: { ok: false, error: 'Please sign in again.' } };
+    svc.mark = { status: 401, body: refusal('Please sign in again.') };
     await tap('a');
     expect(dot('a')).toBeTruthy();
     expect(state.api.token).toBe('tok');
@@ -320,7 +336,7 @@ describe('mark all read', () => {
 
   it('shows a refusal and reloads nothing', async () => {
     const { svc } = await mount([row('a')]);
-    svc.mark = { status: 409, body: { ok: false, error: 'Try later.' } };
+    svc.mark = { status: 409, body: refusal('Try later.') };
     await act(async () => {
       fireEvent.press(screen.getByTestId('markAllRead'));
     });
@@ -332,7 +348,7 @@ describe('mark all read', () => {
 
   it('signs out on a 401', async () => {
     const { svc, state } = await mount([row('a')]);
-    svc.mark = { status: 401, body: { ok: false, error: 'Please sign in again.' } };
+    svc.mark = { status: 401, body: refusal('Please sign in again.') };
     await act(async () => {
       fireEvent.press(screen.getByTestId('markAllRead'));
     });

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadInbox, markInboxAllRead, markInboxRead } from '@/core/calls/inbox';
+import { loadInbox, markInboxAllRead, markInboxRead, type Inbox, type InboxEntry } from '@/core/calls/inbox';
 import { isoMoment } from '@/core/isoTime';
-import { JRead, type JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { memberPushRoute, openMemberRoute } from '@/core/pushRoute';
 import { useS } from '@/core/text/TextScope';
@@ -28,7 +27,7 @@ const inboxLive = (e: LiveEvent) => e.resync || e.kind === 'notification';
 const NONE: ReadonlySet<string> = new Set();
 
 /** Ids marked read on this screen, and the answer they were marked on. */
-type Marked = { answer: JMap | null; ids: ReadonlySet<string> };
+type Marked = { answer: Inbox | null; ids: ReadonlySet<string> };
 
 /**
  * The member's notifications in the service's order, under day headings, with
@@ -47,17 +46,17 @@ export function InboxScreen() {
   const markingAll = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const markedOn = (answer: JMap) => (marked.current.answer === answer ? marked.current.ids : NONE);
-  const unread = (row: JMap, answer: JMap) => !JRead.b(row, 'read') && !markedOn(answer).has(JRead.s(row, 'id'));
+  const markedOn = (answer: Inbox) => (marked.current.answer === answer ? marked.current.ids : NONE);
+  const unread = (row: InboxEntry, answer: Inbox) => !row.read && !markedOn(answer).has(row.id);
 
-  const setMarked = (answer: JMap, ids: ReadonlySet<string>) => {
+  const setMarked = (answer: Inbox, ids: ReadonlySet<string>) => {
     marked.current = { answer, ids };
     redraw();
   };
 
-  const markOne = async (row: JMap, answer: JMap) => {
+  const markOne = async (row: InboxEntry, answer: Inbox) => {
     if (!unread(row, answer)) return;
-    const id = JRead.s(row, 'id');
+    const id = row.id;
     setMarked(answer, new Set([...markedOn(answer), id]));
     try {
       await markInboxRead(state.api, [id]);
@@ -90,8 +89,8 @@ export function InboxScreen() {
 
   const words: DayWords = { today: s.t('today'), yesterday: s.t('yesterday'), inWords: acts.dayInWords };
 
-  const builder = (answer: JMap, reload: () => Promise<void>) => {
-    const rows = JRead.list(answer, 'rows');
+  const builder = (answer: Inbox, reload: () => Promise<void>) => {
+    const rows = answer.rows;
     if (rows.length === 0) {
       return [
         <IllustratedEmpty
@@ -104,7 +103,7 @@ export function InboxScreen() {
       ];
     }
     const now = new Date();
-    const groups = groupRuns(rows, (row) => dayHeading(isoMoment(JRead.n(row, 'when')), now, words));
+    const groups = groupRuns(rows, (row) => dayHeading(isoMoment(row.when), now, words));
     const count = rows.filter((row) => unread(row, answer)).length;
     return [
       <InboxHeader key="head" unread={count} onMarkAll={() => void markAll(reload)} />,
@@ -116,7 +115,7 @@ export function InboxScreen() {
         ...cardRows(
           group.rows.map((row) => (
             <InboxRow
-              key={`inbox-${JRead.s(row, 'id')}`}
+              key={`inbox-${row.id}`}
               row={row}
               unread={unread(row, answer)}
               onMarkRead={() => void markOne(row, answer)}
@@ -156,13 +155,12 @@ function InboxHeader({ unread, onMarkAll }: { unread: number; onMarkAll: () => v
 
 const SWIPE_HOLD_MS = 5_000;
 
-type InboxRowProps = { row: JMap; unread: boolean; onMarkRead: () => void };
+type InboxRowProps = { row: InboxEntry; unread: boolean; onMarkRead: () => void };
 
 function InboxRow({ row, unread, onMarkRead }: InboxRowProps) {
   const state = useAppStateRead();
   const { colors } = useTheme();
-  const id = JRead.s(row, 'id');
-  const body = JRead.n(row, 'body');
+  const { id, body } = row;
 
   // A swipe ends with the pointer lifted over the row, which a browser still reads as a tap; the row must not
   // open from it. Taps count again once the row has slid home, or after a while should that never be told.
@@ -172,7 +170,7 @@ function InboxRow({ row, unread, onMarkRead }: InboxRowProps) {
   const onTap = () => {
     if (swiping()) return;
     if (unread) onMarkRead();
-    const data = { entityType: JRead.s(row, 'entityType'), entityId: JRead.s(row, 'entityId') };
+    const data = { entityType: row.entityType, entityId: row.entityId };
     const kind = memberPushRoute(state.surface ?? 'farmer', data).kind;
     if (kind !== 'inbox' && kind !== 'home') openMemberRoute(state, data);
   };
@@ -200,7 +198,7 @@ function InboxRow({ row, unread, onMarkRead }: InboxRowProps) {
         <View
           style={[styles.square, { backgroundColor: unread ? colors.primaryContainer : colors.surfaceContainerHighest }]}
         >
-          <Icon name={kindIcon(JRead.s(row, 'kind'))} size={20} color={unread ? colors.primary : colors.onSurfaceVariant} />
+          <Icon name={kindIcon(row.kind)} size={20} color={unread ? colors.primary : colors.onSurfaceVariant} />
           {unread ? (
             <View
               testID={`inbox-${id}-dot`}
@@ -209,9 +207,9 @@ function InboxRow({ row, unread, onMarkRead }: InboxRowProps) {
           ) : null}
         </View>
         <View style={styles.texts}>
-          <AppText style={[styles.title, unread ? styles.bold : styles.medium]}>{JRead.s(row, 'title')}</AppText>
+          <AppText style={[styles.title, unread ? styles.bold : styles.medium]}>{row.title}</AppText>
           {body !== null ? <AppText style={[styles.body, { color: colors.onSurfaceVariant }]}>{body}</AppText> : null}
-          <AppText style={[styles.at, { color: colors.onSurfaceVariant }]}>{JRead.s(row, 'at')}</AppText>
+          <AppText style={[styles.at, { color: colors.onSurfaceVariant }]}>{row.at}</AppText>
         </View>
       </Pressable>
     </SwipeToRead>

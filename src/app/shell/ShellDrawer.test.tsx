@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Account } from '@/core/Account';
 import { PAGE_ROUTE, PageScreen, pageOptions } from '@/app/pushPage';
+import { okAnswer } from '@/testing/fixtures/account';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { placeOf, type Place } from './places';
@@ -28,7 +29,7 @@ async function mount({ account, current = 'products' }: { account?: Record<strin
       <Stack.Screen name="home" component={Drawer} />
       <Stack.Screen name={PAGE_ROUTE} component={PageScreen} options={pageOptions} />
     </Stack.Navigator>,
-    { answers: { 'POST /m/logout': { body: { ok: true } } } },
+    { answers: { 'POST /m/logout': { body: okAnswer() } } },
   );
   if (account !== null) {
     await act(async () => {

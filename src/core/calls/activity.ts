@@ -1,7 +1,27 @@
 import type { Api } from '../Api';
-import type { JMap } from '../JRead';
+import { JRead, type JMap } from '../JRead';
 
 /** The member's activity log, newest first as the service orders it. */
 export const ACTIVITY_PATH = '/m/activity';
 
-export const loadActivity = (api: Api, take: number): Promise<JMap> => api.get(ACTIVITY_PATH, { take: String(take) });
+/** One entry of the log: what was done (`action`, a word the icon is chosen by), by whom and when. */
+export type ActivityEntry = { action: string; label: string; summary: string | null; at: string; actor: string };
+
+export type ActivityLog = { rows: ActivityEntry[]; hasMore: boolean };
+
+export function activityRecord(answer: JMap): ActivityLog {
+  return {
+    rows: JRead.list(answer, 'rows').map((row) => ({
+      action: JRead.s(row, 'action'),
+      label: JRead.s(row, 'label'),
+      summary: JRead.n(row, 'summary'),
+      at: JRead.s(row, 'at'),
+      actor: JRead.s(row, 'actor'),
+    })),
+    hasMore: JRead.b(answer, 'hasMore'),
+  };
+}
+
+/** The newest `take` entries, read into their record. */
+export const loadActivity = async (api: Api, take: number): Promise<ActivityLog> =>
+  activityRecord(await api.get(ACTIVITY_PATH, { take: String(take) }));

@@ -1,11 +1,43 @@
 import type { Api } from '../Api';
-import type { JMap } from '../JRead';
+import { JRead, type JMap } from '../JRead';
 
 /** The member's inbox: a GET reads a page of it, a POST marks rows read. */
 export const INBOX_PATH = '/m/inbox';
 
-/** The newest `take` rows, with the unread count. */
-export const loadInbox = (api: Api, take: number): Promise<JMap> => api.get(INBOX_PATH, { take: String(take) });
+/** One notification; `entityType` and `entityId` say what a tap opens, `when` is its moment for the day headings. */
+export type InboxEntry = {
+  id: string;
+  read: boolean;
+  when: string | null;
+  kind: string;
+  title: string;
+  body: string | null;
+  at: string;
+  entityType: string;
+  entityId: string;
+};
+
+export type Inbox = { rows: InboxEntry[]; hasMore: boolean };
+
+export function inboxRecord(answer: JMap): Inbox {
+  return {
+    rows: JRead.list(answer, 'rows').map((row) => ({
+      id: JRead.s(row, 'id'),
+      read: JRead.b(row, 'read'),
+      when: JRead.n(row, 'when'),
+      kind: JRead.s(row, 'kind'),
+      title: JRead.s(row, 'title'),
+      body: JRead.n(row, 'body'),
+      at: JRead.s(row, 'at'),
+      entityType: JRead.s(row, 'entityType'),
+      entityId: JRead.s(row, 'entityId'),
+    })),
+    hasMore: JRead.b(answer, 'hasMore'),
+  };
+}
+
+/** The newest `take` rows, read into their record. */
+export const loadInbox = async (api: Api, take: number): Promise<Inbox> => inboxRecord(await api.get(INBOX_PATH, { take: String(take) }));
 
 /** Marks the given rows read. */
 export const markInboxRead = (api: Api, ids: readonly string[]): Promise<JMap> => api.post(INBOX_PATH, { ids: [...ids] });

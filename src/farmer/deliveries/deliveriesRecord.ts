@@ -1,4 +1,5 @@
 import { JRead, type JMap } from '@/core/JRead';
+import { orderRow, type OrderRow } from '@/ui/orderRow';
 
 /** A photo or a video of the loading or of the delivery. */
 export type ProofItem = { id: string; kind: string; thumbUrl: string | null };
@@ -91,8 +92,8 @@ export type DeliveriesPage = {
   maxPhotos: number;
   maxVideos: number;
   labour: FarmLabour;
-  /** Each sale's row is drawn by the shared order tile, which reads the service's row itself. */
-  orders: { id: string; row: JMap }[];
+  /** Each sale, as the shared order tile draws it. */
+  orders: { id: string; row: OrderRow }[];
   hasMore: boolean;
 };
 
@@ -191,7 +192,7 @@ export function deliveriesPageRecord(deliveries: JMap, orders: JMap, labour: JMa
     maxPhotos: JRead.i(deliveries, 'maxPhotos'),
     maxVideos: JRead.i(deliveries, 'maxVideos'),
     labour: farmLabourRecord(labour),
-    orders: JRead.list(orders, 'rows').map((row) => ({ id: JRead.s(row, 'id'), row })),
+    orders: JRead.list(orders, 'rows').map((row) => ({ id: JRead.s(row, 'id'), row: orderRow(row) })),
     hasMore: JRead.b(orders, 'hasMore'),
   };
 }

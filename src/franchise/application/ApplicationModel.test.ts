@@ -1,6 +1,7 @@
 import { FS } from '@/core/text/FS';
 import { S } from '@/core/text/S';
 import { fakeLocation } from '@/testing/fakeLocation';
+import { draftApplication } from '@/testing/fixtures/account';
 
 import { ApplicationModel } from './ApplicationModel';
 import { APPLY_SECTIONS } from './applyForm';
@@ -8,17 +9,14 @@ import { appAnswer, refusal, serviceEdge, type ServiceEdge } from './serviceEdge
 
 const section = (key: string) => APPLY_SECTIONS.find((s) => s.key === key)!;
 
-const draft = (more: Record<string, unknown> = {}) => ({
-  appNo: 'TF/2024/00007',
-  phone: '+919000000001',
-  status: 'draft',
-  values: { fullName: 'Kavitha Raman', email: 'kavitha@example.in', dob: '1990-07-09', hasSpace: 'yes', shopArea: '400' },
-  location: { lat: 13.085, lng: 80.2101 },
-  accountLast4: '4321',
-  missing: [],
-  documents: { photo: false, aadhaar: false, pan: false },
-  ...more,
-});
+const draft = (more: Record<string, unknown> = {}) =>
+  draftApplication({
+    values: { fullName: 'Kavitha Raman', email: 'kavitha@example.in', dob: '1990-07-09', hasSpace: 'yes', shopArea: '400' },
+    location: { lat: 13.085, lng: 80.2101 },
+    accountLast4: '4321',
+    missing: [],
+    ...more,
+  });
 
 function setup(scripts: Parameters<typeof serviceEdge>[0] = {}) {
   const edge = serviceEdge({ 'GET /apply/me': appAnswer(draft()), ...scripts });

@@ -6,6 +6,7 @@ import { fakeFiles, type FakeFiles } from '@/core/platform/filesCore';
 import { memoryBacking } from '@/core/platform/keyValue';
 import { Store } from '@/core/Store';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
+import { draftApplication } from '@/testing/fixtures/account';
 import { fakeDayPicker } from '@/testing/fakePickers';
 import { Providers } from '@/testing/renderScreen';
 import { buildTheme } from '@/ui/theme';
@@ -14,20 +15,8 @@ import { Tone, ToneColors } from '@/ui/tones';
 import { ApplicationScreen, type ApplicationDevices } from './ApplicationScreen';
 import { appAnswer, refusal, serviceEdge, type Reply } from './serviceEdge';
 
-const base = (more: Record<string, unknown> = {}) => ({
-  appNo: 'TF/2024/00007',
-  phone: '+919000000001',
-  status: 'draft',
-  values: { fullName: 'Kavitha Raman', email: 'kavitha@example.in' },
-  location: null,
-  missing: ['fields.businessName'],
-  documents: { photo: false, aadhaar: false, pan: false },
-  termsAccepted: false,
-  pdfDownloaded: false,
-  signedFiles: [],
-  submissions: 0,
-  ...more,
-});
+const base = (more: Record<string, unknown> = {}) =>
+  draftApplication({ termsAccepted: false, pdfDownloaded: false, signedFiles: [], submissions: 0, ...more });
 
 // The stored-picture dialog zooms with the gesture and animation runtimes, which have no native side here.
 
@@ -65,6 +54,25 @@ async function pull() {
 }
 
 const field = (key: string) => screen.getByTestId(`field-${key}`);
+
+describe('a record of the wrong form', () => {
+  it.each([
+    ['a signed page whose index is not a number', { signedFiles: [{ index: 'one', kind: 'pdf' }] }],
+    ['documents that are not a record', { documents: 'none' }],
+  ])('%s offers a retry that loads it again', async (_what, odd) => {
+    // React reports the fault the boundary caught; the page handles it, so the report is noise here.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { edge } = await mount({ 'GET /apply/me': appAnswer(base(odd)) }, {}, 'record-retry');
+      expect(screen.queryByTestId('application')).toBeNull();
+      edge.scripts['GET /apply/me'] = appAnswer(base());
+      await press('record-retry-button');
+      expect(await screen.findByTestId('application')).toBeTruthy();
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+});
 
 describe('typed values', () => {
   it('survive a pull-to-refresh of the same application', async () => {

@@ -1,7 +1,8 @@
+import { useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { JRead } from '@/core/JRead';
+import type { JMap } from '@/core/JRead';
 import { pushPage } from '@/core/pages';
 import { useFS } from '@/core/text/TextScope';
 import { TitledPage } from '@/ui/AppBar';
@@ -10,7 +11,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { RecordBoundary } from '@/ui/RecordBoundary';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { isEditable, isUnsent } from './applicationRecord';
+import { applicationRecord } from './applicationRecord';
 import { ApplicationForm } from './FormSteps';
 import type { ApplicationPage } from './page';
 import { Benefits, Decided } from './StatusViews';
@@ -42,7 +43,6 @@ export function openApplication(navigation: Navigation): Promise<void> {
 export function ApplicationScreen({ devices = {} }: { devices?: ApplicationDevices }) {
   const fs = useFS();
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
   const { model, actions, fire, pulling, onRefresh, scroll, onFormLayout } = useApplicationPage(devices);
 
   const record = model.application;
@@ -66,25 +66,61 @@ export function ApplicationScreen({ devices = {} }: { devices?: ApplicationDevic
     );
   }
 
-  const current: ApplicationPage = { ...actions, record };
-  const editable = isEditable(record);
   return (
     <RecordBoundary resetKey={record} onRetry={() => fire(model.load())}>
-      <ScrollView
-        key={JRead.s(record, 'appNo')}
-        ref={scroll}
-        testID="application"
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => fire(onRefresh())} colors={[theme.colors.primary]} />}
-      >
-        <Benefits page={current} showStart={editable && isUnsent(record)} />
-        <View style={styles.form} onLayout={(e) => onFormLayout(e.nativeEvent.layout.y)}>
-          {editable ? <ApplicationForm page={current} /> : <Decided page={current} />}
-        </View>
-      </ScrollView>
+      <ApplicationBody
+        raw={record}
+        actions={actions}
+        scroll={scroll}
+        pulling={pulling}
+        onRefresh={() => fire(onRefresh())}
+        onFormLayout={onFormLayout}
+      />
     </RecordBoundary>
+  );
+}
+
+type PageHooks = ReturnType<typeof useApplicationPage>;
+
+/**
+ * The record on show, read once per record; inside the record boundary, so that a record of the wrong form
+ * offers a retry instead of failing the app.
+ */
+function ApplicationBody({
+  raw,
+  actions,
+  scroll,
+  pulling,
+  onRefresh,
+  onFormLayout,
+}: {
+  raw: JMap;
+  actions: PageHooks['actions'];
+  scroll: PageHooks['scroll'];
+  pulling: boolean;
+  onRefresh: () => void;
+  onFormLayout: PageHooks['onFormLayout'];
+}) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const record = useMemo(() => applicationRecord(raw), [raw]);
+  const current: ApplicationPage = { ...actions, record };
+  const { editable } = record;
+  return (
+    <ScrollView
+      key={record.appNo}
+      ref={scroll}
+      testID="application"
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} colors={[theme.colors.primary]} />}
+    >
+      <Benefits page={current} showStart={editable && record.unsent} />
+      <View style={styles.form} onLayout={(e) => onFormLayout(e.nativeEvent.layout.y)}>
+        {editable ? <ApplicationForm page={current} /> : <Decided page={current} />}
+      </View>
+    </ScrollView>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { JRead } from '@/core/JRead';
 import { useFS, useS } from '@/core/text/TextScope';
 import { BusyButton } from '@/ui/BusyButton';
 import { AppText } from '@/ui/AppText';
@@ -69,7 +68,7 @@ export function ApplicationForm({ page }: { page: ApplicationPage }) {
         ),
       )}
       {step('documents', 6, fs.t('ap_sections_documents'), 'upload-file', documentsDone(record), <DocumentsStep page={page} />)}
-      {step('terms', 7, fs.t('ap_sections_terms'), 'description', JRead.b(record, 'termsAccepted'), <TermsStep page={page} />)}
+      {step('terms', 7, fs.t('ap_sections_terms'), 'description', record.termsAccepted, <TermsStep page={page} />)}
       {step('signed', 8, fs.t('ap_sections_signed'), 'draw', signingDone(record), <SignStep page={page} />)}
     </View>
   );
@@ -130,7 +129,7 @@ function SectionBody({ page, section }: { page: ApplicationPage; section: ApplyS
   const note = model.notes[section.key];
   return (
     <View style={styles.gap12}>
-      {section.key === 'basic' ? <ReadOnly label={fs.t('ap_fields_mobile')} value={JRead.s(record, 'phone')} /> : null}
+      {section.key === 'basic' ? <ReadOnly label={fs.t('ap_fields_mobile')} value={record.phone} /> : null}
       {section.fields.map((field) => (field.shownWith(values) ? <FieldEditor key={field.key} page={page} field={field} value={values[field.key]} /> : null))}
       {section.key === 'address' ? <ReadOnly label={fs.t('ap_fields_country')} value="India" /> : null}
       {section.key === 'franchise' ? <LocationBlock page={page} /> : null}
@@ -201,7 +200,7 @@ type EditorProps = { page: ApplicationPage; field: ApplyField; label: string; va
 function TextField({ page, field, label, value, enabled }: EditorProps) {
   const fs = useFS();
   const digits = digitsOnly(field);
-  const last4 = field.key === 'accountNumber' ? JRead.n(page.record, 'accountLast4') : null;
+  const last4 = field.key === 'accountNumber' ? page.record.accountLast4 : null;
   const limit = field.maxLength;
   return (
     <LabeledField

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { JRead } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { FranchiseTermsBody } from '@/franchise/terms/FranchiseTermsBody';
 import { BusyButton } from '@/ui/BusyButton';
@@ -13,7 +12,7 @@ import { RunningBar } from '@/ui/RunningBar';
 import { harvestWash } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { canSubmit, DOC_KINDS, isUnsent, MAX_SIGNED_PAGES, missingLabel, pageIndex, pageTitle, signedPages } from './applicationRecord';
+import { canSubmit, DOC_KINDS, MAX_SIGNED_PAGES, missingLabel, pageTitle } from './applicationRecord';
 import { HARVEST_INK, NoteView } from './controls';
 import type { ApplicationPage } from './page';
 import { stepStyles } from './stepStyles';
@@ -28,12 +27,11 @@ export function DocumentsStep({ page }: { page: ApplicationPage }) {
   const theme = useTheme();
   const { colors } = theme;
   const { model, record } = page;
-  const docs = JRead.obj(record, 'documents');
   const idle = model.busy === null;
   return (
     <View style={styles.gap12}>
       {DOC_KINDS.map(({ kind, hint }) => {
-        const held = docs[kind] === true;
+        const held = record.documents[kind];
         const title = fs.t(`ap_docs_${kind}`);
         return (
           <View key={kind} testID={`doc-${kind}`} style={styles.docRow}>
@@ -85,7 +83,7 @@ export function TermsStep({ page }: { page: ApplicationPage }) {
   const idle = model.busy === null;
   return (
     <View style={styles.gap12}>
-      {JRead.b(record, 'termsAccepted') ? (
+      {record.termsAccepted ? (
         <View testID="termsAgreed" style={styles.line}>
           <Icon name="verified" size={20} color={colors.primary} />
           <AppText style={[styles.semi, styles.flex]}>{fs.t('apt_agreedApply')}</AppText>
@@ -144,10 +142,7 @@ export function SignStep({ page }: { page: ApplicationPage }) {
   const fs = useFS();
   const { colors } = useTheme();
   const { model, record } = page;
-  const missing = JRead.strings(record, 'missing');
-  const downloaded = JRead.b(record, 'pdfDownloaded');
-  const unsent = isUnsent(record);
-  const pages = signedPages(record);
+  const { missing, pdfDownloaded: downloaded, unsent, signedPages: pages } = record;
   const idle = model.busy === null;
   const muted = { color: colors.onSurfaceVariant };
   const onContainer = { color: colors.onPrimaryContainer };
@@ -178,7 +173,7 @@ export function SignStep({ page }: { page: ApplicationPage }) {
         <AppText style={styles.bold}>{fs.t('ap_signedTitle')}</AppText>
         <AppText style={[styles.small125, muted]}>{fs.t(downloaded ? 'ap_signedBody' : 'ap_signedLocked')}</AppText>
         {pages.map((p) => {
-          const index = pageIndex(p);
+          const { index } = p;
           return (
             <Card key={index} style={styles.pageCard}>
               <Pressable
@@ -188,7 +183,7 @@ export function SignStep({ page }: { page: ApplicationPage }) {
                 onPress={() => page.view('signed', index)}
                 style={styles.pageRow}
               >
-                <Icon name={JRead.s(p, 'kind') === 'pdf' ? 'picture-as-pdf' : 'image'} size={22} color={colors.primary} />
+                <Icon name={p.kind === 'pdf' ? 'picture-as-pdf' : 'image'} size={22} color={colors.primary} />
                 <AppText style={styles.flex}>{pageTitle(fs, p)}</AppText>
                 {unsent ? (
                   <Pressable
@@ -228,7 +223,7 @@ export function SignStep({ page }: { page: ApplicationPage }) {
           {model.notes.submit ? <NoteView testID="note-submit" note={model.notes.submit} /> : null}
           <BusyButton
             testID="submit"
-            label={fs.t(JRead.i(record, 'submissions') < 1 ? 'ap_submit' : 'ap_resubmit')}
+            label={fs.t(record.submissions < 1 ? 'ap_submit' : 'ap_resubmit')}
             busy={model.busy === 'submit'}
             onPressed={canSubmit(record) && idle ? page.submit : null}
           />

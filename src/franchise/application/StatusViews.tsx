@@ -1,7 +1,6 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { JRead } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { BusyButton } from '@/ui/BusyButton';
 import { AppText } from '@/ui/AppText';
@@ -16,14 +15,9 @@ import { ToneColors } from '@/ui/tones';
 import {
   decisionTone,
   DOC_KINDS,
-  isUnsent,
-  pageIndex,
   pageTitle,
   pinText,
-  savedPin,
-  savedValues,
   shownValue,
-  signedPages,
 } from './applicationRecord';
 import { APPLY_SECTIONS } from './applyForm';
 import { AlertBox, NoteView } from './controls';
@@ -96,8 +90,8 @@ export function Header({ page }: { page: ApplicationPage }) {
   const ink = { color: colors.onPrimaryContainer };
   return (
     <View testID="applicationHeader" style={[styles.header, { backgroundColor: colors.primaryContainer }]}>
-      <AppText style={[styles.headerNo, ink]}>{fs.t('ap_appNo', { no: JRead.s(page.record, 'appNo') })}</AppText>
-      <AppText style={ink}>{JRead.s(page.record, 'phone')}</AppText>
+      <AppText style={[styles.headerNo, ink]}>{fs.t('ap_appNo', { no: page.record.appNo })}</AppText>
+      <AppText style={ink}>{page.record.phone}</AppText>
     </View>
   );
 }
@@ -108,12 +102,11 @@ export function Standing({ page }: { page: ApplicationPage }) {
   const theme = useTheme();
   const { colors } = theme;
   const { record, model } = page;
-  const status = JRead.s(record, 'status');
-  const note = JRead.n(record, 'decisionNote');
+  const { status, decisionNote: note } = record;
   const ink = { color: colors.onPrimaryContainer };
   return (
     <>
-      {!isUnsent(record) ? (
+      {!record.unsent ? (
         <View testID="applicationStatus" style={[styles.statusBox, { backgroundColor: colors.primaryContainer }]}>
           <AppText style={[styles.bold, ink]}>{`${fs.t('ap_statusTitle')}: ${fs.tAny(`ap_status_${status}`)}`}</AppText>
           <AppText style={ink}>{fs.t('ap_submittedEditNote')}</AppText>
@@ -136,7 +129,7 @@ export function Standing({ page }: { page: ApplicationPage }) {
           <AppText style={{ color: colors.onSurfaceVariant }}>{fs.t('ap_changesBody')}</AppText>
         </AlertBox>
       ) : null}
-      {status === 'draft' && JRead.i(record, 'submissions') > 0 ? (
+      {status === 'draft' && record.submissions > 0 ? (
         <AlertBox testID="resignNote">
           <AppText>{fs.t('ap_resignNote')}</AppText>
         </AlertBox>
@@ -150,9 +143,8 @@ export function Decided({ page }: { page: ApplicationPage }) {
   const fs = useFS();
   const theme = useTheme();
   const { record, model } = page;
-  const status = JRead.s(record, 'status');
+  const { status, decisionNote: note } = record;
   const tone = ToneColors.of(decisionTone(status), theme);
-  const note = JRead.n(record, 'decisionNote');
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
     <View style={styles.gap12}>
@@ -199,15 +191,13 @@ export function Answers({ page }: { page: ApplicationPage }) {
   const fs = useFS();
   const { colors } = useTheme();
   const { record } = page;
-  const saved = savedValues(record);
-  const pin = savedPin(record);
-  const docs = JRead.obj(record, 'documents');
+  const { values: saved, pin } = record;
   return (
     <View style={styles.gap12} testID="answers">
       {APPLY_SECTIONS.map((section) => (
         <Card key={section.key} style={styles.answerCard} testID={`answers-${section.key}`}>
           <AppText style={styles.bold}>{fs.tAny(`ap_sections_${section.key}`)}</AppText>
-          {section.key === 'basic' ? <InfoLine label={fs.t('ap_fields_mobile')} value={JRead.s(record, 'phone')} /> : null}
+          {section.key === 'basic' ? <InfoLine label={fs.t('ap_fields_mobile')} value={record.phone} /> : null}
           {section.fields.map((field) => {
             const value = field.shownWith(saved) ? shownValue(fs, record, field) : '';
             return value === '' ? null : (
@@ -221,7 +211,7 @@ export function Answers({ page }: { page: ApplicationPage }) {
       ))}
       <Card style={styles.answerCard} testID="answers-documents">
         {DOC_KINDS.map(({ kind }) => {
-          const held = docs[kind] === true;
+          const held = record.documents[kind];
           const row = (
             <Fragment>
               <Icon name={held ? 'check-circle' : 'radio-button-unchecked'} size={20} color={held ? colors.primary : colors.onSurfaceVariant} />
@@ -239,15 +229,15 @@ export function Answers({ page }: { page: ApplicationPage }) {
             </View>
           );
         })}
-        {signedPages(record).map((p) => (
+        {record.signedPages.map((p) => (
           <Pressable
-            key={pageIndex(p)}
-            testID={`answerPage-${pageIndex(p)}`}
+            key={p.index}
+            testID={`answerPage-${p.index}`}
             accessibilityRole="button"
-            onPress={() => page.view('signed', pageIndex(p))}
+            onPress={() => page.view('signed', p.index)}
             style={styles.docRow}
           >
-            <Icon name={JRead.s(p, 'kind') === 'pdf' ? 'picture-as-pdf' : 'draw'} size={20} color={colors.primary} />
+            <Icon name={p.kind === 'pdf' ? 'picture-as-pdf' : 'draw'} size={20} color={colors.primary} />
             <AppText style={styles.flex}>{pageTitle(fs, p)}</AppText>
             <Icon name="visibility" size={20} color={colors.primary} />
           </Pressable>

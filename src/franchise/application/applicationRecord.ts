@@ -36,6 +36,56 @@ export const DOC_KINDS: readonly { kind: 'photo' | 'aadhaar' | 'pan'; hint: FSKe
 /** At most this many signed pages are held. */
 export const MAX_SIGNED_PAGES = 10;
 
+/** A signed page (or document) of the application: its index and its kind ("pdf" or a picture). */
+export type SignedPage = { index: number; kind: string };
+
+/** What the application's views show of the record, read once per record. */
+export type Application = {
+  appNo: string;
+  phone: string;
+  status: string;
+  decisionNote: string | null;
+  submissions: number;
+  /** With the owner, not with the reviewers. */
+  unsent: boolean;
+  /** Shows the form (else the decision view). */
+  editable: boolean;
+  termsAccepted: boolean;
+  pdfDownloaded: boolean;
+  /** What the service still needs: "terms", "location", "documents.<kind>" and "fields.<key>". */
+  missing: string[];
+  /** Which of the three documents are held. */
+  documents: Readonly<Record<(typeof DOC_KINDS)[number]['kind'], boolean>>;
+  signedPages: SignedPage[];
+  /** The saved answers, each as its text. */
+  values: Readonly<Record<string, string>>;
+  /** The account number's last four digits; the number itself never comes back. */
+  accountLast4: string | null;
+  /** The saved pin, when the record holds both numbers. */
+  pin: { lat: number; lng: number } | null;
+};
+
+export function applicationRecord(record: JMap): Application {
+  const docs = JRead.obj(record, 'documents');
+  return {
+    appNo: JRead.s(record, 'appNo'),
+    phone: JRead.s(record, 'phone'),
+    status: JRead.s(record, 'status'),
+    decisionNote: JRead.n(record, 'decisionNote'),
+    submissions: JRead.i(record, 'submissions'),
+    unsent: isUnsent(record),
+    editable: isEditable(record),
+    termsAccepted: JRead.b(record, 'termsAccepted'),
+    pdfDownloaded: JRead.b(record, 'pdfDownloaded'),
+    missing: JRead.strings(record, 'missing'),
+    documents: { photo: docs.photo === true, aadhaar: docs.aadhaar === true, pan: docs.pan === true },
+    signedPages: JRead.list(record, 'signedFiles').map((page) => ({ index: JRead.i(page, 'index'), kind: JRead.s(page, 'kind') })),
+    values: savedValues(record),
+    accountLast4: JRead.n(record, 'accountLast4'),
+    pin: savedPin(record),
+  };
+}
+
 /** A refusal in the owner's words: "invalid:" + key names the field, an empty text is the generic failure. */
 export function worded(fs: FS, message: string): string {
   const prefix = 'invalid:';
@@ -54,49 +104,38 @@ export function missingLabel(fs: FS, entry: string): string {
 }
 
 /** Complete once the service names none of the section's fields (shown or not) as missing. */
-export function sectionComplete(record: JMap, section: ApplySection): boolean {
-  const missing = JRead.strings(record, 'missing');
+export function sectionComplete({ missing }: Application, section: ApplySection): boolean {
   if (section.key === 'franchise' && missing.includes('location')) return false;
   return !section.fields.some((f) => missing.includes(`fields.${f.key}`));
 }
 
 /** The documents step is done when all three documents are held. */
-export function documentsDone(record: JMap): boolean {
-  const docs = JRead.obj(record, 'documents');
-  return DOC_KINDS.every((d) => docs[d.kind] === true);
-}
-
-export function signedPages(record: JMap): JMap[] {
-  return JRead.list(record, 'signedFiles');
+export function documentsDone(record: Application): boolean {
+  return DOC_KINDS.every((d) => record.documents[d.kind]);
 }
 
 /** The signing step is done when the PDF could be made and was downloaded and a signed page is held. */
-export function signingDone(record: JMap): boolean {
-  return JRead.strings(record, 'missing').length === 0 && JRead.b(record, 'pdfDownloaded') && signedPages(record).length > 0;
+export function signingDone(record: Application): boolean {
+  return record.missing.length === 0 && record.pdfDownloaded && record.signedPages.length > 0;
 }
 
 /** Everything the service needs is there and the application is with the owner. */
-export function canSubmit(record: JMap): boolean {
-  return isUnsent(record) && signingDone(record);
+export function canSubmit(record: Application): boolean {
+  return record.unsent && signingDone(record);
 }
 
 /** The key of the first step card still to finish; "signed" when all else is done. */
-export function firstUnfinished(record: JMap): string {
-  const missing = JRead.strings(record, 'missing');
+export function firstUnfinished(record: Application): string {
+  const { missing } = record;
   for (const section of APPLY_SECTIONS) if (!sectionComplete(record, section)) return section.key;
   if (missing.some((m) => m.startsWith('documents.'))) return 'documents';
-  if (!JRead.b(record, 'termsAccepted')) return 'terms';
+  if (!record.termsAccepted) return 'terms';
   return 'signed';
 }
 
-/** A page's or document's index as a whole number; a missing one is 0. */
-export function pageIndex(page: JMap): number {
-  return JRead.i(page, 'index');
-}
-
 /** "Page 2 · PDF" for the entry of index 1. */
-export function pageTitle(fs: FS, page: JMap): string {
-  return `${fs.t('ap_pageN', { n: String(pageIndex(page) + 1) })} · ${JRead.s(page, 'kind').toUpperCase()}`;
+export function pageTitle(fs: FS, page: SignedPage): string {
+  return `${fs.t('ap_pageN', { n: String(page.index + 1) })} · ${page.kind.toUpperCase()}`;
 }
 
 /** A name made safe for the temporary folder: every sign but A-Z, a-z, 0-9, ".", "_" and "-" becomes "_". */
@@ -110,13 +149,13 @@ export function looksLikePdf(bytes: Uint8Array): boolean {
 }
 
 /** A saved answer as the answers view shows it. */
-export function shownValue(fs: FS, record: JMap, field: ApplyField): string {
+export function shownValue(fs: FS, record: Application, field: ApplyField): string {
   if (field.key === 'accountNumber') {
-    const last4 = JRead.n(record, 'accountLast4');
+    const last4 = record.accountLast4;
     // The number itself never comes back; only its last four digits are ever shown.
     return last4 === null ? '' : `••••${last4}`;
   }
-  const value = JRead.s(JRead.obj(record, 'values'), field.key);
+  const value = record.values[field.key] ?? '';
   if (value === '') return '';
   if (field.type === ApplyFieldType.date) return dayShown(value);
   if (field.type === ApplyFieldType.yesno) return fs.tAny(`ap_options_${value}`);

@@ -1,13 +1,12 @@
-import type { JMap } from '@/core/JRead';
-
 import type { ApplicationModel } from './ApplicationModel';
+import type { Application } from './applicationRecord';
 import type { ApplyField, ApplySection } from './applyForm';
 
 /** What the pieces of the application page draw from and what they can ask the page to do. */
 export type ApplicationPage = {
   model: ApplicationModel;
-  /** The record on show. */
-  record: JMap;
+  /** The record on show, as read. */
+  record: Application;
   save(section: ApplySection): void;
   chooseOption(field: ApplyField): void;
   locate(): void;

@@ -1,6 +1,7 @@
 import { Api } from '@/core/Api';
 import type { HttpRequest, HttpResponse, HttpTransport } from '@/core/platform/httpCore';
 import type { MultipartRequest, MultipartTransport } from '@/core/platform/multipartCore';
+import { applicationAnswer } from '@/testing/fixtures/account';
 
 /** One scripted answer: a JSON body (the envelope is the test's), or raw bytes with their type. */
 export type Reply = { status?: number; json?: unknown; bytes?: Uint8Array; type?: string };
@@ -12,7 +13,7 @@ export type Asked = { key: string; url: string; body: unknown; fields: Record<st
 type Held = { key: string; release: (reply: Reply) => void };
 
 /** The envelope of an application answer. */
-export const appAnswer = (application: Record<string, unknown>): Reply => ({ json: { ok: true, application } });
+export const appAnswer = (application: Record<string, unknown>): Reply => ({ json: applicationAnswer(application) });
 
 /** A refusal in the service's envelope. */
 export const refusal = (status: number, error: string): Reply => ({ status, json: { ok: false, error } });

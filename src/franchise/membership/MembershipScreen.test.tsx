@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installLinks, memoryLinks } from '@/core/platform/links';
+import { membershipAnswer, okAnswer, refusal } from '@/testing/fixtures/account';
 import { renderScreen } from '@/testing/renderScreen';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 
@@ -13,12 +14,10 @@ jest.useFakeTimers();
 const MEMBERSHIP = 'GET /m/franchise/membership';
 const PROFILE = 'GET /m/profile';
 
-const record = (extra: Record<string, unknown>): FakeAnswer => ({
-  body: { ok: true, validUntilLabel: '12 Jan 2026', history: [], ...extra },
-});
+const record = (extra: Record<string, unknown>): FakeAnswer => ({ body: membershipAnswer(extra) });
 
 async function open(answers: Record<string, FakeAnswer | (() => FakeAnswer)>) {
-  const r = await renderScreen(<MembershipScreen />, { answers: { [PROFILE]: { body: { ok: true } }, ...answers } });
+  const r = await renderScreen(<MembershipScreen />, { answers: { [PROFILE]: { body: okAnswer() }, ...answers } });
   await screen.findByTestId('membership');
   await waitFor(() => expect(screen.queryByTestId('membership.loading')).toBeNull());
   return r;
@@ -102,7 +101,7 @@ describe('calling the desk', () => {
   it('dials the desk without the spaces of its number', async () => {
     await open({
       [MEMBERSHIP]: record({ status: 'active' }),
-      [PROFILE]: { body: { ok: true, supportPhone: '+91 44 4000 1234' } },
+      [PROFILE]: { body: okAnswer({ supportPhone: '+91 44 4000 1234' }) },
     });
     expect(screen.getByText('Call the Tenvora desk · +91 44 4000 1234')).toBeTruthy();
     fireEvent.press(screen.getByTestId('membership.callDesk'));
@@ -111,16 +110,16 @@ describe('calling the desk', () => {
 
   it('stays on the page when the phone has no dialer', async () => {
     phone.refuse = true;
-    await open({ [MEMBERSHIP]: record({ status: 'active' }), [PROFILE]: { body: { ok: true, supportPhone: '100' } } });
+    await open({ [MEMBERSHIP]: record({ status: 'active' }), [PROFILE]: { body: okAnswer({ supportPhone: '100' }) } });
     fireEvent.press(screen.getByTestId('membership.callDesk'));
     await act(async () => {});
     expect(screen.getByText('Active')).toBeTruthy();
   });
 
   it.each([
-    ['an empty phone', { body: { ok: true, supportPhone: '  ' } }],
-    ['no phone', { body: { ok: true } }],
-    ['a refused profile', { status: 403, body: { ok: false, error: 'Not yours.' } }],
+    ['an empty phone', { body: okAnswer({ supportPhone: '  ' }) }],
+    ['no phone', { body: okAnswer() }],
+    ['a refused profile', { status: 403, body: refusal('Not yours.') }],
     ['an unreachable profile', 'offline' as const],
   ])('offers no call with %s, and shows everything else', async (_n, profile) => {
     await open({ [MEMBERSHIP]: record({ status: 'expired', daysLeft: -5 }), [PROFILE]: profile });
@@ -133,7 +132,7 @@ describe('calling the desk', () => {
 
 describe('loading and failures', () => {
   it('shows the failure with a retry that loads again', async () => {
-    let answer: FakeAnswer = { status: 500, body: { ok: false, error: 'The desk is closed.' } };
+    let answer: FakeAnswer = { status: 500, body: refusal('The desk is closed.') };
     const { http } = await open({ [MEMBERSHIP]: () => answer });
     expect(screen.getByText('The desk is closed.')).toBeTruthy();
     expect(http.asked()).toEqual([MEMBERSHIP]);
@@ -163,7 +162,7 @@ describe('loading and failures', () => {
   });
 
   it('signs out locally on 401, without telling the service', async () => {
-    const { state, http } = await open({ [MEMBERSHIP]: { status: 401, body: { ok: false, error: 'Please sign in again.' } } });
+    const { state, http } = await open({ [MEMBERSHIP]: { status: 401, body: refusal('Please sign in again.') } });
     await waitFor(() => expect(state.api.token).toBeNull());
     expect(http.asked()).toEqual([MEMBERSHIP]);
   });
@@ -179,11 +178,10 @@ describe('loading and failures', () => {
   });
 
   it('offers a retry in place of a history of the wrong form', async () => {
-    // React reports the fault it caught; the page handles it, so the report is noise here.
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // The reader refuses it inside the load, so the page fails as for any answer it did not expect.
     await open({ [MEMBERSHIP]: record({ status: 'active', history: 'none' }) });
-    expect(screen.getByTestId('membership.record')).toBeTruthy();
-    quiet.mockRestore();
+    expect(screen.getByTestId('membership.failed')).toHaveTextContent(/The server sent something unexpected/);
+    expect(screen.getByTestId('retry')).toBeTruthy();
   });
 });
 

@@ -18,7 +18,8 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { MembershipBanner } from './MembershipBanner';
-import { daysLeftOf, heroTexts, paymentLines, warns } from './membershipRecord';
+import { membershipPage, type MembershipPage, type MembershipPayment } from './membershipPage';
+import { heroTexts, paymentLines, warns } from './membershipRecord';
 
 /**
  * The membership record with the desk's phone from the member profile. The
@@ -39,29 +40,27 @@ export async function loadMembership(api: Api): Promise<JMap> {
 
 /** The store's franchise membership: its state, how it is paid, the desk's phone and the payments so far. */
 export function MembershipScreen() {
-  return <RemotePage testID="membership" loader={loadMembership} builder={membershipRows} />;
+  return <RemotePage testID="membership" loader={async (api) => membershipPage(await loadMembership(api))} builder={membershipRows} />;
 }
 
-// Read here, inside the page's record boundary, so that a record of the wrong form offers a retry instead of failing the app.
-function membershipRows(record: JMap): ReactNode[] {
-  const status = JRead.s(record, 'status');
-  const history = JRead.list(record, 'history');
+function membershipRows(page: MembershipPage): ReactNode[] {
+  const { status, history } = page;
   return [
-    <Hero key="hero" record={record} />,
+    <Hero key="hero" page={page} />,
     warns(status) ? (
       <View key="banner" style={styles.banner}>
-        <MembershipBanner status={status} daysLeft={daysLeftOf(record)} />
+        <MembershipBanner status={status} daysLeft={page.daysLeft} />
       </View>
     ) : null,
-    <HowItWorks key="how" phone={JRead.n(record, 'supportPhone')} />,
+    <HowItWorks key="how" phone={page.supportPhone} />,
     <HistoryTitle key="historyTitle" />,
     history.length > 0 ? <Payments key="history" history={history} /> : <NoPayments key="history" />,
   ].filter((row) => row !== null);
 }
 
-function Hero({ record }: { record: JMap }) {
+function Hero({ page }: { page: MembershipPage }) {
   const fs = useFS();
-  const hero = heroTexts(fs, record);
+  const hero = heroTexts(fs, page);
   return (
     <HeroCard
       testID="membership.hero"
@@ -110,7 +109,7 @@ function HistoryTitle() {
   return <SectionTitle title={fs.t('msHistory')} />;
 }
 
-function Payments({ history }: { history: JMap[] }) {
+function Payments({ history }: { history: MembershipPayment[] }) {
   return (
     <CardList testID="membership.history">
       {history.map((payment, i) => (
@@ -120,7 +119,7 @@ function Payments({ history }: { history: JMap[] }) {
   );
 }
 
-function PaymentRow({ payment }: { payment: JMap }) {
+function PaymentRow({ payment }: { payment: MembershipPayment }) {
   const fs = useFS();
   const { colors } = useTheme();
   const lines = paymentLines(fs, payment);

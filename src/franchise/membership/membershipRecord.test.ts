@@ -1,6 +1,7 @@
 import { FS } from '@/core/text/FS';
 import { S } from '@/core/text/S';
 
+import { membershipPage, paymentRecord } from './membershipPage';
 import { bannerLook, daysLeftOf, heroTexts, paymentLines } from './membershipRecord';
 
 const fs = new FS('en', new S('en'));
@@ -36,7 +37,7 @@ describe('heroTexts', () => {
     [{ status: 'active', statusLabel: 'Gold member', ...until }, 'Gold member', 'Valid until 12 Jan 2026', null],
     [{ status: 'paused', statusLabel: '' }, 'ms_paused', 'No membership has been recorded for this store yet.', null],
   ])('%j', (record, title, subtitle, days) => {
-    expect(heroTexts(fs, record)).toEqual({ title, subtitle, days });
+    expect(heroTexts(fs, membershipPage(record))).toEqual({ title, subtitle, days });
   });
 });
 
@@ -59,7 +60,7 @@ describe('bannerLook', () => {
 describe('paymentLines', () => {
   it('prefers the labels, falls back to the raw values and adds the reference only when there is one', () => {
     expect(
-      paymentLines(fs, {
+      paymentLines(fs, paymentRecord({
         starts: '2025-01-01',
         startsLabel: '1 Jan 2025',
         ends: '2025-12-31',
@@ -69,8 +70,8 @@ describe('paymentLines', () => {
         paidOn: '2024-12-28',
         method: 'upi',
         reference: 'UTR 1',
-      }),
+      })),
     ).toEqual({ period: '1 Jan 2025 – 2025-12-31', amount: '25000', note: 'Paid 2024-12-28 · upi · Ref. UTR 1' });
-    expect(paymentLines(fs, { paidOn: 'today', methodLabel: 'UPI', method: 'upi', reference: '' }).note).toBe('Paid today · UPI');
+    expect(paymentLines(fs, paymentRecord({ paidOn: 'today', methodLabel: 'UPI', method: 'upi', reference: '' })).note).toBe('Paid today · UPI');
   });
 });

@@ -3,6 +3,8 @@ import type { FS } from '@/core/text/FS';
 import type { IconName } from '@/ui/Icon';
 import { Tone } from '@/ui/tones';
 
+import type { MembershipPage, MembershipPayment } from './membershipPage';
+
 /**
  * Whole days until the membership ends, negative once it has lapsed; only a
  * JSON number counts. A text such as "5" is not read as 5: the service sends
@@ -27,13 +29,11 @@ export type HeroTexts = {
 };
 
 /** What the membership's hero card says. */
-export function heroTexts(fs: FS, record: JMap): HeroTexts {
-  const daysLeft = daysLeftOf(record);
-  const own = JRead.s(record, 'statusLabel');
-  const until = JRead.s(record, 'validUntilLabel');
+export function heroTexts(fs: FS, page: Pick<MembershipPage, 'status' | 'statusLabel' | 'validUntilLabel' | 'daysLeft'>): HeroTexts {
+  const { daysLeft, statusLabel: own, validUntilLabel: until } = page;
   const lapsed = daysLeft !== null && daysLeft < 0;
   return {
-    title: own !== '' ? own : fs.tAny(`ms_${JRead.s(record, 'status')}`),
+    title: own !== '' ? own : fs.tAny(`ms_${page.status}`),
     subtitle: until === '' ? fs.t('msNoneYet') : fs.t(lapsed ? 'msLapsedOn' : 'msValidUntil', { date: until }),
     days:
       daysLeft === null
@@ -70,13 +70,12 @@ export function warns(status: string): boolean {
 export type PaymentLines = { period: string; amount: string; note: string };
 
 /** The two lines of one recorded payment. */
-export function paymentLines(fs: FS, payment: JMap): PaymentLines {
-  const ref = JRead.s(payment, 'reference');
-  const note = [fs.t('msPaidOn', { date: labelOr(payment, 'paidOnLabel', 'paidOn') }), labelOr(payment, 'methodLabel', 'method')];
-  if (ref !== '') note.push(fs.t('msRef', { ref }));
+export function paymentLines(fs: FS, payment: MembershipPayment): PaymentLines {
+  const note = [fs.t('msPaidOn', { date: payment.paidOn }), payment.method];
+  if (payment.reference !== '') note.push(fs.t('msRef', { ref: payment.reference }));
   return {
-    period: `${labelOr(payment, 'startsLabel', 'starts')} – ${labelOr(payment, 'endsLabel', 'ends')}`,
-    amount: JRead.s(payment, 'amount'),
+    period: `${payment.starts} – ${payment.ends}`,
+    amount: payment.amount,
     note: note.join(' · '),
   };
 }

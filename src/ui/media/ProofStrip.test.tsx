@@ -11,6 +11,7 @@ import { PAGE_ROUTE, PageScreen, pageOptions } from '@/app/pushPage';
 import { fakeVideo } from '@/testing/fakeVideo';
 import { renderScreen } from '@/testing/renderScreen';
 
+import { proofMedia } from './proofMedia';
 import { ProofStrip } from './ProofStrip';
 import { openProofViewer } from './ProofViewer';
 
@@ -152,8 +153,9 @@ describe('ProofViewer', () => {
   });
 });
 
-function OpenButtons({ items }: { items: JMap[] }) {
+function OpenButtons({ items: records }: { items: JMap[] }) {
   const navigation = useNavigation();
+  const items = records.map(proofMedia);
   return (
     <>
       <Pressable testID="openPrivate" onPress={() => void openProofViewer(navigation, { items, initialIndex: 0, public: false })} />

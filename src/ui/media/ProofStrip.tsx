@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { privateMedia } from '@/core/Api';
 import { useAppState } from '@/core/AppScope';
-import { JRead, type JMap } from '@/core/JRead';
+import type { JMap } from '@/core/JRead';
 import { useS } from '@/core/text/TextScope';
 
 import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
 
+import { proofMedia, type ProofMedia } from './proofMedia';
 import { openProofViewer } from './ProofViewer';
 
 export type ProofStripProps = {
@@ -25,16 +26,18 @@ export type ProofStripProps = {
 /** A wrap of square proof tiles; a tap opens the full-screen viewer at that proof. */
 export function ProofStrip({ items, onRemove = null, size = 96 }: ProofStripProps) {
   const navigation = useNavigation();
+  // Read once per list; a removal still hands back the record as it came.
+  const media = useMemo(() => items.map(proofMedia), [items]);
   return (
     <View testID="proofStrip" style={styles.wrap}>
-      {items.map((item, i) => (
+      {media.map((item, i) => (
         <ProofTile
           key={i}
           item={item}
           index={i}
           size={size}
-          onOpen={() => void openProofViewer(navigation, { items, initialIndex: i, public: false })}
-          onRemove={onRemove}
+          onOpen={() => void openProofViewer(navigation, { items: media, initialIndex: i, public: false })}
+          onRemove={onRemove === null ? null : () => onRemove(items[i]!)}
         />
       ))}
     </View>
@@ -48,22 +51,22 @@ function ProofTile({
   onOpen,
   onRemove,
 }: {
-  item: JMap;
+  item: ProofMedia;
   index: number;
   size: number;
   onOpen: () => void;
-  onRemove: ((item: JMap) => void) | null;
+  onRemove: (() => void) | null;
 }) {
   const s = useS();
   const theme = useTheme();
   // Re-reads on every change of the app state: a new session brings new headers.
   const state = useAppState();
-  const thumb = JRead.s(item, 'thumbUrl');
+  const thumb = item.thumbUrl;
   const source = thumb === '' ? null : privateMedia(state.api, thumb);
   const attempt = source ? `${source.uri}\n${state.api.token ?? ''}` : '';
   const [failed, setFailed] = useState<string | null>(null);
   const muted = theme.colors.onSurfaceVariant;
-  const showsPlay = JRead.s(item, 'kind') === 'video' || source === null;
+  const showsPlay = item.kind === 'video' || source === null;
 
   return (
     <View style={{ width: size, height: size }}>
@@ -94,7 +97,7 @@ function ProofTile({
           testID={`proofRemove-${index}`}
           accessibilityRole="button"
           accessibilityLabel={s.t('remove')}
-          onPress={() => onRemove(item)}
+          onPress={() => onRemove()}
           style={[styles.remove, { backgroundColor: theme.colors.secondaryContainer }]}
         >
           <Icon name="close" size={16} color={theme.colors.onSecondaryContainer} />

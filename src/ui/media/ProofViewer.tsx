@@ -5,19 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { privateMedia } from '@/core/Api';
 import { useAppState } from '@/core/AppScope';
-import { JRead, type JMap } from '@/core/JRead';
 import { pushPage, type ClosePage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { showPrivateVideo } from './PrivateVideo';
+import type { ProofMedia } from './proofMedia';
 import { ZoomablePicture } from './ZoomablePicture';
 import { pageAt, pagingAllowed } from './zoomMath';
 
 export type ProofViewerArgs = {
-  /** Records with "kind" ("video" for a video, anything else a photo) and "url". */
-  items: readonly JMap[];
+  /** The proofs, each a video or a photo by its kind, with its address. */
+  items: readonly Pick<ProofMedia, 'kind' | 'url'>[];
   initialIndex: number;
   /** Public photos (a lot's) go without the session's authorization. */
   public: boolean;
@@ -82,20 +82,20 @@ export function ProofViewer({ items, initialIndex, public: isPublic, close }: Pr
         onMomentumScrollEnd={(e) => turnedTo(e.nativeEvent.contentOffset.x)}
         renderItem={({ item, index }) => (
           <View style={{ width, height: pagerHeight || undefined }}>
-            {JRead.s(item, 'kind') === 'video' ? (
+            {item.kind === 'video' ? (
               <View style={styles.centre}>
                 <Pressable
                   testID={`proofPlay-${index}`}
                   accessibilityRole="button"
                   accessibilityLabel={s.t('tr_video')}
                   // A video always goes with the session's authorization, also in a public viewer.
-                  onPress={() => void showPrivateVideo(navigation, state.api, JRead.s(item, 'url'))}
+                  onPress={() => void showPrivateVideo(navigation, state.api, item.url)}
                 >
                   <Icon name="play-circle-filled" size={84} color="#ffffff" />
                 </Pressable>
               </View>
             ) : (
-              <Photo path={JRead.s(item, 'url')} isPublic={isPublic} index={index} onZoomedChange={index === at ? setZoomed : undefined} />
+              <Photo path={item.url} isPublic={isPublic} index={index} onZoomedChange={index === at ? setZoomed : undefined} />
             )}
           </View>
         )}

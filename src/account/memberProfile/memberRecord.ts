@@ -1,0 +1,169 @@
+import { ADDRESS_KEYS, IDENTITY_KEYS, type AddressKey, type IdentityKey } from '@/core/calls/profile';
+import { JRead, type JMap } from '@/core/JRead';
+import { setupStates, type StepState } from '@/core/setup';
+
+import { pinPoint } from './pin';
+
+/** The names and contacts, each its text ('' when not given). */
+export type MemberIdentity = Readonly<Record<IdentityKey, string>>;
+
+export type MemberAddress = Readonly<Record<AddressKey, string>> & {
+  /** The listed district's id, or null when none is chosen. */
+  districtId: string | null;
+  /** The district as free text, from before the list. */
+  legacyDistrict: string;
+};
+
+export type District = { id: string; name: string; state: string };
+
+export type MemberLocation = {
+  /** The pinned point, or null unless the record holds both coordinates. */
+  point: { lat: number; lng: number } | null;
+  accuracyM: string | null;
+  note: string;
+  /** When it was set, in the service's words. */
+  set: string;
+};
+
+export type MemberDocument = { kind: string; status: string; shown: string; hasFile: boolean; rejectReason: string | null };
+
+export type MemberBank = {
+  id: string;
+  status: string;
+  primary: boolean;
+  primaryRequested: boolean;
+  rejectReason: string;
+  /** The bank's name, or null when not given (the row then names the holder). */
+  bankName: string | null;
+  holderName: string;
+  /** The masked number. */
+  shown: string;
+  ifsc: string;
+  branch: string;
+};
+
+export type PayoutRequirement = { field: string; reason: string; url: string };
+
+export type MemberPayouts = {
+  /** The provider's onboarding word; absent or empty is "not_started". */
+  status: string;
+  isOwner: boolean;
+  gaps: string[];
+  lastError: string;
+  requirements: PayoutRequirement[];
+};
+
+export type MemberMembership = { plan: string | null; detail: string | null; status: string; active: boolean };
+
+export type MemberRecord = {
+  name: string;
+  phone: string;
+  verified: boolean;
+  avatar: string | null;
+  avatarStatus: string | null;
+  avatarRejectReason: string | null;
+  cover: string | null;
+  supportPhone: string;
+  identity: MemberIdentity;
+  address: MemberAddress;
+  districts: District[];
+  location: MemberLocation | null;
+  /** The documents by kind; a later entry of a kind replaces an earlier one. */
+  documents: ReadonlyMap<string, MemberDocument>;
+  banks: MemberBank[];
+  payouts: MemberPayouts | null;
+  membership: MemberMembership | null;
+  /** The state of every setup step, the plan's only when the record carries the plans. */
+  setup: StepState[];
+};
+
+export function identityRecord(identity: JMap): MemberIdentity {
+  return Object.fromEntries(IDENTITY_KEYS.map((k) => [k, JRead.s(identity, k)])) as MemberIdentity;
+}
+
+export function addressRecord(address: JMap): MemberAddress {
+  const texts = Object.fromEntries(ADDRESS_KEYS.map((k) => [k, JRead.s(address, k)])) as Record<AddressKey, string>;
+  return { ...texts, districtId: JRead.n(address, 'districtId'), legacyDistrict: JRead.s(address, 'legacyDistrict') };
+}
+
+export const districtRecord = (d: JMap): District => ({ id: JRead.s(d, 'id'), name: JRead.s(d, 'name'), state: JRead.s(d, 'state') });
+
+export function locationRecord(location: JMap | null): MemberLocation | null {
+  if (location === null) return null;
+  return {
+    point: pinPoint(location),
+    accuracyM: JRead.n(location, 'accuracyM'),
+    note: JRead.s(location, 'note'),
+    set: JRead.s(location, 'set'),
+  };
+}
+
+function documentRecord(doc: JMap): MemberDocument {
+  return {
+    kind: JRead.s(doc, 'kind'),
+    status: JRead.s(doc, 'status'),
+    shown: JRead.s(doc, 'shown'),
+    hasFile: JRead.b(doc, 'hasFile'),
+    rejectReason: JRead.n(doc, 'rejectReason'),
+  };
+}
+
+export function bankRecord(bank: JMap): MemberBank {
+  return {
+    id: JRead.s(bank, 'id'),
+    status: JRead.s(bank, 'status'),
+    primary: JRead.b(bank, 'primary'),
+    primaryRequested: JRead.b(bank, 'primaryRequested'),
+    rejectReason: JRead.s(bank, 'rejectReason'),
+    bankName: JRead.n(bank, 'bankName'),
+    holderName: JRead.s(bank, 'holderName'),
+    shown: JRead.s(bank, 'shown'),
+    ifsc: JRead.s(bank, 'ifsc'),
+    branch: JRead.s(bank, 'branch'),
+  };
+}
+
+export function payoutsRecord(payouts: JMap): MemberPayouts {
+  return {
+    status: JRead.n(payouts, 'status') ?? 'not_started',
+    isOwner: JRead.b(payouts, 'isOwner'),
+    gaps: JRead.strings(payouts, 'gaps'),
+    lastError: JRead.s(payouts, 'lastError'),
+    requirements: JRead.list(payouts, 'requirements').map((req) => ({
+      field: JRead.s(req, 'field_reference'),
+      reason: JRead.s(req, 'reason_code'),
+      url: JRead.s(req, 'resolution_url'),
+    })),
+  };
+}
+
+function membershipRecord(m: JMap | null): MemberMembership | null {
+  if (m === null) return null;
+  return { plan: JRead.n(m, 'plan'), detail: JRead.n(m, 'detail'), status: JRead.s(m, 'status'), active: JRead.b(m, 'active') };
+}
+
+/** The member's own record (with the plans under "plan" when they were asked for), read once per answer. */
+export function memberRecord(answer: JMap): MemberRecord {
+  const documents = new Map<string, MemberDocument>();
+  for (const doc of JRead.list(answer, 'documents').map(documentRecord)) documents.set(doc.kind, doc);
+  const payouts = JRead.objOrNull(answer, 'payouts');
+  return {
+    name: JRead.s(answer, 'name'),
+    phone: JRead.s(answer, 'phone'),
+    verified: JRead.b(answer, 'verified'),
+    avatar: JRead.n(answer, 'avatar'),
+    avatarStatus: JRead.n(answer, 'avatarStatus'),
+    avatarRejectReason: JRead.n(answer, 'avatarRejectReason'),
+    cover: JRead.n(answer, 'cover'),
+    supportPhone: JRead.s(answer, 'supportPhone'),
+    identity: identityRecord(JRead.obj(answer, 'identity')),
+    address: addressRecord(JRead.obj(answer, 'address')),
+    districts: JRead.list(answer, 'districts').map(districtRecord),
+    location: locationRecord(JRead.objOrNull(answer, 'location')),
+    documents,
+    banks: JRead.list(answer, 'banks').map(bankRecord),
+    payouts: payouts && payoutsRecord(payouts),
+    membership: membershipRecord(JRead.objOrNull(answer, 'membership')),
+    setup: setupStates(answer),
+  };
+}

@@ -1,0 +1,117 @@
+// The wallet page's reader, apart from the wallet's calls: the start-up's kept confirmations import those,
+// and the first frame need not carry what only the wallet page reads.
+import { JRead, type JMap } from '../JRead';
+
+/** The balance's texts as the service formats them; `totalPaise` is kept as its text, as the off check compares it. */
+export type WalletBalance = {
+  total: string;
+  totalPaise: string;
+  /** What is on its way to the bank, or null when nothing is. */
+  pending: string | null;
+  earned: string;
+  loaded: string;
+};
+
+/** One movement of the history. */
+export type WalletMove = { kind: string; invoice: string | null; at: string; amount: string };
+
+/** What the add-money card offers: a reason it is shut, the limits and the quick amounts in whole rupees. */
+export type WalletTopup = {
+  blocked: string | null;
+  min: string;
+  max: string;
+  cap: string;
+  fee: string | null;
+  kycComplete: boolean;
+  quick: number[];
+};
+
+/** What the withdraw card offers: the account it pays to, a reason it is shut, and its limits. */
+export type WalletWithdraw = {
+  /** The last four digits of the account, or null when no account is named. */
+  bankLast4: string | null;
+  reason: string | null;
+  freshFrom: string;
+  min: string;
+  dailyMax: string;
+  maxRupees: string;
+};
+
+/** One withdrawal request. */
+export type Withdrawal = {
+  id: string;
+  status: string;
+  amount: string;
+  at: string;
+  bank: string;
+  reference: string | null;
+  reason: string | null;
+};
+
+export type Wallet = {
+  enabled: boolean;
+  balance: WalletBalance;
+  history: WalletMove[];
+  withdrawals: Withdrawal[];
+  topup: WalletTopup;
+  withdraw: WalletWithdraw;
+};
+
+/** Whole rupees of a quick-amount entry; a fraction is cut, anything but a number is left out. */
+function quickRupees(topup: JMap): number[] {
+  const raw = Array.isArray(topup.quick) ? (topup.quick as unknown[]) : [];
+  return raw.filter((v): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 1).map((v) => Math.trunc(v));
+}
+
+export function walletRecord(answer: JMap): Wallet {
+  const balance = JRead.obj(answer, 'balance');
+  const topup = JRead.obj(answer, 'topup');
+  const withdraw = JRead.obj(answer, 'withdraw');
+  const bank = JRead.objOrNull(withdraw, 'bank');
+  return {
+    enabled: JRead.b(answer, 'enabled'),
+    balance: {
+      total: JRead.s(balance, 'total'),
+      totalPaise: JRead.s(balance, 'totalPaise'),
+      pending: JRead.n(balance, 'pending'),
+      earned: JRead.s(balance, 'earned'),
+      loaded: JRead.s(balance, 'loaded'),
+    },
+    history: JRead.list(answer, 'history').map((h) => ({
+      kind: JRead.s(h, 'kind'),
+      invoice: JRead.n(h, 'invoice'),
+      at: JRead.s(h, 'at'),
+      amount: JRead.s(h, 'amount'),
+    })),
+    withdrawals: JRead.list(answer, 'withdrawals').map(withdrawalRecord),
+    topup: {
+      blocked: JRead.n(topup, 'blocked'),
+      min: JRead.s(topup, 'min'),
+      max: JRead.s(topup, 'max'),
+      cap: JRead.s(topup, 'cap'),
+      fee: JRead.n(topup, 'fee'),
+      kycComplete: JRead.b(topup, 'kycComplete'),
+      quick: quickRupees(topup),
+    },
+    withdraw: {
+      bankLast4: bank ? JRead.s(bank, 'last4') : null,
+      reason: JRead.n(withdraw, 'reason'),
+      freshFrom: JRead.s(withdraw, 'freshFrom'),
+      min: JRead.s(withdraw, 'min'),
+      dailyMax: JRead.s(withdraw, 'dailyMax'),
+      maxRupees: JRead.s(withdraw, 'maxRupees'),
+    },
+  };
+}
+
+function withdrawalRecord(row: JMap): Withdrawal {
+  return {
+    id: JRead.s(row, 'id'),
+    status: JRead.s(row, 'status'),
+    amount: JRead.s(row, 'amount'),
+    at: JRead.s(row, 'at'),
+    bank: JRead.s(row, 'bank'),
+    reference: JRead.n(row, 'reference'),
+    reason: JRead.n(row, 'reason'),
+  };
+}
