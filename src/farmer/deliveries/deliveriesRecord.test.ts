@@ -26,11 +26,11 @@ describe('a card to deliver', () => {
 });
 
 describe('the page and its labour', () => {
-  it('reads a failed labour read as no labour cards, and keeps each sale\'s row for the order tile', () => {
+  it('reads a failed labour read as no labour cards, and reads each sale\'s row for the order tile', () => {
     const row = { id: 'S1', commodity: 'Beans' };
     const page = deliveriesPageRecord(farmerDeliveriesAnswer(), farmerOrdersAnswer({ rows: [row], hasMore: true }), {});
     expect(page.labour).toEqual({ cards: [], walletTotal: null, online: false });
-    expect(page.orders).toEqual([{ id: 'S1', row }]);
+    expect(page.orders).toEqual([{ id: 'S1', row: expect.objectContaining({ commodity: 'Beans', status: '', created: null }) }]);
     expect(page.hasMore).toBe(true);
   });
 
