@@ -299,19 +299,31 @@ describe('refreshes', () => {
     expect(count('POST /m/logout')).toBe(0);
   });
 
-  it('keep the last counts on any other refusal', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['any other refusal', { status: 500, body: refusal('Down.') }],
+    ['counts of the wrong form', ok({ counts: { new: 'two' }, requestsOpen: 5 })],
+  ])('keep the last counts on %s', async (_name, odd) => {
     let refuse = false;
-    const { live } = await mountShell({
-      answers: baseAnswers({
-        'GET /m/franchise/orders': () => (refuse ? { status: 500, body: refusal('Down.') } : ok({ counts: { new: 2 }, requestsOpen: 5 })),
-      }),
-    });
-    await settled();
-    refuse = true;
-    await act(async () => live.events.send(new LiveEvent('retail')));
-    await act(async () => undefined);
-    expect(badgeOf('dock-1-badge')).toBe('2');
-    expect(screen.queryByTestId('snackBar')).toBeNull();
+    const lost: unknown[] = [];
+    const onLost = (e: unknown) => lost.push(e);
+    process.on('unhandledRejection', onLost);
+    try {
+      const { live } = await mountShell({
+        answers: baseAnswers({
+          'GET /m/franchise/orders': () => (refuse ? odd : ok({ counts: { new: 2 }, requestsOpen: 5 })),
+        }),
+      });
+      await settled();
+      refuse = true;
+      await act(async () => live.events.send(new LiveEvent('retail')));
+      await act(async () => undefined);
+      await act(() => new Promise<void>((done) => setImmediate(done)));
+      expect(badgeOf('dock-1-badge')).toBe('2');
+      expect(screen.queryByTestId('snackBar')).toBeNull();
+      expect(lost).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onLost);
+    }
   });
 });
 

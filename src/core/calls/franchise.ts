@@ -1,5 +1,5 @@
 import type { Api } from '../Api';
-import type { JMap } from '../JRead';
+import { JRead, type JMap } from '../JRead';
 
 /** The store's own reads sit under one prefix; `FranchiseApi.franchise` puts a path below it. */
 export const FRANCHISE_PREFIX = '/m/franchise/';
@@ -22,7 +22,12 @@ export const franchiseRead = (api: Api, path: string, query?: Readonly<Record<st
 export const franchiseAct = (api: Api, action: string, body?: Readonly<Record<string, unknown>> | null): Promise<JMap> =>
   api.postAction(`${FRANCHISE_PREFIX}do/${action}`, body);
 
-/** The newest new order: the shell reads the piles' counts off its answer. */
-export const loadOrderCounts = (api: Api): Promise<JMap> => franchiseRead(api, FRANCHISE_PATHS.orders, { status: 'new', take: '1' });
+export type OrderCounts = { newOrders: number; openRequests: number };
+
+/** The piles' counts, read off the answer for the newest new order. */
+export async function loadOrderCounts(api: Api): Promise<OrderCounts> {
+  const answer = await franchiseRead(api, FRANCHISE_PATHS.orders, { status: 'new', take: '1' });
+  return { newOrders: JRead.i(JRead.obj(answer, 'counts'), 'new'), openRequests: JRead.i(answer, 'requestsOpen') };
+}
 
 export const loadMembershipRecord = (api: Api): Promise<JMap> => franchiseRead(api, FRANCHISE_PATHS.membership);

@@ -3,7 +3,7 @@ import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'reac
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
 import { loadOrderCounts } from '@/core/calls/franchise';
-import { JRead } from '@/core/JRead';
+import { JReadError } from '@/core/JRead';
 import { recoverLostPhoto } from '@/core/photos';
 import { useS } from '@/core/text/TextScope';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
@@ -44,12 +44,14 @@ export function useBadges(mountedRef: RefObject<boolean>, profilePhotoRecoveredR
             await app.refreshAccount();
             if (recovered.forProfile && mountedRef.current) profilePhotoRecoveredRef.current();
           }
-          const answer = await loadOrderCounts(app.api);
+          const counts = await loadOrderCounts(app.api);
           if (!mountedRef.current || run < runs.current.applied) return;
           runs.current.applied = run;
-          setNewOrders(JRead.i(JRead.obj(answer, 'counts'), 'new'));
-          setOpenRequests(JRead.i(answer, 'requestsOpen'));
+          setNewOrders(counts.newOrders);
+          setOpenRequests(counts.openRequests);
         } catch (e) {
+          // Counts of the wrong form are the service's fault, like a refusal: the badges keep what they showed.
+          if (e instanceof JReadError) return;
           if (!(e instanceof ApiException)) throw e;
           // Any other refusal is quiet: the counts keep their last values.
           if (e.status === 401) await app.signOut({ tellServer: false });
