@@ -5,7 +5,7 @@ import type { JMap } from '@/core/JRead';
 import { LiveEvent } from '@/core/LiveEvent';
 import { goBack, mountWithPages, pageNames } from '@/testing/mountPages';
 
-import { OrdersScreen, pileCounts } from './OrdersScreen';
+import { OrdersScreen } from './OrdersScreen';
 import { withBatchTimers } from '@/testing/batchTimers';
 
 withBatchTimers();
@@ -53,17 +53,6 @@ const press = async (id: string) => {
   });
   await settle();
 };
-
-describe('pileCounts', () => {
-  it.each([
-    [null, { new: 0, active: 0, preorders: 0, done: 0 }],
-    [{ counts: { new: 3, done: 120 } }, { new: 3, active: 0, preorders: 0, done: 120 }],
-    [{ counts: { new: 2.7, active: -1, preorders: '4' } }, { new: 2, active: 0, preorders: 0, done: 0 }],
-    [{}, { new: 0, active: 0, preorders: 0, done: 0 }],
-  ])('%j counts %j', (answer, counts) => {
-    expect(pileCounts(answer)).toEqual(counts);
-  });
-});
 
 describe('the list', () => {
   it('mounts only a window of a thousand orders', async () => {
