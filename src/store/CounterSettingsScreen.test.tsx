@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { doubleTap } from '@/testing/doubleTap';
+import { posSettingsAnswer } from '@/testing/fixtures/store';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { CounterSettingsScreen } from './CounterSettingsScreen';
@@ -9,7 +10,7 @@ const READ = 'GET /m/franchise/pos/settings';
 
 async function open(settings: Record<string, unknown> | undefined, save: { status?: number; body: unknown } = { body: { ok: true } }) {
   const utils = await renderScreen(<CounterSettingsScreen />, {
-    answers: { [READ]: { body: settings === undefined ? { ok: true } : { ok: true, settings } }, 'POST /m/franchise/do/savePosSettings': save },
+    answers: { [READ]: { body: settings === undefined ? { ok: true } : posSettingsAnswer({ settings }) }, 'POST /m/franchise/do/savePosSettings': save },
   });
   await screen.findByTestId('savePosSettings');
   const sent = () =>
@@ -37,7 +38,7 @@ it('saves the form, says so, reloads, and a reload never overwrites what the fie
   expect(value('pos.pointValue')).toBe('1.5');
   fireEvent.press(screen.getByTestId('paper-80'));
   fireEvent.changeText(screen.getByTestId('pos.discount'), '12.5');
-  http.answers[READ] = { body: { ok: true, settings: { legalName: 'Changed elsewhere' } } };
+  http.answers[READ] = { body: posSettingsAnswer({ settings: { legalName: 'Changed elsewhere' } }) };
   const before = loads();
   await act(async () => fireEvent.press(screen.getByTestId('savePosSettings')));
   expect(sent()).toEqual([

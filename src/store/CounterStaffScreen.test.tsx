@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { rowsAnswer, staffRow } from '@/testing/fixtures/store';
 import { hideable } from '@/testing/hideable';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -10,14 +11,15 @@ import { CounterStaffScreen } from './CounterStaffScreen';
 const STAFF = 'GET /m/franchise/pos/staff';
 const SAVE = 'POST /m/franchise/do/savePosStaff';
 
-const ANNA = { id: 'st1', name: 'Anna', phone: '9840011111', role: 'supervisor', active: true, locked: false };
-const ARUN = { id: 'st2', name: 'Arun', phone: '9840022222', active: true, locked: true };
+const ANNA = staffRow();
+// No role at all: the counter takes him for a cashier.
+const ARUN = staffRow({ id: 'st2', name: 'Arun', phone: '9840022222', role: undefined, locked: true });
 
 type Answer = FakeAnswer | ((req: HttpRequest) => FakeAnswer);
 
 async function open(rows: unknown[] = [ANNA, ARUN], save: Answer = { body: { ok: true } }) {
   const utils = await renderScreen(<CounterStaffScreen />, {
-    answers: { [STAFF]: { body: { ok: true, rows, hasMore: false } }, [SAVE]: save },
+    answers: { [STAFF]: { body: rowsAnswer({ rows, hasMore: false }) }, [SAVE]: save },
   });
   await screen.findByTestId('counterStaffScreen');
   await waitFor(() => expect(screen.queryByTestId('counterStaffScreen.loading')).toBeNull());
@@ -134,7 +136,7 @@ describe('the sign-in switch', () => {
 
   it('sends nothing when the screen is gone while it asks', async () => {
     const view = hideable(<CounterStaffScreen />);
-    const { http } = await renderScreen(view.ui, { answers: { [STAFF]: { body: { ok: true, rows: [ANNA], hasMore: false } }, [SAVE]: { body: { ok: true } } } });
+    const { http } = await renderScreen(view.ui, { answers: { [STAFF]: { body: rowsAnswer({ rows: [ANNA], hasMore: false }) }, [SAVE]: { body: { ok: true } } } });
     fireEvent(await screen.findByTestId('staff-st1.active'), 'valueChange', false);
     await screen.findByTestId('confirmOk');
     view.hide();
@@ -163,7 +165,7 @@ describe('the sign-in switch', () => {
     expect(screen.getByTestId('staff-st1.active').props.disabled).toBe(true);
     expect(screen.getByTestId('staff-st1.active').props.value).toBe(true);
     fireEvent(screen.getByTestId('staff-st1.active'), 'valueChange', true);
-    http.answers[STAFF] = { body: { ok: true, rows: [{ ...ANNA, active: false }] } };
+    http.answers[STAFF] = { body: rowsAnswer({ rows: [{ ...ANNA, active: false }] }) };
     release();
     await held;
     await waitFor(() => expect(screen.getByTestId('staff-st1.active').props.disabled).toBe(false));

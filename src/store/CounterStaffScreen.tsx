@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
 import { loadPosStaff, savePosStaff } from '@/core/calls/storeSettings';
-import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { useActs } from '@/ui/acts';
@@ -16,8 +16,10 @@ import { RemotePage } from '@/ui/RemotePage';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { staffSheet } from './counterStaff/StaffSheet';
-import { roleOf, staffBody } from './counterStaff/staffRecord';
+import { staffBody, staffList, type StaffList, type StaffMember } from './counterStaff/staffRecord';
 
+
+const loadStaffList = async (api: Api): Promise<StaffList> => staffList(await loadPosStaff(api));
 
 /** The people who sign in at the counter with a PIN of their own. A page body: the opener supplies the app bar. */
 export function CounterStaffScreen() {
@@ -29,11 +31,11 @@ export function CounterStaffScreen() {
   const [reloads, setReloads] = useState(0);
 
   // The switch shows the service's value throughout: only the reload after a success moves it.
-  const flip = (row: JMap, active: boolean, reload: () => Promise<void>) =>
-    switches.run(`staff:${JRead.s(row, 'id')}`, async () => {
+  const flip = (row: StaffMember, active: boolean, reload: () => Promise<void>) =>
+    switches.run(`staff:${row.id}`, async () => {
       if (!active) {
         const yes = await acts.confirm({
-          title: JRead.s(row, 'name'),
+          title: row.name,
           confirmLabel: fs.t('pos_off'),
           body: fs.t('pos_staffOffHint'),
           danger: true,
@@ -46,8 +48,7 @@ export function CounterStaffScreen() {
       if (done) await reload();
     });
 
-  const builder = (data: JMap, reload: () => Promise<void>): ReactNode[] => {
-    const rows = JRead.list(data, 'rows');
+  const builder = ({ rows }: StaffList, reload: () => Promise<void>): ReactNode[] => {
     return [
       <StaffNote key="note" />,
       rows.length === 0 ? (
@@ -55,9 +56,9 @@ export function CounterStaffScreen() {
       ) : null,
       ...rows.map((row, i) => (
         <StaffCard
-          key={`${JRead.s(row, 'id')}:${i}`}
+          key={`${row.id}:${i}`}
           row={row}
-          pending={switches.isPending(`staff:${JRead.s(row, 'id')}`)}
+          pending={switches.isPending(`staff:${row.id}`)}
           onOpen={async () => {
             if ((await staffSheet(openSheet, acts, api, row)) === true) await reload();
           }}
@@ -70,7 +71,7 @@ export function CounterStaffScreen() {
 
   return (
     <View style={styles.fill}>
-      <RemotePage key={reloads} testID="counterStaffScreen" loader={loadPosStaff} builder={builder} />
+      <RemotePage key={reloads} testID="counterStaffScreen" loader={loadStaffList} builder={builder} />
       <ExtendedFab
         testID="addStaff"
         icon="person-add"
@@ -95,7 +96,7 @@ function StaffCard({
   onOpen,
   onSwitch,
 }: {
-  row: JMap;
+  row: StaffMember;
   pending: boolean;
   onOpen: () => void;
   onSwitch: (active: boolean) => void;
@@ -103,15 +104,14 @@ function StaffCard({
   const fs = useFS();
   const theme = useTheme();
   const { colors } = theme;
-  const id = JRead.s(row, 'id');
-  const active = JRead.b(row, 'active');
-  const line = [JRead.s(row, 'phone'), fs.t(`pos_role_${roleOf(row)}`), JRead.b(row, 'locked') ? fs.t('pos_pinLocked') : '']
+  const { id, active } = row;
+  const line = [row.phone, fs.t(`pos_role_${row.role}`), row.locked ? fs.t('pos_pinLocked') : '']
     .filter((t) => t !== '')
     .join(' · ');
   return (
     <Pressable testID={`staff-${id}`} accessibilityRole="button" onPress={onOpen} style={[cardStyle(theme), styles.card]}>
       <View style={styles.texts}>
-        <AppText style={styles.name}>{JRead.s(row, 'name')}</AppText>
+        <AppText style={styles.name}>{row.name}</AppText>
         <AppText testID={`staff-${id}.line`} style={[styles.line, { color: colors.onSurfaceVariant }]}>
           {line}
         </AppText>

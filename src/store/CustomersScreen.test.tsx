@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { customerRow, rowsAnswer } from '@/testing/fixtures/store';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { CustomersScreen } from './CustomersScreen';
@@ -12,7 +13,9 @@ const CUSTOMERS = 'GET /m/franchise/customers';
 const RENAME = 'POST /m/franchise/do/renameCustomer';
 
 const many = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: `c${i}`, name: `Customer ${i}`, phone: `+91 90000 ${String(i).padStart(5, '0')}`, phoneE164: `+9190000${String(i).padStart(5, '0')}`, orders: 2, spent: '₹400' }));
+  Array.from({ length: n }, (_, i) =>
+    customerRow({ id: `c${i}`, name: `Customer ${i}`, phone: `+91 90000 ${String(i).padStart(5, '0')}`, phoneE164: `+9190000${String(i).padStart(5, '0')}` }),
+  );
 
 const queries = (http: { requests: HttpRequest[] }) =>
   http.requests.filter((r) => r.url.includes('/customers')).map((r) => new URL(r.url).searchParams.get('q'));
@@ -25,7 +28,7 @@ async function open(answers: Record<string, FakeAnswer | ((req: HttpRequest) => 
 
 describe('the list', () => {
   it('mounts only a window of a thousand customers', async () => {
-    await open({ [CUSTOMERS]: { body: { ok: true, rows: many(1000) } } });
+    await open({ [CUSTOMERS]: { body: rowsAnswer({ rows: many(1000) }) } });
     const mounted = screen.getAllByTestId(/^customer-c\d+$/).length;
     expect(mounted).toBeGreaterThan(5);
     expect(mounted).toBeLessThan(60);
@@ -57,7 +60,7 @@ describe('the list', () => {
     ['', 'noCustomers', 'Everyone who orders from the store is listed here.'],
     ['zz', 'noCustomersMatch', null],
   ])('with the search %j and no rows shows %s', async (typed, id, hint) => {
-    await open({ [CUSTOMERS]: { body: { ok: true, rows: [] } } });
+    await open({ [CUSTOMERS]: { body: rowsAnswer() } });
     if (typed !== '') {
       fireEvent.changeText(screen.getByTestId('searchCustomers'), typed);
       await act(async () => jest.advanceTimersByTime(400));
@@ -70,7 +73,7 @@ describe('the list', () => {
 
 describe('searching', () => {
   it('sends one trimmed search 400 ms after the last key, and none for an empty field', async () => {
-    const { http } = await open({ [CUSTOMERS]: { body: { ok: true, rows: many(3) } } });
+    const { http } = await open({ [CUSTOMERS]: { body: rowsAnswer({ rows: many(3) }) } });
     for (const t of ['m', 'me', 'mee', ' meen ']) {
       fireEvent.changeText(screen.getByTestId('searchCustomers'), t);
       await act(async () => jest.advanceTimersByTime(200));
@@ -86,7 +89,7 @@ describe('searching', () => {
 
 describe('renaming', () => {
   it('sends the international number and the trimmed name, then reloads', async () => {
-    const { http } = await open({ [CUSTOMERS]: { body: { ok: true, rows: many(2) } }, [RENAME]: { body: { ok: true } } });
+    const { http } = await open({ [CUSTOMERS]: { body: rowsAnswer({ rows: many(2) }) }, [RENAME]: { body: { ok: true } } });
     fireEvent.press(screen.getByTestId('customer-c1'));
     await screen.findByTestId('askFields');
     expect(screen.getByTestId('askField.name').props.value).toBe('Customer 1');

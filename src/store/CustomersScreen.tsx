@@ -6,7 +6,6 @@ import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
 import { loadCustomers, renameCustomer } from '@/core/calls/storeOps';
 import { retailLive } from '@/core/FranchiseApi';
-import { JRead, type JMap } from '@/core/JRead';
 import { dial } from '@/core/platform/links';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
@@ -20,17 +19,17 @@ import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 import { useTypedSearch } from '@/ui/typedSearch';
 
+import { storeCustomers, type StoreCustomer } from './customers/customerRecord';
+
 /** How long typing must pause before the search is sent. */
 export const SEARCH_DEBOUNCE_MS = 400;
 
 /** The customer's second line: orders, spending and, where the service gives them, the last date, points and credit. */
-export function customerLine(fs: FS, c: JMap): string {
-  const parts = [fs.t('ordersN', { n: JRead.s(c, 'orders') }), fs.t('spentX', { amount: JRead.s(c, 'spent') })];
-  const last = JRead.n(c, 'last');
+export function customerLine(fs: FS, c: StoreCustomer): string {
+  const parts = [fs.t('ordersN', { n: c.orders }), fs.t('spentX', { amount: c.spent })];
+  const { last, points, credit } = c;
   if (last !== null) parts.push(fs.t('lastX', { date: last }));
-  const points = JRead.n(c, 'points');
   if (points !== null) parts.push(`${fs.t('pos_colPoints')} ${points}`);
-  const credit = JRead.n(c, 'credit');
   if (credit !== null) parts.push(`${fs.t('pos_colCredit')} ${credit}`);
   return parts.join(' · ');
 }
@@ -46,7 +45,7 @@ export function CustomersScreen() {
   const api = useAppStateRead().api;
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
-  const fetch = useCallback((a: Api) => loadCustomers(a, query), [query]);
+  const fetch = useCallback(async (a: Api) => storeCustomers(await loadCustomers(a, query)), [query]);
   const loads = useLiveLoads({ fetch, liveWhen: retailLive, query });
   const { reload } = loads;
 
@@ -56,13 +55,13 @@ export function CustomersScreen() {
   });
 
   const rename = useCallback(
-    async (c: JMap) => {
-      const phone = JRead.s(c, 'phoneE164');
+    async (c: StoreCustomer) => {
+      const phone = c.phoneE164;
       const saved = await acts.askFields({
         title: fs.t('pos_customerName'),
-        note: JRead.s(c, 'phone'),
+        note: c.phone ?? '',
         submitLabel: fs.t('save'),
-        fields: [{ key: 'name', label: fs.t('pos_customerName'), initial: JRead.s(c, 'name'), caps: 'words' }],
+        fields: [{ key: 'name', label: fs.t('pos_customerName'), initial: c.name, caps: 'words' }],
         onSubmit: (values) =>
           acts.actRefusal(() => renameCustomer(api, phone, (values.name ?? '').trim())),
       });
@@ -71,7 +70,7 @@ export function CustomersScreen() {
     [acts, api, fs, reload],
   );
 
-  const rows = loads.data ? JRead.list(loads.data, 'rows') : [];
+  const rows = loads.data ?? [];
   const empty =
     loads.data && rows.length === 0 ? (
       query !== '' ? (
@@ -87,7 +86,7 @@ export function CustomersScreen() {
       loads={loads}
       header={<SearchField value={search.typed} onChange={search.onType} />}
       data={rows}
-      keyExtractor={(c, i) => `${JRead.s(c, 'id')}:${i}`}
+      keyExtractor={(c, i) => `${c.id}:${i}`}
       renderItem={({ item, index }) => (
         <CustomerRow customer={item} first={index === 0} last={index === rows.length - 1} onRename={rename} />
       )}
@@ -132,19 +131,16 @@ const CustomerRow = memo(function CustomerRow({
   last,
   onRename,
 }: {
-  customer: JMap;
+  customer: StoreCustomer;
   first: boolean;
   last: boolean;
-  onRename: (c: JMap) => Promise<void>;
+  onRename: (c: StoreCustomer) => Promise<void>;
 }) {
   const fs = useFS();
   const theme = useTheme();
   const { colors } = theme;
   const card = theme.controls.card;
-  const id = JRead.s(customer, 'id');
-  const name = JRead.s(customer, 'name');
-  const phone = JRead.n(customer, 'phone');
-  const renameable = JRead.n(customer, 'phoneE164') !== null;
+  const { id, name, phone, renameable } = customer;
   return (
     <View
       style={[

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { fakeTimePicker } from '@/testing/fakePickers';
+import { deliveryAnswer } from '@/testing/fixtures/store';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { DeliveryScreen } from './DeliveryScreen';
@@ -13,7 +14,7 @@ const SETTINGS = 'GET /m/franchise/settings';
 const SAVE = 'POST /m/franchise/do/saveSettings';
 const SAVE_SLOT = 'POST /m/franchise/do/saveSlot';
 
-const settings = (store: Record<string, unknown>, slots: unknown[] = []): FakeAnswer => ({ body: { ok: true, store, slots } });
+const settings = (store: Record<string, unknown>, slots: unknown[] = []): FakeAnswer => ({ body: deliveryAnswer({ store, slots }) });
 const bodyOf = (req: HttpRequest) => JSON.parse(req.body ?? '{}') as Record<string, unknown>;
 const posts = (http: { requests: HttpRequest[] }, path: string) => http.requests.filter((r) => r.method === 'POST' && r.url.includes(path)).map(bodyOf);
 

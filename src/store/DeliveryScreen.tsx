@@ -5,7 +5,6 @@ import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
 import { loadDeliverySettings, saveSlot } from '@/core/calls/storeOps';
 import { saveStore } from '@/core/calls/storeSettings';
-import { JRead, type JMap } from '@/core/JRead';
 import { rupeesField } from '@/core/storeNumbers';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
@@ -22,9 +21,21 @@ import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { chargesSave, dayKey, moneyOr, onUnlessFalse, OPTIONS, slotBody, slotGroups, slotRange, wholeOf } from './delivery/deliveryRules';
+import {
+  chargesSave,
+  dayKey,
+  deliveryPage,
+  moneyOr,
+  OPTIONS,
+  slotBody,
+  slotGroups,
+  type DeliveryPage,
+  type DeliverySlot,
+} from './delivery/deliveryRules';
 import { SlotSheet } from './delivery/SlotSheet';
 
+
+const loadDeliveryPage = async (api: Api): Promise<DeliveryPage> => deliveryPage(await loadDeliverySettings(api));
 
 /** Whether a sheet closed with its values, neither dismissed nor ended by a sign-out. */
 const taken = (answer: unknown) => answer !== null && answer !== SignedOut;
@@ -37,10 +48,9 @@ export function DeliveryScreen() {
   const openSheet = useBuyerSheet();
   const switches = usePendingSwitches();
 
-  const builder = (data: JMap, reload: () => Promise<void>): ReactNode[] => {
-    const store = JRead.obj(data, 'store');
-    const slots = JRead.list(data, 'slots');
-    const openSlot = async (slot: JMap | null) => {
+  const builder = (store: DeliveryPage, reload: () => Promise<void>): ReactNode[] => {
+    const { slots } = store;
+    const openSlot = async (slot: DeliverySlot | null) => {
       const saved = await openSheet<true>((close, isOpen) => <SlotSheet slot={slot} close={close} isOpen={isOpen} />);
       if (saved === true) await reload();
     };
@@ -96,7 +106,7 @@ export function DeliveryScreen() {
     ].filter((row) => row !== null);
   };
 
-  return <RemotePage testID="deliveryScreen" loader={loadDeliverySettings} builder={builder} />;
+  return <RemotePage testID="deliveryScreen" loader={loadDeliveryPage} builder={builder} />;
 }
 
 function Options({
@@ -104,7 +114,7 @@ function Options({
   switches,
   onChange,
 }: {
-  store: JMap;
+  store: DeliveryPage;
   switches: PendingSwitches;
   onChange: (write: string, value: boolean) => void;
 }) {
@@ -120,7 +130,7 @@ function Options({
             title={fs.t(o.title)}
             subtitle={fs.t(o.hint)}
             icon={o.icon}
-            value={onUnlessFalse(store, o.read)}
+            value={store.options[o.read]}
             onChanged={switches.isPending(`option:${o.write}`) ? null : (v) => onChange(o.write, v)}
           />
         </Fragment>
@@ -135,7 +145,7 @@ function SlotRow({
   onOpen,
   onSwitch,
 }: {
-  slot: JMap;
+  slot: DeliverySlot;
   pending: boolean;
   onOpen: () => void;
   onSwitch: (active: boolean) => void;
@@ -143,22 +153,22 @@ function SlotRow({
   const fs = useFS();
   const { colors } = useTheme();
   const id = String(slot.id);
-  const active = onUnlessFalse(slot, 'active');
+  const { active, range } = slot;
   return (
     // The switch sits beside the row's pressable part, so flipping it never opens the sheet as well.
     <View style={styles.slot}>
       <Pressable testID={`slot-${id}`} accessibilityRole="button" onPress={onOpen} style={styles.slotOpen}>
         <Icon name="schedule" size={22} color={colors.onSurfaceVariant} />
         <View style={styles.slotTexts}>
-          <AppText style={styles.bold}>{slotRange(slot)}</AppText>
+          <AppText style={styles.bold}>{range}</AppText>
           <AppText style={[styles.slotSub, { color: colors.onSurfaceVariant }]}>
-            {fs.t('capacityN', { n: String(wholeOf(slot.capacity)) })}
+            {fs.t('capacityN', { n: String(slot.capacity) })}
           </AppText>
         </View>
       </Pressable>
       <Switch
         testID={`slot-${id}-active`}
-        accessibilityLabel={slotRange(slot)}
+        accessibilityLabel={range}
         value={active}
         disabled={pending}
         onValueChange={onSwitch}
@@ -170,7 +180,7 @@ function SlotRow({
 }
 
 /** The charges sheet; the values it was sent with once the service took them, else null. */
-function askCharges(acts: Acts, api: Api, fs: FS, store: JMap) {
+function askCharges(acts: Acts, api: Api, fs: FS, store: DeliveryPage) {
   const money = { prefix: '₹ ', keyboard: 'decimal' as const };
   return acts.askFields({
     title: fs.t('charges'),

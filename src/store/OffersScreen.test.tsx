@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { couponRow, rowsAnswer } from '@/testing/fixtures/store';
 import { fakeDayPicker } from '@/testing/fakePickers';
 import { hideable } from '@/testing/hideable';
 import { renderScreen } from '@/testing/renderScreen';
@@ -16,9 +17,9 @@ const TOGGLE = 'POST /m/franchise/do/toggleCoupon';
 
 const bodyOf = (req: HttpRequest) => JSON.parse(req.body ?? '{}') as Record<string, unknown>;
 const posts = (http: { requests: HttpRequest[] }, path: string) => http.requests.filter((r) => r.method === 'POST' && r.url.includes(path)).map(bodyOf);
-const list = (rows: unknown[]): FakeAnswer => ({ body: { ok: true, rows } });
+const list = (rows: unknown[]): FakeAnswer => ({ body: rowsAnswer({ rows }) });
 
-const FRESH = { id: 'k1', code: 'FRESH10', kind: 'percent', value: 10, minOrderPaise: 30000, uses: 3, usageLimit: 100, ends: '10 Mar 2025', active: false };
+const FRESH = couponRow();
 
 async function open(answers: Record<string, FakeAnswer | ((req: HttpRequest) => FakeAnswer | Promise<FakeAnswer>)>) {
   const r = await renderScreen(<OffersScreen />, { answers });

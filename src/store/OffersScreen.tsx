@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
 import { loadCoupons, toggleCoupon } from '@/core/calls/storeOps';
-import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { useActs } from '@/ui/acts';
@@ -16,10 +16,11 @@ import { RemotePage } from '@/ui/RemotePage';
 import { gradientFill } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { couponSummary, usageLine } from './offers/couponRules';
+import { couponList, couponSummary, usageLine, type Coupon, type CouponList } from './offers/couponRules';
 import { CouponSheet } from './offers/CouponSheet';
 import { ExtendedFab } from '@/ui/ExtendedFab';
 
+const loadCouponList = async (api: Api): Promise<CouponList> => couponList(await loadCoupons(api));
 
 /** The store's coupons: listed, added and changed in one sheet, switched on and off. */
 export function OffersScreen() {
@@ -31,34 +32,33 @@ export function OffersScreen() {
   const [reloads, setReloads] = useState(0);
   const again = () => setReloads((n) => n + 1);
 
-  const openCoupon = (coupon: JMap | null) =>
-    openSheet<true>((close, isOpen) => <CouponSheet coupon={coupon} close={close} isOpen={isOpen} />);
+  const openCoupon = (coupon: Coupon | null) =>
+    openSheet<true>((close, isOpen) => <CouponSheet coupon={coupon?.source ?? null} close={close} isOpen={isOpen} />);
 
-  const builder = (data: JMap, reload: () => Promise<void>): ReactNode[] => {
-    const rows = JRead.list(data, 'rows');
+  const builder = ({ rows }: CouponList, reload: () => Promise<void>): ReactNode[] => {
     if (rows.length === 0) return [<IllustratedEmpty key="empty" testID="noCoupons" title={fs.t('noCoupons')} body={fs.t('noCouponsHint')} />];
-    const flip = (coupon: JMap, active: boolean) =>
-      switches.run(`coupon:${JRead.s(coupon, 'id')}`, async () => {
+    const flip = (coupon: Coupon, active: boolean) =>
+      switches.run(`coupon:${coupon.id}`, async () => {
         if (active) {
           const yes = await acts.confirm({
-            title: fs.t('couponOnQ', { code: JRead.s(coupon, 'code') }),
+            title: fs.t('couponOnQ', { code: coupon.code }),
             body: fs.t('couponOnBody', { offer: couponSummary(fs, coupon) }),
             confirmLabel: fs.t('couponOnYes'),
           });
           if (!yes) return;
         }
         const ok = await acts.runAct(
-          () => toggleCoupon(api, JRead.s(coupon, 'id'), active),
+          () => toggleCoupon(api, coupon.id, active),
           { done: fs.t(active ? 'couponOn' : 'couponOff') },
         );
         if (ok) await reload();
       });
     return [
       ...rows.map((coupon, i) => (
-        <View key={`${JRead.s(coupon, 'id')}:${i}`} style={styles.gap10}>
+        <View key={`${coupon.id}:${i}`} style={styles.gap10}>
           <CouponCard
             coupon={coupon}
-            pending={switches.isPending(`coupon:${JRead.s(coupon, 'id')}`)}
+            pending={switches.isPending(`coupon:${coupon.id}`)}
             onOpen={async () => {
               if ((await openCoupon(coupon)) === true) await reload();
             }}
@@ -72,7 +72,7 @@ export function OffersScreen() {
 
   return (
     <View style={styles.fill}>
-      <RemotePage key={reloads} testID="offersScreen" loader={loadCoupons} builder={builder} />
+      <RemotePage key={reloads} testID="offersScreen" loader={loadCouponList} builder={builder} />
       <ExtendedFab
         testID="newCoupon"
         icon="add"
@@ -91,7 +91,7 @@ function CouponCard({
   onOpen,
   onSwitch,
 }: {
-  coupon: JMap;
+  coupon: Coupon;
   pending: boolean;
   onOpen: () => void;
   onSwitch: (active: boolean) => void;
@@ -99,9 +99,7 @@ function CouponCard({
   const fs = useFS();
   const theme = useTheme();
   const { colors } = theme;
-  const id = JRead.s(coupon, 'id');
-  const active = coupon.active !== false;
-  const description = JRead.n(coupon, 'description');
+  const { id, active, description } = coupon;
   return (
     // The switch sits beside the card's pressable part, not inside it, so flipping it never opens the sheet as well.
     <View style={[cardStyle(theme), styles.card]}>
@@ -116,7 +114,7 @@ function CouponCard({
           <Icon name="local-offer" size={22} color={active ? '#ffffff' : colors.onSurfaceVariant} />
         </View>
         <View style={styles.texts}>
-          <AppText style={styles.code}>{JRead.s(coupon, 'code')}</AppText>
+          <AppText style={styles.code}>{coupon.code}</AppText>
           <AppText testID={`coupon-${id}-summary`} style={styles.summary}>
             {couponSummary(fs, coupon)}
           </AppText>
@@ -132,7 +130,7 @@ function CouponCard({
       </Pressable>
       <Switch
         testID={`coupon-${id}-active`}
-        accessibilityLabel={JRead.s(coupon, 'code')}
+        accessibilityLabel={coupon.code}
         value={active}
         disabled={pending}
         onValueChange={onSwitch}

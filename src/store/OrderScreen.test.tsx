@@ -7,6 +7,7 @@ import { installLinks, memoryLinks } from '@/core/platform/links';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { orderAnswer, orderFixture, riderChoice } from '@/testing/fixtures/store';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { OrderScreen } from './OrderScreen';
@@ -20,34 +21,8 @@ const settle = () =>
     jest.advanceTimersByTime(400);
   });
 
-const baseOrder: JMap = {
-  id: 'o1',
-  number: 1041,
-  status: 'placed',
-  total: '₹196.50',
-  fulfilment: 'delivery',
-  paymentMethod: 'cash',
-  paymentStatus: 'cash_due',
-  subtotal: '₹216.50',
-  deliveryFee: '₹25',
-  deliveryFeePaise: 0,
-  discount: '₹20',
-  discountPaise: 2000,
-};
-
-function answerWith(more: JMap = {}, order: JMap = {}): JMap {
-  return {
-    order: { ...baseOrder, ...order },
-    items: [
-      { name: 'Tomato', packLabel: '1 kg', qty: 2, unitPrice: '₹38', lineTotal: '₹76' },
-      { name: 'Onion', qty: 1, lineTotal: '₹42' },
-    ],
-    customer: { name: 'Priya Venkatesh', phone: '+91 98400 11223', phoneE164: '+919840011223' },
-    timeline: [{ status: 'placed', at: '9:12 am' }],
-    actions: ['acceptOrder', 'declineOrder'],
-    ...more,
-  };
-}
+/** The order answer with the order's own keys and the answer's keys changed. */
+const answerWith = (more: JMap = {}, order: JMap = {}): JMap => orderAnswer({ order: orderFixture(order), ...more });
 
 type Posted = { path: string; body: JMap };
 
@@ -57,7 +32,7 @@ async function mount(answer: JMap, acts: Record<string, FakeAnswer | ((req: Http
   const answers: Record<string, FakeAnswer | ((req: HttpRequest) => FakeAnswer)> = {
     'GET /m/franchise/orders/o1': () => {
       svc.gets++;
-      return { body: { ok: true, ...svc.answer } };
+      return { body: svc.answer };
     },
   };
   for (const [action, reply] of Object.entries(acts)) answers[`POST /m/franchise/do/${action}`] = reply;
@@ -388,5 +363,20 @@ describe('the page', () => {
     expect(screen.getAllByTestId('timelineStep')).toHaveLength(1);
     expect(screen.queryByTestId('timelineLine')).toBeNull();
     expect(within(screen.getByTestId('timeline')).getByText('New')).toBeTruthy();
+  });
+});
+
+describe('an answer of the wrong form', () => {
+  // The whole answer is read with the load, so no part of it can fail later in the drawing or in a sheet.
+  it.each([
+    ['lines that are no list', { items: 'two' }],
+    ['a rider who is no record', { rider: 'Murugan' }],
+    ['a rider offered with a count that is no number', { riders: [riderChoice({ assigned: 'two' })] }],
+    ['steps that are no records', { timeline: ['placed'] }],
+  ])('offers "Try again" for %s', async (_, odd) => {
+    await mount(answerWith(odd));
+    expect(screen.getByTestId('loads.failed')).toHaveTextContent('The server sent something unexpected.', { exact: false });
+    expect(screen.getByTestId('retry')).toBeTruthy();
+    expect(screen.queryByTestId('actBar')).toBeNull();
   });
 });

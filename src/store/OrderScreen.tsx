@@ -1,12 +1,10 @@
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadOrder, OrderAction, postOrderAct, unassignRider } from '@/core/calls/storeOrders';
+import { loadOrder, postOrderAct, unassignRider } from '@/core/calls/storeOrders';
 import { retailLive } from '@/core/FranchiseApi';
-import { JRead, type JMap } from '@/core/JRead';
-import { orderNumber } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { TitledPage } from '@/ui/AppBar';
@@ -15,10 +13,10 @@ import { LoadsList, useLiveLoads } from '@/ui/liveLoads';
 import { useBuyerSheet } from '@/ui/market/MarketKit';
 import { useMounted } from '@/ui/useMounted';
 
-import { preorderText, slotText } from './kit/slotText';
 import { ActBar } from './order/ActBar';
-import { actionOf, actsIn, allowedActs, asksCash, can, isStop, who, type OrderAct } from './order/acts';
+import { actionOf, isStop, type OrderAct } from './order/acts';
 import { CustomerCard, OrderHero, OrderItems, OrderNotes, Timeline } from './order/OrderBody';
+import { orderPage } from './order/orderPage';
 import { ReasonSheet } from './order/ReasonSheet';
 import { RiderCard, RiderPickSheet } from './order/RiderCard';
 
@@ -41,54 +39,48 @@ export function OrderScreen({ orderId }: {
   const acts = useActs();
   const hosts = useKitHosts();
   const openSheet = useBuyerSheet();
-  const fetch = useCallback((api: Api) => loadOrder(api, orderId), [orderId]);
+  const fetch = useCallback(async (api: Api) => orderPage(await loadOrder(api, orderId)), [orderId]);
   const loads = useLiveLoads({ fetch, liveWhen: retailLive });
-  const { data: answer, reload } = loads;
+  const { data: page, reload } = loads;
   const [busy, setBusy] = useState(false);
   // One act at a time, counted from the tap (the question included), not only while the request runs.
   const acting = useRef(false);
   const riderActing = useRef(false);
   const shown = useMounted();
 
-  const order = useMemo(() => (answer ? JRead.obj(answer, 'order') : null), [answer]);
-  const allowed = useMemo(() => (answer ? allowedActs(answer) : new Map<OrderAct, JMap>()), [answer]);
-  const barActs = useMemo(() => actsIn(allowed), [allowed]);
 
   const run = useCallback(
     async (act: OrderAct) => {
-      if (acting.current || answer === null || order === null) return;
+      if (acting.current || page === null) return;
+      const { order } = page;
       acting.current = true;
       try {
         if (isStop(act)) {
           const done = await openSheet<boolean>((close, isOpen) => (
-            <ReasonSheet act={act} orderId={orderId} answer={answer} api={app.api} acts={acts} close={close} isOpen={isOpen} />
+            <ReasonSheet act={act} orderId={orderId} page={page} api={app.api} acts={acts} close={close} isOpen={isOpen} />
           ));
           if (done === true && shown.current) await reload();
           return;
         }
         const body: Record<string, unknown> = {};
         if (act === 'accept') {
-          const due = preorderText(order) ?? slotText(order);
-          let text = fs.t('acceptBody', {
-            who: who(answer),
-            n: String(Array.isArray(answer.items) ? answer.items.length : 0),
-            total: JRead.s(order, 'total'),
-          });
+          const due = order.preorder ?? order.slot;
+          let text = fs.t('acceptBody', { who: page.who, n: String(page.lineCount), total: order.total });
           if (due !== null && due !== '') text += ` ${fs.t('acceptDue', { when: due })}`;
           const yes = await acts.confirm({
-            title: fs.t('acceptQ', { number: orderNumber(order) }),
+            title: fs.t('acceptQ', { number: order.number }),
             confirmLabel: fs.t('acceptYes'),
             body: text,
           });
           if (!yes || !shown.current) return;
         } else if (act === 'delivered') {
-          const cash = asksCash(allowed.get('delivered') ?? {}, order);
+          const cash = page.asksCash;
           const yes = await acts.confirm(
             cash
               ? {
                   title: fs.t('cashCollectedQ'),
                   confirmLabel: fs.t('cashCollectedYes'),
-                  body: fs.t('cashCollectedBody', { total: JRead.s(order, 'total') }),
+                  body: fs.t('cashCollectedBody', { total: order.total }),
                 }
               : { title: fs.t('deliveredQ'), confirmLabel: fs.t('deliveredYes'), body: fs.t('deliveredBody') },
           );
@@ -105,15 +97,15 @@ export function OrderScreen({ orderId }: {
         acting.current = false;
       }
     },
-    [acts, allowed, answer, app, fs, openSheet, order, orderId, reload, shown],
+    [acts, page, app, fs, openSheet, orderId, reload, shown],
   );
 
   const assign = useCallback(async () => {
-    if (riderActing.current || answer === null) return;
+    if (riderActing.current || page === null) return;
     riderActing.current = true;
     try {
       const done = await openSheet<boolean>((close, isOpen) => (
-        <RiderPickSheet orderId={orderId} answer={answer} api={app.api} acts={acts} close={close} isOpen={isOpen} />
+        <RiderPickSheet orderId={orderId} page={page} api={app.api} acts={acts} close={close} isOpen={isOpen} />
       ));
       if (done !== true || !shown.current) return;
       hosts.snacks.show(fs.t('riderAssigned'));
@@ -121,7 +113,7 @@ export function OrderScreen({ orderId }: {
     } finally {
       riderActing.current = false;
     }
-  }, [acts, answer, app, fs, hosts, openSheet, orderId, reload, shown]);
+  }, [acts, page, app, fs, hosts, openSheet, orderId, reload, shown]);
 
   const unassign = useCallback(async () => {
     if (riderActing.current) return;
@@ -140,44 +132,44 @@ export function OrderScreen({ orderId }: {
 
   const renderBlock = useCallback(
     ({ item }: { item: Block }): ReactElement | null => {
-      if (answer === null || order === null) return null;
+      if (page === null) return null;
       switch (item) {
         case 'hero':
-          return <OrderHero order={order} />;
+          return <OrderHero order={page.order} />;
         case 'notes':
-          return <OrderNotes order={order} />;
+          return <OrderNotes order={page.order} />;
         case 'items':
-          return <OrderItems order={order} items={JRead.list(answer, 'items')} />;
+          return <OrderItems order={page.order} items={page.items} />;
         case 'rider':
           return (
             <RiderCard
-              rider={JRead.objOrNull(answer, 'rider')}
-              canAssign={can(answer, OrderAction.assignRider)}
-              canUnassign={can(answer, OrderAction.unassignRider)}
+              rider={page.rider}
+              canAssign={page.canAssign}
+              canUnassign={page.canUnassign}
               onAssign={() => void assign()}
               onUnassign={() => void unassign()}
             />
           );
         case 'customer':
-          return <CustomerCard answer={answer} />;
+          return <CustomerCard customer={page.customer} />;
         case 'timeline':
-          return <Timeline steps={JRead.list(answer, 'timeline')} />;
+          return <Timeline steps={page.timeline} />;
       }
     },
-    [answer, order, assign, unassign],
+    [page, assign, unassign],
   );
 
   return (
-    <TitledPage title={order ? orderNumber(order) : fs.t('order')}>
+    <TitledPage title={page ? page.order.number : fs.t('order')}>
       <View testID="orderScreen" style={styles.page}>
         <LoadsList
           loads={loads}
-          data={answer ? BLOCKS : NO_BLOCKS}
+          data={page ? BLOCKS : NO_BLOCKS}
           keyExtractor={(b) => b}
           renderItem={renderBlock}
           contentContainerStyle={styles.list}
         />
-        {answer ? <ActBar acts={barActs} busy={busy} onAct={onAct} /> : null}
+        {page ? <ActBar acts={page.acts} busy={busy} onAct={onAct} /> : null}
       </View>
     </TitledPage>
   );

@@ -3,9 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import type { JMap } from '@/core/JRead';
 import { LiveEvent } from '@/core/LiveEvent';
+import { orderAnswer, orderRow, ordersAnswer } from '@/testing/fixtures/store';
 import { goBack, mountWithPages, pageNames } from '@/testing/mountPages';
 
-import { OrdersScreen, pileCounts } from './OrdersScreen';
+import { OrdersScreen } from './OrdersScreen';
 import { withBatchTimers } from '@/testing/batchTimers';
 
 withBatchTimers();
@@ -16,19 +17,9 @@ const settle = () =>
     jest.advanceTimersByTime(400);
   });
 
-const row = (id: string, more: JMap = {}): JMap => ({
-  id,
-  number: id.replace(/\D/g, '') || 1,
-  status: 'placed',
-  total: '₹120',
-  fulfilment: 'delivery',
-  paymentMethod: 'cash',
-  paymentStatus: 'cash_due',
-  itemsCount: 3,
-  placed: '9:12 am',
-  customer: { name: `Customer ${id}`, phone: '+91 98400 11223' },
-  ...more,
-});
+// Each order its own number and customer, so a row on screen tells which order it is.
+const row = (id: string, more: JMap = {}): JMap =>
+  orderRow({ id, number: id.replace(/\D/g, '') || 1, customer: { name: `Customer ${id}`, phone: '+91 98400 11223' }, ...more });
 
 /** The list service: one answer per pile, and every query it was asked. */
 async function mount(answers: Partial<Record<string, JMap>>, counts: JMap = { new: 3, done: 120 }) {
@@ -38,9 +29,9 @@ async function mount(answers: Partial<Record<string, JMap>>, counts: JMap = { ne
       'GET /m/franchise/orders': (req) => {
         const q = Object.fromEntries(new URL(req.url).searchParams);
         queries.push(q);
-        return { body: { ok: true, rows: [], counts, ...answers[q.status] } };
+        return { body: ordersAnswer({ counts, ...answers[q.status] }) };
       },
-      'GET /m/franchise/orders/o1': { body: { ok: true, order: row('o1'), actions: [] } },
+      'GET /m/franchise/orders/o1': { body: orderAnswer({ order: row('o1'), actions: [] }) },
     },
   });
   await settle();
@@ -53,17 +44,6 @@ const press = async (id: string) => {
   });
   await settle();
 };
-
-describe('pileCounts', () => {
-  it.each([
-    [null, { new: 0, active: 0, preorders: 0, done: 0 }],
-    [{ counts: { new: 3, done: 120 } }, { new: 3, active: 0, preorders: 0, done: 120 }],
-    [{ counts: { new: 2.7, active: -1, preorders: '4' } }, { new: 2, active: 0, preorders: 0, done: 0 }],
-    [{}, { new: 0, active: 0, preorders: 0, done: 0 }],
-  ])('%j counts %j', (answer, counts) => {
-    expect(pileCounts(answer)).toEqual(counts);
-  });
-});
 
 describe('the list', () => {
   it('mounts only a window of a thousand orders', async () => {
@@ -113,7 +93,7 @@ describe('the piles', () => {
     http.answers['GET /m/franchise/orders'] = (req) => {
       const pile = new URL(req.url).searchParams.get('status');
       if (pile === 'active' && !reachable) return 'offline';
-      if (pile === 'active') return { body: { ok: true, rows: [row('o7', { status: 'accepted' })], counts: { new: 3 } } };
+      if (pile === 'active') return { body: ordersAnswer({ rows: [row('o7', { status: 'accepted' })], counts: { new: 3 } }) };
       return typeof list === 'function' ? list(req) : 'offline';
     };
     await press('pile-active');

@@ -5,29 +5,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Api } from '@/core/Api';
 import { loadOrders, PILES } from '@/core/calls/storeOrders';
 import { retailLive } from '@/core/FranchiseApi';
-import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { IllustratedEmpty } from '@/ui/EmptyState';
 import { LoadMoreButton, LoadsList, useLiveLoads } from '@/ui/liveLoads';
 import { PAGE_SIZE } from '@/ui/RemotePage';
 
 import { OrderCard } from './kit/OrderCard';
+import type { OrderSummary } from './kit/orderSummary';
+import { orderPile, pileCounts } from './orders/orderPile';
 import { PileTabs, type PileTab } from './orders/PileTabs';
 
 /** Room under the last row for the floating dock. */
 const DOCK_ROOM = 110;
 
-/** A pile's count as a whole number; a missing or odd one is none. */
-function countOf(counts: JMap, key: string): number {
-  const v = counts[key];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.trunc(v)) : 0;
-}
-
-/** The tabs' counts, before the first answer all none. */
-export function pileCounts(answer: JMap | null): Record<string, number> {
-  const counts = answer ? JRead.obj(answer, 'counts') : {};
-  return Object.fromEntries(PILES.map((key) => [key, countOf(counts, key)]));
-}
+const NO_ROWS: OrderSummary[] = [];
+const NO_COUNTS = pileCounts(null);
 
 /**
  * The store's shop orders in four piles, 25 at a time. New orders arrive by
@@ -42,14 +34,14 @@ export function OrdersScreen({ pile }: {
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState(pile);
   const [take, setTake] = useState(PAGE_SIZE);
-  const fetch = useCallback((api: Api) => loadOrders(api, shown, take), [shown, take]);
+  const fetch = useCallback(async (api: Api) => orderPile(await loadOrders(api, shown, take)), [shown, take]);
   const loads = useLiveLoads({ fetch, liveWhen: retailLive, query: shown });
   const { data, loading, reload } = loads;
 
-  const rows = useMemo(() => (data ? JRead.list(data, 'rows') : []), [data]);
-  const counts = useMemo(() => pileCounts(data), [data]);
+  const rows = data ? data.rows : NO_ROWS;
+  const counts = data ? data.counts : NO_COUNTS;
   const tabs = useMemo<PileTab[]>(() => PILES.map((key) => [key, fs.t(`pile_${key}`), counts[key]] as const), [counts, fs]);
-  const hasMore = data !== null && JRead.b(data, 'hasMore');
+  const hasMore = data !== null && data.hasMore;
 
   const pick = useCallback(
     (key: string) => {
@@ -66,7 +58,7 @@ export function OrdersScreen({ pile }: {
   }, [reload]);
   const changed = useCallback(() => void reload(), [reload]);
   const renderRow = useCallback(
-    ({ item }: { item: JMap }) => (
+    ({ item }: { item: OrderSummary }) => (
       <View style={styles.row}>
         <OrderCard order={item} onChanged={changed} />
       </View>
@@ -80,7 +72,7 @@ export function OrdersScreen({ pile }: {
         loads={loads}
         header={<PileTabs piles={tabs} current={shown} onPick={pick} />}
         data={rows}
-        keyExtractor={(row, i) => `${JRead.s(row, 'id')}:${i}`}
+        keyExtractor={(row, i) => `${row.id}:${i}`}
         renderItem={renderRow}
         ListEmptyComponent={
           data ? (

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { installClipboard, memoryClipboard } from '@/core/platform/clipboard';
 import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { paymentsAnswer } from '@/testing/fixtures/store';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { PaymentsScreen } from './PaymentsScreen';
@@ -11,7 +12,7 @@ const PAYMENTS = 'GET /m/franchise/payments';
 const URL = 'https://svc.example/api/razorpay/webhook/m1';
 
 type Settings = Record<string, unknown>;
-const answer = (settings: Settings, machines: unknown[] = []) => ({ body: { ok: true, settings, webhookUrl: URL, machines } });
+const answer = (settings: Settings, machines: unknown[] = []) => ({ body: paymentsAnswer({ settings, webhookUrl: URL, machines }) });
 
 const NO_KEYS = { canStore: true, onlineEnabled: false };
 const UNTESTED = { canStore: true, keyId: 'rzp_test_ABCDEFGHIJ1234', mode: 'test', secretEnds: 'uvwx', webhookSecretEnds: '2345' };

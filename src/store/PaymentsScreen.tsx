@@ -2,26 +2,28 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadPayments } from '@/core/calls/storeSettings';
-import { JRead, type JMap } from '@/core/JRead';
+import type { Api } from '@/core/Api';
 import { useFS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { RemotePage } from '@/ui/RemotePage';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { MachinesCard } from './payments/MachinesCard';
+import { paymentsPage, type PaymentsPage } from './payments/paymentsRecord';
 import { RazorpayCard } from './payments/RazorpayCard';
 
+const loadPaymentsPage = async (api: Api): Promise<PaymentsPage> => paymentsPage(await loadPayments(api));
 
 /** How the store is paid: its online-payment keys and its card machines. A page body: the opener supplies the app bar. */
 export function PaymentsScreen() {
-  const builder = (data: JMap, reload: () => Promise<void>): ReactNode[] => [
+  const builder = (data: PaymentsPage, reload: () => Promise<void>): ReactNode[] => [
     <PaymentsNote key="note" />,
     // Kept under one key for the page's life, so the key id typed there survives every reload.
     <RazorpayCard key="razorpay" data={data} reload={reload} />,
     <View key="gap" style={styles.gap} />,
-    <MachinesCard key="machines" machines={JRead.list(data, 'machines')} reload={reload} />,
+    <MachinesCard key="machines" machines={data.machines} reload={reload} />,
   ];
-  return <RemotePage testID="paymentsScreen" loader={loadPayments} builder={builder} />;
+  return <RemotePage testID="paymentsScreen" loader={loadPaymentsPage} builder={builder} />;
 }
 
 function PaymentsNote() {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { uploadClient } from '@/core/FranchiseApi';
 import { imagePicker } from '@/core/platform/imagePicker';
 import type { MultipartRequest } from '@/core/platform/multipartCore';
+import { productAnswer, productFixture } from '@/testing/fixtures/store';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { ProductScreen } from './ProductScreen';
@@ -19,19 +20,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const product = {
-  id: 'P1',
-  name: 'Country tomato',
-  commodity: 'Tomato',
-  packLabel: '500 g',
-  price: '₹24',
-  mrp: '',
-  stock: 5,
-  active: true,
-};
-const page = (extra: Record<string, unknown> = {}) => ({
-  body: { ok: true, product: { ...product, ...extra }, movements: [{ delta: -2, reason: 'sale', orderNumber: 'TM-000012', at: '26 Dec' }] },
-});
+const page = (extra: Record<string, unknown> = {}) => ({ body: productAnswer({ product: productFixture(extra) }) });
 
 const press = async (id: string) => {
   await act(async () => {
@@ -107,5 +96,16 @@ describe('the product page', () => {
     expect(screen.getByTestId('packs').props.value).toBe('3');
     const posts = http.requests.filter((r) => r.method === 'POST');
     expect(posts.map((r) => JSON.parse(r.body!))).toEqual([{ locale: 'en', productId: 'P1', delta: -3, note: 'Spoilt' }]);
+  });
+});
+
+describe('an answer of the wrong form', () => {
+  it.each([
+    ['a stock that is no number', { product: productFixture({ stock: '5' }) }],
+    ['a history that is no list', { movements: { delta: 1 } }],
+  ])('offers "Try again" for %s', async (_, odd) => {
+    await renderScreen(<ProductScreen productId="P1" />, { answers: { 'GET /m/franchise/products/P1': { body: productAnswer(odd) } } });
+    await waitFor(() => expect(screen.getByTestId('loads.failed')).toHaveTextContent('The server sent something unexpected.', { exact: false }));
+    expect(screen.queryByTestId('productName')).toBeNull();
   });
 });

@@ -7,7 +7,6 @@ import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
 import { loadProduct } from '@/core/calls/storeProducts';
 import { retailLive, uploadProductPhoto } from '@/core/FranchiseApi';
-import { JRead, type JMap } from '@/core/JRead';
 import { pushPage } from '@/core/pages';
 import { useFS } from '@/core/text/TextScope';
 import { IconChip } from '@/store/kit/IconChip';
@@ -28,7 +27,8 @@ import { Tone, ToneColors } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
 
 import { adjustSpec, restockSpec, stockSheet } from './product/StockSheet';
-import { deltaLook, movementSubtitle, movementTitle } from './product/stockMoves';
+import { productDetail, type ProductDetail } from './product/productDetail';
+import { movementTitle, type StockMovement } from './product/stockMoves';
 import { useOpenProductForm } from './ProductForm';
 import { usePickProductPhoto } from './productForm/pickProductPhoto';
 
@@ -55,12 +55,10 @@ export function ProductScreen({ productId }: {
   const openForm = useOpenProductForm();
   const pickPhoto = usePickProductPhoto();
 
-  const fetch = useCallback((a: Api) => loadProduct(a, productId), [productId]);
+  const fetch = useCallback(async (a: Api) => productDetail(await loadProduct(a, productId)), [productId]);
   const loads = useLiveLoads({ fetch, liveWhen: retailLive });
-  const { data } = loads;
+  const { data: product } = loads;
   const reload = loads.reload;
-  const product = data ? JRead.obj(data, 'product') : null;
-  const movements = data ? JRead.list(data, 'movements') : [];
 
   const [photoBusy, setPhotoBusy] = useState(false);
   const photoBusyRef = useRef(false);
@@ -78,9 +76,9 @@ export function ProductScreen({ productId }: {
     }
   };
 
-  const edit = (p: JMap) => void once(() => openForm(p));
-  const restock = (p: JMap) => void once(async () => (await openSheet(stockSheet(restockSpec(fs, api, p)))) === true);
-  const adjust = (p: JMap) => void once(async () => (await openSheet(stockSheet(adjustSpec(fs, api, p)))) === true);
+  const edit = (p: ProductDetail) => void once(() => openForm(p.source));
+  const restock = (p: ProductDetail) => void once(async () => (await openSheet(stockSheet(restockSpec(fs, api, p)))) === true);
+  const adjust = (p: ProductDetail) => void once(async () => (await openSheet(stockSheet(adjustSpec(fs, api, p)))) === true);
 
   const replacePhoto = async () => {
     if (photoBusyRef.current) return;
@@ -107,7 +105,7 @@ export function ProductScreen({ productId }: {
   return (
     <View testID="productScreen" style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <AppBar
-        title={product ? JRead.s(product, 'name') : fs.t('product')}
+        title={product ? product.line.name : fs.t('product')}
         actions={
           product ? (
             <Pressable testID="editProduct" accessibilityRole="button" accessibilityLabel={fs.t('edit')} onPress={() => edit(product)} style={styles.barButton}>
@@ -130,9 +128,9 @@ export function ProductScreen({ productId }: {
                 <CommodityMark
                   testID="productPhoto"
                   size={96}
-                  photo={JRead.n(product, 'photo')}
-                  icon={JRead.n(product, 'icon')}
-                  emoji={JRead.n(product, 'emoji')}
+                  photo={product.photo}
+                  icon={product.line.icon}
+                  emoji={product.line.emoji}
                 />
                 <Pressable
                   testID="replacePhoto"
@@ -152,50 +150,45 @@ export function ProductScreen({ productId }: {
               </View>
               <View style={styles.headTexts}>
                 <AppText accessibilityRole="header" testID="productName" style={theme.type.titleLarge}>
-                  {JRead.s(product, 'name')}
+                  {product.line.name}
                 </AppText>
-                <AppText style={{ color: theme.colors.onSurfaceVariant }}>
-                  {['commodity', 'grade', 'packLabel']
-                    .map((k) => JRead.s(product, k))
-                    .filter((t) => t !== '')
-                    .join(' · ')}
-                </AppText>
+                <AppText style={{ color: theme.colors.onSurfaceVariant }}>{product.kind}</AppText>
                 <View style={styles.prices}>
                   <AppText testID="productPrice" style={styles.price}>
-                    {JRead.s(product, 'price')}
+                    {product.line.price}
                   </AppText>
-                  {JRead.s(product, 'mrp') !== '' ? (
+                  {product.mrp !== '' ? (
                     <AppText testID="productMrp" style={[styles.mrp, { color: theme.colors.onSurfaceVariant }]}>
-                      {JRead.s(product, 'mrp')}
+                      {product.mrp}
                     </AppText>
                   ) : null}
-                  {product.off !== undefined && product.off !== null ? (
-                    <StatusChip testID="productOff" label={`${JRead.s(product, 'off')}% ${fs.t('off')}`} status="" tone={Tone.good} />
+                  {product.off !== null ? (
+                    <StatusChip testID="productOff" label={`${product.off}% ${fs.t('off')}`} status="" tone={Tone.good} />
                   ) : null}
                 </View>
                 <View style={styles.chips}>
-                  <StockChip testID="productStock" product={product} />
-                  {JRead.b(product, 'preorder') || JRead.b(product, 'preorderEnabled') ? (
+                  <StockChip testID="productStock" product={product.line} />
+                  {product.preorder ? (
                     <IconChip testID="preorderChip" icon="event" label={fs.t('preorderOn')} tone={Tone.live} />
                   ) : null}
-                  {JRead.s(product, 'comingOn') !== '' ? (
+                  {product.comingOn !== null ? (
                     <IconChip
                       testID="comingChip"
                       icon="upcoming"
-                      label={fs.t('comingOnDate', { date: JRead.n(product, 'coming') ?? JRead.s(product, 'comingOn') })}
+                      label={fs.t('comingOnDate', { date: product.comingOn })}
                       tone={Tone.live}
                     />
                   ) : null}
                 </View>
               </View>
             </Card>
-            {JRead.s(product, 'description') !== '' ? (
-              <AppText style={[styles.description, { color: theme.colors.onSurfaceVariant }]}>{JRead.s(product, 'description')}</AppText>
+            {product.description !== '' ? (
+              <AppText style={[styles.description, { color: theme.colors.onSurfaceVariant }]}>{product.description}</AppText>
             ) : null}
             <Card style={styles.stock}>
               <AppText style={{ color: theme.colors.onSurfaceVariant }}>{fs.t('inStock')}</AppText>
               <AppText testID="stockPacks" style={styles.packs}>
-                {fs.t('packsN', { n: String(JRead.i(product, 'stock')) })}
+                {fs.t('packsN', { n: String(product.packs) })}
               </AppText>
               <View style={styles.moves}>
                 <View style={styles.half}>
@@ -207,13 +200,13 @@ export function ProductScreen({ productId }: {
               </View>
             </Card>
             <SectionTitle title={fs.t('movements')} />
-            {movements.length === 0 ? (
+            {product.movements.length === 0 ? (
               <Card style={styles.none}>
                 <AppText testID="noMovements">{fs.t('noMovements')}</AppText>
               </Card>
             ) : (
               <Card testID="movements">
-                {movements.map((m, i) => (
+                {product.movements.map((m, i) => (
                   <View key={i}>
                     {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.line }]} /> : null}
                     <MovementRow movement={m} testID={`movement-${i}`} />
@@ -228,10 +221,10 @@ export function ProductScreen({ productId }: {
   );
 }
 
-function MovementRow({ movement, testID }: { movement: JMap; testID: string }) {
+function MovementRow({ movement, testID }: { movement: StockMovement; testID: string }) {
   const fs = useFS();
   const theme = useTheme();
-  const look = deltaLook(movement);
+  const { look } = movement;
   const { fg, bg } = ToneColors.of(look.tone, theme);
   return (
     <ItemTile
@@ -244,7 +237,7 @@ function MovementRow({ movement, testID }: { movement: JMap; testID: string }) {
         </View>
       }
       title={movementTitle(fs, movement)}
-      subtitle={movementSubtitle(movement)}
+      subtitle={movement.subtitle}
     />
   );
 }

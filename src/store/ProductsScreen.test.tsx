@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { HttpRequest } from '@/core/platform/httpCore';
+import { productRow, productsAnswer } from '@/testing/fixtures/store';
 import { queryOf, renderWithPages } from '@/testing/renderWithPages';
 
 import { ProductsScreen } from './ProductsScreen';
@@ -15,9 +16,9 @@ const settle = () =>
   });
 
 const rowsOf = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: `P${i}`, name: `Product ${i}`, packLabel: '500 g', price: '₹20', stock: 9, active: true }));
+  Array.from({ length: n }, (_, i) => productRow({ id: `P${i}`, name: `Product ${i}`, packLabel: '500 g', price: '₹20', stock: 9 }));
 
-async function mount(answer: (req: HttpRequest) => unknown = () => ({ ok: true, rows: rowsOf(3), hasMore: true })) {
+async function mount(answer: (req: HttpRequest) => unknown = () => productsAnswer({ rows: rowsOf(3), hasMore: true })) {
   const utils = await renderWithPages(<ProductsScreen />, {
     answers: { 'GET /m/franchise/products': (req) => ({ body: answer(req) }) },
   });
@@ -38,7 +39,7 @@ const shownRows = () => screen.queryAllByTestId(/^product-P\d+$/).length;
 
 describe('the product list', () => {
   it('mounts only a bounded number of rows of a thousand', async () => {
-    await mount(() => ({ ok: true, rows: rowsOf(1000) }));
+    await mount(() => productsAnswer({ rows: rowsOf(1000) }));
     expect(shownRows()).toBeGreaterThan(0);
     expect(shownRows()).toBeLessThan(100);
   });
@@ -85,12 +86,12 @@ describe('the product list', () => {
     ['absent', undefined, false],
     ['a text', 'true', false],
   ])('a hasMore that is %s (%p) shows the button: %p', async (_name, hasMore, shown) => {
-    await mount(() => ({ ok: true, rows: rowsOf(2), hasMore }));
+    await mount(() => productsAnswer({ rows: rowsOf(2), hasMore }));
     expect(screen.queryByTestId('loadMore') !== null).toBe(shown);
   });
 
   it('shows the hint with no products at all, and "Nothing matched" under a filter', async () => {
-    await mount(() => ({ ok: true, rows: [] }));
+    await mount(() => productsAnswer());
     expect(screen.getByText('No products yet')).toBeTruthy();
     expect(screen.getByText(/a 500 g pack of tomatoes/)).toBeTruthy();
     await press('filter-out');

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Api } from '@/core/Api';
 import { loadProducts, PRODUCT_FILTERS, type ProductFilter } from '@/core/calls/storeProducts';
 import { retailLive } from '@/core/FranchiseApi';
-import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
+import { productPage, type ProductLine } from '@/store/kit/productLine';
 import { ProductRow } from '@/store/kit/productViews';
 import { FilledButton } from '@/ui/Buttons';
 import { ChipRow, ChoiceChip } from '@/ui/ChoiceChip';
@@ -25,7 +25,7 @@ const PAGE = 50;
 /** Room under a dock tab's last row, so that it clears the floating dock. */
 const DOCK_CLEARANCE = 110;
 
-type Item = { kind: 'empty' } | { kind: 'row'; row: JMap; first: boolean; last: boolean };
+type Item = { kind: 'empty' } | { kind: 'row'; row: ProductLine; first: boolean; last: boolean };
 
 /** The store's own products, searched, filtered by stock and grown by "Show more". A dock tab: the shell gives the app bar. */
 export function ProductsScreen() {
@@ -40,7 +40,7 @@ export function ProductsScreen() {
   const [take, setTake] = useState(PAGE);
   const opening = useRef(false);
 
-  const fetch = useCallback((api: Api) => loadProducts(api, query, filter, take), [query, filter, take]);
+  const fetch = useCallback(async (api: Api) => productPage(await loadProducts(api, query, filter, take)), [query, filter, take]);
   const loads = useLiveLoads({ fetch, liveWhen: retailLive, query: JSON.stringify([query, filter]) });
   const { data, reload } = loads;
 
@@ -80,7 +80,7 @@ export function ProductsScreen() {
       });
   };
 
-  const rows = data ? JRead.list(data, 'rows') : [];
+  const rows = data ? data.rows : [];
   const items: Item[] = !data
     ? []
     : rows.length === 0
@@ -127,7 +127,7 @@ export function ProductsScreen() {
       loads={loads}
       header={header}
       data={items}
-      keyExtractor={(item, i) => (item.kind === 'row' ? `p-${JRead.s(item.row, 'id')}-${i}` : 'empty')}
+      keyExtractor={(item, i) => (item.kind === 'row' ? `p-${item.row.id}-${i}` : 'empty')}
       renderItem={({ item }) =>
         item.kind === 'empty' ? (
           <IllustratedEmpty
@@ -143,7 +143,7 @@ export function ProductsScreen() {
       maxToRenderPerBatch={12}
       windowSize={7}
       ListFooterComponent={
-        data?.hasMore === true ? (
+        data?.hasMore ? (
           <View style={styles.more}>
             <LoadMoreButton loading={loads.loading} onPress={more} />
           </View>
@@ -158,10 +158,10 @@ export function ProductsScreen() {
  * One product in the list's card. Each row draws its own share of the card's
  * frame, so the list mounts only the rows in view however many are asked for.
  */
-function RowInCard({ row, first, last, onOpen }: { row: JMap; first: boolean; last: boolean; onOpen: (id: string) => void }) {
+function RowInCard({ row, first, last, onOpen }: { row: ProductLine; first: boolean; last: boolean; onOpen: (id: string) => void }) {
   const theme = useTheme();
   const card = theme.controls.card;
-  const id = JRead.s(row, 'id');
+  const { id } = row;
   const frame = {
     backgroundColor: card.background,
     borderColor: card.borderColor,

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HttpRequest } from '@/core/platform/httpCore';
+import { reportAnswer } from '@/testing/fixtures/store';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { ReportsScreen } from './ReportsScreen';
@@ -12,15 +13,7 @@ const REPORT = 'GET /m/franchise/reports';
 const report = (req: HttpRequest) => {
   const range = new URL(req.url).searchParams.get('range');
   return {
-    body: {
-      ok: true,
-      sales: `₹${range},000`,
-      orders: '12',
-      avgOrder: '₹350',
-      byDay: [{ day: '2024-06-02', salesPaise: 12000 }],
-      byPayment: { online: '₹900', onlinePaise: 90000, cash: '₹100', cashPaise: 10000 },
-      topProducts: [{ name: 'Tomato', packs: 0, sales: '₹400' }, { name: 'Onion', sales: '₹200' }],
-    },
+    body: reportAnswer({ sales: `₹${range},000`, topProducts: [{ name: 'Tomato', packs: 0, sales: '₹400' }, { name: 'Onion', sales: '₹200' }] }),
   };
 };
 

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
 import { loadReport } from '@/core/calls/storeOps';
-import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { dayBars } from '@/store/kit/dayBars';
 import { MiniBars } from '@/store/kit/MiniBars';
@@ -18,7 +17,8 @@ import { StatTile, TileGrid } from '@/ui/TileGrid';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
-import { paymentSplit } from './reports/paymentSplit';
+import type { PaymentSplit } from './reports/paymentSplit';
+import { salesReport, type SalesReport, type TopProduct } from './reports/salesReport';
 
 const RANGES = [7, 30, 90] as const;
 type Range = (typeof RANGES)[number];
@@ -28,7 +28,7 @@ export function ReportsScreen() {
   const fs = useFS();
   const insets = useSafeAreaInsets();
   const [range, setRange] = useState<Range>(7);
-  const fetch = useCallback((api: Api) => loadReport(api, range), [range]);
+  const fetch = useCallback(async (api: Api) => salesReport(await loadReport(api, range)), [range]);
   const loads = useLiveLoads({ fetch, query: String(range) });
   const choose = (next: Range) => {
     setRange(next);
@@ -56,24 +56,23 @@ export function ReportsScreen() {
   );
 }
 
-function ReportBody({ report, range }: { report: JMap; range: Range }) {
+function ReportBody({ report, range }: { report: SalesReport; range: Range }) {
   const fs = useFS();
   const theme = useTheme();
-  const byDay = JRead.list(report, 'byDay');
-  const top = JRead.list(report, 'topProducts');
+  const { byDay, top } = report;
   return (
     <View>
       <View style={styles.gap10} />
       <HeroCard
         testID="reportSales"
-        title={JRead.s(report, 'sales')}
+        title={report.sales}
         subtitle={fs.t('salesInN', { n: String(range) })}
         icon="insights"
       />
       <View style={styles.gap10} />
       <TileGrid>
-        <StatTile testID="reportOrders" label={fs.t('orders')} value={JRead.s(report, 'orders')} icon="receipt-long" />
-        <StatTile testID="reportAvg" label={fs.t('avgOrder')} value={JRead.s(report, 'avgOrder')} icon="shopping-basket" />
+        <StatTile testID="reportOrders" label={fs.t('orders')} value={report.orders} icon="receipt-long" />
+        <StatTile testID="reportAvg" label={fs.t('avgOrder')} value={report.avgOrder} icon="shopping-basket" />
       </TileGrid>
       <SectionTitle title={fs.t('byDay')} />
       <Card style={styles.bars}>
@@ -86,7 +85,7 @@ function ReportBody({ report, range }: { report: JMap; range: Range }) {
         )}
       </Card>
       <SectionTitle title={fs.t('onlineVsCash')} />
-      <SplitCard byPayment={JRead.obj(report, 'byPayment')} />
+      <SplitCard split={report.split} />
       <SectionTitle title={fs.t('topProducts')} />
       {top.length > 0 ? (
         <CardList testID="reportTop">
@@ -103,10 +102,9 @@ function ReportBody({ report, range }: { report: JMap; range: Range }) {
   );
 }
 
-function SplitCard({ byPayment }: { byPayment: JMap }) {
+function SplitCard({ split }: { split: PaymentSplit }) {
   const fs = useFS();
   const theme = useTheme();
-  const split = paymentSplit(byPayment);
   const green = theme.brand.green;
   const cashInk = ToneColors.fg('warning', theme);
   return (
@@ -144,25 +142,24 @@ function Legend({ color, label, value, testID }: { color: string; label: string;
   );
 }
 
-function TopRow({ product, rank }: { product: JMap; rank: number }) {
+function TopRow({ product, rank }: { product: TopProduct; rank: number }) {
   const fs = useFS();
   const theme = useTheme();
   const first = rank === 1;
-  const hasPacks = product.packs !== undefined && product.packs !== null;
   return (
     <View testID={`topProduct-${rank}`} style={styles.topRow}>
       <View style={[styles.rank, { backgroundColor: first ? theme.brand.green : theme.colors.surfaceContainerHighest }]}>
         <AppText style={[styles.rankText, { color: first ? '#ffffff' : theme.colors.onSurface }]}>{String(rank)}</AppText>
       </View>
       <View style={styles.topTexts}>
-        <AppText style={styles.topName}>{JRead.s(product, 'name')}</AppText>
-        {hasPacks ? (
+        <AppText style={styles.topName}>{product.name}</AppText>
+        {product.packs !== null ? (
           <AppText style={[styles.topPacks, { color: theme.colors.onSurfaceVariant }]}>
-            {fs.t('packsSold', { n: JRead.s(product, 'packs') })}
+            {fs.t('packsSold', { n: product.packs })}
           </AppText>
         ) : null}
       </View>
-      <AppText style={styles.bold}>{JRead.s(product, 'sales')}</AppText>
+      <AppText style={styles.bold}>{product.sales}</AppText>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installLinks, memoryLinks } from '@/core/platform/links';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { riderRow, rowsAnswer } from '@/testing/fixtures/store';
 import { hideable } from '@/testing/hideable';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -15,9 +16,9 @@ const SAVE = 'POST /m/franchise/do/saveRider';
 
 const bodyOf = (req: HttpRequest) => JSON.parse(req.body ?? '{}') as Record<string, unknown>;
 const saves = (http: { requests: HttpRequest[] }) => http.requests.filter((r) => r.url.includes('saveRider')).map(bodyOf);
-const list = (rows: unknown[]): FakeAnswer => ({ body: { ok: true, rows } });
+const list = (rows: unknown[]): FakeAnswer => ({ body: rowsAnswer({ rows }) });
 
-const MURUGAN = { id: 'd1', name: 'Murugan S', phone: '+91 98765 00011', phoneE164: '+919876500011', vehicle: 'TVS XL', active: true, assigned: 3, deliveredToday: 5 };
+const MURUGAN = riderRow();
 
 async function open(answers: Record<string, FakeAnswer | ((req: HttpRequest) => FakeAnswer | Promise<FakeAnswer>)>) {
   const r = await renderScreen(<RidersScreen />, { answers });

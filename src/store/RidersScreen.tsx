@@ -5,7 +5,7 @@ import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
 import { loadRiders, saveRider } from '@/core/calls/storeOps';
 import { retailLive } from '@/core/FranchiseApi';
-import { JRead, type JMap } from '@/core/JRead';
+import type { JMap } from '@/core/JRead';
 import { dial } from '@/core/platform/links';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
@@ -25,11 +25,13 @@ import { RemotePage } from '@/ui/RemotePage';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
-import { countOf, riderBody, riderNumber, riderSave } from './riders/riderRules';
+import { countOf, riderBody, riderList, riderSave, type RiderList, type StoreRider } from './riders/riderRules';
 
 
 /** Whether a sheet closed with its values, neither dismissed nor ended by a sign-out. */
 const taken = (answer: unknown) => answer !== null && answer !== SignedOut;
+
+const loadRiderList = async (api: Api): Promise<RiderList> => riderList(await loadRiders(api));
 
 /** The people who deliver the store's orders: what each carries, added and changed, switched on and off. */
 export function RidersScreen() {
@@ -40,8 +42,7 @@ export function RidersScreen() {
   const switches = usePendingSwitches();
   const [reloads, setReloads] = useState(0);
 
-  const builder = (data: JMap, reload: () => Promise<void>): ReactNode[] => {
-    const rows = JRead.list(data, 'rows');
+  const builder = ({ rows }: RiderList, reload: () => Promise<void>): ReactNode[] => {
     return [
       <RidersNote key="note" />,
       rows.length === 0 ? <IllustratedEmpty key="empty" testID="noRiders" title={fs.t('noRiders')} body={fs.t('noRidersHint')} /> : null,
@@ -70,7 +71,7 @@ export function RidersScreen() {
 
   return (
     <View style={styles.fill}>
-      <RemotePage key={reloads} testID="ridersScreen" live={retailLive} loader={loadRiders} builder={builder} />
+      <RemotePage key={reloads} testID="ridersScreen" live={retailLive} loader={loadRiderList} builder={builder} />
       <ExtendedFab
         testID="addRider"
         icon="person-add-alt"
@@ -84,10 +85,10 @@ export function RidersScreen() {
 }
 
 /** Switches a rider's sign-in on or off (off asks first); true once the service took it. */
-export async function setRiderActive(acts: Acts, snacks: Snacks, api: Api, fs: FS, rider: JMap, active: boolean): Promise<boolean> {
+export async function setRiderActive(acts: Acts, snacks: Snacks, api: Api, fs: FS, rider: StoreRider, active: boolean): Promise<boolean> {
   if (!active) {
     const yes = await acts.confirm({
-      title: fs.t('riderOffQ', { name: JRead.s(rider, 'name') }),
+      title: fs.t('riderOffQ', { name: rider.name }),
       body: fs.t('riderOffBody'),
       confirmLabel: fs.t('riderOffYes'),
       danger: true,
@@ -106,17 +107,16 @@ export async function setRiderActive(acts: Acts, snacks: Snacks, api: Api, fs: F
 }
 
 /** The add and change sheet; its values once the service took them, else null. */
-function riderSheet(acts: Acts, api: Api, fs: FS, rider: JMap | null) {
+function riderSheet(acts: Acts, api: Api, fs: FS, rider: StoreRider | null) {
   const adding = rider === null;
-  const r = rider ?? {};
   return acts.askFields({
     title: fs.t(adding ? 'addRider' : 'editRider'),
     note: fs.t(adding ? 'addRiderHint' : 'editRiderHint'),
     submitLabel: fs.t(adding ? 'addRider' : 'save'),
     fields: [
-      { key: 'name', label: fs.t('riderName'), initial: JRead.s(r, 'name'), caps: 'words' },
-      { key: 'phone', label: fs.t('riderPhone'), initial: adding ? '' : riderNumber(r), keyboard: 'phone', prefix: adding ? '+91 ' : null },
-      { key: 'vehicle', label: fs.t('riderVehicle'), initial: JRead.s(r, 'vehicle'), helper: fs.t('riderVehicleHint') },
+      { key: 'name', label: fs.t('riderName'), initial: rider?.name ?? '', caps: 'words' },
+      { key: 'phone', label: fs.t('riderPhone'), initial: rider?.number ?? '', keyboard: 'phone', prefix: adding ? '+91 ' : null },
+      { key: 'vehicle', label: fs.t('riderVehicle'), initial: rider?.vehicle ?? '', helper: fs.t('riderVehicleHint') },
     ],
     onSubmit: async (values) => {
       const checked = riderSave(rider, { name: values.name ?? '', phone: values.phone ?? '', vehicle: values.vehicle ?? '' });
@@ -144,7 +144,7 @@ function RiderCard({
   onOpen,
   onSwitch,
 }: {
-  rider: JMap;
+  rider: StoreRider;
   pending: boolean;
   onOpen: () => void;
   onSwitch: (active: boolean) => void;
@@ -153,19 +153,17 @@ function RiderCard({
   const theme = useTheme();
   const { colors } = theme;
   const id = String(rider.id);
-  const active = rider.active !== false;
-  const assigned = countOf(rider, 'assigned');
-  const line = [JRead.s(rider, 'phone'), JRead.s(rider, 'vehicle')].filter((t) => t !== '').join(' · ');
-  const number = riderNumber(rider);
+  const { active, assigned, number } = rider;
+  const line = [rider.phone, rider.vehicle].filter((t) => t !== '').join(' · ');
   return (
     // The switch and the call sit beside the card's pressable part, so neither opens the sheet as well.
     <View style={[cardStyle(theme), styles.card]}>
       <Pressable testID={`rider-${id}`} accessibilityRole="button" onPress={onOpen} style={styles.open}>
         <View style={{ opacity: active ? 1 : 0.5 }}>
-          <Avatar name={JRead.s(rider, 'name')} radius={22} />
+          <Avatar name={rider.name} radius={22} />
         </View>
         <View style={styles.texts}>
-          <AppText style={styles.name}>{JRead.s(rider, 'name')}</AppText>
+          <AppText style={styles.name}>{rider.name}</AppText>
           {line !== '' ? (
             <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.line, { color: colors.onSurfaceVariant }]}>
               {line}
@@ -181,7 +179,7 @@ function RiderCard({
             />
             <IconChip
               icon="done"
-              label={fs.t('riderDeliveredToday', { n: String(countOf(rider, 'deliveredToday')) })}
+              label={fs.t('riderDeliveredToday', { n: String(rider.deliveredToday) })}
               tone="good"
             />
           </View>
@@ -190,7 +188,7 @@ function RiderCard({
       <View style={styles.end2}>
         <Switch
           testID={`rider-active-${id}`}
-          accessibilityLabel={JRead.s(rider, 'name')}
+          accessibilityLabel={rider.name}
           value={active}
           disabled={pending}
           onValueChange={onSwitch}

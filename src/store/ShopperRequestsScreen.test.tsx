@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { requestRow, requestsAnswer } from '@/testing/fixtures/store';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { ShopperRequestsScreen } from './ShopperRequestsScreen';
@@ -15,11 +16,23 @@ const bodyOf = (req: HttpRequest) => JSON.parse(req.body ?? '{}') as Record<stri
 const replies = (http: { requests: HttpRequest[] }) => http.requests.filter((r) => r.url.includes('replyProductRequest')).map(bodyOf);
 const PRODUCTS = [{ id: 'p1', name: 'Tomato', stock: '42 in stock' }, { id: 'p2', name: 'Turmeric', stock: 'Out of stock' }];
 
-const OPEN = { id: 'r1', status: 'open', label: 'Turmeric powder', quantity: '500 g', asked: 'Today', customer: 'Meena', phone: '+91 98400 12345', answerable: true };
-const ANSWERED = { id: 'r5', status: 'cannot_supply', statusLabel: 'We can’t', label: 'Jackfruit', asked: '19 Jun', customer: 'Priya', phoneE164: '+919884455667', phone: '+91 98844 55667', reply: 'Not in season.', productName: 'Jack', answerable: true };
+const OPEN = requestRow();
+const ANSWERED = requestRow({
+  id: 'r5',
+  status: 'cannot_supply',
+  statusLabel: 'We can’t',
+  label: 'Jackfruit',
+  quantity: undefined,
+  asked: '19 Jun',
+  customer: 'Priya',
+  phoneE164: '+919884455667',
+  phone: '+91 98844 55667',
+  reply: 'Not in season.',
+  productName: 'Jack',
+});
 
 const byTab = (req: HttpRequest): FakeAnswer => ({
-  body: { ok: true, rows: req.url.includes('tab=answered') ? [ANSWERED] : [OPEN], products: PRODUCTS },
+  body: requestsAnswer({ rows: req.url.includes('tab=answered') ? [ANSWERED] : [OPEN], products: PRODUCTS }),
 });
 
 async function open(reply: FakeAnswer = { body: { ok: true } }) {

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import type { Api } from '@/core/Api';
 import { loadRequests } from '@/core/calls/storeOps';
 import { retailLive } from '@/core/FranchiseApi';
-import { JRead, type JMap } from '@/core/JRead';
 import { dial } from '@/core/platform/links';
 import { useFS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -21,6 +20,7 @@ import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { ReplySheet } from './requests/ReplySheet';
+import { requestsPage, type LinkableProduct, type RequestsPage, type ShopperRequest } from './requests/requestRecord';
 
 type Tab = 'open' | 'answered';
 
@@ -30,9 +30,7 @@ export function ShopperRequestsScreen() {
   const { colors } = useTheme();
   const [tab, setTab] = useState<Tab>('open');
 
-  const builder = (data: JMap, reload: () => Promise<void>): ReactNode[] => {
-    const rows = JRead.list(data, 'rows');
-    const products = JRead.list(data, 'products');
+  const builder = ({ rows, products }: RequestsPage, reload: () => Promise<void>): ReactNode[] => {
     return [
       <AppText key="note" style={[styles.note, { color: colors.onSurfaceVariant }]}>
         {fs.t('requestsSubtitle')}
@@ -57,14 +55,14 @@ export function ShopperRequestsScreen() {
         />
       ) : null,
       ...rows.map((request, i) => (
-        <View key={`${JRead.s(request, 'id')}:${i}`} style={styles.gap10}>
+        <View key={`${request.id}:${i}`} style={styles.gap10}>
           <RequestCard request={request} answeredTab={tab === 'answered'} products={products} onReplied={reload} />
         </View>
       )),
     ].filter((row) => row !== null);
   };
 
-  const loader = (api: Api) => loadRequests(api, tab);
+  const loader = async (api: Api) => requestsPage(await loadRequests(api, tab));
   return <RemotePage key={tab} testID="shopperRequestsScreen" live={retailLive} loader={loader} builder={builder} />;
 }
 
@@ -74,21 +72,17 @@ function RequestCard({
   products,
   onReplied,
 }: {
-  request: JMap;
+  request: ShopperRequest;
   answeredTab: boolean;
-  products: JMap[];
+  products: LinkableProduct[];
   onReplied: () => Promise<void>;
 }) {
   const fs = useFS();
   const theme = useTheme();
   const { colors } = theme;
   const openSheet = useBuyerSheet();
-  const id = JRead.s(request, 'id');
+  const { id, asked, phoneE164, reply, productName } = request;
   const muted = colors.onSurfaceVariant;
-  const asked = [JRead.s(request, 'quantity'), JRead.s(request, 'asked')].filter((t) => t !== '').join(' · ');
-  const phoneE164 = JRead.n(request, 'phoneE164');
-  const reply = JRead.n(request, 'reply');
-  const productName = JRead.n(request, 'productName');
 
   const answer = async () => {
     const sent = await openSheet<true>((close, isOpen) => (
@@ -100,29 +94,29 @@ function RequestCard({
   return (
     <View testID={`shopperRequest-${id}`} style={[cardStyle(theme), styles.card]}>
       <View style={styles.head}>
-        <CommodityMark emoji={JRead.n(request, 'emoji') ?? '📝'} size={40} />
+        <CommodityMark emoji={request.emoji ?? '📝'} size={40} />
         <View style={styles.headTexts}>
-          <AppText style={styles.label}>{JRead.s(request, 'label')}</AppText>
+          <AppText style={styles.label}>{request.label}</AppText>
           {asked !== '' ? <AppText style={[styles.asked, { color: muted }]}>{asked}</AppText> : null}
         </View>
         {answeredTab ? (
           <StatusChip
             testID={`shopperRequest-${id}-status`}
-            label={JRead.s(request, 'statusLabel')}
-            status={JRead.s(request, 'status')}
-            tone={JRead.s(request, 'status') === 'cannot_supply' ? 'neutral' : 'good'}
+            label={request.statusLabel}
+            status={request.status}
+            tone={request.status === 'cannot_supply' ? 'neutral' : 'good'}
           />
         ) : null}
       </View>
       <View style={styles.who}>
         <Icon name="person" size={16} color={muted} />
-        <AppText style={styles.customer}>{JRead.s(request, 'customer')}</AppText>
+        <AppText style={styles.customer}>{request.customer}</AppText>
         {phoneE164 !== null ? (
           <TextButton
             testID={`shopperRequest-${id}-call`}
             compact
             icon="call"
-            label={JRead.s(request, 'phone')}
+            label={request.phone}
             onPress={() => void dial(phoneE164).catch(() => undefined)}
           />
         ) : null}
@@ -135,7 +129,7 @@ function RequestCard({
       {answeredTab && productName !== null ? (
         <AppText style={[styles.linked, { color: muted }]}>{fs.t('requestLinked', { product: productName })}</AppText>
       ) : null}
-      {request.answerable === true ? (
+      {request.answerable ? (
         <OutlinedButton testID={`reply-${id}`} icon="reply" label={fs.t('requestSendReply')} onPress={() => void answer()} style={styles.replyButton} />
       ) : null}
     </View>

@@ -2,6 +2,7 @@ import { CommunityIcons, MaterialIcons } from '@/ui/Icon';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { doubleTap } from '@/testing/doubleTap';
+import { purchaseRow, rowsAnswer, stockProductRow } from '@/testing/fixtures/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { ShellScope } from '@/ui/ShellScope';
 
@@ -12,22 +13,11 @@ beforeAll(async () => {
   await CommunityIcons.loadFont();
 });
 
-const purchase = {
-  orderId: 'PO-7',
-  commodityId: 'potato',
-  commodity: 'Potato',
-  grade: 'Grade A',
-  bought: '12 kg',
-  date: '24 Dec',
-  boughtGrams: 12000,
-  stockedGrams: 2000,
-  leftGrams: 10000,
-  left: '10 kg',
-};
+const purchase = purchaseRow({ orderId: 'PO-7', grade: 'Grade A', bought: '12 kg', date: '24 Dec', boughtGrams: 12000, stockedGrams: 2000 });
 const products = [
-  { id: 'P1', name: 'Potato', packLabel: '500 g', commodityId: 'potato', packGrams: 500 },
-  { id: 'P2', name: 'Loose potato', packLabel: 'by weight', commodityId: 'potato', packGrams: 0 },
-  { id: 'P3', name: 'Onion', packLabel: '1 kg', commodityId: 'onion', packGrams: 1000 },
+  stockProductRow(),
+  stockProductRow({ id: 'P2', name: 'Loose potato', packLabel: 'by weight', packGrams: 0 }),
+  stockProductRow({ id: 'P3', name: 'Onion', packLabel: '1 kg', commodityId: 'onion', packGrams: 1000 }),
 ];
 
 const press = async (id: string) => {
@@ -44,8 +34,8 @@ async function openSheet(rows: unknown[] = [purchase]) {
     </ShellScope>,
     {
       answers: {
-        'GET /m/franchise/purchases': { body: { ok: true, rows } },
-        'GET /m/franchise/products': { body: { ok: true, rows: products } },
+        'GET /m/franchise/purchases': { body: rowsAnswer({ rows }) },
+        'GET /m/franchise/products': { body: rowsAnswer({ rows: products }) },
         'POST /m/franchise/do/stockFromPurchase': { body: { ok: true } },
       },
     },
@@ -106,8 +96,8 @@ describe('stock from a purchase', () => {
     let calls = 0;
     const { state } = await renderScreen(<StockFromPurchases />, {
       answers: {
-        'GET /m/franchise/purchases': { body: { ok: true, rows: [purchase] } },
-        'GET /m/franchise/products': () => (++calls === 1 ? { status, body: { ok: false, error: 'The products are not reachable.' } } : { body: { ok: true, rows: products } }),
+        'GET /m/franchise/purchases': { body: rowsAnswer({ rows: [purchase] }) },
+        'GET /m/franchise/products': () => (++calls === 1 ? { status, body: { ok: false, error: 'The products are not reachable.' } } : { body: rowsAnswer({ rows: products }) }),
       },
     });
     await waitFor(() => expect(screen.getByTestId('toStockHint')).toBeTruthy());

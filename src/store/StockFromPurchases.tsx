@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadPurchases } from '@/core/calls/storeProducts';
 import { retailLive } from '@/core/FranchiseApi';
-import { JRead, type JMap } from '@/core/JRead';
+import type { Api } from '@/core/Api';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useFS } from '@/core/text/TextScope';
 import { TonalButton } from '@/ui/Buttons';
@@ -16,10 +16,13 @@ import { Tone } from '@/ui/tones';
 
 import { PurchaseCard } from './stockFromPurchases/PurchaseCard';
 import { purchaseStockSheet } from './stockFromPurchases/PurchaseStockSheet';
+import { purchaseRows, type Purchase } from './stockFromPurchases/stockFit';
 
 const purchasesLive = (event: LiveEvent) => event.anyLot || retailLive(event);
 
-type Item = { kind: 'hint' } | { kind: 'empty' } | { kind: 'purchase'; purchase: JMap; i: number };
+type Item = { kind: 'hint' } | { kind: 'empty' } | { kind: 'purchase'; purchase: Purchase; i: number };
+
+const fetchPurchases = async (api: Api) => purchaseRows(await loadPurchases(api));
 
 /** The Buy tab's "To stock": received purchases, each turned into packs of one of the store's products. */
 export function StockFromPurchases({ clearance = 110 }: { clearance?: number }) {
@@ -27,11 +30,11 @@ export function StockFromPurchases({ clearance = 110 }: { clearance?: number }) 
   const insets = useSafeAreaInsets();
   const shell = useShellScope();
   const openSheet = useBuyerSheet();
-  const loads = useLiveLoads({ fetch: loadPurchases, liveWhen: purchasesLive });
+  const loads = useLiveLoads({ fetch: fetchPurchases, liveWhen: purchasesLive });
   const { data, reload } = loads;
   const opening = useRef(false);
 
-  const make = (purchase: JMap) => {
+  const make = (purchase: Purchase) => {
     if (opening.current) return;
     opening.current = true;
     void openSheet(purchaseStockSheet(purchase))
@@ -43,7 +46,7 @@ export function StockFromPurchases({ clearance = 110 }: { clearance?: number }) 
       });
   };
 
-  const rows = data ? JRead.list(data, 'rows') : [];
+  const rows = data ?? [];
   const items: Item[] = !data
     ? []
     : [{ kind: 'hint' }, ...(rows.length === 0 ? [{ kind: 'empty' } as const] : rows.map((purchase, i) => ({ kind: 'purchase' as const, purchase, i })))];

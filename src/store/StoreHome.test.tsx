@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { dashboardAnswer } from '@/testing/fixtures/store';
 import { goBack, mountWithPages, pageNames } from '@/testing/mountPages';
 import { ShellScope } from '@/ui/ShellScope';
 
@@ -18,20 +19,6 @@ const settle = () =>
     for (let i = 0; i < 6; i++) await Promise.resolve();
     jest.advanceTimersByTime(400);
   });
-
-const dashboard = (more: JMap = {}): JMap => ({
-  store: { storeName: 'Anna Nagar Fresh', accepting: true },
-  today: { orders: '12', sales: '₹4,820', pending: '2', preorders: '1' },
-  week: [
-    { day: '2026-12-21', salesPaise: 412000 },
-    { day: '2026-12-22', salesPaise: 388500 },
-  ],
-  attention: [{ id: 'o1', number: 1041, status: 'placed', total: '₹120', customer: { name: 'Priya' } }],
-  lowStock: [{ id: 'p1', name: 'Coriander', packLabel: '1 bunch', price: '₹15', stock: 2, active: true }],
-  membership: { status: 'active', daysLeft: 200 },
-  awaitingApproval: false,
-  ...more,
-});
 
 async function mount(answer: JMap, { application = 'submitted', save = { body: { ok: true } } as { status?: number; body: JMap } } = {}) {
   const svc = { answer, application, gets: 0 };
@@ -90,7 +77,7 @@ describe('dashboardView', () => {
 
 describe('the dashboard', () => {
   it('opens a draft application by itself once per run, however often the dashboard says draft', async () => {
-    const { svc } = await mount(dashboard({ awaitingApproval: true, membership: { status: 'expired' } }), { application: 'draft' });
+    const { svc } = await mount(dashboardAnswer({ awaitingApproval: true, membership: { status: 'expired' } }), { application: 'draft' });
     await settle();
     expect(pageNames()).toEqual(['home', 'page']);
     await goBack();
@@ -102,16 +89,16 @@ describe('the dashboard', () => {
   });
 
   it('offers to see a sent application and opens nothing by itself', async () => {
-    await mount(dashboard({ awaitingApproval: true }), { application: 'submitted' });
+    await mount(dashboardAnswer({ awaitingApproval: true }), { application: 'submitted' });
     await settle();
     expect(pageNames()).toEqual(['home']);
     expect(within(screen.getByTestId('awaitingApproval')).getByText('See your franchise application')).toBeTruthy();
   });
 
   it('pauses the store through the service and shows its answer, posting once on a double switch', async () => {
-    const { posted, svc } = await mount(dashboard());
+    const { posted, svc } = await mount(dashboardAnswer());
     expect(screen.getByText('Open — customers nearby can order')).toBeTruthy();
-    svc.answer = dashboard({ store: { storeName: 'Anna Nagar Fresh', accepting: false } });
+    svc.answer = dashboardAnswer({ store: { storeName: 'Anna Nagar Fresh', accepting: false } });
     await act(async () => {
       fireEvent(screen.getByTestId('accepting'), 'valueChange', false);
       fireEvent(screen.getByTestId('accepting'), 'valueChange', false);
@@ -124,11 +111,11 @@ describe('the dashboard', () => {
   });
 
   it('keeps the switch pending until the reload after the save lands, and a flip meanwhile posts nothing', async () => {
-    const { posted, http, svc } = await mount(dashboard());
+    const { posted, http, svc } = await mount(dashboardAnswer());
     let land: () => void = () => {};
     http.answers['GET /m/franchise/dashboard'] = () =>
       new Promise<FakeAnswer>((resolve) => (land = () => resolve({ body: { ok: true, ...svc.answer } })));
-    svc.answer = dashboard({ store: { storeName: 'Anna Nagar Fresh', accepting: false } });
+    svc.answer = dashboardAnswer({ store: { storeName: 'Anna Nagar Fresh', accepting: false } });
     await act(async () => {
       fireEvent(screen.getByTestId('accepting'), 'valueChange', false);
     });
@@ -149,7 +136,7 @@ describe('the dashboard', () => {
   });
 
   it('keeps the switch at the service value when the change is refused', async () => {
-    await mount(dashboard(), { save: { status: 409, body: { ok: false, error: 'Add a delivery slot first.' } } });
+    await mount(dashboardAnswer(), { save: { status: 409, body: { ok: false, error: 'Add a delivery slot first.' } } });
     await act(async () => {
       fireEvent(screen.getByTestId('accepting'), 'valueChange', false);
     });
@@ -159,7 +146,7 @@ describe('the dashboard', () => {
   });
 
   it('shows the figures, the week, the orders waiting and the products running low, with links to their tabs', async () => {
-    const { open } = await mount(dashboard());
+    const { open } = await mount(dashboardAnswer());
     expect(within(screen.getByTestId('todaySales')).getByText('₹4,820')).toBeTruthy();
     expect(screen.getByTestId('weekBars')).toBeTruthy();
     expect(screen.getByTestId('order-o1')).toBeTruthy();
@@ -171,7 +158,7 @@ describe('the dashboard', () => {
   });
 
   it('opens the membership page from its banner and a product running low on its own page', async () => {
-    const { http } = await mount(dashboard({ membership: { status: 'expiring', daysLeft: 5 } }));
+    const { http } = await mount(dashboardAnswer({ membership: { status: 'expiring', daysLeft: 5 } }));
     http.answers['GET /m/franchise/membership'] = { body: { ok: true, status: 'expiring', daysLeft: 5, history: [] } };
     http.answers['GET /m/profile'] = { body: { ok: true, supportPhone: '' } };
     http.answers['GET /m/franchise/products/p1'] = { body: { ok: true, product: { id: 'p1', name: 'Coriander' }, moves: [] } };
@@ -189,10 +176,22 @@ describe('the dashboard', () => {
   });
 
   it('says all caught up, no sales yet, and leaves out the running-low section when those lists are empty', async () => {
-    await mount(dashboard({ attention: [], lowStock: [], week: [], membership: { status: 'expiring', daysLeft: 5 } }));
+    await mount(dashboardAnswer({ attention: [], lowStock: [], week: [], membership: { status: 'expiring', daysLeft: 5 } }));
     expect(screen.getByTestId('allCaughtUp')).toBeTruthy();
     expect(screen.getByText('No sales yet.')).toBeTruthy();
     expect(screen.queryByTestId('runningLow')).toBeNull();
     expect(screen.getByTestId('membershipBanner')).toBeTruthy();
+  });
+
+  // The rows are read with the answer, so a row of the wrong form fails the load instead of the drawing.
+  it.each([
+    ['an order row that is no record', { attention: ['o1'] }],
+    ['a running-low list that is no list', { lowStock: { id: 'p1' } }],
+    ['a week day that is no record', { week: [7] }],
+  ])('offers "Try again" for %s', async (_, odd) => {
+    await mount(dashboardAnswer(odd));
+    expect(screen.getByTestId('loads.failed')).toHaveTextContent('The server sent something unexpected.', { exact: false });
+    expect(screen.getByTestId('retry')).toBeTruthy();
+    expect(screen.queryByTestId('todayFigures')).toBeNull();
   });
 });

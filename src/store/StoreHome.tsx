@@ -11,7 +11,6 @@ import { loadApplication } from '@/core/calls/apply';
 import { loadDashboard } from '@/core/calls/storeOrders';
 import { saveStore } from '@/core/calls/storeSettings';
 import { retailLive } from '@/core/FranchiseApi';
-import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { dayBars } from '@/store/kit/dayBars';
 import { MiniBars } from '@/store/kit/MiniBars';
@@ -30,9 +29,11 @@ import { Tone, ToneColors } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
 
 import { ApprovalBox } from './home/ApprovalBox';
-import { dashboardView, withStore, type DashboardView } from './home/dashboardView';
+import { applicationStatusOf, dashboardView, withStore, type DashboardView } from './home/dashboardView';
 import { StoreHero } from './home/StoreHero';
 import { OrderCard } from './kit/OrderCard';
+import type { OrderSummary } from './kit/orderSummary';
+import type { ProductLine } from './kit/productLine';
 
 /** Room under the last row for the floating dock. */
 const DOCK_ROOM = 110;
@@ -40,7 +41,7 @@ const DOCK_ROOM = 110;
 // Once per run of the app, not per page: the dashboard may be rebuilt or reopened and still say "draft".
 let applicationOpened = false;
 
-type Item = { key: string; order?: JMap };
+type Item = { key: string; order?: OrderSummary };
 
 /**
  * The store's day at a glance, the first dock tab: the open switch, what the
@@ -63,10 +64,10 @@ export function StoreHome() {
   const openAppRef = useRef<() => void>(() => undefined);
 
   const fetch = useCallback(async (api: Api) => {
-    const answer = await loadDashboard(api);
-    if (JRead.b(answer, 'awaitingApproval')) {
+    const view = dashboardView(await loadDashboard(api));
+    if (view.awaitingApproval) {
       try {
-        const status = JRead.s(JRead.obj(await loadApplication(api), 'application'), 'status');
+        const status = applicationStatusOf(await loadApplication(api));
         if (shownRef.current) setApplicationStatus(status);
         if ((status === 'draft' || status === 'changes_requested') && !applicationOpened) {
           applicationOpened = true;
@@ -79,12 +80,11 @@ export function StoreHome() {
         if (!(e instanceof ApiException)) throw e;
       }
     }
-    return answer;
+    return view;
   }, [shownRef]);
 
   const loads = useLiveLoads({ fetch, liveWhen: retailLive });
-  const { data, reload } = loads;
-  const view = useMemo(() => (data ? dashboardView(data) : null), [data]);
+  const { data: view, reload } = loads;
 
   const openApp = useCallback(async () => {
     await appPages().application(navigation);
@@ -133,7 +133,7 @@ export function StoreHome() {
     if (!view) return [];
     const list: Item[] = [{ key: 'hero' }, { key: 'notice' }, { key: 'figures' }, { key: 'week' }, { key: 'attention' }];
     if (view.attention.length === 0) list.push({ key: 'caughtUp' });
-    else view.attention.forEach((order, i) => list.push({ key: `order:${JRead.s(order, 'id')}:${i}`, order }));
+    else view.attention.forEach((order, i) => list.push({ key: `order:${order.id}:${i}`, order }));
     if (view.lowStock.length > 0) list.push({ key: 'lowStock' });
     return list;
   }, [view]);
@@ -279,7 +279,7 @@ function CaughtUp() {
   );
 }
 
-function LowStock({ products, onViewAll, onOpen }: { products: JMap[]; onViewAll: () => void; onOpen: (id: string) => void }) {
+function LowStock({ products, onViewAll, onOpen }: { products: ProductLine[]; onViewAll: () => void; onOpen: (id: string) => void }) {
   const fs = useFS();
   return (
     <View testID="runningLow">
@@ -287,10 +287,10 @@ function LowStock({ products, onViewAll, onOpen }: { products: JMap[]; onViewAll
       <CardList>
         {products.map((product, i) => (
           <ProductRow
-            key={`${JRead.s(product, 'id')}:${i}`}
-            testID={`lowStock-${JRead.s(product, 'id')}`}
+            key={`${product.id}:${i}`}
+            testID={`lowStock-${product.id}`}
             product={product}
-            onTap={() => onOpen(JRead.s(product, 'id'))}
+            onTap={() => onOpen(product.id)}
           />
         ))}
       </CardList>

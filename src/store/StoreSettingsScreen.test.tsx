@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pickLocation, type PickedSpot } from '@/ui/map/LocationPickerPage';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { storeFixture, storeSettingsAnswer } from '@/testing/fixtures/store';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { StoreSettingsScreen } from './StoreSettingsScreen';
@@ -16,11 +17,11 @@ const picked = pickLocation as jest.MockedFunction<typeof pickLocation>;
 
 const SETTINGS = 'GET /m/franchise/settings';
 const SAVE = 'POST /m/franchise/do/saveSettings';
-const STORE = { storeName: 'Anna Nagar Fresh', phone: '044 2616 1234', hours: '7 am – 9 pm', address: '12, 2nd Avenue', lat: 13.085, lng: 80.21 };
+const STORE = storeFixture({ phone: '044 2616 1234', address: '12, 2nd Avenue', lat: 13.085, lng: 80.21 });
 
 async function open(store: unknown, save: FakeAnswer = { body: { ok: true } }) {
   const utils = await renderScreen(<StoreSettingsScreen />, {
-    answers: { [SETTINGS]: { body: { ok: true, store } }, [SAVE]: save, 'GET /m/me': { body: { ok: true, name: 'K' } } },
+    answers: { [SETTINGS]: { body: storeSettingsAnswer({ store }) }, [SAVE]: save, 'GET /m/me': { body: { ok: true, name: 'K' } } },
   });
   await screen.findByTestId('saveStore');
   const sent = () => utils.http.requests.filter((r) => r.url.includes('/do/saveSettings')).map((r) => JSON.parse(r.body ?? '{}') as unknown);
@@ -61,7 +62,7 @@ describe('reading the store', () => {
   it('shows a failed load with a retry', async () => {
     const utils = await renderScreen(<StoreSettingsScreen />, { answers: { [SETTINGS]: { status: 500, body: { ok: false, error: 'Down for a moment.' } } } });
     expect(await screen.findByText('Down for a moment.')).toBeTruthy();
-    utils.http.answers[SETTINGS] = { body: { ok: true, store: STORE } };
+    utils.http.answers[SETTINGS] = { body: storeSettingsAnswer({ store: STORE }) };
     fireEvent.press(screen.getByTestId('retry'));
     expect(await screen.findByTestId('saveStore')).toBeTruthy();
   });

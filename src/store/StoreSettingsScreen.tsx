@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { loadStoreSettings, saveStore } from '@/core/calls/storeSettings';
-import { JRead, type JMap } from '@/core/JRead';
+import type { Api } from '@/core/Api';
 import { useFS } from '@/core/text/TextScope';
 import { BusyButton } from '@/ui/BusyButton';
 import { useActs } from '@/ui/acts';
@@ -21,17 +21,19 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
 
-import { readStore, storeBody, type StoreFields } from './storeSettings/storeRecord';
+import { storeBody, storeFieldsOf, type StoreFields } from './storeSettings/storeRecord';
+
+const fetchStore = async (api: Api) => storeFieldsOf(await loadStoreSettings(api));
 
 /** The store's public details: name, counter phone, hours, address and pin. A page body: the opener supplies the app bar. */
 export function StoreSettingsScreen() {
-  const loads = useLiveLoads({ fetch: loadStoreSettings });
+  const loads = useLiveLoads({ fetch: fetchStore });
   if (!loads.data) return <View testID="storeSettingsScreen" style={styles.fill}>{loads.placeholder}</View>;
   // Filled once from the first answer: a later load (a change of language) never overwrites what is typed.
-  return <StoreForm record={JRead.obj(loads.data, 'store')} />;
+  return <StoreForm initial={loads.data} />;
 }
 
-function StoreForm({ record }: { record: JMap }) {
+function StoreForm({ initial }: { initial: StoreFields }) {
   const fs = useFS();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -39,7 +41,7 @@ function StoreForm({ record }: { record: JMap }) {
   const acts = useActs();
   const { snacks } = useKitHosts();
   const navigation = useNavigation();
-  const [fields, setFields] = useState<StoreFields>(() => readStore(record));
+  const [fields, setFields] = useState<StoreFields>(initial);
   const [saving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const savingRef = useRef(false);

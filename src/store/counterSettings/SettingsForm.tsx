@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { savePosSettings } from '@/core/calls/storeSettings';
-import type { JMap } from '@/core/JRead';
 import type { FSKey } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
 import { SwitchRow } from '@/ui/SwitchRow';
@@ -20,7 +19,6 @@ import { useMounted } from '@/ui/useMounted';
 import {
   giveBackPct,
   prefixExample,
-  readSettings,
   settingsBody,
   type Paper,
   type SettingsFields,
@@ -29,17 +27,18 @@ import {
 
 type Props = {
   /** The record the fields are filled from, once: later answers never overwrite what is typed. */
-  settings: JMap;
+  /** The first values; a reload never refills what is being typed. */
+  initial: SettingsFields;
   /** The page's reload, awaited after a save the service took. */
   onSaved: () => Promise<void>;
 };
 
 /** The counter's settings in five cards and a save button. */
-export function SettingsForm({ settings, onSaved }: Props) {
+export function SettingsForm({ initial, onSaved }: Props) {
   const fs = useFS();
   const acts = useActs();
   const api = useAppStateRead().api;
-  const [fields, setFields] = useState<SettingsFields>(() => readSettings(settings));
+  const [fields, setFields] = useState<SettingsFields>(initial);
   const [saving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const savingRef = useRef(false);

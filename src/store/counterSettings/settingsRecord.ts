@@ -28,6 +28,14 @@ export const DEFAULT_POINT_PAISE = 100;
 const textOr0 = (record: JMap, key: string) => JRead.n(record, key) ?? '0';
 
 /** The fields as the counter's record fills them. */
+/** The counter settings answer: the form's first values, read from its settings record. */
+export type SettingsAnswer = { fields: SettingsFields; hasMore: boolean };
+
+export const settingsAnswer = (answer: JMap): SettingsAnswer => ({
+  fields: readSettings(JRead.obj(answer, 'settings')),
+  hasMore: JRead.b(answer, 'hasMore'),
+});
+
 export function readSettings(record: JMap): SettingsFields {
   const paper = asNum(record.paperMm);
   return {

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { savePosStaff } from '@/core/calls/storeSettings';
-import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import type { Acts } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -15,7 +14,7 @@ import { SheetBody, type SheetBuilder } from '@/ui/market/MarketKit';
 import { SignedOut } from '@/ui/refusal';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { roleOf, sheetBody, type StaffRole } from './staffRecord';
+import { sheetBody, type StaffMember, type StaffRole } from './staffRecord';
 
 const PIN_MAX = 6;
 const ROLES: readonly StaffRole[] = ['cashier', 'supervisor'];
@@ -29,19 +28,19 @@ export function staffSheet(
   open: <T>(build: SheetBuilder<T>) => Promise<T | null>,
   acts: Acts,
   api: Api,
-  row: JMap | null,
+  row: StaffMember | null,
 ): Promise<true | null> {
   return open<true>((close, isOpen) => <StaffSheet row={row} acts={acts} api={api} close={close} isOpen={isOpen} />);
 }
 
-type Props = { row: JMap | null; acts: Acts; api: Api; close: (value: true) => void; isOpen: () => boolean };
+type Props = { row: StaffMember | null; acts: Acts; api: Api; close: (value: true) => void; isOpen: () => boolean };
 
 function StaffSheet({ row, acts, api, close, isOpen }: Props) {
   const fs = useFS();
   const adding = row === null;
-  const [name, setName] = useState(() => (row ? JRead.s(row, 'name') : ''));
-  const [phone, setPhone] = useState(() => (row ? JRead.s(row, 'phone') : ''));
-  const [role, setRole] = useState<StaffRole>(() => (row ? roleOf(row) : 'cashier'));
+  const [name, setName] = useState(() => (row ? row.name : ''));
+  const [phone, setPhone] = useState(() => (row ? row.phone : ''));
+  const [role, setRole] = useState<StaffRole>(() => (row ? row.role : 'cashier'));
   const [pin, setPin] = useState('');
   const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);

@@ -2,23 +2,44 @@ import { JRead, type JMap } from '@/core/JRead';
 
 export type StaffRole = 'cashier' | 'supervisor';
 
-/** Any role but "supervisor" is a cashier's: that is how the counter treats it too. */
-export function roleOf(row: JMap): StaffRole {
-  return JRead.s(row, 'role') === 'supervisor' ? 'supervisor' : 'cashier';
+/** One person who signs in at the counter. */
+export type StaffMember = {
+  /** Posted back exactly as read. */
+  id: string;
+  name: string;
+  phone: string;
+  /** The role word as the service sent it, posted back untouched by a flip. */
+  roleWord: string;
+  /** Any role but "supervisor" is a cashier's: that is how the counter treats it too. */
+  role: StaffRole;
+  active: boolean;
+  locked: boolean;
+};
+
+export function staffMember(row: JMap): StaffMember {
+  const roleWord = JRead.s(row, 'role');
+  return {
+    id: JRead.s(row, 'id'),
+    name: JRead.s(row, 'name'),
+    phone: JRead.s(row, 'phone'),
+    roleWord,
+    role: roleWord === 'supervisor' ? 'supervisor' : 'cashier',
+    active: JRead.b(row, 'active'),
+    locked: JRead.b(row, 'locked'),
+  };
 }
+
+/** The counter's people, as the list's answer gives them. */
+export type StaffList = { rows: StaffMember[]; hasMore: boolean };
+
+export const staffList = (m: JMap): StaffList => ({ rows: JRead.list(m, 'rows').map(staffMember), hasMore: JRead.b(m, 'hasMore') });
 
 /**
  * What a person's switch sends, before it puts its own value in `active`: the
  * row as read, its role untouched, so a flip never rewrites anything else.
  */
-export function staffBody(row: JMap): Record<string, unknown> {
-  return {
-    id: JRead.s(row, 'id'),
-    name: JRead.s(row, 'name'),
-    phone: JRead.s(row, 'phone'),
-    role: JRead.s(row, 'role'),
-    active: JRead.b(row, 'active'),
-  };
+export function staffBody(row: StaffMember): Record<string, unknown> {
+  return { id: row.id, name: row.name, phone: row.phone, role: row.roleWord, active: row.active };
 }
 
 /** What the sheet typed and chose. */
@@ -28,14 +49,14 @@ export type StaffTyped = { name: string; phone: string; role: StaffRole; pin: st
  * The sheet's save: a new person has no id and may sign in at once; an empty
  * PIN field keeps the person's PIN. The PIN is checked by the service alone.
  */
-export function sheetBody(row: JMap | null, typed: StaffTyped): Record<string, unknown> {
+export function sheetBody(row: StaffMember | null, typed: StaffTyped): Record<string, unknown> {
   const pin = typed.pin.trim();
   return {
-    id: row === null ? null : JRead.s(row, 'id'),
+    id: row === null ? null : row.id,
     name: typed.name.trim(),
     phone: typed.phone.trim(),
     role: typed.role,
-    active: row === null ? true : JRead.b(row, 'active'),
+    active: row === null ? true : row.active,
     pin: pin === '' ? null : pin,
   };
 }

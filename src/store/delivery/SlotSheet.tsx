@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { deleteSlot, saveSlot } from '@/core/calls/storeOps';
-import type { JMap } from '@/core/JRead';
 import { pickTimeOfDay } from '@/core/platform/timePicker';
 import { useFS } from '@/core/text/TextScope';
 import { BusyButton } from '@/ui/BusyButton';
@@ -17,9 +16,9 @@ import { LabeledField } from '@/ui/LabeledField';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { DAY_CHOICES, dayKey, hm, slotForm, slotSave, type SlotForm, type TimeOfDay } from './deliveryRules';
+import { DAY_CHOICES, dayKey, hm, slotForm, slotSave, type DeliverySlot, type SlotForm, type TimeOfDay } from './deliveryRules';
 
-type Props = { slot: JMap | null; close: (saved: true) => void; isOpen: () => boolean };
+type Props = { slot: DeliverySlot | null; close: (saved: true) => void; isOpen: () => boolean };
 
 /** Adds a delivery slot, or changes or deletes one; closes with true once the service took the change. */
 export function SlotSheet({ slot, close, isOpen }: Props) {

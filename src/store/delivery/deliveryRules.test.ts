@@ -1,4 +1,4 @@
-import { chargesSave, moneyOr, slotBody, slotForm, slotGroups, slotRange, slotSave, timeOf } from './deliveryRules';
+import { chargesSave, deliverySlot, moneyOr, slotBody, slotForm, slotGroups, slotRange, slotSave, timeOf } from './deliveryRules';
 
 describe('the charges sheet', () => {
   it.each([
@@ -42,7 +42,7 @@ describe('the slot sheet', () => {
     // A clock opened on 25:99 would be outside the day; such a time is no time.
     ['times outside the day fall back', { start: '25:00', end: '18:75' }, { hour: 7, minute: 0 }, { hour: 9, minute: 0 }],
   ])('%s', (_n, slot, start, end) => {
-    expect(slotForm({ id: 's', ...slot })).toMatchObject({ start, end });
+    expect(slotForm(deliverySlot({ id: 's', ...slot }))).toMatchObject({ start, end });
   });
 
   it.each([
@@ -64,14 +64,14 @@ describe('the slot sheet', () => {
   it('sends the id only when changing a slot that has one', () => {
     const form = { weekday: 3, start: { hour: 6, minute: 5 }, end: { hour: 8, minute: 0 }, capacity: '12', active: false };
     expect(slotSave(null, form)).toEqual({ body: { weekday: 3, start: '06:05', end: '08:00', capacity: 12, active: false } });
-    expect(slotSave({ id: 's9' }, form)).toEqual({ body: { id: 's9', weekday: 3, start: '06:05', end: '08:00', capacity: 12, active: false } });
+    expect(slotSave(deliverySlot({ id: 's9' }), form)).toEqual({ body: { id: 's9', weekday: 3, start: '06:05', end: '08:00', capacity: 12, active: false } });
   });
 });
 
 describe('the listed slots', () => {
   it('groups every day first, Monday to Saturday, Sunday last, and leaves out days that are none', () => {
     const slots = [{ id: 'sun', weekday: 0 }, { id: 'any', weekday: 'mon' }, { id: 'mon', weekday: 1 }, { id: 'odd', weekday: 9 }, { id: 'all' }];
-    expect(slotGroups(slots).map((g) => [g.weekday, g.slots.map((s) => s.id)])).toEqual([
+    expect(slotGroups(slots.map(deliverySlot)).map((g) => [g.weekday, g.slots.map((s) => s.id)])).toEqual([
       [null, ['any', 'all']],
       [1, ['mon']],
       [0, ['sun']],
@@ -79,7 +79,7 @@ describe('the listed slots', () => {
   });
 
   it('a row switch sends the slot as listed with only active changed', () => {
-    expect(slotBody({ id: 's1', weekday: 'x', start: '07:00:00', end: '09:00:00', capacity: '15', active: true }, false)).toEqual({
+    expect(slotBody(deliverySlot({ id: 's1', weekday: 'x', start: '07:00:00', end: '09:00:00', capacity: '15', active: true }), false)).toEqual({
       id: 's1',
       weekday: 'x',
       start: '07:00',
@@ -87,7 +87,7 @@ describe('the listed slots', () => {
       capacity: 15,
       active: false,
     });
-    expect(slotBody({}, true)).toEqual({ id: null, weekday: null, start: '', end: '', capacity: 0, active: true });
+    expect(slotBody(deliverySlot({}), true)).toEqual({ id: null, weekday: null, start: '', end: '', capacity: 0, active: true });
   });
 
   it.each([

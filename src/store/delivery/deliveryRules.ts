@@ -57,21 +57,73 @@ export function slotWeekday(slot: JMap): number | null {
   return typeof w === 'number' && Number.isFinite(w) ? Math.trunc(w) || 0 : null;
 }
 
+/** A delivery slot as the page lists it. */
+export type DeliverySlot = {
+  /** The id and the weekday exactly as the service sent them, of whatever kind: a switch posts them back so. */
+  id: unknown;
+  weekdaySent: unknown;
+  /** The weekday as a whole number, else null (every day). */
+  weekday: number | null;
+  start: string;
+  end: string;
+  /** Its hours as shown. */
+  range: string;
+  capacity: number;
+  /** On unless the service says exactly false. */
+  active: boolean;
+};
+
+export function deliverySlot(m: JMap): DeliverySlot {
+  return {
+    id: m.id,
+    weekdaySent: m.weekday,
+    weekday: slotWeekday(m),
+    start: JRead.s(m, 'start'),
+    end: JRead.s(m, 'end'),
+    range: slotRange(m),
+    capacity: wholeOf(m.capacity),
+    active: onUnlessFalse(m, 'active'),
+  };
+}
+
+/** The store's delivery settings: the hand-over switches, the charges and the slots. */
+export type DeliveryPage = {
+  /** Each option's switch by the key it is read under; on unless the service says exactly false. */
+  options: Readonly<Record<string, boolean>>;
+  deliveryFeePaise: number | null;
+  freeAbovePaise: number | null;
+  minOrderPaise: number | null;
+  slots: DeliverySlot[];
+  hasMore: boolean;
+};
+
+export function deliveryPage(answer: JMap): DeliveryPage {
+  const store = JRead.obj(answer, 'store');
+  return {
+    options: Object.fromEntries(OPTIONS.map((o) => [o.read, onUnlessFalse(store, o.read)])),
+    deliveryFeePaise: asNum(store.deliveryFeePaise),
+    freeAbovePaise: asNum(store.freeAbovePaise),
+    minOrderPaise: asNum(store.minOrderPaise),
+    slots: JRead.list(answer, 'slots').map(deliverySlot),
+    hasMore: JRead.b(answer, 'hasMore'),
+  };
+}
+
 /** The slots under each day choice that has any, in the choices' order and the service's order within a day. */
-export function slotGroups(slots: readonly JMap[]): { weekday: Weekday | null; slots: JMap[] }[] {
-  return DAY_CHOICES.map((weekday) => ({ weekday, slots: slots.filter((s) => slotWeekday(s) === weekday) })).filter(
+export function slotGroups(slots: readonly DeliverySlot[]): { weekday: Weekday | null; slots: DeliverySlot[] }[] {
+  return DAY_CHOICES.map((weekday) => ({ weekday, slots: slots.filter((s) => s.weekday === weekday) })).filter(
     (g) => g.slots.length > 0,
   );
 }
 
 /** A listed slot sent back as it is, with only `active` changed: what its row's switch posts. */
-export function slotBody(slot: JMap, active: boolean): Record<string, unknown> {
+export function slotBody(slot: DeliverySlot, active: boolean): Record<string, unknown> {
   return {
     id: slot.id ?? null,
-    weekday: slot.weekday ?? null,
-    start: JRead.s(slot, 'start').slice(0, 5),
-    end: JRead.s(slot, 'end').slice(0, 5),
-    capacity: wholeOf(slot.capacity),
+    weekday: slot.weekdaySent ?? null,
+    start: slot.start.slice(0, 5),
+    end: slot.end.slice(0, 5),
+    capacity: slot.capacity,
     active,
   };
 }
@@ -80,20 +132,20 @@ export function slotBody(slot: JMap, active: boolean): Record<string, unknown> {
 export type SlotForm = { weekday: number | null; start: TimeOfDay; end: TimeOfDay; capacity: string; active: boolean };
 
 /** The sheet's first values: a new slot is every day, 07:00 to 09:00, 20 orders, on. */
-export function slotForm(slot: JMap | null): SlotForm {
+export function slotForm(slot: DeliverySlot | null): SlotForm {
   if (slot === null) return { weekday: null, start: { hour: 7, minute: 0 }, end: { hour: 9, minute: 0 }, capacity: '20', active: true };
-  const w = slotWeekday(slot);
+  const w = slot.weekday;
   return {
     weekday: w !== null && w >= 0 && w <= 6 ? w : null,
-    start: timeOf(JRead.s(slot, 'start')) ?? { hour: 7, minute: 0 },
-    end: timeOf(JRead.s(slot, 'end')) ?? { hour: 9, minute: 0 },
-    capacity: String(wholeOf(slot.capacity)),
-    active: onUnlessFalse(slot, 'active'),
+    start: timeOf(slot.start) ?? { hour: 7, minute: 0 },
+    end: timeOf(slot.end) ?? { hour: 9, minute: 0 },
+    capacity: String(slot.capacity),
+    active: slot.active,
   };
 }
 
 /** The saveSlot body of the sheet, or the key of the text that stops it. */
-export function slotSave(slot: JMap | null, form: SlotForm): { body: Record<string, unknown> } | { error: FSKey } {
+export function slotSave(slot: DeliverySlot | null, form: SlotForm): { body: Record<string, unknown> } | { error: FSKey } {
   const capacity = intTyped(form.capacity);
   if (capacity === null || capacity < 1) return { error: 'errCapacity' };
   const minutes = (t: TimeOfDay) => t.hour * 60 + t.minute;

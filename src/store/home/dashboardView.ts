@@ -1,5 +1,8 @@
 import { JRead, type JMap } from '@/core/JRead';
 import { asNum } from '@/core/storeNumbers';
+import { salesDays, type SalesDay } from '@/store/kit/dayBars';
+import { orderSummaries, type OrderSummary } from '@/store/kit/orderSummary';
+import { productLines, type ProductLine } from '@/store/kit/productLine';
 
 /** The membership states that earn a banner on the dashboard. */
 const WARNED = ['expiring', 'expired', 'none'];
@@ -14,9 +17,9 @@ export type DashboardView = {
   today: { orders: string; sales: string; pending: string; preorders: string };
   /** At least one order waits on the owner. */
   pendingAlert: boolean;
-  week: JMap[];
-  attention: JMap[];
-  lowStock: JMap[];
+  week: SalesDay[];
+  attention: OrderSummary[];
+  lowStock: ProductLine[];
 };
 
 /** What the dashboard shows of its answer, read once per answer. */
@@ -43,10 +46,15 @@ export function dashboardView(answer: JMap): DashboardView {
       preorders: JRead.s(today, 'preorders'),
     },
     pendingAlert: pending !== null && pending >= 1,
-    week: JRead.list(answer, 'week'),
-    attention: JRead.list(answer, 'attention'),
-    lowStock: JRead.list(answer, 'lowStock'),
+    week: salesDays(answer, 'week'),
+    attention: orderSummaries(answer, 'attention'),
+    lowStock: productLines(answer, 'lowStock'),
   };
+}
+
+/** The franchise application's state word from its answer ("draft", "submitted", ...); empty when it has none. */
+export function applicationStatusOf(answer: JMap): string {
+  return JRead.s(JRead.obj(answer, 'application'), 'status');
 }
 
 /** The application still needs the owner, or its state is not known yet. */

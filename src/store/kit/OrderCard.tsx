@@ -3,8 +3,6 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushPage } from '@/core/pages';
-import { JRead, type JMap } from '@/core/JRead';
-import { customerName, itemCount, orderNumber } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
 import { IconChip } from '@/store/kit/IconChip';
 import { FulfilmentChip, PaymentChip, RetailStatusChip } from '@/store/kit/orderChips';
@@ -14,11 +12,11 @@ import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
 
 import { OrderScreen } from '../OrderScreen';
-import { preorderText, slotText } from './slotText';
+import type { OrderSummary } from './orderSummary';
 
 type Props = {
   /** One order row of the list or the dashboard. */
-  order: JMap;
+  order: OrderSummary;
   /** Runs once the order page opened from this card has closed. */
   onChanged: () => void;
 };
@@ -30,11 +28,8 @@ export const OrderCard = memo(function OrderCard({ order, onChanged }: Props) {
   const navigation = useNavigation();
   // A quick second tap would push the same page twice.
   const opening = useRef(false);
-  const id = JRead.s(order, 'id');
-  const placed = JRead.s(order, 'placed');
-  const pre = preorderText(order);
-  const slot = pre === null ? slotText(order) : null;
-  const rider = JRead.objOrNull(order, 'rider');
+  const { id, placed, preorder: pre } = order;
+  const slot = pre === null ? order.slot : null;
   const muted = theme.colors.onSurfaceVariant;
 
   const open = () => {
@@ -56,30 +51,30 @@ export const OrderCard = memo(function OrderCard({ order, onChanged }: Props) {
     >
       <View style={styles.row}>
         <AppText testID="orderCardNumber" style={styles.number}>
-          {orderNumber(order)}
+          {order.number}
         </AppText>
         <RetailStatusChip order={order} />
       </View>
       <View style={[styles.row, styles.middle]}>
         <View style={styles.who}>
           <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-            {customerName(order)}
+            {order.customer}
           </AppText>
           <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.sub, { color: muted }]}>
-            {fs.t('itemsN', { n: String(itemCount(order)) }) + (placed !== '' ? ` · ${placed}` : '')}
+            {fs.t('itemsN', { n: String(order.itemCount) }) + (placed !== '' ? ` · ${placed}` : '')}
           </AppText>
         </View>
-        <AppText style={styles.total}>{JRead.s(order, 'total')}</AppText>
+        <AppText style={styles.total}>{order.total}</AppText>
       </View>
       <View style={styles.chips}>
-        <FulfilmentChip fulfilment={JRead.s(order, 'fulfilment')} />
-        <PaymentChip method={JRead.s(order, 'paymentMethod')} status={JRead.s(order, 'paymentStatus')} />
+        <FulfilmentChip fulfilment={order.fulfilment} />
+        <PaymentChip method={order.paymentMethod} status={order.paymentStatus} />
         {pre !== null ? (
           <IconChip testID="preorderChip" icon="event" label={fs.t('forDate', { date: pre })} tone={Tone.live} />
         ) : slot !== null ? (
           <IconChip testID="slotChip" icon="schedule" label={slot} tone={Tone.neutral} />
         ) : null}
-        {rider !== null ? <IconChip testID="riderChip" icon="two-wheeler" label={JRead.s(rider, 'name')} tone={Tone.live} /> : null}
+        {order.riderName !== null ? <IconChip testID="riderChip" icon="two-wheeler" label={order.riderName} tone={Tone.live} /> : null}
       </View>
     </Pressable>
   );

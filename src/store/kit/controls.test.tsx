@@ -4,6 +4,7 @@ import { TextScope } from '@/core/text/TextScope';
 
 import { BusyButton } from '@/ui/BusyButton';
 import { RetailStatusChip } from './orderChips';
+import { orderSummary } from './orderSummary';
 
 describe('BusyButton', () => {
   it('takes taps with its label when not busy', () => {
@@ -36,7 +37,7 @@ describe('RetailStatusChip', () => {
   ])('%j reads %s', (order, text) => {
     render(
       <TextScope locale="en">
-        <RetailStatusChip order={order} />
+        <RetailStatusChip order={orderSummary(order)} />
       </TextScope>,
     );
     expect(screen.getByText(text)).toBeTruthy();

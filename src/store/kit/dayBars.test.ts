@@ -1,7 +1,7 @@
 import { FS } from '@/core/text/FS';
 import { S } from '@/core/text/S';
 
-import { dayBars, shortRupees } from './dayBars';
+import { dayBars, salesDay, shortRupees } from './dayBars';
 
 const fs = new FS('en', new S('en'));
 
@@ -25,12 +25,15 @@ describe('shortRupees', () => {
 
 describe('dayBars', () => {
   it('labels dates by weekday, other days by their label, and takes the paise figure first', () => {
-    const bars = dayBars(fs, [
-      { day: '2024-06-02', salesPaise: 150_000, sales: '₹1,500' },
-      { day: 'week 23', label: 'W23', sales: '₹1,234.50' },
-      { day: '2024-06-04T10:00:00', label: 'ignored', sales: 0 },
-      { label: 'no day' },
-    ]);
+    const bars = dayBars(
+      fs,
+      [
+        { day: '2024-06-02', salesPaise: 150_000, sales: '₹1,500' },
+        { day: 'week 23', label: 'W23', sales: '₹1,234.50' },
+        { day: '2024-06-04T10:00:00', label: 'ignored', sales: 0 },
+        { label: 'no day' },
+      ].map(salesDay),
+    );
     expect(bars).toEqual([
       { label: 'Sun', value: 150_000, caption: '₹1.5k' },
       { label: 'W23', value: 1234.5, caption: '₹1.2k' },
@@ -48,16 +51,16 @@ describe('dayBars', () => {
     [{ salesPaise: 5_000, sales: '₹50' }, '₹50'],
     [{ salesPaise: 49 }, '₹0'],
   ])('the caption of %j is %s', (record, caption) => {
-    expect(dayBars(fs, [{ day: '2024-06-02', ...record }])[0].caption).toBe(caption);
+    expect(dayBars(fs, [salesDay({ day: '2024-06-02', ...record })])[0].caption).toBe(caption);
   });
 
   it('leaves the captions out when asked', () => {
-    expect(dayBars(fs, [{ day: '2024-06-02', salesPaise: 500 }], { captions: false })).toEqual([
+    expect(dayBars(fs, [salesDay({ day: '2024-06-02', salesPaise: 500 })], { captions: false })).toEqual([
       { label: 'Sun', value: 500, caption: null },
     ]);
   });
 
   it('labels in the language of its table', () => {
-    expect(dayBars(new FS('ta', new S('ta')), [{ day: '2024-06-03' }])[0].label).toBe('திங்');
+    expect(dayBars(new FS('ta', new S('ta')), [salesDay({ day: '2024-06-03' })])[0].label).toBe('திங்');
   });
 });

@@ -1,5 +1,5 @@
 import type { JMap } from '@/core/JRead';
-import { isoWeekday } from '@/core/isoTime';
+import { isoWeekday, type Weekday } from '@/core/isoTime';
 import { JRead } from '@/core/JRead';
 import { asNum, figure } from '@/core/storeNumbers';
 import type { FS } from '@/core/text/FS';
@@ -15,17 +15,37 @@ export function shortRupees(paise: number): string {
   return `₹${Math.sign(r) * Math.round(Math.abs(r))}`;
 }
 
-/** The bars of a daily sales chart from the service's day records, in their order. */
-export function dayBars(fs: FS, days: readonly JMap[], { captions = true }: { captions?: boolean } = {}): Bar[] {
-  return days.map((day) => {
-    const weekday = isoWeekday(JRead.s(day, 'day'));
-    const value = figure(day, 'sales');
+/** One day of a sales chart, as the service's day record gives it. */
+export type SalesDay = {
+  /** The ISO weekday of the day's date, or null when `day` names no date (a week, a month). */
+  weekday: Weekday | null;
+  /** The service's own caption, used when there is no weekday. */
+  label: string;
+  /** The height: the paise twin first, else the day's own figure. */
+  value: number;
+  /** The sales in paise, for the caption. */
+  paise: number;
+};
+
+export function salesDay(day: JMap): SalesDay {
+  const value = figure(day, 'sales');
+  return {
+    weekday: isoWeekday(JRead.s(day, 'day')),
+    label: JRead.s(day, 'label'),
+    value,
     // Only the paise twin counts in paise; `sales` is the service's rupee text ("₹1,234.50"), read as rupees.
-    const paise = asNum(day.salesPaise) !== null ? value : Math.round(value * 100);
-    return {
-      label: weekday === null ? JRead.s(day, 'label') : fs.t(`wdShort_${weekday}`),
-      value,
-      caption: captions ? shortRupees(paise) : null,
-    };
-  });
+    paise: asNum(day.salesPaise) !== null ? value : Math.round(value * 100),
+  };
+}
+
+/** The day records under `key`. */
+export const salesDays = (m: JMap, key: string): SalesDay[] => JRead.list(m, key).map(salesDay);
+
+/** The bars of a daily sales chart, in the days' order. */
+export function dayBars(fs: FS, days: readonly SalesDay[], { captions = true }: { captions?: boolean } = {}): Bar[] {
+  return days.map((day) => ({
+    label: day.weekday === null ? day.label : fs.t(`wdShort_${day.weekday}`),
+    value: day.value,
+    caption: captions ? shortRupees(day.paise) : null,
+  }));
 }

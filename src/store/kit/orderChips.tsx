@@ -1,4 +1,3 @@
-import { JRead, type JMap } from '@/core/JRead';
 import type { FSKey } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
 import type { IconName } from '@/ui/Icon';
@@ -41,8 +40,7 @@ export function FulfilmentChip({ fulfilment, testID }: { fulfilment: string | nu
 }
 
 /** A shop order's status as a coloured pill in the store's own tones. */
-export function RetailStatusChip({ order, testID }: { order: JMap; testID?: string }) {
+export function RetailStatusChip({ order, testID }: { order: { status: string; statusLabel: string }; testID?: string }) {
   const fs = useFS();
-  const status = JRead.s(order, 'status');
-  return <StatusChip testID={testID} label={statusLabel(fs, order)} status={status} tone={retailTone(status)} />;
+  return <StatusChip testID={testID} label={statusLabel(fs, order)} status={order.status} tone={retailTone(order.status)} />;
 }

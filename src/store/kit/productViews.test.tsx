@@ -4,6 +4,7 @@ import { FS } from '@/core/text/FS';
 import { S } from '@/core/text/S';
 import { renderScreen } from '@/testing/renderScreen';
 
+import { productLine } from './productLine';
 import { ProductRow, productSubtitle, stockLook } from './productViews';
 
 const fs = new FS('en', new S('en'));
@@ -26,7 +27,7 @@ describe('stockLook: the first matching rule decides', () => {
     [{ stock: 1200 }, '1200 in stock', 'good'],
     [{ stock: '12' }, 'Out of stock', 'danger'],
   ])('%j → %s', (product, label, tone) => {
-    expect(stockLook(fs, product)).toEqual({ label, tone });
+    expect(stockLook(fs, productLine(product))).toEqual({ label, tone });
   });
 });
 
@@ -39,7 +40,7 @@ describe('productSubtitle', () => {
     [{ packLabel: '', mrp: '', off: 5 }, ''],
     [{}, ''],
   ])('%j → %j', (product, text) => {
-    expect(productSubtitle(fs, product)).toBe(text);
+    expect(productSubtitle(fs, productLine(product))).toBe(text);
   });
 });
 
@@ -49,7 +50,7 @@ describe('ProductRow', () => {
     await renderScreen(
       <ProductRow
         testID="product"
-        product={{ name: 'Tomato', packLabel: '1 kg', mrp: '₹60', off: 10, price: '₹54', stock: 2, emoji: '🍅' }}
+        product={productLine({ name: 'Tomato', packLabel: '1 kg', mrp: '₹60', off: 10, price: '₹54', stock: 2, emoji: '🍅' })}
         onTap={onTap}
       />,
     );

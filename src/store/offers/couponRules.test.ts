@@ -1,7 +1,7 @@
 import { FS } from '@/core/text/FS';
 import { S } from '@/core/text/S';
 
-import { codeTyped, couponForm, couponSave, couponSummary, usageLine, type CouponForm } from './couponRules';
+import { codeTyped, couponForm, couponRecord, couponSave, couponSummary, usageLine, type CouponForm } from './couponRules';
 
 const fs = new FS('en', new S('en'));
 const fresh = (patch: Partial<CouponForm>): CouponForm => ({ ...couponForm(null), code: 'FRESH10', value: '10', ...patch });
@@ -94,7 +94,7 @@ describe('the coupon card', () => {
     [{ value: 5000, minOrderPaise: 0 }, '₹50 off'],
     [{ kind: 'percent' }, '0% off'],
   ])('%j is summed up as %s', (coupon, text) => {
-    expect(couponSummary(fs, coupon)).toBe(text);
+    expect(couponSummary(fs, couponRecord(coupon))).toBe(text);
   });
 
   it.each([
@@ -102,6 +102,6 @@ describe('the coupon card', () => {
     [{ uses: 3 }, 'Used 3 times'],
     [{ ends: '10 Mar 2025' }, 'Used 0 times · ends 10 Mar 2025'],
   ])('%j shows %s', (coupon, text) => {
-    expect(usageLine(fs, coupon)).toBe(text);
+    expect(usageLine(fs, couponRecord(coupon))).toBe(text);
   });
 });

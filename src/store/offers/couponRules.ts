@@ -131,23 +131,64 @@ export function couponSave(coupon: JMap | null, f: CouponForm): { body: Record<s
   };
 }
 
+/** A coupon as its card shows it; the sheet's form reads `source` by its own rules. */
+export type Coupon = {
+  source: JMap;
+  /** Posted back exactly as read. */
+  id: string;
+  code: string;
+  /** On unless the service says exactly false. */
+  active: boolean;
+  description: string | null;
+  percent: boolean;
+  /** The percent, or the flat amount in paise; 0 when it is no number. */
+  value: number;
+  offLabel: string | null;
+  capPaise: number | null;
+  minOrderPaise: number | null;
+  uses: string;
+  usageLimit: number | null;
+  ends: string | null;
+};
+
+export function couponRecord(m: JMap): Coupon {
+  return {
+    source: m,
+    id: JRead.s(m, 'id'),
+    code: JRead.s(m, 'code'),
+    active: m.active !== false,
+    description: JRead.n(m, 'description'),
+    percent: m.kind === 'percent',
+    value: asNum(m.value) ?? 0,
+    offLabel: JRead.n(m, 'offLabel'),
+    capPaise: asNum(m.maxDiscountPaise),
+    minOrderPaise: asNum(m.minOrderPaise),
+    uses: whole(m.uses) || '0',
+    usageLimit: asNum(m.usageLimit),
+    ends: JRead.n(m, 'ends'),
+  };
+}
+
+/** The store's coupons, as the list's answer gives them. */
+export type CouponList = { rows: Coupon[]; hasMore: boolean };
+
+export const couponList = (m: JMap): CouponList => ({ rows: JRead.list(m, 'rows').map(couponRecord), hasMore: JRead.b(m, 'hasMore') });
+
 /** The offer in one line: "10% off · up to ₹50 · on orders over ₹300". */
-export function couponSummary(fs: FS, coupon: JMap): string {
+export function couponSummary(fs: FS, coupon: Coupon): string {
   const parts: string[] = [];
-  if (coupon.kind === 'percent') parts.push(fs.t('pctOff', { n: String(asNum(coupon.value) ?? 0) }));
-  else parts.push(fs.t('flatOff', { amount: JRead.n(coupon, 'offLabel') ?? rupeesText(asNum(coupon.value) ?? 0) }));
-  const cap = asNum(coupon.maxDiscountPaise);
+  if (coupon.percent) parts.push(fs.t('pctOff', { n: String(coupon.value) }));
+  else parts.push(fs.t('flatOff', { amount: coupon.offLabel ?? rupeesText(coupon.value) }));
+  const cap = coupon.capPaise;
   if (cap !== null && cap > 0) parts.push(fs.t('upTo', { amount: rupeesText(cap) }));
-  const min = asNum(coupon.minOrderPaise);
+  const min = coupon.minOrderPaise;
   if (min !== null && min > 0) parts.push(fs.t('onOrdersOver', { amount: rupeesText(min) }));
   return parts.join(' · ');
 }
 
 /** The card's usage line: "Used 3 of 100" or "Used 3 times", and the last day when the service words one. */
-export function usageLine(fs: FS, coupon: JMap): string {
-  const uses = whole(coupon.uses) || '0';
-  const limit = asNum(coupon.usageLimit);
+export function usageLine(fs: FS, coupon: Coupon): string {
+  const { uses, usageLimit: limit, ends } = coupon;
   const used = limit !== null ? fs.t('usedOf', { n: uses, of: String(limit) }) : fs.t('usedN', { n: uses });
-  const ends = JRead.n(coupon, 'ends');
   return ends === null ? used : `${used} · ${fs.t('endsOn', { date: ends })}`;
 }

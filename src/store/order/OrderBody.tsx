@@ -1,9 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
 import { dialable, mapsSearchUrl, openMapsSearch } from '@/core/platform/links';
-import { figure, orderNumber } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
 import { FulfilmentChip, PaymentChip } from '@/store/kit/orderChips';
 import { retailTone, statusLabel } from '@/store/kit/retailStatus';
@@ -19,28 +17,26 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
 
-import { preorderText, slotText } from '../kit/slotText';
-
-import { addressOf, addressPoint, addressText, distanceOf } from './places';
+import type { OrderCustomer, OrderDetail, OrderLine, OrderStep } from './orderPage';
 import { CallButton } from './RiderCard';
 
-export const OrderHero = memo(function OrderHero({ order }: { order: JMap }) {
+export const OrderHero = memo(function OrderHero({ order }: { order: OrderDetail }) {
   const fs = useFS();
-  const subtitle = [JRead.s(order, 'placed'), statusLabel(fs, order)].filter((p) => p !== '').join(' · ');
+  const subtitle = [order.placed, statusLabel(fs, order)].filter((p) => p !== '').join(' · ');
   return (
     <HeroCard
       testID="orderHero"
-      title={orderNumber(order)}
+      title={order.number}
       subtitle={subtitle}
-      icon={JRead.s(order, 'kind') === 'preorder' ? 'event-available' : 'shopping-bag'}
+      icon={order.kind === 'preorder' ? 'event-available' : 'shopping-bag'}
       child={
         <View style={styles.heroRow}>
           <View style={styles.heroChips}>
-            <FulfilmentChip fulfilment={JRead.s(order, 'fulfilment')} />
-            <PaymentChip method={JRead.s(order, 'paymentMethod')} status={JRead.s(order, 'paymentStatus')} />
+            <FulfilmentChip fulfilment={order.fulfilment} />
+            <PaymentChip method={order.paymentMethod} status={order.paymentStatus} />
           </View>
           <AppText testID="orderTotal" style={styles.heroTotal}>
-            {JRead.s(order, 'total')}
+            {order.total}
           </AppText>
         </View>
       }
@@ -66,13 +62,12 @@ function NoteRow({ icon, title, subtitle, bold, testID }: { icon: IconName; titl
 }
 
 /** The slot or pre-order day, the customer's note, and what went wrong with a refund or why the order stopped. */
-export const OrderNotes = memo(function OrderNotes({ order }: { order: JMap }) {
+export const OrderNotes = memo(function OrderNotes({ order }: { order: OrderDetail }) {
   const fs = useFS();
-  const pre = preorderText(order);
-  const slot = pre === null ? slotText(order) : null;
-  const note = JRead.s(order, 'note');
-  const reason = JRead.s(order, 'cancelReason');
-  const slotTitle = pre !== null ? 'preorderFor' : JRead.s(order, 'fulfilment') === 'pickup' ? 'pickupAt' : 'deliverIn';
+  const pre = order.preorder;
+  const slot = pre === null ? order.slot : null;
+  const { note, cancelReason: reason } = order;
+  const slotTitle = pre !== null ? 'preorderFor' : order.fulfilment === 'pickup' ? 'pickupAt' : 'deliverIn';
   return (
     <>
       {pre !== null || slot !== null ? (
@@ -85,7 +80,7 @@ export const OrderNotes = memo(function OrderNotes({ order }: { order: JMap }) {
         />
       ) : null}
       {note !== '' ? <NoteRow testID="noteCard" icon="sticky-note-2" title={fs.t('customerNote')} subtitle={note} bold={false} /> : null}
-      {JRead.b(order, 'refundProblem') ? (
+      {order.refundProblem ? (
         <View style={styles.gapTop}>
           <ErrorBanner testID="refundProblem" message={fs.t('refundProblem')} />
         </View>
@@ -100,43 +95,41 @@ export const OrderNotes = memo(function OrderNotes({ order }: { order: JMap }) {
 });
 
 /** The order's lines and its totals; a fee or discount shows only when its paise are above nothing. */
-export const OrderItems = memo(function OrderItems({ order, items }: { order: JMap; items: readonly JMap[] }) {
+export const OrderItems = memo(function OrderItems({ order, items }: { order: OrderDetail; items: readonly OrderLine[] }) {
   const fs = useFS();
   const theme = useTheme();
   const muted = theme.colors.onSurfaceVariant;
-  const subtotal = JRead.s(order, 'subtotal');
-  const fee = JRead.s(order, 'deliveryFee');
-  const discount = JRead.s(order, 'discount');
+  const { subtotal, deliveryFee: fee, discount } = order;
   return (
     <>
       <SectionTitle title={fs.t('itemsN', { n: String(items.length) })} />
       <CardList testID="orderItems">
         {[
           ...items.map((item, i) => {
-            const qty = typeof item.qty === 'number' && Number.isFinite(item.qty) ? Math.trunc(item.qty) : 0;
-            const sub = [JRead.s(item, 'packLabel'), JRead.s(item, 'unitPrice')].filter((p) => p !== '').join(' · ');
+            const { qty } = item;
+            const sub = [item.packLabel, item.unitPrice].filter((p) => p !== '').join(' · ');
             return (
               <View key={`i${i}`} testID="orderItem" style={styles.item}>
                 <View style={[styles.qty, { backgroundColor: theme.colors.primaryContainer }]}>
                   <AppText style={[styles.bold, { color: theme.colors.onPrimaryContainer }]}>{`${qty}\u00d7`}</AppText>
                 </View>
                 <View style={styles.texts}>
-                  <AppText style={styles.itemName}>{JRead.s(item, 'name')}</AppText>
+                  <AppText style={styles.itemName}>{item.name}</AppText>
                   {sub !== '' ? <AppText style={[styles.small, { color: muted }]}>{sub}</AppText> : null}
                 </View>
-                <AppText style={styles.bold}>{JRead.s(item, 'lineTotal')}</AppText>
+                <AppText style={styles.bold}>{item.lineTotal}</AppText>
               </View>
             );
           }),
           <View key="totals" style={styles.totals}>
             {subtotal !== '' ? <InfoLine label={fs.t('subtotal')} value={subtotal} /> : null}
-            {fee !== '' && figure(order, 'deliveryFee') > 0 ? (
+            {fee !== '' && order.feeAbove ? (
               <InfoLine testID="feeLine" label={fs.t('deliveryFee')} value={fee} />
             ) : null}
-            {discount !== '' && figure(order, 'discount') > 0 ? (
+            {discount !== '' && order.discountAbove ? (
               <InfoLine testID="discountLine" label={fs.t('discount')} value={`\u2212 ${discount}`} />
             ) : null}
-            <InfoLine testID="totalLine" label={fs.t('total')} value={JRead.s(order, 'total')} />
+            <InfoLine testID="totalLine" label={fs.t('total')} value={order.total} />
           </View>,
         ]}
       </CardList>
@@ -145,17 +138,11 @@ export const OrderItems = memo(function OrderItems({ order, items }: { order: JM
 });
 
 /** The customer with a call button, and where the order goes with a maps link when the position is known. */
-export const CustomerCard = memo(function CustomerCard({ answer }: { answer: JMap }) {
+export const CustomerCard = memo(function CustomerCard({ customer }: { customer: OrderCustomer }) {
   const fs = useFS();
   const theme = useTheme();
-  const customer = JRead.obj(answer, 'customer');
-  const name = JRead.s(customer, 'name');
-  const phone = JRead.s(customer, 'phone');
-  const target = JRead.n(customer, 'phoneE164') ?? phone;
-  const address = addressOf(answer);
-  const line = addressText(address);
-  const distance = distanceOf(answer);
-  const { lat, lng } = addressPoint(address);
+  const { name, phone, dial: target, address: line, distance } = customer;
+  const { lat, lng } = customer.point;
   // Only a position made of numbers in range becomes a link.
   const point = lat !== null && lng !== null && mapsSearchUrl(lat, lng) !== null ? { lat, lng } : null;
   return (
@@ -204,7 +191,7 @@ export const CustomerCard = memo(function CustomerCard({ answer }: { answer: JMa
 });
 
 /** The order's steps as the service lists them, joined by a line down to the last. */
-export const Timeline = memo(function Timeline({ steps }: { steps: readonly JMap[] }) {
+export const Timeline = memo(function Timeline({ steps }: { steps: readonly OrderStep[] }) {
   const fs = useFS();
   if (steps.length === 0) return null;
   return (
@@ -219,13 +206,13 @@ export const Timeline = memo(function Timeline({ steps }: { steps: readonly JMap
   );
 });
 
-function Step({ event, last }: { event: JMap; last: boolean }) {
+function Step({ event, last }: { event: OrderStep; last: boolean }) {
   const fs = useFS();
   const theme = useTheme();
-  const tone = retailTone(JRead.s(event, 'status'));
+  const tone = retailTone(event.status);
   const dot = tone === Tone.neutral ? theme.colors.primary : ToneColors.of(tone, theme).fg;
-  const label = JRead.n(event, 'label') ?? fs.tAny(`st_${JRead.s(event, 'status')}`);
-  const note = JRead.s(event, 'note');
+  const label = event.label ?? fs.tAny(`st_${event.status}`);
+  const { note } = event;
   return (
     <View testID="timelineStep" style={styles.step}>
       <View style={styles.rail}>
@@ -235,7 +222,7 @@ function Step({ event, last }: { event: JMap; last: boolean }) {
       <View style={styles.stepTexts}>
         <AppText style={styles.bold}>{label}</AppText>
         {note !== '' ? <AppText>{note}</AppText> : null}
-        <AppText style={[styles.at, { color: theme.colors.onSurfaceVariant }]}>{JRead.s(event, 'at')}</AppText>
+        <AppText style={[styles.at, { color: theme.colors.onSurfaceVariant }]}>{event.at}</AppText>
       </View>
     </View>
   );

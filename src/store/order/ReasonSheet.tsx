@@ -3,8 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { postOrderAct } from '@/core/calls/storeOrders';
-import { JRead, type JMap } from '@/core/JRead';
-import { orderNumber } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
 import { BusyButton } from '@/ui/BusyButton';
 import { SignedOut, type Acts } from '@/ui/acts';
@@ -14,15 +12,16 @@ import { LabeledField } from '@/ui/LabeledField';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { actionOf, refunds, who } from './acts';
+import { actionOf } from './acts';
+import type { OrderPage } from './orderPage';
 
 const REASONS = ['reasonStock', 'reasonFar', 'reasonClosed', 'reasonSlot'] as const;
 
 type Props = {
   act: 'decline' | 'cancel';
   orderId: string;
-  /** The order answer the page shows. */
-  answer: JMap;
+  /** The order the page shows. */
+  page: OrderPage;
   api: Api;
   acts: Acts;
   close: (done: boolean) => void;
@@ -34,7 +33,7 @@ type Props = {
  * for before anything is sent; a refusal stays in the sheet with the reason
  * still typed, so the owner can try again.
  */
-export function ReasonSheet({ act, orderId, answer, api, acts, close, isOpen }: Props) {
+export function ReasonSheet({ act, orderId, page, api, acts, close, isOpen }: Props) {
   const fs = useFS();
   const theme = useTheme();
   const [reason, setReason] = useState('');
@@ -42,7 +41,7 @@ export function ReasonSheet({ act, orderId, answer, api, acts, close, isOpen }: 
   const [error, setError] = useState<string | null>(null);
   // A second tap while the question or the request is out must not send the act twice.
   const sending = useRef(false);
-  const order = JRead.obj(answer, 'order');
+  const { order } = page;
   const button = act === 'decline' ? 'declineOrder' : 'cancelOrder';
 
   const send = async () => {
@@ -54,11 +53,11 @@ export function ReasonSheet({ act, orderId, answer, api, acts, close, isOpen }: 
     }
     sending.current = true;
     try {
-      const args = { total: JRead.s(order, 'total'), who: who(answer), reason: text };
+      const args = { total: order.total, who: page.who, reason: text };
       const yes = await acts.confirm({
-        title: fs.t(act === 'decline' ? 'declineQ' : 'cancelQ', { number: orderNumber(order) }),
+        title: fs.t(act === 'decline' ? 'declineQ' : 'cancelQ', { number: order.number }),
         confirmLabel: fs.t(button),
-        body: fs.t(refunds(order) ? 'stopRefundBody' : 'stopBody', args),
+        body: fs.t(page.refunds ? 'stopRefundBody' : 'stopBody', args),
         danger: true,
       });
       if (!yes || !isOpen()) return;

@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { assignRider } from '@/core/calls/storeOrders';
-import { JRead, type JMap } from '@/core/JRead';
 import { dial, dialable } from '@/core/platform/links';
 import { useFS } from '@/core/text/TextScope';
 import { SignedOut, type Acts } from '@/ui/acts';
@@ -17,11 +16,12 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
 
+import type { OrderPage, OrderRider } from './orderPage';
 
 const BRAND_GREEN = '#31722F';
 
 type CardProps = {
-  rider: JMap | null;
+  rider: OrderRider | null;
   canAssign: boolean;
   canUnassign: boolean;
   onAssign: () => void;
@@ -63,15 +63,12 @@ export function RiderCard({ rider, canAssign, canUnassign, onAssign, onUnassign 
   );
 }
 
-function RiderLine({ rider }: { rider: JMap }) {
+function RiderLine({ rider }: { rider: OrderRider }) {
   const fs = useFS();
   const theme = useTheme();
-  const name = JRead.s(rider, 'name');
-  const picked = JRead.s(rider, 'pickedUp');
-  const given = JRead.s(rider, 'assigned');
+  const { name, pickedUp: picked, assigned: given, phone } = rider;
   const when = picked !== '' ? fs.t('riderPickedUp', { at: picked }) : given !== '' ? fs.t('riderGivenAt', { at: given }) : '';
-  const sub = [JRead.s(rider, 'vehicle'), when].filter((p) => p !== '').join(' · ');
-  const phone = JRead.n(rider, 'phoneE164') ?? JRead.n(rider, 'phone');
+  const sub = [rider.vehicle, when].filter((p) => p !== '').join(' · ');
   return (
     <View style={styles.line}>
       <Avatar name={name} radius={22} />
@@ -104,7 +101,7 @@ export function CallButton({ phone, label, testID }: { phone: string; label: str
 
 type SheetProps = {
   orderId: string;
-  answer: JMap;
+  page: OrderPage;
   api: Api;
   acts: Acts;
   close: (done: boolean) => void;
@@ -112,13 +109,12 @@ type SheetProps = {
 };
 
 /** The riders the service offers for this order; the current one is marked and cannot be chosen again. */
-export function RiderPickSheet({ orderId, answer, api, acts, close, isOpen }: SheetProps) {
+export function RiderPickSheet({ orderId, page, api, acts, close, isOpen }: SheetProps) {
   const fs = useFS();
   const theme = useTheme();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const riders = JRead.list(answer, 'riders');
-  const current = JRead.n(JRead.obj(answer, 'rider'), 'id');
+  const { riders, riderId: current } = page;
 
   // Busy in code, not only on screen: a quick second tap lands before the sheet has redrawn.
   const sending = useRef(false);
@@ -147,11 +143,10 @@ export function RiderPickSheet({ orderId, answer, api, acts, close, isOpen }: Sh
         </AppText>
       ) : null}
       {riders.map((rider, i) => {
-        const id = JRead.s(rider, 'id');
+        const { id, name } = rider;
         const chosen = current !== null && id === current;
-        const name = JRead.s(rider, 'name');
-        const carrying = fs.t('riderCarrying', { n: String(JRead.i(rider, 'assigned')) });
-        const sub = [JRead.s(rider, 'vehicle'), carrying].filter((p) => p !== '').join(' · ');
+        const carrying = fs.t('riderCarrying', { n: String(rider.carrying) });
+        const sub = [rider.vehicle, carrying].filter((p) => p !== '').join(' · ');
         return (
           <Card key={`${i}:${id}`} style={styles.pickCard}>
             <Pressable

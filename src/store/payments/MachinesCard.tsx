@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { saveCardMachine } from '@/core/calls/storeSettings';
-import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { SignedOut, useActs } from '@/ui/acts';
@@ -12,9 +11,9 @@ import { cardStyle } from '@/ui/CardList';
 import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { machineLine, machineSheetBody, machineSwitchBody } from './paymentsRecord';
+import { machineLine, machineSheetBody, machineSwitchBody, type CardMachine } from './paymentsRecord';
 
-type Props = { machines: JMap[]; reload: () => Promise<void> };
+type Props = { machines: CardMachine[]; reload: () => Promise<void> };
 
 /** The bank card machines on the counter, each switched on or off and named here. */
 export function MachinesCard({ machines, reload }: Props) {
@@ -25,15 +24,14 @@ export function MachinesCard({ machines, reload }: Props) {
   const api = useAppStateRead().api;
   const switches = usePendingSwitches();
 
-  const edit = async (m: JMap | null) => {
-    const r = m ?? {};
+  const edit = async (m: CardMachine | null) => {
     const answer = await acts.askFields({
       title: fs.t(m === null ? 'pay_addMachine' : 'pay_editMachine'),
       submitLabel: fs.t('save'),
       fields: [
-        { key: 'name', label: fs.t('pay_machineName'), initial: JRead.s(r, 'name'), helper: fs.t('pay_machineNameHint'), caps: 'words' },
-        { key: 'bank', label: fs.t('pay_machineBank'), initial: JRead.s(r, 'bank'), caps: 'words' },
-        { key: 'tid', label: fs.t('pay_machineTid'), initial: JRead.s(r, 'tid'), helper: fs.t('pay_machineTidHint'), caps: 'none' },
+        { key: 'name', label: fs.t('pay_machineName'), initial: m?.name ?? '', helper: fs.t('pay_machineNameHint'), caps: 'words' },
+        { key: 'bank', label: fs.t('pay_machineBank'), initial: m?.bank ?? '', caps: 'words' },
+        { key: 'tid', label: fs.t('pay_machineTid'), initial: m?.tid ?? '', helper: fs.t('pay_machineTidHint'), caps: 'none' },
       ],
       onSubmit: (values) =>
         acts.actRefusal(() =>
@@ -44,8 +42,8 @@ export function MachinesCard({ machines, reload }: Props) {
   };
 
   // Like every switch of a list: the service's value until the reload after success, and no second flip meanwhile.
-  const flip = (m: JMap, active: boolean) =>
-    switches.run(`machine:${JRead.s(m, 'id')}`, async () => {
+  const flip = (m: CardMachine, active: boolean) =>
+    switches.run(`machine:${m.id}`, async () => {
       const ok = await acts.runAct(() => saveCardMachine(api, machineSwitchBody(m, active)));
       if (ok) await reload();
     });
@@ -63,12 +61,11 @@ export function MachinesCard({ machines, reload }: Props) {
         </AppText>
       ) : (
         machines.map((m, i) => {
-          const id = JRead.s(m, 'id');
-          const active = JRead.b(m, 'active');
+          const { id, active } = m;
           return (
             <Pressable key={`${id}:${i}`} testID={`machine-${id}`} accessibilityRole="button" onPress={() => void edit(m)} style={styles.row}>
               <View style={styles.texts}>
-                <AppText style={styles.name}>{JRead.s(m, 'name')}</AppText>
+                <AppText style={styles.name}>{m.name}</AppText>
                 <AppText testID={`machine-${id}.line`} style={[styles.line, { color: colors.onSurfaceVariant }]}>
                   {machineLine(m)}
                 </AppText>

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { AppText } from '@/ui/AppText';
@@ -13,12 +12,12 @@ import { LabeledField } from '@/ui/LabeledField';
 import { StatusChip } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { canFlipOnline } from './paymentsRecord';
+import { canFlipOnline, type PaymentsPage } from './paymentsRecord';
 import { useRazorpayKeys } from './useRazorpayKeys';
 
 type Props = {
   /** The whole payments answer; the key id field is filled from it once, the rest follows every answer. */
-  data: JMap;
+  data: PaymentsPage;
   reload: () => Promise<void>;
 };
 

@@ -38,30 +38,49 @@ export function keysBody(typed: { keyId: string; keySecret: string; webhookSecre
   return { keyId: typed.keyId.trim(), keySecret: typed.keySecret.trim(), webhookSecret: typed.webhookSecret.trim() };
 }
 
-/** A machine's switch: the record as read, an empty bank or terminal id sent as none. */
-export function machineSwitchBody(m: JMap, active: boolean): Record<string, unknown> {
+/** A bank card machine on the counter. */
+export type CardMachine = { id: string; name: string; bank: string; tid: string; active: boolean };
+
+export function cardMachine(m: JMap): CardMachine {
+  return { id: JRead.s(m, 'id'), name: JRead.s(m, 'name'), bank: JRead.s(m, 'bank'), tid: JRead.s(m, 'tid'), active: JRead.b(m, 'active') };
+}
+
+/** The payments page: the online keys, the address Razorpay calls, the card machines. */
+export type PaymentsPage = { keys: KeysState; webhookUrl: string; machines: CardMachine[]; hasMore: boolean };
+
+export function paymentsPage(answer: JMap): PaymentsPage {
   return {
-    id: JRead.s(m, 'id'),
-    name: JRead.s(m, 'name'),
-    bank: JRead.n(m, 'bank'),
-    tid: JRead.n(m, 'tid'),
+    keys: keysState(answer),
+    webhookUrl: JRead.s(answer, 'webhookUrl'),
+    machines: JRead.list(answer, 'machines').map(cardMachine),
+    hasMore: JRead.b(answer, 'hasMore'),
+  };
+}
+
+/** A machine's switch: the record as read, an empty bank or terminal id sent as none. */
+export function machineSwitchBody(m: CardMachine, active: boolean): Record<string, unknown> {
+  return {
+    id: m.id,
+    name: m.name,
+    bank: m.bank === '' ? null : m.bank,
+    tid: m.tid === '' ? null : m.tid,
     active,
   };
 }
 
 /** The machine sheet's save: the typed texts as they are ("" when empty); a new machine is in use at once. */
-export function machineSheetBody(m: JMap | null, typed: { name: string; bank: string; tid: string }): Record<string, unknown> {
+export function machineSheetBody(m: CardMachine | null, typed: { name: string; bank: string; tid: string }): Record<string, unknown> {
   return {
-    id: m === null ? null : JRead.s(m, 'id'),
+    id: m === null ? null : m.id,
     name: typed.name,
     bank: typed.bank,
     tid: typed.tid,
-    active: m === null ? true : JRead.b(m, 'active'),
+    active: m === null ? true : m.active,
   };
 }
 
 /** The machine's second line: the bank and "TID " and the terminal id, each when there is one. */
-export function machineLine(m: JMap): string {
-  const tid = JRead.s(m, 'tid');
-  return [JRead.s(m, 'bank'), tid === '' ? '' : `TID ${tid}`].filter((t) => t !== '').join(' · ');
+export function machineLine(m: CardMachine): string {
+  const { tid } = m;
+  return [m.bank, tid === '' ? '' : `TID ${tid}`].filter((t) => t !== '').join(' · ');
 }

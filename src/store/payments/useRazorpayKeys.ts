@@ -2,14 +2,14 @@ import { useRef, useState } from 'react';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { removeRazorpayKeys, saveRazorpayKeys, setOnlinePayments, testRazorpayKeys } from '@/core/calls/storeSettings';
-import { JRead, type JMap } from '@/core/JRead';
+import type { JMap } from '@/core/JRead';
 import { clipboard } from '@/core/platform/clipboard';
 import { useFS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { useMounted } from '@/ui/useMounted';
 
-import { keysBody, keysState, type KeysState } from './paymentsRecord';
+import { keysBody, type KeysState, type PaymentsPage } from './paymentsRecord';
 
 /** What the Razorpay card draws and what its controls do. */
 export type RazorpayKeys = {
@@ -35,13 +35,12 @@ export type RazorpayKeys = {
  * they start empty, go only to the service, are emptied after every action
  * that went through and leave with the card.
  */
-export function useRazorpayKeys(data: JMap, reload: () => Promise<void>): RazorpayKeys {
+export function useRazorpayKeys(data: PaymentsPage, reload: () => Promise<void>): RazorpayKeys {
   const fs = useFS();
   const acts = useActs();
   const { snacks } = useKitHosts();
   const api = useAppStateRead().api;
-  const k = keysState(data);
-  const webhookUrl = JRead.s(data, 'webhookUrl');
+  const { keys: k, webhookUrl } = data;
 
   const [keyId, setKeyId] = useState(() => k.keyId ?? '');
   const [keySecret, setKeySecret] = useState('');

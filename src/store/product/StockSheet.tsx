@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { adjustStock, restock } from '@/core/calls/storeProducts';
-import { JRead, type JMap } from '@/core/JRead';
+import type { ProductDetail } from './productDetail';
 import { intTyped } from '@/core/storeNumbers';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
@@ -32,11 +32,11 @@ export type StockSheetSpec = {
 };
 
 /** Restocking: whole packs made up, an optional note. */
-export function restockSpec(fs: FS, api: Api, product: JMap): StockSheetSpec {
-  const id = JRead.s(product, 'id');
+export function restockSpec(fs: FS, api: Api, product: ProductDetail): StockSheetSpec {
+  const { id, name, packLabel } = product.line;
   return {
-    title: fs.t('restockTitle', { name: JRead.s(product, 'name') }),
-    hint: fs.t('restockHint', { pack: JRead.s(product, 'packLabel') }),
+    title: fs.t('restockTitle', { name }),
+    hint: fs.t('restockHint', { pack: packLabel }),
     actionLabel: fs.t('restock'),
     signed: false,
     noteRequired: false,
@@ -46,11 +46,11 @@ export function restockSpec(fs: FS, api: Api, product: JMap): StockSheetSpec {
 }
 
 /** Adjusting: packs added or taken away, always with the reason kept in the history. */
-export function adjustSpec(fs: FS, api: Api, product: JMap): StockSheetSpec {
-  const id = JRead.s(product, 'id');
+export function adjustSpec(fs: FS, api: Api, product: ProductDetail): StockSheetSpec {
+  const { id, name } = product.line;
   return {
-    title: fs.t('adjustTitle', { name: JRead.s(product, 'name') }),
-    hint: fs.t('adjustHint', { n: String(JRead.i(product, 'stock')) }),
+    title: fs.t('adjustTitle', { name }),
+    hint: fs.t('adjustHint', { n: String(product.packs) }),
     actionLabel: fs.t('adjust'),
     signed: true,
     noteRequired: true,

@@ -2,7 +2,7 @@ import { FS } from '@/core/text/FS';
 import { S } from '@/core/text/S';
 import { Tone } from '@/ui/tones';
 
-import { deltaLook, movementSubtitle, movementTitle, stockMoveProblem } from './stockMoves';
+import { deltaLook, movementSubtitle, movementTitle, stockMovement, stockMoveProblem } from './stockMoves';
 
 describe('the stock move checks', () => {
   it.each<[string, string, boolean, string | null]>([
@@ -39,7 +39,7 @@ describe('a movement as shown', () => {
     [{ reason: 'adjust', reasonLabel: '' }, 'Adjusted'],
     [{}, 'mv_'],
   ])('%p reads %p', (movement, title) => {
-    expect(movementTitle(fs, movement)).toBe(title);
+    expect(movementTitle(fs, stockMovement(movement))).toBe(title);
   });
 
   it('joins the note, order, person and time that are there', () => {

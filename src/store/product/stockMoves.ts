@@ -19,9 +19,22 @@ export function deltaLook(movement: JMap): { text: string; tone: Tone } {
   return { text: delta >= 1 ? `+${delta}` : String(delta), tone: delta < 0 ? Tone.danger : Tone.good };
 }
 
+/** One line of a product's stock history. */
+export type StockMovement = {
+  look: { text: string; tone: Tone };
+  /** The reason's code, and the service's own words for it when it sent them. */
+  reason: string;
+  reasonLabel: string | null;
+  subtitle: string;
+};
+
+export function stockMovement(m: JMap): StockMovement {
+  return { look: deltaLook(m), reason: JRead.s(m, 'reason'), reasonLabel: JRead.n(m, 'reasonLabel'), subtitle: movementSubtitle(m) };
+}
+
 /** The movement's reason: the service's own label, else the text of its code. */
-export function movementTitle(fs: FS, movement: JMap): string {
-  return JRead.n(movement, 'reasonLabel') ?? fs.tAny(`mv_${JRead.s(movement, 'reason')}`);
+export function movementTitle(fs: FS, movement: Pick<StockMovement, 'reason' | 'reasonLabel'>): string {
+  return movement.reasonLabel ?? fs.tAny(`mv_${movement.reason}`);
 }
 
 export function movementSubtitle(movement: JMap): string {

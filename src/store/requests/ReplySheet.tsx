@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { replyProductRequest } from '@/core/calls/storeOps';
-import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { SignedOut, useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -14,11 +13,12 @@ import { LabeledField } from '@/ui/LabeledField';
 import { Segmented } from '@/ui/Segmented';
 
 import { replyBody, replyForm, type ReplyForm } from './replyRules';
+import type { LinkableProduct, ShopperRequest } from './requestRecord';
 
 type Props = {
-  request: JMap;
+  request: ShopperRequest;
   answeredTab: boolean;
-  products: readonly JMap[];
+  products: readonly LinkableProduct[];
   close: (sent: true) => void;
   isOpen: () => boolean;
 };
@@ -52,14 +52,14 @@ export function ReplySheet({ request, answeredTab, products, close, isOpen }: Pr
   const choices = [
     { value: null as string | null, label: fs.t('requestNoProduct') },
     ...products.map((p) => ({
-      value: JRead.s(p, 'id') as string | null,
-      label: `${JRead.s(p, 'name')} · ${JRead.s(p, 'stock')}`,
+      value: p.id as string | null,
+      label: `${p.name} · ${p.stock}`,
     })),
   ];
 
   return (
     <ScrollView testID="replySheet" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-      <AppText style={styles.title}>{JRead.s(request, 'label')}</AppText>
+      <AppText style={styles.title}>{request.label}</AppText>
       <View style={styles.gap12} />
       <Segmented<'can' | 'cannot'>
         testID="replyAnswer"

@@ -1,22 +1,52 @@
 import { JRead, type JMap } from '@/core/JRead';
 import type { FSKey } from '@/core/text/FS';
 
-/** The number to call and to send back: the international form when the service gave one. */
-export const riderNumber = (rider: JMap): string => JRead.n(rider, 'phoneE164') ?? JRead.s(rider, 'phone');
+/** One of the store's riders. */
+export type StoreRider = {
+  /** The id exactly as the service sent it, of whatever kind: saves post it back so. */
+  id: unknown;
+  name: string;
+  phone: string;
+  vehicle: string;
+  /** The number to call and to send back: the international form when the service gave one. */
+  number: string;
+  /** On unless the service says exactly false. */
+  active: boolean;
+  assigned: number;
+  deliveredToday: number;
+};
+
+export function storeRider(m: JMap): StoreRider {
+  return {
+    id: m.id,
+    name: JRead.s(m, 'name'),
+    phone: JRead.s(m, 'phone'),
+    vehicle: JRead.s(m, 'vehicle'),
+    number: JRead.n(m, 'phoneE164') ?? JRead.s(m, 'phone'),
+    active: m.active !== false,
+    assigned: countOf(m, 'assigned'),
+    deliveredToday: countOf(m, 'deliveredToday'),
+  };
+}
+
+/** The store's riders, as the list's answer gives them. */
+export type RiderList = { rows: StoreRider[]; hasMore: boolean };
+
+export const riderList = (m: JMap): RiderList => ({ rows: JRead.list(m, 'rows').map(storeRider), hasMore: JRead.b(m, 'hasMore') });
 
 /** A listed rider sent back as listed, with only `active` changed: what the card's switch posts. */
-export function riderBody(rider: JMap, active: boolean): Record<string, unknown> {
+export function riderBody(rider: StoreRider, active: boolean): Record<string, unknown> {
   return {
     id: rider.id ?? null,
-    name: JRead.s(rider, 'name'),
-    phone: riderNumber(rider),
-    vehicle: JRead.n(rider, 'vehicle'),
+    name: rider.name,
+    phone: rider.number,
+    vehicle: rider.vehicle === '' ? null : rider.vehicle,
     active,
   };
 }
 
 /** The sheet's saveRider body from its trimmed values, or the key of the text that stops it. */
-export function riderSave(rider: JMap | null, values: { name: string; phone: string; vehicle: string }): { body: Record<string, unknown> } | { error: FSKey } {
+export function riderSave(rider: StoreRider | null, values: { name: string; phone: string; vehicle: string }): { body: Record<string, unknown> } | { error: FSKey } {
   const name = values.name.trim();
   const phone = values.phone.trim();
   const vehicle = values.vehicle.trim();
@@ -29,7 +59,7 @@ export function riderSave(rider: JMap | null, values: { name: string; phone: str
       name,
       phone,
       vehicle: vehicle === '' ? null : vehicle,
-      active: rider === null ? true : rider.active !== false,
+      active: rider === null ? true : rider.active,
     },
   };
 }

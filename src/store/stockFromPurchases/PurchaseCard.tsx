@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { JRead, type JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { TonalButton } from '@/ui/Buttons';
@@ -9,27 +8,21 @@ import { CommodityMark } from '@/ui/CommodityMark';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
 
-import { stockedShare } from './stockFit';
+import type { Purchase } from './stockFit';
 
 /** A received purchase: what was bought, how much of it is stocked, and the way to make packs of the rest. */
-export function PurchaseCard({ purchase, onMake }: { purchase: JMap; onMake: () => void }) {
+export function PurchaseCard({ purchase, onMake }: { purchase: Purchase; onMake: () => void }) {
   const fs = useFS();
   const theme = useTheme();
-  const id = JRead.s(purchase, 'orderId');
-  const share = stockedShare(purchase);
+  const { orderId: id, stockedShare: share } = purchase;
   return (
     <Card testID={`purchase-${id}`} style={styles.card}>
       <View style={styles.head}>
-        <CommodityMark size={44} icon={JRead.n(purchase, 'icon')} emoji={JRead.n(purchase, 'emoji')} />
+        <CommodityMark size={44} icon={purchase.icon} emoji={purchase.emoji} />
         <View style={styles.texts}>
-          <AppText style={styles.title}>
-            {['commodity', 'grade']
-              .map((k) => JRead.s(purchase, k))
-              .filter((t) => t !== '')
-              .join(' · ')}
-          </AppText>
+          <AppText style={styles.title}>{purchase.title}</AppText>
           <AppText style={[styles.sub, { color: theme.colors.onSurfaceVariant }]}>
-            {fs.t('boughtOn', { qty: JRead.s(purchase, 'bought'), date: JRead.s(purchase, 'date') })}
+            {fs.t('boughtOn', { qty: purchase.bought, date: purchase.date })}
           </AppText>
         </View>
       </View>
@@ -38,7 +31,7 @@ export function PurchaseCard({ purchase, onMake }: { purchase: JMap; onMake: () 
       </View>
       <View style={styles.foot}>
         <AppText testID={`purchase-${id}.left`} style={[styles.left, { color: ToneColors.of(Tone.live, theme).fg }]}>
-          {fs.t('leftToStock', { qty: JRead.s(purchase, 'left') })}
+          {fs.t('leftToStock', { qty: purchase.left })}
         </AppText>
         <TonalButton testID={`stock-${id}`} compact icon="move-to-inbox" label={fs.t('makePacks')} onPress={onMake} style={styles.button} />
       </View>

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { loadProductsToStock, stockFromPurchase } from '@/core/calls/storeProducts';
-import { JRead, type JMap } from '@/core/JRead';
+import type { Api } from '@/core/Api';
 import { intTyped } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
 import { BusyButton } from '@/ui/BusyButton';
@@ -16,37 +16,39 @@ import { ChoiceField } from '@/ui/ChoiceField';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
 
-import { mostPacks, productChoices, productsFor, stockFitProblem } from './stockFit';
+import { mostPacks, productChoices, productsFor, stockFitProblem, stockProducts, type Purchase } from './stockFit';
 
 /** The sheet's builder for `showBuyerSheet`: it closes with true once packs were stocked. */
-export function purchaseStockSheet(purchase: JMap): SheetBuilder<true> {
+export function purchaseStockSheet(purchase: Purchase): SheetBuilder<true> {
   return function build(close, isOpen) {
     return <PurchaseStockSheet purchase={purchase} close={close} isOpen={isOpen} />;
   };
 }
+
+const fetchProducts = async (api: Api) => stockProducts(await loadProductsToStock(api));
 
 /**
  * The store's products the sheet may stock into. Asked once per opening: the list does not follow changes
  * while the sheet is up, and a failure (a 401 too) offers its retry in the banner.
  */
 function useProductsToStock() {
-  return useLoads({ fetch: loadProductsToStock, liveWhileLoading: 'overtake', on401: 'show' });
+  return useLoads({ fetch: fetchProducts, liveWhileLoading: 'overtake', on401: 'show' });
 }
 
-function PurchaseStockSheet({ purchase, close, isOpen }: { purchase: JMap; close: (stocked: true) => void; isOpen: () => boolean }) {
+function PurchaseStockSheet({ purchase, close, isOpen }: { purchase: Purchase; close: (stocked: true) => void; isOpen: () => boolean }) {
   const fs = useFS();
   const theme = useTheme();
   const api = useAppStateRead().api;
   const acts = useActs();
-  const { data: answer, error: loadError, reload } = useProductsToStock();
+  const { data: products, error: loadError, reload } = useProductsToStock();
   const [productId, setProductId] = useState<string | null>(null);
   const [packs, setPacks] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
 
-  const offered = answer ? productsFor(purchase, JRead.list(answer, 'rows')) : [];
-  const chosen = offered.find((p) => JRead.s(p, 'id') === productId) ?? null;
+  const offered = products ? productsFor(purchase, products) : [];
+  const chosen = offered.find((p) => p.id === productId) ?? null;
   const most = mostPacks(purchase, chosen);
 
   const go = async () => {
@@ -61,7 +63,7 @@ function PurchaseStockSheet({ purchase, close, isOpen }: { purchase: JMap; close
     setError(null);
     try {
       const refusal = await acts.actRefusal(() =>
-        stockFromPurchase(api, JRead.s(purchase, 'orderId'), JRead.s(chosen!, 'id'), intTyped(packs)!),
+        stockFromPurchase(api, purchase.orderId, chosen!.id, intTyped(packs)!),
       );
       if (!isOpen()) return;
       if (refusal === null) {
@@ -78,13 +80,13 @@ function PurchaseStockSheet({ purchase, close, isOpen }: { purchase: JMap; close
   return (
     <SheetBody
       testID="purchaseStockSheet"
-      title={fs.t('makePacksTitle', { name: JRead.s(purchase, 'commodity') })}
-      note={fs.t('leftToStock', { qty: JRead.s(purchase, 'left') })}
+      title={fs.t('makePacksTitle', { name: purchase.commodity })}
+      note={fs.t('leftToStock', { qty: purchase.left })}
     >
       <View style={styles.gap}>
         {loadError !== null ? <ErrorBanner testID="productsError" message={loadError.error} onRetry={() => void reload()} /> : null}
-        {answer === null && loadError === null ? <ActivityIndicator testID="productsLoading" color={theme.colors.primary} /> : null}
-        {answer !== null && offered.length === 0 ? (
+        {products === null && loadError === null ? <ActivityIndicator testID="productsLoading" color={theme.colors.primary} /> : null}
+        {products !== null && offered.length === 0 ? (
           <Notice testID="noProductsYet" tone={Tone.warning} icon="info-outline" text={fs.t('noProductsYet')} />
         ) : null}
         {offered.length > 0 ? (

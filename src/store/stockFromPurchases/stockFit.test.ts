@@ -1,7 +1,16 @@
-import { mostPacks, productChoices, productsFor, stockedShare, stockFitProblem } from './stockFit';
+import {
+  mostPacks,
+  productChoices,
+  productsFor,
+  purchaseRecord,
+  stockedShare,
+  stockFitProblem,
+  stockProduct,
+  type StockProduct,
+} from './stockFit';
 
-const purchase = (leftGrams: unknown) => ({ orderId: 'PO-1', commodityId: 'potato', leftGrams });
-const packOf = (packGrams: unknown) => ({ id: 'P1', commodityId: 'potato', packGrams });
+const purchase = (leftGrams: unknown) => purchaseRecord({ orderId: 'PO-1', commodityId: 'potato', leftGrams });
+const packOf = (packGrams: unknown) => stockProduct({ id: 'P1', commodityId: 'potato', packGrams });
 
 describe('how many packs a purchase makes', () => {
   it.each<[unknown, unknown, number | null]>([
@@ -21,7 +30,7 @@ describe('how many packs a purchase makes', () => {
 });
 
 describe('the fit rule before anything is sent', () => {
-  it.each<[string, Record<string, unknown> | null, string, string | null, string | undefined]>([
+  it.each<[string, StockProduct | null, string, string | null, string | undefined]>([
     ['no product, no packs', null, '', 'pickProduct', undefined],
     ['no packs', packOf(500), '', 'packsNeeded', undefined],
     ['0 packs', packOf(500), '0', 'packsNeeded', undefined],
@@ -56,7 +65,7 @@ describe('the card and the offered products', () => {
       { id: 'b', commodityId: 'onion' },
       { id: 'c', commodityId: 'potato' },
     ];
-    expect(productsFor(purchase(1), rows).map((p) => p.id)).toEqual(['a', 'c']);
+    expect(productsFor(purchase(1), rows.map(stockProduct)).map((p) => p.id)).toEqual(['a', 'c']);
   });
 });
 
@@ -76,6 +85,6 @@ describe('the product drop-down', () => {
     ],
     ['a product without a pack label still reads its name', [{ id: 'P3', name: 'Onion' }], [{ value: 'P3', label: 'Onion · ' }]],
   ])('%s', (_name, products, choices) => {
-    expect(productChoices(products)).toEqual(choices);
+    expect(productChoices(products.map(stockProduct))).toEqual(choices);
   });
 });

@@ -2,6 +2,62 @@ import { JRead, type JMap } from '@/core/JRead';
 import { figure, intTyped } from '@/core/storeNumbers';
 import type { FSKey } from '@/core/text/FS';
 
+/** A received purchase as its card and sheet show it. */
+export type Purchase = {
+  /** Posted back exactly as read. */
+  orderId: string;
+  commodity: string;
+  commodityId: string;
+  /** Commodity and grade, those that are there. */
+  title: string;
+  bought: string;
+  date: string;
+  left: string;
+  icon: string | null;
+  emoji: string | null;
+  /** From 0 to 1. */
+  stockedShare: number;
+  leftGrams: number;
+};
+
+/** A store product the sheet can stock into. */
+export type StockProduct = { id: string; name: string; packLabel: string; commodityId: string; packGrams: number };
+
+export function purchaseRecord(m: JMap): Purchase {
+  return {
+    orderId: JRead.s(m, 'orderId'),
+    commodity: JRead.s(m, 'commodity'),
+    commodityId: JRead.s(m, 'commodityId'),
+    title: ['commodity', 'grade']
+      .map((k) => JRead.s(m, k))
+      .filter((t) => t !== '')
+      .join(' · '),
+    bought: JRead.s(m, 'bought'),
+    date: JRead.s(m, 'date'),
+    left: JRead.s(m, 'left'),
+    icon: JRead.n(m, 'icon'),
+    emoji: JRead.n(m, 'emoji'),
+    stockedShare: stockedShare(m),
+    leftGrams: figure(m, 'leftGrams'),
+  };
+}
+
+export function stockProduct(m: JMap): StockProduct {
+  return {
+    id: JRead.s(m, 'id'),
+    name: JRead.s(m, 'name'),
+    packLabel: JRead.s(m, 'packLabel'),
+    commodityId: JRead.s(m, 'commodityId'),
+    packGrams: figure(m, 'packGrams'),
+  };
+}
+
+/** The received purchases of the "To stock" list. */
+export const purchaseRows = (m: JMap): Purchase[] => JRead.list(m, 'rows').map(purchaseRecord);
+
+/** The store's products of the sheet's answer. */
+export const stockProducts = (m: JMap): StockProduct[] => JRead.list(m, 'rows').map(stockProduct);
+
 /** The share of the purchase already stocked, from 0 to 1 (0 when nothing was bought). */
 export function stockedShare(purchase: JMap): number {
   const bought = figure(purchase, 'boughtGrams');
@@ -10,14 +66,13 @@ export function stockedShare(purchase: JMap): number {
 }
 
 /** The store's products of the purchase's commodity, in the service's order. */
-export function productsFor(purchase: JMap, products: readonly JMap[]): JMap[] {
-  const commodity = JRead.s(purchase, 'commodityId');
-  return products.filter((p) => JRead.s(p, 'commodityId') === commodity);
+export function productsFor(purchase: Purchase, products: readonly StockProduct[]): StockProduct[] {
+  return products.filter((p) => p.commodityId === purchase.commodityId);
 }
 
 /** The product drop-down's items: each product's name and pack, in the given order. */
-export function productChoices(products: readonly JMap[]): { value: string; label: string }[] {
-  return products.map((p) => ({ value: JRead.s(p, 'id'), label: `${JRead.s(p, 'name')} · ${JRead.s(p, 'packLabel')}` }));
+export function productChoices(products: readonly StockProduct[]): { value: string; label: string }[] {
+  return products.map((p) => ({ value: p.id, label: `${p.name} · ${p.packLabel}` }));
 }
 
 /**
@@ -25,24 +80,24 @@ export function productChoices(products: readonly JMap[]): { value: string; labe
  * down; null while no product is chosen. A product without a pack weight
  * gives no figure at all: stocking it would take no weight off the purchase.
  */
-export function mostPacks(purchase: JMap, product: JMap | null): number | null {
+export function mostPacks(purchase: Purchase, product: StockProduct | null): number | null {
   if (product === null) return null;
-  const grams = figure(product, 'packGrams');
+  const grams = product.packGrams;
   if (grams <= 0) return null;
-  return Math.floor(figure(purchase, 'leftGrams') / grams);
+  return Math.floor(purchase.leftGrams / grams);
 }
 
 /** What stops the stocking before anything is sent: a text key and its values, or null. */
 export function stockFitProblem(
-  purchase: JMap,
-  product: JMap | null,
+  purchase: Purchase,
+  product: StockProduct | null,
   packsText: string,
 ): { key: FSKey; args?: Record<string, string> } | null {
   if (product === null) return { key: 'pickProduct' };
   const packs = intTyped(packsText);
   if (packs === null || packs <= 0) return { key: 'packsNeeded' };
   // A weight of 0 is not "no limit": the purchase would give packs without losing any weight.
-  if (figure(product, 'packGrams') <= 0) return { key: 'needsPackWeight' };
+  if (product.packGrams <= 0) return { key: 'needsPackWeight' };
   const most = mostPacks(purchase, product)!;
   if (most < packs) return { key: 'tooManyPacks', args: { n: String(most) } };
   return null;

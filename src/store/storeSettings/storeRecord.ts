@@ -7,6 +7,9 @@ export type StoreFields = { name: string; phone: string; hours: string; address:
 // A coordinate may come as a number or as its text; anything that does not read as one leaves the pin unset.
 const coord = (v: unknown): number | null => (v === undefined || v === null ? null : asNum(typeof v === 'number' ? v : String(v)));
 
+/** The form's first values from the settings answer, whose store record fills them. */
+export const storeFieldsOf = (answer: JMap): StoreFields => readStore(JRead.obj(answer, 'store'));
+
 /** The form as the store's record fills it; the public number is the E.164 one when the service has it. */
 export function readStore(record: JMap): StoreFields {
   return {
