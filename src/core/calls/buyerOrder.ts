@@ -1,5 +1,6 @@
 import type { Api, FilePart } from '../Api';
 import { JRead, type JMap } from '../JRead';
+import { guaranteeReceipt, type GuaranteeReceipt } from './guaranteeReceipt';
 import { seg } from '../paths';
 import type { PayConfirmation } from '../payOnline';
 import { confirmRetryDelay, confirmSurely, type SurelyDeps } from '../payConfirm';
@@ -156,8 +157,7 @@ export type OrderCard = {
   bgFee: string | null;
   bgBank: string | null;
   bgCode: string | null;
-  /** Drawn by the receipt tile as the service sends it. */
-  bgReceipt: JMap | null;
+  bgReceipt: GuaranteeReceipt | null;
   /** Null when the invoice is paid online only. */
   paymentOptions: PaymentOptions | null;
   seen: LorrySeen | null;
@@ -215,7 +215,7 @@ function orderCard(c: JMap): OrderCard {
     bgFee: JRead.n(c, 'bgFee'),
     bgBank: JRead.n(c, 'bgBank'),
     bgCode: JRead.n(c, 'bgCode'),
-    bgReceipt: JRead.objOrNull(c, 'bgReceipt'),
+    bgReceipt: guaranteeReceipt(JRead.objOrNull(c, 'bgReceipt')),
     paymentOptions:
       options === null
         ? null

@@ -1,3 +1,4 @@
+import { guaranteeReceipt, type GuaranteeReceipt } from '@/core/calls/guaranteeReceipt';
 import { JRead, type JMap } from '@/core/JRead';
 import { orderRow, type OrderRow } from '@/ui/orderRow';
 
@@ -48,8 +49,7 @@ export type OrderToDeliver = {
   bgBank: string | null;
   bgCode: string | null;
   bgRevision: number;
-  /** Drawn by the shared receipt tile, which reads the service's record itself. */
-  bgReceipt: JMap | null;
+  bgReceipt: GuaranteeReceipt | null;
 };
 
 export type LabourWorker = { female: boolean; name: string; rate: string };
@@ -142,7 +142,7 @@ export function orderToDeliverRecord(m: JMap): OrderToDeliver {
     bgBank: JRead.n(m, 'bgBank'),
     bgCode: JRead.n(m, 'bgCode'),
     bgRevision: JRead.i(m, 'bgRevision'),
-    bgReceipt: JRead.objOrNull(m, 'bgReceipt'),
+    bgReceipt: guaranteeReceipt(JRead.objOrNull(m, 'bgReceipt')),
   };
 }
 

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { guaranteeReceipt } from '@/core/calls/guaranteeReceipt';
 import type { JMap } from '@/core/JRead';
 import { installLinks, memoryLinks } from '@/core/platform/links';
 import { PAGE_ROUTE, PageScreen, pageOptions } from '@/app/pushPage';
@@ -11,7 +12,9 @@ import { GuaranteeReceiptTile } from './GuaranteeReceiptTile';
 
 const Stack = createNativeStackNavigator();
 
-async function mount(receipt: JMap, webPath = 'buyer/orders') {
+// The tile draws the receipt as the readers make it of the service's record.
+async function mount(record: JMap, webPath = 'buyer/orders') {
+  const receipt = guaranteeReceipt(record)!;
   function Home() {
     return <GuaranteeReceiptTile receipt={receipt} webPath={webPath} />;
   }

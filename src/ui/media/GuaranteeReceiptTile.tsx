@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { privateMedia, type Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { JRead, type JMap } from '@/core/JRead';
+import type { GuaranteeReceipt } from '@/core/calls/guaranteeReceipt';
 import { pushPage, type ClosePage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 
@@ -19,18 +19,17 @@ import { ZoomablePicture } from './ZoomablePicture';
  * The tile of an order's bank-guarantee receipt: a thumbnail and a link line.
  * A PDF receipt opens on the service's web site; a picture opens full screen.
  */
-export function GuaranteeReceiptTile({ receipt, webPath }: { receipt: JMap; webPath: string }) {
+export function GuaranteeReceiptTile({ receipt, webPath }: { receipt: GuaranteeReceipt; webPath: string }) {
   const s = useS();
   const theme = useTheme();
   const navigation = useNavigation();
   const { api } = useAppStateRead();
   const acts = useActs();
-  const thumb = JRead.n(receipt, 'thumb');
-  const pdf = JRead.b(receipt, 'pdf');
+  const { thumb, pdf } = receipt;
 
   const open = () => {
     if (pdf) void acts.openWeb(webPath);
-    else void showFullReceipt(navigation, api, JRead.s(receipt, 'url'));
+    else void showFullReceipt(navigation, api, receipt.url);
   };
 
   return (
