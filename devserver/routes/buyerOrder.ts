@@ -4,7 +4,7 @@ import { BUYER_ORDER_PATH, BuyerOrderActs, WalletActs } from '../../src/core/cal
 import { checkoutRecord, confirmCheckout } from '../checkout';
 import type { BuyerOrder, BuyerOrderStatus, Data, Member } from '../data';
 import { phoneKey } from '../ids';
-import { ok, parseMultipart, readBody, readJson, refuse, type Json, type Part } from '../envelope';
+import { ok, readForm, readJson, refuse, type Json, type Part } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
 import { producePaise } from '../marketplace';
 import { walletOf } from '../wallets';
@@ -209,7 +209,7 @@ function markPaid(o: BuyerOrder, p: OrderPage, method: 'online' | 'wallet' | 'gu
 type Upload = { files: Part[]; fields: Record<string, string> };
 
 async function multipart(ctx: Ctx): Promise<Upload> {
-  const parts = parseMultipart(await readBody(ctx.req), ctx.req.headers['content-type'] ?? '');
+  const parts = await readForm(ctx.req);
   const fields: Record<string, string> = {};
   for (const part of parts) if (part.filename === undefined) fields[part.name] = part.data.toString('utf8');
   return { files: parts.filter((part) => part.filename !== undefined && part.data.length > 0), fields };

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { BuyerOrder, Data, Member } from '../data';
 import { checkoutRecord, confirmCheckout } from '../checkout';
-import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
+import { ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { phoneKey } from '../ids';
 import { api, get, post, type Route } from '../router';
 import { FarmerDeliveryActs as Acts, FarmerDeliveryPaths as Paths } from '../../src/core/calls/farmerDeliveries';
@@ -432,7 +432,7 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
       ok(res);
     }),
     post(api(`/m/farmer/do/${Acts.uploadLoadingProof}`), async ({ req, res, data, member }) => {
-      const parts = parseMultipart(await readBody(req), req.headers['content-type'] ?? '');
+      const parts = await readForm(req);
       const field = (name: string) => parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8') ?? '';
       const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
       if (!file || file.data.length === 0) return refuse(res, 400, 'Choose a photo or video first.', { errors: ['file: missing'] });

@@ -1,7 +1,7 @@
 import { franchisePath } from '../../src/core/calls/franchise';
 import { PRODUCT_FILTERS, STORE_PRODUCT_ACTS, STORE_PRODUCT_PATHS } from '../../src/core/calls/storeProducts';
 import type { BuyerOrder, Data, Member } from '../data';
-import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
+import { ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
 import { takeUpload } from '../uploadRules';
 import type { LiveHub } from './live';
@@ -362,7 +362,7 @@ export function storeProductRoutes(live: LiveHub): Route[] {
       }),
     ),
     post(act(STORE_PRODUCT_ACTS.uploadProductPhoto), async ({ req, res, data, member }) => {
-      const parts = parseMultipart(await readBody(req), req.headers['content-type'] ?? '');
+      const parts = await readForm(req);
       const file = parts.find((x) => x.name === 'file' && x.filename !== undefined);
       if (!file || file.data.length === 0) return refuse(res, 400, 'Choose a picture first.');
       const id = parts.find((x) => x.name === 'productId' && x.filename === undefined)?.data.toString('utf8').trim() ?? '';

@@ -8,7 +8,7 @@ import {
   type PaperOwner,
 } from '../../src/core/calls/transport';
 import type { Member } from '../data';
-import { askedLocale, ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
+import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { app, isoDayWords, own, rewordTime, say, type Locale } from '../texts';
 import { get, post, type Ctx, type Route } from '../router';
 import { takeUpload } from '../uploadRules';
@@ -266,7 +266,7 @@ export function transportRoutes(testHooks: boolean): Route[] {
     post(`/api/m/transport/do/${paperUpload[owner].action}`, async (ctx) => {
       const a = agencyOf(ctx);
       if (!a) return;
-      const parts = parseMultipart(await readBody(ctx.req), ctx.req.headers['content-type'] ?? '');
+      const parts = await readForm(ctx.req);
       const fields: Record<string, string> = {};
       for (const p of parts) if (p.filename === undefined) fields[p.name] = p.data.toString('utf8');
       const file = parts.find((p) => p.name === 'file' && p.filename !== undefined && p.data.length > 0);
