@@ -307,13 +307,20 @@ export function isoDayWords(iso: string, locale: Locale): string {
   return new Intl.DateTimeFormat(TAG[locale], { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d)));
 }
 
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** A weekday's short word in the language: 1 Jan 2023 was a Sunday. */
+const weekdayWords = (day: string, locale: Exclude<Locale, 'en'>) =>
+  new Intl.DateTimeFormat(TAG[locale], { weekday: 'short', timeZone: 'UTC' }).format(new Date(Date.UTC(2023, 0, 1 + WEEKDAYS.indexOf(day))));
+
 /**
- * A time the service keeps already worded in English ("24 Dec, 6:10 pm", "8:42 am", "24 Dec 2026"), in the
- * language's own month words and halves of the day.
+ * A time the service keeps already worded in English ("Sun, 27 Dec", "24 Dec, 6:10 pm", "8:42 am", "24 Dec 2026"),
+ * in the language's own weekday and month words and halves of the day.
  */
 export function rewordTime(words: string, locale: Locale): string {
   if (locale === 'en') return words;
   return words
+    .replace(/\b(Sun|Mon|Tue|Wed|Thu|Fri|Sat), (?=\d)/g, (_whole, day: string) => `${weekdayWords(day, locale)}, `)
     .replace(/\b(\d{1,2}) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)\b( \d{4})?/g, (_whole, d: string, mon: string, year?: string) => {
       const month = MONTHS.indexOf(mon);
       if (year !== undefined) return isoDayWords(`${year.trim()}-${String(month + 1).padStart(2, '0')}-${d.padStart(2, '0')}`, locale);

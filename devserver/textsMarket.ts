@@ -83,7 +83,12 @@ export const MARKET_WORDS: Readonly<Record<string, readonly [string, string]>> =
   'Unknown sort.': ['தெரியாத வரிசைமுறை.', 'अनजाना क्रम।'],
   'Unknown status.': ['தெரியாத நிலை.', 'अनजानी स्थिति।'],
 
-  // The buyer's orders: proof, payment and the bank guarantee.
+  // The buyer's orders: their steps, proof, payment and the bank guarantee.
+  'Lorry arranged': ['லாரி ஏற்பாடானது', 'लॉरी तय हुई'],
+  'Invoice paid': ['இன்வாய்ஸ் செலுத்தப்பட்டது', 'इनवॉइस का भुगतान हुआ'],
+  Arrived: ['வந்து சேர்ந்தது', 'पहुँच गया'],
+  'Receipt confirmed': ['பெற்றது உறுதிசெய்யப்பட்டது', 'मिलने की पुष्टि हुई'],
+  today: ['இன்று', 'आज'],
   'A member and whole paise, please.': ['ஒரு உறுப்பினரும் முழுப் பைசாவும் தேவை.', 'एक सदस्य और पूरे पैसे बताएँ।'],
   'No such order.': ['அப்படி ஒரு ஆர்டர் இல்லை.', 'ऐसा कोई ऑर्डर नहीं है।'],
   'Say which order this is for.': ['இது எந்த ஆர்டருக்கு என்று சொல்லுங்கள்.', 'बताएँ कि यह किस ऑर्डर के लिए है।'],
@@ -110,6 +115,17 @@ export const MARKET_WORDS: Readonly<Record<string, readonly [string, string]>> =
   'There is no invoice for this order.': ['இந்த ஆர்டருக்கு இன்வாய்ஸ் இல்லை.', 'इस ऑर्डर का कोई इनवॉइस नहीं है।'],
 
   // The buyer's requirements.
+  'just now': ['இப்போதுதான்', 'अभी-अभी'],
+  '{n} min ago': ['{n} நிமிடம் முன்பு', '{n} मिनट पहले'],
+  '{n} h ago': ['{n} மணி நேரம் முன்பு', '{n} घंटे पहले'],
+  '1 day ago': ['1 நாள் முன்பு', '1 दिन पहले'],
+  '{n} days ago': ['{n} நாட்கள் முன்பு', '{n} दिन पहले'],
+  Open: ['திறந்துள்ளது', 'खुला है'],
+  Fulfilled: ['நிறைவேறியது', 'पूरा हुआ'],
+  'Size: {size}': ['சைஸ்: {size}', 'साइज़: {size}'],
+  'Quality: {quality}': ['தரம்: {quality}', 'क्वालिटी: {quality}'],
+  'Ads from farms': ['பண்ணைகளின் விளம்பரங்கள்', 'फ़ार्मों के विज्ञापन'],
+  'Ads from farms ({n})': ['பண்ணைகளின் விளம்பரங்கள் ({n})', 'फ़ार्मों के विज्ञापन ({n})'],
   'Choose a crop.': ['ஒரு பயிரைத் தேர்ந்தெடுங்கள்.', 'कोई फ़सल चुनें।'],
   '{crop} has no such grade.': ['{crop}-க்கு அப்படி ஒரு தரம் இல்லை.', '{crop} का ऐसा कोई ग्रेड नहीं है।'],
   'You already have {n} open requirements. Close or fulfil one first.': [

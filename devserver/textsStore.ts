@@ -2,6 +2,13 @@
 // delivery, slots, coupons, riders, shoppers' requests, customers, staff and settings. "{…}" stands for what the
 // English sentence has in its place.
 export const STORE_WORDS: Readonly<Record<string, readonly [string, string]>> = {
+  // The store's screens: shoppers' requests and the shelf they link to.
+  'We can supply it': ['நம்மால் தர முடியும்', 'हम दे सकते हैं'],
+  'We can’t': ['நம்மால் முடியாது', 'हम नहीं दे सकते'],
+  'Available now': ['இப்போது கிடைக்கிறது', 'अभी उपलब्ध'],
+  '{n} in stock': ['ஸ்டாக்கில் {n}', 'स्टॉक में {n}'],
+  'Out of stock': ['ஸ்டாக் இல்லை', 'स्टॉक ख़त्म'],
+
   // The store itself.
   'This number has no store.': ['இந்த எண்ணுக்குக் கடை இல்லை.', 'इस नंबर का कोई स्टोर नहीं है।'],
   'No such store.': ['அப்படி ஒரு கடை இல்லை.', 'ऐसा कोई स्टोर नहीं है।'],

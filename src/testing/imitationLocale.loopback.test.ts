@@ -132,7 +132,7 @@ const appEnglish = (locale: 'ta' | 'hi') =>
   new Set(CHUNKS.flatMap((c) => [...c.en.entries()].filter(([key, en]) => (c[locale].get(key) ?? en) !== en).map(([, en]) => en)));
 const ENGLISH_DAY = /\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)\b|\d:\d\d (am|pm)\b/;
 
-describe('the farmer’s and the transporter’s screens and the refusals', () => {
+describe('the screens’ answers and the shared refusals', () => {
   // Each answer whole: no text of it is left in English where the language has its own words.
   it.each(
     [
@@ -144,6 +144,13 @@ describe('the farmer’s and the transporter’s screens and the refusals', () =
       '/m/buyer/lots/L102',
       '/m/buyer/lots/L103',
       '/m/buyer/requests',
+      '/m/buyer/wanted',
+      '/m/buyer/orders/PO-2205',
+      '/m/franchise/dashboard',
+      '/m/franchise/orders?status=new&take=50',
+      '/m/franchise/requests',
+      '/m/franchise/customers',
+      '/m/franchise/reports?range=7',
       '/m/transport/jobs',
       '/m/transport/job/J301',
       '/m/transport/job/J281',
