@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { localeOf, refusalWords, type Locale } from './texts';
+import { localeOf, sentenceWords, type Locale } from './texts';
 
 export type Json = Record<string, unknown>;
 
@@ -32,7 +32,7 @@ export function ok(res: ServerResponse, body: Json = {}): void {
 
 /** A refusal with the service's text for the person. */
 export function refuse(res: ServerResponse, status: number, error: string, extra: Json = {}): void {
-  send(res, status, { ok: false, error: refusalWords(error, res.req === undefined ? 'en' : askedLocale(res.req)), ...extra });
+  send(res, status, { ok: false, error: sentenceWords(error, res.req === undefined ? 'en' : askedLocale(res.req)), ...extra });
 }
 
 export function send(res: ServerResponse, status: number, body: Json): void {

@@ -253,7 +253,7 @@ const FILLS: Readonly<Record<string, readonly [string, string]>> = { ...STORE_FI
 
 /** What was filled into a refusal, in the language: a list item by item, days and times in its calendar words. */
 function filled(value: string, locale: Exclude<Locale, 'en'>): string {
-  const items = value.split(', ').map((item) => FILLS[item]?.[column(locale)] ?? item);
+  const items = value.split(', ').map((item) => (FILLS[item] ?? WORDS[item])?.[column(locale)] ?? item);
   return rewordTime(items.join(', '), locale);
 }
 
@@ -282,11 +282,12 @@ function sentencePatterns(): readonly Pattern[] {
 }
 
 /**
- * A refusal in the language. The routes write their refusals whole in English, figures and all ("Only 40 kg is
- * left on this lot."), so one that is not a fixed sentence is found by its pattern, and what was filled in
- * (a quantity, an amount, a day, an order's standing) is carried over, in the language where it is our words.
+ * A sentence of ours in the language: a refusal, a line of the activity log. The service writes them whole in
+ * English, figures and all ("Only 40 kg is left on this lot."), so one that is not a fixed sentence is found by its
+ * pattern, and what was filled in (a quantity, an amount, a day, an order's standing) is carried over, in the
+ * language where it is our words.
  */
-export function refusalWords(english: string, locale: Locale): string {
+export function sentenceWords(english: string, locale: Locale): string {
   if (locale === 'en') return english;
   const fixed = say(english, locale);
   if (fixed !== english) return fixed;

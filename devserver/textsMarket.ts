@@ -23,6 +23,17 @@ export const MARKET_WORDS: Readonly<Record<string, readonly [string, string]>> =
   'Could not mark that read just now. Try again.': ['இப்போது அதைப் படித்ததாகக் குறிக்க முடியவில்லை. மீண்டும் முயலுங்கள்.', 'अभी इसे पढ़ा हुआ नहीं किया जा सका। फिर से कोशिश करें।'],
   'No such member.': ['அப்படி ஒரு உறுப்பினர் இல்லை.', 'ऐसा कोई सदस्य नहीं है।'],
 
+  // The market's list.
+  Demo: ['டெமோ', 'डेमो'],
+  'Organic only': ['இயற்கை விளைச்சல் மட்டும்', 'सिर्फ़ ऑर्गेनिक'],
+  'Recently ended': ['சமீபத்தில் முடிந்தவை', 'हाल ही में खत्म हुए'],
+  'Show all': ['எல்லாவற்றையும் காட்டு', 'सब दिखाएँ'],
+  'Fits your request': ['உங்கள் கோரிக்கைக்குப் பொருந்துகிறது', 'आपके अनुरोध से मेल खाता है'],
+  'No farm has listed a lot for your request {id} yet.': ['உங்கள் கோரிக்கை {id}-க்கு இன்னும் எந்தப் பண்ணையும் லாட்டைப் பட்டியலிடவில்லை.', 'आपके अनुरोध {id} के लिए अभी तक किसी फ़ार्म ने लॉट लिस्ट नहीं किया है।'],
+  '1 lot fits your request for {what}.': ['{what} கோரிக்கைக்கு 1 லாட் பொருந்துகிறது.', '{what} के आपके अनुरोध से 1 लॉट मेल खाता है।'],
+  '{n} lots fit your request for {what}.': ['{what} கோரிக்கைக்கு {n} லாட்கள் பொருந்துகின்றன.', '{what} के आपके अनुरोध से {n} लॉट मेल खाते हैं।'],
+  'your produce': ['உங்கள் விளைபொருள்', 'आपकी उपज'],
+
   // The buyer's lot page and the produce a buyer asked a farm for.
   'Market fee': ['சந்தைக் கட்டணம்', 'मंडी शुल्क'],
   Handling: ['கையாளுதல் கட்டணம்', 'हैंडलिंग शुल्क'],

@@ -4,7 +4,7 @@ import {
   FarmerActs,
 } from '../../src/core/calls/farmer';
 import type { Data, Lot as MarketLot, Member, Round } from '../data';
-import { ok, readForm, readJson, refuse, type Json } from '../envelope';
+import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { phoneKey } from '../ids';
 import { takeUpload } from '../uploadRules';
 import { api, get, post, type Ctx, type Route } from '../router';
@@ -271,9 +271,10 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
     post(api(`/m/farmer/do/${name}`), async (ctx) => handler(ctx, await readJson(ctx.req)));
 
   const routes: Route[] = [
-    get(api(FARMER_SELL_PATH), ({ res, data, member }) => {
+    get(api(FARMER_SELL_PATH), ({ req, res, data, member }) => {
+      const l = askedLocale(req);
       const grades: Json = {};
-      for (const c of COMMODITIES) grades[c.id] = gradesOf(c.id);
+      for (const c of COMMODITIES) grades[c.id] = gradesOf(c.id).map((g) => ({ ...g, description: say(g.description, l) }));
       ok(res, {
         commodities: COMMODITIES.map((c) => ({ id: c.id, name: c.name, category: c.category, icon: null, emoji: c.emoji, typicalRupeesPerKg: c.typicalRupees })),
         units: UNITS,

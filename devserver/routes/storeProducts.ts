@@ -1,7 +1,8 @@
 import { franchisePath } from '../../src/core/calls/franchise';
 import { PRODUCT_FILTERS, STORE_PRODUCT_ACTS, STORE_PRODUCT_PATHS } from '../../src/core/calls/storeProducts';
 import type { BuyerOrder, Data, Member } from '../data';
-import { ok, readForm, readJson, refuse, type Json } from '../envelope';
+import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
+import { dayWords, type Locale } from '../texts';
 import { get, post, type Ctx, type Route } from '../router';
 import { takeUpload } from '../uploadRules';
 import type { LiveHub } from './live';
@@ -162,7 +163,7 @@ function received(data: Data, m: Member, now: number): BuyerOrder[] {
   );
 }
 
-function purchaseRecord(shop: ProductShop, o: BuyerOrder): Json {
+function purchaseRecord(shop: ProductShop, o: BuyerOrder, l: Locale): Json {
   const bought = o.quantityKg * 1000;
   const stocked = Math.min(bought, shop.stocked.get(o.id) ?? 0);
   return {
@@ -173,7 +174,7 @@ function purchaseRecord(shop: ProductShop, o: BuyerOrder): Json {
     icon: null,
     emoji: o.emoji,
     bought: kg(bought),
-    date: shortDay(Date.parse(o.deliveredAt ?? o.createdAt)),
+    date: dayWords(new Date(Date.parse(o.deliveredAt ?? o.createdAt)), l),
     boughtGrams: bought,
     stockedGrams: stocked,
     leftGrams: bought - stocked,
@@ -298,11 +299,11 @@ export function storeProductRoutes(live: LiveHub): Route[] {
       ok(res, { product: productRecord(shop, p), movements: movements.map(movementRecord) });
     }),
     get(`/api${franchisePath(STORE_PRODUCT_PATHS.catalogue)}`, ({ res }) => ok(res, { commodities: CATALOGUE.map((c) => ({ ...c, icon: null })) })),
-    get(`/api${franchisePath(STORE_PRODUCT_PATHS.purchases)}`, ({ res, data, member }) => {
+    get(`/api${franchisePath(STORE_PRODUCT_PATHS.purchases)}`, ({ req, res, data, member }) => {
       const shop = shopOf(data, member!);
       const rows = received(data, member!, Date.now())
         .sort((a, b) => (b.deliveredAt ?? '').localeCompare(a.deliveredAt ?? ''))
-        .map((o) => purchaseRecord(shop, o))
+        .map((o) => purchaseRecord(shop, o, askedLocale(req)))
         .filter((r) => (r.leftGrams as number) > 0);
       ok(res, { rows });
     }),

@@ -20,7 +20,7 @@ import { s03Transport } from '@/core/text/tables/s03Transport';
 import { s05Journey } from '@/core/text/tables/s05Journey';
 
 import { startDevServer, type DevServer } from '../../devserver/server';
-import { refusalWords, say } from '../../devserver/texts';
+import { say, sentenceWords } from '../../devserver/texts';
 
 import { nodeFetch } from './loopback';
 import { nodeMultipart } from './nodeMultipart';
@@ -151,6 +151,13 @@ describe('the screens’ answers and the shared refusals', () => {
       '/m/franchise/requests',
       '/m/franchise/customers',
       '/m/franchise/reports?range=7',
+      '/m/franchise/purchases',
+      '/m/franchise/membership',
+      '/m/buyer/market?closed=1',
+      '/m/buyer/market?for=W-14',
+      '/m/activity',
+      '/m/plans',
+      '/m/farmer/sell',
       '/m/transport/jobs',
       '/m/transport/job/J301',
       '/m/transport/job/J281',
@@ -333,7 +340,7 @@ describe('the service’s sentence tables', () => {
     ['an amount', 'Your wallet holds ₹1,200.00; this invoice needs ₹5,000.00.', 'hi', /₹1,200\.00.*₹5,000\.00/, /wallet|invoice/],
     ['what a profile lacks, item by item', 'First add these to your profile: email, bank.', 'ta', /மின்னஞ்சல், வங்கிக் கணக்கு/, /email|bank/],
   ])('carry %s into the refusal in the language', (_what, english, locale, has, hasNot) => {
-    const words = refusalWords(english, locale as 'ta' | 'hi');
+    const words = sentenceWords(english, locale as 'ta' | 'hi');
     expect(words).toMatch(has);
     expect(words).not.toMatch(hasNot);
   });
@@ -342,7 +349,7 @@ describe('the service’s sentence tables', () => {
     ['a sentence with more after it', 'Only 5 kg is left on this lot. Ask the farm.'],
     ['a sentence the service never says', 'Something nobody wrote.'],
   ])('leave %s in English rather than word only part of it', (_what, english) => {
-    expect(refusalWords(english, 'ta')).toBe(english);
+    expect(sentenceWords(english, 'ta')).toBe(english);
   });
 
   /** The English of each refusal the service's sources write, a sentence with a figure in it once for each of its forms. */
@@ -384,7 +391,7 @@ describe('the service’s sentence tables', () => {
     const unworded = (t: string) => /^invalid:|^Unknown status 7\.$|^An order that is 7 goes no further\.$/.test(t);
     const all = [...new Set(files.flatMap(refusalsIn))].filter((t) => !unworded(t));
     expect(all.length).toBeGreaterThan(250);
-    const english = all.filter((t) => refusalWords(t, 'ta') === t || refusalWords(t, 'hi') === t);
+    const english = all.filter((t) => sentenceWords(t, 'ta') === t || sentenceWords(t, 'hi') === t);
     expect(english).toEqual([]);
   });
 });
