@@ -253,7 +253,9 @@ const FILLS: Readonly<Record<string, readonly [string, string]>> = { ...STORE_FI
 
 /** What was filled into a refusal, in the language: a list item by item, days and times in its calendar words. */
 function filled(value: string, locale: Exclude<Locale, 'en'>): string {
-  const items = value.split(', ').map((item) => (FILLS[item] ?? WORDS[item])?.[column(locale)] ?? item);
+  // A word inside a sentence may be in lower case ("500 kg of tomatoes"); the tables hold it as a label.
+  const word = (item: string) => FILLS[item] ?? WORDS[item] ?? WORDS[item.charAt(0).toUpperCase() + item.slice(1)];
+  const items = value.split(', ').map((item) => word(item)?.[column(locale)] ?? item);
   return rewordTime(items.join(', '), locale);
 }
 

@@ -8,13 +8,13 @@ test('a Tamil session meets the service in Tamil: the lot page’s days and time
   // A store and a lot of this test's own, so no other test's bids land on it.
   const { phone, token, surface } = await (await request.post('/__test/shell/member', { data: {} })).json();
   const { lotId } = await (await request.post('/__test/buyerLots/lot', { data: { from: 'L101' } })).json();
-  await request.post('/__test/inbox/add', { data: { phone, kind: 'bid.outbid', title: 'Tomatoes', entityType: 'lot', entityId: lotId } });
+  await request.post('/__test/inbox/add', { data: { phone, kind: 'bid.outbid', title: 'Tomatoes to bid on', entityType: 'lot', entityId: lotId } });
   await page.addInitScript(() => localStorage.setItem('locale', 'ta'));
   await openWithSession(page, token, surface);
   await expect(page.getByTestId('shell')).toBeVisible();
 
   await page.getByTestId('shellBell').click();
-  await page.getByText('Tomatoes', { exact: true }).click();
+  await page.getByText('Tomatoes to bid on').click();
   await expect(page.getByTestId('factListed')).toContainText('டிச');
   await expect(page.getByTestId('factListed')).not.toContainText('Dec');
 

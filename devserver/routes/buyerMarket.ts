@@ -55,8 +55,8 @@ function lotRow(data: Data, lot: Lot, forWanted: string | null, locale: Locale):
   const left = standing(data, lot).leftKg;
   return {
     id: lot.id,
-    commodity: lot.commodity,
-    grade: lot.grade,
+    commodity: say(lot.commodity, locale),
+    grade: say(lot.grade, locale),
     photo: lot.photo,
     emoji: lot.emoji,
     statusLabel: open ? own('lot_open', locale) : endedText(data, lot, locale),
@@ -128,8 +128,8 @@ export function marketAnswer(data: Data, q: URLSearchParams): Json | string {
   }
   return {
     rows: [...open, ...ended].map((lot) => lotRow(data, lot, forWanted, l)),
-    categories: CATEGORIES.map((c) => ({ code: c.code, name: c.name, emoji: c.emoji })),
-    grades: GRADES.map((g) => ({ label: g.label, rank: g.rank })),
+    categories: CATEGORIES.map((c) => ({ code: c.code, name: say(c.name, l), emoji: c.emoji })),
+    grades: GRADES.map((g) => ({ label: say(g.label, l), rank: g.rank })),
     districts: Object.entries(DISTRICTS).map(([id, d]) => ({ id, name: d.name })),
     organicOnly: say('Organic only', l),
     closedTitle: ended.length > 0 ? say('Recently ended', l) : '',
@@ -163,7 +163,7 @@ function bidRow(data: Data, bid: ListedBid, locale: Locale): Json {
   return {
     id: bid.id,
     lotId: bid.lotId,
-    commodity: lot?.commodity ?? '',
+    commodity: say(lot?.commodity ?? '', locale),
     seller: lot?.seller ?? '',
     emoji: lot?.emoji ?? null,
     status: bid.status,
@@ -224,7 +224,7 @@ function orderRow(o: BuyerOrder, locale: Locale): Json {
     id: o.id,
     invoiceNo: o.invoiceNo,
     emoji: o.emoji,
-    commodity: o.commodity,
+    commodity: say(o.commodity, locale),
     counterparty: o.farmer,
     quantity: kgText(o.quantityKg),
     price: rupeesText(o.pricePaise),
@@ -239,7 +239,7 @@ function orderRow(o: BuyerOrder, locale: Locale): Json {
 function workCard(o: BuyerOrder, locale: Locale): Json {
   return {
     orderId: o.id,
-    commodity: o.commodity,
+    commodity: say(o.commodity, locale),
     quantity: kgText(o.quantityKg),
     counterparty: o.farmer,
     invoiceNo: o.invoiceNo,

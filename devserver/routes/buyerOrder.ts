@@ -165,8 +165,8 @@ export function orderAnswer(data: Data, member: Member, o: BuyerOrder, locale: L
   return {
     order: {
       lotId: o.lotId,
-      commodity: o.commodity,
-      grade: o.grade,
+      commodity: say(o.commodity, locale),
+      grade: say(o.grade, locale),
       counterparty: o.farmer,
       district: o.district,
       photo: o.photo,

@@ -61,8 +61,8 @@ function wantedRow(data: Data, w: Wanted, now: Date, l: Locale): Json {
   const sizeText = [w.sizeValue, w.sizeUnit].filter((t) => t !== '').join(' ');
   return {
     id: w.id,
-    commodity: crop?.name ?? w.commodityId,
-    grade: grade?.label ?? null,
+    commodity: crop ? say(crop.name, l) : w.commodityId,
+    grade: grade ? say(grade.label, l) : null,
     icon: null,
     emoji: crop?.emoji ?? null,
     district: districtOf(w.districtId)?.name ?? null,
@@ -152,12 +152,13 @@ export function buyerWantedRoutes(live: LiveHub, testHooks: boolean): Route[] {
       const mine = data.wanted.filter((w) => w.buyerId === member!.id).sort((a, b) => b.postedAt.localeCompare(a.postedAt));
       ok(res, { rows: mine.map((w) => wantedRow(data, w, now, askedLocale(req))), minNeededBy: min, maxNeededBy: max });
     }),
-    get(api(BuyerWantedPaths.form), ({ res }) => {
+    get(api(BuyerWantedPaths.form), ({ req, res }) => {
+      const l = askedLocale(req);
       const now = new Date();
       const { min, max } = window(now);
       ok(res, {
-        crops: CROPS.map((c) => ({ id: c.id, name: c.name, category: c.category })),
-        grades: Object.fromEntries(CROPS.filter((c) => c.grades.length > 0).map((c) => [c.id, c.grades])),
+        crops: CROPS.map((c) => ({ id: c.id, name: say(c.name, l), category: say(c.category, l) })),
+        grades: Object.fromEntries(CROPS.filter((c) => c.grades.length > 0).map((c) => [c.id, c.grades.map((g) => ({ ...g, label: say(g.label, l) }))])),
         districts: WANTED_DISTRICTS,
         defaultDistrictId: 'chennai',
         defaultNeededBy: istDay(now, DEFAULT_DAYS),

@@ -130,8 +130,8 @@ function lotOut(d: Data, lot: Lot, fl: FarmerLot, now: Date, l: Locale): Json {
     lot: {
       photos: lot.photos,
       emoji: lot.emoji,
-      commodity: lot.commodity,
-      grade: lot.grade,
+      commodity: say(lot.commodity, l),
+      grade: say(lot.grade, l),
       organic: lot.organic,
       organicLabel: lot.organic ? app('sellOrganicReview', l) : null,
       seller: lot.seller,
@@ -274,10 +274,10 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
     get(api(FARMER_SELL_PATH), ({ req, res, data, member }) => {
       const l = askedLocale(req);
       const grades: Json = {};
-      for (const c of COMMODITIES) grades[c.id] = gradesOf(c.id).map((g) => ({ ...g, description: say(g.description, l) }));
+      for (const c of COMMODITIES) grades[c.id] = gradesOf(c.id).map((g) => ({ ...g, label: say(g.label, l), description: say(g.description, l) }));
       ok(res, {
-        commodities: COMMODITIES.map((c) => ({ id: c.id, name: c.name, category: c.category, icon: null, emoji: c.emoji, typicalRupeesPerKg: c.typicalRupees })),
-        units: UNITS,
+        commodities: COMMODITIES.map((c) => ({ id: c.id, name: say(c.name, l), category: say(c.category, l), icon: null, emoji: c.emoji, typicalRupeesPerKg: c.typicalRupees })),
+        units: UNITS.map((u) => ({ ...u, name: say(u.name, l) })),
         grades,
         minBidKgDefault: MIN_BID_DEFAULT_KG,
         commissionBps: COMMISSION_BPS,

@@ -188,7 +188,7 @@ function typeOut(t: (typeof VEHICLE_TYPES)[number], l: Locale) {
 function jobRow(a: Agency, j: Job, l: Locale): Json {
   const row: Json = {
     id: j.id,
-    commodity: j.commodity,
+    commodity: say(j.commodity, l),
     quantity: j.quantity,
     farm: j.farm,
     statusLabel: statusLabel(j, l),
@@ -210,7 +210,7 @@ function jobOut(a: Agency, j: Job, l: Locale): Json {
   const v = a.vehicles.find((x) => x.id === j.vehicleId);
   const d = a.drivers.find((x) => x.id === j.driverId);
   const out: Json = {
-    commodity: j.commodity,
+    commodity: say(j.commodity, l),
     quantity: j.quantity,
     farm: j.farm,
     fare: rupees(j.farePaise),
@@ -333,7 +333,7 @@ export function transportRoutes(testHooks: boolean): Route[] {
       ok(ctx.res, {
         driver: driverOut(a, d, new Date(), askedLocale(ctx.req)),
         loads: d.loads,
-        ...(onJob ? { onJob: { id: onJob.id, commodity: onJob.commodity, ...(lorry ? { lorry: lorry.registration } : {}) } } : {}),
+        ...(onJob ? { onJob: { id: onJob.id, commodity: say(onJob.commodity, askedLocale(ctx.req)), ...(lorry ? { lorry: lorry.registration } : {}) } } : {}),
       });
     }),
 

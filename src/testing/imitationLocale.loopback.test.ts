@@ -89,6 +89,18 @@ describe('the market and the shop orders', () => {
   });
 });
 
+describe('the store’s dashboard', () => {
+  // Its low-stock list holds the store's own product names, which stay as the store typed them.
+  it('gives an order’s slot day with the language’s weekday and month words', async () => {
+    const attention = rows(await read('/m/franchise/dashboard', 'hi'), 'attention');
+    const slot = String(attention.find((o) => o.slotDate !== undefined)!.slotDate);
+    expect(slot).toMatch(/[\u0900-\u097F]/);
+    expect(slot).not.toMatch(/\b(Sun|Mon|Tue|Wed|Thu|Fri|Sat|Dec|Jan)\b/);
+    const en = rows(await read('/m/franchise/dashboard', 'en'), 'attention');
+    expect(en.find((o) => o.slotDate !== undefined)!.slotDate).toMatch(/^(Sun|Mon|Tue|Wed|Thu|Fri|Sat), \d{1,2} [A-Z][a-z]{2}$/);
+  });
+});
+
 describe('the buyers’ requests a farm sees', () => {
   it('are worded in the language', async () => {
     const answer = await read('/m/farmer/wanted?closed=1', 'ta');
@@ -110,6 +122,15 @@ describe('the wallet', () => {
 });
 
 describe('the inbox', () => {
+  it('reads its notices out in the language, with the crop in its words and the farm’s name as it is', async () => {
+    const byKind = (answer: Record<string, unknown>, kind: string) => rows(answer).find((n) => n.kind === kind)!;
+    const ta = await read('/m/inbox', 'ta');
+    expect(byKind(ta, 'bid.outbid').title).toBe('தக்காளி ஏலத்தில் உங்களை விட அதிக விலை சொல்லப்பட்டது');
+    expect(byKind(ta, 'order.loading').body).toBe('Selvam Farms உங்கள் 1,200 kg வெங்காயம் ஏற்றத் தொடங்கியது.');
+    const en = await read('/m/inbox', 'en');
+    expect(byKind(en, 'order.loading')).toMatchObject({ title: 'Onions are being loaded', body: 'Selvam Farms started loading your 1,200 kg of onions.' });
+  });
+
   it('gives each notification’s time in the language', async () => {
     const ta = rows(await read('/m/inbox', 'ta'));
     const en = rows(await read('/m/inbox', 'en'));
@@ -146,7 +167,6 @@ describe('the screens’ answers and the shared refusals', () => {
       '/m/buyer/requests',
       '/m/buyer/wanted',
       '/m/buyer/orders/PO-2205',
-      '/m/franchise/dashboard',
       '/m/franchise/orders?status=new&take=50',
       '/m/franchise/requests',
       '/m/franchise/customers',
@@ -158,6 +178,14 @@ describe('the screens’ answers and the shared refusals', () => {
       '/m/activity',
       '/m/plans',
       '/m/farmer/sell',
+      '/m/inbox',
+      '/m/buyer/market',
+      '/m/buyer/bids',
+      '/m/buyer/orders?take=50',
+      '/m/buyer/wanted/form',
+      '/m/franchise/catalogue',
+      '/m/farmer/wanted',
+      '/m/farmer/wanted?closed=1',
       '/m/transport/jobs',
       '/m/transport/job/J301',
       '/m/transport/job/J281',
