@@ -186,6 +186,7 @@ describe('the screens’ answers and the shared refusals', () => {
       '/m/franchise/catalogue',
       '/m/farmer/wanted',
       '/m/farmer/wanted?closed=1',
+      '/m/profile',
       '/m/transport/jobs',
       '/m/transport/job/J301',
       '/m/transport/job/J281',
