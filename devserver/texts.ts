@@ -220,7 +220,7 @@ const PHRASES: Readonly<Record<string, readonly [string, string]>> = {
   'Say whether the vehicle is on the road.': ['வாகனம் இயக்கத்தில் உள்ளதா என்று சொல்லுங்கள்.', 'बताएँ कि गाड़ी चल रही है या नहीं।'],
 };
 
-/** Every sentence the service words itself: the answers' above, and its refusals' area by area. */
+/** Every text the service words itself: the answers' above, and each area's words and refusals. */
 const WORDS: Readonly<Record<string, readonly [string, string]>> = { ...PHRASES, ...MARKET_WORDS, ...STORE_WORDS, ...ACCOUNT_WORDS };
 
 let appWords: ReadonlyMap<string, readonly [string, string]> | null = null;
@@ -248,10 +248,10 @@ export function say(english: string, locale: Locale, args: Readonly<Record<strin
   return fill(words, args);
 }
 
-/** Words that stand inside a refusal's sentence (an order's standing, what a profile lacks), never alone. */
+/** Words that stand inside one of our sentences (an order's standing, what a profile lacks), never alone. */
 const FILLS: Readonly<Record<string, readonly [string, string]>> = { ...STORE_FILLS, ...ACCOUNT_FILLS };
 
-/** What was filled into a refusal, in the language: a list item by item, days and times in its calendar words. */
+/** What was filled into a sentence, in the language: a list item by item, days and times in its calendar words. */
 function filled(value: string, locale: Exclude<Locale, 'en'>): string {
   // A word inside a sentence may be in lower case ("500 kg of tomatoes"); the tables hold it as a label.
   const word = (item: string) => FILLS[item] ?? WORDS[item] ?? WORDS[item.charAt(0).toUpperCase() + item.slice(1)];

@@ -1,6 +1,6 @@
-// The member's own refusals in Tamil and Hindi, keyed by their English words: signing in and up, the franchise
-// application, the profile and its money details, the wallet, memberships and the portal terms. "{…}" stands
-// for what the English sentence has in its place.
+// The member's own words and refusals in Tamil and Hindi, keyed by their English words: signing in and up, the
+// franchise application, the profile and its money details, the wallet, plans, memberships, the activity log and the
+// portal terms. "{…}" stands for what the English sentence has in its place.
 export const ACCOUNT_WORDS: Readonly<Record<string, readonly [string, string]>> = {
   // Signing in and signing up.
   'That code has expired. Ask for a new one.': ['அந்தக் குறியீடு காலாவதியாகிவிட்டது. புதியதைக் கேளுங்கள்.', 'वह कोड पुराना हो गया है। नया कोड माँगें।'],

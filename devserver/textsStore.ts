@@ -1,4 +1,4 @@
-// The store's refusals in Tamil and Hindi, keyed by their English words: its orders, products and stock,
+// The store's words and refusals in Tamil and Hindi, keyed by their English words: its orders, products and stock,
 // delivery, slots, coupons, riders, shoppers' requests, customers, staff and settings. "{…}" stands for what the
 // English sentence has in its place.
 export const STORE_WORDS: Readonly<Record<string, readonly [string, string]>> = {
