@@ -416,8 +416,8 @@ describe('the service’s sentence tables', () => {
   it('have each refusal the service writes in Tamil and in Hindi', () => {
     const root = join(__dirname, '../../devserver');
     const files = [...readdirSync(root).map((f) => join(root, f)), ...readdirSync(join(root, 'routes')).map((f) => join(root, 'routes', f))].filter((f) => f.endsWith('.ts'));
-    // Codes the app reads itself, and the refusals of the test hooks, which no one sees.
-    const unworded = (t: string) => /^invalid:|^Unknown status 7\.$|^An order that is 7 goes no further\.$/.test(t);
+    // Codes the app reads and words itself ("invalid:phone").
+    const unworded = (t: string) => t.startsWith('invalid:');
     const all = [...new Set(files.flatMap(refusalsIn))].filter((t) => !unworded(t));
     expect(all.length).toBeGreaterThan(250);
     const english = all.filter((t) => sentenceWords(t, 'ta') === t || sentenceWords(t, 'hi') === t);
