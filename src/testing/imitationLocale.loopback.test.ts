@@ -231,6 +231,8 @@ describe('the screens’ answers and the shared refusals', () => {
 
   it.each([
     ['an unknown address', 'store', '/m/nowhere', '', 'hi', 404, 'नहीं मिला।'],
+    ['an action the service does not know, asked in the body', 'store', '/m/franchise/do/nothingLikeThis', JSON.stringify({ locale: 'ta' }), 'en', 404, 'கிடைக்கவில்லை.'],
+    ['a wrong kind of request, asked in the body', 'store', '/m/wallet', JSON.stringify({ locale: 'hi' }), 'en', 405, 'यह पता इस तरह का अनुरोध नहीं लेता।'],
     ['a request that is not JSON', 'farm', '/m/farmer/do/raiseOrderInvoice', '{', 'ta', 400, 'கோரிக்கை சரியான JSON இல்லை.'],
     ['an order that is not the farmer’s, asked in the body', 'farm', '/m/farmer/do/raiseOrderInvoice', JSON.stringify({ locale: 'ta', orderId: 'FO-1' }), 'en', 404, 'அந்த ஆர்டர் கிடைக்கவில்லை.'],
     ['a load that is not the agency’s', 'lorry', '/m/transport/job/J999', '', 'hi', 404, 'यह लोड आपका नहीं है।'],
