@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { localeOf, say, type Locale } from './texts';
+import { localeOf, sentenceWords, type Locale } from './texts';
 
 export type Json = Record<string, unknown>;
 
@@ -32,7 +32,7 @@ export function ok(res: ServerResponse, body: Json = {}): void {
 
 /** A refusal with the service's text for the person. */
 export function refuse(res: ServerResponse, status: number, error: string, extra: Json = {}): void {
-  send(res, status, { ok: false, error: say(error, res.req === undefined ? 'en' : askedLocale(res.req)), ...extra });
+  send(res, status, { ok: false, error: sentenceWords(error, res.req === undefined ? 'en' : askedLocale(res.req)), ...extra });
 }
 
 export function send(res: ServerResponse, status: number, body: Json): void {
@@ -69,6 +69,17 @@ export async function readJson(req: IncomingMessage): Promise<Json> {
 }
 
 export type Part = { name: string; filename?: string; data: Buffer };
+
+/**
+ * An upload's parts. The app sends its language as the form's "locale" field, as the body of an action
+ * carries it, so an upload's refusals are worded in it too.
+ */
+export async function readForm(req: IncomingMessage): Promise<Part[]> {
+  const parts = parseMultipart(await readBody(req), req.headers['content-type'] ?? '');
+  const locale = parts.find((p) => p.name === 'locale' && p.filename === undefined);
+  if (locale) askLocale(req, locale.data.toString('utf8'));
+  return parts;
+}
 
 /** A small multipart/form-data reader: enough for the app's uploads. */
 export function parseMultipart(body: Buffer, contentType: string): Part[] {

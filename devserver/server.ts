@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { seed, type Data } from './data';
-import { askLocale, Refusal, refuse } from './envelope';
+import { askLocale, readJson, Refusal, refuse } from './envelope';
 import { answer, match, type Route } from './router';
 import { buyerMarketRoutes } from './routes/buyerMarket';
 import { buyerWantedRoutes } from './routes/buyerWanted';
@@ -52,6 +52,21 @@ function urlOf(raw: string | undefined): URL {
   } catch {
     throw new Refusal(400, 'The address of the request cannot be read.');
   }
+}
+
+/**
+ * A refusal of a request no route reads. An action carries its language in its body, so the body is read for
+ * it first; one that cannot be read is refused all the same, in the language of the query or in English.
+ */
+function refuseInItsLanguage(req: IncomingMessage, res: ServerResponse, status: number, text: string): void {
+  if (req.method !== 'POST') return refuse(res, status, text);
+  void readJson(req)
+    .then(
+      () => undefined,
+      () => undefined,
+    )
+    .then(() => refuse(res, status, text))
+    .catch(() => res.destroy());
 }
 
 export type DevServer = { url: string; data: Data; live: LiveHub; close(): Promise<void>; server: Server };
@@ -117,11 +132,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return;
     }
     const found = match(routes, req.method ?? 'GET', url.pathname);
-    if (found && 'wrongMethod' in found) return refuse(res, 405, 'This address does not take that kind of request.');
+    if (found && 'wrongMethod' in found) return refuseInItsLanguage(req, res, 405, 'This address does not take that kind of request.');
     if (!found) {
-      if (url.pathname.startsWith('/api/')) return refuse(res, 404, 'Not found.');
-      if (opts.webDir && req.method === 'GET') return serveStatic(opts.webDir, url.pathname, res);
-      return refuse(res, 404, 'Not found.');
+      if (opts.webDir && req.method === 'GET' && !url.pathname.startsWith('/api/')) return serveStatic(opts.webDir, url.pathname, res);
+      return refuseInItsLanguage(req, res, 404, 'Not found.');
     }
     const auth = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
     const token = auth ? auth[1] : null;

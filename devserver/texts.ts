@@ -4,6 +4,11 @@ import { s02Buyer } from '../src/core/text/tables/s02Buyer';
 import { s01Profile } from '../src/core/text/tables/s01Profile';
 import { s03Transport } from '../src/core/text/tables/s03Transport';
 import { s05Journey } from '../src/core/text/tables/s05Journey';
+import { fsFranchiseDeskRows } from '../src/core/text/tables/fsFranchiseDesk';
+
+import { ACCOUNT_FILLS, ACCOUNT_WORDS } from './textsAccount';
+import { MARKET_WORDS } from './textsMarket';
+import { STORE_FILLS, STORE_WORDS } from './textsStore';
 
 // The service answers in the language the app asks for (its `locale`): the app's own words come from the
 // app's text tables, the service's own from the table below, and dates and times of day are written by
@@ -215,10 +220,87 @@ const PHRASES: Readonly<Record<string, readonly [string, string]>> = {
   'Say whether the vehicle is on the road.': ['வாகனம் இயக்கத்தில் உள்ளதா என்று சொல்லுங்கள்.', 'बताएँ कि गाड़ी चल रही है या नहीं।'],
 };
 
+/** Every text the service words itself: the answers' above, and each area's words and refusals. */
+const WORDS: Readonly<Record<string, readonly [string, string]>> = { ...PHRASES, ...MARKET_WORDS, ...STORE_WORDS, ...ACCOUNT_WORDS };
+
+let appWords: ReadonlyMap<string, readonly [string, string]> | null = null;
+
+/**
+ * The app's own sentences by their English words, so a refusal the app also says itself reads the same in
+ * every language. Built on the first sentence asked for in another language than English.
+ */
+function appSentences(): ReadonlyMap<string, readonly [string, string]> {
+  if (appWords) return appWords;
+  const out = new Map<string, readonly [string, string]>();
+  for (const c of APP_CHUNKS) for (const [key, en] of c.en) if (!out.has(en)) out.set(en, [c.ta.get(key) ?? en, c.hi.get(key) ?? en]);
+  for (const [en, ta, hi] of Object.values(fsFranchiseDeskRows)) if (!out.has(en)) out.set(en, [ta, hi]);
+  appWords = out;
+  return out;
+}
+
+const column = (locale: Exclude<Locale, 'en'>) => (locale === 'ta' ? 0 : 1);
+const fill = (words: string, args: Readonly<Record<string, string>>) => words.replace(/\{(\w+)\}/g, (whole, name: string) => args[name] ?? whole);
+
 /** One of the service's own sentences in the language, by its English words; English where no other is written. */
 export function say(english: string, locale: Locale, args: Readonly<Record<string, string>> = {}): string {
-  const words = locale === 'en' ? english : (PHRASES[english]?.[locale === 'ta' ? 0 : 1] ?? english);
-  return words.replace(/\{(\w+)\}/g, (whole, name: string) => args[name] ?? whole);
+  if (locale === 'en') return fill(english, args);
+  const words = WORDS[english]?.[column(locale)] ?? appSentences().get(english)?.[column(locale)] ?? english;
+  return fill(words, args);
+}
+
+/** Words that stand inside one of our sentences (an order's standing, what a profile lacks), never alone. */
+const FILLS: Readonly<Record<string, readonly [string, string]>> = { ...STORE_FILLS, ...ACCOUNT_FILLS };
+
+/** What was filled into a sentence, in the language: a list item by item, days and times in its calendar words. */
+function filled(value: string, locale: Exclude<Locale, 'en'>): string {
+  // A word inside a sentence may be in lower case ("500 kg of tomatoes"); the tables hold it as a label.
+  const word = (item: string) => FILLS[item] ?? WORDS[item] ?? WORDS[item.charAt(0).toUpperCase() + item.slice(1)];
+  const items = value.split(', ').map((item) => word(item)?.[column(locale)] ?? item);
+  return rewordTime(items.join(', '), locale);
+}
+
+type Pattern = { re: RegExp; names: string[]; words: readonly [string, string] };
+let patterns: readonly Pattern[] | null = null;
+
+/** The sentences with a figure, a day or a name inside, each as the pattern of its English words. */
+function sentencePatterns(): readonly Pattern[] {
+  if (patterns) return patterns;
+  const out: Pattern[] = [];
+  for (const [english, words] of Object.entries(WORDS)) {
+    const names: string[] = [];
+    const source = english
+      .split(/(\{\w+\})/)
+      .map((piece) => {
+        const name = /^\{(\w+)\}$/.exec(piece)?.[1];
+        if (name === undefined) return piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        names.push(name);
+        return '(.+?)';
+      })
+      .join('');
+    if (names.length > 0) out.push({ re: new RegExp(`^${source}$`), names, words });
+  }
+  patterns = out;
+  return out;
+}
+
+/**
+ * A sentence of ours in the language: a refusal, a line of the activity log. The service writes them whole in
+ * English, figures and all ("Only 40 kg is left on this lot."), so one that is not a fixed sentence is found by its
+ * pattern, and what was filled in (a quantity, an amount, a day, an order's standing) is carried over, in the
+ * language where it is our words.
+ */
+export function sentenceWords(english: string, locale: Locale): string {
+  if (locale === 'en') return english;
+  const fixed = say(english, locale);
+  if (fixed !== english) return fixed;
+  for (const p of sentencePatterns()) {
+    const m = p.re.exec(english);
+    if (!m) continue;
+    const args: Record<string, string> = {};
+    p.names.forEach((name, i) => (args[name] = filled(m[i + 1], locale)));
+    return fill(p.words[column(locale)], args);
+  }
+  return english;
 }
 
 /** A day of the calendar, "yyyy-mm-dd", with its year: "12 Jan 2027" in English, the language's own words otherwise. */
@@ -228,13 +310,20 @@ export function isoDayWords(iso: string, locale: Locale): string {
   return new Intl.DateTimeFormat(TAG[locale], { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d)));
 }
 
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** A weekday's short word in the language: 1 Jan 2023 was a Sunday. */
+const weekdayWords = (day: string, locale: Exclude<Locale, 'en'>) =>
+  new Intl.DateTimeFormat(TAG[locale], { weekday: 'short', timeZone: 'UTC' }).format(new Date(Date.UTC(2023, 0, 1 + WEEKDAYS.indexOf(day))));
+
 /**
- * A time the service keeps already worded in English ("24 Dec, 6:10 pm", "8:42 am", "24 Dec 2026"), in the
- * language's own month words and halves of the day.
+ * A time the service keeps already worded in English ("Sun, 27 Dec", "24 Dec, 6:10 pm", "8:42 am", "24 Dec 2026"),
+ * in the language's own weekday and month words and halves of the day.
  */
 export function rewordTime(words: string, locale: Locale): string {
   if (locale === 'en') return words;
   return words
+    .replace(/\b(Sun|Mon|Tue|Wed|Thu|Fri|Sat), (?=\d)/g, (_whole, day: string) => `${weekdayWords(day, locale)}, `)
     .replace(/\b(\d{1,2}) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)\b( \d{4})?/g, (_whole, d: string, mon: string, year?: string) => {
       const month = MONTHS.indexOf(mon);
       if (year !== undefined) return isoDayWords(`${year.trim()}-${String(month + 1).padStart(2, '0')}-${d.padStart(2, '0')}`, locale);

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
 import { phoneKey, type Data, type Member } from '../data';
-import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
+import { ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { APPLY_PATHS } from '../../src/core/calls/apply';
 import { api, get, post, type Ctx, type Route } from '../router';
 import { type Application, type Status, STATUSES } from '../applyData';
@@ -239,7 +239,7 @@ async function save(ctx: Ctx): Promise<void> {
 
 async function upload(ctx: Ctx): Promise<void> {
   const { req, res, data } = ctx;
-  const parts = parseMultipart(await readBody(req), req.headers['content-type'] ?? '');
+  const parts = await readForm(req);
   const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
   if (!file || file.data.length === 0) return refuse(res, 400, 'Choose a picture first.', { errors: ['file: missing'] });
   const fields: Record<string, string> = {};

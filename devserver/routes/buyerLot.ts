@@ -2,10 +2,11 @@ import { BUYER_LOT_PATH, BUYER_REQUESTS_PATH, BuyerLotActs } from '../../src/cor
 import type { Data, Member, Round } from '../data';
 import { costPaise, gramsOf as orderGrams, purchasesOn, recordPurchase } from '../marketplace';
 import { phoneKey } from '../ids';
-import { ok, readJson, refuse, type Json } from '../envelope';
+import { askedLocale, ok, readJson, refuse, type Json } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
 import type { LiveHub } from './live';
 import { type Bid, type BuyerLotsData, type Lot, type ProduceRequest, whenText } from '../buyerLotData';
+import { own, rewordTime, say, whenWords, type Locale } from '../texts';
 
 // Quantities are kept in grams and prices in paise, both whole numbers, and every
 // typed figure is parsed from its decimal text: the imitation never rounds money.
@@ -87,11 +88,11 @@ const activeGrams = (d: BuyerLotsData, lot: Lot, m: Member) => activeBids(d, lot
 const roundsOut = (rounds: readonly Round[]) =>
   rounds.map((r) => ({ side: r.side, price: money(r.pricePaise), status: r.status === 'accepted' ? 'accepted' : r.status }));
 
-function bidOut(b: Bid, lot: Lot): Json {
+function bidOut(b: Bid, lot: Lot, l: Locale): Json {
   const out: Json = {
     id: b.id,
     quantity: kgLabel(b.grams),
-    placed: whenText(b.placedAt),
+    placed: whenWords(b.placedAt, l),
     total: money(costPaise(b.grams, b.pricePaise)),
     price: money(b.pricePaise),
     priceRupees: rupeesPlain(b.pricePaise),
@@ -101,13 +102,13 @@ function bidOut(b: Bid, lot: Lot): Json {
         ? { available: kgLabel(lot.availableGrams), wanted: kgLabel(b.grams), availableKg: kgPlain(lot.availableGrams) }
         : null,
     offer: b.offer
-      ? { id: b.offer.id, mine: b.offer.mine, price: money(b.offer.pricePaise), priceRupees: rupeesPlain(b.offer.pricePaise), at: b.offer.at }
+      ? { id: b.offer.id, mine: b.offer.mine, price: money(b.offer.pricePaise), priceRupees: rupeesPlain(b.offer.pricePaise), at: rewordTime(b.offer.at, l) }
       : null,
   };
   return out;
 }
 
-function lotAnswer(data: Data, lot: Lot, m: Member, now: Date): Json {
+function lotAnswer(data: Data, lot: Lot, m: Member, now: Date, l: Locale): Json {
   const d = data.buyerLots;
   const open = isOpen(lot, now);
   const quick = [100_000, 500_000]
@@ -119,7 +120,7 @@ function lotAnswer(data: Data, lot: Lot, m: Member, now: Date): Json {
     minBidKg: kgPlain(lot.minBidGrams),
     myActiveKg: kgPlain(activeGrams(d, lot, m)),
     buyerCommissionBps: BUYER_COMMISSION_BPS,
-    commissionParts: COMMISSION_PARTS,
+    commissionParts: COMMISSION_PARTS.map((part) => ({ ...part, label: say(part.label, l) })),
     quick,
   };
   if (lot.capGrams !== null) terms.capKg = kgPlain(lot.capGrams);
@@ -135,16 +136,16 @@ function lotAnswer(data: Data, lot: Lot, m: Member, now: Date): Json {
       photos: lot.photos,
       thumbs: lot.photos,
       emoji: lot.emoji,
-      commodity: lot.commodity,
-      grade: lot.grade,
+      commodity: say(lot.commodity, l),
+      grade: say(lot.grade, l),
       organic: lot.organic,
-      organicLabel: lot.organic ? 'Organic' : null,
-      organicHint: lot.organic ? 'Certified by the state organic board.' : null,
+      organicLabel: lot.organic ? say('Organic', l) : null,
+      organicHint: lot.organic ? say('Certified by the state organic board.', l) : null,
       seller: lot.seller,
       district: lot.district,
-      statusLabel: open ? 'Open for bids' : 'Closed',
+      statusLabel: open ? own('lot_open', l) : say('Closed', l),
       status: statusWord,
-      category: lot.category,
+      category: lot.category === null ? null : say(lot.category, l),
       awayKm: lot.awayKm,
       available: kgLabel(lot.availableGrams),
       partlySold: sold,
@@ -153,14 +154,15 @@ function lotAnswer(data: Data, lot: Lot, m: Member, now: Date): Json {
       ask: lot.askPaise === null ? null : money(lot.askPaise),
       minBid: kgLabel(lot.minBidGrams),
       reserve: lot.reservePaise === null ? null : money(lot.reservePaise),
-      listed: lot.listed,
-      gradeDescription: lot.gradeDescription,
+      listed: rewordTime(lot.listed, l),
+      // The catalogue's words for a grade are ours; a farm's own description stays as the farm wrote it.
+      gradeDescription: lot.gradeDescription === null ? null : say(lot.gradeDescription, l),
     },
-    myBids: activeBids(d, lot, m).map((b) => bidOut(b, lot)),
+    myBids: activeBids(d, lot, m).map((b) => bidOut(b, lot, l)),
     purchases: purchasesOn(data, lot.id, m.id).map((o) => ({
       orderId: o.id,
       quantity: kgLabel(orderGrams(o)),
-      settled: whenText(new Date(o.createdAt)),
+      settled: whenWords(new Date(o.createdAt), l),
       price: money(o.pricePaise),
       rounds: roundsOut(o.rounds ?? []),
     })),
@@ -175,17 +177,17 @@ const STATUS_LABELS: Record<ProduceRequest['status'], string> = {
   withdrawn: 'Withdrawn',
 };
 
-function requestOut(d: BuyerLotsData, r: ProduceRequest): Json {
+function requestOut(d: BuyerLotsData, r: ProduceRequest, l: Locale): Json {
   const lot = d.lots.get(r.lotId);
   return {
     id: r.id,
     status: r.status,
-    statusLabel: STATUS_LABELS[r.status],
+    statusLabel: say(STATUS_LABELS[r.status], l),
     open: r.status === 'open',
-    commodity: lot?.commodity ?? '',
+    commodity: say(lot?.commodity ?? '', l),
     emoji: lot?.emoji ?? null,
     from: lot?.seller ?? '',
-    posted: whenText(r.postedAt),
+    posted: whenWords(r.postedAt, l),
     quantity: kgLabel(r.grams),
     price: money(r.pricePaise),
     total: money(costPaise(r.grams, r.pricePaise)),
@@ -260,16 +262,16 @@ export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
 
   const routes: Route[] = [
     ...notTheBuyer,
-    get(new RegExp(`^/api${BUYER_LOT_PATH}([^/]+)$`), ({ res, data, params, member }) => {
+    get(new RegExp(`^/api${BUYER_LOT_PATH}([^/]+)$`), ({ req, res, data, params, member }) => {
       const lot = data.buyerLots.lots.get(params[0]);
       if (!lot) return refuse(res, 404, 'This lot is no longer on the market.');
-      ok(res, lotAnswer(data, lot, member!, new Date()));
+      ok(res, lotAnswer(data, lot, member!, new Date(), askedLocale(req)));
     }),
 
-    get(`/api${BUYER_REQUESTS_PATH}`, ({ res, data, member }) => {
+    get(`/api${BUYER_REQUESTS_PATH}`, ({ req, res, data, member }) => {
       const d = data.buyerLots;
       const mine = d.requests.filter((r) => r.memberId === member!.id).reverse();
-      ok(res, { rows: mine.map((r) => requestOut(d, r)), hasMore: false });
+      ok(res, { rows: mine.map((r) => requestOut(d, r, askedLocale(req))), hasMore: false });
     }),
 
     action(BuyerLotActs.submitBid, (ctx, body) => {

@@ -3,7 +3,7 @@ import { deflateSync } from 'node:zlib';
 import { BuyerPaths } from '../../src/core/calls/buyer';
 import type { Bid, BuyerOrder, Data, Lot } from '../data';
 import { producePaise } from '../marketplace';
-import { app, dayWords, localeOf, own, whenWords, type Locale, type OwnKey } from '../texts';
+import { app, dayWords, localeOf, own, say, sentenceWords, whenWords, type Locale, type OwnKey } from '../texts';
 import { phoneKey } from '../ids';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { CATEGORIES, DEMO_WANTED, demoPurchasesFor, DISTRICTS, GRADES } from '../marketSeed';
@@ -55,8 +55,8 @@ function lotRow(data: Data, lot: Lot, forWanted: string | null, locale: Locale):
   const left = standing(data, lot).leftKg;
   return {
     id: lot.id,
-    commodity: lot.commodity,
-    grade: lot.grade,
+    commodity: say(lot.commodity, locale),
+    grade: say(lot.grade, locale),
     photo: lot.photo,
     emoji: lot.emoji,
     statusLabel: open ? own('lot_open', locale) : endedText(data, lot, locale),
@@ -69,9 +69,9 @@ function lotRow(data: Data, lot: Lot, forWanted: string | null, locale: Locale):
     seller: lot.farmer,
     district: lot.district,
     organic: lot.organic,
-    organicLabel: 'Organic',
+    organicLabel: say('Organic', locale),
     demo: lot.demo,
-    demoLabel: 'Demo',
+    demoLabel: say('Demo', locale),
     forRequirement: forWanted !== null && lot.answersWanted.includes(forWanted),
   };
 }
@@ -110,26 +110,29 @@ export function marketAnswer(data: Data, q: URLSearchParams): Json | string {
   const open = found.filter((l) => lotIsOpen(data, l)).sort(sort === 'quantity' ? byLeft : SORTERS[sort]);
   const ended = closed === '1' ? found.filter((l) => !lotIsOpen(data, l)).sort((a, b) => closesKey(b) - closesKey(a)) : [];
 
+  const l = localeOf(q.get('locale'));
   let highlight: Json | null = null;
   if (forWanted !== null) {
     const answering = data.lots.filter((l) => lotIsOpen(data, l) && l.answersWanted.includes(forWanted));
     const what = answering[0]?.commodity.toLowerCase() ?? 'your produce';
     highlight = {
-      banner:
+      banner: sentenceWords(
         answering.length === 0
           ? `No farm has listed a lot for your request ${forWanted} yet.`
           : `${answering.length} ${answering.length === 1 ? 'lot fits' : 'lots fit'} your request for ${what}.`,
-      clear: 'Show all',
-      badge: 'Fits your request',
+        l,
+      ),
+      clear: say('Show all', l),
+      badge: say('Fits your request', l),
     };
   }
   return {
-    rows: [...open, ...ended].map((l) => lotRow(data, l, forWanted, localeOf(q.get('locale')))),
-    categories: CATEGORIES.map((c) => ({ code: c.code, name: c.name, emoji: c.emoji })),
-    grades: GRADES.map((g) => ({ label: g.label, rank: g.rank })),
+    rows: [...open, ...ended].map((lot) => lotRow(data, lot, forWanted, l)),
+    categories: CATEGORIES.map((c) => ({ code: c.code, name: say(c.name, l), emoji: c.emoji })),
+    grades: GRADES.map((g) => ({ label: say(g.label, l), rank: g.rank })),
     districts: Object.entries(DISTRICTS).map(([id, d]) => ({ id, name: d.name })),
-    organicOnly: 'Organic only',
-    closedTitle: ended.length > 0 ? 'Recently ended' : '',
+    organicOnly: say('Organic only', l),
+    closedTitle: ended.length > 0 ? say('Recently ended', l) : '',
     highlight,
   };
 }
@@ -160,7 +163,7 @@ function bidRow(data: Data, bid: ListedBid, locale: Locale): Json {
   return {
     id: bid.id,
     lotId: bid.lotId,
-    commodity: lot?.commodity ?? '',
+    commodity: say(lot?.commodity ?? '', locale),
     seller: lot?.seller ?? '',
     emoji: lot?.emoji ?? null,
     status: bid.status,
@@ -221,7 +224,7 @@ function orderRow(o: BuyerOrder, locale: Locale): Json {
     id: o.id,
     invoiceNo: o.invoiceNo,
     emoji: o.emoji,
-    commodity: o.commodity,
+    commodity: say(o.commodity, locale),
     counterparty: o.farmer,
     quantity: kgText(o.quantityKg),
     price: rupeesText(o.pricePaise),
@@ -236,7 +239,7 @@ function orderRow(o: BuyerOrder, locale: Locale): Json {
 function workCard(o: BuyerOrder, locale: Locale): Json {
   return {
     orderId: o.id,
-    commodity: o.commodity,
+    commodity: say(o.commodity, locale),
     quantity: kgText(o.quantityKg),
     counterparty: o.farmer,
     invoiceNo: o.invoiceNo,

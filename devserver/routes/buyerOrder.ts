@@ -4,13 +4,13 @@ import { BUYER_ORDER_PATH, BuyerOrderActs, WalletActs } from '../../src/core/cal
 import { checkoutRecord, confirmCheckout } from '../checkout';
 import type { BuyerOrder, BuyerOrderStatus, Data, Member } from '../data';
 import { phoneKey } from '../ids';
-import { ok, parseMultipart, readBody, readJson, refuse, type Json, type Part } from '../envelope';
+import { ok, readForm, readJson, refuse, type Json, type Part } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
 import { producePaise } from '../marketplace';
 import { walletOf } from '../wallets';
 import { spend } from '../accountData';
 import { takeUpload } from '../uploadRules';
-import { dayWords, localeOf, own, whenWords, type Locale } from '../texts';
+import { dayWords, localeOf, own, rewordTime, say, whenWords, type Locale } from '../texts';
 import { kgText, orderStatusWord, orderTotalPaise, rupeesText } from './buyerMarket';
 import type { OrderPage, Proof } from '../orderPageData';
 
@@ -49,6 +49,13 @@ const NEXT: Partial<Record<BuyerOrderStatus, BuyerOrderStatus>> = {
 };
 
 const STEPS = ['Lorry arranged', 'Invoice paid', 'Loaded at the farm', 'On the way', 'Arrived', 'Receipt confirmed'];
+
+/** When the lorry was last seen, kept in English ("today, 10:40 am", "just now"), in the language. */
+function seenWords(when: string, l: Locale): string {
+  const today = /^today, (.+)$/.exec(when);
+  if (today) return `${say('today', l)}, ${rewordTime(today[1], l)}`;
+  return say(when, l);
+}
 
 /** How far each status has got along the steps: the index of the current step. */
 const REACHED: Readonly<Record<BuyerOrderStatus, number>> = {
@@ -143,7 +150,7 @@ function cardOf(o: BuyerOrder, p: OrderPage, locale: Locale): Json | null {
       p.bgReceiptId === null
         ? null
         : { thumb: `/media/private/${p.bgReceiptId}.jpg`, pdf: false, url: `/media/private/${p.bgReceiptId}.jpg` },
-    seen: o.status === 'dispatched' ? p.seen : null,
+    seen: o.status === 'dispatched' && p.seen !== null ? { ...p.seen, when: seenWords(p.seen.when, locale) } : null,
     proof: p.loaded.map(proofRecord),
     deliveryProof: p.arrived.map(proofRecord),
     confirmed: o.confirmedAt === null ? null : own('confirmedOn', locale, { day: whenWords(new Date(o.confirmedAt), locale) }),
@@ -158,8 +165,8 @@ export function orderAnswer(data: Data, member: Member, o: BuyerOrder, locale: L
   return {
     order: {
       lotId: o.lotId,
-      commodity: o.commodity,
-      grade: o.grade,
+      commodity: say(o.commodity, locale),
+      grade: say(o.grade, locale),
       counterparty: o.farmer,
       district: o.district,
       photo: o.photo,
@@ -176,7 +183,7 @@ export function orderAnswer(data: Data, member: Member, o: BuyerOrder, locale: L
     },
     card: cardOf(o, p, locale),
     offRoad: o.status === 'cancelled',
-    steps: STEPS.map((label, i) => ({ label, done: i < reached, current: i === reached })),
+    steps: STEPS.map((label, i) => ({ label: say(label, locale), done: i < reached, current: i === reached })),
     wallet: { enabled: true, balancePaise: walletOf(data, member.id).balancePaise },
     maxPhotos: MAX_PHOTOS,
     maxVideos: MAX_VIDEOS,
@@ -209,7 +216,7 @@ function markPaid(o: BuyerOrder, p: OrderPage, method: 'online' | 'wallet' | 'gu
 type Upload = { files: Part[]; fields: Record<string, string> };
 
 async function multipart(ctx: Ctx): Promise<Upload> {
-  const parts = parseMultipart(await readBody(ctx.req), ctx.req.headers['content-type'] ?? '');
+  const parts = await readForm(ctx.req);
   const fields: Record<string, string> = {};
   for (const part of parts) if (part.filename === undefined) fields[part.name] = part.data.toString('utf8');
   return { files: parts.filter((part) => part.filename !== undefined && part.data.length > 0), fields };

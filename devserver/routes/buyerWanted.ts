@@ -1,8 +1,9 @@
 import { BuyerWantedActs, BuyerWantedPaths } from '../../src/core/calls/buyerWanted';
 import { phoneKey, type Data, type Lot, type Member } from '../data';
-import { ok, readJson, refuse, type Json } from '../envelope';
+import { askedLocale, ok, readJson, refuse, type Json } from '../envelope';
 import { lotPageRecord } from '../marketSeed';
 import { api, get, post, type Ctx, type Route } from '../router';
+import { isoDayWords, own, say, type Locale } from '../texts';
 import { CROPS, cropOf, districtOf, istDay, WANTED_DISTRICTS, type Wanted } from '../wantedData';
 import { kgText, lotIsOpen, rupeesText } from './buyerMarket';
 import type { LiveHub } from './live';
@@ -27,14 +28,14 @@ function dayLabel(day: string): string {
   return m ? `${Number(m[3])} ${MONTHS[Number(m[2]) - 1]} ${m[1]}` : day;
 }
 
-function agoText(iso: string, now: Date): string {
+function agoText(iso: string, now: Date, l: Locale): string {
   const mins = Math.max(0, Math.round((now.getTime() - new Date(iso).getTime()) / 60_000));
-  if (mins < 1) return 'just now';
-  if (mins < 60) return `${mins} min ago`;
+  if (mins < 1) return say('just now', l);
+  if (mins < 60) return say('{n} min ago', l, { n: String(mins) });
   const hours = Math.round(mins / 60);
-  if (hours < 24) return `${hours} h ago`;
+  if (hours < 24) return say('{n} h ago', l, { n: String(hours) });
   const days = Math.round(hours / 24);
-  return days === 1 ? '1 day ago' : `${days} days ago`;
+  return days === 1 ? say('1 day ago', l) : say('{n} days ago', l, { n: String(days) });
 }
 
 /** Kilograms or paise as the texts the form starts from: "500", "12.5", "24.5". */
@@ -53,30 +54,30 @@ function answered(data: Data, w: Wanted): Json[] {
     });
 }
 
-function wantedRow(data: Data, w: Wanted, now: Date): Json {
+function wantedRow(data: Data, w: Wanted, now: Date, l: Locale): Json {
   const crop = cropOf(w.commodityId);
   const grade = crop?.grades.find((g) => g.id === w.gradeId) ?? null;
   const lots = answered(data, w);
   const sizeText = [w.sizeValue, w.sizeUnit].filter((t) => t !== '').join(' ');
   return {
     id: w.id,
-    commodity: crop?.name ?? w.commodityId,
-    grade: grade?.label ?? null,
+    commodity: crop ? say(crop.name, l) : w.commodityId,
+    grade: grade ? say(grade.label, l) : null,
     icon: null,
     emoji: crop?.emoji ?? null,
     district: districtOf(w.districtId)?.name ?? null,
-    posted: agoText(w.postedAt, now),
+    posted: agoText(w.postedAt, now, l),
     status: w.status,
-    statusLabel: STATUS_LABELS[w.status],
+    statusLabel: say(STATUS_LABELS[w.status], l),
     urgent: w.urgent && w.status === 'open',
-    urgentLabel: 'Urgent',
+    urgentLabel: own('w_urgent', l),
     quantity: kgText(w.grams / 1000),
     target: w.targetPaise === null ? null : rupeesText(w.targetPaise),
-    neededByLabel: dayLabel(w.neededBy),
-    size: w.specKind === 'size' && sizeText !== '' ? `Size: ${sizeText}` : null,
-    qualityLine: w.specKind === 'quality' && w.quality !== '' ? `Quality: ${w.quality}` : null,
+    neededByLabel: DAY.test(w.neededBy) ? isoDayWords(w.neededBy, l) : w.neededBy,
+    size: w.specKind === 'size' && sizeText !== '' ? say('Size: {size}', l, { size: sizeText }) : null,
+    qualityLine: w.specKind === 'quality' && w.quality !== '' ? say('Quality: {quality}', l, { quality: w.quality }) : null,
     note: w.note,
-    answersTitle: lots.length === 0 ? 'Ads from farms' : `Ads from farms (${lots.length})`,
+    answersTitle: lots.length === 0 ? say('Ads from farms', l) : say('Ads from farms ({n})', l, { n: String(lots.length) }),
     answered: lots,
     open: w.status === 'open',
     quantityKg: plain(w.grams, 1000),
@@ -145,18 +146,19 @@ export function buyerWantedRoutes(live: LiveHub, testHooks: boolean): Route[] {
     post(api(`/m/buyer/do/${name}`), async (ctx) => handler(ctx, await readJson(ctx.req), ctx.member!));
 
   const routes: Route[] = [
-    get(api(BuyerWantedPaths.list), ({ res, data, member }) => {
+    get(api(BuyerWantedPaths.list), ({ req, res, data, member }) => {
       const now = new Date();
       const { min, max } = window(now);
       const mine = data.wanted.filter((w) => w.buyerId === member!.id).sort((a, b) => b.postedAt.localeCompare(a.postedAt));
-      ok(res, { rows: mine.map((w) => wantedRow(data, w, now)), minNeededBy: min, maxNeededBy: max });
+      ok(res, { rows: mine.map((w) => wantedRow(data, w, now, askedLocale(req))), minNeededBy: min, maxNeededBy: max });
     }),
-    get(api(BuyerWantedPaths.form), ({ res }) => {
+    get(api(BuyerWantedPaths.form), ({ req, res }) => {
+      const l = askedLocale(req);
       const now = new Date();
       const { min, max } = window(now);
       ok(res, {
-        crops: CROPS.map((c) => ({ id: c.id, name: c.name, category: c.category })),
-        grades: Object.fromEntries(CROPS.filter((c) => c.grades.length > 0).map((c) => [c.id, c.grades])),
+        crops: CROPS.map((c) => ({ id: c.id, name: say(c.name, l), category: say(c.category, l) })),
+        grades: Object.fromEntries(CROPS.filter((c) => c.grades.length > 0).map((c) => [c.id, c.grades.map((g) => ({ ...g, label: say(g.label, l) }))])),
         districts: WANTED_DISTRICTS,
         defaultDistrictId: 'chennai',
         defaultNeededBy: istDay(now, DEFAULT_DAYS),

@@ -4,7 +4,7 @@ import {
   FarmerActs,
 } from '../../src/core/calls/farmer';
 import type { Data, Lot as MarketLot, Member, Round } from '../data';
-import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
+import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { phoneKey } from '../ids';
 import { takeUpload } from '../uploadRules';
 import { api, get, post, type Ctx, type Route } from '../router';
@@ -130,8 +130,8 @@ function lotOut(d: Data, lot: Lot, fl: FarmerLot, now: Date, l: Locale): Json {
     lot: {
       photos: lot.photos,
       emoji: lot.emoji,
-      commodity: lot.commodity,
-      grade: lot.grade,
+      commodity: say(lot.commodity, l),
+      grade: say(lot.grade, l),
       organic: lot.organic,
       organicLabel: lot.organic ? app('sellOrganicReview', l) : null,
       seller: lot.seller,
@@ -139,7 +139,7 @@ function lotOut(d: Data, lot: Lot, fl: FarmerLot, now: Date, l: Locale): Json {
       status: open ? 'open' : 'closed',
       statusLabel: open ? own('lot_open', l) : say(lot.availableGrams === 0 ? 'Sold out' : 'Closed', l),
       closes: lot.closesAt ? whenWords(new Date(lot.closesAt), l) : null,
-      gradeDescription: grade?.description ?? null,
+      gradeDescription: grade ? say(grade.description, l) : null,
       totalQuantity: kgLabel(lot.totalGrams),
       remaining: kgLabel(lot.availableGrams),
       ask: lot.askPaise === null ? null : money(lot.askPaise),
@@ -180,11 +180,11 @@ function lotOut(d: Data, lot: Lot, fl: FarmerLot, now: Date, l: Locale): Json {
 
 type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 
-/** A kg text as typed, to grams: absent when empty, refused when it does not read. */
-function kgField(raw: unknown, what: string): Checked<number | null> {
+/** A kg text as typed, to grams: absent when empty, refused in the words given when it does not read. */
+function kgField(raw: unknown, refusal: string): Checked<number | null> {
   if (raw === null || raw === undefined || (typeof raw === 'string' && raw.trim() === '')) return { ok: true, value: null };
   const g = gramsOf(raw);
-  if (g === null || g <= 0) return { ok: false, error: `Enter ${what} in kilograms, such as 50 or 12.5.` };
+  if (g === null || g <= 0) return { ok: false, error: refusal };
   return { ok: true, value: g };
 }
 
@@ -271,12 +271,13 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
     post(api(`/m/farmer/do/${name}`), async (ctx) => handler(ctx, await readJson(ctx.req)));
 
   const routes: Route[] = [
-    get(api(FARMER_SELL_PATH), ({ res, data, member }) => {
+    get(api(FARMER_SELL_PATH), ({ req, res, data, member }) => {
+      const l = askedLocale(req);
       const grades: Json = {};
-      for (const c of COMMODITIES) grades[c.id] = gradesOf(c.id);
+      for (const c of COMMODITIES) grades[c.id] = gradesOf(c.id).map((g) => ({ ...g, label: say(g.label, l), description: say(g.description, l) }));
       ok(res, {
-        commodities: COMMODITIES.map((c) => ({ id: c.id, name: c.name, category: c.category, icon: null, emoji: c.emoji, typicalRupeesPerKg: c.typicalRupees })),
-        units: UNITS,
+        commodities: COMMODITIES.map((c) => ({ id: c.id, name: say(c.name, l), category: say(c.category, l), icon: null, emoji: c.emoji, typicalRupeesPerKg: c.typicalRupees })),
+        units: UNITS.map((u) => ({ ...u, name: say(u.name, l) })),
         grades,
         minBidKgDefault: MIN_BID_DEFAULT_KG,
         commissionBps: COMMISSION_BPS,
@@ -293,7 +294,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
     }),
 
     post(api(`/m/farmer/do/${FarmerActs.uploadLotPhotos}`), async ({ req, res, data, member }) => {
-      const parts = parseMultipart(await readBody(req), req.headers['content-type'] ?? '');
+      const parts = await readForm(req);
       const draftId = parts.find((p) => p.name === 'draftId' && p.filename === undefined)?.data.toString('utf8') ?? '';
       if (!DRAFT_ID.test(draftId)) return refuse(res, 400, 'The upload does not say which listing it is for.');
       const files = parts.filter((p) => p.name === 'files' && p.filename !== undefined);
@@ -331,9 +332,9 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       if (grams < 1000) return refuse(ctx.res, 400, 'A lot must be at least 1 kg.');
       const ask = paiseOf(body.askRupeesPerKg);
       if (ask === null || ask <= 0) return refuse(ctx.res, 400, 'Give your asking price in rupees, such as 24 or 24.50.');
-      const min = kgField(body.minBidKg, 'the smallest sale');
+      const min = kgField(body.minBidKg, 'Enter the smallest sale in kilograms, such as 50 or 12.5.');
       if (!min.ok) return refuse(ctx.res, 400, min.error);
-      const cap = kgField(body.maxPerBuyerKg, 'the most one buyer can take');
+      const cap = kgField(body.maxPerBuyerKg, 'Enter the most one buyer can take in kilograms, such as 50 or 12.5.');
       if (!cap.ok) return refuse(ctx.res, 400, cap.error);
       const minGrams = min.value ?? Math.min(gramsOf(MIN_BID_DEFAULT_KG)!, grams, cap.value ?? grams);
       if (minGrams > grams) return refuse(ctx.res, 400, 'The smallest sale cannot be more than what you are listing.');
@@ -410,9 +411,9 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       const own = openOwnLot(ctx, body.lotId);
       if (!own) return;
       const { lot } = own;
-      const total = kgField(body.totalKg, 'the total quantity');
+      const total = kgField(body.totalKg, 'Enter the total quantity in kilograms, such as 50 or 12.5.');
       if (!total.ok) return refuse(ctx.res, 400, total.error);
-      const min = kgField(body.minBidKg, 'the smallest sale');
+      const min = kgField(body.minBidKg, 'Enter the smallest sale in kilograms, such as 50 or 12.5.');
       if (!min.ok) return refuse(ctx.res, 400, min.error);
       const askRaw = text(body.askRupeesPerKg).trim();
       const ask = askRaw === '' ? null : paiseOf(askRaw);
@@ -503,7 +504,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       const paise = paiseOf(body.priceRupeesPerKg);
       if (paise === null || paise <= 0) return refuse(ctx.res, 400, 'Give your price in rupees, such as 24 or 24.50.');
       if (typeof body.quantityKg !== 'string') return refuse(ctx.res, 400, 'Enter the quantity in kilograms, or leave it empty.');
-      const q = kgField(body.quantityKg, 'the quantity');
+      const q = kgField(body.quantityKg, 'Enter the quantity in kilograms, such as 50 or 12.5.');
       if (!q.ok) return refuse(ctx.res, 400, q.error);
       if (q.value !== null && q.value > lot.availableGrams) return refuse(ctx.res, 409, `Only ${kgLabel(lot.availableGrams)} is left on this lot.`);
       if (q.value !== null && q.value < lot.minBidGrams) return refuse(ctx.res, 400, `The smallest sale on this lot is ${kgLabel(lot.minBidGrams)}.`);

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { BuyerOrder, Data, Member } from '../data';
 import { checkoutRecord, confirmCheckout } from '../checkout';
-import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
+import { ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { phoneKey } from '../ids';
 import { api, get, post, type Route } from '../router';
 import { FarmerDeliveryActs as Acts, FarmerDeliveryPaths as Paths } from '../../src/core/calls/farmerDeliveries';
@@ -218,7 +218,7 @@ function deliveryCard(o: FarmOrder, l: Locale): Json {
     status: o.status,
     statusLabel: STATUS_LABELS[o.status](l),
     requestStatus: o.requestStatus,
-    commodity: o.commodity,
+    commodity: say(o.commodity, l),
     quantity: kgText(o.quantityKg),
     counterparty: o.buyer,
     invoiceNo: o.invoiceNo,
@@ -255,7 +255,7 @@ function saleRow(o: FarmOrder, l: Locale): Json {
     id: o.orderId,
     invoiceNo: o.invoiceNo,
     emoji: o.emoji,
-    commodity: o.commodity,
+    commodity: say(o.commodity, l),
     counterparty: o.buyer,
     quantity: kgText(o.quantityKg),
     price: rupeesText(o.pricePaise),
@@ -275,7 +275,7 @@ function jobRecord(o: FarmOrder, j: LabourJob, l: Locale): Json {
     status: j.status,
     statusLabel: JOB_LABELS[j.status](l),
     agencyName: j.agencyName,
-    commodity: o.commodity,
+    commodity: say(o.commodity, l),
     headcount: say('{men} men · {women} women', l, { men: String(j.male), women: String(j.female) }),
     workDate: j.workDate,
     place: say('Farm gate', l),
@@ -360,7 +360,7 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
       const withJobs = book.orders.filter((o) => book.jobs.some((j) => j.orderId === o.orderId && j.status !== 'cancelled'));
       const cards = [...new Set([...sold, ...withJobs])].map((o) => {
         const job = [...book.jobs].reverse().find((j) => j.orderId === o.orderId && j.status !== 'cancelled');
-        return { orderId: o.orderId, commodity: o.commodity, quantity: kgText(o.quantityKg), buyer: o.buyer, job: job ? jobRecord(o, job, l) : null };
+        return { orderId: o.orderId, commodity: say(o.commodity, l), quantity: kgText(o.quantityKg), buyer: o.buyer, job: job ? jobRecord(o, job, l) : null };
       });
       ok(res, { cards, wallet: { total: rupeesText(walletOf(data, member!.id).balancePaise) }, online: true });
     }),
@@ -432,7 +432,7 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
       ok(res);
     }),
     post(api(`/m/farmer/do/${Acts.uploadLoadingProof}`), async ({ req, res, data, member }) => {
-      const parts = parseMultipart(await readBody(req), req.headers['content-type'] ?? '');
+      const parts = await readForm(req);
       const field = (name: string) => parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8') ?? '';
       const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
       if (!file || file.data.length === 0) return refuse(res, 400, 'Choose a photo or video first.', { errors: ['file: missing'] });

@@ -3,7 +3,7 @@ import type { Data } from '../data';
 import { ok, refuse, type Json } from '../envelope';
 import { COMMODITIES, GRADES, type WantedAd } from '../farmerData';
 import { api, get, type Route } from '../router';
-import { dayWords, localeOf, own, whenWords, type Locale } from '../texts';
+import { dayWords, localeOf, own, say, whenWords, type Locale } from '../texts';
 import { kgLabel, kgPlain, money, rupeesPlain } from './buyerLot';
 
 // Buyers' wanted requests as farms see them: where each comes from, never who made it, with what a farm
@@ -18,12 +18,12 @@ function answersLabel(d: Data, w: WantedAd, locale: Locale): string {
   return n === 1 ? own('w_oneAnswer', locale) : own('w_answers', locale, { n: String(n) });
 }
 
-function prefillOf(w: WantedAd): Json {
+function prefillOf(w: WantedAd, locale: Locale): Json {
   const c = commodityOf(w.commodityId);
   return {
     id: w.id,
     commodityId: w.commodityId,
-    commodityName: c?.name ?? '',
+    commodityName: c ? say(c.name, locale) : '',
     gradeCode: w.gradeCode,
     quantityKg: kgPlain(w.grams),
     askRupees: w.targetPaise === null ? '' : rupeesPlain(w.targetPaise),
@@ -37,8 +37,8 @@ function wantedOut(d: Data, w: WantedAd, withPrefill: boolean, locale: Locale): 
   const out: Json = {
     id: w.id,
     commodityId: w.commodityId,
-    commodity: c?.name ?? '',
-    grade: grade?.label ?? null,
+    commodity: c ? say(c.name, locale) : '',
+    grade: grade ? say(grade.label, locale) : null,
     emoji: c?.emoji ?? null,
     // Farms see where a request comes from, never who made it: the buyer's form promises as much.
     buyer: w.district ?? '',
@@ -54,7 +54,7 @@ function wantedOut(d: Data, w: WantedAd, withPrefill: boolean, locale: Locale): 
     neededByLabel: dayWords(w.neededBy, locale),
     answersLabel: answersLabel(d, w, locale),
   };
-  if (withPrefill && w.ended === null) out.prefill = prefillOf(w);
+  if (withPrefill && w.ended === null) out.prefill = prefillOf(w, locale);
   return out;
 }
 
@@ -63,8 +63,8 @@ export function farmerWantedRoutes(): Route[] {
     get(api(FARMER_WANTED_PATH), ({ res, url, data }) => {
       const withClosed = url.searchParams.get('closed') === '1';
       const rows = data.farmer.wanted.filter((w) => withClosed || w.ended === null);
-      const crops = [...new Set(rows.map((w) => w.commodityId))].map((id) => ({ id, name: commodityOf(id)?.name ?? id }));
       const locale = localeOf(url.searchParams.get('locale'));
+      const crops = [...new Set(rows.map((w) => w.commodityId))].map((id) => ({ id, name: say(commodityOf(id)?.name ?? id, locale) }));
       ok(res, { crops, rows: rows.map((w) => wantedOut(data, w, true, locale)), closedTitle: own('w_closedTitle', locale) });
     }),
 
@@ -72,7 +72,7 @@ export function farmerWantedRoutes(): Route[] {
       const w = data.farmer.wanted.find((x) => x.id === params[0]);
       if (!w) return refuse(res, 404, 'This request is no longer on the market.');
       const out: Json = { ad: wantedOut(data, w, false, localeOf(url.searchParams.get('locale'))) };
-      if (w.ended === null) out.prefill = prefillOf(w);
+      if (w.ended === null) out.prefill = prefillOf(w, localeOf(url.searchParams.get('locale')));
       ok(res, out);
     }),
   ];

@@ -3,7 +3,7 @@ import { phoneKey } from '../ids';
 import { ok, readJson, refuse } from '../envelope';
 import { INBOX_PATH } from '../../src/core/calls/inbox';
 import { api, get, post, type Route } from '../router';
-import { clockWords, localeOf, whenWords, type Locale } from '../texts';
+import { clockWords, localeOf, sentenceWords, whenWords, type Locale } from '../texts';
 import type { LiveHub } from './live';
 import { TRANSPORT_DEMO_PHONE } from '../transportData';
 import type { Notification } from '../inboxData';
@@ -246,7 +246,13 @@ export function inboxRoutes(live: LiveHub, testHooks: boolean): Route[] {
       const box = boxOf(data, member!);
       const now = new Date();
       const locale = localeOf(url.searchParams.get('locale'));
-      const shown = box.slice(0, Math.min(take, MAX_TAKE)).map((n) => ({ ...n, at: atText(new Date(n.when), now, locale) }));
+      // A notice keeps the words it was sent with, in English; it is read out in the asked language.
+      const shown = box.slice(0, Math.min(take, MAX_TAKE)).map((n) => ({
+        ...n,
+        title: sentenceWords(n.title, locale),
+        ...(n.body === undefined ? {} : { body: sentenceWords(n.body, locale) }),
+        at: atText(new Date(n.when), now, locale),
+      }));
       ok(res, { rows: shown, hasMore: box.length > shown.length, unread: box.filter((n) => !n.read).length });
     }),
     post(api(INBOX_PATH), async ({ req, res, data, member }) => {

@@ -19,7 +19,7 @@ import { checkoutRecord, confirmCheckout } from '../checkout';
 import type { Data, Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { api, get, post, type Route } from '../router';
-import { dateTimeWords, localeOf, type Locale } from '../texts';
+import { dateTimeWords, localeOf, rewordTime, say, sentenceWords, type Locale } from '../texts';
 import { walletOf } from '../wallets';
 import { profileOf } from './profile';
 import { PORTAL, termsIn } from './portalTerms';
@@ -87,23 +87,24 @@ function plansAnswer(data: Data, m: Member, locale: string): Json {
   const cur = book.current;
   const name = (id: string) => PLANS.find((p) => p.id === id)?.name ?? id;
   const terms = termsIn(locale);
+  const l = localeOf(locale);
   return {
     ...(cur ? { current: { id: cur.id, expires: cur.expires, ...(cur.trialEnds ? { trialEnds: cur.trialEnds } : {}) } } : {}),
     plans: PLANS.map((p) => ({
       id: p.id,
-      name: p.name,
+      name: say(p.name, l),
       price: shown(p.pricePaise),
       pricePaise: p.pricePaise,
       months: p.months,
       lifetime: p.lifetime,
-      duration: p.duration,
+      duration: say(p.duration, l),
       ...(p.perMonth ? { perMonth: p.perMonth } : {}),
       saving: p.saving,
       trialDays: p.trialDays,
       ...(p.badge ? { badge: p.badge } : {}),
       current: cur?.planId === p.id,
     })),
-    history: book.history.map((h) => ({ plan: name(h.planId), started: h.started, expires: h.expires, price: h.priceText, status: h.status })),
+    history: book.history.map((h) => ({ plan: say(name(h.planId), l), started: rewordTime(h.started, l), expires: rewordTime(h.expires, l), price: h.priceText, status: h.status })),
     terms: { ...terms.body, ...(book.termsAccepted ? { accepted: terms.accepted(book.termsAccepted) } : {}) },
     wallet: { enabled: true, balancePaise: walletOf(data, m.id).balancePaise },
   };
@@ -370,7 +371,16 @@ export function memberAccountRoutes(): Route[] {
     get(api(ACTIVITY_PATH), ({ res, url, data, member }) => {
       const rows = activityOf(data, member!);
       const n = take(url.searchParams.get('take'));
-      ok(res, { rows: rows.slice(0, n), hasMore: rows.length > n });
+      const l = localeOf(url.searchParams.get('locale'));
+      // The log keeps its lines in English, as they were written; each is read out in the asked language.
+      const shown = rows.slice(0, n).map((r) => ({
+        ...r,
+        label: sentenceWords(r.label, l),
+        actor: say(r.actor, l),
+        at: rewordTime(r.at, l),
+        ...(r.summary === undefined ? {} : { summary: sentenceWords(r.summary, l) }),
+      }));
+      ok(res, { rows: shown, hasMore: rows.length > n });
     }),
   ];
 }

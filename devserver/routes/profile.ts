@@ -8,10 +8,11 @@ import {
   type Script,
 } from '../../src/core/calls/profile';
 import type { BankAccount, Data, Member, Profile, ProfileStage } from '../data';
-import { ok, readJson, refuse, type Json } from '../envelope';
+import { askedLocale, ok, readJson, refuse, type Json } from '../envelope';
 import { phoneKey } from '../ids';
 import { api, get, post, type Route } from '../router';
 import { payoutsRecord, publicBank, publicDocument } from '../profileMoneyData';
+import { rewordTime, type Locale } from '../texts';
 
 const SUPPORT_PHONE = '+91 44 4000 1234';
 
@@ -127,11 +128,12 @@ function missingOf(p: Profile): string[] {
 }
 
 // A pin placed by hand has no accuracy, and the service then leaves the key out.
-function locationOf({ accuracyM, ...rest }: NonNullable<Profile['location']>): Json {
-  return accuracyM === null ? rest : { ...rest, accuracyM };
+function locationOf({ accuracyM, ...rest }: NonNullable<Profile['location']>, l: Locale): Json {
+  const worded = { ...rest, set: rewordTime(rest.set, l) };
+  return accuracyM === null ? worded : { ...worded, accuracyM };
 }
 
-function recordOf(m: Member, p: Profile): Json {
+function recordOf(m: Member, p: Profile, l: Locale = 'en'): Json {
   return {
     name: m.name,
     phone: `+91${m.phone}`,
@@ -140,7 +142,7 @@ function recordOf(m: Member, p: Profile): Json {
     identity: p.identity,
     address: p.address,
     districts: DISTRICTS,
-    ...(p.location ? { location: locationOf(p.location) } : {}),
+    ...(p.location ? { location: locationOf(p.location, l) } : {}),
     documents: p.documents.map(publicDocument),
     banks: p.banks.map(publicBank),
     payouts: payoutsRecord(p),
@@ -209,7 +211,7 @@ const SIX_DECIMALS = /^-?\d{1,3}\.\d{6}$/;
 export function profileRoutes(): Route[] {
   const act = (action: string) => new RegExp(`^/api/m/[a-z]+/do/${action}$`);
   const routes: Route[] = [
-    get(api(PROFILE_PATH), ({ res, data, member }) => ok(res, recordOf(member!, profileOf(data, member!)))),
+    get(api(PROFILE_PATH), ({ req, res, data, member }) => ok(res, recordOf(member!, profileOf(data, member!), askedLocale(req)))),
 
     post(act(ProfileAction.updateIdentity), async ({ req, res, data, member }) => {
       const v = valuesOf(res, await readJson(req), IDENTITY_KEYS);

@@ -1,8 +1,9 @@
 import { franchisePath } from '../../src/core/calls/franchise';
 import { StoreOpsAct, StoreOpsRead } from '../../src/core/calls/storeOps';
 import { phoneKey, type Data, type Member } from '../data';
-import { ok, readJson, refuse, type Json } from '../envelope';
+import { askedLocale, ok, readJson, refuse, type Json } from '../envelope';
 import { api, get, post, type Route } from '../router';
+import { localeOf, rewordTime, say, type Locale } from '../texts';
 import { seedStoreOps, type Coupon, type Customer, type Rider, type ShopperRequest, type StoreOps } from '../storeOpsData';
 import { shopOf, TERMINAL } from '../shopData';
 import type { LiveHub } from './live';
@@ -81,15 +82,21 @@ function shelfOf(data: Data, m: Member): ShelfProduct[] {
   return shop.products.filter((p) => p.active).map((p) => ({ id: p.id, name: `${p.name} · ${p.packLabel}`, stock: stockOf(shop, p.id) }));
 }
 
-function requestRecord(r: ShopperRequest, shelf: readonly ShelfProduct[]): Json {
+/** When a shopper asked, kept in English ("Today, 9:40 am", "20 Jun, 8:30 am"), in the language. */
+function askedWords(asked: string, l: Locale): string {
+  const near = /^(Today|Yesterday), (.+)$/.exec(asked);
+  return near ? `${say(near[1], l)}, ${rewordTime(near[2], l)}` : rewordTime(asked, l);
+}
+
+function requestRecord(r: ShopperRequest, shelf: readonly ShelfProduct[], l: Locale): Json {
   const product = r.productId ? shelf.find((p) => p.id === r.productId) : undefined;
   return {
     id: r.id,
     status: r.status,
-    statusLabel: STATUS_LABEL[r.status],
+    statusLabel: say(STATUS_LABEL[r.status], l),
     label: r.label,
     quantity: r.quantity,
-    asked: r.asked,
+    asked: askedWords(r.asked, l),
     emoji: r.emoji,
     customer: r.customer,
     phone: r.phone ? spaced(r.phone) : '',
@@ -102,7 +109,7 @@ function requestRecord(r: ShopperRequest, shelf: readonly ShelfProduct[]): Json 
   };
 }
 
-function customerRecord(c: Customer): Json {
+function customerRecord(c: Customer, l: Locale): Json {
   return {
     id: c.id,
     name: c.name,
@@ -110,7 +117,7 @@ function customerRecord(c: Customer): Json {
     phoneE164: c.phone ? `+91${c.phone}` : '',
     orders: c.orders,
     spent: rupees(c.spentPaise),
-    last: c.lastDaysAgo === null ? undefined : istDay(-c.lastDaysAgo).words,
+    last: c.lastDaysAgo === null ? undefined : rewordTime(istDay(-c.lastDaysAgo).words, l),
     points: c.points ?? undefined,
     credit: c.creditPaise === null ? undefined : rupees(c.creditPaise),
   };
@@ -125,7 +132,7 @@ function daySales(memberId: string, iso: string): { paise: number; orders: numbe
   return { paise, orders, online: Math.floor((paise * (35 + ((h >>> 16) % 40))) / 100) };
 }
 
-function report(m: Member, range: number): Json {
+function report(m: Member, range: number, l: Locale): Json {
   const days = Array.from({ length: range }, (_, i) => istDay(i - range + 1));
   const figures = days.map((d) => ({ d, ...daySales(m.id, d.iso) }));
   const total = figures.reduce((a, f) => a + f.paise, 0);
@@ -137,7 +144,7 @@ function report(m: Member, range: number): Json {
     salesPaise: total,
     orders: String(orders),
     avgOrder: rupees(orders === 0 ? 0 : Math.round(total / orders)),
-    byDay: figures.map((f) => ({ day: f.d.iso, label: f.d.words.split(' ').slice(0, 2).join(' '), salesPaise: f.paise, sales: rupees(f.paise) })),
+    byDay: figures.map((f) => ({ day: f.d.iso, label: rewordTime(f.d.words.split(' ').slice(0, 2).join(' '), l), salesPaise: f.paise, sales: rupees(f.paise) })),
     byPayment: { online: rupees(online), onlinePaise: online, cash: rupees(total - online), cashPaise: total - online },
     topProducts: [
       { name: 'Tomato (1 kg)', packs: 31 * range, sales: rupees(31 * range * 4000) },
@@ -205,25 +212,27 @@ export function storeOpsRoutes(live: LiveHub): Route[] {
   return [
     get(read(StoreOpsRead.coupons), ({ res, data, member }) => ok(res, { rows: opsOf(data, member!).coupons.map(couponRecord), hasMore: false })),
     get(read(StoreOpsRead.riders), ({ res, data, member }) => ok(res, { rows: opsOf(data, member!).riders.map((r) => riderRecord(r, carriedBy(data, member!, r.id).length)), hasMore: false })),
-    get(read(StoreOpsRead.requests), ({ res, url, data, member }) => {
+    get(read(StoreOpsRead.requests), ({ req, res, url, data, member }) => {
+      const l = askedLocale(req);
       const tab = url.searchParams.get('tab') ?? 'open';
       if (tab !== 'open' && tab !== 'answered') return refuse(res, 400, 'Unknown tab.');
       const ops = opsOf(data, member!);
       const shelf = shelfOf(data, member!);
       const rows = ops.requests.filter((r) => (tab === 'open') === (r.status === 'open'));
-      ok(res, { rows: rows.map((r) => requestRecord(r, shelf)), products: shelf.map((p) => ({ id: p.id, name: p.name, stock: p.stock > 0 ? `${p.stock} in stock` : 'Out of stock' })), hasMore: false });
+      const stock = (n: number) => (n > 0 ? say('{n} in stock', l, { n: String(n) }) : say('Out of stock', l));
+      ok(res, { rows: rows.map((r) => requestRecord(r, shelf, l)), products: shelf.map((p) => ({ id: p.id, name: p.name, stock: stock(p.stock) })), hasMore: false });
     }),
-    get(read(StoreOpsRead.customers), ({ res, url, data, member }) => {
+    get(read(StoreOpsRead.customers), ({ req, res, url, data, member }) => {
       const q = (url.searchParams.get('q') ?? '').trim().toLowerCase();
       const digits = q.replace(/\D/g, '');
       const all = opsOf(data, member!).customers;
       const rows = q === '' ? all : all.filter((c) => c.name.toLowerCase().includes(q) || (digits.length >= 3 && (c.phone ?? '').includes(digits)));
-      ok(res, { rows: rows.map(customerRecord) });
+      ok(res, { rows: rows.map((c) => customerRecord(c, askedLocale(req))) });
     }),
-    get(read(StoreOpsRead.reports), ({ res, url, member }) => {
+    get(read(StoreOpsRead.reports), ({ req, res, url, member }) => {
       const range = Number(url.searchParams.get('range'));
       if (![7, 30, 90].includes(range)) return refuse(res, 400, 'A report covers 7, 30 or 90 days.');
-      ok(res, report(member!, range));
+      ok(res, report(member!, range, askedLocale(req)));
     }),
 
     action(StoreOpsAct.saveSlot, (body, ops) => {
@@ -346,7 +355,7 @@ export function storeOpsRoutes(live: LiveHub): Route[] {
       found.reply = body.reply.trim();
       found.productId = product?.id ?? null;
       if (wasOpen) setOpenRequests(data, m, openRequestsOf(data, m) - 1);
-      return { request: requestRecord(found, shelf) };
+      return { request: requestRecord(found, shelf, localeOf(body.locale)) };
     }),
 
     action(StoreOpsAct.renameCustomer, (body, ops) => {
@@ -357,7 +366,7 @@ export function storeOpsRoutes(live: LiveHub): Route[] {
       if (name === '') return no('Enter a name.');
       if (name.length > 60) return no('A name is at most 60 letters.');
       found.name = name;
-      return { customer: customerRecord(found) };
+      return { customer: customerRecord(found, localeOf(body.locale)) };
     }),
   ];
 }

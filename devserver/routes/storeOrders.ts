@@ -4,7 +4,7 @@ import type { Data, Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { api, get, post, type Ctx, type Route } from '../router';
 import type { Rider } from '../storeOpsData';
-import { localeOf, momentWords, type Locale } from '../texts';
+import { localeOf, momentWords, rewordTime, type Locale } from '../texts';
 import type { LiveHub } from './live';
 import { opsOf } from './storeOps';
 import { badgeGate, openRequestsOf } from './shell';
@@ -79,8 +79,8 @@ const spaced = (ten: string) => `+91 ${ten.slice(0, 5)} ${ten.slice(5)}`;
 const carrying = (shop: Shop, riderId: string) =>
   shop.orders.filter((o) => o.riderId === riderId && !TERMINAL.includes(o.status)).length;
 
-function slotKeys(o: ShopOrder): Json {
-  return o.slot ? { slotDate: o.slot.date, slotStart: o.slot.start, slotEnd: o.slot.end } : {};
+function slotKeys(o: ShopOrder, locale: Locale): Json {
+  return o.slot ? { slotDate: rewordTime(o.slot.date, locale), slotStart: o.slot.start, slotEnd: o.slot.end } : {};
 }
 
 function rowOf(shop: Shop, o: ShopOrder, riders: readonly Rider[], locale: Locale = 'en'): Json {
@@ -96,8 +96,8 @@ function rowOf(shop: Shop, o: ShopOrder, riders: readonly Rider[], locale: Local
     paymentMethod: o.paymentMethod,
     paymentStatus: o.paymentStatus,
     kind: o.kind,
-    ...(o.preorderLabel ? { preorderLabel: o.preorderLabel } : {}),
-    ...slotKeys(o),
+    ...(o.preorderLabel ? { preorderLabel: rewordTime(o.preorderLabel, locale) } : {}),
+    ...slotKeys(o, locale),
     itemsCount: o.items.length,
     customer: { name: o.customer.name, phone: o.customer.phone },
     ...(rider ? { rider: { id: rider.id, name: rider.name } } : {}),
@@ -162,7 +162,7 @@ function soldToday(shop: Shop): number {
     .reduce((sum, o) => sum + totalPaise(o), 0);
 }
 
-function dashboardOf(m: Member, shop: Shop, lowStock: Json[], riders: readonly Rider[]): Json {
+function dashboardOf(m: Member, shop: Shop, lowStock: Json[], riders: readonly Rider[], locale: Locale): Json {
   const now = Date.now();
   const today = isoDay(now);
   const c = counts(shop);
@@ -178,7 +178,7 @@ function dashboardOf(m: Member, shop: Shop, lowStock: Json[], riders: readonly R
       preorders: String(c.preorders),
     },
     week,
-    attention: attention.slice(0, 5).map((o) => rowOf(shop, o, riders)),
+    attention: attention.slice(0, 5).map((o) => rowOf(shop, o, riders, locale)),
     lowStock,
     // As the membership read has it: the demo store renews soon, no other number has one recorded.
     membership: m.id === 'm1' ? { status: 'expiring', daysLeft: 12 } : { status: 'none' },
@@ -294,9 +294,9 @@ export function storeOrderRoutes(live: LiveHub, testHooks: boolean): Route[] {
       if (!o) return refuse(res, 404, 'No such order.');
       ok(res, detailOf(shop, o, ridersOf(data, member!), localeOf(url.searchParams.get('locale'))));
     }),
-    get(api(franchisePath(STORE_DASHBOARD)), ({ res, data, member }) => {
+    get(api(franchisePath(STORE_DASHBOARD)), ({ res, url, data, member }) => {
       if (!member!.store) return refuse(res, 403, 'This number has no store.');
-      ok(res, dashboardOf(member!, shopOf(data, member!), lowStockOf(data, member!), ridersOf(data, member!)));
+      ok(res, dashboardOf(member!, shopOf(data, member!), lowStockOf(data, member!), ridersOf(data, member!), localeOf(url.searchParams.get('locale'))));
     }),
     ...Object.keys(ACTS).map((action) => post(api(franchisePath(`do/${action}`)), act(action))),
   ];

@@ -1,7 +1,8 @@
 import { franchisePath } from '../../src/core/calls/franchise';
 import { PRODUCT_FILTERS, STORE_PRODUCT_ACTS, STORE_PRODUCT_PATHS } from '../../src/core/calls/storeProducts';
 import type { BuyerOrder, Data, Member } from '../data';
-import { ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
+import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
+import { dayWords, rewordTime, say, whenWords, type Locale } from '../texts';
 import { get, post, type Ctx, type Route } from '../router';
 import { takeUpload } from '../uploadRules';
 import type { LiveHub } from './live';
@@ -120,7 +121,7 @@ function kg(grams: number): string {
 
 const shortDay = (ms: number) => new Date(ms).toLocaleDateString('en-IN', { day: 'numeric', month: 'short', timeZone: 'Asia/Kolkata' });
 
-function productRecord(shop: ProductShop, p: ShopProduct): Json {
+function productRecord(shop: ProductShop, p: ShopProduct, l: Locale): Json {
   const c = commodity(p.commodityId);
   const stock = stockOf(shop, p.id);
   const off = p.mrpPaise !== null && p.mrpPaise > p.pricePaise ? Math.round(((p.mrpPaise - p.pricePaise) * 100) / p.mrpPaise) : null;
@@ -129,10 +130,10 @@ function productRecord(shop: ProductShop, p: ShopProduct): Json {
     price: rupees(p.pricePaise),
     mrp: p.mrpPaise === null ? '' : rupees(p.mrpPaise),
     off,
-    coming: p.comingOn === null ? '' : shortDay(Date.parse(`${p.comingOn}T00:00:00+05:30`)),
+    coming: p.comingOn === null ? '' : rewordTime(shortDay(Date.parse(`${p.comingOn}T00:00:00+05:30`)), l),
     stock,
-    commodity: c?.name ?? '',
-    grade: GRADES.find((g) => g.code === p.gradeCode)?.label ?? '',
+    commodity: c ? say(c.name, l) : '',
+    grade: say(GRADES.find((g) => g.code === p.gradeCode)?.label ?? '', l),
     thumb: p.photo,
     icon: null,
     emoji: c?.emoji ?? '',
@@ -140,14 +141,14 @@ function productRecord(shop: ProductShop, p: ShopProduct): Json {
   };
 }
 
-function movementRecord(mv: Movement): Json {
+function movementRecord(mv: Movement, l: Locale): Json {
   return {
     delta: mv.delta,
     reason: mv.reason,
     note: mv.note,
     orderNumber: mv.orderNumber,
     by: mv.by,
-    at: new Date(mv.at).toLocaleString('en-IN', { day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit', timeZone: 'Asia/Kolkata' }),
+    at: l === 'en' ? new Date(mv.at).toLocaleString('en-IN', { day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit', timeZone: 'Asia/Kolkata' }) : whenWords(new Date(mv.at), l),
   };
 }
 
@@ -162,18 +163,18 @@ function received(data: Data, m: Member, now: number): BuyerOrder[] {
   );
 }
 
-function purchaseRecord(shop: ProductShop, o: BuyerOrder): Json {
+function purchaseRecord(shop: ProductShop, o: BuyerOrder, l: Locale): Json {
   const bought = o.quantityKg * 1000;
   const stocked = Math.min(bought, shop.stocked.get(o.id) ?? 0);
   return {
     orderId: o.id,
     commodityId: commodityIdOf(o.commodity),
-    commodity: o.commodity,
-    grade: o.grade,
+    commodity: say(o.commodity, l),
+    grade: say(o.grade, l),
     icon: null,
     emoji: o.emoji,
     bought: kg(bought),
-    date: shortDay(Date.parse(o.deliveredAt ?? o.createdAt)),
+    date: dayWords(new Date(Date.parse(o.deliveredAt ?? o.createdAt)), l),
     boughtGrams: bought,
     stockedGrams: stocked,
     leftGrams: bought - stocked,
@@ -270,7 +271,7 @@ export function storeProductRoutes(live: LiveHub): Route[] {
     };
 
   return [
-    get(`/api${franchisePath(STORE_PRODUCT_PATHS.products)}`, ({ res, url, data, member }) => {
+    get(`/api${franchisePath(STORE_PRODUCT_PATHS.products)}`, ({ req, res, url, data, member }) => {
       const filter = url.searchParams.get('filter') ?? 'all';
       if (!(PRODUCT_FILTERS as readonly string[]).includes(filter)) return refuse(res, 400, 'Unknown filter.');
       const takeText = url.searchParams.get('take') ?? '50';
@@ -288,21 +289,24 @@ export function storeProductRoutes(live: LiveHub): Route[] {
         })
         .sort((a, b) => a.name.localeCompare(b.name));
       const take = Number(takeText);
-      ok(res, { rows: matching.slice(0, take).map((p) => productRecord(shop, p)), hasMore: matching.length > take });
+      ok(res, { rows: matching.slice(0, take).map((p) => productRecord(shop, p, askedLocale(req))), hasMore: matching.length > take });
     }),
-    get(new RegExp(`^/api${franchisePath(STORE_PRODUCT_PATHS.product)}([^/]+)$`), ({ res, params, data, member }) => {
+    get(new RegExp(`^/api${franchisePath(STORE_PRODUCT_PATHS.product)}([^/]+)$`), ({ req, res, params, data, member }) => {
       const shop = shopOf(data, member!);
       const p = shop.products.find((x) => x.id === params[0]);
       if (!p) return refuse(res, 404, 'No such product in your store.');
       const movements = shop.movements.filter((mv) => mv.productId === p.id).reverse();
-      ok(res, { product: productRecord(shop, p), movements: movements.map(movementRecord) });
+      ok(res, { product: productRecord(shop, p, askedLocale(req)), movements: movements.map((mv) => movementRecord(mv, askedLocale(req))) });
     }),
-    get(`/api${franchisePath(STORE_PRODUCT_PATHS.catalogue)}`, ({ res }) => ok(res, { commodities: CATALOGUE.map((c) => ({ ...c, icon: null })) })),
-    get(`/api${franchisePath(STORE_PRODUCT_PATHS.purchases)}`, ({ res, data, member }) => {
+    get(`/api${franchisePath(STORE_PRODUCT_PATHS.catalogue)}`, ({ req, res }) => {
+      const l = askedLocale(req);
+      ok(res, { commodities: CATALOGUE.map((c) => ({ ...c, name: say(c.name, l), grades: c.grades.map((g) => ({ ...g, label: say(g.label, l) })), icon: null })) });
+    }),
+    get(`/api${franchisePath(STORE_PRODUCT_PATHS.purchases)}`, ({ req, res, data, member }) => {
       const shop = shopOf(data, member!);
       const rows = received(data, member!, Date.now())
         .sort((a, b) => (b.deliveredAt ?? '').localeCompare(a.deliveredAt ?? ''))
-        .map((o) => purchaseRecord(shop, o))
+        .map((o) => purchaseRecord(shop, o, askedLocale(req)))
         .filter((r) => (r.leftGrams as number) > 0);
       ok(res, { rows });
     }),
@@ -362,7 +366,7 @@ export function storeProductRoutes(live: LiveHub): Route[] {
       }),
     ),
     post(act(STORE_PRODUCT_ACTS.uploadProductPhoto), async ({ req, res, data, member }) => {
-      const parts = parseMultipart(await readBody(req), req.headers['content-type'] ?? '');
+      const parts = await readForm(req);
       const file = parts.find((x) => x.name === 'file' && x.filename !== undefined);
       if (!file || file.data.length === 0) return refuse(res, 400, 'Choose a picture first.');
       const id = parts.find((x) => x.name === 'productId' && x.filename === undefined)?.data.toString('utf8').trim() ?? '';

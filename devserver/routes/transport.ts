@@ -8,7 +8,7 @@ import {
   type PaperOwner,
 } from '../../src/core/calls/transport';
 import type { Member } from '../data';
-import { askedLocale, ok, parseMultipart, readBody, readJson, refuse, type Json } from '../envelope';
+import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { app, isoDayWords, own, rewordTime, say, type Locale } from '../texts';
 import { get, post, type Ctx, type Route } from '../router';
 import { takeUpload } from '../uploadRules';
@@ -188,7 +188,7 @@ function typeOut(t: (typeof VEHICLE_TYPES)[number], l: Locale) {
 function jobRow(a: Agency, j: Job, l: Locale): Json {
   const row: Json = {
     id: j.id,
-    commodity: j.commodity,
+    commodity: say(j.commodity, l),
     quantity: j.quantity,
     farm: j.farm,
     statusLabel: statusLabel(j, l),
@@ -210,7 +210,7 @@ function jobOut(a: Agency, j: Job, l: Locale): Json {
   const v = a.vehicles.find((x) => x.id === j.vehicleId);
   const d = a.drivers.find((x) => x.id === j.driverId);
   const out: Json = {
-    commodity: j.commodity,
+    commodity: say(j.commodity, l),
     quantity: j.quantity,
     farm: j.farm,
     fare: rupees(j.farePaise),
@@ -266,7 +266,7 @@ export function transportRoutes(testHooks: boolean): Route[] {
     post(`/api/m/transport/do/${paperUpload[owner].action}`, async (ctx) => {
       const a = agencyOf(ctx);
       if (!a) return;
-      const parts = parseMultipart(await readBody(ctx.req), ctx.req.headers['content-type'] ?? '');
+      const parts = await readForm(ctx.req);
       const fields: Record<string, string> = {};
       for (const p of parts) if (p.filename === undefined) fields[p.name] = p.data.toString('utf8');
       const file = parts.find((p) => p.name === 'file' && p.filename !== undefined && p.data.length > 0);
@@ -333,7 +333,7 @@ export function transportRoutes(testHooks: boolean): Route[] {
       ok(ctx.res, {
         driver: driverOut(a, d, new Date(), askedLocale(ctx.req)),
         loads: d.loads,
-        ...(onJob ? { onJob: { id: onJob.id, commodity: onJob.commodity, ...(lorry ? { lorry: lorry.registration } : {}) } } : {}),
+        ...(onJob ? { onJob: { id: onJob.id, commodity: say(onJob.commodity, askedLocale(ctx.req)), ...(lorry ? { lorry: lorry.registration } : {}) } } : {}),
       });
     }),
 

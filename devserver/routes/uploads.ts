@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { ok, parseMultipart, readBody, refuse, type Part } from '../envelope';
+import { ok, readForm, refuse, type Part } from '../envelope';
 import { post, type Route, type Ctx } from '../router';
 import { takeUpload, type MediaKind } from '../uploadRules';
 import { pictureUploaded } from './profile';
@@ -10,7 +10,7 @@ type Upload = { file: Part & { filename: string }; fields: Record<string, string
 
 /** Reads a multipart upload with its one "file" part; refuses (and answers null) when there is none. */
 async function upload({ req, res, data, member }: Ctx, want: MediaKind = 'picture'): Promise<Upload | null> {
-  const parts = parseMultipart(await readBody(req), req.headers['content-type'] ?? '');
+  const parts = await readForm(req);
   const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
   if (!file || file.data.length === 0) {
     refuse(res, 400, 'Choose a picture first.', { errors: ['file: missing'] });
