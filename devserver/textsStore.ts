@@ -17,9 +17,9 @@ export const STORE_WORDS: Readonly<Record<string, readonly [string, string]>> = 
   // The shop's orders.
   'Which order?': ['எந்த ஆர்டர்?', 'कौन-सा ऑर्डर?'],
   'This order is {state}: that cannot be done now.': ['இந்த ஆர்டர் {state}: இப்போது அதைச் செய்ய முடியாது.', 'यह ऑर्डर {state} है: अभी यह नहीं हो सकता।'],
-  'Choose one of the order piles: new, active, scheduled or past.': [
-    'ஆர்டர் பிரிவுகளில் ஒன்றைத் தேர்ந்தெடுங்கள்: new, active, scheduled அல்லது past.',
-    'ऑर्डर के ढेरों में से एक चुनें: new, active, scheduled या past।',
+  'Choose one of the order piles: new, active, preorders or done.': [
+    'ஆர்டர் பிரிவுகளில் ஒன்றைத் தேர்ந்தெடுங்கள்: new, active, preorders அல்லது done.',
+    'ऑर्डर के ढेरों में से एक चुनें: new, active, preorders या done।',
   ],
   'Ask for between 1 and 500 rows.': ['1 முதல் 500 வரிகள் வரை கேளுங்கள்.', '1 से 500 पंक्तियाँ माँगें।'],
   'Confirm that the cash was collected before marking it delivered.': [

@@ -276,7 +276,7 @@ export function storeOrderRoutes(live: LiveHub, testHooks: boolean): Route[] {
     get(api(franchisePath(STORE_ORDERS)), ({ res, url, data, member }) => {
       if (badgeGate(data, member!) === 'refuse') return refuse(res, 401, 'Please sign in again.');
       const pile = url.searchParams.get('status') ?? 'new';
-      if (!(PILES as readonly string[]).includes(pile)) return refuse(res, 400, 'Choose one of the order piles: new, active, scheduled or past.');
+      if (!(PILES as readonly string[]).includes(pile)) return refuse(res, 400, 'Choose one of the order piles: new, active, preorders or done.');
       const take = Number(url.searchParams.get('take') ?? '25');
       if (!Number.isInteger(take) || take < 1 || take > 500) return refuse(res, 400, 'Ask for between 1 and 500 rows.');
       const shop = shopOf(data, member!);

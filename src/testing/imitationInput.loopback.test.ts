@@ -108,7 +108,7 @@ describe('the marketplace', () => {
 
 describe('a refusal', () => {
   it.each([
-    ['an order pile that does not exist', () => call('store', '/m/franchise/orders?status=%20&take=1'), 'Choose one of the order piles: new, active, scheduled or past.'],
+    ['an order pile that does not exist', () => call('store', '/m/franchise/orders?status=%20&take=1'), 'Choose one of the order piles: new, active, preorders or done.'],
   ])('of %s is a sentence that does not repeat what was sent', async (_name, send, error) => {
     const r = await send();
     expect([r.status, r.body.error]).toEqual([400, error]);

@@ -36,7 +36,7 @@ describe('the shop orders against the imitation service', () => {
     expect(all.map((r) => r.status)).toEqual(['placed', 'placed', 'placed', 'placed']);
     expect((await pile(api, 'new')).hasMore).toBe(false);
     // A sentence of its own, which does not repeat what was sent.
-    expect((await failure(pile(api, 'soon'))).error).toBe('Choose one of the order piles: new, active, scheduled or past.');
+    expect((await failure(pile(api, 'soon'))).error).toBe('Choose one of the order piles: new, active, preorders or done.');
   });
 
   it('moves an order only by the acts its status allows, and the list of acts follows it', async () => {
