@@ -56,4 +56,15 @@ describe('JRead', () => {
   it('reads a number written with a fraction as its shortest form', () => {
     expect(JRead.s(rec, 'fiveDot')).toBe('5');
   });
+
+  // A record's run of fields read in one call reads each key exactly as its single reader does.
+  it.each([
+    ['texts', 's'],
+    ['optionalTexts', 'n'],
+    ['flags', 'b'],
+  ] as const)('%s reads each key as %s does', (many, one) => {
+    const keys = ['txt', 'five', 't', 'tText', 'empty', 'nul', 'missing'];
+    const want = Object.fromEntries(keys.map((k) => [k, JRead[one](rec, k)]));
+    expect(JRead[many](rec, keys)).toEqual(want);
+  });
 });

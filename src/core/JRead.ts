@@ -58,6 +58,24 @@ export const JRead = {
     if (!Array.isArray(v) || !v.every(isObject)) throw new JReadError(key, 'a list of records');
     return v.slice();
   },
+  /** Each named key read as `s` reads it: one call for a record's run of texts, which keeps the app's bundle small. */
+  texts<K extends string>(m: JMap, keys: readonly K[]): Record<K, string> {
+    const out = {} as Record<K, string>;
+    for (const key of keys) out[key] = JRead.s(m, key);
+    return out;
+  },
+  /** Each named key read as `n` reads it. */
+  optionalTexts<K extends string>(m: JMap, keys: readonly K[]): Record<K, string | null> {
+    const out = {} as Record<K, string | null>;
+    for (const key of keys) out[key] = JRead.n(m, key);
+    return out;
+  },
+  /** Each named key read as `b` reads it. */
+  flags<K extends string>(m: JMap, keys: readonly K[]): Record<K, boolean> {
+    const out = {} as Record<K, boolean>;
+    for (const key of keys) out[key] = m[key] === true;
+    return out;
+  },
   strings(m: JMap, key: string): string[] {
     const v = m[key];
     if (v === undefined || v === null) return [];

@@ -19,18 +19,9 @@ export type OrderRow = {
 
 export function orderRow(order: JMap): OrderRow {
   return {
-    commodity: JRead.s(order, 'commodity'),
-    counterparty: JRead.s(order, 'counterparty'),
-    quantity: JRead.s(order, 'quantity'),
-    price: JRead.s(order, 'price'),
-    amount: JRead.s(order, 'amount'),
-    carrier: JRead.n(order, 'carrier'),
-    created: JRead.n(order, 'created'),
-    deliverBy: JRead.n(order, 'deliverBy'),
-    delivered: JRead.n(order, 'delivered'),
-    statusLabel: JRead.s(order, 'statusLabel'),
-    status: JRead.s(order, 'status'),
-    icon: JRead.n(order, 'icon'),
-    emoji: JRead.n(order, 'emoji'),
+    ...JRead.texts(order, ['commodity', 'counterparty', 'quantity', 'price', 'amount']),
+    ...JRead.optionalTexts(order, ['carrier', 'created', 'deliverBy', 'delivered']),
+    ...JRead.texts(order, ['statusLabel', 'status']),
+    ...JRead.optionalTexts(order, ['icon', 'emoji']),
   };
 }

@@ -93,16 +93,13 @@ export function locationRecord(location: JMap | null): MemberLocation | null {
   return {
     point: pinPoint(location),
     accuracyM: JRead.n(location, 'accuracyM'),
-    note: JRead.s(location, 'note'),
-    set: JRead.s(location, 'set'),
+    ...JRead.texts(location, ['note', 'set']),
   };
 }
 
 function documentRecord(doc: JMap): MemberDocument {
   return {
-    kind: JRead.s(doc, 'kind'),
-    status: JRead.s(doc, 'status'),
-    shown: JRead.s(doc, 'shown'),
+    ...JRead.texts(doc, ['kind', 'status', 'shown']),
     hasFile: JRead.b(doc, 'hasFile'),
     rejectReason: JRead.n(doc, 'rejectReason'),
   };
@@ -110,16 +107,10 @@ function documentRecord(doc: JMap): MemberDocument {
 
 export function bankRecord(bank: JMap): MemberBank {
   return {
-    id: JRead.s(bank, 'id'),
-    status: JRead.s(bank, 'status'),
-    primary: JRead.b(bank, 'primary'),
-    primaryRequested: JRead.b(bank, 'primaryRequested'),
-    rejectReason: JRead.s(bank, 'rejectReason'),
+    ...JRead.texts(bank, ['id', 'status', 'rejectReason']),
+    ...JRead.flags(bank, ['primary', 'primaryRequested']),
     bankName: JRead.n(bank, 'bankName'),
-    holderName: JRead.s(bank, 'holderName'),
-    shown: JRead.s(bank, 'shown'),
-    ifsc: JRead.s(bank, 'ifsc'),
-    branch: JRead.s(bank, 'branch'),
+    ...JRead.texts(bank, ['holderName', 'shown', 'ifsc', 'branch']),
   };
 }
 
@@ -148,14 +139,9 @@ export function memberRecord(answer: JMap): MemberRecord {
   for (const doc of JRead.list(answer, 'documents').map(documentRecord)) documents.set(doc.kind, doc);
   const payouts = JRead.objOrNull(answer, 'payouts');
   return {
-    name: JRead.s(answer, 'name'),
-    phone: JRead.s(answer, 'phone'),
+    ...JRead.texts(answer, ['name', 'phone', 'supportPhone']),
     verified: JRead.b(answer, 'verified'),
-    avatar: JRead.n(answer, 'avatar'),
-    avatarStatus: JRead.n(answer, 'avatarStatus'),
-    avatarRejectReason: JRead.n(answer, 'avatarRejectReason'),
-    cover: JRead.n(answer, 'cover'),
-    supportPhone: JRead.s(answer, 'supportPhone'),
+    ...JRead.optionalTexts(answer, ['avatar', 'avatarStatus', 'avatarRejectReason', 'cover']),
     identity: identityRecord(JRead.obj(answer, 'identity')),
     address: addressRecord(JRead.obj(answer, 'address')),
     districts: JRead.list(answer, 'districts').map(districtRecord),

@@ -45,33 +45,18 @@ export type BuyerOrdersList = {
 
 export function workCardRow(m: JMap): WorkCardRow {
   return {
-    orderId: JRead.s(m, 'orderId'),
-    commodity: JRead.s(m, 'commodity'),
-    quantity: JRead.s(m, 'quantity'),
-    counterparty: JRead.s(m, 'counterparty'),
-    invoiceNo: JRead.n(m, 'invoiceNo'),
-    total: JRead.n(m, 'total'),
-    status: JRead.s(m, 'status'),
-    confirmed: JRead.n(m, 'confirmed'),
+    ...JRead.texts(m, ['orderId', 'commodity', 'quantity', 'counterparty', 'status']),
+    ...JRead.optionalTexts(m, ['invoiceNo', 'total', 'confirmed']),
     choosesPayment: m.paymentOptions !== undefined && m.paymentOptions !== null,
   };
 }
 
 export function purchaseRow(m: JMap): PurchaseRow {
   return {
-    id: JRead.s(m, 'id'),
-    commodity: JRead.s(m, 'commodity'),
-    counterparty: JRead.s(m, 'counterparty'),
-    quantity: JRead.s(m, 'quantity'),
-    price: JRead.s(m, 'price'),
-    delivered: JRead.n(m, 'delivered'),
-    created: JRead.n(m, 'created'),
-    amount: JRead.s(m, 'amount'),
-    status: JRead.s(m, 'status'),
-    statusLabel: JRead.s(m, 'statusLabel'),
-    invoiceNo: JRead.n(m, 'invoiceNo'),
-    icon: JRead.n(m, 'icon'),
-    emoji: JRead.n(m, 'emoji'),
+    ...JRead.texts(m, ['id', 'commodity', 'counterparty', 'quantity', 'price']),
+    ...JRead.optionalTexts(m, ['delivered', 'created']),
+    ...JRead.texts(m, ['amount', 'status', 'statusLabel']),
+    ...JRead.optionalTexts(m, ['invoiceNo', 'icon', 'emoji']),
   };
 }
 

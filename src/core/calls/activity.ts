@@ -12,11 +12,8 @@ export type ActivityLog = { rows: ActivityEntry[]; hasMore: boolean };
 export function activityRecord(answer: JMap): ActivityLog {
   return {
     rows: JRead.list(answer, 'rows').map((row) => ({
-      action: JRead.s(row, 'action'),
-      label: JRead.s(row, 'label'),
+      ...JRead.texts(row, ['action', 'label', 'at', 'actor']),
       summary: JRead.n(row, 'summary'),
-      at: JRead.s(row, 'at'),
-      actor: JRead.s(row, 'actor'),
     })),
     hasMore: JRead.b(answer, 'hasMore'),
   };

@@ -123,11 +123,9 @@ export function marketLot(m: JMap): MarketLot {
     photo: n('photo'),
     emoji: n('emoji'),
     icon: n('icon'),
-    organic: JRead.b(m, 'organic'),
+    ...JRead.flags(m, ['organic', 'demo', 'forRequirement']),
     organicLabel: s('organicLabel'),
-    demo: JRead.b(m, 'demo'),
     demoLabel: s('demoLabel'),
-    forRequirement: JRead.b(m, 'forRequirement'),
   };
 }
 
@@ -136,15 +134,12 @@ export function marketPage(answer: JMap): MarketPage {
   return {
     lots: JRead.list(answer, 'rows').map(marketLot),
     highlight: highlight && {
-      banner: JRead.s(highlight, 'banner'),
-      clear: JRead.s(highlight, 'clear'),
+      ...JRead.texts(highlight, ['banner', 'clear']),
       badge: JRead.n(highlight, 'badge'),
     },
     categories: JRead.list(answer, 'categories').map((c) => ({
-      code: JRead.s(c, 'code'),
-      name: JRead.s(c, 'name'),
-      icon: JRead.n(c, 'icon'),
-      emoji: JRead.n(c, 'emoji'),
+      ...JRead.texts(c, ['code', 'name']),
+      ...JRead.optionalTexts(c, ['icon', 'emoji']),
     })),
     grades: JRead.list(answer, 'grades').map((g) => ({ rank: JRead.i(g, 'rank'), label: JRead.s(g, 'label') })),
     districts: JRead.list(answer, 'districts').map((d) => ({ id: JRead.s(d, 'id'), name: JRead.s(d, 'name') })),
@@ -158,10 +153,8 @@ export type BidOffer = { id: string; mine: boolean; price: string; priceRupees: 
 
 export function bidOffer(m: JMap): BidOffer {
   return {
-    id: JRead.s(m, 'id'),
+    ...JRead.texts(m, ['id', 'price', 'priceRupees']),
     mine: JRead.b(m, 'mine'),
-    price: JRead.s(m, 'price'),
-    priceRupees: JRead.s(m, 'priceRupees'),
     at: JRead.n(m, 'at'),
   };
 }
@@ -195,17 +188,8 @@ export type BidsPage = { rows: BidRow[]; statuses: StatusChoice[]; hasMore: bool
 export function bidRow(m: JMap): BidRow {
   const offer = JRead.objOrNull(m, 'offer');
   return {
-    lotId: JRead.s(m, 'lotId'),
-    commodity: JRead.s(m, 'commodity'),
-    seller: JRead.s(m, 'seller'),
-    status: JRead.s(m, 'status'),
-    statusLabel: JRead.s(m, 'statusLabel'),
-    quantity: JRead.s(m, 'quantity'),
-    price: JRead.s(m, 'price'),
-    total: JRead.s(m, 'total'),
-    placed: JRead.s(m, 'placed'),
-    icon: JRead.n(m, 'icon'),
-    emoji: JRead.n(m, 'emoji'),
+    ...JRead.texts(m, ['lotId', 'commodity', 'seller', 'status', 'statusLabel', 'quantity', 'price', 'total', 'placed']),
+    ...JRead.optionalTexts(m, ['icon', 'emoji']),
     offer: offer && bidOffer(offer),
   };
 }

@@ -134,17 +134,15 @@ export function lotFacts(m: JMap): LotFacts {
     status: s('status'),
     statusLabel: s('statusLabel'),
     available: s('available'),
-    partlySold: JRead.b(m, 'partlySold'),
+    ...JRead.flags(m, ['partlySold', 'organic', 'demo']),
     totalQuantity: s('totalQuantity'),
     ask: n('ask'),
     reserve: n('reserve'),
     minBid: s('minBid'),
     listed: n('listed'),
     closesAt: n('closesAt'),
-    organic: JRead.b(m, 'organic'),
     organicLabel: s('organicLabel'),
     organicHint: n('organicHint'),
-    demo: JRead.b(m, 'demo'),
     demoLabel: s('demoLabel'),
     gradeDescription: n('gradeDescription'),
     icon: n('icon'),
@@ -180,26 +178,18 @@ export function lotBid(m: JMap): LotBid {
   const offer = JRead.objOrNull(m, 'offer');
   const shortfall = JRead.objOrNull(m, 'shortfall');
   return {
-    id: JRead.s(m, 'id'),
-    quantity: JRead.s(m, 'quantity'),
-    price: JRead.s(m, 'price'),
-    priceRupees: JRead.s(m, 'priceRupees'),
-    placed: JRead.s(m, 'placed'),
-    total: JRead.s(m, 'total'),
+    ...JRead.texts(m, ['id', 'quantity', 'price', 'priceRupees', 'placed', 'total']),
     partial: JRead.b(m, 'partial'),
     offer: offer && bidOffer(offer),
     shortfall: shortfall && {
-      available: JRead.s(shortfall, 'available'),
-      wanted: JRead.s(shortfall, 'wanted'),
-      availableKg: JRead.s(shortfall, 'availableKg'),
+      ...JRead.texts(shortfall, ['available', 'wanted', 'availableKg']),
     },
   };
 }
 
 export function purchaseRow(m: JMap): PurchaseRow {
   return {
-    quantity: JRead.s(m, 'quantity'),
-    price: JRead.s(m, 'price'),
+    ...JRead.texts(m, ['quantity', 'price']),
     settled: JRead.n(m, 'settled'),
     rounds: JRead.list(m, 'rounds').map((r) => ({
       bySeller: JRead.s(r, 'side') === 'seller',
@@ -286,20 +276,9 @@ export type BuyerRequestList = { rows: BuyerRequest[]; hasMore: boolean };
 
 export function buyerRequest(m: JMap): BuyerRequest {
   return {
-    id: JRead.s(m, 'id'),
-    lotId: JRead.s(m, 'lotId'),
-    commodity: JRead.s(m, 'commodity'),
-    icon: JRead.n(m, 'icon'),
-    emoji: JRead.n(m, 'emoji'),
-    from: JRead.s(m, 'from'),
-    posted: JRead.n(m, 'posted'),
-    status: JRead.s(m, 'status'),
-    statusLabel: JRead.s(m, 'statusLabel'),
-    quantity: JRead.s(m, 'quantity'),
-    price: JRead.s(m, 'price'),
-    total: JRead.s(m, 'total'),
-    reply: JRead.n(m, 'reply'),
-    newLotId: JRead.n(m, 'newLotId'),
+    ...JRead.texts(m, ['id', 'lotId', 'commodity', 'from']),
+    ...JRead.optionalTexts(m, ['icon', 'emoji', 'posted', 'reply', 'newLotId']),
+    ...JRead.texts(m, ['status', 'statusLabel', 'quantity', 'price', 'total']),
     open: JRead.b(m, 'open'),
   };
 }

@@ -182,12 +182,9 @@ export type BuyerOrder = {
 function payOffer(m: JMap | null): PayOffer | null {
   if (m === null) return null;
   return {
-    total: JRead.n(m, 'total'),
+    ...JRead.optionalTexts(m, ['total', 'charge', 'fee', 'rate']),
     totalPaise: paiseIn(m, 'totalPaise'),
-    charge: JRead.n(m, 'charge'),
     chargePaise: paiseIn(m, 'chargePaise'),
-    fee: JRead.n(m, 'fee'),
-    rate: JRead.n(m, 'rate'),
   };
 }
 
@@ -195,26 +192,14 @@ function orderCard(c: JMap): OrderCard {
   const options = JRead.objOrNull(c, 'paymentOptions');
   const seen = JRead.objOrNull(c, 'seen');
   return {
-    status: JRead.s(c, 'status'),
-    confirmed: JRead.n(c, 'confirmed'),
-    invoiceNo: JRead.n(c, 'invoiceNo'),
-    produce: JRead.s(c, 'produce'),
+    ...JRead.texts(c, ['status', 'produce']),
+    ...JRead.optionalTexts(c, ['confirmed', 'invoiceNo']),
     buyerCharges: JRead.list(c, 'buyerCharges').map((x) => ({
-      key: JRead.s(x, 'key'),
-      label: JRead.s(x, 'label'),
-      rate: JRead.s(x, 'rate'),
-      amount: JRead.s(x, 'amount'),
+      ...JRead.texts(x, ['key', 'label', 'rate', 'amount']),
     })),
-    freight: JRead.n(c, 'freight'),
-    total: JRead.n(c, 'total'),
-    payable: JRead.n(c, 'payable'),
-    paymentMethod: JRead.n(c, 'paymentMethod'),
-    agencyName: JRead.n(c, 'agencyName'),
+    ...JRead.optionalTexts(c, ['freight', 'total', 'payable', 'paymentMethod', 'agencyName']),
     vehicle: JRead.s(c, 'vehicle'),
-    surcharge: JRead.n(c, 'surcharge'),
-    bgFee: JRead.n(c, 'bgFee'),
-    bgBank: JRead.n(c, 'bgBank'),
-    bgCode: JRead.n(c, 'bgCode'),
+    ...JRead.optionalTexts(c, ['surcharge', 'bgFee', 'bgBank', 'bgCode']),
     bgReceipt: guaranteeReceipt(JRead.objOrNull(c, 'bgReceipt')),
     paymentOptions:
       options === null
@@ -240,23 +225,10 @@ export function buyerOrderRecord(answer: JMap): BuyerOrder {
   const wallet = JRead.objOrNull(answer, 'wallet');
   return {
     order: {
-      lotId: JRead.s(o, 'lotId'),
-      commodity: JRead.s(o, 'commodity'),
-      grade: JRead.n(o, 'grade'),
-      counterparty: JRead.s(o, 'counterparty'),
-      district: JRead.n(o, 'district'),
-      status: JRead.s(o, 'status'),
-      statusLabel: JRead.s(o, 'statusLabel'),
-      amount: JRead.s(o, 'amount'),
-      invoiceNo: JRead.n(o, 'invoiceNo'),
-      quantity: JRead.s(o, 'quantity'),
-      price: JRead.s(o, 'price'),
-      deliverBy: JRead.n(o, 'deliverBy'),
-      carrier: JRead.n(o, 'carrier'),
-      delivered: JRead.n(o, 'delivered'),
-      photo: JRead.n(o, 'photo'),
-      emoji: JRead.n(o, 'emoji'),
-      icon: JRead.n(o, 'icon'),
+      ...JRead.texts(o, ['lotId', 'commodity', 'counterparty', 'quantity', 'price']),
+      ...JRead.optionalTexts(o, ['grade', 'district', 'invoiceNo']),
+      ...JRead.texts(o, ['status', 'statusLabel', 'amount']),
+      ...JRead.optionalTexts(o, ['deliverBy', 'carrier', 'delivered', 'photo', 'emoji', 'icon']),
     },
     card: card === null ? null : orderCard(card),
     steps: JRead.list(answer, 'steps').map((x) => ({ label: JRead.s(x, 'label'), done: JRead.b(x, 'done'), current: JRead.b(x, 'current') })),

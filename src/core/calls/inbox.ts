@@ -22,15 +22,10 @@ export type Inbox = { rows: InboxEntry[]; hasMore: boolean };
 export function inboxRecord(answer: JMap): Inbox {
   return {
     rows: JRead.list(answer, 'rows').map((row) => ({
-      id: JRead.s(row, 'id'),
+      ...JRead.texts(row, ['id', 'kind', 'title']),
       read: JRead.b(row, 'read'),
-      when: JRead.n(row, 'when'),
-      kind: JRead.s(row, 'kind'),
-      title: JRead.s(row, 'title'),
-      body: JRead.n(row, 'body'),
-      at: JRead.s(row, 'at'),
-      entityType: JRead.s(row, 'entityType'),
-      entityId: JRead.s(row, 'entityId'),
+      ...JRead.optionalTexts(row, ['when', 'body']),
+      ...JRead.texts(row, ['at', 'entityType', 'entityId']),
     })),
     hasMore: JRead.b(answer, 'hasMore'),
   };

@@ -65,18 +65,13 @@ export type PlansPage = {
 
 function planRecord(p: JMap): Plan {
   return {
-    id: JRead.s(p, 'id'),
-    name: JRead.s(p, 'name'),
-    price: JRead.s(p, 'price'),
+    ...JRead.texts(p, ['id', 'name', 'price', 'duration']),
     pricePaise: paiseOf(p.pricePaise),
     months: whole(p.months),
-    lifetime: JRead.b(p, 'lifetime'),
+    ...JRead.flags(p, ['lifetime', 'current']),
     saving: whole(p.saving),
     trialDays: whole(p.trialDays),
-    badge: JRead.n(p, 'badge'),
-    current: JRead.b(p, 'current'),
-    perMonth: JRead.n(p, 'perMonth'),
-    duration: JRead.s(p, 'duration'),
+    ...JRead.optionalTexts(p, ['badge', 'perMonth']),
   };
 }
 
@@ -116,11 +111,7 @@ export function plansRecord(answer: JMap): PlansPage {
     plans,
     monthlyPaise: monthly ? monthly.pricePaise : 0,
     history: JRead.list(answer, 'history').map((h) => ({
-      plan: JRead.s(h, 'plan'),
-      started: JRead.s(h, 'started'),
-      expires: JRead.s(h, 'expires'),
-      price: JRead.s(h, 'price'),
-      status: JRead.s(h, 'status'),
+      ...JRead.texts(h, ['plan', 'started', 'expires', 'price', 'status']),
     })),
     terms: terms && termsRecord(terms),
     wallet: wallet && { enabled: JRead.b(wallet, 'enabled'), balancePaise: paiseOf(wallet.balancePaise) },

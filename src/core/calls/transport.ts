@@ -198,15 +198,7 @@ export type DriverPage = { driver: Driver; loads: number; onJob: { id: string; c
 export function jobRowRecord(m: JMap): JobRow {
   const seen = JRead.objOrNull(m, 'seen');
   return {
-    id: JRead.s(m, 'id'),
-    commodity: JRead.s(m, 'commodity'),
-    quantity: JRead.s(m, 'quantity'),
-    farm: JRead.s(m, 'farm'),
-    statusLabel: JRead.s(m, 'statusLabel'),
-    tone: JRead.s(m, 'tone'),
-    from: JRead.s(m, 'from'),
-    to: JRead.s(m, 'to'),
-    fare: JRead.s(m, 'fare'),
+    ...JRead.texts(m, ['id', 'commodity', 'quantity', 'farm', 'statusLabel', 'tone', 'from', 'to', 'fare']),
     vehicle: JRead.n(m, 'vehicle'),
     seen: seen === null ? null : { at: JRead.s(seen, 'at') },
   };
@@ -252,14 +244,9 @@ export function transportJobRecord(answer: JMap): TransportJob {
   const km = job.distanceKm;
   return {
     hasMore: JRead.b(answer, 'hasMore'),
-    commodity: JRead.s(job, 'commodity'),
-    quantity: JRead.s(job, 'quantity'),
-    farm: JRead.s(job, 'farm'),
-    fare: JRead.s(job, 'fare'),
-    statusLabel: JRead.s(job, 'statusLabel'),
+    ...JRead.texts(job, ['commodity', 'quantity', 'farm', 'fare', 'statusLabel']),
     running: JRead.b(job, 'running'),
-    from: JRead.s(job, 'from'),
-    to: JRead.s(job, 'to'),
+    ...JRead.texts(job, ['from', 'to', 'noPosition']),
     fromPin: jobPinRecord(JRead.objOrNull(job, 'fromPin')),
     toPin: jobPinRecord(JRead.objOrNull(job, 'toPin')),
     wholeKm: km === undefined || km === null ? null : String(Math.trunc(Number(km))),
@@ -268,7 +255,6 @@ export function transportJobRecord(answer: JMap): TransportJob {
     lorry: lorry === null ? null : { id: JRead.s(lorry, 'id'), registration: JRead.s(lorry, 'registration'), kind: JRead.s(lorry, 'kind') },
     driver: driver === null ? null : jobDriverRecord(driver),
     seen: seen === null ? null : { at: JRead.s(seen, 'at'), lat: coordinate(seen.lat), lng: coordinate(seen.lng) },
-    noPosition: JRead.s(job, 'noPosition'),
     fareLines: fareLines(job),
     loadingProof: proofOf(job, 'loadingProof'),
     deliveryProof: proofOf(job, 'deliveryProof'),
@@ -279,38 +265,20 @@ export function transportJobRecord(answer: JMap): TransportJob {
 
 export function paperRecord(m: JMap): Paper {
   return {
-    kind: JRead.s(m, 'kind'),
-    label: JRead.s(m, 'label'),
-    hint: JRead.s(m, 'hint'),
-    state: JRead.s(m, 'state'),
-    line: JRead.s(m, 'line'),
-    thumb: JRead.n(m, 'thumb'),
-    full: JRead.n(m, 'full'),
-    number: JRead.n(m, 'number'),
-    reference: JRead.s(m, 'reference'),
-    referenceLabel: JRead.n(m, 'referenceLabel'),
-    expiresOn: JRead.n(m, 'expiresOn'),
-    wantsReference: JRead.b(m, 'wantsReference'),
-    needsReference: JRead.b(m, 'needsReference'),
-    wantsExpiry: JRead.b(m, 'wantsExpiry'),
+    ...JRead.texts(m, ['kind', 'label', 'hint', 'state', 'line', 'reference']),
+    ...JRead.optionalTexts(m, ['thumb', 'full', 'number']),
+    ...JRead.optionalTexts(m, ['referenceLabel', 'expiresOn']),
+    ...JRead.flags(m, ['wantsReference', 'needsReference', 'wantsExpiry']),
   };
 }
 
 export function vehicleRecord(m: JMap): Vehicle {
   return {
-    id: JRead.s(m, 'id'),
-    registration: JRead.s(m, 'registration'),
-    typeId: JRead.s(m, 'typeId'),
-    type: JRead.s(m, 'type'),
-    capacity: JRead.s(m, 'capacity'),
-    badge: JRead.s(m, 'badge'),
-    active: JRead.b(m, 'active'),
-    roadworthy: JRead.b(m, 'roadworthy'),
+    ...JRead.texts(m, ['id', 'registration', 'typeId', 'type', 'capacity', 'badge']),
+    ...JRead.flags(m, ['active', 'roadworthy']),
     percent: JRead.i(m, 'percent'),
-    stillNeeded: JRead.n(m, 'stillNeeded'),
+    ...JRead.optionalTexts(m, ['stillNeeded', 'added', 'carrying']),
     loads: JRead.i(m, 'loads'),
-    added: JRead.n(m, 'added'),
-    carrying: JRead.n(m, 'carrying'),
     expiringSoon: JRead.list(m, 'expiringSoon').map((e) => ({ label: JRead.s(e, 'label'), expires: JRead.s(e, 'expires') })),
     papers: JRead.list(m, 'papers').map(paperRecord),
   };
@@ -326,20 +294,12 @@ export function vehiclePageRecord(answer: JMap): VehiclePage {
 
 export function driverRecord(m: JMap): Driver {
   return {
-    id: JRead.s(m, 'id'),
-    name: JRead.s(m, 'name'),
-    phone: JRead.s(m, 'phone'),
-    dial: JRead.n(m, 'dial'),
+    ...JRead.texts(m, ['id', 'name', 'phone']),
+    ...JRead.optionalTexts(m, ['dial', 'stillNeeded', 'lorry']),
     ready: JRead.b(m, 'ready'),
-    status: JRead.s(m, 'status'),
-    statusLine: JRead.s(m, 'statusLine'),
+    ...JRead.texts(m, ['status', 'statusLine']),
     percent: JRead.i(m, 'percent'),
-    stillNeeded: JRead.n(m, 'stillNeeded'),
-    lorry: JRead.n(m, 'lorry'),
-    addressLine1: JRead.s(m, 'addressLine1'),
-    addressLine2: JRead.s(m, 'addressLine2'),
-    village: JRead.s(m, 'village'),
-    pincode: JRead.s(m, 'pincode'),
+    ...JRead.texts(m, ['addressLine1', 'addressLine2', 'village', 'pincode']),
     papers: JRead.list(m, 'papers').map(paperRecord),
   };
 }

@@ -71,47 +71,31 @@ export function walletRecord(answer: JMap): Wallet {
   return {
     enabled: JRead.b(answer, 'enabled'),
     balance: {
-      total: JRead.s(balance, 'total'),
-      totalPaise: JRead.s(balance, 'totalPaise'),
+      ...JRead.texts(balance, ['total', 'totalPaise', 'earned', 'loaded']),
       pending: JRead.n(balance, 'pending'),
-      earned: JRead.s(balance, 'earned'),
-      loaded: JRead.s(balance, 'loaded'),
     },
     history: JRead.list(answer, 'history').map((h) => ({
-      kind: JRead.s(h, 'kind'),
+      ...JRead.texts(h, ['kind', 'at', 'amount']),
       invoice: JRead.n(h, 'invoice'),
-      at: JRead.s(h, 'at'),
-      amount: JRead.s(h, 'amount'),
     })),
     withdrawals: JRead.list(answer, 'withdrawals').map(withdrawalRecord),
     topup: {
-      blocked: JRead.n(topup, 'blocked'),
-      min: JRead.s(topup, 'min'),
-      max: JRead.s(topup, 'max'),
-      cap: JRead.s(topup, 'cap'),
-      fee: JRead.n(topup, 'fee'),
+      ...JRead.optionalTexts(topup, ['blocked', 'fee']),
+      ...JRead.texts(topup, ['min', 'max', 'cap']),
       kycComplete: JRead.b(topup, 'kycComplete'),
       quick: quickRupees(topup),
     },
     withdraw: {
       bankLast4: bank ? JRead.s(bank, 'last4') : null,
       reason: JRead.n(withdraw, 'reason'),
-      freshFrom: JRead.s(withdraw, 'freshFrom'),
-      min: JRead.s(withdraw, 'min'),
-      dailyMax: JRead.s(withdraw, 'dailyMax'),
-      maxRupees: JRead.s(withdraw, 'maxRupees'),
+      ...JRead.texts(withdraw, ['freshFrom', 'min', 'dailyMax', 'maxRupees']),
     },
   };
 }
 
 function withdrawalRecord(row: JMap): Withdrawal {
   return {
-    id: JRead.s(row, 'id'),
-    status: JRead.s(row, 'status'),
-    amount: JRead.s(row, 'amount'),
-    at: JRead.s(row, 'at'),
-    bank: JRead.s(row, 'bank'),
-    reference: JRead.n(row, 'reference'),
-    reason: JRead.n(row, 'reason'),
+    ...JRead.texts(row, ['id', 'status', 'amount', 'at', 'bank']),
+    ...JRead.optionalTexts(row, ['reference', 'reason']),
   };
 }

@@ -110,37 +110,21 @@ export function orderToDeliverRecord(m: JMap): OrderToDeliver {
   const site = JRead.objOrNull(m, 'site');
   const km = m.distanceKm;
   return {
-    orderId: JRead.s(m, 'orderId'),
-    status: JRead.s(m, 'status'),
-    statusLabel: JRead.s(m, 'statusLabel'),
-    commodity: JRead.s(m, 'commodity'),
-    quantity: JRead.s(m, 'quantity'),
-    counterparty: JRead.s(m, 'counterparty'),
-    invoiceNo: JRead.n(m, 'invoiceNo'),
-    paidAt: JRead.n(m, 'paidAt'),
-    paymentMethod: JRead.s(m, 'paymentMethod'),
-    produce: JRead.s(m, 'produce'),
-    freight: JRead.n(m, 'freight'),
-    total: JRead.n(m, 'total'),
-    expectedTotal: JRead.n(m, 'expectedTotal'),
+    ...JRead.texts(m, ['orderId', 'status', 'statusLabel', 'commodity', 'quantity', 'counterparty']),
+    ...JRead.optionalTexts(m, ['invoiceNo', 'paidAt', 'bgBank', 'bgCode']),
+    ...JRead.texts(m, ['paymentMethod', 'produce']),
+    ...JRead.optionalTexts(m, ['freight', 'total', 'expectedTotal']),
     distanceKm: km === null || km === undefined ? null : Math.trunc(Number(km)),
-    farmerNet: JRead.n(m, 'farmerNet'),
-    farmerNetByGuarantee: JRead.n(m, 'farmerNetByGuarantee'),
-    sellerFee: JRead.n(m, 'sellerFee'),
-    sellerFeeEstimated: JRead.b(m, 'sellerFeeEstimated'),
+    ...JRead.optionalTexts(m, ['farmerNet', 'farmerNetByGuarantee', 'sellerFee']),
+    ...JRead.flags(m, ['sellerFeeEstimated', 'driverLocated']),
     farmerCharges: JRead.list(m, 'farmerCharges').map(chargeOf),
     buyerCharges: JRead.list(m, 'buyerCharges').map(chargeOf),
-    requestStatus: JRead.n(m, 'requestStatus'),
-    agencyName: JRead.n(m, 'agencyName'),
-    vehicle: JRead.n(m, 'vehicle'),
+    ...JRead.optionalTexts(m, ['requestStatus', 'agencyName', 'vehicle']),
     fareLines: JRead.list(m, 'fareLines').map((l) => ({ label: JRead.s(l, 'label'), amount: JRead.s(l, 'amount') })),
     seen: seen === null ? null : { ...spotOf(seen), at: JRead.s(seen, 'at') },
     site: site === null ? null : spotOf(site),
-    driverLocated: JRead.b(m, 'driverLocated'),
     proof: JRead.list(m, 'proof').map(proofItemRecord),
     deliveryProof: JRead.list(m, 'deliveryProof').map(proofItemRecord),
-    bgBank: JRead.n(m, 'bgBank'),
-    bgCode: JRead.n(m, 'bgCode'),
     bgRevision: JRead.i(m, 'bgRevision'),
     bgReceipt: guaranteeReceipt(JRead.objOrNull(m, 'bgReceipt')),
   };
@@ -148,22 +132,12 @@ export function orderToDeliverRecord(m: JMap): OrderToDeliver {
 
 export function labourJobRecord(m: JMap): LabourJob {
   return {
-    id: JRead.s(m, 'id'),
-    status: JRead.s(m, 'status'),
-    statusLabel: JRead.s(m, 'statusLabel'),
-    commodity: JRead.s(m, 'commodity'),
-    headcount: JRead.s(m, 'headcount'),
-    agencyName: JRead.n(m, 'agencyName'),
-    workDate: JRead.n(m, 'workDate'),
-    place: JRead.n(m, 'place'),
-    note: JRead.n(m, 'note'),
+    ...JRead.texts(m, ['id', 'status', 'statusLabel', 'commodity', 'headcount', 'invoiceNo']),
+    ...JRead.optionalTexts(m, ['agencyName', 'workDate', 'place', 'note']),
     workers: JRead.list(m, 'workers').map((w) => ({ female: JRead.s(w, 'gender') === 'female', name: JRead.s(w, 'name'), rate: JRead.s(w, 'rate') })),
     vehicles: JRead.list(m, 'vehicles').map((v) => ({ label: JRead.s(v, 'label'), regNo: JRead.n(v, 'regNo'), amount: JRead.s(v, 'amount') })),
-    amount: JRead.n(m, 'amount'),
-    invoiceNo: JRead.s(m, 'invoiceNo'),
+    ...JRead.optionalTexts(m, ['amount', 'labour', 'transport']),
     days: JRead.i(m, 'days'),
-    labour: JRead.n(m, 'labour'),
-    transport: JRead.n(m, 'transport'),
   };
 }
 
@@ -173,10 +147,7 @@ export function farmLabourRecord(m: JMap): FarmLabour {
     cards: JRead.list(m, 'cards').map((c) => {
       const job = JRead.objOrNull(c, 'job');
       return {
-        orderId: JRead.s(c, 'orderId'),
-        commodity: JRead.s(c, 'commodity'),
-        quantity: JRead.s(c, 'quantity'),
-        buyer: JRead.s(c, 'buyer'),
+        ...JRead.texts(c, ['orderId', 'commodity', 'quantity', 'buyer']),
         job: job === null ? null : labourJobRecord(job),
       };
     }),
@@ -220,8 +191,7 @@ export function agencyChoices(answer: JMap): AgencyChoice[] {
     const km = a.distanceKm;
     const sent = km !== null && km !== undefined;
     return {
-      orgId: JRead.s(a, 'orgId'),
-      name: JRead.s(a, 'name'),
+      ...JRead.texts(a, ['orgId', 'name']),
       km: sent ? Math.trunc(Number(km)) : null,
       kmText: sent && String(km) !== '' ? String(km) : null,
       vehicles: Math.trunc(Number(a.vehicles ?? 0)),

@@ -107,18 +107,11 @@ function sortNum(m: JMap, key: string): number {
 export function lotBidRecord(m: JMap): LotBid {
   const offer = JRead.objOrNull(m, 'offer');
   return {
-    id: JRead.s(m, 'id'),
-    buyer: JRead.s(m, 'buyer'),
-    price: JRead.s(m, 'price'),
-    priceRupees: JRead.s(m, 'priceRupees'),
-    quantity: JRead.s(m, 'quantity'),
-    availableKg: JRead.s(m, 'availableKg'),
-    district: JRead.n(m, 'district'),
+    ...JRead.texts(m, ['id', 'buyer', 'price', 'priceRupees', 'quantity', 'availableKg']),
+    ...JRead.optionalTexts(m, ['district', 'placed']),
     trades: Math.trunc(Number(m.trades) || 0),
-    placed: JRead.n(m, 'placed'),
     history: Array.isArray(m.history) ? JRead.list(m, 'history').map(trailStepRecord) : null,
-    partial: JRead.b(m, 'partial'),
-    shortfall: JRead.b(m, 'shortfall'),
+    ...JRead.flags(m, ['partial', 'shortfall']),
     offer: offer === null ? null : { id: JRead.s(offer, 'id'), price: JRead.s(offer, 'price'), mine: JRead.b(offer, 'mine') },
     paise: m.paise === undefined || m.paise === null ? null : sortNum(m, 'paise'),
     grams: sortNum(m, 'grams'),
@@ -128,43 +121,25 @@ export function lotBidRecord(m: JMap): LotBid {
 
 function lotFactsRecord(m: JMap): LotFacts {
   return {
-    commodity: JRead.s(m, 'commodity'),
-    grade: JRead.s(m, 'grade'),
-    seller: JRead.s(m, 'seller'),
-    district: JRead.n(m, 'district'),
-    status: JRead.n(m, 'status'),
-    statusLabel: JRead.s(m, 'statusLabel'),
-    closes: JRead.n(m, 'closes'),
-    gradeDescription: JRead.n(m, 'gradeDescription'),
-    totalQuantity: JRead.s(m, 'totalQuantity'),
-    remaining: JRead.s(m, 'remaining'),
-    ask: JRead.n(m, 'ask'),
-    listed: JRead.n(m, 'listed'),
-    projectedNet: JRead.s(m, 'projectedNet'),
+    ...JRead.texts(m, ['commodity', 'grade', 'seller']),
+    ...JRead.optionalTexts(m, ['district', 'status', 'closes', 'gradeDescription', 'ask', 'listed', 'organicLabel', 'icon', 'emoji']),
+    ...JRead.texts(m, ['statusLabel', 'totalQuantity', 'remaining', 'projectedNet']),
     organic: JRead.b(m, 'organic'),
-    organicLabel: JRead.n(m, 'organicLabel'),
     photos: JRead.strings(m, 'photos'),
-    icon: JRead.n(m, 'icon'),
-    emoji: JRead.n(m, 'emoji'),
   };
 }
 
 function resultRecord(m: JMap): LotResult {
   return {
     awards: JRead.list(m, 'awards').map((a) => ({
-      buyer: JRead.s(a, 'buyer'),
-      quantity: JRead.s(a, 'quantity'),
-      price: JRead.s(a, 'price'),
+      ...JRead.texts(a, ['buyer', 'quantity', 'price', 'amount']),
       partial: JRead.b(a, 'partial'),
-      amount: JRead.s(a, 'amount'),
     })),
     deductions: Array.isArray(m.deductions)
       ? JRead.list(m, 'deductions').map((d) => ({ label: JRead.s(d, 'label'), rate: JRead.s(d, 'rate'), amount: JRead.s(d, 'amount') }))
       : null,
-    commission: JRead.n(m, 'commission'),
-    unsold: JRead.n(m, 'unsold'),
-    gross: JRead.s(m, 'gross'),
-    net: JRead.s(m, 'net'),
+    ...JRead.optionalTexts(m, ['commission', 'unsold']),
+    ...JRead.texts(m, ['gross', 'net']),
   };
 }
 
@@ -175,31 +150,18 @@ export function farmerLotRecord(answer: JMap): FarmerLot {
   return {
     lot: lotFactsRecord(JRead.obj(answer, 'lot')),
     can: {
-      reviseLot: JRead.b(can, 'reviseLot'),
-      editPhotos: JRead.b(can, 'editPhotos'),
-      setOrganic: JRead.b(can, 'setOrganic'),
-      relist: JRead.b(can, 'relist'),
-      finishNow: JRead.b(can, 'finishNow'),
-      deleteLot: JRead.b(can, 'deleteLot'),
-      bargain: JRead.b(can, 'bargain'),
+      ...JRead.flags(can, ['reviseLot', 'editPhotos', 'setOrganic', 'relist', 'finishNow', 'deleteLot', 'bargain']),
     },
     bids: JRead.list(answer, 'bids').map(lotBidRecord),
     sold: JRead.list(answer, 'sold').map((p) => ({
-      buyer: JRead.s(p, 'buyer'),
-      quantity: JRead.s(p, 'quantity'),
-      price: JRead.s(p, 'price'),
-      settled: JRead.s(p, 'settled'),
+      ...JRead.texts(p, ['buyer', 'quantity', 'price', 'settled']),
       history: JRead.list(p, 'history').map(trailStepRecord),
     })),
     result: result === null ? null : resultRecord(result),
     minBidKg: JRead.n(answer, 'minBidKg'),
     photoKeys: Array.isArray(answer.photoKeys) ? JRead.strings(answer, 'photoKeys') : null,
     figures: {
-      totalKg: JRead.s(answer, 'totalKg'),
-      askRupees: JRead.s(answer, 'askRupees'),
-      minBidKg: JRead.s(answer, 'minBidKg'),
-      soldKg: JRead.s(answer, 'soldKg'),
-      remainingKg: JRead.s(answer, 'remainingKg'),
+      ...JRead.texts(answer, ['totalKg', 'askRupees', 'minBidKg', 'soldKg', 'remainingKg']),
     },
   };
 }

@@ -50,24 +50,12 @@ function prefillOf(m: JMap): WantedPrefill | null {
 
 export function wantedAdRecord(m: JMap): WantedAd {
   return {
-    id: JRead.s(m, 'id'),
-    commodityId: JRead.s(m, 'commodityId'),
-    commodity: JRead.s(m, 'commodity'),
-    grade: JRead.n(m, 'grade'),
-    buyer: JRead.s(m, 'buyer'),
-    posted: JRead.s(m, 'posted'),
-    quantity: JRead.s(m, 'quantity'),
-    target: JRead.n(m, 'target'),
-    size: JRead.n(m, 'size'),
-    qualityLine: JRead.n(m, 'qualityLine'),
-    note: JRead.n(m, 'note'),
-    neededByLabel: JRead.s(m, 'neededByLabel'),
-    answersLabel: JRead.s(m, 'answersLabel'),
-    ended: JRead.n(m, 'ended'),
+    ...JRead.texts(m, ['id', 'commodityId', 'commodity']),
+    ...JRead.optionalTexts(m, ['grade', 'ended', 'icon', 'emoji']),
+    ...JRead.texts(m, ['buyer', 'posted', 'quantity']),
+    ...JRead.optionalTexts(m, ['target', 'size', 'qualityLine', 'note']),
+    ...JRead.texts(m, ['neededByLabel', 'answersLabel', 'urgentLabel']),
     urgent: JRead.b(m, 'urgent'),
-    urgentLabel: JRead.s(m, 'urgentLabel'),
-    icon: JRead.n(m, 'icon'),
-    emoji: JRead.n(m, 'emoji'),
     prefill: prefillOf(m),
   };
 }

@@ -17,12 +17,8 @@ export type WantedPrefill = {
 
 export function wantedPrefillOf(m: JMap): WantedPrefill {
   return {
-    id: JRead.s(m, 'id'),
-    commodityId: JRead.s(m, 'commodityId'),
-    gradeCode: JRead.n(m, 'gradeCode'),
-    quantityKg: JRead.s(m, 'quantityKg'),
-    askRupees: JRead.s(m, 'askRupees'),
-    district: JRead.n(m, 'district'),
+    ...JRead.texts(m, ['id', 'commodityId', 'quantityKg', 'askRupees']),
+    ...JRead.optionalTexts(m, ['gradeCode', 'district']),
   };
 }
 

@@ -53,11 +53,8 @@ export function sellDataRecord(answer: JMap): SellData {
   return {
     blocked: JRead.n(answer, 'blocked'),
     commodities: JRead.list(answer, 'commodities').map((c) => ({
-      id: JRead.s(c, 'id'),
-      name: JRead.s(c, 'name'),
-      category: JRead.s(c, 'category'),
-      icon: JRead.n(c, 'icon'),
-      emoji: JRead.n(c, 'emoji'),
+      ...JRead.texts(c, ['id', 'name', 'category']),
+      ...JRead.optionalTexts(c, ['icon', 'emoji']),
       typicalPaise: typicalPaise(c),
     })),
     units: JRead.list(answer, 'units').map(sellUnitRecord),

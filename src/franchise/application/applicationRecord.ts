@@ -68,20 +68,16 @@ export type Application = {
 export function applicationRecord(record: JMap): Application {
   const docs = JRead.obj(record, 'documents');
   return {
-    appNo: JRead.s(record, 'appNo'),
-    phone: JRead.s(record, 'phone'),
-    status: JRead.s(record, 'status'),
-    decisionNote: JRead.n(record, 'decisionNote'),
+    ...JRead.texts(record, ['appNo', 'phone', 'status']),
+    ...JRead.optionalTexts(record, ['decisionNote', 'accountLast4']),
     submissions: JRead.i(record, 'submissions'),
     unsent: isUnsent(record),
     editable: isEditable(record),
-    termsAccepted: JRead.b(record, 'termsAccepted'),
-    pdfDownloaded: JRead.b(record, 'pdfDownloaded'),
+    ...JRead.flags(record, ['termsAccepted', 'pdfDownloaded']),
     missing: JRead.strings(record, 'missing'),
     documents: { photo: docs.photo === true, aadhaar: docs.aadhaar === true, pan: docs.pan === true },
     signedPages: JRead.list(record, 'signedFiles').map((page) => ({ index: JRead.i(page, 'index'), kind: JRead.s(page, 'kind') })),
     values: savedValues(record),
-    accountLast4: JRead.n(record, 'accountLast4'),
     pin: savedPin(record),
   };
 }

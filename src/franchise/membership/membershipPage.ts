@@ -24,18 +24,15 @@ export function paymentRecord(payment: JMap): MembershipPayment {
   return {
     starts: labelOr(payment, 'startsLabel', 'starts'),
     ends: labelOr(payment, 'endsLabel', 'ends'),
-    amount: JRead.s(payment, 'amount'),
+    ...JRead.texts(payment, ['amount', 'reference']),
     paidOn: labelOr(payment, 'paidOnLabel', 'paidOn'),
     method: labelOr(payment, 'methodLabel', 'method'),
-    reference: JRead.s(payment, 'reference'),
   };
 }
 
 export function membershipPage(record: JMap): MembershipPage {
   return {
-    status: JRead.s(record, 'status'),
-    statusLabel: JRead.s(record, 'statusLabel'),
-    validUntilLabel: JRead.s(record, 'validUntilLabel'),
+    ...JRead.texts(record, ['status', 'statusLabel', 'validUntilLabel']),
     daysLeft: daysLeftOf(record),
     supportPhone: JRead.n(record, 'supportPhone'),
     history: JRead.list(record, 'history').map(paymentRecord),

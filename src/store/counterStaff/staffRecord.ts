@@ -19,13 +19,10 @@ export type StaffMember = {
 export function staffMember(row: JMap): StaffMember {
   const roleWord = JRead.s(row, 'role');
   return {
-    id: JRead.s(row, 'id'),
-    name: JRead.s(row, 'name'),
-    phone: JRead.s(row, 'phone'),
+    ...JRead.texts(row, ['id', 'name', 'phone']),
     roleWord,
     role: roleWord === 'supervisor' ? 'supervisor' : 'cashier',
-    active: JRead.b(row, 'active'),
-    locked: JRead.b(row, 'locked'),
+    ...JRead.flags(row, ['active', 'locked']),
   };
 }
 

@@ -18,16 +18,9 @@ export type StoreCustomer = {
 
 export function storeCustomer(m: JMap): StoreCustomer {
   return {
-    id: JRead.s(m, 'id'),
-    name: JRead.s(m, 'name'),
-    phone: JRead.n(m, 'phone'),
-    phoneE164: JRead.s(m, 'phoneE164'),
+    ...JRead.texts(m, ['id', 'name', 'phoneE164', 'orders', 'spent']),
     renameable: JRead.n(m, 'phoneE164') !== null,
-    orders: JRead.s(m, 'orders'),
-    spent: JRead.s(m, 'spent'),
-    last: JRead.n(m, 'last'),
-    points: JRead.n(m, 'points'),
-    credit: JRead.n(m, 'credit'),
+    ...JRead.optionalTexts(m, ['last', 'points', 'credit', 'phone']),
   };
 }
 

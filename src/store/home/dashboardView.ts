@@ -40,10 +40,7 @@ export function dashboardView(answer: JMap): DashboardView {
         ? { status, daysLeft: typeof days === 'number' && Number.isFinite(days) ? Math.trunc(days) : null }
         : null,
     today: {
-      orders: JRead.s(today, 'orders'),
-      sales: JRead.s(today, 'sales'),
-      pending: JRead.s(today, 'pending'),
-      preorders: JRead.s(today, 'preorders'),
+      ...JRead.texts(today, ['orders', 'sales', 'pending', 'preorders']),
     },
     pendingAlert: pending !== null && pending >= 1,
     week: salesDays(answer, 'week'),

@@ -29,15 +29,8 @@ export type OrderSummary = {
 export function orderSummary(m: JMap): OrderSummary {
   const rider = JRead.objOrNull(m, 'rider');
   return {
-    id: JRead.s(m, 'id'),
     number: orderNumber(m),
-    status: JRead.s(m, 'status'),
-    statusLabel: JRead.s(m, 'statusLabel'),
-    placed: JRead.s(m, 'placed'),
-    total: JRead.s(m, 'total'),
-    fulfilment: JRead.s(m, 'fulfilment'),
-    paymentMethod: JRead.s(m, 'paymentMethod'),
-    paymentStatus: JRead.s(m, 'paymentStatus'),
+    ...JRead.texts(m, ['status', 'statusLabel', 'placed', 'total', 'fulfilment', 'paymentMethod', 'paymentStatus', 'id']),
     customer: customerName(m),
     itemCount: itemCount(m),
     preorder: preorderText(m),

@@ -21,14 +21,8 @@ export type ProductLine = {
 export function productLine(m: JMap): ProductLine {
   const v = m.stock;
   return {
-    id: JRead.s(m, 'id'),
-    name: JRead.s(m, 'name'),
-    packLabel: JRead.s(m, 'packLabel'),
-    price: JRead.s(m, 'price'),
-    mrp: JRead.n(m, 'mrp'),
-    off: JRead.n(m, 'off'),
-    icon: JRead.n(m, 'icon'),
-    emoji: JRead.n(m, 'emoji'),
+    ...JRead.texts(m, ['id', 'name', 'packLabel', 'price']),
+    ...JRead.optionalTexts(m, ['mrp', 'off', 'icon', 'emoji']),
     photo: JRead.n(m, 'thumb') ?? JRead.n(m, 'photo'),
     active: m.active !== false,
     stock: typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : 0,

@@ -67,8 +67,7 @@ export function couponForm(coupon: JMap | null): CouponForm {
   const kind: CouponKind = c.kind === 'flat' ? 'flat' : 'percent';
   return {
     kind,
-    code: JRead.s(c, 'code'),
-    description: JRead.s(c, 'description'),
+    ...JRead.texts(c, ['code', 'description']),
     value: !present(c, 'value') ? '' : kind === 'flat' ? rupeesField(c.value) : JRead.s(c, 'value'),
     minOrder: rupeesField(c.minOrderPaise),
     maxDiscount: rupeesField(c.maxDiscountPaise),
@@ -154,18 +153,15 @@ export type Coupon = {
 export function couponRecord(m: JMap): Coupon {
   return {
     source: m,
-    id: JRead.s(m, 'id'),
-    code: JRead.s(m, 'code'),
+    ...JRead.texts(m, ['id', 'code']),
     active: m.active !== false,
-    description: JRead.n(m, 'description'),
+    ...JRead.optionalTexts(m, ['description', 'offLabel', 'ends']),
     percent: m.kind === 'percent',
     value: asNum(m.value) ?? 0,
-    offLabel: JRead.n(m, 'offLabel'),
     capPaise: asNum(m.maxDiscountPaise),
     minOrderPaise: asNum(m.minOrderPaise),
     uses: whole(m.uses) || '0',
     usageLimit: asNum(m.usageLimit),
-    ends: JRead.n(m, 'ends'),
   };
 }
 

@@ -75,14 +75,10 @@ export type OrderPage = {
 function orderDetail(m: JMap): OrderDetail {
   return {
     ...orderSummary(m),
-    kind: JRead.s(m, 'kind'),
-    note: JRead.s(m, 'note'),
-    cancelReason: JRead.s(m, 'cancelReason'),
+    ...JRead.texts(m, ['kind', 'note', 'cancelReason']),
     refundProblem: JRead.b(m, 'refundProblem'),
-    subtotal: JRead.s(m, 'subtotal'),
-    deliveryFee: JRead.s(m, 'deliveryFee'),
+    ...JRead.texts(m, ['subtotal', 'deliveryFee', 'discount']),
     feeAbove: figure(m, 'deliveryFee') > 0,
-    discount: JRead.s(m, 'discount'),
     discountAbove: figure(m, 'discount') > 0,
   };
 }
@@ -90,20 +86,14 @@ function orderDetail(m: JMap): OrderDetail {
 function orderLine(m: JMap): OrderLine {
   const qty = m.qty;
   return {
-    name: JRead.s(m, 'name'),
     qty: typeof qty === 'number' && Number.isFinite(qty) ? Math.trunc(qty) : 0,
-    packLabel: JRead.s(m, 'packLabel'),
-    unitPrice: JRead.s(m, 'unitPrice'),
-    lineTotal: JRead.s(m, 'lineTotal'),
+    ...JRead.texts(m, ['packLabel', 'unitPrice', 'lineTotal', 'name']),
   };
 }
 
 function orderRider(m: JMap): OrderRider {
   return {
-    name: JRead.s(m, 'name'),
-    vehicle: JRead.s(m, 'vehicle'),
-    pickedUp: JRead.s(m, 'pickedUp'),
-    assigned: JRead.s(m, 'assigned'),
+    ...JRead.texts(m, ['name', 'vehicle', 'pickedUp', 'assigned']),
     phone: JRead.n(m, 'phoneE164') ?? JRead.n(m, 'phone'),
   };
 }

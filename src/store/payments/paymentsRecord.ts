@@ -14,13 +14,9 @@ export type KeysState = {
 export function keysState(answer: JMap): KeysState {
   const s = JRead.obj(answer, 'settings');
   return {
-    onlineEnabled: JRead.b(s, 'onlineEnabled'),
+    ...JRead.flags(s, ['onlineEnabled', 'canStore']),
     live: JRead.s(s, 'mode') === 'live',
-    keyId: JRead.n(s, 'keyId'),
-    verified: JRead.n(s, 'verified'),
-    canStore: JRead.b(s, 'canStore'),
-    secretEnds: JRead.n(s, 'secretEnds'),
-    webhookSecretEnds: JRead.n(s, 'webhookSecretEnds'),
+    ...JRead.optionalTexts(s, ['keyId', 'verified', 'secretEnds', 'webhookSecretEnds']),
   };
 }
 

@@ -37,9 +37,8 @@ export function productDetail(answer: JMap): ProductDetail {
       .filter((t) => t !== '')
       .join(' · '),
     photo: JRead.n(p, 'photo'),
-    mrp: JRead.s(p, 'mrp'),
+    ...JRead.texts(p, ['mrp', 'description']),
     off: p.off !== undefined && p.off !== null ? JRead.s(p, 'off') : null,
-    description: JRead.s(p, 'description'),
     packs: JRead.i(p, 'stock'),
     preorder: JRead.b(p, 'preorder') || JRead.b(p, 'preorderEnabled'),
     comingOn: comingOn !== '' ? (JRead.n(p, 'coming') ?? comingOn) : null,

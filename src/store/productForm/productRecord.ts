@@ -56,11 +56,8 @@ export function fieldsOf(product: JMap): ProductFields {
   const preorder = product.preorderEnabled;
   const day = isoLocalDay(JRead.s(product, 'comingOn'));
   return {
-    commodityId: JRead.n(product, 'commodityId'),
-    gradeCode: JRead.n(product, 'gradeCode'),
-    name: JRead.s(product, 'name'),
-    description: JRead.s(product, 'description'),
-    packLabel: JRead.s(product, 'packLabel'),
+    ...JRead.optionalTexts(product, ['commodityId', 'gradeCode']),
+    ...JRead.texts(product, ['name', 'description', 'packLabel']),
     packGrams: product.packGrams === undefined || product.packGrams === null ? '' : JRead.s(product, 'packGrams'),
     price: rupeesField(product.pricePaise),
     mrp: rupeesField(product.mrpPaise),

@@ -27,9 +27,7 @@ export type SalesReport = {
 
 export function salesReport(m: JMap): SalesReport {
   return {
-    sales: JRead.s(m, 'sales'),
-    orders: JRead.s(m, 'orders'),
-    avgOrder: JRead.s(m, 'avgOrder'),
+    ...JRead.texts(m, ['sales', 'orders', 'avgOrder']),
     byDay: salesDays(m, 'byDay'),
     split: paymentSplit(JRead.obj(m, 'byPayment')),
     top: JRead.list(m, 'topProducts').map(topProduct),

@@ -29,18 +29,10 @@ export type RequestsPage = { rows: ShopperRequest[]; products: LinkableProduct[]
 
 export function shopperRequest(m: JMap): ShopperRequest {
   return {
-    id: JRead.s(m, 'id'),
-    label: JRead.s(m, 'label'),
+    ...JRead.texts(m, ['id', 'label']),
     asked: [JRead.s(m, 'quantity'), JRead.s(m, 'asked')].filter((t) => t !== '').join(' · '),
-    emoji: JRead.n(m, 'emoji'),
-    status: JRead.s(m, 'status'),
-    statusLabel: JRead.s(m, 'statusLabel'),
-    customer: JRead.s(m, 'customer'),
-    phone: JRead.s(m, 'phone'),
-    phoneE164: JRead.n(m, 'phoneE164'),
-    reply: JRead.n(m, 'reply'),
-    productId: JRead.n(m, 'productId'),
-    productName: JRead.n(m, 'productName'),
+    ...JRead.texts(m, ['status', 'statusLabel', 'customer', 'phone']),
+    ...JRead.optionalTexts(m, ['phoneE164', 'reply', 'productId', 'productName', 'emoji']),
     answerable: m.answerable === true,
   };
 }

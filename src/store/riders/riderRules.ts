@@ -19,9 +19,7 @@ export type StoreRider = {
 export function storeRider(m: JMap): StoreRider {
   return {
     id: m.id,
-    name: JRead.s(m, 'name'),
-    phone: JRead.s(m, 'phone'),
-    vehicle: JRead.s(m, 'vehicle'),
+    ...JRead.texts(m, ['name', 'phone', 'vehicle']),
     number: JRead.n(m, 'phoneE164') ?? JRead.s(m, 'phone'),
     active: m.active !== false,
     assigned: countOf(m, 'assigned'),

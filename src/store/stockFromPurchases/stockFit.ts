@@ -25,18 +25,13 @@ export type StockProduct = { id: string; name: string; packLabel: string; commod
 
 export function purchaseRecord(m: JMap): Purchase {
   return {
-    orderId: JRead.s(m, 'orderId'),
-    commodity: JRead.s(m, 'commodity'),
-    commodityId: JRead.s(m, 'commodityId'),
+    ...JRead.texts(m, ['orderId', 'commodity', 'commodityId']),
     title: ['commodity', 'grade']
       .map((k) => JRead.s(m, k))
       .filter((t) => t !== '')
       .join(' · '),
-    bought: JRead.s(m, 'bought'),
-    date: JRead.s(m, 'date'),
-    left: JRead.s(m, 'left'),
-    icon: JRead.n(m, 'icon'),
-    emoji: JRead.n(m, 'emoji'),
+    ...JRead.texts(m, ['bought', 'date', 'left']),
+    ...JRead.optionalTexts(m, ['icon', 'emoji']),
     stockedShare: stockedShare(m),
     leftGrams: figure(m, 'leftGrams'),
   };
@@ -44,10 +39,7 @@ export function purchaseRecord(m: JMap): Purchase {
 
 export function stockProduct(m: JMap): StockProduct {
   return {
-    id: JRead.s(m, 'id'),
-    name: JRead.s(m, 'name'),
-    packLabel: JRead.s(m, 'packLabel'),
-    commodityId: JRead.s(m, 'commodityId'),
+    ...JRead.texts(m, ['id', 'name', 'packLabel', 'commodityId']),
     packGrams: figure(m, 'packGrams'),
   };
 }

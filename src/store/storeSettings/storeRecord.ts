@@ -15,8 +15,7 @@ export function readStore(record: JMap): StoreFields {
   return {
     name: JRead.s(record, 'storeName'),
     phone: JRead.n(record, 'phoneE164') ?? JRead.s(record, 'phone'),
-    hours: JRead.s(record, 'hours'),
-    address: JRead.s(record, 'address'),
+    ...JRead.texts(record, ['hours', 'address']),
     lat: coord(record.lat),
     lng: coord(record.lng),
   };

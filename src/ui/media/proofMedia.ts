@@ -4,7 +4,5 @@ import { JRead, type JMap } from '@/core/JRead';
 export type ProofMedia = { kind: string; url: string; thumbUrl: string };
 
 export const proofMedia = (item: JMap): ProofMedia => ({
-  kind: JRead.s(item, 'kind'),
-  url: JRead.s(item, 'url'),
-  thumbUrl: JRead.s(item, 'thumbUrl'),
+  ...JRead.texts(item, ['kind', 'url', 'thumbUrl']),
 });
