@@ -230,6 +230,39 @@ function syncMarket(d: Data, lotId: string): void {
   else d.lots.unshift(row);
 }
 
+/** What a farmer chose for a new lot; the rest follows from the crop, its grade and the farmer. */
+type LotTerms = Pick<Lot, 'organic' | 'minBidGrams' | 'capGrams' | 'askPaise' | 'closesAt' | 'photos'> &
+  Pick<FarmerLot, 'photoKeys' | 'wantedAdId'> & { grams: number };
+
+/** Lists a new lot on the marketplace with its farmer's own record of it; gives its id. */
+function listLot(d: Data, m: Member, c: (typeof COMMODITIES)[number], grade: (typeof GRADES)[string][number] | null, now: Date, t: LotTerms): string {
+  const lotId = `L${d.farmer.nextId++}`;
+  d.buyerLots.lots.set(lotId, {
+    id: lotId,
+    commodity: c.name,
+    grade: grade?.label ?? '',
+    emoji: c.emoji,
+    seller: sellerOf(m),
+    district: 'Krishnagiri',
+    category: c.category,
+    awayKm: null,
+    organic: t.organic,
+    closed: false,
+    totalGrams: t.grams,
+    availableGrams: t.grams,
+    minBidGrams: t.minBidGrams,
+    capGrams: t.capGrams,
+    askPaise: t.askPaise,
+    reservePaise: null,
+    closesAt: t.closesAt,
+    listed: dayText(now),
+    photos: t.photos,
+    gradeDescription: grade?.description ?? null,
+  });
+  d.farmer.lots.set(lotId, { lotId, memberId: m.id, commodityId: c.id, gradeCode: grade?.code ?? null, wantedAdId: t.wantedAdId, photoKeys: t.photoKeys });
+  return lotId;
+}
+
 export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
   const tellOf = (d: Data) => (lotId: string) => {
     syncMarket(d, lotId);
@@ -357,31 +390,17 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
         if (wanted.commodityId !== c.id) return refuse(ctx.res, 400, 'That request is for another crop.');
       }
       const now = new Date();
-      const lotId = `L${d.farmer.nextId++}`;
-      const lot: Lot = {
-        id: lotId,
-        commodity: c.name,
-        grade: grade?.label ?? '',
-        emoji: c.emoji,
-        seller: sellerOf(m),
-        district: 'Krishnagiri',
-        category: c.category,
-        awayKm: null,
+      const lotId = listLot(d, m, c, grade, now, {
         organic: body.organic,
-        closed: false,
-        totalGrams: grams,
-        availableGrams: grams,
+        grams,
         minBidGrams: minGrams,
         capGrams: cap.value,
         askPaise: ask,
-        reservePaise: null,
         closesAt: hours === null ? null : new Date(now.getTime() + hours * HOUR).toISOString(),
-        listed: dayText(now),
         photos: photos.value.urls,
-        gradeDescription: grade?.description ?? null,
-      };
-      d.buyerLots.lots.set(lotId, lot);
-      d.farmer.lots.set(lotId, { lotId, memberId: m.id, commodityId: c.id, gradeCode: grade?.code ?? null, wantedAdId: wanted?.id ?? null, photoKeys: photos.value.keys });
+        photoKeys: photos.value.keys,
+        wantedAdId: wanted?.id ?? null,
+      });
       const asker = wanted?.buyerId ? memberById(d, wanted.buyerId) : null;
       if (asker) {
         notify(d, live, asker, {
@@ -605,31 +624,17 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
           if (!c) return refuse(res, 400, 'Name a crop.');
           const grade = gradesOf(c.id)[0] ?? null;
           const grams = gramsOf(text(body.quantityKg) || '300') ?? 300_000;
-          const now = new Date();
-          const lotId = `L${data.farmer.nextId++}`;
-          data.buyerLots.lots.set(lotId, {
-            id: lotId,
-            commodity: c.name,
-            grade: grade?.label ?? '',
-            emoji: c.emoji,
-            seller: sellerOf(m),
-            district: 'Krishnagiri',
-            category: c.category,
-            awayKm: null,
+          const lotId = listLot(data, m, c, grade, new Date(), {
             organic: false,
-            closed: false,
-            totalGrams: grams,
-            availableGrams: grams,
+            grams,
             minBidGrams: Math.min(gramsOf(MIN_BID_DEFAULT_KG)!, grams),
             capGrams: null,
             askPaise: paiseOf(text(body.askRupees) || '25') ?? 2500,
-            reservePaise: null,
             closesAt: null,
-            listed: dayText(now),
             photos: [],
-            gradeDescription: grade?.description ?? null,
+            photoKeys: [],
+            wantedAdId: null,
           });
-          data.farmer.lots.set(lotId, { lotId, memberId: m.id, commodityId: c.id, gradeCode: grade?.code ?? null, wantedAdId: null, photoKeys: [] });
           ok(res, { lotId });
         },
         false,
