@@ -150,6 +150,11 @@ function bookOf(data: Data, m: Member) {
   return book;
 }
 
+/** A sale not yet invoiced, with no lorry asked for: how every sale starts. */
+function freshSale(): Pick<FarmOrder, 'status' | 'requestStatus' | 'agency' | 'invoiceNo' | 'paidAt' | 'paymentMethod' | 'bg' | 'proof' | 'seen' | 'freightPaise'> {
+  return { status: 'awaiting_payment', requestStatus: null, agency: null, invoiceNo: null, paidAt: null, paymentMethod: null, bg: null, proof: [], seen: null, freightPaise: null };
+}
+
 /**
  * A purchase made on one of the farmer's lots (at the asking price or by an accepted offer) is his sale from
  * that moment, under the purchase's own id, so his deliveries hold it as the order to arrange transport for.
@@ -169,17 +174,8 @@ function takeSales(data: Data, farmer: Member, orders: FarmOrder[]): void {
       emoji: bought.emoji,
       quantityKg: bought.quantityKg,
       pricePaise: bought.pricePaise,
-      freightPaise: null,
       distanceKm: 38.6,
-      status: 'awaiting_payment',
-      requestStatus: null,
-      agency: null,
-      invoiceNo: null,
-      paidAt: null,
-      paymentMethod: null,
-      bg: null,
-      proof: [],
-      seen: null,
+      ...freshSale(),
       createdAt: bought.createdAt,
     });
   }
@@ -561,16 +557,7 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
             buyer: store.org,
             commodity: 'Tomatoes',
             emoji: '🍅',
-            status: 'awaiting_payment',
-            requestStatus: null,
-            agency: null,
-            invoiceNo: null,
-            paidAt: null,
-            paymentMethod: null,
-            bg: null,
-            proof: [],
-            seen: null,
-            freightPaise: null,
+            ...freshSale(),
             createdAt: new Date().toISOString(),
           };
           book.orders.push(o);
