@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -19,6 +19,7 @@ import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { BargainTrail } from './farmerLot/BargainTrail';
 import { BidCard } from './farmerLot/BidCard';
@@ -57,17 +58,8 @@ export function FarmerLotScreen({ lotId, title }: {
   const refresh = useCallback(() => setReloadCount((n) => n + 1), []);
 
   // A money act or a delete goes once: a second tap while one is being asked or sent does nothing.
-  const busy = useRef(false);
+  const { once } = useOnce();
   const shown = useMounted();
-  const once = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  };
 
   const live = useCallback((e: LiveEvent) => e.touches(lotId), [lotId]);
   const loader = useCallback(async (api: Parameters<typeof loadFarmerLot>[0]) => farmerLotRecord(await loadFarmerLot(api, lotId)), [lotId]);

@@ -9,6 +9,7 @@ import { useS } from '@/core/text/TextScope';
 import { useActs, type FactPair } from '@/ui/acts';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { pickFromList } from './pickList';
 import { editBody, postBody, sizeText, startDistrict, startFigures, type WantedFigures } from './wantedDraft';
@@ -47,7 +48,7 @@ export function useWantedDraft({ existing, limits, form, close }: WantedDraftInp
   const [busy, setBusy] = useState(false);
   // Sending runs once: a second tap while the question or the call is open does nothing.
   const sending = useRef(false);
-  const picking = useRef(false);
+  const { once } = useOnce();
 
   const set = <K extends keyof WantedFigures>(key: K, value: WantedFigures[K]) => setFigures((f) => ({ ...f, [key]: value }));
 
@@ -79,15 +80,6 @@ export function useWantedDraft({ existing, limits, form, close }: WantedDraftInp
     }).length === 0;
 
   // One picker at a time: a second tap while a sheet or the calendar is up opens nothing.
-  const once = async (run: () => Promise<void>) => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      await run();
-    } finally {
-      picking.current = false;
-    }
-  };
 
   const pickCrop = () =>
     once(async () => {

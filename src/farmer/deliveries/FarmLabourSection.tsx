@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -19,6 +18,7 @@ import { useActs } from '@/ui/acts';
 import { useBuyerSheet } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { AskForm } from './AskForm';
 import { labourCheckout, type FarmLabour, type LabourCard, type LabourJob, type LabourVehicle, type LabourWorker } from './deliveriesRecord';
@@ -59,23 +59,13 @@ function FarmCard({ card, walletTotal, online, onChanged }: { card: LabourCard; 
   const { orderId, job } = card;
   const requestId = job === null ? '' : job.id;
   // One payment or step at a time: money must not be asked for twice by a quick second tap.
-  const busy = useRef(false);
+  const { once, running: busy } = useOnce();
   // A paid checkout waiting for its confirmation, kept by the app beyond this card, this page and this run;
   // its answer, when another send brought it, reloads the page.
   const held = useKeptConfirmation('labour', requestId, () => {
     if (!busy.current) onChanged();
   });
   const shown = useMounted();
-
-  const once = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  };
 
   if (job === null) {
     const ask = () =>

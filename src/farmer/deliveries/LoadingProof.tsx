@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -11,6 +11,7 @@ import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { useActs } from '@/ui/acts';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import type { ProofItem } from './deliveriesRecord';
 import { useDevices } from './devices';
@@ -42,7 +43,7 @@ export function LoadingProof({ orderId, facts, proof, maxPhotos, maxVideos, onCh
   const { picker } = useDevices();
   const [batch, setBatch] = useState<{ done: number; total: number; progress: number } | null>(null);
   // A second batch, removal or send cannot start while one runs, even before the busy state is drawn.
-  const busy = useRef(false);
+  const { once } = useOnce();
   const shown = useMounted();
   const offer = proofOffer(proof, maxPhotos, maxVideos, waitingForDriver);
 
@@ -64,10 +65,8 @@ export function LoadingProof({ orderId, facts, proof, maxPhotos, maxVideos, onCh
     }
   };
 
-  const add = async (kind: 'photo' | 'video', source: PhotoSource) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const add = (kind: 'photo' | 'video', source: PhotoSource) =>
+    once(async () => {
       const files = await pick(kind, source);
       if (files.length === 0 || !shown.current) return;
       setBatch({ done: 0, total: files.length, progress: 0 });
@@ -89,34 +88,21 @@ export function LoadingProof({ orderId, facts, proof, maxPhotos, maxVideos, onCh
       setBatch(null);
       // The uploads that did arrive show after the reload, whether the batch went through or stopped.
       onChanged();
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
-  const remove = async (item: ProofItem) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const remove = (item: ProofItem) =>
+    once(async () => {
       const yes = await acts.confirm({ title: s.t('removeProof'), confirmLabel: s.t('remove'), danger: true });
       if (!yes || !shown.current) return;
       if (await acts.runAct(() => removeLoadingProof(api, item.id, orderId))) onChanged();
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
-  const send = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const send = () =>
+    once(async () => {
       const yes = await acts.confirm({ title: s.t('sendLoadTitle'), confirmLabel: s.t('sendLoad'), body: `${facts}\n\n${s.t('sendLoadBody')}` });
       if (!yes || !shown.current) return;
       if (await acts.runAct(() => orderStep(api, 'sendLoad', orderId), { done: s.t('loadSent') })) onChanged();
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const uploading = batch !== null;
   const percent = batch === null ? 0 : Math.round(batch.progress * 100);

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { orderStep } from '@/core/calls/farmerDeliveries';
@@ -6,6 +5,7 @@ import { useS } from '@/core/text/TextScope';
 import { useActs, type FactPair } from '@/ui/acts';
 import { useBuyerSheet } from '@/ui/market/MarketKit';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { ArrangeSheet } from './ArrangeSheet';
 import { cardFacts, cardHead, invoiceFacts } from './cardFacts';
@@ -27,17 +27,7 @@ export function useCardActs(card: OrderToDeliver, onChanged: () => void): CardAc
   const mounted = useMounted();
   const { orderId } = card;
   // A step runs once: a second tap while its question or request is open does nothing.
-  const busy = useRef(false);
-
-  const once = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  };
+  const { once } = useOnce();
 
   const simple = (action: 'raiseOrderInvoice' | 'startLoading', title: string, body: string, done: string, facts?: FactPair[]) =>
     once(async () => {

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -13,6 +12,7 @@ import { StatusChip } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { BargainTrail } from './BargainTrail';
 import type { BidOffer, LotBid, LotFacts } from './farmerLotRecord';
@@ -37,18 +37,8 @@ export function BidCard({ position, bid, lot, canBargain, onChanged }: Props) {
   const { id, buyer, price, quantity, shortfall, offer, district, placed, history, partial } = bid;
   const testID = `bid-${id}`;
   // An offer or an answer goes once, however fast the buttons are tapped.
-  const busy = useRef(false);
+  const { once } = useOnce();
   const shown = useMounted();
-
-  const once = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  };
 
   const commodity = lot.commodity;
 
