@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 
 import { AppText } from './AppText';
 import { Icon } from './Icon';
+import { PopupMenu } from './PopupMenu';
 import { alpha } from './theme';
 import { useTheme } from './ThemeScope';
 
@@ -58,52 +59,26 @@ export function MenuButton({
         <Icon name="more-vert" color={colors.onSurfaceVariant} />
       </Pressable>
       {at ? (
-        <Modal
-          transparent
-          visible
-          animationType="fade"
-          statusBarTranslucent
-          navigationBarTranslucent
-          onRequestClose={() => setAt(null)}
-          accessibilityLabel={label}
-        >
-          <Pressable
-            testID={`${testID}-barrier`}
-            style={StyleSheet.absoluteFill}
-            onPress={() => setAt(null)}
-            importantForAccessibility="no"
-            accessible={false}
-          />
-          <View
-            testID={`${testID}-menu`}
-            accessibilityRole="menu"
-            style={[styles.menu, { left, top: at.y, width: MENU_WIDTH, backgroundColor: colors.surfaceContainer, boxShadow: menuShadow }]}
-          >
-            {entries.map(({ value, label: text }) => (
-              <Pressable
-                key={value}
-                testID={`${testID}-${value}`}
-                accessibilityRole="menuitem"
-                onPress={() => choose(value)}
-                style={({ pressed }) => [styles.item, pressed && { backgroundColor: alpha(colors.onSurface, 0.12) }]}
-              >
-                <AppText numberOfLines={1}>{text}</AppText>
-              </Pressable>
-            ))}
-          </View>
-        </Modal>
+        <PopupMenu label={label} onClose={() => setAt(null)} left={left} top={at.y} width={MENU_WIDTH} radius={12} role="menu" barrierTestID={`${testID}-barrier`} testID={`${testID}-menu`}>
+          {entries.map(({ value, label: text }) => (
+            <Pressable
+              key={value}
+              testID={`${testID}-${value}`}
+              accessibilityRole="menuitem"
+              onPress={() => choose(value)}
+              style={({ pressed }) => [styles.item, pressed && { backgroundColor: alpha(colors.onSurface, 0.12) }]}
+            >
+              <AppText numberOfLines={1}>{text}</AppText>
+            </Pressable>
+          ))}
+        </PopupMenu>
       ) : null}
     </View>
   );
 }
 
-const menuShadow = [
-  { offsetX: 0, offsetY: 4, blurRadius: 12, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.16)' },
-  { offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.12)' },
-];
 
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  menu: { position: 'absolute', borderRadius: 12, paddingVertical: 8 },
   item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon, type IconName } from '@/ui/Icon';
+import { PopupMenu } from '@/ui/PopupMenu';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
@@ -55,54 +56,42 @@ export function ToolRow({
         <ToolButton testID="marketFilters" icon="tune" label={s.t('b_filters')} count={filterCount} onPress={onFilters} />
       </View>
       {menu ? (
-        <Modal
-          transparent
-          visible
-          animationType="fade"
-          statusBarTranslucent
-          navigationBarTranslucent
-          onRequestClose={() => setMenu(null)}
-          accessibilityLabel={s.t('b_sortBy')}
+        // One sort of three is chosen at a time: a radio group, which both readers know, rather than a menu
+        // whose items could not say which is checked on the phone.
+        <PopupMenu
+          label={s.t('b_sortBy')}
+          onClose={() => setMenu(null)}
+          left={left}
+          top={menu.y}
+          width={menuWidth}
+          radius={16}
+          role="radiogroup"
+          barrierTestID="sortMenuBarrier"
+          testID="sortMenu"
         >
-          <Pressable
-            testID="sortMenuBarrier"
-            style={StyleSheet.absoluteFill}
-            onPress={() => setMenu(null)}
-            importantForAccessibility="no"
-            accessible={false}
-            tabIndex={-1}
-          />
-          <View
-            testID="sortMenu"
-            // One sort of three is chosen at a time: a radio group, which both readers know, rather than a menu
-            // whose items could not say which is checked on the phone.
-            accessibilityRole="radiogroup"
-            style={[styles.menu, { left, top: menu.y, width: menuWidth, backgroundColor: colors.surfaceContainer, boxShadow: menuShadow }]}
-          >
-            {SORTS.map((value) => {
-              const selected = value === sort;
-              return (
-                <Pressable
-                  key={value}
-                  testID={`sort-${value}`}
-                  accessibilityRole="radio"
-                  aria-checked={selected}
-                  onPress={() => choose(value)}
-                  style={({ pressed }) => [
-                    styles.item,
-                    (selected || pressed) && { backgroundColor: alpha(colors.onSurface, pressed ? 0.12 : 0.06) },
-                  ]}
-                >
-                  {/* The darker green keeps 4.5:1 on the chosen row's tint. */}
-                  <AppText style={[styles.itemText, selected && { color: colors.onPrimaryContainer, fontWeight: '700' }]}>
-                    {s.t(`sort_${value}`)}
-                  </AppText>
-                  {selected ? <Icon name="check" size={18} color={colors.primary} /> : null}
-                </Pressable>
-              );
-            })}
-          </View>
-        </Modal>
+          {SORTS.map((value) => {
+            const selected = value === sort;
+            return (
+              <Pressable
+                key={value}
+                testID={`sort-${value}`}
+                accessibilityRole="radio"
+                aria-checked={selected}
+                onPress={() => choose(value)}
+                style={({ pressed }) => [
+                  styles.item,
+                  (selected || pressed) && { backgroundColor: alpha(colors.onSurface, pressed ? 0.12 : 0.06) },
+                ]}
+              >
+                {/* The darker green keeps 4.5:1 on the chosen row's tint. */}
+                <AppText style={[styles.itemText, selected && { color: colors.onPrimaryContainer, fontWeight: '700' }]}>
+                  {s.t(`sort_${value}`)}
+                </AppText>
+                {selected ? <Icon name="check" size={18} color={colors.primary} /> : null}
+              </Pressable>
+            );
+          })}
+        </PopupMenu>
       ) : null}
     </View>
   );
@@ -149,10 +138,6 @@ export function ToolButton({
   );
 }
 
-const menuShadow = [
-  { offsetX: 0, offsetY: 4, blurRadius: 12, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.16)' },
-  { offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.12)' },
-];
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
@@ -168,7 +153,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   toolText: { fontWeight: '600', flexShrink: 1 },
-  menu: { position: 'absolute', borderRadius: 16, paddingVertical: 8 },
   item: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
   itemText: { flex: 1 },
 });

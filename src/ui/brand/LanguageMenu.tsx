@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 
 import { useAppState } from '@/core/AppScope';
 import { useS } from '@/core/text/TextScope';
 
 import { AppText } from '../AppText';
 import { Icon } from '../Icon';
+import { PopupMenu } from '../PopupMenu';
 import { alpha, argb } from '../theme';
 import { useTheme } from '../ThemeScope';
 
@@ -104,66 +105,50 @@ export function LanguageMenu({ size = 36, pill = false, showName = false }: Prop
         )}
       </Pressable>
       {open ? (
-        <Modal
-          transparent
-          visible
-          animationType="fade"
-          statusBarTranslucent
-          navigationBarTranslucent
-          onRequestClose={() => setOpen(false)}
-          accessibilityLabel={s.t('language')}
+        // One language of three is the current one: a radio group, which says which on the phone and the web.
+        <PopupMenu
+          label={s.t('language')}
+          onClose={() => setOpen(false)}
+          left={left}
+          top={top}
+          width={MENU_WIDTH}
+          radius={14}
+          role="radiogroup"
+          groupLabel={s.t('language')}
+          barrierTestID="languageMenuBarrier"
         >
-          <Pressable
-            testID="languageMenuBarrier"
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-            importantForAccessibility="no"
-            accessible={false}
-            tabIndex={-1}
-          />
-          {/* One language of three is the current one: a radio group, which says which on the phone and the web. */}
-          <View
-            accessibilityRole="radiogroup"
-            accessibilityLabel={s.t('language')}
-            style={[styles.menu, { left, top, backgroundColor: colors.surfaceContainer, boxShadow: menuShadow }]}
-          >
-            {LANGUAGES.map((l) => {
-              const selected = l.code === current.code;
-              return (
-                <Pressable
-                  key={l.code}
-                  testID={`language.${l.code}`}
-                  accessibilityRole="radio"
-                  aria-checked={selected}
-                  onPress={() => choose(l.code)}
-                  style={({ pressed }) => [
-                    styles.entry,
-                    (selected || pressed) && { backgroundColor: alpha(colors.onSurface, pressed ? 0.12 : 0.06) },
-                  ]}
-                >
-                  <View style={[styles.letterDisc, { backgroundColor: selected ? brand.deepGreen : colors.surfaceContainerHighest }]}>
-                    <AppText style={[styles.letter, { color: selected ? WHITE : colors.onSurface }]}>{l.letter}</AppText>
+          {LANGUAGES.map((l) => {
+            const selected = l.code === current.code;
+            return (
+              <Pressable
+                key={l.code}
+                testID={`language.${l.code}`}
+                accessibilityRole="radio"
+                aria-checked={selected}
+                onPress={() => choose(l.code)}
+                style={({ pressed }) => [
+                  styles.entry,
+                  (selected || pressed) && { backgroundColor: alpha(colors.onSurface, pressed ? 0.12 : 0.06) },
+                ]}
+              >
+                <View style={[styles.letterDisc, { backgroundColor: selected ? brand.deepGreen : colors.surfaceContainerHighest }]}>
+                  <AppText style={[styles.letter, { color: selected ? WHITE : colors.onSurface }]}>{l.letter}</AppText>
+                </View>
+                <AppText style={styles.entryName}>{l.name}</AppText>
+                {selected ? (
+                  <View testID="languageCheck">
+                    <Icon name="check" size={18} color={colors.primary} />
                   </View>
-                  <AppText style={styles.entryName}>{l.name}</AppText>
-                  {selected ? (
-                    <View testID="languageCheck">
-                      <Icon name="check" size={18} color={colors.primary} />
-                    </View>
-                  ) : null}
-                </Pressable>
-              );
-            })}
-          </View>
-        </Modal>
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </PopupMenu>
       ) : null}
     </>
   );
 }
 
-const menuShadow = [
-  { offsetX: 0, offsetY: 4, blurRadius: 12, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.16)' },
-  { offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.12)' },
-];
 
 const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 48, minWidth: 48 },
@@ -179,7 +164,6 @@ const styles = StyleSheet.create({
   pillCode: { fontSize: 15, fontWeight: '700', marginLeft: 8, marginRight: 4 },
   circle: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontWeight: '600', marginLeft: 8 },
-  menu: { position: 'absolute', width: MENU_WIDTH, borderRadius: 14, paddingVertical: 8 },
   entry: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   letterDisc: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   letter: { fontSize: 13, fontWeight: '700' },
