@@ -1,5 +1,6 @@
 import { CommunityIcons, MaterialIcons } from '@/ui/Icon';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { RefreshControl } from 'react-native';
 
 import type { Api } from '@/core/Api';
@@ -12,11 +13,11 @@ import { renderScreen } from '@/testing/renderScreen';
 import { AppText } from './AppText';
 import { RemotePage } from './RemotePage';
 
-// The banner's retry is the web build's (a file split); the tests choose the build.
+// The banner's retry is the web build's (a file split); the tests choose the build, whose own file is loaded.
 const mockBuild = { web: false };
 jest.mock('./bannerRetry', () => ({
   get retryOnBanner() {
-    return mockBuild.web;
+    return (jest.requireActual(mockBuild.web ? './bannerRetry.web' : './bannerRetry') as { retryOnBanner: boolean }).retryOnBanner;
   },
 }));
 
@@ -29,17 +30,17 @@ afterEach(() => jest.useRealTimers());
 
 /** The service as a queue of list requests that the test answers by hand, in any order. */
 function handService() {
-  const calls: { take: number; resolve: (v: JMap) => void; reject: (e: unknown) => void }[] = [];
-  const loader = (_api: Api, take: number) =>
+  const calls: { take: number; ask: string; resolve: (v: JMap) => void; reject: (e: unknown) => void }[] = [];
+  const loader = (_api: Api, take: number, ask = 'all') =>
     new Promise<JMap>((resolve, reject) => {
-      calls.push({ take, resolve, reject });
+      calls.push({ take, ask, resolve, reject });
     });
   /** Answers call i with rows "name 1" … "name n" and the given `hasMore`. */
   const answer = (i: number, name: string, n: number, hasMore: unknown = false) =>
     act(async () => calls[i].resolve({ rows: Array.from({ length: n }, (_, k) => `${name} ${k + 1}`), hasMore }));
   const refuse = (i: number, text: string, status = 400) =>
     act(async () => calls[i].reject(new ApiException(text, status)));
-  return { calls, loader, answer, refuse, takes: () => calls.map((c) => c.take) };
+  return { calls, loader, answer, refuse, takes: () => calls.map((c) => c.take), asks: () => calls.map((c) => c.ask) };
 }
 
 const builder = (data: JMap) =>
@@ -204,6 +205,78 @@ describe('failures', () => {
     unmount();
     await service.refuse(0, 'Signed out.', 401);
     expect(signOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('a changed question', () => {
+  /** A screen whose list is narrowed by a status its rows can change, reloading the page as they do. */
+  function Narrowed({ service }: { service: ReturnType<typeof handService> }) {
+    const [status, setStatus] = useState('all');
+    const pick = (next: string, reload: () => Promise<void>) => {
+      setStatus(next);
+      void reload();
+    };
+    return (
+      <RemotePage
+        loader={(api, take) => service.loader(api, take, status)}
+        builder={(data, reload) => [
+          <AppText key="won" testID="pick-won" onPress={() => pick('won', reload)}>
+            won
+          </AppText>,
+          <AppText key="lost" testID="pick-lost" onPress={() => pick('lost', reload)}>
+            lost
+          </AppText>,
+          ...builder(data),
+        ]}
+      />
+    );
+  }
+
+  async function mountNarrowed() {
+    const service = handService();
+    await renderScreen(<Narrowed service={service} />);
+    await act(async () => {});
+    return service;
+  }
+  const pick = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+  const placeholder = () => screen.queryByTestId('remotePage.loading') ?? screen.queryByTestId('remotePage.failed');
+
+  it("keeps the rows while the new question's answer is on its way, with Show more held, then shows that answer", async () => {
+    const service = await mountNarrowed();
+    await service.answer(0, 'bid', 2, true);
+    await pick('pick-won');
+    expect(service.asks()).toEqual(['all', 'won']);
+    expect(rows()).toEqual(['bid 1', 'bid 2']);
+    expect(placeholder()).toBeNull();
+    expect(more().props.accessibilityState.disabled).toBe(true);
+    await service.answer(1, 'won', 1);
+    expect(rows()).toEqual(['won 1']);
+  });
+
+  it('keeps the rows under the banner when the new question is refused, and shows the placeholder only before the first answer', async () => {
+    const service = await mountNarrowed();
+    await service.refuse(0, ClientText.unreachable, 0);
+    expect(screen.getByTestId('remotePage.failed')).toBeTruthy();
+    await act(() => fireEvent.press(screen.getByTestId('retry')));
+    expect(screen.getByTestId('remotePage.loading')).toBeTruthy();
+    await service.answer(1, 'bid', 2);
+    await pick('pick-won');
+    await service.refuse(2, 'Bids cannot be listed just now.');
+    expect(service.asks()).toEqual(['all', 'all', 'won']);
+    expect(rows()).toEqual(['bid 1', 'bid 2']);
+    expect(screen.getByTestId('error-banner')).toHaveTextContent('Bids cannot be listed just now.', { exact: false });
+    expect(placeholder()).toBeNull();
+  });
+
+  it('two questions answered in reverse order: only the newest is shown', async () => {
+    const service = await mountNarrowed();
+    await service.answer(0, 'bid', 2);
+    await pick('pick-won');
+    await pick('pick-lost');
+    expect(service.asks()).toEqual(['all', 'won', 'lost']);
+    await service.answer(2, 'lost', 1);
+    await service.answer(1, 'won', 3);
+    expect(rows()).toEqual(['lost 1']);
   });
 });
 
