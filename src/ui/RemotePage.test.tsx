@@ -8,18 +8,14 @@ import { ApiException, ClientText } from '@/core/ApiException';
 import type { AppState } from '@/core/AppState';
 import { JRead, type JMap } from '@/core/JRead';
 import { LiveEvent } from '@/core/LiveEvent';
+import { bannerRetry, retryBuild } from '@/testing/bannerRetryBuild';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { AppText } from './AppText';
 import { RemotePage } from './RemotePage';
 
 // The banner's retry is the web build's (a file split); the tests choose the build, whose own file is loaded.
-const mockBuild = { web: false };
-jest.mock('./bannerRetry', () => ({
-  get retryOnBanner() {
-    return (jest.requireActual(mockBuild.web ? './bannerRetry.web' : './bannerRetry') as { retryOnBanner: boolean }).retryOnBanner;
-  },
-}));
+jest.mock('@/ui/bannerRetry', () => jest.requireActual('@/testing/bannerRetryBuild').bannerRetryOfBuild());
 
 beforeAll(async () => {
   await MaterialIcons.loadFont();
@@ -141,25 +137,22 @@ describe('failures', () => {
     ['the phone', false],
     ['the web build', true],
   ])('on %s, the banner over kept rows carries a retry: %s', async (_build, web) => {
-    mockBuild.web = web;
+    retryBuild.web = web;
     try {
       const { service } = await mount();
       await service.answer(0, 'order', 2);
       await pull();
       await service.refuse(1, 'Could not reach the server. Check your signal and try again.', 0);
       expect(rows()).toEqual(['order 1', 'order 2']);
-      const retry = screen.queryByTestId('error-banner.retry');
-      expect(retry !== null).toBe(web);
+      const retry = bannerRetry();
       if (retry === null) return;
-      expect(retry.props.accessibilityRole).toBe('button');
-      expect(retry).toHaveTextContent('Try again');
       await act(async () => fireEvent.press(retry));
       expect(service.takes()).toEqual([25, 25, 25]);
       await service.answer(2, 'order', 3);
       expect(screen.queryByTestId('error-banner')).toBeNull();
       expect(rows()).toEqual(['order 1', 'order 2', 'order 3']);
     } finally {
-      mockBuild.web = false;
+      retryBuild.web = false;
     }
   });
 

@@ -9,17 +9,13 @@ import type { AppState } from '@/core/AppState';
 import { JRead, type JMap } from '@/core/JRead';
 import { LiveEvent } from '@/core/LiveEvent';
 import { AppText } from '@/ui/AppText';
+import { bannerRetry, retryBuild } from '@/testing/bannerRetryBuild';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { LoadsList, useLiveLoads, type LiveLoads } from './liveLoads';
 
-// The banner's retry is a file split; a test picks the build whose file it loads, the phone's unless it says.
-const mockBuild = { file: './bannerRetry' };
-jest.mock('./bannerRetry', () => ({
-  get retryOnBanner() {
-    return (jest.requireActual(mockBuild.file) as { retryOnBanner: boolean }).retryOnBanner;
-  },
-}));
+// The banner's retry is a file split; a test picks the build whose own file it loads, the phone's unless it says.
+jest.mock('@/ui/bannerRetry', () => jest.requireActual('@/testing/bannerRetryBuild').bannerRetryOfBuild());
 
 beforeAll(async () => {
   await MaterialIcons.loadFont();
@@ -209,20 +205,17 @@ describe('a changed question', () => {
   });
 
   it.each([
-    ['the phone', './bannerRetry', false],
-    ['the web build', './bannerRetry.web', true],
-  ])('on %s (%s), the banner over the kept answer carries a retry: %s', async (_build, file, web) => {
-    mockBuild.file = file;
+    ['the phone', false],
+    ['the web build', true],
+  ])('on %s, loading its own file, the banner over the kept answer carries a retry: %s', async (_build, web) => {
+    retryBuild.web = web;
     try {
       const { service } = await mount();
       await service.answer(0, 'all bids');
       await pick('pick');
       await service.refuse(1, refusal(ClientText.unreachable, 0));
-      const retry = screen.queryByTestId('error-banner.retry');
-      expect(retry !== null).toBe(web);
+      const retry = bannerRetry();
       if (retry === null) return;
-      expect(retry.props.accessibilityRole).toBe('button');
-      expect(retry).toHaveTextContent('Try again');
       await act(async () => fireEvent.press(retry));
       // The retry asks the question now chosen, not the one whose answer is kept.
       expect(asked(service)).toEqual(['all', 'won', 'won']);
@@ -231,7 +224,7 @@ describe('a changed question', () => {
       expect(content()).toBe('won bids');
       expect(screen.queryByTestId('error-banner')).toBeNull();
     } finally {
-      mockBuild.file = './bannerRetry';
+      retryBuild.web = false;
     }
   });
 });
