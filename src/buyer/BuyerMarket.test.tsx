@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
+import type { FakeAnswer } from '@/testing/fakeHttp';
 import { marketAnswer, marketLotFixture } from '@/testing/fixtures/buyerMarket';
 import { queryOf, renderWithPages } from '@/testing/renderWithPages';
 
@@ -193,6 +194,70 @@ describe('the filter sheet', () => {
     await mount({ answer: marketAnswer({ organicOnly: '' }) });
     await press('marketFilters');
     expect(screen.queryByTestId('filter-organic')).toBeNull();
+  });
+});
+
+describe('a changed choice over the lots shown', () => {
+  /** The market answers its first request; each later one waits until the test answers it or cuts the line. */
+  async function mountHeld() {
+    const later: ((a: FakeAnswer) => void)[] = [];
+    let first = true;
+    const utils = await renderWithPages(<BuyerMarket />, {
+      answers: {
+        'GET /m/buyer/market': () => {
+          if (!first) return new Promise<FakeAnswer>((r) => later.push(r));
+          first = false;
+          return { body: marketAnswer() };
+        },
+      },
+    });
+    await settle();
+    const give = async (a: FakeAnswer) => {
+      await act(async () => later.shift()?.(a));
+      await settle();
+    };
+    return { ...utils, answer: (over: JMap) => give({ body: marketAnswer(over) }), refuse: () => give('offline') };
+  }
+
+  const kept = () => {
+    expect(screen.getByTestId('lot-L1')).toBeTruthy();
+    expect(screen.getByTestId('lot-L2')).toBeTruthy();
+    expect(screen.getByTestId('marketCount')).toHaveTextContent('2 open lots');
+    expect(screen.queryByTestId('loads.loading')).toBeNull();
+    expect(screen.queryByTestId('loads.failed')).toBeNull();
+  };
+
+  // Each choice, and how the screen shows it as made while the lots of the choice before are still shown.
+  const CHOICES: [string, () => Promise<void>, () => void][] = [
+    ['a search', async () => { await type('okra'); await settle(450); }, () => expect(screen.getByTestId('marketSearchClear')).toBeTruthy()],
+    ['a category', () => press('cat-veg'), () => expect(screen.getByTestId('cat-veg')).toBeChecked()],
+    ['a sort', async () => { await press('marketSort'); await press('sort-closing'); }, () => expect(screen.getByTestId('marketSort.label')).toHaveTextContent('Closing soon')],
+    ['a filter', async () => { await press('marketFilters'); await press('grade-2'); await press('applyFilters'); }, () => expect(filterLabel()).toBe('Filters · 1')],
+  ];
+
+  it.each(CHOICES)('%s keeps the lots and the count under the progress line until its answer comes', async (_name, choose, chosen) => {
+    const market = await mountHeld();
+    await choose();
+    kept();
+    chosen();
+    expect(screen.getByTestId('loads.progress')).toBeTruthy();
+    await market.answer({ rows: [marketLotFixture('L9')] });
+    expect(screen.getByTestId('lot-L9')).toBeTruthy();
+    expect(screen.queryByTestId('lot-L1')).toBeNull();
+    expect(screen.getByTestId('marketCount')).toHaveTextContent('1 open lots');
+    expect(screen.queryByTestId('loads.progress')).toBeNull();
+  });
+
+  it.each(CHOICES)('%s that is refused keeps the lots and the count under the banner, and the filters still open', async (_name, choose, chosen) => {
+    const market = await mountHeld();
+    await choose();
+    await market.refuse();
+    kept();
+    chosen();
+    expect(screen.getByTestId('error-banner')).toHaveTextContent('Could not reach the server', { exact: false });
+    await press('marketFilters');
+    expect(screen.getByTestId('filterSheet')).toBeTruthy();
+    expect(screen.getByTestId('district-salem')).toBeTruthy();
   });
 });
 

@@ -53,7 +53,6 @@ export function BuyerMarket({ forWanted = null, clearance = 32 }: Props) {
   const loads = useLiveLoads({
     fetch: async (api) => marketView(await loadMarket(api, asked.current)),
     liveWhen: anyLot,
-    query: JSON.stringify(choices),
   });
   const { reload } = loads;
 

@@ -20,7 +20,7 @@ const many = (n: number) =>
 const queries = (http: { requests: HttpRequest[] }) =>
   http.requests.filter((r) => r.url.includes('/customers')).map((r) => new URL(r.url).searchParams.get('q'));
 
-async function open(answers: Record<string, FakeAnswer | ((req: HttpRequest) => FakeAnswer)>) {
+async function open(answers: Record<string, FakeAnswer | ((req: HttpRequest) => FakeAnswer | Promise<FakeAnswer>)>) {
   const r = await renderScreen(<CustomersScreen />, { answers });
   await waitFor(() => expect(screen.queryByTestId('loads.loading')).toBeNull());
   return r;
@@ -99,5 +99,24 @@ describe('renaming', () => {
     const sent = http.requests.filter((r) => r.url.includes('renameCustomer')).map((r) => JSON.parse(r.body ?? '{}'));
     expect(sent).toEqual([{ locale: 'en', phone: '+919000000001', name: 'Meena Raman' }]);
     await waitFor(() => expect(queries(http)).toHaveLength(2));
+  });
+});
+
+describe('a changed search over the customers shown', () => {
+  it.each([
+    ['is on its way', 'loads.progress', (): Promise<FakeAnswer> => new Promise(() => undefined)],
+    ['is refused', 'error-banner', (): FakeAnswer => 'offline'],
+  ])('keeps the customers listed while the search %s', async (_name, over, later) => {
+    await open({ [CUSTOMERS]: (req) => (new URL(req.url).searchParams.get('q') ? later() : { body: rowsAnswer({ rows: many(2) }) }) });
+    fireEvent.changeText(screen.getByTestId('searchCustomers'), 'Ravi');
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    await waitFor(() => expect(screen.getByTestId(over)).toBeTruthy());
+    expect(screen.getByTestId('customer-c0')).toBeTruthy();
+    expect(screen.getByTestId('customer-c1')).toBeTruthy();
+    expect(screen.queryByTestId('loads.loading')).toBeNull();
+    expect(screen.queryByTestId('loads.failed')).toBeNull();
+    expect(screen.getByTestId('searchCustomers').props.value).toBe('Ravi');
   });
 });

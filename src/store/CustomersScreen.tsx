@@ -46,7 +46,7 @@ export function CustomersScreen() {
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const fetch = useCallback(async (a: Api) => storeCustomers(await loadCustomers(a, query)), [query]);
-  const loads = useLiveLoads({ fetch, liveWhen: retailLive, query });
+  const loads = useLiveLoads({ fetch, liveWhen: retailLive });
   const { reload } = loads;
 
   const search = useTypedSearch(SEARCH_DEBOUNCE_MS, (words) => {

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { JMap } from '@/core/JRead';
+import type { HttpRequest } from '@/core/platform/httpCore';
 import { LiveEvent } from '@/core/LiveEvent';
 import { orderAnswer, orderRow, ordersAnswer } from '@/testing/fixtures/store';
+import type { FakeAnswer } from '@/testing/fakeHttp';
 import { goBack, mountWithPages, pageNames } from '@/testing/mountPages';
 
 import { OrdersScreen } from './OrdersScreen';
@@ -20,6 +22,28 @@ const settle = () =>
 // Each order its own number and customer, so a row on screen tells which order it is.
 const row = (id: string, more: JMap = {}): JMap =>
   orderRow({ id, number: id.replace(/\D/g, '') || 1, customer: { name: `Customer ${id}`, phone: '+91 98400 11223' }, ...more });
+
+const ORDERS = 'GET /m/franchise/orders';
+type Route = (req: HttpRequest) => FakeAnswer | Promise<FakeAnswer>;
+
+/** The count on each pile's badge, by pile; a pile without a badge is left out. */
+const badges = () =>
+  Object.fromEntries(
+    screen.queryAllByTestId(/^pile-\w+-count$/).map((b) => [String(b.props.testID).split('-')[1], within(b).getByText(/\d+/).props.children]),
+  );
+
+/** Holds the list service's answers for one pile until the test gives one: the pile's rows, or no connection. */
+function holdPile(http: { answers: Record<string, unknown> }, pile: string) {
+  const list = http.answers[ORDERS] as Route;
+  const waiting: ((a: FakeAnswer) => void)[] = [];
+  http.answers[ORDERS] = (req: HttpRequest) =>
+    new URL(req.url).searchParams.get('status') === pile ? new Promise<FakeAnswer>((r) => waiting.push(r)) : list(req);
+  const give = async (a: FakeAnswer) => {
+    await act(async () => waiting.shift()?.(a));
+    await settle();
+  };
+  return { answer: (more: JMap) => give({ body: ordersAnswer(more) }), refuse: () => give('offline') };
+}
 
 /** The list service: one answer per pile, and every query it was asked. */
 async function mount(answers: Partial<Record<string, JMap>>, counts: JMap = { new: 3, done: 120 }) {
@@ -85,28 +109,54 @@ describe('the piles', () => {
     expect(screen.getByText('Customers can order ahead of stock for a later date.')).toBeTruthy();
   });
 
-  it("shows a pile whose load failed without the previous pile's rows, and its own rows once the retry answers", async () => {
+  it("keeps the previous pile's rows and the badges under the progress line while the picked pile loads", async () => {
     const { http } = await mount({ new: { rows: [row('o1')] } });
-    expect(screen.getByTestId('order-o1')).toBeTruthy();
-    let reachable = false;
-    const list = http.answers['GET /m/franchise/orders'];
-    http.answers['GET /m/franchise/orders'] = (req) => {
-      const pile = new URL(req.url).searchParams.get('status');
-      if (pile === 'active' && !reachable) return 'offline';
-      if (pile === 'active') return { body: ordersAnswer({ rows: [row('o7', { status: 'accepted' })], counts: { new: 3 } }) };
-      return typeof list === 'function' ? list(req) : 'offline';
-    };
+    const active = holdPile(http, 'active');
     await press('pile-active');
-    expect(screen.queryByTestId('order-o1')).toBeNull();
-    expect(screen.getByTestId('loads.failed')).toHaveTextContent('Could not reach the server', { exact: false });
-    reachable = true;
-    await press('retry');
+    expect(screen.getByTestId('pile-active')).toBeSelected();
+    expect(screen.getByTestId('order-o1')).toBeTruthy();
+    expect(screen.getByTestId('loads.progress')).toBeTruthy();
+    expect(screen.queryByTestId('loads.loading')).toBeNull();
+    expect(badges()).toEqual({ new: '3', done: '120' });
+    await active.answer({ rows: [row('o7', { status: 'accepted' })], counts: { new: 2, active: 1 } });
     expect(screen.getByTestId('order-o7')).toBeTruthy();
     expect(screen.queryByTestId('order-o1')).toBeNull();
-    // Back on the first pile, its rows are its own again.
+    expect(screen.queryByTestId('loads.progress')).toBeNull();
+    expect(badges()).toEqual({ new: '2', active: '1' });
+  });
+
+  it("keeps the previous pile's rows and the badges under the banner when the picked pile is refused, until a pull answers", async () => {
+    const { http } = await mount({ new: { rows: [row('o1')] } });
+    const active = holdPile(http, 'active');
+    await press('pile-active');
+    await active.refuse();
+    expect(screen.getByTestId('error-banner')).toHaveTextContent('Could not reach the server', { exact: false });
+    expect(screen.getByTestId('order-o1')).toBeTruthy();
+    expect(screen.queryByTestId('loads.failed')).toBeNull();
+    expect(screen.getByTestId('pile-active')).toBeSelected();
+    expect(badges()).toEqual({ new: '3', done: '120' });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await active.answer({ rows: [row('o7', { status: 'accepted' })], counts: { new: 3 } });
+    expect(screen.getByTestId('order-o7')).toBeTruthy();
+    expect(screen.queryByTestId('order-o1')).toBeNull();
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+    // Back on the first pile, its own rows replace the other's.
     await press('pile-new');
     expect(screen.getByTestId('order-o1')).toBeTruthy();
     expect(screen.queryByTestId('order-o7')).toBeNull();
+  });
+
+  it('shows no badge before the first answer, only the spinner', async () => {
+    let answer: (a: FakeAnswer) => void = () => undefined;
+    const first = new Promise<FakeAnswer>((r) => (answer = r));
+    await mountWithPages(<OrdersScreen pile="new" />, { answers: { [ORDERS]: () => first } });
+    await settle();
+    expect(screen.getByTestId('loads.loading')).toBeTruthy();
+    expect(badges()).toEqual({});
+    await act(async () => answer({ body: ordersAnswer({ rows: [row('o1')] }) }));
+    await settle();
+    expect(badges()).toEqual({ new: '3', done: '120' });
+    expect(screen.getByTestId('order-o1')).toBeTruthy();
   });
 
   it('reloads once after a burst of live events, and not for a lot event', async () => {

@@ -35,7 +35,7 @@ export function OrdersScreen({ pile }: {
   const [shown, setShown] = useState(pile);
   const [take, setTake] = useState(PAGE_SIZE);
   const fetch = useCallback(async (api: Api) => orderPile(await loadOrders(api, shown, take)), [shown, take]);
-  const loads = useLiveLoads({ fetch, liveWhen: retailLive, query: shown });
+  const loads = useLiveLoads({ fetch, liveWhen: retailLive });
   const { data, loading, reload } = loads;
 
   const rows = data ? data.rows : NO_ROWS;

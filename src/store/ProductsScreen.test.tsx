@@ -99,3 +99,32 @@ describe('the product list', () => {
     expect(screen.queryByText(/a 500 g pack of tomatoes/)).toBeNull();
   });
 });
+
+describe('a changed search or filter over the rows shown', () => {
+  it.each<[string, () => Promise<void>, () => void]>([
+    [
+      'a search',
+      async () => {
+        fireEvent.changeText(screen.getByTestId('productSearch'), 'okra');
+        await act(async () => {
+          jest.advanceTimersByTime(400);
+        });
+        await settle();
+      },
+      () => expect(screen.getByTestId('productSearchClear')).toBeTruthy(),
+    ],
+    ['a filter', () => press('filter-low'), () => expect(screen.getByTestId('filter-low')).toBeChecked()],
+  ])('%s that is refused keeps the rows under the banner, the choice shown as made', async (_name, change, made) => {
+    let reachable = true;
+    await renderWithPages(<ProductsScreen />, {
+      answers: { 'GET /m/franchise/products': () => (reachable ? { body: productsAnswer({ rows: rowsOf(3) }) } : 'offline') },
+    });
+    await settle();
+    reachable = false;
+    await change();
+    expect(screen.getByTestId('error-banner')).toHaveTextContent('Could not reach the server', { exact: false });
+    expect(shownRows()).toBe(3);
+    expect(screen.queryByTestId('loads.failed')).toBeNull();
+    made();
+  });
+});

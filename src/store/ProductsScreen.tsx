@@ -41,7 +41,7 @@ export function ProductsScreen() {
   const opening = useRef(false);
 
   const fetch = useCallback(async (api: Api) => productPage(await loadProducts(api, query, filter, take)), [query, filter, take]);
-  const loads = useLiveLoads({ fetch, liveWhen: retailLive, query: JSON.stringify([query, filter]) });
+  const loads = useLiveLoads({ fetch, liveWhen: retailLive });
   const { data, reload } = loads;
 
   const search = useTypedSearch(PRODUCT_SEARCH_PAUSE_MS, (words) => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HttpRequest } from '@/core/platform/httpCore';
+import type { FakeAnswer } from '@/testing/fakeHttp';
 import { reportAnswer } from '@/testing/fixtures/store';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -38,5 +39,32 @@ describe('the report', () => {
     expect(await screen.findByText('Sales in the last 30 days')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('₹30,000')).toBeTruthy());
     expect(ranges(http)).toEqual(['7', '30']);
+  });
+});
+
+describe('another range over the report shown', () => {
+  it.each([
+    ['is on its way', 'loads.progress', () => new Promise<FakeAnswer>(() => undefined)],
+    ['is refused', 'error-banner', (): FakeAnswer => 'offline'],
+  ])('keeps the earlier range\'s figures, named for that range, while the new range %s', async (_name, over, later) => {
+    let first = true;
+    await renderScreen(<ReportsScreen />, {
+      answers: {
+        [REPORT]: (req) => {
+          if (!first) return later();
+          first = false;
+          return report(req);
+        },
+      },
+    });
+    await screen.findByText('₹7,000');
+    fireEvent.press(screen.getByTestId('reportRange-30'));
+    await waitFor(() => expect(screen.getByTestId(over)).toBeTruthy());
+    expect(screen.getByTestId('reportRange-30')).toBeChecked();
+    expect(screen.getByText('₹7,000')).toBeTruthy();
+    expect(screen.getByText('Sales in the last 7 days')).toBeTruthy();
+    expect(screen.queryByText('Sales in the last 30 days')).toBeNull();
+    expect(screen.queryByTestId('loads.loading')).toBeNull();
+    expect(screen.queryByTestId('loads.failed')).toBeNull();
   });
 });

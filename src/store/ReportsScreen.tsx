@@ -22,19 +22,23 @@ import { salesReport, type SalesReport, type TopProduct } from './reports/salesR
 
 const RANGES = [7, 30, 90] as const;
 type Range = (typeof RANGES)[number];
+/** A report with the range it was asked for. */
+type RangeReport = { range: Range; report: SalesReport };
 
 /** The store's sales over the last 7, 30 or 90 days, every figure as the service worked it out. */
 export function ReportsScreen() {
   const fs = useFS();
   const insets = useSafeAreaInsets();
   const [range, setRange] = useState<Range>(7);
-  const fetch = useCallback(async (api: Api) => salesReport(await loadReport(api, range)), [range]);
-  const loads = useLiveLoads({ fetch, query: String(range) });
+  // The figures say which range they cover: while another range loads or after it failed, the ones shown are the earlier range's.
+  const fetch = useCallback(async (api: Api): Promise<RangeReport> => ({ range, report: salesReport(await loadReport(api, range)) }), [range]);
+  const loads = useLiveLoads({ fetch });
   const choose = (next: Range) => {
     setRange(next);
     void loads.reload();
   };
-  const body = loads.data ? [<ReportBody key="body" report={loads.data} range={range} />] : [];
+  const shown = loads.data;
+  const body = shown ? [<ReportBody key="body" report={shown.report} range={shown.range} />] : [];
   return (
     <LoadsList
       testID="reportsScreen"

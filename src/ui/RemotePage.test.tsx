@@ -1,5 +1,6 @@
 import { CommunityIcons, MaterialIcons } from '@/ui/Icon';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { RefreshControl } from 'react-native';
 
 import type { Api } from '@/core/Api';
@@ -7,18 +8,14 @@ import { ApiException, ClientText } from '@/core/ApiException';
 import type { AppState } from '@/core/AppState';
 import { JRead, type JMap } from '@/core/JRead';
 import { LiveEvent } from '@/core/LiveEvent';
+import { bannerRetry, retryBuild } from '@/testing/bannerRetryBuild';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { AppText } from './AppText';
 import { RemotePage } from './RemotePage';
 
-// The banner's retry is the web build's (a file split); the tests choose the build.
-const mockBuild = { web: false };
-jest.mock('./bannerRetry', () => ({
-  get retryOnBanner() {
-    return mockBuild.web;
-  },
-}));
+// The banner's retry is the web build's (a file split); the tests choose the build, whose own file is loaded.
+jest.mock('@/ui/bannerRetry', () => jest.requireActual('@/testing/bannerRetryBuild').bannerRetryOfBuild());
 
 beforeAll(async () => {
   await MaterialIcons.loadFont();
@@ -29,17 +26,17 @@ afterEach(() => jest.useRealTimers());
 
 /** The service as a queue of list requests that the test answers by hand, in any order. */
 function handService() {
-  const calls: { take: number; resolve: (v: JMap) => void; reject: (e: unknown) => void }[] = [];
-  const loader = (_api: Api, take: number) =>
+  const calls: { take: number; ask: string; resolve: (v: JMap) => void; reject: (e: unknown) => void }[] = [];
+  const loader = (_api: Api, take: number, ask = 'all') =>
     new Promise<JMap>((resolve, reject) => {
-      calls.push({ take, resolve, reject });
+      calls.push({ take, ask, resolve, reject });
     });
   /** Answers call i with rows "name 1" … "name n" and the given `hasMore`. */
   const answer = (i: number, name: string, n: number, hasMore: unknown = false) =>
     act(async () => calls[i].resolve({ rows: Array.from({ length: n }, (_, k) => `${name} ${k + 1}`), hasMore }));
   const refuse = (i: number, text: string, status = 400) =>
     act(async () => calls[i].reject(new ApiException(text, status)));
-  return { calls, loader, answer, refuse, takes: () => calls.map((c) => c.take) };
+  return { calls, loader, answer, refuse, takes: () => calls.map((c) => c.take), asks: () => calls.map((c) => c.ask) };
 }
 
 const builder = (data: JMap) =>
@@ -140,25 +137,22 @@ describe('failures', () => {
     ['the phone', false],
     ['the web build', true],
   ])('on %s, the banner over kept rows carries a retry: %s', async (_build, web) => {
-    mockBuild.web = web;
+    retryBuild.web = web;
     try {
       const { service } = await mount();
       await service.answer(0, 'order', 2);
       await pull();
       await service.refuse(1, 'Could not reach the server. Check your signal and try again.', 0);
       expect(rows()).toEqual(['order 1', 'order 2']);
-      const retry = screen.queryByTestId('error-banner.retry');
-      expect(retry !== null).toBe(web);
+      const retry = bannerRetry();
       if (retry === null) return;
-      expect(retry.props.accessibilityRole).toBe('button');
-      expect(retry).toHaveTextContent('Try again');
       await act(async () => fireEvent.press(retry));
       expect(service.takes()).toEqual([25, 25, 25]);
       await service.answer(2, 'order', 3);
       expect(screen.queryByTestId('error-banner')).toBeNull();
       expect(rows()).toEqual(['order 1', 'order 2', 'order 3']);
     } finally {
-      mockBuild.web = false;
+      retryBuild.web = false;
     }
   });
 
@@ -204,6 +198,78 @@ describe('failures', () => {
     unmount();
     await service.refuse(0, 'Signed out.', 401);
     expect(signOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('a changed question', () => {
+  /** A screen whose list is narrowed by a status its rows can change, reloading the page as they do. */
+  function Narrowed({ service }: { service: ReturnType<typeof handService> }) {
+    const [status, setStatus] = useState('all');
+    const pick = (next: string, reload: () => Promise<void>) => {
+      setStatus(next);
+      void reload();
+    };
+    return (
+      <RemotePage
+        loader={(api, take) => service.loader(api, take, status)}
+        builder={(data, reload) => [
+          <AppText key="won" testID="pick-won" onPress={() => pick('won', reload)}>
+            won
+          </AppText>,
+          <AppText key="lost" testID="pick-lost" onPress={() => pick('lost', reload)}>
+            lost
+          </AppText>,
+          ...builder(data),
+        ]}
+      />
+    );
+  }
+
+  async function mountNarrowed() {
+    const service = handService();
+    await renderScreen(<Narrowed service={service} />);
+    await act(async () => {});
+    return service;
+  }
+  const pick = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+  const placeholder = () => screen.queryByTestId('remotePage.loading') ?? screen.queryByTestId('remotePage.failed');
+
+  it("keeps the rows while the new question's answer is on its way, with Show more held, then shows that answer", async () => {
+    const service = await mountNarrowed();
+    await service.answer(0, 'bid', 2, true);
+    await pick('pick-won');
+    expect(service.asks()).toEqual(['all', 'won']);
+    expect(rows()).toEqual(['bid 1', 'bid 2']);
+    expect(placeholder()).toBeNull();
+    expect(more().props.accessibilityState.disabled).toBe(true);
+    await service.answer(1, 'won', 1);
+    expect(rows()).toEqual(['won 1']);
+  });
+
+  it('keeps the rows under the banner when the new question is refused, and shows the placeholder only before the first answer', async () => {
+    const service = await mountNarrowed();
+    await service.refuse(0, ClientText.unreachable, 0);
+    expect(screen.getByTestId('remotePage.failed')).toBeTruthy();
+    await act(() => fireEvent.press(screen.getByTestId('retry')));
+    expect(screen.getByTestId('remotePage.loading')).toBeTruthy();
+    await service.answer(1, 'bid', 2);
+    await pick('pick-won');
+    await service.refuse(2, 'Bids cannot be listed just now.');
+    expect(service.asks()).toEqual(['all', 'all', 'won']);
+    expect(rows()).toEqual(['bid 1', 'bid 2']);
+    expect(screen.getByTestId('error-banner')).toHaveTextContent('Bids cannot be listed just now.', { exact: false });
+    expect(placeholder()).toBeNull();
+  });
+
+  it('two questions answered in reverse order: only the newest is shown', async () => {
+    const service = await mountNarrowed();
+    await service.answer(0, 'bid', 2);
+    await pick('pick-won');
+    await pick('pick-lost');
+    expect(service.asks()).toEqual(['all', 'won', 'lost']);
+    await service.answer(2, 'lost', 1);
+    await service.answer(1, 'won', 3);
+    expect(rows()).toEqual(['lost 1']);
   });
 });
 

@@ -9,9 +9,13 @@ import type { AppState } from '@/core/AppState';
 import { JRead, type JMap } from '@/core/JRead';
 import { LiveEvent } from '@/core/LiveEvent';
 import { AppText } from '@/ui/AppText';
+import { bannerRetry, retryBuild } from '@/testing/bannerRetryBuild';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { LoadsList, useLiveLoads, type LiveLoads } from './liveLoads';
+
+// The banner's retry is a file split; a test picks the build whose own file it loads, the phone's unless it says.
+jest.mock('@/ui/bannerRetry', () => jest.requireActual('@/testing/bannerRetryBuild').bannerRetryOfBuild());
 
 beforeAll(async () => {
   await MaterialIcons.loadFont();
@@ -57,6 +61,9 @@ function Host({ ask, liveWhen, read = (answer) => answer, hold }: HostProps) {
         <View>
           <AppText testID="pick" onPress={() => { setStatus('won'); void loads.reload(); void loads.reload(); }}>
             pick
+          </AppText>
+          <AppText testID="pick-lost" onPress={() => { setStatus('lost'); void loads.reload(); }}>
+            pick lost
           </AppText>
           <AppText testID="again" onPress={() => void loads.reload()}>
             again
@@ -135,6 +142,90 @@ describe('loading and keeping the answer', () => {
     expect(pull().props.refreshing).toBe(true);
     await service.answer(1, 'Onion');
     expect(pull().props.refreshing).toBe(false);
+  });
+});
+
+describe('a changed question', () => {
+  const pick = (id: 'pick' | 'pick-lost') => act(() => fireEvent.press(screen.getByTestId(id)));
+  const asked = (service: ReturnType<typeof handService>) => service.calls.map((c) => c.query);
+  const progress = () => screen.queryByTestId('loads.progress') !== null;
+  const placeholder = () => screen.queryByTestId('loads.loading') ?? screen.queryByTestId('loads.failed');
+
+  it("keeps the last answer under the progress line while the new question's answer is on its way, then shows that", async () => {
+    const { service } = await mount();
+    await service.answer(0, 'all bids');
+    await pick('pick');
+    expect(asked(service)).toEqual(['all', 'won']);
+    expect(content()).toBe('all bids');
+    expect(progress()).toBe(true);
+    expect(placeholder()).toBeNull();
+    await service.answer(1, 'won bids');
+    expect(content()).toBe('won bids');
+    expect(progress()).toBe(false);
+  });
+
+  it('keeps the last answer under the banner when the new question is refused', async () => {
+    const { service } = await mount();
+    await service.answer(0, 'all bids');
+    await pick('pick');
+    await service.refuse(1, refusal('Bids cannot be listed just now.'));
+    expect(content()).toBe('all bids');
+    expect(screen.getByTestId('error-banner')).toHaveTextContent('Bids cannot be listed just now.', { exact: false });
+    expect(progress()).toBe(false);
+    expect(placeholder()).toBeNull();
+    expect(screen.getByTestId('loading')).toHaveTextContent('false');
+  });
+
+  it('shows the placeholder only before the first answer, whatever question that answers', async () => {
+    const { service } = await mount();
+    await service.refuse(0, refusal(ClientText.unreachable, 0));
+    expect(screen.getByTestId('loads.failed')).toHaveTextContent(ClientText.unreachable, { exact: false });
+    await pick('pick');
+    expect(screen.getByTestId('loads.loading')).toBeTruthy();
+    await service.answer(1, 'won bids');
+    await pick('pick-lost');
+    await service.refuse(2, refusal(ClientText.unreachable, 0));
+    expect(placeholder()).toBeNull();
+    expect(content()).toBe('won bids');
+    expect(screen.getByTestId('error-banner')).toHaveTextContent(ClientText.unreachable, { exact: false });
+  });
+
+  it('two questions answered in reverse order: only the newest is shown, and the line stays until it has come', async () => {
+    const { service } = await mount();
+    await service.answer(0, 'all bids');
+    await pick('pick');
+    await pick('pick-lost');
+    expect(asked(service)).toEqual(['all', 'won', 'lost']);
+    await service.answer(1, 'won bids');
+    expect(content()).toBe('all bids');
+    expect(progress()).toBe(true);
+    await service.answer(2, 'lost bids');
+    expect(content()).toBe('lost bids');
+    expect(progress()).toBe(false);
+  });
+
+  it.each([
+    ['the phone', false],
+    ['the web build', true],
+  ])('on %s, loading its own file, the banner over the kept answer carries a retry: %s', async (_build, web) => {
+    retryBuild.web = web;
+    try {
+      const { service } = await mount();
+      await service.answer(0, 'all bids');
+      await pick('pick');
+      await service.refuse(1, refusal(ClientText.unreachable, 0));
+      const retry = bannerRetry();
+      if (retry === null) return;
+      await act(async () => fireEvent.press(retry));
+      // The retry asks the question now chosen, not the one whose answer is kept.
+      expect(asked(service)).toEqual(['all', 'won', 'won']);
+      expect(content()).toBe('all bids');
+      await service.answer(2, 'won bids');
+      expect(content()).toBe('won bids');
+      expect(screen.queryByTestId('error-banner')).toBeNull();
+    } finally {
+      retryBuild.web = false;
+    }
   });
 });
 

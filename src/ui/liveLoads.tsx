@@ -17,8 +17,6 @@ export type LiveLoadsHost<T = JMap> = {
   fetch: (api: Api) => Promise<T>;
   /** Which live events concern the screen; read as each event arrives. Without it the screen never listens. */
   liveWhen?: ((event: LiveEvent) => boolean) | null;
-  /** What `fetch` asks for now (a pile, a filter); an answer to another is never shown for it. */
-  query?: string;
 };
 
 export type LiveLoads<T = JMap> = Loads<T> & {
@@ -40,7 +38,7 @@ export type LiveLoads<T = JMap> = Loads<T> & {
  * `reload` in the same handler: the load is built from the new values.
  */
 export function useLiveLoads<T = JMap>(host: LiveLoadsHost<T>): LiveLoads<T> {
-  const loads = useLoads<T>({ fetch: host.fetch, liveWhen: host.liveWhen, liveWhileLoading: 'overtake', query: host.query });
+  const loads = useLoads<T>({ fetch: host.fetch, liveWhen: host.liveWhen, liveWhileLoading: 'overtake' });
   const { data, error, loading, reload } = loads;
   const placeholder = data
     ? null

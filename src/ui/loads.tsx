@@ -25,7 +25,10 @@ import { useTheme } from './ThemeScope';
 export const LIVE_DEBOUNCE_MS = 350;
 
 export type LoadState<T = JMap> = {
-  /** The last answer that loaded without failure (as its reader made it); kept while later loads run or fail. */
+  /**
+   * The last answer that loaded without failure (as its reader made it), whatever it was asked: kept while later
+   * loads run or fail, also those that ask for another pile or filter, until a newer answer replaces it.
+   */
   data: T | null;
   /** The failure of the last applied load; a success clears it, the start of a load does not. */
   error: ApiException | null;
@@ -46,20 +49,12 @@ export type LoadOptions<T = JMap> = {
    */
   liveWhileLoading: 'overtake' | 'after';
   /**
-   * What `fetch` asks for now (a pile, a filter), when it can ask for more than one thing: an answer
-   * is kept for the question it answered and never shown for another.
-   */
-  query?: string;
-  /**
    * What a 401 of the newest load does: end the local session (the default), or stay a failure like any
    * other refusal, shown with its text, for a page that tells the member in its own words and keeps him signed in,
    * or a form that loads only its choices and keeps what was typed (its own save ends the session if it must).
    */
   on401?: 'signOut' | 'show';
 };
-
-/** The state as held: the kept answer and the last failure with the questions they belong to, and the question of the last load that ended. */
-type HeldLoads<T> = LoadState<T> & { dataQuery: string | null; errorQuery: string | null; endedQuery: string | null };
 
 export type Loads<T = JMap> = LoadState<T> & {
   /**
@@ -80,27 +75,20 @@ export type Loads<T = JMap> = LoadState<T> & {
  * number and only the newest started one is applied, so a late answer of an
  * older load never replaces a newer one. A 401 of the newest load ends the
  * local session; a failure, a reader's on an answer of the wrong form among
- * them, keeps the last good answer.
+ * them, keeps the last good answer. A reload never blanks the page: the
+ * placeholder is only for the time before the first answer.
  */
 export function useLoads<T = JMap>({
   fetch,
   liveWhen,
   liveWhileLoading,
-  query = '',
   on401 = 'signOut',
 }: LoadOptions<T>): Loads<T> {
   const app = useAppStateRead();
   // Read with a dependency, so that a change of language reaches the page.
   const { locale } = useAppState();
   const { colors } = useTheme();
-  const [load, setLoad] = useState<HeldLoads<T>>({
-    data: null,
-    error: null,
-    loading: true,
-    dataQuery: null,
-    errorQuery: null,
-    endedQuery: null,
-  });
+  const [load, setLoad] = useState<LoadState<T>>({ data: null, error: null, loading: true });
   const [pulling, setPulling] = useState(false);
   const [asked, setAsked] = useState(0);
 
@@ -116,12 +104,10 @@ export function useLoads<T = JMap>({
   // The host's request and filter are read when they are used, never from the render that made a callback.
   const fetchRef = useRef(fetch);
   const liveRef = useRef(liveWhen);
-  const queryRef = useRef(query);
   const on401Ref = useRef(on401);
   useLayoutEffect(() => {
     fetchRef.current = fetch;
     liveRef.current = liveWhen;
-    queryRef.current = query;
     on401Ref.current = on401;
   });
 
@@ -143,7 +129,6 @@ export function useLoads<T = JMap>({
   // A load with the host's request as it stands now.
   const start = useCallback((): Promise<void> => {
     const mine = ++generation.current;
-    const asked = queryRef.current;
     const current = () => mounted.current && generation.current === mine;
     loadingRef.current = true;
     setLoad((l) => (l.loading ? l : { ...l, loading: true }));
@@ -152,7 +137,7 @@ export function useLoads<T = JMap>({
       try {
         const answer = await fetchReading(fetchRef.current, app.api);
         if (!current()) return;
-        setLoad((l) => ({ ...l, data: answer, dataQuery: asked, error: null, errorQuery: null }));
+        setLoad((l) => ({ ...l, data: answer, error: null }));
         ended = true;
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
@@ -162,12 +147,12 @@ export function useLoads<T = JMap>({
           await app.signOut({ tellServer: false });
           return;
         }
-        setLoad((l) => ({ ...l, error: e, errorQuery: asked }));
+        setLoad((l) => ({ ...l, error: e }));
         ended = true;
       } finally {
         if (current()) {
           loadingRef.current = false;
-          setLoad((l) => (l.loading || l.endedQuery !== asked ? { ...l, loading: false, endedQuery: asked } : l));
+          setLoad((l) => (l.loading ? { ...l, loading: false } : l));
         }
       }
       if (ended && pending.current && current()) {
@@ -235,12 +220,7 @@ export function useLoads<T = JMap>({
 
   const refreshControl = <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.primary]} />;
 
-  // An answer or a failure to another question (the pile or filter before) is not this one's: neither is
-  // shown, and until a load of this question has ended the page shows it loading.
-  const data = load.dataQuery === query ? load.data : null;
-  const error = load.errorQuery === query ? load.error : null;
-  const loading = load.loading || load.endedQuery !== query;
-  return { data, error, loading, reload, whenIdle, refreshControl };
+  return { ...load, reload, whenIdle, refreshControl };
 }
 
 /**

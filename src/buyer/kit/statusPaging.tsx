@@ -21,8 +21,7 @@ export function useStatusPaging<T = JMap>(
   const [ask, setAsk] = useState<PagedAsk>({ take: PAGE_SIZE, status: null });
   // The request is built from this, so a load started in the handler that changed it asks for the new values.
   const asked = useRef(ask);
-  // Show more asks the same question for more rows; another status is another question.
-  const loads = useLiveLoads({ fetch: (api) => call(api, asked.current), liveWhen, query: ask.status ?? '' });
+  const loads = useLiveLoads({ fetch: (api) => call(api, asked.current), liveWhen });
   const { reload } = loads;
   const set = useCallback(
     (next: PagedAsk) => {
