@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { seed, type Data } from './data';
-import { askLocale, readJson, Refusal, refuse } from './envelope';
+import { askLocale, readLanguage, Refusal, refuse } from './envelope';
 import { answer, match, type Route } from './router';
 import { buyerMarketRoutes } from './routes/buyerMarket';
 import { buyerWantedRoutes } from './routes/buyerWanted';
@@ -55,16 +55,13 @@ function urlOf(raw: string | undefined): URL {
 }
 
 /**
- * A refusal of a request no route reads. An action carries its language in its body, so the body is read for
- * it first; one that cannot be read is refused all the same, in the language of the query or in English.
+ * A refusal of a request no route reads. An action carries its language in its body (an upload in its form), so the
+ * body is read for it first; one that cannot be read is refused all the same, in the language of the query or in
+ * English.
  */
 function refuseInItsLanguage(req: IncomingMessage, res: ServerResponse, status: number, text: string): void {
   if (req.method !== 'POST') return refuse(res, status, text);
-  void readJson(req)
-    .then(
-      () => undefined,
-      () => undefined,
-    )
+  void readLanguage(req)
     .then(() => refuse(res, status, text))
     .catch(() => res.destroy());
 }

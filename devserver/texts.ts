@@ -189,6 +189,7 @@ const PHRASES: Readonly<Record<string, readonly [string, string]>> = {
   'This address does not take that kind of request.': ['இந்த முகவரி இந்த வகைக் கோரிக்கையை ஏற்காது.', 'यह पता इस तरह का अनुरोध नहीं लेता।'],
   'The address of the request cannot be read.': ['கோரிக்கையின் முகவரியைப் படிக்க முடியவில்லை.', 'अनुरोध का पता पढ़ा नहीं जा सका।'],
   'The request is too large.': ['கோரிக்கை மிகப் பெரியது.', 'अनुरोध बहुत बड़ा है।'],
+  'The request could not be read.': ['கோரிக்கையைப் படிக்க முடியவில்லை.', 'अनुरोध पढ़ा नहीं जा सका।'],
   'The request is not valid JSON.': ['கோரிக்கை சரியான JSON இல்லை.', 'अनुरोध सही JSON नहीं है।'],
   'The request is not a JSON object.': ['கோரிக்கை ஒரு JSON பொருள் இல்லை.', 'अनुरोध JSON ऑब्जेक्ट नहीं है।'],
   // Refusals of the farmer's deliveries.

@@ -7,6 +7,7 @@ import { ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { APPLY_PATHS } from '../../src/core/calls/apply';
 import { api, get, post, type Ctx, type Route } from '../router';
 import { type Application, type Status, STATUSES } from '../applyData';
+import { formFields, logUpload } from '../uploadRules';
 
 // ---- the form as the service knows it ----
 
@@ -242,9 +243,7 @@ async function upload(ctx: Ctx): Promise<void> {
   const parts = await readForm(req);
   const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
   if (!file || file.data.length === 0) return refuse(res, 400, 'Choose a picture first.', { errors: ['file: missing'] });
-  const fields: Record<string, string> = {};
-  for (const p of parts) if (p.filename === undefined) fields[p.name] = p.data.toString('utf8');
-  data.uploads.push({ field: file.name, filename: file.filename!, size: file.data.length, fields });
+  const fields = formFields(parts, ['locale', 'kind']);
   const kind = (fields.kind ?? '').trim();
   if (kind === '') return refuse(res, 400, 'Say which document this is.');
   if (!UPLOAD_KINDS.includes(kind)) return refuse(res, 400, 'This document is not part of the application.');
@@ -259,6 +258,7 @@ async function upload(ctx: Ctx): Promise<void> {
   } else {
     app.documents.set(kind, stored);
   }
+  logUpload(data, file, fields);
   answer(ctx, app);
 }
 

@@ -6,7 +6,7 @@ import {
 import type { Data, Lot as MarketLot, Member, Round } from '../data';
 import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { phoneKey } from '../ids';
-import { takeUpload } from '../uploadRules';
+import { keepUpload, uploadRefusal } from '../uploadRules';
 import { api, get, post, type Ctx, type Route } from '../router';
 import { costPaise, gramsOf, kgLabel, kgPlain, money, paiseOf, rupeesPlain } from './buyerLot';
 import { whenText, type Bid, type Lot } from '../buyerLotData';
@@ -335,9 +335,10 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       const held = [...data.farmer.photos.values()].filter((p) => p.draftId === draftId).length;
       if (files.length > MAX_PHOTOS || held + files.length > 4 * MAX_PHOTOS) return refuse(res, 400, 'That is too many photos for one listing.');
       for (const f of files) {
-        const refusal = takeUpload(data, member!, f.data, 'picture');
+        const refusal = uploadRefusal(data, member!, f.data, 'picture');
         if (refusal !== null) return refuse(res, 400, refusal);
       }
+      files.forEach(() => keepUpload(data, member!));
       const photos = files.map(() => {
         const key = `ph${data.farmer.nextId++}`;
         const url = `/media/farmer/photos/${key}.svg`;

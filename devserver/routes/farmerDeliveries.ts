@@ -10,7 +10,7 @@ import { kgText, rupeesText } from './buyerMarket';
 import { pageOf } from './buyerOrder';
 import { spend } from '../accountData';
 import { costPaise } from '../marketplace';
-import { takeUpload } from '../uploadRules';
+import { logUpload, takeUpload } from '../uploadRules';
 import { walletOf } from '../wallets';
 import type { LiveHub } from './live';
 import type { FarmOrder, FarmStatus, LabourJob, Proof } from '../farmerDeliveriesData';
@@ -442,7 +442,7 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
       const refusal = takeUpload(data, member!, file.data, kind === 'photo' ? 'picture' : 'video');
       if (refusal !== null) return refuse(res, 400, refusal);
       const id = `P-${data.farmerDeliveries.next++}`;
-      data.uploads.push({ field: file.name, filename: file.filename!, size: file.data.length, fields: { orderId: o.orderId, kind } });
+      logUpload(data, file, { orderId: o.orderId, kind });
       o.proof.push({ id, kind, thumbUrl: kind === 'photo' ? `/media/private/proof-${id}.png` : '' });
       // The store's order page shows what the farm recorded at the gate.
       const bought = buyerOrderOf(data, o);

@@ -4,7 +4,7 @@ import type { BuyerOrder, Data, Member } from '../data';
 import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { dayWords, rewordTime, say, whenWords, type Locale } from '../texts';
 import { get, post, type Ctx, type Route } from '../router';
-import { takeUpload } from '../uploadRules';
+import { logUpload, takeUpload } from '../uploadRules';
 import type { LiveHub } from './live';
 import type { Movement, ProductShop, ShopProduct } from '../storeProductsData';
 
@@ -376,8 +376,8 @@ export function storeProductRoutes(live: LiveHub): Route[] {
       if (!p) return refuse(res, 404, 'No such product in your store.');
       const refusal = takeUpload(data, member!, file.data, 'picture');
       if (refusal !== null) return refuse(res, 400, refusal);
-      data.uploads.push({ field: file.name, filename: file.filename!, size: file.data.length, fields: { productId: id } });
-      p.photo = `/media/products/${p.id}-${data.uploads.length}.png`;
+      logUpload(data, file, { productId: id });
+      p.photo = `/media/products/${p.id}-${data.nextId++}.png`;
       changed(member!);
       ok(res, { photo: p.photo });
     }),

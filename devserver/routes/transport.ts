@@ -11,7 +11,7 @@ import type { Member } from '../data';
 import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { app, isoDayWords, own, rewordTime, say, type Locale } from '../texts';
 import { get, post, type Ctx, type Route } from '../router';
-import { takeUpload } from '../uploadRules';
+import { formFields, keepUpload, logUpload, uploadRefusal } from '../uploadRules';
 import {
   type Agency,
   daysFrom,
@@ -267,8 +267,7 @@ export function transportRoutes(testHooks: boolean): Route[] {
       const a = agencyOf(ctx);
       if (!a) return;
       const parts = await readForm(ctx.req);
-      const fields: Record<string, string> = {};
-      for (const p of parts) if (p.filename === undefined) fields[p.name] = p.data.toString('utf8');
+      const fields = formFields(parts, ['locale', paperUpload[owner].ownerField, 'kind', 'reference', 'number', 'expiresOn']);
       const file = parts.find((p) => p.name === 'file' && p.filename !== undefined && p.data.length > 0);
       const ownerId = fields[paperUpload[owner].ownerField] ?? '';
       const record = owner === 'vehicle' ? a.vehicles.find((v) => v.id === ownerId) : a.drivers.find((d) => d.id === ownerId);
@@ -277,7 +276,7 @@ export function transportRoutes(testHooks: boolean): Route[] {
       const held = record.papers.find((p) => p.kind === fields.kind);
       if (!kind || !held) return refuse(ctx.res, 400, 'Say which paper this is.');
       if (!file) return refuse(ctx.res, 400, 'Choose a picture first.', { errors: ['file: missing'] });
-      const refusal = takeUpload(ctx.data, ctx.member!, file.data, 'picture');
+      const refusal = uploadRefusal(ctx.data, ctx.member!, file.data, 'picture');
       if (refusal !== null) return refuse(ctx.res, 400, refusal);
       const reference = (fields.reference ?? '').trim();
       if (kind.wantsReference && (fields.reference === undefined || fields.number === undefined)) {
@@ -296,7 +295,8 @@ export function transportRoutes(testHooks: boolean): Route[] {
       held.note = null;
       if (kind.wantsReference) held.reference = reference;
       if (kind.wantsExpiry) held.expiresOn = expiresOn;
-      ctx.data.uploads.push({ field: 'file', filename: file.filename!, size: file.data.length, fields });
+      keepUpload(ctx.data, ctx.member!);
+      logUpload(ctx.data, file, fields);
       ok(ctx.res, { kind: held.kind, state: held.state });
     });
 
