@@ -8,6 +8,7 @@ import { APPLY_PATHS } from '../../src/core/calls/apply';
 import { api, get, post, type Ctx, type Route } from '../router';
 import { type Application, type Status, STATUSES } from '../applyData';
 import { formFields, logUpload } from '../uploadRules';
+import { isWhole } from '../numbers';
 
 // ---- the form as the service knows it ----
 
@@ -426,7 +427,7 @@ export function applyRoutes(testHooks: boolean): Route[] {
       const app = applicationOf(ctx.data, ctx.member!);
       const index = (await readJson(ctx.req)).index;
       if (!UNSENT.includes(app.status)) return refuse(ctx.res, 409, 'The signed pages cannot change while the application is with the reviewers.');
-      if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= app.signed.length) {
+      if (!isWhole(index, 0, app.signed.length - 1)) {
         return refuse(ctx.res, 404, 'That page is no longer there.');
       }
       app.signed.splice(index, 1);
