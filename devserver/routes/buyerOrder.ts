@@ -270,10 +270,9 @@ export function buyerOrderRoutes(testHooks: boolean): Route[] {
       if (o.status !== 'invoiced') return refuse(res, 409, 'This invoice is not waiting for payment.');
       const wallet = walletOf(data, member!.id);
       const amount = orderTotalPaise(o);
-      if (wallet.balancePaise < amount) {
+      if (!spend(data, member!, amount, 'pay_invoice', o.invoiceNo)) {
         return refuse(res, 409, `Your wallet holds ${rupeesText(wallet.balancePaise)}; this invoice needs ${rupeesText(amount)}.`);
       }
-      spend(data, member!, amount, 'pay_invoice', o.invoiceNo);
       markPaid(o, pageOf(data, o), 'wallet', amount);
       ok(res, { balancePaise: wallet.balancePaise, status: o.status });
     }),
