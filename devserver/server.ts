@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { seed, type Data } from './data';
 import { askLocale, readLanguage, Refusal, refuse } from './envelope';
+import { roleRefusal } from './roles';
 import { answer, match, type Route } from './router';
 import { buyerMarketRoutes } from './routes/buyerMarket';
 import { buyerWantedRoutes } from './routes/buyerWanted';
@@ -75,7 +76,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const hooks = opts.testHooks ?? false;
   const routes: Route[] = [
     ...applyRoutes(hooks),
-    ...loginRoutes,
+    ...loginRoutes(live),
     ...meRoutes,
     ...pushRoutes,
     ...liveRoutes(live, hooks),
@@ -138,6 +139,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const token = auth ? auth[1] : null;
     const phone = token ? data.sessions.get(token) : undefined;
     const member = phone ? (data.members.get(phone) ?? null) : null;
+    const role = member ? roleRefusal(req.method ?? 'GET', url.pathname, member) : null;
+    if (role) return refuseInItsLanguage(req, res, role.status, role.text);
     void answer(found.route, { req, res, url, data, params: found.params, member, token });
   }
 

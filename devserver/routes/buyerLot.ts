@@ -244,12 +244,13 @@ export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
   const tell = (lotId: string) => live.push({ kind: 'lot', lotId });
   const id = (d: BuyerLotsData, prefix: string) => `${prefix}${d.nextId++}`;
 
-  /** The lot an action names, open and the member allowed to buy; else the refusal is sent and null answered. */
+  /** The lot an action names, open, not the member's own and the member allowed to buy; else the refusal is sent and null answered. */
   const openLot = (ctx: Ctx, raw: unknown): Lot | null => {
     const d = ctx.data.buyerLots;
     const lot = d.lots.get(text(raw));
     if (!lot) return (refuse(ctx.res, 404, 'This lot is no longer on the market.'), null);
     if (!isOpen(lot, new Date())) return (refuse(ctx.res, 409, 'Bidding on this lot has closed.'), null);
+    if (ownsLot(ctx.data, lot, ctx.member!)) return (refuse(ctx.res, 409, 'This is your own lot. You cannot buy from yourself.'), null);
     if (d.blocked.has(ctx.member!.id)) {
       return (refuse(ctx.res, 403, 'Finish your profile and join a membership plan before you buy.'), null);
     }
@@ -318,7 +319,6 @@ export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
       const m = ctx.member!;
       const lot = openLot(ctx, body.lotId);
       if (!lot) return;
-      if (ownsLot(ctx.data, lot, m)) return refuse(ctx.res, 409, 'This is your own lot. You cannot buy from yourself.');
       if (lot.askPaise === null) return refuse(ctx.res, 409, 'This seller has not named a price. Make an offer instead.');
       const q = quantityFor(ctx.data, lot, m, body.quantityKg);
       if (!q.ok) return refuse(ctx.res, q.status, q.error);

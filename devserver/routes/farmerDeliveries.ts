@@ -21,6 +21,8 @@ const FARMER_PHONE = '9000000003';
 const MAX_PHOTOS = 6;
 const MAX_VIDEOS = 2;
 const FARM_PIN = { lat: 11.0168, lng: 76.9558 };
+/** The picture of a bank guarantee's receipt, as the farm sees it. */
+const BG_RECEIPT = '/media/private/bg-receipt.png';
 /** The most the labour form asks of each kind of worker and of vehicles, and the widest search for a lorry. */
 const MOST_PEOPLE = 500;
 const MOST_VEHICLES = 20;
@@ -241,7 +243,7 @@ function deliveryCard(o: FarmOrder, l: Locale): Json {
     bgBank: o.bg?.bank ?? null,
     bgCode: o.bg?.code ?? null,
     bgRevision: o.bg?.revision ?? null,
-    bgReceipt: o.bg === null ? null : { thumb: '/media/private/bg-receipt.png', pdf: false, url: '/media/private/bg-receipt.png' },
+    bgReceipt: o.bg === null ? null : { thumb: BG_RECEIPT, pdf: false, url: BG_RECEIPT },
     paidAt: o.paidAt,
     paymentMethod: o.paymentMethod,
     proof: o.proof,
@@ -298,6 +300,13 @@ function jobRecord(o: FarmOrder, j: LabourJob, l: Locale): Json {
 }
 
 type Book = ReturnType<typeof bookOf>;
+
+/** Every private picture the farmer's deliveries show: the loading proof and the guarantees' receipts; none for another member. */
+export function farmMediaOf(data: Data, m: Member): string[] {
+  const book = data.farmerDeliveries.books.get(m.id);
+  if (!book) return [];
+  return book.orders.flatMap((o) => [...o.proof.map((p) => p.thumbUrl).filter((u) => u !== ''), ...(o.bg === null ? [] : [BG_RECEIPT])]);
+}
 
 /** The loading proof of an order the store bought, for the buyer's side of the order. */
 export function loadingProofOf(data: Data, buyerOrderId: string): Proof[] {

@@ -7,7 +7,7 @@ import {
   paperUpload,
   type PaperOwner,
 } from '../../src/core/calls/transport';
-import type { Member } from '../data';
+import type { Data, Member } from '../data';
 import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { app, isoDayWords, own, rewordTime, say, type Locale } from '../texts';
 import { get, post, type Ctx, type Route } from '../router';
@@ -60,6 +60,9 @@ function lineOf(p: Paper, state: PaperState, l: Locale): string {
   }
 }
 
+/** Where a paper's picture is shown: a thumbnail and the whole page, both private to the agency. */
+const paperMedia = (file: string) => ({ thumb: `/media/private/paper-${file}.png`, full: `/media/private/paper-${file}.jpg` });
+
 function paperOut(p: Paper, kind: PaperKind, now: Date, l: Locale): Json {
   const state = stateNow(p, now);
   const out: Json = {
@@ -73,10 +76,7 @@ function paperOut(p: Paper, kind: PaperKind, now: Date, l: Locale): Json {
     wantsExpiry: kind.wantsExpiry,
   };
   if (kind.referenceLabel) out.referenceLabel = say(kind.referenceLabel, l);
-  if (p.file !== null) {
-    out.thumb = `/media/private/paper-${p.file}.png`;
-    out.full = `/media/private/paper-${p.file}.jpg`;
-  }
+  if (p.file !== null) Object.assign(out, paperMedia(p.file));
   if (p.reference !== null && p.reference !== '') {
     out.reference = p.reference;
     out.number = p.reference;
@@ -205,6 +205,15 @@ function jobRow(a: Agency, j: Job, l: Locale): Json {
 
 const proofOut = (items: ProofItem[]) =>
   items.map((p) => ({ kind: p.kind, thumb: `/media/private/${p.name}-t.png`, full: p.kind === 'video' ? `/media/private/${p.name}.mp4` : `/media/private/${p.name}.jpg` }));
+
+/** Every private picture and video the agency's answers show: its papers and its loads' proof. */
+export function agencyMediaOf(data: Data, m: Member): string[] {
+  const a = data.transport.get(m.id);
+  if (!a) return [];
+  const papers = [...a.vehicles, ...a.drivers].flatMap((r) => r.papers.flatMap((p) => (p.file === null ? [] : Object.values(paperMedia(p.file)))));
+  const proof = a.jobs.flatMap((j) => proofOut([...j.loadingProof, ...j.deliveryProof, ...j.driverPickupProof, ...j.driverDropoffProof]));
+  return [...papers, ...proof.flatMap((p) => [p.thumb, p.full])];
+}
 
 function jobOut(a: Agency, j: Job, l: Locale): Json {
   const v = a.vehicles.find((x) => x.id === j.vehicleId);
