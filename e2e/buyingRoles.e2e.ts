@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { openWithSession } from './browser';
 
-const byId = (page: import('@playwright/test').Page, id: string) => page.getByTestId(id).last();
+const byId = (page: Page, id: string) => page.getByTestId(id).last();
 
 test('a store that has signed up and waits for its franchise sees the market, and its purchase is refused in words', async ({ page, request }) => {
   // A store of this test's own, signed up as a new owner would: its franchise is not approved yet.
