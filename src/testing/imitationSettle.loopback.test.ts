@@ -195,7 +195,7 @@ describe('a whole number', () => {
     ['a stock adjustment', 'store', '/m/franchise/do/adjustStock', { productId: 'P100', delta: 2 ** 53 + 2, note: 'x' }, 'Adjust by a whole number of packs other than 0, at most 10,00,000 at a time.'],
     ['a delivery fee', 'store', '/m/franchise/do/saveSettings', { deliveryFeePaise: 2 ** 53 + 2 }, 'Amounts are whole paise, 0 or more.'],
     ['a labour request', 'farm', '/m/farmer/do/labourAgencies', { male: 2 ** 53 + 2, female: 0, vehicles: 0 }, 'male, female and vehicles must be whole numbers.'],
-    ['a lot’s quantity', 'farm', '/m/farmer/do/createLot', { commodityId: 'tomato', gradeCode: 'A', quantityGrams: '9007199254740994' }, 'Give the quantity in whole grams.'],
+    ['a lot’s quantity', 'farm', '/m/farmer/do/createLot', { commodityId: 'tomato', gradeCode: 'A', quantityGrams: '1000000000001' }, 'Give the quantity in whole grams.'],
     ['a bid’s price', 'store', '/m/buyer/do/submitBid', { lotId: 'L101', allowPartial: true, quantityKg: '50', priceRupeesPerKg: '100000.01', minAcceptableKg: '50' }, 'Give the price in rupees and paise, such as 24 or 24.50.'],
   ])('is refused in %s beyond its range', async (_what, token, path, body, error) => {
     const r = await call(token, path, body);
