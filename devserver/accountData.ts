@@ -49,6 +49,8 @@ export type MembershipBook = {
   termsAccepted: string | null;
   /** Started plans awaiting their payment, by subscription id. */
   awaiting: Map<string, string>;
+  /** Plans whose payment was still awaited when another membership began running: they can no longer begin. */
+  superseded: Set<string>;
 };
 
 export type ActivityRow = { action: string; label: string; actor: string; at: string; summary?: string };
@@ -125,6 +127,7 @@ export function membershipOf(data: Data, m: Member): MembershipBook {
       ],
       termsAccepted: null,
       awaiting: new Map(),
+      superseded: new Set(),
     };
     data.memberships.set(m.id, b);
   }

@@ -16,6 +16,8 @@ export type CheckoutOrder = {
   amountPaise: number;
   purpose: string;
   paymentId: string | null;
+  /** When the checkout was started, in milliseconds. */
+  startedAt: number;
 };
 
 export function checkoutOrders(data: Data): Map<string, CheckoutOrder> {
@@ -26,7 +28,7 @@ export function checkoutOrders(data: Data): Map<string, CheckoutOrder> {
 export function checkoutRecord(data: Data, member: Member, amountPaise: number, purpose: string): Json {
   if (!Number.isInteger(amountPaise) || amountPaise <= 0) throw new Error('amount must be whole paise above zero');
   const orderId = `order_${randomBytes(7).toString('hex')}`;
-  checkoutOrders(data).set(orderId, { orderId, phone: member.phone, amountPaise, purpose, paymentId: null });
+  checkoutOrders(data).set(orderId, { orderId, phone: member.phone, amountPaise, purpose, paymentId: null, startedAt: Date.now() });
   return {
     keyId: 'rzp_test_imitation',
     orderId,

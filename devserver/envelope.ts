@@ -41,21 +41,72 @@ export function send(res: ServerResponse, status: number, body: Json): void {
   res.end(text);
 }
 
-const MAX_BODY = 25 * 1024 * 1024;
+/**
+ * The most a JSON body may hold. The largest the app sends is the application form's answers with their map pin,
+ * a few kilobytes even in Tamil; a megabyte leaves room for any screen and none for a flood.
+ */
+export const MAX_JSON_BYTES = 1024 * 1024;
+/** The most an upload may hold: the largest file the service takes (a 20 MB video) with its form around it. */
+export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const c of req) {
-    size += (c as Buffer).length;
-    if (size > MAX_BODY) throw new Refusal(400, 'The request is too large.');
-    chunks.push(c as Buffer);
-  }
-  return Buffer.concat(chunks);
+const TOO_LARGE = 'The request is too large.';
+
+// Each request's body, read once: a second reader (a refusal that wants the body's language) gets the same bytes.
+const BODIES = new WeakMap<IncomingMessage, Promise<Buffer>>();
+
+/**
+ * The body, up to `most` bytes. A larger one is refused with 413 as soon as it says so or grows past the cap, and
+ * what arrives after that is let through unread, so the service holds none of it and the answer still reaches the
+ * sender.
+ */
+export function readBody(req: IncomingMessage, most: number): Promise<Buffer> {
+  const held = BODIES.get(req);
+  if (held) return held;
+  const body = new Promise<Buffer>((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (declared > most) {
+      req.resume();
+      return reject(new Refusal(413, TOO_LARGE));
+    }
+    if (req.readableEnded) return resolve(Buffer.alloc(0));
+    let chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onError);
+      req.off('close', onClose);
+    };
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size <= most) return void chunks.push(c);
+      chunks = [];
+      stop();
+      req.resume();
+      reject(new Refusal(413, TOO_LARGE));
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks));
+    };
+    const onError = () => {
+      stop();
+      reject(new Refusal(400, 'The request could not be read.'));
+    };
+    const onClose = () => {
+      if (!req.readableEnded) onError();
+    };
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onError);
+    req.on('close', onClose);
+  });
+  BODIES.set(req, body);
+  return body;
 }
 
 export async function readJson(req: IncomingMessage): Promise<Json> {
-  const raw = (await readBody(req)).toString('utf8');
+  const raw = (await readBody(req, MAX_JSON_BYTES)).toString('utf8');
   if (raw === '') return {};
   let v: unknown;
   try {
@@ -75,10 +126,24 @@ export type Part = { name: string; filename?: string; data: Buffer };
  * carries it, so an upload's refusals are worded in it too.
  */
 export async function readForm(req: IncomingMessage): Promise<Part[]> {
-  const parts = parseMultipart(await readBody(req), req.headers['content-type'] ?? '');
+  const parts = parseMultipart(await readBody(req, MAX_UPLOAD_BYTES), req.headers['content-type'] ?? '');
   const locale = parts.find((p) => p.name === 'locale' && p.filename === undefined);
   if (locale) askLocale(req, locale.data.toString('utf8'));
   return parts;
+}
+
+const isForm = (req: IncomingMessage) => /^multipart\/form-data/i.test(req.headers['content-type'] ?? '');
+
+/**
+ * Reads the body for nothing but its language, for a refusal given before the route reads it: an action's JSON or
+ * an upload's form. A body that cannot be read leaves the language of the query.
+ */
+export async function readLanguage(req: IncomingMessage): Promise<void> {
+  try {
+    await (isForm(req) ? readForm(req) : readJson(req));
+  } catch {
+    // The refusal is given all the same, in the language the query asked for or in English.
+  }
 }
 
 /** A small multipart/form-data reader: enough for the app's uploads. */

@@ -41,6 +41,8 @@ export type LabourJob = {
   agencyName: string | null;
   amountPaise: number;
   invoiceNo: string | null;
+  /** What settled the bill: "wallet", or the gateway order of its online payment; null while unpaid. */
+  paidBy: string | null;
 };
 
 /** Each farmer's deliveries and labour, made on first use; `next` numbers new ids. */

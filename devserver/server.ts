@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { seed, type Data } from './data';
-import { askLocale, readJson, Refusal, refuse } from './envelope';
+import { askLocale, readLanguage, Refusal, refuse } from './envelope';
+import { roleRefusal } from './roles';
 import { answer, match, type Route } from './router';
 import { buyerMarketRoutes } from './routes/buyerMarket';
 import { buyerWantedRoutes } from './routes/buyerWanted';
@@ -55,16 +56,13 @@ function urlOf(raw: string | undefined): URL {
 }
 
 /**
- * A refusal of a request no route reads. An action carries its language in its body, so the body is read for
- * it first; one that cannot be read is refused all the same, in the language of the query or in English.
+ * A refusal of a request no route reads. An action carries its language in its body (an upload in its form), so the
+ * body is read for it first; one that cannot be read is refused all the same, in the language of the query or in
+ * English.
  */
 function refuseInItsLanguage(req: IncomingMessage, res: ServerResponse, status: number, text: string): void {
   if (req.method !== 'POST') return refuse(res, status, text);
-  void readJson(req)
-    .then(
-      () => undefined,
-      () => undefined,
-    )
+  void readLanguage(req)
     .then(() => refuse(res, status, text))
     .catch(() => res.destroy());
 }
@@ -78,7 +76,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const hooks = opts.testHooks ?? false;
   const routes: Route[] = [
     ...applyRoutes(hooks),
-    ...loginRoutes,
+    ...loginRoutes(live),
     ...meRoutes,
     ...pushRoutes,
     ...liveRoutes(live, hooks),
@@ -141,6 +139,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const token = auth ? auth[1] : null;
     const phone = token ? data.sessions.get(token) : undefined;
     const member = phone ? (data.members.get(phone) ?? null) : null;
+    const role = member ? roleRefusal(req.method ?? 'GET', url.pathname, member) : null;
+    if (role) return refuseInItsLanguage(req, res, role.status, role.text);
     void answer(found.route, { req, res, url, data, params: found.params, member, token });
   }
 

@@ -189,6 +189,7 @@ const PHRASES: Readonly<Record<string, readonly [string, string]>> = {
   'This address does not take that kind of request.': ['இந்த முகவரி இந்த வகைக் கோரிக்கையை ஏற்காது.', 'यह पता इस तरह का अनुरोध नहीं लेता।'],
   'The address of the request cannot be read.': ['கோரிக்கையின் முகவரியைப் படிக்க முடியவில்லை.', 'अनुरोध का पता पढ़ा नहीं जा सका।'],
   'The request is too large.': ['கோரிக்கை மிகப் பெரியது.', 'अनुरोध बहुत बड़ा है।'],
+  'The request could not be read.': ['கோரிக்கையைப் படிக்க முடியவில்லை.', 'अनुरोध पढ़ा नहीं जा सका।'],
   'The request is not valid JSON.': ['கோரிக்கை சரியான JSON இல்லை.', 'अनुरोध सही JSON नहीं है।'],
   'The request is not a JSON object.': ['கோரிக்கை ஒரு JSON பொருள் இல்லை.', 'अनुरोध JSON ऑब्जेक्ट नहीं है।'],
   // Refusals of the farmer's deliveries.
@@ -208,6 +209,7 @@ const PHRASES: Readonly<Record<string, readonly [string, string]>> = {
   'The driver has not shared the lorry’s location yet.': ['ஓட்டுநர் இன்னும் லாரியின் இருப்பிடத்தைப் பகிரவில்லை.', 'ड्राइवर ने अभी तक लॉरी की जगह साझा नहीं की है।'],
   // Refusals of the transporter's screens.
   'This is only for transport agencies.': ['இது போக்குவரத்து நிறுவனங்களுக்கு மட்டுமே.', 'यह सिर्फ़ ट्रांसपोर्ट एजेंसियों के लिए है।'],
+  'This is only for farmers.': ['இது விவசாயிகளுக்கு மட்டுமே.', 'यह सिर्फ़ किसानों के लिए है।'],
   'This load is not one of yours.': ['இந்தச் சரக்கு உங்களுடையது இல்லை.', 'यह लोड आपका नहीं है।'],
   'This vehicle is not on your fleet.': ['இந்த வாகனம் உங்கள் வாகனங்களில் இல்லை.', 'यह गाड़ी आपके बेड़े में नहीं है।'],
   'This driver is not on your team.': ['இந்த ஓட்டுநர் உங்கள் குழுவில் இல்லை.', 'यह ड्राइवर आपकी टीम में नहीं है।'],

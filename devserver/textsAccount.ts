@@ -121,6 +121,10 @@ export const ACCOUNT_WORDS: Readonly<Record<string, readonly [string, string]>> 
   'You can add up to {amount} at a time.': ['ஒரு முறைக்கு {amount} வரை சேர்க்கலாம்.', 'आप एक बार में {amount} तक जोड़ सकते हैं।'],
   'Complete your KYC to add more than {amount}.': ['{amount}-க்கு மேல் சேர்க்க உங்கள் KYC-ஐ நிறைவுசெய்யுங்கள்.', '{amount} से ज़्यादा जोड़ने के लिए अपना KYC पूरा करें।'],
   'Your wallet can hold {amount} of added money.': ['உங்கள் வாலட்டில் சேர்த்த பணம் {amount} வரை இருக்கலாம்.', 'आपके वॉलेट में जोड़ा गया पैसा {amount} तक रह सकता है।'],
+  'Your wallet can hold {amount} of added money, counting the top-ups still waiting for their payment.': [
+    'பணம் செலுத்தக் காத்திருக்கும் டாப்-அப்களையும் சேர்த்து, உங்கள் வாலட்டில் சேர்த்த பணம் {amount} வரை இருக்கலாம்.',
+    'भुगतान का इंतज़ार कर रहे टॉप-अप मिलाकर, आपके वॉलेट में जोड़ा गया पैसा {amount} तक रह सकता है।',
+  ],
   'You have added the most allowed today.': ['இன்று அனுமதிக்கப்பட்ட அதிகபட்சத் தொகையைச் சேர்த்துவிட்டீர்கள்.', 'आज जितना जोड़ा जा सकता है, आप उतना जोड़ चुके हैं।'],
   'The smallest withdrawal is {amount}.': ['குறைந்தபட்சப் பணம் எடுப்பு {amount}.', 'सबसे छोटी निकासी {amount} की है।'],
   'You can withdraw up to {amount} a day.': ['ஒரு நாளைக்கு {amount} வரை எடுக்கலாம்.', 'आप एक दिन में {amount} तक निकाल सकते हैं।'],
@@ -142,6 +146,10 @@ export const ACCOUNT_WORDS: Readonly<Record<string, readonly [string, string]>> 
   'The amount paid does not match the plan.': ['செலுத்திய தொகை திட்டத்துடன் பொருந்தவில்லை.', 'चुकाई गई रकम प्लान से मेल नहीं खाती।'],
   'That membership was not found.': ['அந்த உறுப்பினர் திட்டம் கிடைக்கவில்லை.', 'वह मेंबरशिप नहीं मिली।'],
   'That membership is not running.': ['அந்த உறுப்பினர் திட்டம் நடப்பில் இல்லை.', 'वह मेंबरशिप चालू नहीं है।'],
+  'Another membership began before this payment was confirmed.': [
+    'இந்தப் பணம் செலுத்தல் உறுதியாகும் முன்பே வேறொரு உறுப்பினர் திட்டம் தொடங்கிவிட்டது.',
+    'इस भुगतान की पुष्टि से पहले ही दूसरी मेंबरशिप शुरू हो चुकी थी।',
+  ],
 };
 
 /** Words that stand inside a member's refusal: what a profile still lacks. */

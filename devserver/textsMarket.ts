@@ -138,6 +138,10 @@ export const MARKET_WORDS: Readonly<Record<string, readonly [string, string]>> =
   Withdrawn: ['திரும்பப் பெறப்பட்டது', 'वापस लिया गया'],
 
   // The buyer's bids and offers.
+  'Your store can buy on the market once its franchise is approved.': [
+    'உங்கள் கடையின் ஃபிரான்சைஸ் அங்கீகரிக்கப்பட்ட பிறகே சந்தையில் வாங்க முடியும்.',
+    'आपकी फ़्रैंचाइज़ी मंज़ूर होने के बाद ही आपका स्टोर मंडी में खरीद सकेगा।',
+  ],
   'Buying on the market is for store owners. Sign in with the store owner’s number to buy.': [
     'சந்தையில் வாங்குவது கடை உரிமையாளர்களுக்கு மட்டுமே. வாங்க, கடை உரிமையாளரின் எண்ணில் உள்நுழையுங்கள்.',
     'मंडी में खरीदारी स्टोर मालिकों के लिए है। खरीदने के लिए स्टोर मालिक के नंबर से साइन इन करें।',

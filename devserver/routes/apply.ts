@@ -7,6 +7,8 @@ import { ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { APPLY_PATHS } from '../../src/core/calls/apply';
 import { api, get, post, type Ctx, type Route } from '../router';
 import { type Application, type Status, STATUSES } from '../applyData';
+import { formFields, logUpload } from '../uploadRules';
+import { isWhole } from '../numbers';
 
 // ---- the form as the service knows it ----
 
@@ -242,9 +244,7 @@ async function upload(ctx: Ctx): Promise<void> {
   const parts = await readForm(req);
   const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
   if (!file || file.data.length === 0) return refuse(res, 400, 'Choose a picture first.', { errors: ['file: missing'] });
-  const fields: Record<string, string> = {};
-  for (const p of parts) if (p.filename === undefined) fields[p.name] = p.data.toString('utf8');
-  data.uploads.push({ field: file.name, filename: file.filename!, size: file.data.length, fields });
+  const fields = formFields(parts, ['locale', 'kind']);
   const kind = (fields.kind ?? '').trim();
   if (kind === '') return refuse(res, 400, 'Say which document this is.');
   if (!UPLOAD_KINDS.includes(kind)) return refuse(res, 400, 'This document is not part of the application.');
@@ -259,6 +259,7 @@ async function upload(ctx: Ctx): Promise<void> {
   } else {
     app.documents.set(kind, stored);
   }
+  logUpload(data, file, fields);
   answer(ctx, app);
 }
 
@@ -426,7 +427,7 @@ export function applyRoutes(testHooks: boolean): Route[] {
       const app = applicationOf(ctx.data, ctx.member!);
       const index = (await readJson(ctx.req)).index;
       if (!UNSENT.includes(app.status)) return refuse(ctx.res, 409, 'The signed pages cannot change while the application is with the reviewers.');
-      if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= app.signed.length) {
+      if (!isWhole(index, 0, app.signed.length - 1)) {
         return refuse(ctx.res, 404, 'That page is no longer there.');
       }
       app.signed.splice(index, 1);

@@ -7,6 +7,7 @@ import { get, post, type Ctx, type Route } from '../router';
 import type { LiveHub } from './live';
 import { type Bid, type BuyerLotsData, type Lot, type ProduceRequest, whenText } from '../buyerLotData';
 import { own, rewordTime, say, whenWords, type Locale } from '../texts';
+import { isWhole, MOST_GRAMS, MOST_PAISE_PER_KG } from '../numbers';
 
 // Quantities are kept in grams and prices in paise, both whole numbers, and every
 // typed figure is parsed from its decimal text: the imitation never rounds money.
@@ -61,8 +62,11 @@ export { costPaise };
 
 const FIGURE = /^(\d+)(?:\.(\d*))?$|^\.(\d+)$/;
 
-/** A typed figure in whole units of 10^-places, or null when it is not plain digits with at most that many decimals. */
-function figureOf(v: unknown, places: number): number | null {
+/**
+ * A typed figure in whole units of 10^-places, or null when it is not plain digits with at most that many decimals,
+ * or is more than `most` of those units.
+ */
+function figureOf(v: unknown, places: number, most: number): number | null {
   if (typeof v !== 'string') return null;
   const m = FIGURE.exec(v.trim());
   if (!m) return null;
@@ -70,11 +74,11 @@ function figureOf(v: unknown, places: number): number | null {
   const frac = m[2] ?? m[3] ?? '';
   if (frac.length > places) return null;
   const n = Number(BigInt(whole) * 10n ** BigInt(places) + BigInt(frac.padEnd(places, '0') || '0'));
-  return Number.isSafeInteger(n) ? n : null;
+  return isWhole(n, 0, most) ? n : null;
 }
 
-export const gramsOf = (v: unknown) => figureOf(v, 3);
-export const paiseOf = (v: unknown) => figureOf(v, 2);
+export const gramsOf = (v: unknown) => figureOf(v, 3, MOST_GRAMS);
+export const paiseOf = (v: unknown) => figureOf(v, 2, MOST_PAISE_PER_KG);
 
 // ---- answers ----
 
@@ -84,6 +88,10 @@ const activeBids = (d: BuyerLotsData, lot: Lot, m: Member) =>
   d.bids.filter((b) => b.lotId === lot.id && b.memberId === m.id && b.status === 'active');
 
 const activeGrams = (d: BuyerLotsData, lot: Lot, m: Member) => activeBids(d, lot, m).reduce((a, b) => a + b.grams, 0);
+
+/** What the member holds on the lot against its per-buyer limit: the open bids and what was already bought. */
+const heldGrams = (data: Data, lot: Lot, m: Member) =>
+  activeGrams(data.buyerLots, lot, m) + purchasesOn(data, lot.id, m.id).reduce((a, o) => a + orderGrams(o), 0);
 
 const roundsOut = (rounds: readonly Round[]) =>
   rounds.map((r) => ({ side: r.side, price: money(r.pricePaise), status: r.status === 'accepted' ? 'accepted' : r.status }));
@@ -118,7 +126,7 @@ function lotAnswer(data: Data, lot: Lot, m: Member, now: Date, l: Locale): Json 
   const terms: Json = {
     availableKg: kgPlain(lot.availableGrams),
     minBidKg: kgPlain(lot.minBidGrams),
-    myActiveKg: kgPlain(activeGrams(d, lot, m)),
+    myActiveKg: kgPlain(heldGrams(data, lot, m)),
     buyerCommissionBps: BUYER_COMMISSION_BPS,
     commissionParts: COMMISSION_PARTS.map((part) => ({ ...part, label: say(part.label, l) })),
     quick,
@@ -211,13 +219,13 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 type Checked<T> = { ok: true; value: T } | { ok: false; status: number; error: string };
 const no = (status: number, error: string): Checked<never> => ({ ok: false, status, error });
 
-/** A quantity for this member on this lot: within the smallest bid, what is left and the cap, counting active bids. */
-function quantityFor(d: BuyerLotsData, lot: Lot, m: Member, raw: unknown, alreadyCounted = 0): Checked<number> {
+/** A quantity for this member on this lot: within the smallest bid, what is left and the cap, counting what is held. */
+function quantityFor(data: Data, lot: Lot, m: Member, raw: unknown, alreadyCounted = 0): Checked<number> {
   const grams = gramsOf(raw);
   if (grams === null || grams <= 0) return no(400, 'Enter the quantity in kilograms, such as 250 or 12.5.');
   if (grams < lot.minBidGrams) return no(400, `The smallest bid on this lot is ${kgLabel(lot.minBidGrams)}.`);
   if (grams > lot.availableGrams) return no(409, `Only ${kgLabel(lot.availableGrams)} is left on this lot.`);
-  if (lot.capGrams !== null && activeGrams(d, lot, m) - alreadyCounted + grams > lot.capGrams) {
+  if (lot.capGrams !== null && heldGrams(data, lot, m) - alreadyCounted + grams > lot.capGrams) {
     return no(409, `This lot limits each buyer to ${kgLabel(lot.capGrams)}, counting what you have already offered.`);
   }
   return { ok: true, value: grams };
@@ -236,12 +244,13 @@ export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
   const tell = (lotId: string) => live.push({ kind: 'lot', lotId });
   const id = (d: BuyerLotsData, prefix: string) => `${prefix}${d.nextId++}`;
 
-  /** The lot an action names, open and the member allowed to buy; else the refusal is sent and null answered. */
+  /** The lot an action names, open, not the member's own and the member allowed to buy; else the refusal is sent and null answered. */
   const openLot = (ctx: Ctx, raw: unknown): Lot | null => {
     const d = ctx.data.buyerLots;
     const lot = d.lots.get(text(raw));
     if (!lot) return (refuse(ctx.res, 404, 'This lot is no longer on the market.'), null);
     if (!isOpen(lot, new Date())) return (refuse(ctx.res, 409, 'Bidding on this lot has closed.'), null);
+    if (ownsLot(ctx.data, lot, ctx.member!)) return (refuse(ctx.res, 409, 'This is your own lot. You cannot buy from yourself.'), null);
     if (d.blocked.has(ctx.member!.id)) {
       return (refuse(ctx.res, 403, 'Finish your profile and join a membership plan before you buy.'), null);
     }
@@ -280,7 +289,7 @@ export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
       const lot = openLot(ctx, body.lotId);
       if (!lot) return;
       if (typeof body.allowPartial !== 'boolean') return refuse(ctx.res, 400, 'Say whether a smaller quantity will do.');
-      const q = quantityFor(d, lot, m, body.quantityKg);
+      const q = quantityFor(ctx.data, lot, m, body.quantityKg);
       if (!q.ok) return refuse(ctx.res, q.status, q.error);
       const p = priceFor(lot, body.priceRupeesPerKg);
       if (!p.ok) return refuse(ctx.res, p.status, p.error);
@@ -307,13 +316,11 @@ export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
     }),
 
     action(BuyerLotActs.acceptAskingPrice, (ctx, body) => {
-      const d = ctx.data.buyerLots;
       const m = ctx.member!;
       const lot = openLot(ctx, body.lotId);
       if (!lot) return;
-      if (ownsLot(ctx.data, lot, m)) return refuse(ctx.res, 409, 'This is your own lot. You cannot buy from yourself.');
       if (lot.askPaise === null) return refuse(ctx.res, 409, 'This seller has not named a price. Make an offer instead.');
-      const q = quantityFor(d, lot, m, body.quantityKg);
+      const q = quantityFor(ctx.data, lot, m, body.quantityKg);
       if (!q.ok) return refuse(ctx.res, q.status, q.error);
       lot.availableGrams -= q.value;
       const order = recordPurchase(ctx.data, { lotId: lot.id, buyerId: m.id, grams: q.value, pricePaise: lot.askPaise, rounds: [] });
@@ -332,7 +339,7 @@ export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
       if (!p.ok) return refuse(ctx.res, p.status, p.error);
       if (typeof body.quantityKg !== 'string') return refuse(ctx.res, 400, 'Enter the quantity in kilograms, or leave it empty.');
       if (body.quantityKg.trim() !== '') {
-        const q = quantityFor(d, lot, m, body.quantityKg, bid.grams);
+        const q = quantityFor(ctx.data, lot, m, body.quantityKg, bid.grams);
         if (!q.ok) return refuse(ctx.res, q.status, q.error);
         bid.grams = q.value;
       }

@@ -106,6 +106,21 @@ export function pageOf(data: Data, o: BuyerOrder): OrderPage {
 
 const safeId = (id: string) => id.replace(/[^A-Za-z0-9_-]/g, '');
 
+/** Where the picture of a guarantee's receipt is shown. */
+const receiptMedia = (id: string) => `/media/private/${id}.jpg`;
+
+/** Every private picture and video the member's orders show: the farm's loading proof, the arrival proof, the receipts. */
+export function buyerMediaOf(data: Data, m: Member): string[] {
+  const out: string[] = [];
+  for (const o of data.buyerOrders) {
+    const p = o.buyerId === m.id ? data.orderPages.get(o.id) : undefined;
+    if (!p) continue;
+    for (const proof of [...p.loaded, ...p.arrived]) out.push(String(proofRecord(proof).url));
+    if (p.bgReceiptId !== null) out.push(receiptMedia(p.bgReceiptId));
+  }
+  return out;
+}
+
 const proofRecord = (p: Proof): Json =>
   p.kind === 'photo'
     ? { id: p.id, kind: 'photo', thumbUrl: `/media/private/${p.id}.jpg`, url: `/media/private/${p.id}.jpg` }
@@ -149,7 +164,7 @@ function cardOf(o: BuyerOrder, p: OrderPage, locale: Locale): Json | null {
     bgReceipt:
       p.bgReceiptId === null
         ? null
-        : { thumb: `/media/private/${p.bgReceiptId}.jpg`, pdf: false, url: `/media/private/${p.bgReceiptId}.jpg` },
+        : { thumb: receiptMedia(p.bgReceiptId), pdf: false, url: receiptMedia(p.bgReceiptId) },
     seen: o.status === 'dispatched' && p.seen !== null ? { ...p.seen, when: seenWords(p.seen.when, locale) } : null,
     proof: p.loaded.map(proofRecord),
     deliveryProof: p.arrived.map(proofRecord),
@@ -270,10 +285,9 @@ export function buyerOrderRoutes(testHooks: boolean): Route[] {
       if (o.status !== 'invoiced') return refuse(res, 409, 'This invoice is not waiting for payment.');
       const wallet = walletOf(data, member!.id);
       const amount = orderTotalPaise(o);
-      if (wallet.balancePaise < amount) {
+      if (!spend(data, member!, amount, 'pay_invoice', o.invoiceNo)) {
         return refuse(res, 409, `Your wallet holds ${rupeesText(wallet.balancePaise)}; this invoice needs ${rupeesText(amount)}.`);
       }
-      spend(data, member!, amount, 'pay_invoice', o.invoiceNo);
       markPaid(o, pageOf(data, o), 'wallet', amount);
       ok(res, { balancePaise: wallet.balancePaise, status: o.status });
     }),

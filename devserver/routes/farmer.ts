@@ -6,7 +6,7 @@ import {
 import type { Data, Lot as MarketLot, Member, Round } from '../data';
 import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { phoneKey } from '../ids';
-import { takeUpload } from '../uploadRules';
+import { keepUpload, uploadRefusal } from '../uploadRules';
 import { api, get, post, type Ctx, type Route } from '../router';
 import { costPaise, gramsOf, kgLabel, kgPlain, money, paiseOf, rupeesPlain } from './buyerLot';
 import { whenText, type Bid, type Lot } from '../buyerLotData';
@@ -29,6 +29,7 @@ import {
   UNITS,
   type WantedAd,
 } from '../farmerData';
+import { isWhole, MOST_GRAMS } from '../numbers';
 
 // The farmer's side of the one marketplace: the lots he lists are the lot records every
 // buyer's lot page reads (`Data.buyerLots`), so a bid a store places there is a bid on his
@@ -335,9 +336,10 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       const held = [...data.farmer.photos.values()].filter((p) => p.draftId === draftId).length;
       if (files.length > MAX_PHOTOS || held + files.length > 4 * MAX_PHOTOS) return refuse(res, 400, 'That is too many photos for one listing.');
       for (const f of files) {
-        const refusal = takeUpload(data, member!, f.data, 'picture');
+        const refusal = uploadRefusal(data, member!, f.data, 'picture');
         if (refusal !== null) return refuse(res, 400, refusal);
       }
+      files.forEach(() => keepUpload(data, member!));
       const photos = files.map(() => {
         const key = `ph${data.farmer.nextId++}`;
         const url = `/media/farmer/photos/${key}.svg`;
@@ -360,7 +362,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       if (grades.length > 0 && !grade) return refuse(ctx.res, 400, 'Choose the quality of your produce.');
       if (grades.length === 0 && gradeCode !== null && gradeCode !== '') return refuse(ctx.res, 400, 'This crop has no grades yet.');
       const q = text(body.quantityGrams);
-      if (!WHOLE.test(q) || !Number.isSafeInteger(Number(q))) return refuse(ctx.res, 400, 'Give the quantity in whole grams.');
+      if (!WHOLE.test(q) || !isWhole(Number(q), 0, MOST_GRAMS)) return refuse(ctx.res, 400, 'Give the quantity in whole grams.');
       const grams = Number(q);
       if (grams < 1000) return refuse(ctx.res, 400, 'A lot must be at least 1 kg.');
       const ask = paiseOf(body.askRupeesPerKg);
@@ -378,7 +380,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       if (typeof body.organic !== 'boolean') return refuse(ctx.res, 400, 'Say whether the produce is organic.');
       let hours: number | null = null;
       if (body.durationHours !== undefined) {
-        if (typeof body.durationHours !== 'number' || !Number.isInteger(body.durationHours) || body.durationHours < 1 || body.durationHours > 720) {
+        if (!isWhole(body.durationHours, 1, 720)) {
           return refuse(ctx.res, 400, 'The bidding time is not a whole number of hours.');
         }
         hours = body.durationHours;

@@ -10,16 +10,23 @@ import { kgText, rupeesText } from './buyerMarket';
 import { pageOf } from './buyerOrder';
 import { spend } from '../accountData';
 import { costPaise } from '../marketplace';
-import { takeUpload } from '../uploadRules';
+import { logUpload, takeUpload } from '../uploadRules';
 import { walletOf } from '../wallets';
 import type { LiveHub } from './live';
 import type { FarmOrder, FarmStatus, LabourJob, Proof } from '../farmerDeliveriesData';
 import { app, dayWords, localeOf, say, type Locale } from '../texts';
+import { isWhole } from '../numbers';
 
 const FARMER_PHONE = '9000000003';
 const MAX_PHOTOS = 6;
 const MAX_VIDEOS = 2;
 const FARM_PIN = { lat: 11.0168, lng: 76.9558 };
+/** The picture of a bank guarantee's receipt, as the farm sees it. */
+const BG_RECEIPT = '/media/private/bg-receipt.png';
+/** The most the labour form asks of each kind of worker and of vehicles, and the widest search for a lorry. */
+const MOST_PEOPLE = 500;
+const MOST_VEHICLES = 20;
+const MOST_KM = 5000;
 
 const TRANSPORT_AGENCIES = [
   { orgId: 'TA-1', name: 'Kongu Roadways', distanceKm: 8.4, vehicles: 3 },
@@ -133,6 +140,7 @@ function seedBook(farmer: Member, now: Date, nextId: () => string): { orders: Fa
       agencyName: 'Annur Loading Crew',
       amountPaise: 410_000,
       invoiceNo: 'LB-2412-31',
+      paidBy: null,
     },
   ];
   return { orders, jobs };
@@ -235,7 +243,7 @@ function deliveryCard(o: FarmOrder, l: Locale): Json {
     bgBank: o.bg?.bank ?? null,
     bgCode: o.bg?.code ?? null,
     bgRevision: o.bg?.revision ?? null,
-    bgReceipt: o.bg === null ? null : { thumb: '/media/private/bg-receipt.png', pdf: false, url: '/media/private/bg-receipt.png' },
+    bgReceipt: o.bg === null ? null : { thumb: BG_RECEIPT, pdf: false, url: BG_RECEIPT },
     paidAt: o.paidAt,
     paymentMethod: o.paymentMethod,
     proof: o.proof,
@@ -293,6 +301,13 @@ function jobRecord(o: FarmOrder, j: LabourJob, l: Locale): Json {
 
 type Book = ReturnType<typeof bookOf>;
 
+/** Every private picture the farmer's deliveries show: the loading proof and the guarantees' receipts; none for another member. */
+export function farmMediaOf(data: Data, m: Member): string[] {
+  const book = data.farmerDeliveries.books.get(m.id);
+  if (!book) return [];
+  return book.orders.flatMap((o) => [...o.proof.map((p) => p.thumbUrl).filter((u) => u !== ''), ...(o.bg === null ? [] : [BG_RECEIPT])]);
+}
+
 /** The loading proof of an order the store bought, for the buyer's side of the order. */
 export function loadingProofOf(data: Data, buyerOrderId: string): Proof[] {
   for (const book of data.farmerDeliveries.books.values()) {
@@ -303,7 +318,8 @@ export function loadingProofOf(data: Data, buyerOrderId: string): Proof[] {
 }
 
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null);
+/** A count the labour and transport forms send: a whole number up to what their counters reach. */
+const whole = (v: unknown, most: number) => (isWhole(v, 0, most) ? v : null);
 
 /** The store's side of the same order: created with the invoice, and moved along as the farmer works it. */
 function buyerOrderOf(data: Data, o: FarmOrder): BuyerOrder | undefined {
@@ -363,7 +379,7 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
 
     orderAct(Acts.agenciesForOrder, ({ res, o, body }) => {
       if (o.status !== 'awaiting_payment') return refuse(res, 409, 'Transport can be arranged only before the invoice.');
-      const radius = body.radiusKm === null ? null : whole(body.radiusKm);
+      const radius = body.radiusKm === null ? null : whole(body.radiusKm, MOST_KM);
       if (body.radiusKm !== null && (radius === null || radius < 1)) return refuse(res, 400, 'radiusKm must be a whole number or null.');
       const agencies = TRANSPORT_AGENCIES.filter((a) => radius === null || a.distanceKm <= radius);
       ok(res, { agencies, pinned: true });
@@ -373,7 +389,7 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
       if (!Array.isArray(body.agencyIds) || body.agencyIds.some((id) => !TRANSPORT_AGENCIES.some((a) => a.orgId === id))) {
         return refuse(res, 400, 'agencyIds must list known agencies.');
       }
-      if (body.radiusKm !== null && whole(body.radiusKm) === null) return refuse(res, 400, 'radiusKm must be a whole number or null.');
+      if (body.radiusKm !== null && whole(body.radiusKm, MOST_KM) === null) return refuse(res, 400, 'radiusKm must be a whole number or null.');
       if (typeof body.note !== 'string' || body.note.length > 300) return refuse(res, 400, 'The note is too long.');
       o.requestStatus = 'open';
       tell(member.phone);
@@ -442,7 +458,7 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
       const refusal = takeUpload(data, member!, file.data, kind === 'photo' ? 'picture' : 'video');
       if (refusal !== null) return refuse(res, 400, refusal);
       const id = `P-${data.farmerDeliveries.next++}`;
-      data.uploads.push({ field: file.name, filename: file.filename!, size: file.data.length, fields: { orderId: o.orderId, kind } });
+      logUpload(data, file, { orderId: o.orderId, kind });
       o.proof.push({ id, kind, thumbUrl: kind === 'photo' ? `/media/private/proof-${id}.png` : '' });
       // The store's order page shows what the farm recorded at the gate.
       const bought = buyerOrderOf(data, o);
@@ -480,17 +496,17 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
 
     post(api(`/m/farmer/do/${Acts.labourAgencies}`), async ({ req, res }) => {
       const body = await readJson(req);
-      const male = whole(body.male);
-      const female = whole(body.female);
-      const vehicles = whole(body.vehicles);
+      const male = whole(body.male, MOST_PEOPLE);
+      const female = whole(body.female, MOST_PEOPLE);
+      const vehicles = whole(body.vehicles, MOST_VEHICLES);
       if (male === null || female === null || vehicles === null) return refuse(res, 400, 'male, female and vehicles must be whole numbers.');
       const agencies = LABOUR_AGENCIES.filter((a) => a.people >= male + female && a.vehicles >= vehicles).map(({ people: _people, ...a }) => a);
       ok(res, { agencies });
     }),
     orderAct(Acts.requestWorkers, ({ res, data, book, o, body }) => {
-      const male = whole(body.male);
-      const female = whole(body.female);
-      const vehicles = whole(body.vehicles);
+      const male = whole(body.male, MOST_PEOPLE);
+      const female = whole(body.female, MOST_PEOPLE);
+      const vehicles = whole(body.vehicles, MOST_VEHICLES);
       if (male === null || female === null || vehicles === null || male + female + vehicles === 0) {
         return refuse(res, 400, 'Ask for at least one worker or vehicle.');
       }
@@ -509,6 +525,7 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
         agencyName: null,
         amountPaise: (male + female) * 70_000 + vehicles * 80_000,
         invoiceNo: null,
+        paidBy: null,
       });
       ok(res);
     }),
@@ -524,6 +541,7 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
         return refuse(res, 409, `Your wallet holds ${rupeesText(balance)}; this invoice needs ${rupeesText(job.amountPaise)}.`);
       }
       job.status = 'paid';
+      job.paidBy = 'wallet';
       ok(res, { balancePaise: walletOf(data, member.id).balancePaise });
     }),
     jobAct(Acts.startLabourPayment, ({ res, data, member, job }) => {
@@ -533,7 +551,11 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
     jobAct(Acts.confirmLabourPayment, ({ res, data, member, job, body }) => {
       const done = confirmCheckout(data, member, body, `labour:${job.id}`);
       if (!done.ok) return refuse(res, done.status, done.error);
-      if (job.status === 'invoiced') job.status = 'paid';
+      // The same payment told twice (a retried confirmation) is taken once; another payment of a settled bill is not.
+      if (job.paidBy === done.order.orderId) return ok(res);
+      if (job.status !== 'invoiced') return refuse(res, 409, 'This invoice was already paid another way.');
+      job.status = 'paid';
+      job.paidBy = done.order.orderId;
       ok(res);
     }),
   ];

@@ -1,11 +1,11 @@
 import type { ServerResponse } from 'node:http';
 
-import { ok, readJson } from '../envelope';
+import { ok, readJson, refuse } from '../envelope';
 import { get, post, type Route } from '../router';
 
 /** The open event streams, and the test hooks that steer them. */
 export class LiveHub {
-  private readonly streams = new Set<{ res: ServerResponse; phone: string }>();
+  private readonly streams = new Set<{ res: ServerResponse; phone: string; token: string }>();
   private readonly stalled = new Set<ServerResponse>();
   /** When set, the next stream request is refused with 401. */
   refuseNext = false;
@@ -20,10 +20,10 @@ export class LiveHub {
     res.on('close', () => this.stalled.delete(res));
   }
 
-  open(res: ServerResponse, phone: string): void {
+  open(res: ServerResponse, phone: string, token: string): void {
     res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' });
     res.write(': hello\n\n');
-    const entry = { res, phone };
+    const entry = { res, phone, token };
     this.streams.add(entry);
     const beat = setInterval(() => res.write(': beat\n\n'), 15_000);
     res.on('close', () => {
@@ -41,6 +41,15 @@ export class LiveHub {
       n++;
     }
     return n;
+  }
+
+  /** Ends the streams a session opened, once it has signed out: they would go on telling a signed-out phone. */
+  closeSession(token: string): void {
+    for (const s of this.streams) {
+      if (s.token !== token) continue;
+      this.streams.delete(s);
+      s.res.end();
+    }
   }
 
   /** Breaks every open stream and every stalled request. */
@@ -64,25 +73,21 @@ export function liveRoutes(hub: LiveHub, testHooks: boolean): Route[] {
   const routes: Route[] = [
     get(
       '/api/live',
-      ({ res, member }) => {
-        if (hub.refuseNext || !member) {
+      ({ res, member, token }) => {
+        if (hub.refuseNext || !member || token === null) {
           hub.refuseNext = false;
-          res.writeHead(401, { 'content-type': 'application/json' });
-          res.end('{"ok":false,"error":"Please sign in again."}');
-          return;
+          return refuse(res, 401, 'Please sign in again.');
         }
         if (hub.failNext) {
           hub.failNext = false;
-          res.writeHead(500, { 'content-type': 'application/json' });
-          res.end('{"ok":false,"error":"Something went wrong."}');
-          return;
+          return refuse(res, 500, 'Something went wrong on our side. Try again.');
         }
         if (hub.stallNext) {
           hub.stallNext = false;
           hub.stall(res);
           return;
         }
-        hub.open(res, member.phone);
+        hub.open(res, member.phone, token);
       },
       false,
     ),

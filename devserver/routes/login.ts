@@ -1,6 +1,7 @@
 import { newToken, phoneKey, type Member } from '../data';
 import { ok, readJson, refuse } from '../envelope';
 import { post, type Route } from '../router';
+import type { LiveHub } from './live';
 
 const MAX_TRIES = 5;
 const RETRY_AFTER_SECONDS = 60;
@@ -41,7 +42,8 @@ export function accountOf(m: Member): Record<string, unknown> {
   };
 }
 
-export const loginRoutes: Route[] = [
+/** Sign-in by phone code, sign-up of a new store, and sign-out, which also ends the session's live streams. */
+export const loginRoutes = (live: LiveHub): Route[] => [
   post(
     '/api/m/login/code',
     async ({ req, res, data }) => {
@@ -105,7 +107,10 @@ export const loginRoutes: Route[] = [
     false,
   ),
   post('/api/m/logout', ({ res, data, token }) => {
-    if (token) data.sessions.delete(token);
+    if (token) {
+      data.sessions.delete(token);
+      live.closeSession(token);
+    }
     ok(res);
   }),
 ];

@@ -1,5 +1,9 @@
+import type { Data, Member } from '../data';
 import { refuse } from '../envelope';
 import { get, type Route } from '../router';
+import { buyerMediaOf } from './buyerOrder';
+import { farmMediaOf } from './farmerDeliveries';
+import { agencyMediaOf } from './transport';
 
 /** A one-page PDF that a real viewer opens, its text lines drawn in Helvetica; offsets are counted, not guessed. */
 export function pdfWith(lines: readonly string[]): Buffer {
@@ -45,6 +49,10 @@ const TYPES: Record<string, [string, Buffer]> = {
   mp4: ['video/mp4', MP4],
 };
 
+/** Whether a private picture or video is one the member's own records show: nobody else's is answered. */
+const holds = (data: Data, m: Member, path: string): boolean =>
+  [buyerMediaOf, farmMediaOf, agencyMediaOf].some((of) => of(data, m).includes(path));
+
 /**
  * The invoice PDFs and the members' private pictures and videos: both want the
  * session's bearer token, as the real service's do.
@@ -66,9 +74,9 @@ export const mediaRoutes: Route[] = [
     res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': pdf.length });
     res.end(pdf);
   }),
-  get(/^\/media\/private\/([A-Za-z0-9_-]+)\.([a-z0-9]+)$/, ({ res, params }) => {
+  get(/^\/media\/private\/([A-Za-z0-9_-]+)\.([a-z0-9]+)$/, ({ res, url, params, data, member }) => {
     const found = TYPES[params[1]];
-    if (!found) return refuse(res, 404, 'Not found.');
+    if (!found || !holds(data, member!, url.pathname)) return refuse(res, 404, 'Not found.');
     const [type, body] = found;
     res.writeHead(200, { 'content-type': type, 'content-length': body.length, 'cache-control': 'private, no-store' });
     res.end(body);

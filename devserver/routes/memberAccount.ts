@@ -14,8 +14,9 @@ import {
   timeText,
   walletBookOf,
   type Membership,
+  type MembershipBook,
 } from '../accountData';
-import { checkoutRecord, confirmCheckout } from '../checkout';
+import { checkoutOrders, checkoutRecord, confirmCheckout } from '../checkout';
 import type { Data, Member } from '../data';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { api, get, post, type Route } from '../router';
@@ -82,6 +83,16 @@ function begin(plan: Plan, paid: boolean): Membership {
   };
 }
 
+/**
+ * A membership begins running. Every plan started before it and still awaiting its payment is passed over: its
+ * confirmation is refused rather than let it replace this one, which would then never reach the history.
+ */
+function beginRunning(book: MembershipBook, running: Membership): void {
+  for (const sub of book.awaiting.keys()) if (sub !== running.id) book.superseded.add(sub);
+  book.awaiting.clear();
+  book.current = running;
+}
+
 function plansAnswer(data: Data, m: Member, locale: string): Json {
   const book = membershipOf(data, m);
   const cur = book.current;
@@ -126,6 +137,36 @@ const TOPUP = {
   dayPaise: 10_000_000,
 };
 const WITHDRAW = { minPaise: 10_000, dailyPaise: 2_500_000 };
+/** How long a started top-up keeps its place under the limits while its payment is awaited: a gateway order's life. */
+const TOPUP_HOLD_MS = 15 * 60_000;
+
+/** The added part of the balance: what the wallet holds beyond what was earned. */
+function loadedOf(data: Data, m: Member): number {
+  const w = walletOf(data, m.id);
+  return w.balancePaise - Math.min(walletBookOf(data, m).earnedPaise, w.balancePaise);
+}
+
+/** The top-ups the member started and has not paid, within their hold: each counts under the limits as if added. */
+function waitingTopupsPaise(data: Data, m: Member, now: number): number {
+  let sum = 0;
+  for (const o of checkoutOrders(data).values()) {
+    if (o.purpose === 'wallet' && o.phone === m.phone && o.paymentId === null && now - o.startedAt < TOPUP_HOLD_MS) sum += o.amountPaise;
+  }
+  return sum;
+}
+
+/** Why this much cannot be added now, counting what is still waiting to be paid; null when it can. */
+function topupRefusal(data: Data, m: Member, paise: number, waiting: number): string | null {
+  const lim = kycComplete(profileOf(data, m)) ? TOPUP.kyc : TOPUP.basic;
+  if (loadedOf(data, m) + waiting + paise > lim.capPaise) {
+    return waiting > 0
+      ? `Your wallet can hold ${shown(lim.capPaise)} of added money, counting the top-ups still waiting for their payment.`
+      : `Your wallet can hold ${shown(lim.capPaise)} of added money.`;
+  }
+  const today = serviceDay(new Date());
+  if ((walletBookOf(data, m).addedByDay.get(today) ?? 0) + waiting + paise > TOPUP.dayPaise) return 'You have added the most allowed today.';
+  return null;
+}
 
 function walletAnswer(data: Data, m: Member, locale: Locale = 'en'): Json {
   const w = walletOf(data, m.id);
@@ -227,7 +268,7 @@ export function memberAccountRoutes(): Route[] {
       if (!book.termsAccepted) return refuse(res, 409, 'Accept the portal terms first.');
       if (book.current) return refuse(res, 409, 'You already have a membership.');
       if (plan.trialDays > 0 || plan.pricePaise === 0) {
-        book.current = begin(plan, false);
+        beginRunning(book, begin(plan, false));
         logActivity(data, m, 'profile.membership', `Joined the ${plan.name} plan`);
         return ok(res);
       }
@@ -242,14 +283,18 @@ export function memberAccountRoutes(): Route[] {
       const book = membershipOf(data, m);
       const sub = isText(body.subscriptionId) ? body.subscriptionId : '';
       if (book.current?.id === sub) return ok(res);
+      if (book.superseded.has(sub)) {
+        const paid = confirmCheckout(data, m, body, 'plan');
+        if (!paid.ok) return refuse(res, paid.status, paid.error);
+        return refuse(res, 409, 'Another membership began before this payment was confirmed.');
+      }
       const planId = book.awaiting.get(sub);
       const plan = PLANS.find((p) => p.id === planId);
       if (!plan) return refuse(res, 404, 'That membership was not found.');
       const paid = confirmCheckout(data, m, body, 'plan');
       if (!paid.ok) return refuse(res, paid.status, paid.error);
       if (paid.order.amountPaise !== plan.pricePaise) return refuse(res, 409, 'The amount paid does not match the plan.');
-      book.awaiting.delete(sub);
-      book.current = { ...begin(plan, true), id: sub };
+      beginRunning(book, { ...begin(plan, true), id: sub });
       logActivity(data, m, 'profile.membership', `Paid for the ${plan.name} plan online`);
       ok(res);
     }),
@@ -273,10 +318,8 @@ export function memberAccountRoutes(): Route[] {
       const book = membershipOf(data, m);
       if (!book.termsAccepted) return refuse(res, 409, 'Accept the portal terms first.');
       if (book.current) return refuse(res, 409, 'You already have a membership.');
-      const w = walletOf(data, m.id);
-      if (w.balancePaise < plan.pricePaise) return refuse(res, 409, 'There is not enough in your wallet.');
-      spend(data, m, plan.pricePaise, 'pay_plan');
-      book.current = begin(plan, true);
+      if (!spend(data, m, plan.pricePaise, 'pay_plan')) return refuse(res, 409, 'There is not enough in your wallet.');
+      beginRunning(book, begin(plan, true));
       logActivity(data, m, 'profile.membership', `Paid for the ${plan.name} plan from the wallet`);
       ok(res);
     }),
@@ -289,16 +332,13 @@ export function memberAccountRoutes(): Route[] {
       if (paise === null) return refuse(res, 400, 'Enter an amount in rupees, such as 500.');
       const kyc = kycComplete(profileOf(data, m));
       const lim = kyc ? TOPUP.kyc : TOPUP.basic;
-      const b = walletBookOf(data, m);
-      const w = walletOf(data, m.id);
-      const loaded = w.balancePaise - Math.min(b.earnedPaise, w.balancePaise);
       if (paise < TOPUP.minPaise) return refuse(res, 400, `The smallest top-up is ${shown(TOPUP.minPaise)}.`);
       if (paise > lim.maxPaise) {
         return refuse(res, 400, kyc ? `You can add up to ${shown(lim.maxPaise)} at a time.` : `Complete your KYC to add more than ${shown(lim.maxPaise)}.`);
       }
-      if (loaded + paise > lim.capPaise) return refuse(res, 409, `Your wallet can hold ${shown(lim.capPaise)} of added money.`);
-      const today = serviceDay(new Date());
-      if ((b.addedByDay.get(today) ?? 0) + paise > TOPUP.dayPaise) return refuse(res, 409, 'You have added the most allowed today.');
+      // Top-ups started and not yet paid hold their place, so a flurry of starts cannot add past the limits together.
+      const refusal = topupRefusal(data, m, paise, waitingTopupsPaise(data, m, Date.now()));
+      if (refusal !== null) return refuse(res, 409, refusal);
       ok(res, { checkout: checkoutRecord(data, m, paise, 'wallet') });
     }),
 
@@ -309,6 +349,9 @@ export function memberAccountRoutes(): Route[] {
       const b = walletBookOf(data, m);
       // A confirmation sent again after a lost answer credits the money once.
       if (!b.credited.has(paid.order.orderId)) {
+        // A payment that outlived its hold was counted by no later start: it is taken only while it still fits.
+        const late = Date.now() - paid.order.startedAt >= TOPUP_HOLD_MS ? topupRefusal(data, m, paid.order.amountPaise, 0) : null;
+        if (late !== null) return refuse(res, 409, late);
         b.credited.add(paid.order.orderId);
         walletOf(data, m.id).balancePaise += paid.order.amountPaise;
         const today = serviceDay(new Date());

@@ -270,6 +270,7 @@ export function profileRoutes(): Route[] {
 
     post(act(ProfileAction.removeAvatar), ({ res, data, member }) => {
       const p = profileOf(data, member!);
+      dropPicture(p, p.avatar);
       p.avatar = null;
       p.avatarStatus = null;
       p.avatarRejectReason = null;
@@ -277,7 +278,9 @@ export function profileRoutes(): Route[] {
       ok(res);
     }),
     post(act(ProfileAction.removeCover), ({ res, data, member }) => {
-      profileOf(data, member!).cover = null;
+      const p = profileOf(data, member!);
+      dropPicture(p, p.cover);
+      p.cover = null;
       ok(res);
     }),
 
@@ -297,11 +300,18 @@ export function profileRoutes(): Route[] {
   return routes;
 }
 
+/** Lets go of a picture the profile no longer shows. */
+function dropPicture(p: Profile, path: string | null): void {
+  if (path !== null) p.pictures.delete(path.replace(/^\/media\//, '').replace(/\.jpg$/, ''));
+}
+
 /** Keeps an uploaded picture: the avatar waits for the team's review, the cover shows at once. */
 export function pictureUploaded(data: Data, m: Member, which: 'avatar' | 'cover', bytes: Buffer): string {
   const p = profileOf(data, m);
   const name = `${m.id}-${++p.uploads}`;
-  p.pictures.set(`${which}/${name}`, bytes);
+  // Only the picture in use is kept, and as bytes of its own: the upload's body it came in is let go.
+  dropPicture(p, which === 'avatar' ? p.avatar : p.cover);
+  p.pictures.set(`${which}/${name}`, Buffer.from(bytes));
   const path = `/media/${which}/${name}.jpg`;
   if (which === 'avatar') {
     p.avatar = path;

@@ -4,6 +4,7 @@ import { post, type Route } from '../router';
 import { setProfileStage } from './profile';
 import { newOrderCount, setNewOrderCount } from '../shopData';
 import type { ShellRecord } from '../shellData';
+import { isWhole, MOST_PACKS } from '../numbers';
 
 
 /** The demo store has shoppers' requests open (its orders are the shop's own); every account starts with its setup done. */
@@ -26,7 +27,7 @@ export function setOpenRequests(data: Data, m: Member, n: number): void {
   recordOf(data, m).requestsOpen = Math.max(0, n);
 }
 
-const count = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null);
+const count = (v: unknown): number | null => (isWhole(v, 0, MOST_PACKS) ? v : null);
 
 /**
  * Every orders read is also the shell's badge read: it is counted, and the test

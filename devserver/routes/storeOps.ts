@@ -9,6 +9,7 @@ import { shopOf, TERMINAL } from '../shopData';
 import type { LiveHub } from './live';
 import { openRequestsOf, setOpenRequests } from './shell';
 import { shopOf as productShopOf, stockOf } from './storeProducts';
+import { isWhole, MOST_PAISE } from '../numbers';
 
 const read = (path: string) => api(franchisePath(path));
 const act = (name: string) => api(franchisePath(`do/${name}`));
@@ -35,7 +36,7 @@ export function rupees(paise: number): string {
 const spaced = (ten: string) => `+91 ${ten.slice(0, 5)} ${ten.slice(5)}`;
 
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isCount = (v: unknown, least = 0): v is number => typeof v === 'number' && Number.isInteger(v) && v >= least;
+const isCount = (v: unknown, least = 0): v is number => isWhole(v, least, MOST_PAISE);
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 const HM = /^([01]\d|2[0-3]):([0-5]\d)$/;
 

@@ -4,9 +4,10 @@ import type { BuyerOrder, Data, Member } from '../data';
 import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { dayWords, rewordTime, say, whenWords, type Locale } from '../texts';
 import { get, post, type Ctx, type Route } from '../router';
-import { takeUpload } from '../uploadRules';
+import { logUpload, takeUpload } from '../uploadRules';
 import type { LiveHub } from './live';
 import type { Movement, ProductShop, ShopProduct } from '../storeProductsData';
+import { isWhole, MOST_GRAMS, MOST_PACKS, MOST_PAISE } from '../numbers';
 
 // Stock is never stored as a figure: it is the sum of the product's movements,
 // each with its reason, as the store's history shows them. Money in paise, weights in grams.
@@ -184,7 +185,6 @@ function purchaseRecord(shop: ProductShop, o: BuyerOrder, l: Locale): Json {
 
 // ---- the checks of a real service: each answers the refusal's text, or the value.
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 class Bad extends Error {}
 const bad = (text: string): never => {
@@ -217,13 +217,13 @@ function saved(body: Json, before: ShopProduct | null, id: string): ShopProduct 
   const gradeCode = body.gradeCode === null ? null : text(body, 'gradeCode', 'Say the grade, or send null for any grade.');
   if (gradeCode !== null && !c.grades.some((g) => g.code === gradeCode)) bad('That grade is not one of this produce.');
   const packGrams = body.packGrams;
-  if (!isInt(packGrams) || packGrams < 1) bad('The weight of one pack must be a whole number of grams.');
+  if (!isWhole(packGrams, 1, MOST_GRAMS)) bad('The weight of one pack must be a whole number of grams.');
   const pricePaise = body.pricePaise;
-  if (!isInt(pricePaise) || pricePaise < 1) bad('The price must be a whole number of paise above 0.');
+  if (!isWhole(pricePaise, 1, MOST_PAISE)) bad('The price must be a whole number of paise above 0.');
   const mrpPaise = body.mrpPaise;
-  if (mrpPaise !== null && (!isInt(mrpPaise) || mrpPaise < (pricePaise as number))) bad('The MRP must be null or at least the price, in paise.');
+  if (mrpPaise !== null && !isWhole(mrpPaise, pricePaise as number, MOST_PAISE)) bad('The MRP must be null or at least the price, in paise.');
   const maxPerOrder = body.maxPerOrder;
-  if (maxPerOrder !== null && (!isInt(maxPerOrder) || maxPerOrder < 1)) bad('The most per order must be null or 1 or more.');
+  if (maxPerOrder !== null && !isWhole(maxPerOrder, 1, MOST_PACKS)) bad('The most per order must be null or 1 or more.');
   const comingOn = body.comingOn;
   if (comingOn !== null && (typeof comingOn !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(comingOn))) bad('The coming-on date must be yyyy-MM-dd or null.');
   return {
@@ -329,7 +329,7 @@ export function storeProductRoutes(live: LiveHub): Route[] {
       act(STORE_PRODUCT_ACTS.restock),
       action((_ctx, body, shop, m) => {
         const p = productOf(shop, body);
-        if (!isInt(body.packs) || body.packs < 1) bad('Restock a whole number of packs, 1 or more.');
+        if (!isWhole(body.packs, 1, MOST_PACKS)) bad('Restock from 1 to 10,00,000 packs at a time.');
         const note = text(body, 'note', null);
         shop.movements.push({ productId: p.id, delta: body.packs as number, reason: 'restock', note, orderNumber: '', by: m.name, at: Date.now() });
         return { stock: stockOf(shop, p.id) };
@@ -340,7 +340,7 @@ export function storeProductRoutes(live: LiveHub): Route[] {
       action((_ctx, body, shop, m) => {
         const p = productOf(shop, body);
         const delta = body.delta;
-        if (!isInt(delta) || delta === 0) bad('Adjust by a whole number of packs other than 0.');
+        if (!isWhole(delta, -MOST_PACKS, MOST_PACKS) || delta === 0) bad('Adjust by a whole number of packs other than 0, at most 10,00,000 at a time.');
         const note = text(body, 'note', 'Say why the stock changes.');
         const stock = stockOf(shop, p.id);
         if (stock + (delta as number) < 0) bad(`Only ${stock} in stock: you cannot take away more.`);
@@ -356,7 +356,7 @@ export function storeProductRoutes(live: LiveHub): Route[] {
         const p = productOf(shop, body);
         if (p.commodityId !== commodityIdOf(order.commodity)) bad('That product is not of this produce.');
         if (p.packGrams < 1) bad('Give the product a pack weight first.');
-        if (!isInt(body.packs) || body.packs < 1) bad('Stock a whole number of packs, 1 or more.');
+        if (!isWhole(body.packs, 1, MOST_PACKS)) bad('Stock from 1 to 10,00,000 packs at a time.');
         const grams = (body.packs as number) * p.packGrams;
         const left = order.quantityKg * 1000 - (shop.stocked.get(order.id) ?? 0);
         if (grams > left) bad(`Only ${kg(left)} of this purchase is left: that makes ${Math.floor(left / p.packGrams)} packs.`);
@@ -376,8 +376,8 @@ export function storeProductRoutes(live: LiveHub): Route[] {
       if (!p) return refuse(res, 404, 'No such product in your store.');
       const refusal = takeUpload(data, member!, file.data, 'picture');
       if (refusal !== null) return refuse(res, 400, refusal);
-      data.uploads.push({ field: file.name, filename: file.filename!, size: file.data.length, fields: { productId: id } });
-      p.photo = `/media/products/${p.id}-${data.uploads.length}.png`;
+      logUpload(data, file, { productId: id });
+      p.photo = `/media/products/${p.id}-${data.nextId++}.png`;
       changed(member!);
       ok(res, { photo: p.photo });
     }),

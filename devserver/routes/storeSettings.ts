@@ -6,6 +6,7 @@ import { keep, seedBackOffice, type BackOffice, type CardMachine, type StaffMemb
 import type { LiveHub } from './live';
 import { DELIVERY_KEYS, deliverySettingsOf, saveDeliverySettings } from './storeOps';
 import { saveAccepting } from './storeOrders';
+import { isWhole, MOST_PAISE } from '../numbers';
 
 const read = (path: string) => `/api/m/franchise/${path}`;
 const act = (name: string) => `/api/m/franchise/do/${name}`;
@@ -19,7 +20,6 @@ const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isText = (v: unknown): v is string => typeof v === 'string';
 const optText = (v: unknown): v is string | null => v === null || typeof v === 'string';
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isWhole = (v: unknown): v is number => isNum(v) && Number.isInteger(v);
 
 const KEY_ID = /^rzp_(test|live)_[A-Za-z0-9]{14}$/;
 const KEY_SECRET = /^[A-Za-z0-9]{24}$/;
@@ -111,11 +111,11 @@ function savePos(o: BackOffice, body: Json): Json | Refusal {
   if (!isText(billPrefix) || !/^[A-Za-z0-9]{1,6}$/.test(billPrefix)) return no('The bill prefix is 1 to 6 letters or digits.');
   if (paperMm !== 58 && paperMm !== 80) return no('The paper is 58 or 80 mm wide.');
   if (!isNum(cashierDiscountPct) || cashierDiscountPct < 0 || cashierDiscountPct > 100) return no('A cashier’s discount limit is between 0 and 100%.');
-  if (!isWhole(lockAfterMinutes) || lockAfterMinutes < 0 || lockAfterMinutes > 240) return no('The idle lock is 0 to 240 whole minutes.');
+  if (!isWhole(lockAfterMinutes, 0, 240)) return no('The idle lock is 0 to 240 whole minutes.');
   if (!isBool(roundOff)) return no('roundOff must be true or false.');
   if (!isNum(pointsPer100) || pointsPer100 < 0 || pointsPer100 > 100) return no('Points per ₹100 are between 0 and 100.');
-  if (!isWhole(pointValuePaise) || pointValuePaise < 1) return no('A point is worth at least 1 paisa.');
-  if (!isWhole(minRedeemPoints) || minRedeemPoints < 0) return no('The least points spent is a whole number, 0 or more.');
+  if (!isWhole(pointValuePaise, 1, MOST_PAISE)) return no('A point is worth at least 1 paisa.');
+  if (!isWhole(minRedeemPoints, 0, MOST_PAISE)) return no('The least points spent is a whole number, 0 or more.');
   o.pos = {
     legalName: body.legalName,
     gstin: isText(gstin) ? gstin.toUpperCase() : null,

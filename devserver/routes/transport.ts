@@ -7,11 +7,11 @@ import {
   paperUpload,
   type PaperOwner,
 } from '../../src/core/calls/transport';
-import type { Member } from '../data';
+import type { Data, Member } from '../data';
 import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { app, isoDayWords, own, rewordTime, say, type Locale } from '../texts';
 import { get, post, type Ctx, type Route } from '../router';
-import { takeUpload } from '../uploadRules';
+import { formFields, keepUpload, logUpload, uploadRefusal } from '../uploadRules';
 import {
   type Agency,
   daysFrom,
@@ -60,6 +60,9 @@ function lineOf(p: Paper, state: PaperState, l: Locale): string {
   }
 }
 
+/** Where a paper's picture is shown: a thumbnail and the whole page, both private to the agency. */
+const paperMedia = (file: string) => ({ thumb: `/media/private/paper-${file}.png`, full: `/media/private/paper-${file}.jpg` });
+
 function paperOut(p: Paper, kind: PaperKind, now: Date, l: Locale): Json {
   const state = stateNow(p, now);
   const out: Json = {
@@ -73,10 +76,7 @@ function paperOut(p: Paper, kind: PaperKind, now: Date, l: Locale): Json {
     wantsExpiry: kind.wantsExpiry,
   };
   if (kind.referenceLabel) out.referenceLabel = say(kind.referenceLabel, l);
-  if (p.file !== null) {
-    out.thumb = `/media/private/paper-${p.file}.png`;
-    out.full = `/media/private/paper-${p.file}.jpg`;
-  }
+  if (p.file !== null) Object.assign(out, paperMedia(p.file));
   if (p.reference !== null && p.reference !== '') {
     out.reference = p.reference;
     out.number = p.reference;
@@ -206,6 +206,15 @@ function jobRow(a: Agency, j: Job, l: Locale): Json {
 const proofOut = (items: ProofItem[]) =>
   items.map((p) => ({ kind: p.kind, thumb: `/media/private/${p.name}-t.png`, full: p.kind === 'video' ? `/media/private/${p.name}.mp4` : `/media/private/${p.name}.jpg` }));
 
+/** Every private picture and video the agency's answers show: its papers and its loads' proof. */
+export function agencyMediaOf(data: Data, m: Member): string[] {
+  const a = data.transport.get(m.id);
+  if (!a) return [];
+  const papers = [...a.vehicles, ...a.drivers].flatMap((r) => r.papers.flatMap((p) => (p.file === null ? [] : Object.values(paperMedia(p.file)))));
+  const proof = a.jobs.flatMap((j) => proofOut([...j.loadingProof, ...j.deliveryProof, ...j.driverPickupProof, ...j.driverDropoffProof]));
+  return [...papers, ...proof.flatMap((p) => [p.thumb, p.full])];
+}
+
 function jobOut(a: Agency, j: Job, l: Locale): Json {
   const v = a.vehicles.find((x) => x.id === j.vehicleId);
   const d = a.drivers.find((x) => x.id === j.driverId);
@@ -267,8 +276,7 @@ export function transportRoutes(testHooks: boolean): Route[] {
       const a = agencyOf(ctx);
       if (!a) return;
       const parts = await readForm(ctx.req);
-      const fields: Record<string, string> = {};
-      for (const p of parts) if (p.filename === undefined) fields[p.name] = p.data.toString('utf8');
+      const fields = formFields(parts, ['locale', paperUpload[owner].ownerField, 'kind', 'reference', 'number', 'expiresOn']);
       const file = parts.find((p) => p.name === 'file' && p.filename !== undefined && p.data.length > 0);
       const ownerId = fields[paperUpload[owner].ownerField] ?? '';
       const record = owner === 'vehicle' ? a.vehicles.find((v) => v.id === ownerId) : a.drivers.find((d) => d.id === ownerId);
@@ -277,7 +285,7 @@ export function transportRoutes(testHooks: boolean): Route[] {
       const held = record.papers.find((p) => p.kind === fields.kind);
       if (!kind || !held) return refuse(ctx.res, 400, 'Say which paper this is.');
       if (!file) return refuse(ctx.res, 400, 'Choose a picture first.', { errors: ['file: missing'] });
-      const refusal = takeUpload(ctx.data, ctx.member!, file.data, 'picture');
+      const refusal = uploadRefusal(ctx.data, ctx.member!, file.data, 'picture');
       if (refusal !== null) return refuse(ctx.res, 400, refusal);
       const reference = (fields.reference ?? '').trim();
       if (kind.wantsReference && (fields.reference === undefined || fields.number === undefined)) {
@@ -296,7 +304,8 @@ export function transportRoutes(testHooks: boolean): Route[] {
       held.note = null;
       if (kind.wantsReference) held.reference = reference;
       if (kind.wantsExpiry) held.expiresOn = expiresOn;
-      ctx.data.uploads.push({ field: 'file', filename: file.filename!, size: file.data.length, fields });
+      keepUpload(ctx.data, ctx.member!);
+      logUpload(ctx.data, file, fields);
       ok(ctx.res, { kind: held.kind, state: held.state });
     });
 

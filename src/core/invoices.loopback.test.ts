@@ -49,11 +49,14 @@ describe('the imitation service', () => {
     await expect(invoicePdf(api, id, false)).rejects.toMatchObject({ status: 404 });
   });
 
-  it.each([
-    ['/media/private/receipt.png', 'image/png'],
-    ['/media/private/proof-1.mp4', 'video/mp4'],
-  ])('serves %s only with the bearer', async (path, type) => {
+  type Card = { bgReceipt: { url: string }; deliveryProof: { kind: string; url: string }[] };
+  it.each<[string, string, string, (card: Card) => string]>([
+    ['guarantee receipt', 'PO-2224', 'image/png', (card) => card.bgReceipt.url],
+    ['arrival video', 'PO-2150', 'video/mp4', (card) => card.deliveryProof.find((p) => p.kind === 'video')!.url],
+  ])('serves the member’s own %s only with the bearer', async (_what, orderId, type, pick) => {
     const api = new Api('tok', { baseUrl: dev.url, http, codes: null });
+    // A private picture is served to the member whose record holds it: the order page names it.
+    const path = pick((await api.get(`/m/buyer/orders/${orderId}`)).card as unknown as Card);
     const { uri, headers } = privateMedia(api, path);
     const ok = await http({ method: 'GET', url: uri, headers, timeoutMs: 5000 });
     expect([ok.status, ok.header('content-type')]).toEqual([200, type]);

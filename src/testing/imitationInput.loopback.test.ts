@@ -94,9 +94,9 @@ describe('uploads', () => {
 });
 
 describe('the marketplace', () => {
-  it('refuses a farmer buying his own lot at the asking price', async () => {
+  it('refuses a farmer buying his own lot at the asking price, as it refuses him buying at all', async () => {
     const r = await call('farm', '/m/buyer/do/acceptAskingPrice', { lotId: 'L101', quantityKg: '100' });
-    expect([r.status, r.body.error]).toEqual([409, 'This is your own lot. You cannot buy from yourself.']);
+    expect([r.status, r.body.error]).toEqual([403, 'Buying on the market is for store owners. Sign in with the store owner’s number to buy.']);
     expect((await call('store', '/m/buyer/do/acceptAskingPrice', { lotId: 'L101', quantityKg: '100' })).status).toBe(200);
   });
 

@@ -42,7 +42,7 @@ describe('the imitation of the store products', () => {
   });
 
   it.each<[string, string, Record<string, unknown>, string]>([
-    ['packs as text', 'restock', { productId: 'P100', packs: '5' }, 'Restock a whole number of packs, 1 or more.'],
+    ['packs as text', 'restock', { productId: 'P100', packs: '5' }, 'Restock from 1 to 10,00,000 packs at a time.'],
     ['an adjustment without a reason', 'adjustStock', { productId: 'P100', delta: 1, note: ' ' }, 'Say why the stock changes.'],
     ['more taken than there is', 'adjustStock', { productId: 'P100', delta: -1000, note: 'x' }, 'Only 24 in stock: you cannot take away more.'],
     ['an unknown product', 'restock', { productId: 'P999', packs: 1 }, 'No such product in your store.'],
