@@ -24,3 +24,9 @@ export function useKeptConfirmation(kind: ConfirmKind, ref: string, onSettled?: 
   }, [kept]);
   return kept;
 }
+
+/** Whether any paid checkout of this kind waits for its confirmation's answer, whatever record it pays for. */
+export function useConfirmingKind(kind: ConfirmKind): boolean {
+  const confirmations = useAppStateRead().confirmations;
+  return useObservable(confirmations, () => confirmations.hasKind(kind));
+}
