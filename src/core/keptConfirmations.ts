@@ -235,19 +235,17 @@ export class KeptConfirmations extends Observable {
    * refusal, a server fault or the end of the session; the confirmation stays
    * kept unless the service answered it.
    */
-  async confirm(k: KeptConfirmation): Promise<JMap> {
+  confirm(k: KeptConfirmation): Promise<JMap> {
     const id = idOf(k);
     this.paidNow.add(id);
     this.change(keeping(this.member ?? UNKNOWN, k));
     const session = this.session;
-    for (;;) {
-      try {
-        return await this.send(k);
-      } catch (e) {
+    const attempt = (): Promise<JMap> =>
+      this.send(k).catch((e: unknown) => {
         if (!noAnswer(e) || session !== this.session || !this.isKept(id)) throw e;
-      }
-      await new Promise<void>((next, ended) => this.waiting.set(id, [...(this.waiting.get(id) ?? []), { next, ended }]));
-    }
+        return new Promise<void>((next, ended) => this.waiting.set(id, [...(this.waiting.get(id) ?? []), { next, ended }])).then(attempt);
+      });
+    return attempt();
   }
 
   /**
@@ -261,28 +259,31 @@ export class KeptConfirmations extends Observable {
     if (!this.mayGo(k)) return Promise.reject(new ApiException(ClientText.unreachable));
     const session = this.session;
     const api = this.api;
-    const sending = (async () => {
-      try {
-        const answer = await sendOne(api, k);
-        if (session !== this.session) throw new ApiException(ClientText.unreachable);
-        this.round = 0;
-        this.settle(id);
-        return answer;
-      } catch (e) {
-        // An answer that came under another session than the send's settles nothing.
-        if (session !== this.session) throw new ApiException(ClientText.unreachable);
-        if (answered(e)) {
+    // An answer that came under another session than the send's settles nothing.
+    const stale = () => new ApiException(ClientText.unreachable);
+    const sending = sendOne(api, k)
+      .then(
+        (answer) => {
+          if (session !== this.session) throw stale();
           this.round = 0;
           this.settle(id);
-        } else if (!(e instanceof ApiException && e.status === 401)) {
-          this.retryLater();
-        }
-        throw e;
-      } finally {
+          return answer;
+        },
+        (e: unknown) => {
+          if (session !== this.session) throw stale();
+          if (answered(e)) {
+            this.round = 0;
+            this.settle(id);
+          } else if (!(e instanceof ApiException && e.status === 401)) {
+            this.retryLater();
+          }
+          throw e;
+        },
+      )
+      .finally(() => {
         this.inFlight.delete(id);
         this.notify();
-      }
-    })();
+      });
     this.inFlight.set(id, sending);
     const waiters = this.waiting.get(id) ?? [];
     this.waiting.delete(id);
@@ -384,15 +385,16 @@ export class KeptConfirmations extends Observable {
    */
   private change(edit: Change): void {
     this.stored = edit(this.stored);
+    const key = StoreKey.keptConfirmations;
     this.saving = this.saving
-      .then(async () => {
-        const key = StoreKey.keptConfirmations;
-        const now = readStored((await this.store.prefs.readMany([key]))[key] ?? null);
+      .then(() => this.store.prefs.readMany([key]))
+      .then((values) => {
+        const now = readStored(values[key] ?? null);
         const next = edit(now);
         // Nothing to change there: no write, so none can carry an older read over another copy's newer write.
-        if (JSON.stringify(next) === JSON.stringify(now)) return;
+        if (JSON.stringify(next) === JSON.stringify(now)) return undefined;
         const empty = next.member === null && Object.keys(next.byMember).length === 0;
-        await this.store.setPref(key, empty ? null : JSON.stringify(next));
+        return this.store.setPref(key, empty ? null : JSON.stringify(next));
       })
       .catch((e: unknown) => {
         // Memory still holds them for this run; only the kind, as a storage error may quote the value.
