@@ -216,13 +216,9 @@ export class KeptConfirmations extends Observable {
     return this.member === null ? mine : [...mine, ...(this.stored.byMember[UNKNOWN] ?? [])];
   }
 
-  has(kind: ConfirmKind, ref: string): boolean {
-    return this.all.some((k) => k.kind === kind && k.ref === ref);
-  }
-
-  /** Whether any payment of this kind waits, whatever it paid for. */
-  hasKind(kind: ConfirmKind): boolean {
-    return this.all.some((k) => k.kind === kind);
+  /** Without `ref`: whether any payment of the kind waits, whatever it paid for. */
+  has(kind: ConfirmKind, ref?: string): boolean {
+    return this.all.some((k) => k.kind === kind && (ref === undefined || k.ref === ref));
   }
 
   find(kind: ConfirmKind, ref: string): KeptConfirmation | null {

@@ -7,7 +7,7 @@ import { cancelMembership, payPlanWithWallet } from '@/core/calls/membership';
 import { startMembershipCheckout, type Plan, type PlanCheckout, type PlansPage } from '@/core/calls/plansRecord';
 import { inrPaise } from '@/core/storeNumbers';
 import { useS } from '@/core/text/TextScope';
-import { useConfirmingKind, useKeptConfirmation } from '@/core/useKeptConfirmation';
+import { useKeptConfirmation } from '@/core/useKeptConfirmation';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton } from '@/ui/Buttons';
@@ -53,7 +53,7 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
     if (!running.current) onChanged();
   });
   // Nor is any other plan while one plan's payment waits: the member would hold two memberships paid for.
-  const planWaits = useConfirmingKind('plan');
+  const planWaits = useKeptConfirmation('plan');
   const otherWaits = planWaits && !confirming;
   const isCurrent = plan.current;
   const featured = badge !== null;
@@ -84,7 +84,7 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
 
   const start = () =>
     guarded(async () => {
-      if (state.confirmations.hasKind('plan')) return;
+      if (state.confirmations.has('plan')) return;
       const yes = await acts.confirm({ title: s.t('startPlanTitle', { plan: name }), confirmLabel: s.t('startPlan'), body: s.t('startPlanBody') });
       if (!yes || !mounted.current) return;
       const api = state.api;
@@ -109,7 +109,7 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
 
   const startFromWallet = () =>
     guarded(async () => {
-      if (state.confirmations.hasKind('plan')) return;
+      if (state.confirmations.has('plan')) return;
       const yes = await acts.confirm({
         title: s.t('startPlanTitle', { plan: name }),
         confirmLabel: s.t('wl_payFromWallet'),
