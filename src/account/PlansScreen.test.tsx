@@ -178,6 +178,42 @@ describe('starting and cancelling', () => {
     expect(bodiesOf(r.http.requests, 'confirmMembershipPayment')).toHaveLength(1);
   });
 
+  describe('while one plan\'s payment waits for its confirmation', () => {
+    const HALF = { id: 'half', name: 'Half year', price: '₹2,800', pricePaise: 280_000, months: 6, saving: 6, trialDays: 0 };
+    const waiting = answer({ plans: [MONTHLY, YEARLY, HALF] });
+
+    it('offers no other plan: their cards wait, with no start and no wallet', async () => {
+      await show(waiting, {
+        [START]: { body: checkoutAnswer({ orderId: 'order_9', subscriptionId: 'sub_9' }) },
+        [CONFIRM]: () => new Promise<FakeAnswer>(() => undefined),
+      });
+      expect(shown('planWallet_half')).toBe(true);
+      press('planStart_yearly');
+      press('confirmOk');
+      await waitFor(() => expect(checkout.opened).toHaveLength(1));
+      await act(async () => checkout.succeed({ orderId: 'order_9' }));
+      expect(await screen.findByTestId('planConfirming_yearly')).toHaveTextContent('Confirming your payment…');
+      for (const id of ['monthly', 'half']) {
+        expect(disabled(`planStart_${id}`)).toBe(true);
+        expect(screen.getByTestId(`planWaiting_${id}`)).toHaveTextContent('Confirming your payment…');
+        expect(shown(`planWallet_${id}`)).toBe(false);
+      }
+    });
+
+    it('starts nothing from a tap that lands in the frame its payment began waiting', async () => {
+      const { state, http } = await show(waiting, { [CONFIRM]: () => new Promise<FakeAnswer>(() => undefined) });
+      const paid = { razorpayOrderId: 'order_9', razorpayPaymentId: 'pay_9', razorpaySignature: 'sig_9' };
+      await act(async () => {
+        void state.confirmations.confirm({ kind: 'plan', ref: 'yearly', subscriptionId: 'sub_9', paid });
+        press('planStart_half');
+        press('planWallet_half');
+      });
+      expect(screen.queryByTestId('confirmDialog')).toBeNull();
+      expect(bodiesOf(http.requests, 'startMembership')).toHaveLength(0);
+      expect(bodiesOf(http.requests, 'payPlanWithWallet')).toHaveLength(0);
+    });
+  });
+
   it('shows the checkout failure and does not reload', async () => {
     const { http } = await startYearly({ [START]: { body: checkoutAnswer({ orderId: 'o', subscriptionId: 's' }) } });
     await act(async () => checkout.fail(0, null));

@@ -193,6 +193,55 @@ describe('the add-money card', () => {
     await waitFor(() => expect(http.asked().filter((a) => a === WALLET)).toHaveLength(2));
   });
 
+  it.each([
+    ['taken', { body: okAnswer() }],
+    ['refused', { status: 409, body: refusal('This payment was already counted.') }],
+  ] as const)('shows the service\'s balance after a paid top-up\'s confirmation was %s', async (_what, answer) => {
+    const { http } = await show(walletAnswer(), { [START]: { body: checkoutAnswer({ orderId: 'order_4' }) }, [CONFIRM]: answer });
+    expect(screen.getByTestId('walletHero')).toHaveTextContent('₹50,000', { exact: false });
+    http.answers[WALLET] = { body: walletAnswer({ balance: { total: '₹50,500', totalPaise: 5_050_000, earned: '₹12,500', loaded: '₹38,000' } }) };
+    fireEvent.changeText(screen.getByTestId('addAmount'), '500');
+    press('addMoneyGo');
+    await waitFor(() => expect(checkout.opened).toHaveLength(1));
+    await act(async () => checkout.succeed({ orderId: 'order_4', paymentId: 'pay_4', signature: 'sig_4' }));
+    await waitFor(() => expect(screen.getByTestId('walletHero')).toHaveTextContent('₹50,500', { exact: false }));
+    expect(screen.getByTestId('addAmount').props.value).toBe('');
+  });
+
+  it('confirms a top-up met by a server fault by itself after a wait, with nothing pressed, and loads the wallet afresh', async () => {
+    let confirms = 0;
+    const { http } = await show(walletAnswer(), {
+      [START]: { body: checkoutAnswer({ orderId: 'order_5' }) },
+      [CONFIRM]: () => (++confirms === 1 ? { status: 503, body: refusal('The bank is slow.') } : { body: okAnswer() }),
+    });
+    const wait = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    jest.useFakeTimers();
+    try {
+      fireEvent.changeText(screen.getByTestId('addAmount'), '500');
+      press('addMoneyGo');
+      await wait(0);
+      expect(checkout.opened).toHaveLength(1);
+      await act(async () => checkout.succeed({ orderId: 'order_5', paymentId: 'pay_5', signature: 'sig_5' }));
+      await wait(0);
+      expect(screen.getByText('The bank is slow.')).toBeTruthy();
+      expect(screen.getByTestId('addMoneyConfirming')).toHaveTextContent('Confirming your payment…');
+      http.answers[WALLET] = { body: walletAnswer({ balance: { total: '₹50,500', totalPaise: 5_050_000, earned: '₹12,500', loaded: '₹38,000' } }) };
+      await wait(1_999);
+      expect(confirms).toBe(1);
+      await wait(1);
+      expect(confirms).toBe(2);
+      await wait(100);
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(screen.getByTestId('walletHero')).toHaveTextContent('₹50,500', { exact: false }));
+    expect(screen.queryByTestId('addMoneyConfirming')).toBeNull();
+    expect(screen.getByTestId('addMoneyGo')).toBeTruthy();
+  });
+
   it('keeps an unanswered confirmation past the page: reopened, it offers no top-up, and the one confirmation lands', async () => {
     let answerConfirm: (a: FakeAnswer) => void = () => {};
     const r = await show(walletAnswer(), {

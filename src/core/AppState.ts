@@ -3,7 +3,6 @@ import { Api, type ApiDeps } from './Api';
 import { KeptConfirmations } from './keptConfirmations';
 import { LiveFeed } from './LiveFeed';
 import { Observable } from './observable';
-import type { SurelyDeps } from './payConfirm';
 import { setPageLanguage } from './platform/pageLanguage';
 import type { SignedIn } from './PhoneCodes';
 import { Push } from './Push';
@@ -39,12 +38,12 @@ export class AppState extends Observable {
 
   constructor(
     readonly store: Store,
-    deps: { api?: ApiDeps; live?: LiveFeed; confirmWait?: SurelyDeps['sleep'] } = {},
+    deps: { api?: ApiDeps; live?: LiveFeed } = {},
   ) {
     super();
     this.api = new Api(store.get(StoreKey.sessionToken), deps.api);
     this.live = deps.live ?? new LiveFeed({ baseUrl: this.api.baseUrl });
-    this.confirmations = new KeptConfirmations(store, this.api, this.live.events, { sleep: deps.confirmWait });
+    this.confirmations = new KeptConfirmations(store, this.api, this.live.events);
     this.surface = store.get(StoreKey.surface);
     this.locale = store.get(StoreKey.locale) ?? 'en';
     this.themeMode = modeOf(store.get(StoreKey.theme) ?? 'system');
@@ -82,10 +81,12 @@ export class AppState extends Observable {
     this.notify();
   }
 
-  async signedInWith(signedIn: SignedIn): Promise<void> {
+  /** `phone` is the number the code was sent to: what is paid before the account record comes is kept under it. */
+  async signedInWith(signedIn: SignedIn, phone: string | null = null): Promise<void> {
     this.session++;
     this.confirmations.sessionEnded();
     this.api.token = signedIn.token;
+    this.confirmations.signedIn(phone);
     this.surface = signedIn.surface;
     this.api.surface = signedIn.surface;
     this.account = null;

@@ -5,12 +5,13 @@ import type { ConfirmKind } from './keptConfirmations';
 import { useObservable } from './observable';
 
 /**
- * Whether a paid checkout for this record waits for the service's answer to
- * its confirmation; its screen then offers no second payment. `onSettled`
+ * Whether a paid checkout for this record (without one, for any record of the
+ * kind) waits for the service's answer to its confirmation; its screen then
+ * offers no second payment. `onSettled`
  * runs when the answer came (taken or refused), so the screen can show what
  * the service recorded.
  */
-export function useKeptConfirmation(kind: ConfirmKind, ref: string, onSettled?: () => void): boolean {
+export function useKeptConfirmation(kind: ConfirmKind, ref?: string, onSettled?: () => void): boolean {
   const confirmations = useAppStateRead().confirmations;
   const kept = useObservable(confirmations, () => confirmations.has(kind, ref));
   const settled = useRef(onSettled);
@@ -24,3 +25,4 @@ export function useKeptConfirmation(kind: ConfirmKind, ref: string, onSettled?: 
   }, [kept]);
   return kept;
 }
+

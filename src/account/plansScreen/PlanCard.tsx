@@ -52,6 +52,9 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
   const confirming = useKeptConfirmation('plan', id, () => {
     if (!running.current) onChanged();
   });
+  // Nor is any other plan while one plan's payment waits: the member would hold two memberships paid for.
+  const planWaits = useKeptConfirmation('plan');
+  const otherWaits = planWaits && !confirming;
   const isCurrent = plan.current;
   const featured = badge !== null;
   const monthlyType = months <= 1 && !lifetime;
@@ -81,7 +84,7 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
 
   const start = () =>
     guarded(async () => {
-      if (state.confirmations.has('plan', id)) return;
+      if (state.confirmations.has('plan')) return;
       const yes = await acts.confirm({ title: s.t('startPlanTitle', { plan: name }), confirmLabel: s.t('startPlan'), body: s.t('startPlanBody') });
       if (!yes || !mounted.current) return;
       const api = state.api;
@@ -106,7 +109,7 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
 
   const startFromWallet = () =>
     guarded(async () => {
-      if (state.confirmations.has('plan', id)) return;
+      if (state.confirmations.has('plan')) return;
       const yes = await acts.confirm({
         title: s.t('startPlanTitle', { plan: name }),
         confirmLabel: s.t('wl_payFromWallet'),
@@ -133,7 +136,7 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
     });
 
   const walletOffer = (): ReactNode => {
-    if (confirming || wallet === null || !wallet.enabled || !canStart || isCurrent || trialDays >= 1 || pricePaise <= 0) return null;
+    if (planWaits || wallet === null || !wallet.enabled || !canStart || isCurrent || trialDays >= 1 || pricePaise <= 0) return null;
     const balance = wallet.balancePaise;
     if (balance < pricePaise) {
       return (
@@ -220,9 +223,14 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
           testID={`planStart_${id}`}
           label={trialDays < 1 ? s.t('startPlan') : s.t('startFree', { days: String(trialDays) })}
           busy={busy}
-          onPress={canStart && !busy ? () => void start() : null}
+          onPress={canStart && !busy && !otherWaits ? () => void start() : null}
         />
       )}
+      {otherWaits && !isCurrent ? (
+        <AppText testID={`planWaiting_${id}`} style={[styles.small, { color: soft }]}>
+          {s.t('wl_confirming')}
+        </AppText>
+      ) : null}
       {walletOffer()}
     </View>
   );

@@ -355,6 +355,21 @@ describe('the live feed', () => {
     await waitFor(() => expect(count('GET /m/franchise/orders')).toBe(before + 1));
   });
 
+  it('sends unanswered payment confirmations again only while the app is in front', async () => {
+    const handlers: ((s: AppStateStatus) => void)[] = [];
+    jest.spyOn(PhoneAppState, 'addEventListener').mockImplementation((_type, handler) => {
+      handlers.push(handler as (s: AppStateStatus) => void);
+      return { remove: jest.fn() };
+    });
+    const { state } = await mountShell();
+    await settled();
+    const inFront = jest.spyOn(state.confirmations, 'inFront');
+    act(() => handlers.forEach((h) => h('inactive')));
+    act(() => handlers.forEach((h) => h('background')));
+    await act(async () => handlers.forEach((h) => h('active')));
+    expect(inFront.mock.calls).toEqual([[false], [true]]);
+  });
+
   it('stops listening when the shell goes, and leaves the feed to the sign-out', async () => {
     const { state, live } = await mountShell();
     await settled();

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppState } from '@/core/AppState';
@@ -120,6 +120,8 @@ describe('signing in', () => {
     await type('code', '123456');
     expect(bodies('/m/login/verify')).toEqual([{ phone: '98765 43210', code: '123456', door: 'franchise' }]);
     expect([state.api.token, state.surface]).toEqual(['new-token', 'buyer']);
+    // A checkout paid before the account record comes is kept under the number the code was sent to.
+    await waitFor(() => expect(JSON.parse(state.store.get('kept_confirmations') ?? '{}')).toMatchObject({ member: '9876543210' }));
   });
 
   it('shows a refusal in the banner, keeps the code screen, and clears it when the number changes', async () => {

@@ -192,9 +192,10 @@ export class LoginState extends Observable {
     this.error = null;
     this.changed();
     try {
-      const signedIn = await api.verifyCode(this.phone.trim(), code, this.creating ? this.signUpRecord() : null);
+      const phone = this.phone.trim();
+      const signedIn = await api.verifyCode(phone, code, this.creating ? this.signUpRecord() : null);
       // The app root replaces this screen with the shell once the session is stored.
-      await this.app.signedInWith(signedIn);
+      await this.app.signedInWith(signedIn, phone);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (!this.shown) return;

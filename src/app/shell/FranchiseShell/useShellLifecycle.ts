@@ -7,7 +7,8 @@ import { retailLive } from '@/core/FranchiseApi';
 /**
  * The shell's life: after its first frame the counts and then the setup are
  * read and the live feed starts, each store event refreshing the counts; the
- * feed pauses while the app is in the background. `mountedRef` (the shell's
+ * feed pauses while the app is in the background, and so do the rounds that
+ * send unanswered payment confirmations again. `mountedRef` (the shell's
  * `useMounted`) says whether the shell still shows when a late answer lands.
  */
 export function useShellLifecycle(mountedRef: RefObject<boolean>, refresh: () => Promise<void>, checkSetup: () => Promise<void>) {
@@ -27,9 +28,15 @@ export function useShellLifecycle(mountedRef: RefObject<boolean>, refresh: () =>
         });
       }
     });
+    // Paid checkouts still waiting for their confirmation are sent again only while the app is in front.
     const phone = PhoneAppState.addEventListener('change', (now) => {
-      if (now === 'active') state.live.resume();
-      else if (now === 'background') state.live.pause();
+      if (now === 'active') {
+        state.confirmations.inFront(true);
+        state.live.resume();
+      } else if (now === 'background') {
+        state.confirmations.inFront(false);
+        state.live.pause();
+      }
     });
     return () => {
       cancelAnimationFrame(frame);
