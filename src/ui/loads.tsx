@@ -20,6 +20,7 @@ import { EmptyState } from './EmptyState';
 import { ErrorBanner } from './ErrorBanner';
 import { RunningBar } from './RunningBar';
 import { useTheme } from './ThemeScope';
+import { useMounted } from './useMounted';
 
 /** How long a burst of live events must be quiet before the page reloads once. */
 export const LIVE_DEBOUNCE_MS = 350;
@@ -92,7 +93,7 @@ export function useLoads<T = JMap>({
   const [pulling, setPulling] = useState(false);
   const [asked, setAsked] = useState(0);
 
-  const mounted = useRef(false);
+  const mounted = useMounted();
   // Set only by the end of the screen (not before its first effect), so an early reload still waits for its load.
   const gone = useRef(false);
   const generation = useRef(0);
@@ -112,10 +113,8 @@ export function useLoads<T = JMap>({
   });
 
   useEffect(() => {
-    mounted.current = true;
     gone.current = false;
     return () => {
-      mounted.current = false;
       gone.current = true;
       if (debounce.current !== null) clearTimeout(debounce.current);
       debounce.current = null;
@@ -166,7 +165,7 @@ export function useLoads<T = JMap>({
       () => undefined,
     );
     return p;
-  }, [app]);
+  }, [app, mounted]);
 
   const reload = useCallback((): Promise<void> => {
     if (gone.current) return Promise.resolve();
@@ -188,7 +187,7 @@ export function useLoads<T = JMap>({
 
   const whenIdle = useCallback(async () => {
     while (mounted.current && loadingRef.current && running.current) await running.current;
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     void start();
@@ -209,14 +208,14 @@ export function useLoads<T = JMap>({
       }, LIVE_DEBOUNCE_MS);
     });
     return off;
-  }, [listens, app, start, liveWhileLoading]);
+  }, [listens, app, start, liveWhileLoading, mounted]);
 
   const onPull = useCallback(() => {
     setPulling(true);
     void start().finally(() => {
       if (mounted.current) setPulling(false);
     });
-  }, [start]);
+  }, [start, mounted]);
 
   const refreshControl = <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.primary]} />;
 
