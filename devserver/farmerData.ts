@@ -43,7 +43,6 @@ export const UNITS = [
 ];
 
 export const MIN_BID_DEFAULT_KG = '50';
-export const COMMISSION_BPS = 250;
 export const CLOSES_IN_HOURS = 72;
 export const MAX_PHOTOS = 6;
 export const HOUR = 3_600_000;

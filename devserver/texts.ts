@@ -125,7 +125,6 @@ const PHRASES: Readonly<Record<string, readonly [string, string]>> = {
   '{men} men · {women} women': ['{men} ஆண்கள் · {women} பெண்கள்', '{men} पुरुष · {women} महिलाएँ'],
   'Farm gate': ['பண்ணை வாயில்', 'फ़ार्म का गेट'],
   'Market commission': ['சந்தைக் கமிஷன்', 'मंडी कमीशन'],
-  'Buyer fee': ['வாங்குபவர் கட்டணம்', 'खरीदार शुल्क'],
   Freight: ['சரக்குக் கட்டணம்', 'भाड़ा'],
   'Sold out': ['முழுதும் விற்றுவிட்டது', 'पूरा बिक गया'],
   Closed: ['முடிந்தது', 'बंद'],

@@ -7,16 +7,10 @@ import { get, post, type Ctx, type Route } from '../router';
 import type { LiveHub } from './live';
 import { type Bid, type BuyerLotsData, type Lot, type ProduceRequest, whenText } from '../buyerLotData';
 import { own, rewordTime, say, whenWords, type Locale } from '../texts';
+import { BUYER_CHARGE_PARTS, BUYER_COMMISSION_BPS } from '../fees';
 
 // Quantities are kept in grams and prices in paise, both whole numbers, and every
 // typed figure is parsed from its decimal text: the imitation never rounds money.
-
-
-const BUYER_COMMISSION_BPS = 150;
-const COMMISSION_PARTS = [
-  { label: 'Market fee', rate: '1%', weight: 2 },
-  { label: 'Handling', rate: '0.5%', weight: 1 },
-];
 
 
 // ---- figures ----
@@ -120,7 +114,7 @@ function lotAnswer(data: Data, lot: Lot, m: Member, now: Date, l: Locale): Json 
     minBidKg: kgPlain(lot.minBidGrams),
     myActiveKg: kgPlain(activeGrams(d, lot, m)),
     buyerCommissionBps: BUYER_COMMISSION_BPS,
-    commissionParts: COMMISSION_PARTS.map((part) => ({ ...part, label: say(part.label, l) })),
+    commissionParts: BUYER_CHARGE_PARTS.map(({ label, rate, weight }) => ({ label: say(label, l), rate, weight })),
     quick,
   };
   if (lot.capGrams !== null) terms.capKg = kgPlain(lot.capGrams);

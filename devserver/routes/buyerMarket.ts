@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 import { BuyerPaths } from '../../src/core/calls/buyer';
 import type { Bid, BuyerOrder, Data, Lot } from '../data';
 import { producePaise } from '../marketplace';
+import { buyerChargesPaise } from '../fees';
 import { app, dayWords, localeOf, own, say, sentenceWords, whenWords, type Locale, type OwnKey } from '../texts';
 import { phoneKey } from '../ids';
 import { ok, readJson, refuse, type Json } from '../envelope';
@@ -216,8 +217,8 @@ export function orderStatusWord(status: string, locale: Locale): string {
   return ORDER_STATUSES.find(([v]) => v === status)?.[1](locale) ?? status;
 }
 
-/** What the buyer pays for an order: the produce and the freight. */
-export const orderTotalPaise = (o: BuyerOrder) => producePaise(o) + o.freightPaise;
+/** What the buyer pays for an order: the produce, the marketplace's charges on it, and the freight. */
+export const orderTotalPaise = (o: BuyerOrder) => producePaise(o) + buyerChargesPaise(producePaise(o)) + o.freightPaise;
 
 function orderRow(o: BuyerOrder, locale: Locale): Json {
   return {

@@ -7,6 +7,7 @@ import { phoneKey } from '../ids';
 import { ok, readForm, readJson, refuse, type Json, type Part } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
 import { producePaise } from '../marketplace';
+import { bpsOf, buyerCharges, gatewayHalfPaise, GUARANTEE_BPS } from '../fees';
 import { walletOf } from '../wallets';
 import { spend } from '../accountData';
 import { takeUpload } from '../uploadRules';
@@ -20,9 +21,6 @@ import type { OrderPage, Proof } from '../orderPageData';
 
 export const MAX_PHOTOS = 4;
 export const MAX_VIDEOS = 1;
-/** The buyer's half of the gateway's 2 % fee. */
-const SURCHARGE_BPS = 100;
-const DEFAULT_BG_RATE_BPS = 150;
 const AGENCY = 'Sri Murugan Transport';
 const VEHICLE = 'TN 24 AB 4521';
 
@@ -70,8 +68,9 @@ const REACHED: Readonly<Record<BuyerOrderStatus, number>> = {
   cancelled: 0,
 };
 
-const bps = (paise: number, rate: number) => Math.round((paise * rate) / 10_000);
-const surchargeOf = (o: BuyerOrder) => bps(orderTotalPaise(o), SURCHARGE_BPS);
+/** The buyer's half of the gateway's fee on the invoice. */
+const surchargeOf = (o: BuyerOrder) => gatewayHalfPaise(orderTotalPaise(o));
+const guaranteeFeeOf = (o: BuyerOrder, p: OrderPage) => bpsOf(producePaise(o), p.bgRateBps);
 
 /** The order page's record of an order, made on first read from what its status implies. */
 export function pageOf(data: Data, o: BuyerOrder): OrderPage {
@@ -84,7 +83,7 @@ export function pageOf(data: Data, o: BuyerOrder): OrderPage {
     paidPaise: 0,
     surchargePaise: 0,
     bgFeePaise: 0,
-    bgRateBps: DEFAULT_BG_RATE_BPS,
+    bgRateBps: GUARANTEE_BPS,
     bgBank: guaranteed ? 'State Bank of India' : null,
     bgCode: guaranteed ? `BG${o.id.replace(/\D/g, '').slice(0, 6)}X` : null,
     bgReceiptId: guaranteed ? `bg-${safeId(o.id)}` : null,
@@ -97,7 +96,7 @@ export function pageOf(data: Data, o: BuyerOrder): OrderPage {
     p.surchargePaise = surchargeOf(o);
     p.paidPaise = orderTotalPaise(o) + p.surchargePaise;
   } else if (p.method === 'guarantee') {
-    p.bgFeePaise = bps(producePaise(o), p.bgRateBps);
+    p.bgFeePaise = guaranteeFeeOf(o, p);
     p.paidPaise = orderTotalPaise(o) + p.bgFeePaise;
   }
   data.orderPages.set(o.id, p);
@@ -114,7 +113,7 @@ const proofRecord = (p: Proof): Json =>
 function paymentOptions(o: BuyerOrder, p: OrderPage): Json {
   const total = orderTotalPaise(o);
   const charge = surchargeOf(o);
-  const fee = bps(producePaise(o), p.bgRateBps);
+  const fee = guaranteeFeeOf(o, p);
   return {
     online: { total: rupeesText(total + charge), totalPaise: total + charge, charge: rupeesText(charge), chargePaise: charge },
     guarantee: {
@@ -135,7 +134,7 @@ function cardOf(o: BuyerOrder, p: OrderPage, locale: Locale): Json | null {
     total: rupeesText(orderTotalPaise(o)),
     payable: p.paidPaise > 0 ? rupeesText(p.paidPaise) : null,
     produce: rupeesText(producePaise(o)),
-    buyerCharges: [],
+    buyerCharges: buyerCharges(producePaise(o)).map((c) => ({ key: c.key, label: say(c.label, locale), rate: c.rate, amount: rupeesText(c.paise) })),
     freight: rupeesText(o.freightPaise),
     // The card knows two ways to have paid, online and by guarantee; a wallet payment is neither, and its
     // record is the wallet's own history row.
@@ -296,7 +295,7 @@ export function buyerOrderRoutes(testHooks: boolean): Route[] {
       p.bgBank = bank;
       p.bgCode = code;
       if (receipt) p.bgReceiptId = `bg-${safeId(o.id)}-${data.nextId++}`;
-      p.bgFeePaise = bps(producePaise(o), p.bgRateBps);
+      p.bgFeePaise = guaranteeFeeOf(o, p);
       markPaid(o, p, 'guarantee', orderTotalPaise(o) + p.bgFeePaise);
       ok(res, { status: o.status });
     }),

@@ -14,10 +14,10 @@ import { app, localeOf, own, rewordTime, say, whenWords, type Locale } from '../
 import { notify } from './inbox';
 import { gramsOf as orderGrams, producePaise, purchasesOn, recordPurchase, tradesOf } from '../marketplace';
 import type { LiveHub } from './live';
+import { FARMER_COMMISSION_BPS, FARMER_COMMISSION_RATE, farmerCommissionPaise } from '../fees';
 import {
   CATEGORY_CODES,
   CLOSES_IN_HOURS,
-  COMMISSION_BPS,
   COMMODITIES,
   DAY,
   type FarmerLot,
@@ -102,7 +102,8 @@ function bidOut(d: Data, b: Bid, lot: Lot, l: Locale): Json {
 function resultOf(d: Data, lot: Lot, l: Locale): Json {
   const bought = purchasesOn(d, lot.id);
   const gross = bought.reduce((a, p) => a + producePaise(p), 0);
-  const commission = Math.round((gross * COMMISSION_BPS) / 10_000);
+  // Taken sale by sale, as each delivery takes it, so the lot's result and the deliveries agree to the paisa.
+  const commission = bought.reduce((a, p) => a + farmerCommissionPaise(producePaise(p)), 0);
   const out: Json = {
     awards: bought.map((p) => ({
       buyer: buyerName(d, p.buyerId),
@@ -112,7 +113,7 @@ function resultOf(d: Data, lot: Lot, l: Locale): Json {
       amount: money(producePaise(p)),
     })),
     gross: money(gross),
-    deductions: [{ label: app('commission', l), rate: '2.5%', amount: money(commission) }],
+    deductions: [{ label: app('commission', l), rate: FARMER_COMMISSION_RATE, amount: money(commission) }],
     net: money(gross - commission),
   };
   if (lot.availableGrams > 0) out.unsold = kgLabel(lot.availableGrams);
@@ -144,7 +145,7 @@ function lotOut(d: Data, lot: Lot, fl: FarmerLot, now: Date, l: Locale): Json {
       remaining: kgLabel(lot.availableGrams),
       ask: lot.askPaise === null ? null : money(lot.askPaise),
       listed: rewordTime(lot.listed, l),
-      projectedNet: projected === null ? null : money(projected - Math.round((projected * COMMISSION_BPS) / 10_000)),
+      projectedNet: projected === null ? null : money(projected - farmerCommissionPaise(projected)),
     },
     can: {
       reviseLot: open,
@@ -313,7 +314,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
         units: UNITS.map((u) => ({ ...u, name: say(u.name, l) })),
         grades,
         minBidKgDefault: MIN_BID_DEFAULT_KG,
-        commissionBps: COMMISSION_BPS,
+        commissionBps: FARMER_COMMISSION_BPS,
         closesInHours: CLOSES_IN_HOURS,
         blocked: data.farmer.blocked.get(member!.id) ?? null,
       });

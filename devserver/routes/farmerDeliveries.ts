@@ -10,10 +10,11 @@ import { kgText, rupeesText } from './buyerMarket';
 import { pageOf } from './buyerOrder';
 import { spend } from '../accountData';
 import { costPaise } from '../marketplace';
+import { buyerCharges, buyerChargesPaise, FARMER_COMMISSION_RATE, farmerCommissionPaise, gatewayHalfPaise, labourBill, LABOUR_RATES } from '../fees';
 import { takeUpload } from '../uploadRules';
 import { walletOf } from '../wallets';
 import type { LiveHub } from './live';
-import type { FarmOrder, FarmStatus, LabourJob, Proof } from '../farmerDeliveriesData';
+import { DEMO_CREW, type FarmOrder, type FarmStatus, type LabourJob, type Proof } from '../farmerDeliveriesData';
 import { app, dayWords, localeOf, say, type Locale } from '../texts';
 
 const FARMER_PHONE = '9000000003';
@@ -125,13 +126,11 @@ function seedBook(farmer: Member, now: Date, nextId: () => string): { orders: Fa
       id: 'LR-1',
       orderId: orders[5].orderId,
       status: 'invoiced',
-      male: 3,
-      female: 2,
-      vehicles: 1,
+      ...DEMO_CREW,
       workDate: null,
       note: 'Bring crates',
       agencyName: 'Annur Loading Crew',
-      amountPaise: 410_000,
+      amountPaise: labourBill(DEMO_CREW.male, DEMO_CREW.female, DEMO_CREW.vehicles).totalPaise,
       invoiceNo: 'LB-2412-31',
     },
   ];
@@ -199,11 +198,12 @@ function followBuyer(data: Data, o: FarmOrder): void {
 }
 
 // A purchase on the lot page may be a fraction of a kilogram: its produce is rounded to the paisa as the buyer's is.
+// The bill is the buyer's invoice to the paisa: the same produce, the same charges on it and the same freight.
 const producePaise = (o: FarmOrder) => costPaise(Math.round(o.quantityKg * 1000), o.pricePaise);
-const commissionPaise = (o: FarmOrder) => Math.round(producePaise(o) * 0.02);
-const buyerFeePaise = (o: FarmOrder) => Math.round(producePaise(o) * 0.01);
-const onlineFeePaise = (o: FarmOrder) => Math.round(producePaise(o) * 0.01);
-const totalPaise = (o: FarmOrder) => producePaise(o) + buyerFeePaise(o) + (o.freightPaise ?? 0);
+const commissionPaise = (o: FarmOrder) => farmerCommissionPaise(producePaise(o));
+const totalPaise = (o: FarmOrder) => producePaise(o) + buyerChargesPaise(producePaise(o)) + (o.freightPaise ?? 0);
+/** The farm's half of the gateway's fee, as the buyer pays the other half on the same bill. */
+const onlineFeePaise = (o: FarmOrder) => gatewayHalfPaise(totalPaise(o));
 const netPaise = (o: FarmOrder, online: boolean) => producePaise(o) - commissionPaise(o) - (online ? onlineFeePaise(o) : 0);
 
 function deliveryCard(o: FarmOrder, l: Locale): Json {
@@ -226,8 +226,8 @@ function deliveryCard(o: FarmOrder, l: Locale): Json {
     farmerNetByGuarantee: o.paymentMethod === null ? rupeesText(netPaise(o, false)) : null,
     sellerFee: paidOnline ? rupeesText(onlineFeePaise(o)) : null,
     sellerFeeEstimated: o.paidAt === null,
-    farmerCharges: [{ key: 'commission', label: say('Market commission', l), rate: '2%', amount: rupeesText(commissionPaise(o)) }],
-    buyerCharges: [{ label: say('Buyer fee', l), rate: '1%', amount: rupeesText(buyerFeePaise(o)) }],
+    farmerCharges: [{ key: 'commission', label: say('Market commission', l), rate: FARMER_COMMISSION_RATE, amount: rupeesText(commissionPaise(o)) }],
+    buyerCharges: buyerCharges(producePaise(o)).map((c) => ({ label: say(c.label, l), rate: c.rate, amount: rupeesText(c.paise) })),
     distanceKm: o.distanceKm,
     agencyName: o.agency?.name ?? null,
     vehicle: o.agency?.vehicle ?? null,
@@ -262,10 +262,25 @@ function saleRow(o: FarmOrder, l: Locale): Json {
   };
 }
 
+const CREW = { male: ['Murugan', 'Karthik', 'Ravi', 'Senthil', 'Arul', 'Vel'], female: ['Lakshmi', 'Meena', 'Devi', 'Selvi', 'Rani', 'Kala'] } as const;
+const LOCAL_VEHICLES = ['TN 37 CK 1190', 'TN 37 BZ 4402', 'TN 38 AD 7715'];
+const LABOUR_DAYS = 1;
+
+/** The crew the agency sent, one row per person at the rate the bill charges, so the rows add up to the labour line. */
+function crewOf(j: LabourJob): Json[] {
+  const rows = (gender: 'male' | 'female', n: number) =>
+    Array.from({ length: n }, (_, i) => {
+      const names = CREW[gender];
+      const name = i < names.length ? names[i] : `${names[i % names.length]} ${Math.floor(i / names.length) + 1}`;
+      return { gender, name, rate: rupeesText(LABOUR_RATES[gender]) };
+    });
+  return [...rows('male', j.male), ...rows('female', j.female)];
+}
+
 function jobRecord(o: FarmOrder, j: LabourJob, l: Locale): Json {
   const accepted = j.status !== 'open' && j.status !== 'cancelled';
   const billed = j.invoiceNo !== null;
-  const transportPaise = j.vehicles * 80_000;
+  const bill = labourBill(j.male, j.female, j.vehicles, LABOUR_DAYS);
   return {
     id: j.id,
     status: j.status,
@@ -276,18 +291,15 @@ function jobRecord(o: FarmOrder, j: LabourJob, l: Locale): Json {
     workDate: j.workDate,
     place: say('Farm gate', l),
     note: j.note === '' ? null : j.note,
-    workers: accepted
-      ? [
-          ...Array.from({ length: Math.min(j.male, 3) }, (_, i) => ({ gender: 'male', name: ['Murugan', 'Karthik', 'Ravi'][i], rate: '₹700' })),
-          ...Array.from({ length: Math.min(j.female, 3) }, (_, i) => ({ gender: 'female', name: ['Lakshmi', 'Meena', 'Devi'][i], rate: '₹650' })),
-        ]
+    workers: accepted ? crewOf(j) : [],
+    vehicles: accepted
+      ? Array.from({ length: j.vehicles }, (_, i) => ({ label: say('Mini truck', l), regNo: LOCAL_VEHICLES[i % LOCAL_VEHICLES.length], amount: rupeesText(LABOUR_RATES.vehicle) }))
       : [],
-    vehicles: accepted && j.vehicles > 0 ? [{ label: say('Mini truck', l), regNo: 'TN 37 CK 1190', amount: rupeesText(80_000) }] : [],
     amount: billed ? rupeesText(j.amountPaise) : null,
     invoiceNo: j.invoiceNo,
-    days: billed ? 1 : null,
-    labour: billed ? rupeesText(j.amountPaise - transportPaise) : null,
-    transport: billed && j.vehicles > 0 ? rupeesText(transportPaise) : null,
+    days: billed ? LABOUR_DAYS : null,
+    labour: billed ? rupeesText(bill.labourPaise) : null,
+    transport: billed && j.vehicles > 0 ? rupeesText(bill.transportPaise) : null,
   };
 }
 
@@ -507,7 +519,7 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
         workDate: body.workDate === undefined ? null : str(body.workDate),
         note: str(body.note),
         agencyName: null,
-        amountPaise: (male + female) * 70_000 + vehicles * 80_000,
+        amountPaise: labourBill(male, female, vehicles).totalPaise,
         invoiceNo: null,
       });
       ok(res);

@@ -7,6 +7,9 @@ import { clockWords, localeOf, sentenceWords, whenWords, type Locale } from '../
 import type { LiveHub } from './live';
 import { TRANSPORT_DEMO_PHONE } from '../transportData';
 import type { Notification } from '../inboxData';
+import { labourBill } from '../fees';
+import { DEMO_CREW } from '../farmerDeliveriesData';
+import { rupeesText } from './buyerMarket';
 
 const DEMO_PHONE = '9000000001';
 const DEFAULT_TAKE = 25;
@@ -141,7 +144,7 @@ const FARMER_DEMO: readonly Seed[] = [
   {
     kind: 'manpower.invoiced',
     title: 'The loading crew sent its bill',
-    body: 'Annur Loading Crew billed ₹4,100 for loading your beans. Pay it from your wallet or online.',
+    body: `Annur Loading Crew billed ${rupeesText(labourBill(DEMO_CREW.male, DEMO_CREW.female, DEMO_CREW.vehicles).totalPaise)} for loading your beans. Pay it from your wallet or online.`,
     read: true,
     entityType: 'manpower',
     days: 0,

@@ -1,0 +1,102 @@
+/**
+ * @jest-environment node
+ */
+import { chargeFacts } from '@/buyer/lot/figures';
+import { lotTermsText } from '@/core/calls/buyerLot';
+import { S } from '@/core/text/S';
+
+import { demoServicePerTest, serviceCall, type Answer } from './imitationCalls';
+
+// The imitation service tells one story per demo number: the same figures wherever a screen shows them.
+const service = demoServicePerTest();
+const call = (token: string, path: string, body?: Record<string, unknown>) => serviceCall(service(), token, path, body);
+
+type Rec = Record<string, unknown>;
+const rows = (a: Answer | Rec, key = 'rows') => (('body' in a ? a.body : a) as Rec)[key] as Rec[];
+const obj = (r: Rec, key: string) => r[key] as Rec;
+
+/** A money text of the service or the app ("₹1,23,456.50", "₹2,450.00", "₹700") in whole paise. */
+const paise = (text: unknown): number => {
+  const m = /^₹([\d,]+)(?:\.(\d{2}))?$/.exec(String(text));
+  if (!m) throw new Error(`not money: ${String(text)}`);
+  return Number(m[1].replace(/,/g, '')) * 100 + Number(m[2] ?? '0');
+};
+const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
+
+describe('the fees', () => {
+  /** The store buys 100 kg of the farmer's tomatoes at his asking price, a lorry takes it and the farm invoices it. */
+  async function boughtAndInvoiced() {
+    const lot = (await call('store', '/m/buyer/lots/L101')).body;
+    const bought = await call('store', '/m/buyer/do/acceptAskingPrice', { lotId: 'L101', quantityKg: '100' });
+    const orderId = String(bought.body.orderId);
+    const before = obj((await call('store', `/m/buyer/orders/${orderId}`)).body, 'order');
+    await call('', '/__test/farmer/deliveries/accept', { orderId });
+    expect((await call('farm', '/m/farmer/do/raiseOrderInvoice', { orderId })).status).toBe(200);
+    const page = (await call('store', `/m/buyer/orders/${orderId}`)).body;
+    const farm = rows(await call('farm', '/m/farmer/deliveries'), 'cards').find((c) => c.orderId === orderId)!;
+    return { terms: obj(lot, 'terms'), before, card: obj(page, 'card'), farm };
+  }
+
+  it('are the buy confirmation’s, on the purchase and on both sides of its invoice, to the paisa', async () => {
+    const { terms, before, card, farm } = await boughtAndInvoiced();
+    // The confirmation the app draws from the lot's terms, for 100 kg at ₹24.50.
+    const facts = chargeFacts(new S('en'), lotTermsText(terms), 245_000n)!;
+    const [, ...parts] = facts.slice(0, -1);
+    const beforeFreight = paise(facts[facts.length - 1][1]);
+    expect(beforeFreight).toBe(248_675);
+    expect(paise(before.amount)).toBe(beforeFreight);
+
+    const named = (charges: Rec[]) => charges.map((c) => [`${String(c.label)} (${String(c.rate)})`, paise(c.amount)]);
+    const confirmed = parts.map(([label, value]) => [label, paise(value)]);
+    expect(named(rows(card, 'buyerCharges'))).toEqual(confirmed);
+    expect(named(rows(farm, 'buyerCharges'))).toEqual(confirmed);
+
+    // The invoice's rows add up to its total, and the farm's card bills the same total.
+    const lines = paise(card.produce) + sum(rows(card, 'buyerCharges').map((c) => paise(c.amount))) + paise(card.freight);
+    expect(paise(card.total)).toBe(lines);
+    expect(paise(card.produce)).toBe(245_000);
+    expect([paise(farm.total), paise(farm.expectedTotal), paise(farm.produce), paise(farm.freight)]).toEqual([lines, lines, 245_000, paise(card.freight)]);
+    // The wallet pays the invoice; online adds the buyer's half of the gateway's fee.
+    const online = obj(obj(card, 'paymentOptions'), 'online');
+    expect(Number(online.totalPaise) - Number(online.chargePaise)).toBe(lines);
+  });
+
+  it('take the farmer’s commission at the rate his lot and his wizard pay out, and his half of the gateway’s fee', async () => {
+    const { card, farm } = await boughtAndInvoiced();
+    const bps = Number((await call('farm', '/m/farmer/sell')).body.commissionBps);
+    const [commission] = rows(farm, 'farmerCharges');
+    expect(commission.rate).toBe(`${bps / 100}%`);
+    expect(paise(commission.amount)).toBe(Math.floor((245_000 * bps + 5000) / 10_000));
+    // The farm and the buyer share the gateway's fee half and half.
+    expect(paise(farm.sellerFee)).toBe(Number(obj(obj(card, 'paymentOptions'), 'online').chargePaise));
+    expect(paise(farm.farmerNet)).toBe(245_000 - paise(commission.amount) - paise(farm.sellerFee));
+    expect(paise(farm.farmerNetByGuarantee)).toBe(245_000 - paise(commission.amount));
+
+    // What is left on the lot pays out at the same rate as the sell wizard's estimate.
+    const lot = obj((await call('farm', '/m/farmer/lots/L101')).body, 'lot');
+    const left = (1_200_000 - 100_000) / 1000;
+    const gross = left * 2450;
+    expect(paise(lot.projectedNet)).toBe(gross - (gross * bps) / 10_000);
+  });
+
+  it('bill farm labour at the crew’s own day rates, which add up to the labour line and the bill', async () => {
+    const card = rows(await call('farm', '/m/farmer/labour'), 'cards').find((c) => (c.job as Rec | null)?.id === 'LR-1')!;
+    const job = obj(card, 'job');
+    const workers = rows(job, 'workers');
+    expect(workers.map((w) => [w.gender, w.rate])).toEqual([
+      ['male', '₹700'],
+      ['male', '₹700'],
+      ['male', '₹700'],
+      ['female', '₹650'],
+      ['female', '₹650'],
+    ]);
+    const days = Number(job.days);
+    expect(paise(job.labour)).toBe(sum(workers.map((w) => paise(w.rate))) * days);
+    expect(paise(job.labour)).toBe(340_000);
+    expect(paise(job.transport)).toBe(sum(rows(job, 'vehicles').map((v) => paise(v.amount))));
+    expect(paise(job.amount)).toBe(paise(job.labour) + paise(job.transport));
+    // The crew's bill in the farmer's inbox is the same bill.
+    const notice = rows(await call('farm', '/m/inbox')).find((n) => n.kind === 'manpower.invoiced')!;
+    expect(String(notice.body)).toContain(String(job.amount));
+  });
+});
