@@ -123,18 +123,6 @@ export type Lot = {
   demo: boolean;
 };
 
-/** A buyer's bid on a lot; `offer` is the counter-offer that waits on one side. */
-export type Bid = {
-  id: string;
-  buyerId: string;
-  lotId: string;
-  pricePaise: number;
-  quantityKg: number;
-  status: 'active' | 'won' | 'partially_won' | 'lost' | 'expired';
-  offer: { mine: boolean; pricePaise: number } | null;
-  placedAt: string;
-};
-
 export type BuyerOrderStatus = 'awaiting_payment' | 'invoiced' | 'guaranteed' | 'funded' | 'loading' | 'dispatched' | 'delivered' | 'released' | 'cancelled';
 
 /** One offer in the trail of a bid: who named the price and what became of it. */
@@ -163,6 +151,8 @@ export type BuyerOrder = {
   confirmedAt: string | null;
   /** The offers that led to the purchase, as its lot page shows them; none for a purchase at the asking price. */
   rounds?: Round[];
+  /** Less than its bid asked for: what higher bids left of the lot at its auction's end. */
+  partial?: boolean;
 };
 
 export type Data = {
@@ -179,7 +169,6 @@ export type Data = {
   profiles: Map<string, Profile>;
   /** The one marketplace every buyer sees, open and ended lots. */
   lots: Lot[];
-  bids: Bid[];
   buyerOrders: BuyerOrder[];
   /** Gives new ids to the bids and orders made while the service runs. */
   nextId: number;
@@ -314,8 +303,9 @@ export function seed(devCode: string): Data {
   });
   const market = seedMarket(new Date(), 'm1');
   const buyerLots = seedBuyerLots();
-  // One marketplace: the lot page knows every lot the market lists.
+  // One marketplace: the lot page knows every lot the market lists, and every bid is the lot page's own.
   for (const lot of market.lots) if (!buyerLots.lots.has(lot.id)) buyerLots.lots.set(lot.id, lotPageRecord(lot));
+  buyerLots.bids.push(...market.bids);
   market.buyerOrders.push(settledPurchase(new Date()));
   return {
     members,
@@ -326,7 +316,8 @@ export function seed(devCode: string): Data {
     shops: new Map(),
     devCode,
     profiles: new Map(),
-    ...market,
+    lots: market.lots,
+    buyerOrders: market.buyerOrders,
     nextId: 5000,
     checkout: new Map(),
     push: new Map(),

@@ -358,7 +358,7 @@ export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
       }
       if (last) last.status = 'accepted';
       lot.availableGrams -= bid.grams;
-      bid.status = 'accepted';
+      bid.status = 'won';
       const order = recordPurchase(ctx.data, { lotId: lot.id, buyerId: m.id, grams: bid.grams, pricePaise: bid.offer.pricePaise, rounds: bid.rounds });
       bid.offer = null;
       tell(lot.id);

@@ -109,7 +109,7 @@ function resultOf(d: Data, lot: Lot, l: Locale): Json {
       buyer: buyerName(d, p.buyerId),
       quantity: kgLabel(orderGrams(p)),
       price: money(p.pricePaise),
-      partial: false,
+      partial: p.partial === true,
       amount: money(producePaise(p)),
     })),
     gross: money(gross),
@@ -474,10 +474,12 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
         const grams = Math.min(b.grams, lot.availableGrams);
         if (grams > 0 && (grams === b.grams || (b.partial && grams >= b.minGrams))) {
           lot.availableGrams -= grams;
-          b.status = 'accepted';
-          recordPurchase(d, { lotId: lot.id, buyerId: b.memberId, grams, pricePaise: b.pricePaise, rounds: [] });
+          const partial = grams < b.grams;
+          b.status = partial ? 'partially_won' : 'won';
+          recordPurchase(d, { lotId: lot.id, buyerId: b.memberId, grams, pricePaise: b.pricePaise, rounds: [], partial });
         } else {
-          b.status = 'declined';
+          // Higher bids took what this one needed.
+          b.status = 'lost';
         }
         b.offer = null;
       }
@@ -505,7 +507,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       if (!own) return;
       if (purchasesOn(d, own.lot.id).length > 0) return refuse(ctx.res, 409, 'Part of this lot is sold, so it cannot be deleted.');
       for (const b of activeBidsOn(d, own.lot.id)) {
-        b.status = 'declined';
+        b.status = 'expired';
         b.offer = null;
       }
       d.buyerLots.lots.delete(own.lot.id);
@@ -555,7 +557,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       if (bid.grams > lot.availableGrams) return refuse(ctx.res, 409, `Only ${kgLabel(lot.availableGrams)} is left. Counter with what is left.`);
       if (last) last.status = 'accepted';
       lot.availableGrams -= bid.grams;
-      bid.status = 'accepted';
+      bid.status = 'won';
       recordPurchase(d, { lotId: lot.id, buyerId: bid.memberId, grams: bid.grams, pricePaise: bid.offer.pricePaise, rounds: bid.rounds });
       bid.offer = null;
       tellOf(ctx.data)(lot.id);

@@ -100,3 +100,30 @@ describe('the fees', () => {
     expect(String(notice.body)).toContain(String(job.amount));
   });
 });
+
+describe('the bids', () => {
+  const bids = async () => rows(await call('store', '/m/buyer/bids?take=200'));
+  const myBidsOn = async (lotId: string) => rows((await call('store', `/m/buyer/lots/${lotId}`)).body, 'myBids');
+
+  it('are the lot pages’ own: each farmer’s counter-offer on the Bids tab is the one its lot page answers', async () => {
+    const answered = (await bids()).filter((b) => b.offer !== null && !(b.offer as Rec).mine);
+    expect(answered.map((b) => b.commodity).sort()).toEqual(['Mango', 'Onion', 'Tomatoes']);
+    for (const row of answered) {
+      const offer = row.offer as Rec;
+      const mine = (await myBidsOn(String(row.lotId))).find((b) => b.id === row.id)!;
+      expect(mine.offer).toMatchObject({ id: offer.id, mine: false, price: expect.any(String) });
+      expect(paise((mine.offer as Rec).price)).toBe(paise(offer.price));
+      const taken = await call('store', '/m/buyer/do/answerCounter', { counterId: offer.id, accept: true });
+      expect([taken.status, typeof taken.body.orderId]).toEqual([200, 'string']);
+    }
+    const after = await bids();
+    expect(answered.map((row) => after.find((b) => b.id === row.id)!.status)).toEqual(answered.map(() => 'won'));
+  });
+
+  it('hold the bid the outbid notice is about, on the lot page it opens', async () => {
+    const notice = rows(await call('store', '/m/inbox')).find((n) => n.kind === 'bid.outbid')!;
+    const row = (await bids()).find((b) => b.lotId === notice.entityId && b.status === 'active')!;
+    const mine = (await myBidsOn(String(notice.entityId))).find((b) => b.id === row.id)!;
+    expect([mine.quantity, mine.price]).toEqual([row.quantity, `₹${(paise(row.price) / 100).toFixed(2)}`]);
+  });
+});
