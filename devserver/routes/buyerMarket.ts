@@ -231,9 +231,16 @@ function workCard(o: BuyerOrder, locale: Locale): Json {
   };
 }
 
-/** Orders still at work show as cards: neither finished nor cancelled, and delivered ones for a week. */
+/**
+ * The statuses a work card has words for, as the order page shows the same order: its invoice to pay, its guarantee,
+ * its loading, its road, and its arrival. A purchase still finding its lorry has no invoice and so no card, and a
+ * paid order the farm has yet to load would read as arrived; neither is shown.
+ */
+const CARD_STATUSES: ReadonlySet<BuyerOrder['status']> = new Set(['invoiced', 'guaranteed', 'loading', 'dispatched', 'delivered']);
+
+/** Orders still at work show as cards, and delivered ones for a week. */
 function atWork(o: BuyerOrder, now: number): boolean {
-  if (o.status === 'released' || o.status === 'cancelled') return false;
+  if (!CARD_STATUSES.has(o.status) || o.invoiceNo === null) return false;
   if (o.status === 'delivered' && o.deliveredAt !== null) return now - new Date(o.deliveredAt).getTime() < 7 * 86_400_000;
   return true;
 }

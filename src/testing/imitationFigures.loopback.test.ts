@@ -127,3 +127,19 @@ describe('the bids', () => {
     expect([mine.quantity, mine.price]).toEqual([row.quantity, `₹${(paise(row.price) / 100).toFixed(2)}`]);
   });
 });
+
+describe('the purchases’ work cards', () => {
+  it('come only for an order with an invoice, in the status its order page shows', async () => {
+    const bought = await call('store', '/m/buyer/do/acceptAskingPrice', { lotId: 'L101', quantityKg: '100' });
+    const list = (await call('store', '/m/buyer/orders?take=200')).body;
+    const cards = rows(list, 'cards');
+    expect(cards.map((c) => c.orderId)).not.toContain(bought.body.orderId);
+    expect(rows(list).find((r) => r.id === bought.body.orderId)).toMatchObject({ status: 'awaiting_payment' });
+    expect(new Set(cards.map((c) => c.status))).toEqual(new Set(['invoiced', 'guaranteed', 'loading', 'dispatched', 'delivered']));
+    for (const card of cards) {
+      const page = obj((await call('store', `/m/buyer/orders/${String(card.orderId)}`)).body, 'card');
+      // The list's card and the page's stage read the same status, and whether the delivery is confirmed.
+      expect([card.orderId, page.status, page.confirmed != null]).toEqual([card.orderId, card.status, card.confirmed != null]);
+    }
+  });
+});
