@@ -240,6 +240,32 @@ function settledPurchase(now: Date): BuyerOrder {
   };
 }
 
+/** The demo store's one invoice its small wallet can pay: 120 kg more of the potato lot, bought at its asking price. */
+function walletSizedInvoice(now: Date): BuyerOrder {
+  const created = new Date(now.getTime() - 3 * 3_600_000);
+  return {
+    id: 'PO-2233',
+    buyerId: 'm1',
+    lotId: 'L103',
+    commodity: 'Potatoes',
+    grade: 'Large',
+    emoji: '🥔',
+    photo: '/media/lots/L103-1.svg',
+    farmer: 'Murugan Farms',
+    district: 'Nilgiris',
+    quantityKg: 120,
+    pricePaise: 1800,
+    freightPaise: 18_000,
+    status: 'invoiced',
+    invoiceNo: 'INV-0103',
+    paymentOptions: true,
+    createdAt: created.toISOString(),
+    deliveredAt: null,
+    confirmedAt: null,
+    rounds: [],
+  };
+}
+
 const DEMO_OWNER_ADDED_PAISE = 600_000;
 
 function demoOwnerBook(): WalletBook {
@@ -306,7 +332,7 @@ export function seed(devCode: string): Data {
   // One marketplace: the lot page knows every lot the market lists, and every bid is the lot page's own.
   for (const lot of market.lots) if (!buyerLots.lots.has(lot.id)) buyerLots.lots.set(lot.id, lotPageRecord(lot));
   buyerLots.bids.push(...market.bids);
-  market.buyerOrders.push(settledPurchase(new Date()));
+  market.buyerOrders.push(settledPurchase(new Date()), walletSizedInvoice(new Date()));
   return {
     members,
     sessions: new Map(),
@@ -333,7 +359,7 @@ export function seed(devCode: string): Data {
     shell: { records: new Map(), nextPhone: 1 },
     buyerLots,
     // The demo owner has added a little money and earned none, so the wallet stays under what it may hold and a
-    // top-up can be tried; an invoice larger than the balance offers to add money first.
+    // top-up can be tried; one invoice is small enough to pay from it, and one larger offers to add money first.
     wallets: new Map([['m1', { balancePaise: DEMO_OWNER_ADDED_PAISE }]]),
     walletBooks: new Map([['m1', demoOwnerBook()]]),
     memberships: new Map(),

@@ -107,6 +107,12 @@ test('the demo store owner finds orders in every pile, products, the market, rid
   await expect(page.getByTestId('productsEmpty')).toHaveCount(0);
   await page.getByTestId('dock-3').click();
   await expect(page.getByTestId('buyScreen')).toContainText('Tomato');
+  // One invoice is small enough for the wallet to pay: its page offers the wallet's own button, not "Add money".
+  await page.getByTestId('tab-purchases').click();
+  await page.getByTestId('work-PO-2233').click();
+  await expect(page.getByTestId('payWalletOption')).toContainText('In your wallet: ₹6,000');
+  await expect(page.getByTestId('payWallet')).toContainText('Pay ₹2,372.40 from wallet');
+  await back(page);
 
   for (const [place, screen, empty] of [
     ['riders', 'ridersScreen', 'noRiders'],

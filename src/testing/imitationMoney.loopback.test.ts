@@ -99,6 +99,23 @@ describe('paying an invoice from the wallet', () => {
     expect((after.balance as { totalPaise: number }).totalPaise).toBe(start.totalPaise - 1_293_000);
   });
 
+  it('lets the demo owner pay his one small invoice from his wallet, as its page offers', async () => {
+    const card = rows(await call('store', '/m/buyer/orders?take=200'), 'cards').find((c) => c.invoiceNo === 'INV-0103')!;
+    expect(card.paymentOptions).not.toBeNull();
+    const page = (await call('store', `/m/buyer/orders/${String(card.orderId)}`)).body;
+    const online = ((page.card as Record<string, unknown>).paymentOptions as Record<string, Record<string, number>>).online;
+    const owed = online.totalPaise - online.chargePaise;
+    const balance = (page.wallet as { enabled: boolean; balancePaise: number }).balancePaise;
+    expect(owed).toBeGreaterThan(0);
+    expect(balance).toBeGreaterThanOrEqual(owed);
+
+    expect((await call('store', '/m/wallet/do/payInvoiceWithWallet', { orderId: card.orderId })).status).toBe(200);
+    const after = await wallet('store');
+    expect((after.balance as { totalPaise: number }).totalPaise).toBe(balance - owed);
+    expect((after.history as Record<string, unknown>[])[0]).toMatchObject({ kind: 'pay_invoice', invoice: 'INV-0103' });
+    expect(historyTotal(after)).toBe(balance - owed);
+  });
+
   it('refuses the demo owner an invoice larger than the wallet, and takes nothing', async () => {
     const before = await wallet('store');
     const r = await call('store', '/m/wallet/do/payInvoiceWithWallet', { orderId: 'PO-2231' });
