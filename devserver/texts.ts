@@ -258,7 +258,7 @@ function filled(value: string, locale: Exclude<Locale, 'en'>): string {
   return rewordTime(items.join(', '), locale);
 }
 
-type Pattern = { re: RegExp; names: string[]; words: readonly [string, string] };
+type Pattern = { re: RegExp; names: string[]; words: readonly [string, string]; fixed: number };
 let patterns: readonly Pattern[] | null = null;
 
 /** The sentences with a figure, a day or a name inside, each as the pattern of its English words. */
@@ -276,8 +276,12 @@ function sentencePatterns(): readonly Pattern[] {
         return '(.+?)';
       })
       .join('');
-    if (names.length > 0) out.push({ re: new RegExp(`^${source}$`), names, words });
+    if (names.length > 0) out.push({ re: new RegExp(`^${source}$`), names, words, fixed: english.replace(/\{\w+\}/g, '').length });
   }
+  // The sentence with the most words of its own is tried first: a shorter one whose last blank takes the rest of a
+  // longer sentence ("A buyer in {district} wants {crop}" against "… wants 800 kg of tomatoes within four days.")
+  // would leave the rest in English.
+  out.sort((a, b) => b.fixed - a.fixed);
   patterns = out;
   return out;
 }

@@ -3,6 +3,7 @@
  */
 import { chargeFacts } from '@/buyer/lot/figures';
 import { lotTermsText } from '@/core/calls/buyerLot';
+import { memberPushRoute } from '@/core/pushRoute';
 import { S } from '@/core/text/S';
 
 import { demoServicePerTest, serviceCall, type Answer } from './imitationCalls';
@@ -141,5 +142,42 @@ describe('the purchases’ work cards', () => {
       // The list's card and the page's stage read the same status, and whether the delivery is confirmed.
       expect([card.orderId, page.status, page.confirmed != null]).toEqual([card.orderId, card.status, card.confirmed != null]);
     }
+  });
+});
+
+describe('the inbox', () => {
+  // What each demo number's rows open, read back from the service: every row with a record opens it.
+  const opened: Record<string, (id: string) => string> = {
+    'buyer:lot': (id) => `/m/buyer/lots/${id}`,
+    'buyer:buyerOrder': (id) => `/m/buyer/orders/${id}`,
+    'buyer:buyerWanted': () => '/m/buyer/wanted',
+    'farmer:lot': (id) => `/m/farmer/lots/${id}`,
+    'farmer:deliveries': () => '/m/farmer/deliveries',
+    'farmer:wanted': (id) => `/m/farmer/wanted/${id}`,
+    'farmer:wantedList': () => '/m/farmer/wanted',
+    'transport:jobs': () => '/m/transport/jobs',
+  };
+
+  it.each([
+    ['store', 'buyer'],
+    ['farm', 'farmer'],
+    ['lorry', 'transport'],
+  ])('of the demo %s sends only rows the app opens, each onto its record', async (token, surface) => {
+    service().data.sessions.set('lorry', '9000000004');
+    for (const row of rows(await call(token, '/m/inbox'))) {
+      if (row.entityType === undefined) continue;
+      const route = memberPushRoute(surface, { entityType: String(row.entityType), ...(row.entityId === undefined ? {} : { entityId: String(row.entityId) }) });
+      const path = opened[`${surface}:${route.kind}`];
+      expect([row.kind, path === undefined ? route.kind : 'opens']).toEqual([row.kind, 'opens']);
+      expect([row.kind, (await call(token, path(String(row.entityId)))).status]).toEqual([row.kind, 200]);
+      // The agency's rows name one of its loads.
+      if (surface === 'transport') expect((await call(token, `/m/transport/job/${String(row.entityId)}`)).status).toBe(200);
+    }
+  });
+
+  it('tells the store the amount of the invoice it paid, as its order says', async () => {
+    const notice = rows(await call('store', '/m/inbox')).find((n) => n.kind === 'payment.received')!;
+    const order = obj((await call('store', `/m/buyer/orders/${String(notice.entityId)}`)).body, 'order');
+    expect(notice.body).toBe(`Invoice ${String(order.invoiceNo)} of ${String(order.amount)} is paid.`);
   });
 });

@@ -37,10 +37,10 @@ afterEach(() => dev.close());
 
 const tokenFor = (path: string) => (path.startsWith('/m/farmer/') ? 'farm' : path.startsWith('/m/transport/') ? 'lorry' : 'store');
 
-async function read(path: string, locale: string): Promise<Record<string, unknown>> {
+async function read(path: string, locale: string, token = tokenFor(path)): Promise<Record<string, unknown>> {
   const r = await nodeFetch(`${dev.url}/api${path}${path.includes('?') ? '&' : '?'}locale=${locale}`, {
     method: 'GET',
-    headers: { authorization: `Bearer ${tokenFor(path)}` },
+    headers: { authorization: `Bearer ${token}` },
     signal: new AbortController().signal,
   });
   return JSON.parse(new TextDecoder().decode(await r.arrayBuffer())) as Record<string, unknown>;
@@ -362,6 +362,18 @@ describe('the refusals of every area', () => {
       expect(refused).toBeInstanceOf(ApiException);
       expect((refused as ApiException).message).toBe(words);
     });
+  });
+});
+
+describe('the farmer’s words', () => {
+  it.each(['ta', 'hi'] as const)('in %s word a buyer’s whole request in his inbox, the tonne and a filled request', async (locale) => {
+    const n = rows(await read('/m/inbox', locale, 'farm')).find((x) => x.kind === 'wanted.new')!;
+    const kg = '800 kg';
+    expect(n.body).toBe(say('A buyer in {district} wants {kg} of {crop} within four days.', locale, { district: 'Chennai', kg, crop: say('Tomatoes', locale) }));
+    const units = (await read('/m/farmer/sell', locale)).units as { code: string; name: string }[];
+    expect(units.find((u) => u.code === 'tonne')!.name).not.toMatch(LATIN);
+    const filled = rows(await read('/m/farmer/wanted?closed=1', locale)).find((w) => w.ended !== null)!;
+    expect(filled.ended).not.toMatch(LATIN);
   });
 });
 
