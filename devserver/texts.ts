@@ -76,13 +76,33 @@ const IST_MS = 330 * 60_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const TAG: Readonly<Record<Exclude<Locale, 'en'>, string>> = { ta: 'ta-IN', hi: 'hi-IN' };
 
+// A day's words in Tamil or Hindi come from the language's calendar, which is slow to ask: a page of thousands of
+// bids names only a few days, so each day is worded once and kept.
+const WORDED = new Map<string, string>();
+const MOST_KEPT = 10_000;
+
+function wordedOnce(key: string, word: () => string): string {
+  let words = WORDED.get(key);
+  if (words === undefined) {
+    if (WORDED.size >= MOST_KEPT) WORDED.clear();
+    words = word();
+    WORDED.set(key, words);
+  }
+  return words;
+}
+
+/** The day in India's calendar, "yyyy-mm-dd". */
+const istDay = (d: Date) => new Date(d.getTime() + IST_MS).toISOString().slice(0, 10);
+
 /** The day as the service words it: "27 Dec" in English, the language's own month words otherwise. */
 export function dayWords(d: Date, locale: Locale): string {
   if (locale === 'en') {
     const ist = new Date(d.getTime() + IST_MS);
     return `${ist.getUTCDate()} ${MONTHS[ist.getUTCMonth()]}`;
   }
-  return new Intl.DateTimeFormat(TAG[locale], { day: 'numeric', month: 'short', timeZone: 'Asia/Kolkata' }).format(d);
+  return wordedOnce(`${locale} day ${istDay(d)}`, () =>
+    new Intl.DateTimeFormat(TAG[locale], { day: 'numeric', month: 'short', timeZone: 'Asia/Kolkata' }).format(d),
+  );
 }
 
 /** The time of day, "9:22 am", with the language's own words for the half of the day. */
@@ -97,7 +117,9 @@ export function momentWords(d: Date, locale: Locale, now = new Date()): string {
   const day = (x: Date) => new Date(x.getTime() + IST_MS).toISOString().slice(0, 10);
   if (day(d) === day(now)) return clockWords(d, locale);
   const tag = locale === 'en' ? 'en-IN' : TAG[locale];
-  const date = new Intl.DateTimeFormat(tag, { timeZone: 'Asia/Kolkata', weekday: 'short', day: 'numeric', month: 'short' }).format(d);
+  const date = wordedOnce(`${locale} weekday ${day(d)}`, () =>
+    new Intl.DateTimeFormat(tag, { timeZone: 'Asia/Kolkata', weekday: 'short', day: 'numeric', month: 'short' }).format(d),
+  );
   return `${date}, ${clockWords(d, locale)}`;
 }
 
@@ -310,14 +332,18 @@ export function sentenceWords(english: string, locale: Locale): string {
 export function isoDayWords(iso: string, locale: Locale): string {
   const [y, m, d] = iso.split('-').map(Number);
   if (locale === 'en') return `${d} ${MONTHS[m - 1]} ${y}`;
-  return new Intl.DateTimeFormat(TAG[locale], { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d)));
+  return wordedOnce(`${locale} date ${iso}`, () =>
+    new Intl.DateTimeFormat(TAG[locale], { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d))),
+  );
 }
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** A weekday's short word in the language: 1 Jan 2023 was a Sunday. */
 const weekdayWords = (day: string, locale: Exclude<Locale, 'en'>) =>
-  new Intl.DateTimeFormat(TAG[locale], { weekday: 'short', timeZone: 'UTC' }).format(new Date(Date.UTC(2023, 0, 1 + WEEKDAYS.indexOf(day))));
+  wordedOnce(`${locale} ${day}`, () =>
+    new Intl.DateTimeFormat(TAG[locale], { weekday: 'short', timeZone: 'UTC' }).format(new Date(Date.UTC(2023, 0, 1 + WEEKDAYS.indexOf(day)))),
+  );
 
 /**
  * A time the service keeps already worded in English ("Sun, 27 Dec", "24 Dec, 6:10 pm", "8:42 am", "24 Dec 2026"),

@@ -438,3 +438,27 @@ describe('the service’s sentence tables', () => {
     expect(english).toEqual([]);
   });
 });
+
+describe('a lot page with thousands of bids', () => {
+  // Words each day once, not once a bid: Tamil and Hindi days come from the language's calendar, which is slow to ask.
+  it.each([
+    ['the farmer’s', '/m/farmer/lots/L101'],
+    ['the store’s', '/m/buyer/lots/L101'],
+  ])('answers %s in Tamil about as fast as in English', async (_whose, path) => {
+    const d = dev.data.buyerLots;
+    const [bid] = d.bids;
+    for (let i = 0; i < 5000; i++) {
+      d.bids.push({ ...bid, id: `B${100_000 + i}`, placedAt: new Date(Date.now() - i * 600_000), rounds: bid.rounds.map((r) => ({ ...r })), offer: bid.offer && { ...bid.offer } });
+    }
+    const timed = async (locale: string) => {
+      const start = performance.now();
+      const answer = await read(path, locale);
+      expect(answer.ok).toBe(true);
+      return performance.now() - start;
+    };
+    await timed('en');
+    const en = await timed('en');
+    const ta = await timed('ta');
+    expect(ta).toBeLessThan(Math.max(3 * en, 300));
+  });
+});
