@@ -212,6 +212,7 @@ const PHRASES: Readonly<Record<string, readonly [string, string]>> = {
   'The request is too large.': ['கோரிக்கை மிகப் பெரியது.', 'अनुरोध बहुत बड़ा है।'],
   'The request is not valid JSON.': ['கோரிக்கை சரியான JSON இல்லை.', 'अनुरोध सही JSON नहीं है।'],
   'The request is not a JSON object.': ['கோரிக்கை ஒரு JSON பொருள் இல்லை.', 'अनुरोध JSON ऑब्जेक्ट नहीं है।'],
+  'The request cannot be read.': ['கோரிக்கையைப் படிக்க முடியவில்லை.', 'अनुरोध पढ़ा नहीं जा सका।'],
   // Refusals of the farmer's deliveries.
   'That order was not found.': ['அந்த ஆர்டர் கிடைக்கவில்லை.', 'वह ऑर्डर नहीं मिला।'],
   'That request was not found.': ['அந்தக் கோரிக்கை கிடைக்கவில்லை.', 'वह अनुरोध नहीं मिला।'],
