@@ -9,7 +9,7 @@ import { get, post, type Ctx, type Route } from '../router';
 import { producePaise } from '../marketplace';
 import { bpsOf, buyerCharges, gatewayHalfPaise, GUARANTEE_BPS } from '../fees';
 import { walletOf } from '../wallets';
-import { spend } from '../accountData';
+import { spend, walletBookOf } from '../accountData';
 import { takeUpload } from '../uploadRules';
 import { dayWords, localeOf, own, rewordTime, say, whenWords, type Locale } from '../texts';
 import { kgText, orderStatusWord, orderTotalPaise, rupeesText } from './buyerMarket';
@@ -212,6 +212,13 @@ function markPaid(o: BuyerOrder, p: OrderPage, method: 'online' | 'wallet' | 'gu
   if (method !== 'guarantee' && p.loaded.length === 0) p.loaded = [{ id: `lp-${safeId(o.id)}-1`, kind: 'photo' }];
 }
 
+/** The store's online payment of its invoice, as a confirmed checkout records it: its half of the gateway's fee on top. */
+export function payOnline(data: Data, o: BuyerOrder): void {
+  const p = pageOf(data, o);
+  p.surchargePaise = surchargeOf(o);
+  markPaid(o, p, 'online', orderTotalPaise(o) + p.surchargePaise);
+}
+
 type Upload = { files: Part[]; fields: Record<string, string> };
 
 async function multipart(ctx: Ctx): Promise<Upload> {
@@ -382,9 +389,18 @@ export function buyerOrderRoutes(testHooks: boolean): Route[] {
         async ({ req, res, data }) => {
           const body = await readJson(req);
           const member = data.members.get(phoneKey(text(body.phone)));
-          if (!member || !Number.isSafeInteger(body.balancePaise)) return refuse(res, 400, 'A member and whole paise, please.');
-          walletOf(data, member.id).balancePaise = body.balancePaise as number;
-          ok(res);
+          const target = body.balancePaise;
+          if (!member || typeof target !== 'number' || !Number.isSafeInteger(target) || target < 0) return refuse(res, 400, 'A member and whole paise, please.');
+          // The balance moves by a history row, as money moves for a member, so the wallet's trail still adds up.
+          const wallet = walletOf(data, member.id);
+          const book = walletBookOf(data, member);
+          const change = target - wallet.balancePaise;
+          if (change < 0) spend(data, member, -change, 'adjust');
+          if (change > 0) {
+            wallet.balancePaise = target;
+            book.moves.unshift({ kind: 'topup', invoice: null, when: new Date().toISOString(), amountPaise: change });
+          }
+          ok(res, { balancePaise: wallet.balancePaise });
         },
         false,
       ),
@@ -401,10 +417,7 @@ function arrivedOpen(o: BuyerOrder): boolean {
 function advance(data: Data, o: BuyerOrder, next: BuyerOrderStatus): void {
   const p = pageOf(data, o);
   if (o.status === 'awaiting_payment') o.invoiceNo = `INV-${data.nextId++}`;
-  if (o.status === 'invoiced') {
-    p.surchargePaise = surchargeOf(o);
-    markPaid(o, p, 'online', orderTotalPaise(o) + p.surchargePaise);
-  }
+  if (o.status === 'invoiced') payOnline(data, o);
   if (next === 'dispatched') p.seen = { lat: 12.5266, lng: 78.2137, when: 'just now' };
   if (next === 'delivered') o.deliveredAt = new Date().toISOString();
   if (next === 'released') o.confirmedAt = new Date().toISOString();

@@ -7,7 +7,7 @@ import { phoneKey } from '../ids';
 import { api, get, post, type Route } from '../router';
 import { FarmerDeliveryActs as Acts, FarmerDeliveryPaths as Paths } from '../../src/core/calls/farmerDeliveries';
 import { kgText, rupeesText } from './buyerMarket';
-import { pageOf } from './buyerOrder';
+import { pageOf, payOnline } from './buyerOrder';
 import { spend } from '../accountData';
 import { costPaise } from '../marketplace';
 import { buyerCharges, buyerChargesPaise, FARMER_COMMISSION_RATE, farmerCommissionPaise, gatewayHalfPaise, labourBill, LABOUR_RATES } from '../fees';
@@ -607,12 +607,8 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
           o.paidAt = new Date().toISOString();
           o.paymentMethod = 'online';
           const bought = buyerOrderOf(data, o);
-          if (bought) {
-            // As the store's own online payment would: the order goes on to loading, paid online.
-            const page = pageOf(data, bought);
-            bought.status = 'loading';
-            page.method = 'online';
-          }
+          // As the store's own online payment would: the order goes on to loading, paid online with its charge.
+          if (bought && bought.status === 'invoiced') payOnline(data, bought);
           tell(farmer.phone);
           ok(res);
         },

@@ -160,3 +160,33 @@ describe('paying farm labour from the wallet', () => {
     expect(job.status).toBe('invoiced');
   });
 });
+
+describe('the test hooks', () => {
+  it.each([
+    ['raise', 9_000_000],
+    ['lower', 120_050],
+    ['empty', 0],
+  ])('%s a wallet by a history row, so its trail adds up', async (_how, balancePaise) => {
+    const made = await call('', '/__test/shell/member', {});
+    const token = String(made.body.token);
+    await wallet(token);
+    expect((await call('', '/__test/buyer/wallet', { phone: made.body.phone, balancePaise })).status).toBe(200);
+    const after = await wallet(token);
+    expect((after.balance as { totalPaise: number }).totalPaise).toBe(balancePaise);
+    expect(historyTotal(after)).toBe(balancePaise);
+  });
+
+  it('pay a farmer’s invoice online as the store’s own checkout would, charge and all', async () => {
+    const made = await call('', '/__test/shell/member', {});
+    const { orderId } = (await call('', '/__test/farmer/deliveries/sale', { storePhone: made.body.phone })).body;
+    await call('', '/__test/farmer/deliveries/accept', { orderId });
+    await call('farm', '/m/farmer/do/raiseOrderInvoice', { orderId });
+    const token = String(made.body.token);
+    const invoiced = (await call(token, `/m/buyer/orders/${String(orderId)}`)).body.card as Record<string, unknown>;
+    const online = (invoiced.paymentOptions as Record<string, Record<string, unknown>>).online;
+
+    expect((await call('', '/__test/farmer/deliveries/pay', { orderId })).status).toBe(200);
+    const paid = (await call(token, `/m/buyer/orders/${String(orderId)}`)).body.card as Record<string, unknown>;
+    expect(paid).toMatchObject({ status: 'loading', paymentMethod: 'online', surcharge: online.charge, payable: online.total });
+  });
+});
