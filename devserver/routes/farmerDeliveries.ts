@@ -149,6 +149,9 @@ function bookOf(data: Data, m: Member) {
   return book;
 }
 
+/** The farmer's sales that still stand: a purchase the store's side has cancelled is no sale of his. */
+const standing = (data: Data, orders: readonly FarmOrder[]) => orders.filter((o) => buyerOrderOf(data, o)?.status !== 'cancelled');
+
 /** A sale not yet invoiced, with no lorry asked for: how every sale starts. */
 function freshSale(): Pick<FarmOrder, 'status' | 'requestStatus' | 'agency' | 'invoiceNo' | 'paidAt' | 'paymentMethod' | 'bg' | 'proof' | 'seen' | 'freightPaise'> {
   return { status: 'awaiting_payment', requestStatus: null, agency: null, invoiceNo: null, paidAt: null, paymentMethod: null, bg: null, proof: [], seen: null, freightPaise: null };
@@ -335,7 +338,7 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
     post(api(`/m/farmer/do/${action}`), async ({ req, res, data, member }) => {
       const body = await readJson(req);
       const book = bookOf(data, member!);
-      const o = book.orders.find((x) => x.orderId === str(body.orderId));
+      const o = standing(data, book.orders).find((x) => x.orderId === str(body.orderId));
       if (!o) return refuse(res, 404, 'That order was not found.');
       work({ res, data, member: member!, book, o, body });
     });
@@ -352,20 +355,23 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
     get(api(Paths.deliveries), ({ res, url, data, member }) => {
       const l = localeOf(url.searchParams.get('locale'));
       const book = bookOf(data, member!);
-      const open = book.orders.filter((o) => o.status !== 'delivered').sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+      const open = standing(data, book.orders)
+        .filter((o) => o.status !== 'delivered')
+        .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
       ok(res, { cards: open.map((o) => deliveryCard(o, l)), maxPhotos: MAX_PHOTOS, maxVideos: MAX_VIDEOS });
     }),
     get(api(Paths.orders), ({ res, url, data, member }) => {
       const take = Number(url.searchParams.get('take') ?? '25');
       if (!Number.isInteger(take) || take < 1) return refuse(res, 400, 'take must be a whole number above 0.');
-      const all = [...bookOf(data, member!).orders].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+      const all = standing(data, bookOf(data, member!).orders).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
       ok(res, { rows: all.slice(0, take).map((o) => saleRow(o, localeOf(url.searchParams.get('locale')))), hasMore: all.length > take });
     }),
     get(api(Paths.labour), ({ res, url, data, member }) => {
       const l = localeOf(url.searchParams.get('locale'));
       const book = bookOf(data, member!);
-      const sold = book.orders.filter((o) => o.status !== 'delivered' && o.status !== 'dispatched');
-      const withJobs = book.orders.filter((o) => book.jobs.some((j) => j.orderId === o.orderId && j.status !== 'cancelled'));
+      const sales = standing(data, book.orders);
+      const sold = sales.filter((o) => o.status !== 'delivered' && o.status !== 'dispatched');
+      const withJobs = sales.filter((o) => book.jobs.some((j) => j.orderId === o.orderId && j.status !== 'cancelled'));
       const cards = [...new Set([...sold, ...withJobs])].map((o) => {
         const job = [...book.jobs].reverse().find((j) => j.orderId === o.orderId && j.status !== 'cancelled');
         return { orderId: o.orderId, commodity: say(o.commodity, l), quantity: kgText(o.quantityKg), buyer: o.buyer, job: job ? jobRecord(o, job, l) : null };
