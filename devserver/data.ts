@@ -210,11 +210,9 @@ export type Data = {
   storeProducts: Map<string, ProductShop>;
 };
 
-/** The demo store's purchase of the closed potato lot, after three rounds of offers. */
-function settledPurchase(now: Date): BuyerOrder {
-  const created = new Date(now.getTime() - 2 * 86_400_000);
+/** One of the demo store's purchases from the closed potato lot of the lot page. */
+function potatoPurchase(p: Pick<BuyerOrder, 'id' | 'quantityKg' | 'pricePaise' | 'freightPaise' | 'status' | 'invoiceNo' | 'paymentOptions' | 'createdAt' | 'rounds'>): BuyerOrder {
   return {
-    id: 'PO-2212',
     buyerId: 'm1',
     lotId: 'L103',
     commodity: 'Potatoes',
@@ -223,48 +221,43 @@ function settledPurchase(now: Date): BuyerOrder {
     photo: '/media/lots/L103-1.svg',
     farmer: 'Murugan Farms',
     district: 'Nilgiris',
+    deliveredAt: null,
+    confirmedAt: null,
+    ...p,
+  };
+}
+
+/** The demo store's purchase of the closed potato lot, after three rounds of offers. */
+const settledPurchase = (now: Date): BuyerOrder =>
+  potatoPurchase({
+    id: 'PO-2212',
     quantityKg: 300,
     pricePaise: 1750,
     freightPaise: 45_000,
     status: 'dispatched',
     invoiceNo: 'INV-0096',
     paymentOptions: false,
-    createdAt: created.toISOString(),
-    deliveredAt: null,
-    confirmedAt: null,
+    createdAt: new Date(now.getTime() - 2 * 86_400_000).toISOString(),
     rounds: [
       { side: 'seller', pricePaise: 1900, status: 'past' },
       { side: 'buyer', pricePaise: 1700, status: 'past' },
       { side: 'seller', pricePaise: 1750, status: 'accepted' },
     ],
-  };
-}
+  });
 
 /** The demo store's one invoice its small wallet can pay: 120 kg more of the potato lot, bought at its asking price. */
-function walletSizedInvoice(now: Date): BuyerOrder {
-  const created = new Date(now.getTime() - 3 * 3_600_000);
-  return {
+const walletSizedInvoice = (now: Date): BuyerOrder =>
+  potatoPurchase({
     id: 'PO-2233',
-    buyerId: 'm1',
-    lotId: 'L103',
-    commodity: 'Potatoes',
-    grade: 'Large',
-    emoji: '🥔',
-    photo: '/media/lots/L103-1.svg',
-    farmer: 'Murugan Farms',
-    district: 'Nilgiris',
     quantityKg: 120,
     pricePaise: 1800,
     freightPaise: 18_000,
     status: 'invoiced',
     invoiceNo: 'INV-0103',
     paymentOptions: true,
-    createdAt: created.toISOString(),
-    deliveredAt: null,
-    confirmedAt: null,
+    createdAt: new Date(now.getTime() - 3 * 3_600_000).toISOString(),
     rounds: [],
-  };
-}
+  });
 
 const DEMO_OWNER_ADDED_PAISE = 600_000;
 
