@@ -5,6 +5,11 @@ import type { Round } from './data';
 
 export type Offer = { id: string; mine: boolean; pricePaise: number; at: string };
 
+/**
+ * A store's bid on a lot: the one record the lot page, the Bids tab and the farmer's lot all read. It stays
+ * `active` while bidding is open, and ends `won` (in full or in part), `lost` to higher bids or a declined
+ * offer, or `expired` with its lot.
+ */
 export type Bid = {
   id: string;
   lotId: string;
@@ -14,7 +19,7 @@ export type Bid = {
   partial: boolean;
   minGrams: number;
   placedAt: Date;
-  status: 'active' | 'accepted' | 'declined';
+  status: 'active' | 'won' | 'partially_won' | 'lost' | 'expired';
   offer: Offer | null;
   rounds: Round[];
 };

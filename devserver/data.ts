@@ -123,18 +123,6 @@ export type Lot = {
   demo: boolean;
 };
 
-/** A buyer's bid on a lot; `offer` is the counter-offer that waits on one side. */
-export type Bid = {
-  id: string;
-  buyerId: string;
-  lotId: string;
-  pricePaise: number;
-  quantityKg: number;
-  status: 'active' | 'won' | 'partially_won' | 'lost' | 'expired';
-  offer: { mine: boolean; pricePaise: number } | null;
-  placedAt: string;
-};
-
 export type BuyerOrderStatus = 'awaiting_payment' | 'invoiced' | 'guaranteed' | 'funded' | 'loading' | 'dispatched' | 'delivered' | 'released' | 'cancelled';
 
 /** One offer in the trail of a bid: who named the price and what became of it. */
@@ -163,6 +151,8 @@ export type BuyerOrder = {
   confirmedAt: string | null;
   /** The offers that led to the purchase, as its lot page shows them; none for a purchase at the asking price. */
   rounds?: Round[];
+  /** Less than its bid asked for: what higher bids left of the lot at its auction's end. */
+  partial?: boolean;
 };
 
 export type Data = {
@@ -179,7 +169,6 @@ export type Data = {
   profiles: Map<string, Profile>;
   /** The one marketplace every buyer sees, open and ended lots. */
   lots: Lot[];
-  bids: Bid[];
   buyerOrders: BuyerOrder[];
   /** Gives new ids to the bids and orders made while the service runs. */
   nextId: number;
@@ -221,11 +210,9 @@ export type Data = {
   storeProducts: Map<string, ProductShop>;
 };
 
-/** The demo store's purchase of the closed potato lot, after three rounds of offers. */
-function settledPurchase(now: Date): BuyerOrder {
-  const created = new Date(now.getTime() - 2 * 86_400_000);
+/** One of the demo store's purchases from the closed potato lot of the lot page. */
+function potatoPurchase(p: Pick<BuyerOrder, 'id' | 'quantityKg' | 'pricePaise' | 'freightPaise' | 'status' | 'invoiceNo' | 'paymentOptions' | 'createdAt' | 'rounds'>): BuyerOrder {
   return {
-    id: 'PO-2212',
     buyerId: 'm1',
     lotId: 'L103',
     commodity: 'Potatoes',
@@ -234,22 +221,43 @@ function settledPurchase(now: Date): BuyerOrder {
     photo: '/media/lots/L103-1.svg',
     farmer: 'Murugan Farms',
     district: 'Nilgiris',
+    deliveredAt: null,
+    confirmedAt: null,
+    ...p,
+  };
+}
+
+/** The demo store's purchase of the closed potato lot, after three rounds of offers. */
+const settledPurchase = (now: Date): BuyerOrder =>
+  potatoPurchase({
+    id: 'PO-2212',
     quantityKg: 300,
     pricePaise: 1750,
     freightPaise: 45_000,
     status: 'dispatched',
     invoiceNo: 'INV-0096',
     paymentOptions: false,
-    createdAt: created.toISOString(),
-    deliveredAt: null,
-    confirmedAt: null,
+    createdAt: new Date(now.getTime() - 2 * 86_400_000).toISOString(),
     rounds: [
       { side: 'seller', pricePaise: 1900, status: 'past' },
       { side: 'buyer', pricePaise: 1700, status: 'past' },
       { side: 'seller', pricePaise: 1750, status: 'accepted' },
     ],
-  };
-}
+  });
+
+/** The demo store's one invoice its small wallet can pay: 120 kg more of the potato lot, bought at its asking price. */
+const walletSizedInvoice = (now: Date): BuyerOrder =>
+  potatoPurchase({
+    id: 'PO-2233',
+    quantityKg: 120,
+    pricePaise: 1800,
+    freightPaise: 18_000,
+    status: 'invoiced',
+    invoiceNo: 'INV-0103',
+    paymentOptions: true,
+    createdAt: new Date(now.getTime() - 3 * 3_600_000).toISOString(),
+    rounds: [],
+  });
 
 const DEMO_OWNER_ADDED_PAISE = 600_000;
 
@@ -314,9 +322,10 @@ export function seed(devCode: string): Data {
   });
   const market = seedMarket(new Date(), 'm1');
   const buyerLots = seedBuyerLots();
-  // One marketplace: the lot page knows every lot the market lists.
+  // One marketplace: the lot page knows every lot the market lists, and every bid is the lot page's own.
   for (const lot of market.lots) if (!buyerLots.lots.has(lot.id)) buyerLots.lots.set(lot.id, lotPageRecord(lot));
-  market.buyerOrders.push(settledPurchase(new Date()));
+  buyerLots.bids.push(...market.bids);
+  market.buyerOrders.push(settledPurchase(new Date()), walletSizedInvoice(new Date()));
   return {
     members,
     sessions: new Map(),
@@ -326,7 +335,8 @@ export function seed(devCode: string): Data {
     shops: new Map(),
     devCode,
     profiles: new Map(),
-    ...market,
+    lots: market.lots,
+    buyerOrders: market.buyerOrders,
     nextId: 5000,
     checkout: new Map(),
     push: new Map(),
@@ -342,7 +352,7 @@ export function seed(devCode: string): Data {
     shell: { records: new Map(), nextPhone: 1 },
     buyerLots,
     // The demo owner has added a little money and earned none, so the wallet stays under what it may hold and a
-    // top-up can be tried; an invoice larger than the balance offers to add money first.
+    // top-up can be tried; one invoice is small enough to pay from it, and one larger offers to add money first.
     wallets: new Map([['m1', { balancePaise: DEMO_OWNER_ADDED_PAISE }]]),
     walletBooks: new Map([['m1', demoOwnerBook()]]),
     memberships: new Map(),

@@ -39,11 +39,10 @@ export const UNITS = [
   { code: 'kg', name: 'kg', grams: 1000 },
   { code: 'quintal', name: 'quintal (100 kg)', grams: 100_000 },
   { code: 'bag', name: 'bag (50 kg)', grams: 50_000 },
-  { code: 'tonne', name: 'tonne', grams: 1_000_000 },
+  { code: 'tonne', name: 'tonne (1,000 kg)', grams: 1_000_000 },
 ];
 
 export const MIN_BID_DEFAULT_KG = '50';
-export const COMMISSION_BPS = 250;
 export const CLOSES_IN_HOURS = 72;
 export const MAX_PHOTOS = 6;
 export const HOUR = 3_600_000;

@@ -45,6 +45,9 @@ export type LabourJob = {
   paidBy: string | null;
 };
 
+/** The crew the demo farm's loading bill is for: three men, two women and a mini truck for a day. */
+export const DEMO_CREW = { male: 3, female: 2, vehicles: 1 } as const;
+
 /** Each farmer's deliveries and labour, made on first use; `next` numbers new ids. */
 export type FarmerDeliveriesData = { books: Map<string, { orders: FarmOrder[]; jobs: LabourJob[] }>; next: number };
 

@@ -1,5 +1,5 @@
-import type { Bid, BuyerOrder, BuyerOrderStatus, Lot } from './data';
-import type { Lot as LotPageRecord } from './buyerLotData';
+import type { BuyerOrder, BuyerOrderStatus, Lot, Round } from './data';
+import { whenText, type Bid, type Lot as LotPageRecord } from './buyerLotData';
 
 /** The market's categories, in the order the chips show them. */
 export const CATEGORIES = [
@@ -138,17 +138,20 @@ function lotsAt(now: Date): Lot[] {
   });
 }
 
-type BidSeed = [lotId: string, priceRupees: number, quantityKg: number, status: Bid['status'], offer: [mine: boolean, rupees: number] | null, hoursAgo: number];
+/** A bid of the demo store: its lot, quantity and standing, and the offers so far, oldest first. */
+type BidSeed = [lotId: string, quantityKg: number, status: Bid['status'], offers: readonly [side: Round['side'], rupees: number][], hoursAgo: number];
 
 const BIDS: readonly BidSeed[] = [
-  ['L-1042', 23.75, 800, 'active', null, 0.7],
-  ['L-1021', 29.5, 1500, 'active', [false, 30.5], 1.5],
-  ['L-1023', 40, 400, 'active', [true, 41], 3],
-  ['L-1026', 90, 300, 'active', [false, 93], 5],
-  ['L-1048', 29, 1200, 'won', null, 30],
-  ['L-1050', 28, 600, 'partially_won', null, 40],
-  ['L-1049', 21.5, 1000, 'lost', null, 50],
-  ['L-1051', 31, 400, 'expired', null, 60],
+  // Outbid, and free to raise its price.
+  ['L-1042', 800, 'active', [['buyer', 23.75]], 0.7],
+  // The farmers' counter-offers that wait for the store's answer.
+  ['L-1021', 1500, 'active', [['buyer', 29.5], ['seller', 30.5]], 1.5],
+  ['L-1023', 400, 'active', [['buyer', 40], ['seller', 43], ['buyer', 41]], 3],
+  ['L-1026', 300, 'active', [['buyer', 90], ['seller', 93]], 5],
+  ['L-1048', 1200, 'won', [['buyer', 29]], 30],
+  ['L-1050', 600, 'partially_won', [['buyer', 28]], 40],
+  ['L-1049', 1000, 'lost', [['buyer', 21.5]], 50],
+  ['L-1051', 400, 'expired', [['buyer', 31]], 60],
 ];
 
 type OrderSeed = [
@@ -196,17 +199,35 @@ function pastOrders(): OrderSeed[] {
   return out;
 }
 
-function bidsFor(buyerId: string, now: Date, lots: readonly Lot[], nextId: () => string): Bid[] {
-  return BIDS.filter(([lotId]) => lots.some((l) => l.id === lotId)).map(([lotId, price, quantityKg, status, offer, hoursAgo]) => ({
-    id: nextId(),
-    buyerId,
-    lotId,
-    pricePaise: Math.round(price * 100),
-    quantityKg,
-    status,
-    offer: offer === null ? null : { mine: offer[0], pricePaise: Math.round(offer[1] * 100) },
-    placedAt: new Date(now.getTime() - hoursAgo * HOUR).toISOString(),
-  }));
+/** The demo store's bids as the lot page keeps them: the last offer of an open bid waits on the other side. */
+function bidsFor(buyerId: string, now: Date, lots: readonly Lot[], nextId: () => number): Bid[] {
+  return BIDS.filter(([lotId]) => lots.some((l) => l.id === lotId)).map(([lotId, quantityKg, status, offers, hoursAgo]) => {
+    const placedAt = new Date(now.getTime() - hoursAgo * HOUR);
+    const last = offers.length - 1;
+    const ended: Round['status'] = status === 'won' || status === 'partially_won' ? 'accepted' : status === 'lost' ? 'declined' : 'past';
+    const rounds: Round[] = offers.map(([side, rupees], i) => ({
+      side,
+      pricePaise: Math.round(rupees * 100),
+      status: i < last ? 'past' : status === 'active' ? 'open' : ended,
+    }));
+    const open = status === 'active' && last > 0 ? rounds[last] : null;
+    const buyerPrice = [...rounds].reverse().find((r) => r.side === 'buyer')!.pricePaise;
+    const grams = quantityKg * 1000;
+    const answeredAt = new Date(placedAt.getTime() + (hoursAgo * HOUR) / 2);
+    return {
+      id: `B-${nextId()}`,
+      lotId,
+      memberId: buyerId,
+      grams,
+      pricePaise: buyerPrice,
+      partial: status === 'partially_won',
+      minGrams: status === 'partially_won' ? grams / 2 : grams,
+      placedAt,
+      status,
+      offer: open === null ? null : { id: `O-${nextId()}`, mine: open.side === 'buyer', pricePaise: open.pricePaise, at: whenText(answeredAt) },
+      rounds,
+    };
+  });
 }
 
 function ordersFor(buyerId: string, now: Date, lots: readonly Lot[], idOf: (seedId: string) => string): BuyerOrder[] {
@@ -241,7 +262,7 @@ function ordersFor(buyerId: string, now: Date, lots: readonly Lot[], idOf: (seed
 export function seedMarket(now: Date, demoBuyer: string): { lots: Lot[]; bids: Bid[]; buyerOrders: BuyerOrder[] } {
   const lots = lotsAt(now);
   let n = 1;
-  const bids = bidsFor(demoBuyer, now, lots, () => `B-${n++}`);
+  const bids = bidsFor(demoBuyer, now, lots, () => n++);
   return { lots, bids, buyerOrders: ordersFor(demoBuyer, now, lots, (id) => id) };
 }
 
@@ -252,7 +273,7 @@ export function demoPurchasesFor(
   lots: readonly Lot[],
   nextId: () => number,
 ): { bids: Bid[]; buyerOrders: BuyerOrder[] } {
-  const bids = bidsFor(buyerId, now, lots, () => `B-${nextId()}`);
+  const bids = bidsFor(buyerId, now, lots, nextId);
   return { bids, buyerOrders: ordersFor(buyerId, now, lots, (id) => `${id}-${nextId()}`) };
 }
 

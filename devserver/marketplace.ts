@@ -7,6 +7,8 @@ export type PurchaseDeal = {
   grams: number;
   pricePaise: number;
   rounds: readonly Round[];
+  /** A bid filled with less than it asked for, at an auction's end. */
+  partial?: boolean;
 };
 
 /**
@@ -36,6 +38,7 @@ export function recordPurchase(data: Data, deal: PurchaseDeal, now = new Date())
     deliveredAt: null,
     confirmedAt: null,
     rounds: deal.rounds.map((r) => ({ ...r })),
+    ...(deal.partial ? { partial: true } : {}),
   };
   data.buyerOrders.push(o);
   return o;

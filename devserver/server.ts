@@ -113,10 +113,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       else refuse(res, 500, 'Something went wrong on our side. Try again.');
     }
   });
-  // A request the parser cannot read at all is answered as unreadable rather than left to hang.
+  // A request the parser cannot read at all is answered as unreadable rather than left to hang, with the
+  // refusal's words as every other refusal has them; its language cannot be read either.
   server.on('clientError', (_e, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
-    else socket.destroy();
+    if (!socket.writable) return socket.destroy();
+    const body = JSON.stringify({ ok: false, error: 'The request cannot be read.' });
+    socket.end(
+      `HTTP/1.1 400 Bad Request\r\nconnection: close\r\ncontent-type: application/json; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
   });
 
   function route(req: IncomingMessage, res: ServerResponse) {
@@ -129,10 +133,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       res.writeHead(204).end();
       return;
     }
-    const found = match(routes, req.method ?? 'GET', url.pathname);
+    // HEAD asks what GET would answer, without the body, which the server leaves out of a HEAD answer itself.
+    const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
+    const found = match(routes, method, url.pathname);
     if (found && 'wrongMethod' in found) return refuseInItsLanguage(req, res, 405, 'This address does not take that kind of request.');
     if (!found) {
-      if (opts.webDir && req.method === 'GET' && !url.pathname.startsWith('/api/')) return serveStatic(opts.webDir, url.pathname, res);
+      if (opts.webDir && method === 'GET' && !url.pathname.startsWith('/api/')) return serveStatic(opts.webDir, url.pathname, res);
       return refuseInItsLanguage(req, res, 404, 'Not found.');
     }
     const auth = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');

@@ -1,5 +1,6 @@
 import type { Pile } from '../src/core/calls/storeOrders';
 import type { Data, Member } from './data';
+import { DELIVERY_DEFAULTS, DEMO_SLOTS, type Slot } from './storeOpsData';
 
 // Each store's shop: its orders, riders and figures, kept in Data. The routes of
 // the orders and the shell's badge hooks both work on it through these helpers.
@@ -15,7 +16,8 @@ export type Status =
   | 'cancelled'
   | 'declined';
 
-export type PaymentStatus = 'paid' | 'cash_due' | 'cash_collected' | 'refunded';
+/** `none`: a cash order stopped before it was handed over, on which nothing was paid and nothing is due. */
+export type PaymentStatus = 'paid' | 'cash_due' | 'cash_collected' | 'refunded' | 'none';
 
 type Address = { line1: string; line2: string; landmark: string; pincode: string; lat: number; lng: number };
 
@@ -42,13 +44,11 @@ export type ShopOrder = {
 };
 
 
-/** One store's shop: its orders, riders, whether it takes orders, and the figures its dashboard adds up. */
+/** One store's shop: its orders, whether it takes orders, and the next order number. Its figures are its orders'. */
 export type Shop = {
   orders: ShopOrder[];
   accepting: boolean;
   nextSeq: number;
-  /** The six days before today, oldest first, in paise. */
-  pastSales: number[];
 };
 
 export const TERMINAL: readonly Status[] = ['delivered', 'cancelled', 'declined'];
@@ -94,7 +94,45 @@ export function pileOf(o: ShopOrder): Pile {
 
 type Draft = Partial<Omit<ShopOrder, 'id' | 'seq' | 'timeline'>> & { ageMin?: number; customerIndex?: number; itemsFrom?: number };
 
-export function addOrder(shop: Shop, d: Draft = {}, now = Date.now()): ShopOrder {
+/** What the store's settings charge an order for delivery, and the slots it may take. */
+export type OrderTerms = { deliveryFeePaise: number; freeAbovePaise: number | null; slots: readonly Slot[] };
+
+const paiseSetting = (v: unknown, fallback: number | null): number | null => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : fallback);
+
+/** The store's delivery charges and slots as its settings hold them now, or as a new store starts. */
+export function termsOf(data: Data, m: Member): OrderTerms {
+  const ops = data.storeOps.get(m.id);
+  const store = ops?.store ?? DELIVERY_DEFAULTS;
+  return {
+    deliveryFeePaise: paiseSetting(store.deliveryFeePaise, 0) ?? 0,
+    freeAbovePaise: store.freeAbovePaise === null ? null : paiseSetting(store.freeAbovePaise, null),
+    slots: ops?.slots ?? DEMO_SLOTS,
+  };
+}
+
+const DAY_MS = 86_400_000;
+const IST_MS = 5.5 * 3600_000;
+const minutesOfDay = (ms: number) => Math.floor(((ms + IST_MS) % DAY_MS) / 60_000);
+const slotMinutes = (hm: string) => Number(hm.slice(0, 2)) * 60 + Number(hm.slice(3, 5));
+
+/** The first of the store's open slots still to come, today's or else the next day's, with its date. */
+function nextSlot(terms: OrderTerms, at: number): ShopOrder['slot'] {
+  for (let ahead = 0; ahead < 8; ahead++) {
+    const day = at + ahead * DAY_MS;
+    const weekday = new Date(day + IST_MS).getUTCDay();
+    const open = terms.slots
+      .filter((s) => s.active && (s.weekday === null || s.weekday === weekday))
+      .filter((s) => ahead > 0 || slotMinutes(s.end) > minutesOfDay(at))
+      .sort((a, b) => slotMinutes(a.start) - slotMinutes(b.start));
+    if (open.length > 0) return { date: dayLabel(day), start: open[0].start, end: open[0].end };
+  }
+  return null;
+}
+
+/** The charges and slots of a store whose owner has not changed them. */
+const termsOfNewStore = (): OrderTerms => ({ deliveryFeePaise: DELIVERY_DEFAULTS.deliveryFeePaise, freeAbovePaise: DELIVERY_DEFAULTS.freeAbovePaise, slots: DEMO_SLOTS });
+
+export function addOrder(shop: Shop, d: Draft = {}, now = Date.now(), terms: OrderTerms = termsOfNewStore()): ShopOrder {
   const seq = shop.nextSeq++;
   const c = CUSTOMERS[(d.customerIndex ?? seq) % CUSTOMERS.length];
   const from = (d.itemsFrom ?? seq) % ITEMS.length;
@@ -103,6 +141,10 @@ export function addOrder(shop: Shop, d: Draft = {}, now = Date.now()): ShopOrder
   const fulfilment = d.fulfilment ?? 'delivery';
   const paymentMethod = d.paymentMethod ?? 'cash';
   const status = d.status ?? (kind === 'preorder' ? 'requested' : 'placed');
+  const stopped = status === 'cancelled' || status === 'declined';
+  const items = [0, 1, 2].map((k) => ({ ...ITEMS[(from + k) % ITEMS.length], qty: 1 + ((seq + k) % 3) }));
+  const itemsTotal = items.reduce((sum, i) => sum + i.qty * i.unitPaise, 0);
+  const freeDelivery = terms.freeAbovePaise !== null && terms.freeAbovePaise > 0 && itemsTotal >= terms.freeAbovePaise;
   const o: ShopOrder = {
     id: `so${seq}`,
     seq,
@@ -110,18 +152,19 @@ export function addOrder(shop: Shop, d: Draft = {}, now = Date.now()): ShopOrder
     kind,
     fulfilment,
     paymentMethod,
-    paymentStatus: d.paymentStatus ?? (paymentMethod === 'online' ? 'paid' : 'cash_due'),
+    // A stopped order paid online has been refunded; a stopped cash order owes nothing.
+    paymentStatus: d.paymentStatus ?? (paymentMethod === 'online' ? (stopped ? 'refunded' : 'paid') : stopped ? 'none' : 'cash_due'),
     customer: {
       name: c.name,
       phone: c.phone,
       distanceM: c.distanceM,
       address: { line1: c.line1, line2: c.line2, landmark: c.landmark, pincode: '600040', lat: 13.0878 + (seq % 7) * 0.002, lng: 80.2085 + (seq % 5) * 0.002 },
     },
-    items: [0, 1, 2].map((k) => ({ ...ITEMS[(from + k) % ITEMS.length], qty: 1 + ((seq + k) % 3) })),
-    deliveryFeePaise: fulfilment === 'delivery' ? (seq % 2 === 0 ? 2500 : 0) : 0,
+    items,
+    deliveryFeePaise: fulfilment === 'delivery' && !freeDelivery ? terms.deliveryFeePaise : 0,
     discountPaise: seq % 3 === 0 ? 2000 : 0,
     note: d.note ?? (seq % 4 === 0 ? 'Please ring the bell twice.' : ''),
-    slot: kind === 'now' ? { date: dayLabel(now), start: '18:00:00', end: '20:00:00' } : null,
+    slot: kind === 'now' ? nextSlot(terms, placedAt) : null,
     preorderLabel: kind === 'preorder' ? dayLabel(now + 2 * 86_400_000) : null,
     placedAt,
     timeline: [{ status: kind === 'preorder' ? 'requested' : 'placed', note: '', at: placedAt }],
@@ -135,29 +178,55 @@ export function addOrder(shop: Shop, d: Draft = {}, now = Date.now()): ShopOrder
 }
 
 function newShop(): Shop {
-  return {
-    orders: [],
-    accepting: true,
-    nextSeq: 1041,
-    // A new store has sold nothing yet; the demo store's week is set with its orders.
-    pastSales: [0, 0, 0, 0, 0, 0],
-  };
+  return { orders: [], accepting: true, nextSeq: 1041 };
+}
+
+/** How many days of finished orders the demo store has behind today: enough for every report's range. */
+const PAST_DAYS = 89;
+const pastOn = (day: number) => 1 + (day % 3);
+/** How many orders the demo store delivered before today. */
+export const PAST_ORDERS = Array.from({ length: PAST_DAYS }, (_, i) => pastOn(i + 1)).reduce((a, b) => a + b, 0);
+
+/** The orders the demo store delivered on the days before today, one to three a day, some by its riders. */
+function seedPast(shop: Shop, now: number, terms: OrderTerms): void {
+  const todayStart = now - ((now + IST_MS) % DAY_MS);
+  for (let day = PAST_DAYS; day >= 1; day--) {
+    for (let k = 0; k < pastOn(day); k++) {
+      const placed = todayStart - day * DAY_MS + (9 * 60 + k * 150) * 60_000;
+      const online = (day + k) % 3 === 0;
+      const pickup = (day + k) % 5 === 0;
+      addOrder(
+        shop,
+        {
+          status: 'delivered',
+          ageMin: (now - placed) / 60_000,
+          fulfilment: pickup ? 'pickup' : 'delivery',
+          paymentMethod: online ? 'online' : 'cash',
+          paymentStatus: online ? 'paid' : 'cash_collected',
+          riderId: pickup ? null : (day + k) % 2 === 0 ? 'r1' : 'r2',
+        },
+        now,
+        terms,
+      );
+    }
+  }
 }
 
 /** Orders in every pile, as a store that has been open a while has them. */
-export function seedDemo(shop: Shop): void {
+export function seedDemo(shop: Shop, terms: OrderTerms = termsOfNewStore()): void {
   const now = Date.now();
-  shop.pastSales = [412000, 388500, 455000, 301250, 498000, 523500];
-  for (let i = 0; i < 4; i++) addOrder(shop, { ageMin: 4 + i * 7, paymentMethod: i % 2 ? 'online' : 'cash' }, now);
-  addOrder(shop, { status: 'accepted', ageMin: 40 }, now);
-  addOrder(shop, { status: 'packed', ageMin: 55, riderId: 'r1', paymentMethod: 'online' }, now);
-  addOrder(shop, { status: 'out_for_delivery', ageMin: 70, riderId: 'r2' }, now);
-  addOrder(shop, { status: 'ready_for_pickup', fulfilment: 'pickup', ageMin: 80 }, now);
-  addOrder(shop, { kind: 'preorder', ageMin: 120 }, now);
-  addOrder(shop, { kind: 'preorder', status: 'accepted', ageMin: 300, paymentMethod: 'online' }, now);
-  addOrder(shop, { status: 'delivered', ageMin: 200, paymentStatus: 'cash_collected' }, now);
-  addOrder(shop, { status: 'cancelled', ageMin: 260, cancelReason: 'Out of stock' }, now);
-  addOrder(shop, { status: 'declined', ageMin: 330, cancelReason: 'Too far to deliver', paymentMethod: 'online', paymentStatus: 'refunded' }, now);
+  seedPast(shop, now, terms);
+  const add = (d: Draft) => addOrder(shop, d, now, terms);
+  for (let i = 0; i < 4; i++) add({ ageMin: 4 + i * 7, paymentMethod: i % 2 ? 'online' : 'cash' });
+  add({ status: 'accepted', ageMin: 40 });
+  add({ status: 'packed', ageMin: 55, riderId: 'r1', paymentMethod: 'online' });
+  add({ status: 'out_for_delivery', ageMin: 70, riderId: 'r2' });
+  add({ status: 'ready_for_pickup', fulfilment: 'pickup', ageMin: 80 });
+  add({ kind: 'preorder', ageMin: 120 });
+  add({ kind: 'preorder', status: 'accepted', ageMin: 300, paymentMethod: 'online' });
+  add({ status: 'delivered', ageMin: 200, riderId: 'r1', paymentStatus: 'cash_collected' });
+  add({ status: 'cancelled', ageMin: 260, cancelReason: 'Out of stock' });
+  add({ status: 'declined', ageMin: 330, cancelReason: 'Too far to deliver', paymentMethod: 'online' });
 }
 
 /** The member's shop, made on first use; the demo store starts with orders in every pile. */
@@ -165,7 +234,7 @@ export function shopOf(data: Data, m: Member): Shop {
   let shop = data.shops.get(m.id);
   if (!shop) {
     shop = newShop();
-    if (m.id === 'm1') seedDemo(shop);
+    if (m.id === 'm1') seedDemo(shop, termsOf(data, m));
     data.shops.set(m.id, shop);
   }
   return shop;
@@ -175,7 +244,7 @@ export function shopOf(data: Data, m: Member): Shop {
 export function setNewOrderCount(data: Data, m: Member, n: number): void {
   const shop = shopOf(data, m);
   const fresh = () => shop.orders.filter((o) => pileOf(o) === 'new');
-  while (fresh().length < n) addOrder(shop, { ageMin: 1 });
+  while (fresh().length < n) addOrder(shop, { ageMin: 1 }, Date.now(), termsOf(data, m));
   const extra = fresh().slice(n);
   shop.orders = shop.orders.filter((o) => !extra.includes(o));
 }
@@ -189,6 +258,28 @@ export function counts(shop: Shop): Record<Pile, number> {
   const c = { new: 0, active: 0, preorders: 0, done: 0 };
   for (const o of shop.orders) c[pileOf(o)]++;
   return c;
+}
+
+/** When an order was handed over: the moment its timeline reached delivered; null for one not delivered. */
+export function deliveredAt(o: ShopOrder): number | null {
+  if (o.status !== 'delivered') return null;
+  return [...o.timeline].reverse().find((t) => t.status === 'delivered')?.at ?? null;
+}
+
+/** The orders handed over on each of these days of India's calendar ("yyyy-mm-dd"), by day. */
+export function deliveredOn(shop: Shop, days: readonly string[]): Map<string, ShopOrder[]> {
+  const out = new Map(days.map((d) => [d, [] as ShopOrder[]]));
+  for (const o of shop.orders) {
+    const at = deliveredAt(o);
+    if (at !== null) out.get(isoDay(at))?.push(o);
+  }
+  return out;
+}
+
+/** The sales of each day, in paise: the dashboard's week and the report's days are both these figures. */
+export function salesByDay(shop: Shop, days: readonly string[]): { day: string; salesPaise: number }[] {
+  const sold = deliveredOn(shop, days);
+  return days.map((day) => ({ day, salesPaise: (sold.get(day) ?? []).reduce((sum, o) => sum + totalPaise(o), 0) }));
 }
 
 /** Newest first in every pile: the owner works from the top. */

@@ -26,7 +26,6 @@ export type Rider = {
   vehicle: string | null;
   active: boolean;
   assigned: number;
-  deliveredToday: number;
 };
 
 export type ShopperRequest = {
@@ -113,6 +112,16 @@ const REQUESTS: readonly Omit<ShopperRequest, 'id' | 'status' | 'reply' | 'produ
   { label: 'Palm jaggery', quantity: '1 kg', asked: '18 Jun, 10:10 am', emoji: '🍯', customer: 'Siva Balaji', phone: '9790033445' },
 ];
 
+/** What a store charges for delivery until its owner changes it: the shop's orders are charged by the same. */
+export const DELIVERY_DEFAULTS = { delivery: true, pickup: true, cash: true, deliveryFeePaise: 3000, freeAbovePaise: 50000, minOrderPaise: 10000 };
+
+/** The delivery slots a store starts with: the shop's orders take one of them. */
+export const DEMO_SLOTS: readonly Slot[] = [
+  { id: 's1', weekday: null, start: '07:00:00', end: '09:00:00', capacity: 20, active: true },
+  { id: 's2', weekday: null, start: '17:00', end: '19:00', capacity: 25, active: true },
+  { id: 's3', weekday: 6, start: '10:00', end: '12:00', capacity: 15, active: false },
+];
+
 /** A store's demo records; `openRequests` of the shoppers' requests still wait for an answer, as the shell's badge says. */
 export function seedStoreOps(openRequests: number): StoreOps {
   const open = Math.min(Math.max(openRequests, 0), REQUESTS.length - 2);
@@ -123,21 +132,17 @@ export function seedStoreOps(openRequests: number): StoreOps {
   answered[0] = { ...answered[0], status: 'can_supply', reply: 'Arriving on Friday.', productId: null };
   answered[1] = { ...answered[1], status: 'cannot_supply', reply: 'Not grown near us this season.' };
   return {
-    store: { delivery: true, pickup: true, cash: true, deliveryFeePaise: 3000, freeAbovePaise: 50000, minOrderPaise: 10000 },
-    slots: [
-      { id: 's1', weekday: null, start: '07:00:00', end: '09:00:00', capacity: 20, active: true },
-      { id: 's2', weekday: null, start: '17:00', end: '19:00', capacity: 25, active: true },
-      { id: 's3', weekday: 6, start: '10:00', end: '12:00', capacity: 15, active: false },
-    ],
+    store: { ...DELIVERY_DEFAULTS },
+    slots: DEMO_SLOTS.map((slot) => ({ ...slot })),
     coupons: [
       { id: 'k1', code: 'FRESH10', description: 'Ten per cent off for regulars', kind: 'percent', value: 10, minOrderPaise: 30000, maxDiscountPaise: 10000, usageLimit: 200, perUserLimit: 3, uses: 37, startsAt: '2025-01-01T00:00:00+05:30', endsAt: null, active: true },
       { id: 'k2', code: 'WELCOME50', description: '', kind: 'flat', value: 5000, minOrderPaise: 25000, maxDiscountPaise: null, usageLimit: null, perUserLimit: 1, uses: 12, startsAt: null, endsAt: null, active: false },
     ],
     riders: [
       // The riders the order pages assign: one list for the Riders screen and the rider sheet.
-      { id: 'r1', name: 'Arun Prakash', phone: '9789010101', vehicle: 'TVS XL · TN 02 AB 4411', active: true, assigned: 0, deliveredToday: 5 },
-      { id: 'r2', name: 'Bala Murugan', phone: '9789020202', vehicle: 'Honda Activa · TN 09 CK 2290', active: true, assigned: 0, deliveredToday: 3 },
-      { id: 'r3', name: 'Chitra Devi', phone: '9789030303', vehicle: 'Bicycle', active: false, assigned: 0, deliveredToday: 0 },
+      { id: 'r1', name: 'Arun Prakash', phone: '9789010101', vehicle: 'TVS XL · TN 02 AB 4411', active: true, assigned: 0 },
+      { id: 'r2', name: 'Bala Murugan', phone: '9789020202', vehicle: 'Honda Activa · TN 09 CK 2290', active: true, assigned: 0 },
+      { id: 'r3', name: 'Chitra Devi', phone: '9789030303', vehicle: 'Bicycle', active: false, assigned: 0 },
     ],
     requests: [...requests.slice(0, open), ...answered],
     customers: demoCustomers(),

@@ -76,13 +76,33 @@ const IST_MS = 330 * 60_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const TAG: Readonly<Record<Exclude<Locale, 'en'>, string>> = { ta: 'ta-IN', hi: 'hi-IN' };
 
+// A day's words in Tamil or Hindi come from the language's calendar, which is slow to ask: a page of thousands of
+// bids names only a few days, so each day is worded once and kept.
+const WORDED = new Map<string, string>();
+const MOST_KEPT = 10_000;
+
+function wordedOnce(key: string, word: () => string): string {
+  let words = WORDED.get(key);
+  if (words === undefined) {
+    if (WORDED.size >= MOST_KEPT) WORDED.clear();
+    words = word();
+    WORDED.set(key, words);
+  }
+  return words;
+}
+
+/** The day in India's calendar, "yyyy-mm-dd". */
+const istDay = (d: Date) => new Date(d.getTime() + IST_MS).toISOString().slice(0, 10);
+
 /** The day as the service words it: "27 Dec" in English, the language's own month words otherwise. */
 export function dayWords(d: Date, locale: Locale): string {
   if (locale === 'en') {
     const ist = new Date(d.getTime() + IST_MS);
     return `${ist.getUTCDate()} ${MONTHS[ist.getUTCMonth()]}`;
   }
-  return new Intl.DateTimeFormat(TAG[locale], { day: 'numeric', month: 'short', timeZone: 'Asia/Kolkata' }).format(d);
+  return wordedOnce(`${locale} day ${istDay(d)}`, () =>
+    new Intl.DateTimeFormat(TAG[locale], { day: 'numeric', month: 'short', timeZone: 'Asia/Kolkata' }).format(d),
+  );
 }
 
 /** The time of day, "9:22 am", with the language's own words for the half of the day. */
@@ -97,7 +117,9 @@ export function momentWords(d: Date, locale: Locale, now = new Date()): string {
   const day = (x: Date) => new Date(x.getTime() + IST_MS).toISOString().slice(0, 10);
   if (day(d) === day(now)) return clockWords(d, locale);
   const tag = locale === 'en' ? 'en-IN' : TAG[locale];
-  const date = new Intl.DateTimeFormat(tag, { timeZone: 'Asia/Kolkata', weekday: 'short', day: 'numeric', month: 'short' }).format(d);
+  const date = wordedOnce(`${locale} weekday ${day(d)}`, () =>
+    new Intl.DateTimeFormat(tag, { timeZone: 'Asia/Kolkata', weekday: 'short', day: 'numeric', month: 'short' }).format(d),
+  );
   return `${date}, ${clockWords(d, locale)}`;
 }
 
@@ -125,7 +147,6 @@ const PHRASES: Readonly<Record<string, readonly [string, string]>> = {
   '{men} men · {women} women': ['{men} ஆண்கள் · {women} பெண்கள்', '{men} पुरुष · {women} महिलाएँ'],
   'Farm gate': ['பண்ணை வாயில்', 'फ़ार्म का गेट'],
   'Market commission': ['சந்தைக் கமிஷன்', 'मंडी कमीशन'],
-  'Buyer fee': ['வாங்குபவர் கட்டணம்', 'खरीदार शुल्क'],
   Freight: ['சரக்குக் கட்டணம்', 'भाड़ा'],
   'Sold out': ['முழுதும் விற்றுவிட்டது', 'पूरा बिक गया'],
   Closed: ['முடிந்தது', 'बंद'],
@@ -192,6 +213,7 @@ const PHRASES: Readonly<Record<string, readonly [string, string]>> = {
   'The request could not be read.': ['கோரிக்கையைப் படிக்க முடியவில்லை.', 'अनुरोध पढ़ा नहीं जा सका।'],
   'The request is not valid JSON.': ['கோரிக்கை சரியான JSON இல்லை.', 'अनुरोध सही JSON नहीं है।'],
   'The request is not a JSON object.': ['கோரிக்கை ஒரு JSON பொருள் இல்லை.', 'अनुरोध JSON ऑब्जेक्ट नहीं है।'],
+  'The request cannot be read.': ['கோரிக்கையைப் படிக்க முடியவில்லை.', 'अनुरोध पढ़ा नहीं जा सका।'],
   // Refusals of the farmer's deliveries.
   'That order was not found.': ['அந்த ஆர்டர் கிடைக்கவில்லை.', 'वह ऑर्डर नहीं मिला।'],
   'That request was not found.': ['அந்தக் கோரிக்கை கிடைக்கவில்லை.', 'वह अनुरोध नहीं मिला।'],
@@ -261,7 +283,7 @@ function filled(value: string, locale: Exclude<Locale, 'en'>): string {
   return rewordTime(items.join(', '), locale);
 }
 
-type Pattern = { re: RegExp; names: string[]; words: readonly [string, string] };
+type Pattern = { re: RegExp; names: string[]; words: readonly [string, string]; fixed: number };
 let patterns: readonly Pattern[] | null = null;
 
 /** The sentences with a figure, a day or a name inside, each as the pattern of its English words. */
@@ -279,8 +301,12 @@ function sentencePatterns(): readonly Pattern[] {
         return '(.+?)';
       })
       .join('');
-    if (names.length > 0) out.push({ re: new RegExp(`^${source}$`), names, words });
+    if (names.length > 0) out.push({ re: new RegExp(`^${source}$`), names, words, fixed: english.replace(/\{\w+\}/g, '').length });
   }
+  // The sentence with the most words of its own is tried first: a shorter one whose last blank takes the rest of a
+  // longer sentence ("A buyer in {district} wants {crop}" against "… wants 800 kg of tomatoes within four days.")
+  // would leave the rest in English.
+  out.sort((a, b) => b.fixed - a.fixed);
   patterns = out;
   return out;
 }
@@ -309,14 +335,18 @@ export function sentenceWords(english: string, locale: Locale): string {
 export function isoDayWords(iso: string, locale: Locale): string {
   const [y, m, d] = iso.split('-').map(Number);
   if (locale === 'en') return `${d} ${MONTHS[m - 1]} ${y}`;
-  return new Intl.DateTimeFormat(TAG[locale], { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d)));
+  return wordedOnce(`${locale} date ${iso}`, () =>
+    new Intl.DateTimeFormat(TAG[locale], { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d))),
+  );
 }
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** A weekday's short word in the language: 1 Jan 2023 was a Sunday. */
 const weekdayWords = (day: string, locale: Exclude<Locale, 'en'>) =>
-  new Intl.DateTimeFormat(TAG[locale], { weekday: 'short', timeZone: 'UTC' }).format(new Date(Date.UTC(2023, 0, 1 + WEEKDAYS.indexOf(day))));
+  wordedOnce(`${locale} ${day}`, () =>
+    new Intl.DateTimeFormat(TAG[locale], { weekday: 'short', timeZone: 'UTC' }).format(new Date(Date.UTC(2023, 0, 1 + WEEKDAYS.indexOf(day)))),
+  );
 
 /**
  * A time the service keeps already worded in English ("Sun, 27 Dec", "24 Dec, 6:10 pm", "8:42 am", "24 Dec 2026"),

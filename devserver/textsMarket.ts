@@ -62,6 +62,9 @@ export const MARKET_WORDS: Readonly<Record<string, readonly [string, string]>> =
   'Large': ['பெரியது', 'बड़ा'],
   'quintal (100 kg)': ['குவிண்டால் (100 kg)', 'क्विंटल (100 kg)'],
   'bag (50 kg)': ['மூட்டை (50 kg)', 'बोरी (50 kg)'],
+  'tonne (1,000 kg)': ['டன் (1,000 kg)', 'टन (1,000 kg)'],
+  // A buyer's request that farms have filled.
+  'Filled': ['நிறைவேறியது', 'पूरा हो गया'],
 
   // The inbox: the service's own notices, with the crops, amounts and names they carry.
   'You were outbid on {crop}': ['{crop} ஏலத்தில் உங்களை விட அதிக விலை சொல்லப்பட்டது', '{crop} पर किसी ने आपसे ऊँची बोली लगाई'],

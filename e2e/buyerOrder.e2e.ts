@@ -44,9 +44,9 @@ test.describe('the buyer’s order page', () => {
     await openOrder(page, walletOrder);
     await expect(page.getByTestId('stage-invoiced')).toContainText('Invoice INV-');
     await expect(page.getByTestId('payWalletOption')).toContainText('In your wallet: ₹50,000');
-    await expect(page.getByTestId('payOnlineOption')).toContainText('Includes Razorpay charges of ₹127.50');
+    await expect(page.getByTestId('payOnlineOption')).toContainText('Includes Razorpay charges of ₹129.30');
     await page.getByTestId('payWallet').click();
-    await expect(last(page, 'confirmDialog')).toContainText('Pay ₹12,750 from wallet');
+    await expect(last(page, 'confirmDialog')).toContainText('Pay ₹12,930 from wallet');
     await last(page, 'confirmOk').click();
     await expect(page.getByText('Paid from your wallet. The farm has been told to load.')).toBeVisible();
     await expect(page.getByTestId('stage-loading')).toBeVisible();
@@ -58,7 +58,7 @@ test.describe('the buyer’s order page', () => {
     await page.getByTestId(`work-${onlineOrder}`).click();
     await expect(page.getByTestId('payBlock')).toContainText('Pay this invoice online — produce and freight together.');
     await page.getByTestId('payNow').click();
-    await expect(last(page, 'breakdownTotal.value')).toHaveText('₹12,877.50');
+    await expect(last(page, 'breakdownTotal.value')).toHaveText('₹13,059.30');
     await last(page, 'breakdownPay').click();
     await page.getByTestId('checkout-cancel').click();
     await expect(page.getByTestId('checkout')).toHaveCount(0);
@@ -70,8 +70,8 @@ test.describe('the buyer’s order page', () => {
     await page.getByTestId('checkout-success').click();
     await expect(page.getByText('Paid. The farm has been told to load your produce and send it.')).toBeVisible();
     await expect(page.getByTestId('stage-loading')).toBeVisible();
-    await expect(page.getByTestId('paidCharge')).toContainText('₹127.50');
-    await expect(page.getByTestId('paidTotal')).toContainText('₹12,877.50');
+    await expect(page.getByTestId('paidCharge')).toContainText('₹129.30');
+    await expect(page.getByTestId('paidTotal')).toContainText('₹13,059.30');
   });
 
   test('records a bank guarantee with a receipt photo, then edits it', async ({ page, request }) => {

@@ -72,6 +72,12 @@ test('the demo transport agency lands on its own dashboard, and its inbox leads 
   await signIn(page, '9000000004');
   await expectOwnDashboard(page);
 
+  // The refused paper's row opens the loads, where the load waiting for that lorry is.
+  await openRow(page, 'A paper was not accepted');
+  await expect(pageTitle(page)).toContainText('My loads');
+  await expect(page.getByTestId('job-J302').last()).toBeVisible();
+  await back(page);
+
   await openRow(page, 'Tomatoes are on the way');
   await expect(pageTitle(page)).toContainText('My loads');
   await page.getByTestId('job-J301').last().click();
@@ -107,6 +113,19 @@ test('the demo store owner finds orders in every pile, products, the market, rid
   await expect(page.getByTestId('productsEmpty')).toHaveCount(0);
   await page.getByTestId('dock-3').click();
   await expect(page.getByTestId('buyScreen')).toContainText('Tomato');
+  // One invoice is small enough for the wallet to pay: its page offers the wallet's own button, not "Add money".
+  await page.getByTestId('tab-purchases').click();
+  await page.getByTestId('work-PO-2233').click();
+  await expect(page.getByTestId('payWalletOption')).toContainText('In your wallet: ₹6,000');
+  await expect(page.getByTestId('payWallet')).toContainText('Pay ₹2,372.40 from wallet');
+  await back(page);
+  // A farmer's counter-offer on the Bids tab opens on its lot page, ready to answer.
+  await page.getByTestId('tab-bids').click();
+  await page.getByTestId('bid-L-1021').click();
+  const myBids = page.getByTestId('myBids');
+  await expect(myBids).toContainText('The farmer is asking ₹30.50/kg');
+  await expect(myBids.locator('[data-testid$="-accept"]')).toBeEnabled();
+  await back(page);
 
   for (const [place, screen, empty] of [
     ['riders', 'ridersScreen', 'noRiders'],

@@ -8,16 +8,10 @@ import type { LiveHub } from './live';
 import { type Bid, type BuyerLotsData, type Lot, type ProduceRequest, whenText } from '../buyerLotData';
 import { own, rewordTime, say, whenWords, type Locale } from '../texts';
 import { isWhole, MOST_GRAMS, MOST_PAISE_PER_KG } from '../numbers';
+import { BUYER_CHARGE_PARTS, BUYER_COMMISSION_BPS } from '../fees';
 
 // Quantities are kept in grams and prices in paise, both whole numbers, and every
 // typed figure is parsed from its decimal text: the imitation never rounds money.
-
-
-const BUYER_COMMISSION_BPS = 150;
-const COMMISSION_PARTS = [
-  { label: 'Market fee', rate: '1%', weight: 2 },
-  { label: 'Handling', rate: '0.5%', weight: 1 },
-];
 
 
 // ---- figures ----
@@ -128,7 +122,7 @@ function lotAnswer(data: Data, lot: Lot, m: Member, now: Date, l: Locale): Json 
     minBidKg: kgPlain(lot.minBidGrams),
     myActiveKg: kgPlain(heldGrams(data, lot, m)),
     buyerCommissionBps: BUYER_COMMISSION_BPS,
-    commissionParts: COMMISSION_PARTS.map((part) => ({ ...part, label: say(part.label, l) })),
+    commissionParts: BUYER_CHARGE_PARTS.map(({ label, rate, weight }) => ({ label: say(label, l), rate, weight })),
     quick,
   };
   if (lot.capGrams !== null) terms.capKg = kgPlain(lot.capGrams);
@@ -371,7 +365,7 @@ export function buyerLotRoutes(live: LiveHub, testHooks: boolean): Route[] {
       }
       if (last) last.status = 'accepted';
       lot.availableGrams -= bid.grams;
-      bid.status = 'accepted';
+      bid.status = 'won';
       const order = recordPurchase(ctx.data, { lotId: lot.id, buyerId: m.id, grams: bid.grams, pricePaise: bid.offer.pricePaise, rounds: bid.rounds });
       bid.offer = null;
       tell(lot.id);

@@ -1,14 +1,15 @@
 import { deflateSync } from 'node:zlib';
 
 import { BuyerPaths } from '../../src/core/calls/buyer';
-import type { Bid, BuyerOrder, Data, Lot } from '../data';
-import { producePaise } from '../marketplace';
+import type { BuyerOrder, Data, Lot } from '../data';
+import { costPaise, producePaise } from '../marketplace';
+import { buyerChargesPaise } from '../fees';
 import { app, dayWords, localeOf, own, say, sentenceWords, whenWords, type Locale, type OwnKey } from '../texts';
 import { phoneKey } from '../ids';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { CATEGORIES, DEMO_WANTED, demoPurchasesFor, DISTRICTS, GRADES } from '../marketSeed';
 import { get, post, type Route } from '../router';
-import type { Bid as LotPageBid } from '../buyerLotData';
+import type { Bid } from '../buyerLotData';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const IST_MS = 330 * 60_000;
@@ -155,10 +156,7 @@ const BID_STATUSES: readonly [string, OwnKey][] = [
   ['expired', 'bid_expired'],
 ];
 
-/** One bid as the list shows it, whichever store holds it. */
-type ListedBid = { id: string; lotId: string; status: Bid['status']; grams: number; pricePaise: number; offer: Bid['offer']; placedAt: string };
-
-function bidRow(data: Data, bid: ListedBid, locale: Locale): Json {
+function bidRow(data: Data, bid: Bid, locale: Locale): Json {
   const lot = data.buyerLots.lots.get(bid.lotId);
   return {
     id: bid.id,
@@ -170,33 +168,16 @@ function bidRow(data: Data, bid: ListedBid, locale: Locale): Json {
     statusLabel: ((key) => (key ? own(key, locale) : bid.status))(BID_STATUSES.find(([v]) => v === bid.status)?.[1]),
     quantity: kgText(bid.grams / 1000),
     price: rupeesText(bid.pricePaise),
-    // Paise per kilogram times grams, rounded once to whole paise.
-    total: rupeesText(Math.round((bid.pricePaise * bid.grams) / 1000)),
-    offer: bid.offer === null ? null : { mine: bid.offer.mine, price: rupeesText(bid.offer.pricePaise) },
-    placed: own('placedOn', locale, { when: whenWords(new Date(bid.placedAt), locale) }),
+    total: rupeesText(costPaise(bid.grams, bid.pricePaise)),
+    // The offer the lot page answers, under the same id.
+    offer: bid.offer === null ? null : { id: bid.offer.id, mine: bid.offer.mine, price: rupeesText(bid.offer.pricePaise) },
+    placed: own('placedOn', locale, { when: whenWords(bid.placedAt, locale) }),
   };
 }
 
-const PAGE_BID_STATUS: Readonly<Record<LotPageBid['status'], Bid['status']>> = { active: 'active', accepted: 'won', declined: 'lost' };
-
-/** The member's bids: the demo's seeded ones and those placed on the lot page, newest first. */
-function bidsOf(data: Data, memberId: string): ListedBid[] {
-  const seeded = data.bids
-    .filter((b) => b.buyerId === memberId)
-    .map((b) => ({ id: b.id, lotId: b.lotId, status: b.status, grams: b.quantityKg * 1000, pricePaise: b.pricePaise, offer: b.offer, placedAt: b.placedAt }));
-  const placed = data.buyerLots.bids
-    .filter((b) => b.memberId === memberId)
-    .map((b) => ({
-      id: b.id,
-      lotId: b.lotId,
-      status: PAGE_BID_STATUS[b.status],
-      grams: b.grams,
-      pricePaise: b.pricePaise,
-      offer: b.offer === null ? null : { mine: b.offer.mine, pricePaise: b.offer.pricePaise },
-      placedAt: b.placedAt.toISOString(),
-    }));
-  return [...seeded, ...placed].sort((a, b) => b.placedAt.localeCompare(a.placedAt));
-}
+/** The member's bids, newest first: the lot pages' own records, so every row opens its bid there. */
+const bidsOf = (data: Data, memberId: string): Bid[] =>
+  data.buyerLots.bids.filter((b) => b.memberId === memberId).sort((a, b) => b.placedAt.getTime() - a.placedAt.getTime());
 
 /** The filter chips of the orders list; "On the way" is the app's own word. */
 const ORDER_STATUSES: readonly [string, (locale: Locale) => string][] = [
@@ -216,8 +197,8 @@ export function orderStatusWord(status: string, locale: Locale): string {
   return ORDER_STATUSES.find(([v]) => v === status)?.[1](locale) ?? status;
 }
 
-/** What the buyer pays for an order: the produce and the freight. */
-export const orderTotalPaise = (o: BuyerOrder) => producePaise(o) + o.freightPaise;
+/** What the buyer pays for an order: the produce, the marketplace's charges on it, and the freight. */
+export const orderTotalPaise = (o: BuyerOrder) => producePaise(o) + buyerChargesPaise(producePaise(o)) + o.freightPaise;
 
 function orderRow(o: BuyerOrder, locale: Locale): Json {
   return {
@@ -250,9 +231,16 @@ function workCard(o: BuyerOrder, locale: Locale): Json {
   };
 }
 
-/** Orders still at work show as cards: neither finished nor cancelled, and delivered ones for a week. */
+/**
+ * The statuses a work card has words for, as the order page shows the same order: its invoice to pay, its guarantee,
+ * its loading, its road, and its arrival. A purchase still finding its lorry has no invoice and so no card, and a
+ * paid order the farm has yet to load would read as arrived; neither is shown.
+ */
+const CARD_STATUSES: ReadonlySet<BuyerOrder['status']> = new Set(['invoiced', 'guaranteed', 'loading', 'dispatched', 'delivered']);
+
+/** Orders still at work show as cards, and delivered ones for a week. */
 function atWork(o: BuyerOrder, now: number): boolean {
-  if (o.status === 'released' || o.status === 'cancelled') return false;
+  if (!CARD_STATUSES.has(o.status) || o.invoiceNo === null) return false;
   if (o.status === 'delivered' && o.deliveredAt !== null) return now - new Date(o.deliveredAt).getTime() < 7 * 86_400_000;
   return true;
 }
@@ -319,7 +307,7 @@ export function buyerMarketRoutes(testHooks: boolean): Route[] {
           const member = typeof body.phone === 'string' ? data.members.get(phoneKey(body.phone)) : undefined;
           if (!member) return refuse(res, 404, 'No such member.');
           const made = demoPurchasesFor(member.id, new Date(), data.lots, () => data.nextId++);
-          if (body.bids !== false) data.bids.push(...made.bids);
+          if (body.bids !== false) data.buyerLots.bids.push(...made.bids);
           if (body.orders !== false) data.buyerOrders.push(...made.buyerOrders);
           ok(res, { bids: made.bids.length, orders: made.buyerOrders.length, wanted: DEMO_WANTED });
         },

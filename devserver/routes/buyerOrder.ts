@@ -7,8 +7,9 @@ import { phoneKey } from '../ids';
 import { ok, readForm, readJson, refuse, type Json, type Part } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
 import { producePaise } from '../marketplace';
+import { bpsOf, buyerCharges, gatewayHalfPaise, GUARANTEE_BPS } from '../fees';
 import { walletOf } from '../wallets';
-import { spend } from '../accountData';
+import { spend, walletBookOf } from '../accountData';
 import { takeUpload } from '../uploadRules';
 import { dayWords, localeOf, own, rewordTime, say, whenWords, type Locale } from '../texts';
 import { kgText, orderStatusWord, orderTotalPaise, rupeesText } from './buyerMarket';
@@ -20,9 +21,6 @@ import type { OrderPage, Proof } from '../orderPageData';
 
 export const MAX_PHOTOS = 4;
 export const MAX_VIDEOS = 1;
-/** The buyer's half of the gateway's 2 % fee. */
-const SURCHARGE_BPS = 100;
-const DEFAULT_BG_RATE_BPS = 150;
 const AGENCY = 'Sri Murugan Transport';
 const VEHICLE = 'TN 24 AB 4521';
 
@@ -70,8 +68,9 @@ const REACHED: Readonly<Record<BuyerOrderStatus, number>> = {
   cancelled: 0,
 };
 
-const bps = (paise: number, rate: number) => Math.round((paise * rate) / 10_000);
-const surchargeOf = (o: BuyerOrder) => bps(orderTotalPaise(o), SURCHARGE_BPS);
+/** The buyer's half of the gateway's fee on the invoice. */
+const surchargeOf = (o: BuyerOrder) => gatewayHalfPaise(orderTotalPaise(o));
+const guaranteeFeeOf = (o: BuyerOrder, p: OrderPage) => bpsOf(producePaise(o), p.bgRateBps);
 
 /** The order page's record of an order, made on first read from what its status implies. */
 export function pageOf(data: Data, o: BuyerOrder): OrderPage {
@@ -84,7 +83,7 @@ export function pageOf(data: Data, o: BuyerOrder): OrderPage {
     paidPaise: 0,
     surchargePaise: 0,
     bgFeePaise: 0,
-    bgRateBps: DEFAULT_BG_RATE_BPS,
+    bgRateBps: GUARANTEE_BPS,
     bgBank: guaranteed ? 'State Bank of India' : null,
     bgCode: guaranteed ? `BG${o.id.replace(/\D/g, '').slice(0, 6)}X` : null,
     bgReceiptId: guaranteed ? `bg-${safeId(o.id)}` : null,
@@ -97,7 +96,7 @@ export function pageOf(data: Data, o: BuyerOrder): OrderPage {
     p.surchargePaise = surchargeOf(o);
     p.paidPaise = orderTotalPaise(o) + p.surchargePaise;
   } else if (p.method === 'guarantee') {
-    p.bgFeePaise = bps(producePaise(o), p.bgRateBps);
+    p.bgFeePaise = guaranteeFeeOf(o, p);
     p.paidPaise = orderTotalPaise(o) + p.bgFeePaise;
   }
   data.orderPages.set(o.id, p);
@@ -129,7 +128,7 @@ const proofRecord = (p: Proof): Json =>
 function paymentOptions(o: BuyerOrder, p: OrderPage): Json {
   const total = orderTotalPaise(o);
   const charge = surchargeOf(o);
-  const fee = bps(producePaise(o), p.bgRateBps);
+  const fee = guaranteeFeeOf(o, p);
   return {
     online: { total: rupeesText(total + charge), totalPaise: total + charge, charge: rupeesText(charge), chargePaise: charge },
     guarantee: {
@@ -150,7 +149,7 @@ function cardOf(o: BuyerOrder, p: OrderPage, locale: Locale): Json | null {
     total: rupeesText(orderTotalPaise(o)),
     payable: p.paidPaise > 0 ? rupeesText(p.paidPaise) : null,
     produce: rupeesText(producePaise(o)),
-    buyerCharges: [],
+    buyerCharges: buyerCharges(producePaise(o)).map((c) => ({ key: c.key, label: say(c.label, locale), rate: c.rate, amount: rupeesText(c.paise) })),
     freight: rupeesText(o.freightPaise),
     // The card knows two ways to have paid, online and by guarantee; a wallet payment is neither, and its
     // record is the wallet's own history row.
@@ -226,6 +225,13 @@ function markPaid(o: BuyerOrder, p: OrderPage, method: 'online' | 'wallet' | 'gu
   p.paidPaise = paidPaise;
   o.status = method === 'guarantee' ? 'guaranteed' : 'loading';
   if (method !== 'guarantee' && p.loaded.length === 0) p.loaded = [{ id: `lp-${safeId(o.id)}-1`, kind: 'photo' }];
+}
+
+/** The store's online payment of its invoice, as a confirmed checkout records it: its half of the gateway's fee on top. */
+export function payOnline(data: Data, o: BuyerOrder): void {
+  const p = pageOf(data, o);
+  p.surchargePaise = surchargeOf(o);
+  markPaid(o, p, 'online', orderTotalPaise(o) + p.surchargePaise);
 }
 
 type Upload = { files: Part[]; fields: Record<string, string> };
@@ -310,7 +316,7 @@ export function buyerOrderRoutes(testHooks: boolean): Route[] {
       p.bgBank = bank;
       p.bgCode = code;
       if (receipt) p.bgReceiptId = `bg-${safeId(o.id)}-${data.nextId++}`;
-      p.bgFeePaise = bps(producePaise(o), p.bgRateBps);
+      p.bgFeePaise = guaranteeFeeOf(o, p);
       markPaid(o, p, 'guarantee', orderTotalPaise(o) + p.bgFeePaise);
       ok(res, { status: o.status });
     }),
@@ -397,9 +403,18 @@ export function buyerOrderRoutes(testHooks: boolean): Route[] {
         async ({ req, res, data }) => {
           const body = await readJson(req);
           const member = data.members.get(phoneKey(text(body.phone)));
-          if (!member || !Number.isSafeInteger(body.balancePaise)) return refuse(res, 400, 'A member and whole paise, please.');
-          walletOf(data, member.id).balancePaise = body.balancePaise as number;
-          ok(res);
+          const target = body.balancePaise;
+          if (!member || typeof target !== 'number' || !Number.isSafeInteger(target) || target < 0) return refuse(res, 400, 'A member and whole paise, please.');
+          // The balance moves by a history row, as money moves for a member, so the wallet's trail still adds up.
+          const wallet = walletOf(data, member.id);
+          const book = walletBookOf(data, member);
+          const change = target - wallet.balancePaise;
+          if (change < 0) spend(data, member, -change, 'adjust');
+          if (change > 0) {
+            wallet.balancePaise = target;
+            book.moves.unshift({ kind: 'topup', invoice: null, when: new Date().toISOString(), amountPaise: change });
+          }
+          ok(res, { balancePaise: wallet.balancePaise });
         },
         false,
       ),
@@ -416,10 +431,7 @@ function arrivedOpen(o: BuyerOrder): boolean {
 function advance(data: Data, o: BuyerOrder, next: BuyerOrderStatus): void {
   const p = pageOf(data, o);
   if (o.status === 'awaiting_payment') o.invoiceNo = `INV-${data.nextId++}`;
-  if (o.status === 'invoiced') {
-    p.surchargePaise = surchargeOf(o);
-    markPaid(o, p, 'online', orderTotalPaise(o) + p.surchargePaise);
-  }
+  if (o.status === 'invoiced') payOnline(data, o);
   if (next === 'dispatched') p.seen = { lat: 12.5266, lng: 78.2137, when: 'just now' };
   if (next === 'delivered') o.deliveredAt = new Date().toISOString();
   if (next === 'released') o.confirmedAt = new Date().toISOString();

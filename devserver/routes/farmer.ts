@@ -14,10 +14,10 @@ import { app, localeOf, own, rewordTime, say, whenWords, type Locale } from '../
 import { notify } from './inbox';
 import { gramsOf as orderGrams, producePaise, purchasesOn, recordPurchase, tradesOf } from '../marketplace';
 import type { LiveHub } from './live';
+import { FARMER_COMMISSION_BPS, FARMER_COMMISSION_RATE, farmerCommissionPaise } from '../fees';
 import {
   CATEGORY_CODES,
   CLOSES_IN_HOURS,
-  COMMISSION_BPS,
   COMMODITIES,
   DAY,
   type FarmerLot,
@@ -103,17 +103,18 @@ function bidOut(d: Data, b: Bid, lot: Lot, l: Locale): Json {
 function resultOf(d: Data, lot: Lot, l: Locale): Json {
   const bought = purchasesOn(d, lot.id);
   const gross = bought.reduce((a, p) => a + producePaise(p), 0);
-  const commission = Math.round((gross * COMMISSION_BPS) / 10_000);
+  // Taken sale by sale, as each delivery takes it, so the lot's result and the deliveries agree to the paisa.
+  const commission = bought.reduce((a, p) => a + farmerCommissionPaise(producePaise(p)), 0);
   const out: Json = {
     awards: bought.map((p) => ({
       buyer: buyerName(d, p.buyerId),
       quantity: kgLabel(orderGrams(p)),
       price: money(p.pricePaise),
-      partial: false,
+      partial: p.partial === true,
       amount: money(producePaise(p)),
     })),
     gross: money(gross),
-    deductions: [{ label: app('commission', l), rate: '2.5%', amount: money(commission) }],
+    deductions: [{ label: app('commission', l), rate: FARMER_COMMISSION_RATE, amount: money(commission) }],
     net: money(gross - commission),
   };
   if (lot.availableGrams > 0) out.unsold = kgLabel(lot.availableGrams);
@@ -145,7 +146,7 @@ function lotOut(d: Data, lot: Lot, fl: FarmerLot, now: Date, l: Locale): Json {
       remaining: kgLabel(lot.availableGrams),
       ask: lot.askPaise === null ? null : money(lot.askPaise),
       listed: rewordTime(lot.listed, l),
-      projectedNet: projected === null ? null : money(projected - Math.round((projected * COMMISSION_BPS) / 10_000)),
+      projectedNet: projected === null ? null : money(projected - farmerCommissionPaise(projected)),
     },
     can: {
       reviseLot: open,
@@ -314,7 +315,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
         units: UNITS.map((u) => ({ ...u, name: say(u.name, l) })),
         grades,
         minBidKgDefault: MIN_BID_DEFAULT_KG,
-        commissionBps: COMMISSION_BPS,
+        commissionBps: FARMER_COMMISSION_BPS,
         closesInHours: CLOSES_IN_HOURS,
         blocked: data.farmer.blocked.get(member!.id) ?? null,
       });
@@ -475,10 +476,12 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
         const grams = Math.min(b.grams, lot.availableGrams);
         if (grams > 0 && (grams === b.grams || (b.partial && grams >= b.minGrams))) {
           lot.availableGrams -= grams;
-          b.status = 'accepted';
-          recordPurchase(d, { lotId: lot.id, buyerId: b.memberId, grams, pricePaise: b.pricePaise, rounds: [] });
+          const partial = grams < b.grams;
+          b.status = partial ? 'partially_won' : 'won';
+          recordPurchase(d, { lotId: lot.id, buyerId: b.memberId, grams, pricePaise: b.pricePaise, rounds: [], partial });
         } else {
-          b.status = 'declined';
+          // Higher bids took what this one needed.
+          b.status = 'lost';
         }
         b.offer = null;
       }
@@ -506,7 +509,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       if (!own) return;
       if (purchasesOn(d, own.lot.id).length > 0) return refuse(ctx.res, 409, 'Part of this lot is sold, so it cannot be deleted.');
       for (const b of activeBidsOn(d, own.lot.id)) {
-        b.status = 'declined';
+        b.status = 'expired';
         b.offer = null;
       }
       d.buyerLots.lots.delete(own.lot.id);
@@ -556,7 +559,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
       if (bid.grams > lot.availableGrams) return refuse(ctx.res, 409, `Only ${kgLabel(lot.availableGrams)} is left. Counter with what is left.`);
       if (last) last.status = 'accepted';
       lot.availableGrams -= bid.grams;
-      bid.status = 'accepted';
+      bid.status = 'won';
       recordPurchase(d, { lotId: lot.id, buyerId: bid.memberId, grams: bid.grams, pricePaise: bid.offer.pricePaise, rounds: bid.rounds });
       bid.offer = null;
       tellOf(ctx.data)(lot.id);

@@ -7,13 +7,14 @@ import { phoneKey } from '../ids';
 import { api, get, post, type Route } from '../router';
 import { FarmerDeliveryActs as Acts, FarmerDeliveryPaths as Paths } from '../../src/core/calls/farmerDeliveries';
 import { kgText, rupeesText } from './buyerMarket';
-import { pageOf } from './buyerOrder';
+import { pageOf, payOnline } from './buyerOrder';
 import { spend } from '../accountData';
 import { costPaise } from '../marketplace';
+import { buyerCharges, buyerChargesPaise, FARMER_COMMISSION_RATE, farmerCommissionPaise, gatewayHalfPaise, labourBill, LABOUR_RATES } from '../fees';
 import { logUpload, takeUpload } from '../uploadRules';
 import { walletOf } from '../wallets';
 import type { LiveHub } from './live';
-import type { FarmOrder, FarmStatus, LabourJob, Proof } from '../farmerDeliveriesData';
+import { DEMO_CREW, type FarmOrder, type FarmStatus, type LabourJob, type Proof } from '../farmerDeliveriesData';
 import { app, dayWords, localeOf, say, type Locale } from '../texts';
 import { isWhole } from '../numbers';
 
@@ -132,13 +133,11 @@ function seedBook(farmer: Member, now: Date, nextId: () => string): { orders: Fa
       id: 'LR-1',
       orderId: orders[5].orderId,
       status: 'invoiced',
-      male: 3,
-      female: 2,
-      vehicles: 1,
+      ...DEMO_CREW,
       workDate: null,
       note: 'Bring crates',
       agencyName: 'Annur Loading Crew',
-      amountPaise: 410_000,
+      amountPaise: labourBill(DEMO_CREW.male, DEMO_CREW.female, DEMO_CREW.vehicles).totalPaise,
       invoiceNo: 'LB-2412-31',
       paidBy: null,
     },
@@ -157,6 +156,9 @@ function bookOf(data: Data, m: Member) {
   for (const o of book.orders) followBuyer(data, o);
   return book;
 }
+
+/** The farmer's sales that still stand: a purchase the store's side has cancelled is no sale of his. */
+const standing = (data: Data, orders: readonly FarmOrder[]) => orders.filter((o) => buyerOrderOf(data, o)?.status !== 'cancelled');
 
 /** A sale not yet invoiced, with no lorry asked for: how every sale starts. */
 function freshSale(): Pick<FarmOrder, 'status' | 'requestStatus' | 'agency' | 'invoiceNo' | 'paidAt' | 'paymentMethod' | 'bg' | 'proof' | 'seen' | 'freightPaise'> {
@@ -207,11 +209,12 @@ function followBuyer(data: Data, o: FarmOrder): void {
 }
 
 // A purchase on the lot page may be a fraction of a kilogram: its produce is rounded to the paisa as the buyer's is.
+// The bill is the buyer's invoice to the paisa: the same produce, the same charges on it and the same freight.
 const producePaise = (o: FarmOrder) => costPaise(Math.round(o.quantityKg * 1000), o.pricePaise);
-const commissionPaise = (o: FarmOrder) => Math.round(producePaise(o) * 0.02);
-const buyerFeePaise = (o: FarmOrder) => Math.round(producePaise(o) * 0.01);
-const onlineFeePaise = (o: FarmOrder) => Math.round(producePaise(o) * 0.01);
-const totalPaise = (o: FarmOrder) => producePaise(o) + buyerFeePaise(o) + (o.freightPaise ?? 0);
+const commissionPaise = (o: FarmOrder) => farmerCommissionPaise(producePaise(o));
+const totalPaise = (o: FarmOrder) => producePaise(o) + buyerChargesPaise(producePaise(o)) + (o.freightPaise ?? 0);
+/** The farm's half of the gateway's fee, as the buyer pays the other half on the same bill. */
+const onlineFeePaise = (o: FarmOrder) => gatewayHalfPaise(totalPaise(o));
 const netPaise = (o: FarmOrder, online: boolean) => producePaise(o) - commissionPaise(o) - (online ? onlineFeePaise(o) : 0);
 
 function deliveryCard(o: FarmOrder, l: Locale): Json {
@@ -234,8 +237,8 @@ function deliveryCard(o: FarmOrder, l: Locale): Json {
     farmerNetByGuarantee: o.paymentMethod === null ? rupeesText(netPaise(o, false)) : null,
     sellerFee: paidOnline ? rupeesText(onlineFeePaise(o)) : null,
     sellerFeeEstimated: o.paidAt === null,
-    farmerCharges: [{ key: 'commission', label: say('Market commission', l), rate: '2%', amount: rupeesText(commissionPaise(o)) }],
-    buyerCharges: [{ label: say('Buyer fee', l), rate: '1%', amount: rupeesText(buyerFeePaise(o)) }],
+    farmerCharges: [{ key: 'commission', label: say('Market commission', l), rate: FARMER_COMMISSION_RATE, amount: rupeesText(commissionPaise(o)) }],
+    buyerCharges: buyerCharges(producePaise(o)).map((c) => ({ label: say(c.label, l), rate: c.rate, amount: rupeesText(c.paise) })),
     distanceKm: o.distanceKm,
     agencyName: o.agency?.name ?? null,
     vehicle: o.agency?.vehicle ?? null,
@@ -270,10 +273,25 @@ function saleRow(o: FarmOrder, l: Locale): Json {
   };
 }
 
+const CREW = { male: ['Murugan', 'Karthik', 'Ravi', 'Senthil', 'Arul', 'Vel'], female: ['Lakshmi', 'Meena', 'Devi', 'Selvi', 'Rani', 'Kala'] } as const;
+const LOCAL_VEHICLES = ['TN 37 CK 1190', 'TN 37 BZ 4402', 'TN 38 AD 7715'];
+const LABOUR_DAYS = 1;
+
+/** The crew the agency sent, one row per person at the rate the bill charges, so the rows add up to the labour line. */
+function crewOf(j: LabourJob): Json[] {
+  const rows = (gender: 'male' | 'female', n: number) =>
+    Array.from({ length: n }, (_, i) => {
+      const names = CREW[gender];
+      const name = i < names.length ? names[i] : `${names[i % names.length]} ${Math.floor(i / names.length) + 1}`;
+      return { gender, name, rate: rupeesText(LABOUR_RATES[gender]) };
+    });
+  return [...rows('male', j.male), ...rows('female', j.female)];
+}
+
 function jobRecord(o: FarmOrder, j: LabourJob, l: Locale): Json {
   const accepted = j.status !== 'open' && j.status !== 'cancelled';
   const billed = j.invoiceNo !== null;
-  const transportPaise = j.vehicles * 80_000;
+  const bill = labourBill(j.male, j.female, j.vehicles, LABOUR_DAYS);
   return {
     id: j.id,
     status: j.status,
@@ -284,18 +302,15 @@ function jobRecord(o: FarmOrder, j: LabourJob, l: Locale): Json {
     workDate: j.workDate,
     place: say('Farm gate', l),
     note: j.note === '' ? null : j.note,
-    workers: accepted
-      ? [
-          ...Array.from({ length: Math.min(j.male, 3) }, (_, i) => ({ gender: 'male', name: ['Murugan', 'Karthik', 'Ravi'][i], rate: '₹700' })),
-          ...Array.from({ length: Math.min(j.female, 3) }, (_, i) => ({ gender: 'female', name: ['Lakshmi', 'Meena', 'Devi'][i], rate: '₹650' })),
-        ]
+    workers: accepted ? crewOf(j) : [],
+    vehicles: accepted
+      ? Array.from({ length: j.vehicles }, (_, i) => ({ label: say('Mini truck', l), regNo: LOCAL_VEHICLES[i % LOCAL_VEHICLES.length], amount: rupeesText(LABOUR_RATES.vehicle) }))
       : [],
-    vehicles: accepted && j.vehicles > 0 ? [{ label: say('Mini truck', l), regNo: 'TN 37 CK 1190', amount: rupeesText(80_000) }] : [],
     amount: billed ? rupeesText(j.amountPaise) : null,
     invoiceNo: j.invoiceNo,
-    days: billed ? 1 : null,
-    labour: billed ? rupeesText(j.amountPaise - transportPaise) : null,
-    transport: billed && j.vehicles > 0 ? rupeesText(transportPaise) : null,
+    days: billed ? LABOUR_DAYS : null,
+    labour: billed ? rupeesText(bill.labourPaise) : null,
+    transport: billed && j.vehicles > 0 ? rupeesText(bill.transportPaise) : null,
   };
 }
 
@@ -339,7 +354,7 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
     post(api(`/m/farmer/do/${action}`), async ({ req, res, data, member }) => {
       const body = await readJson(req);
       const book = bookOf(data, member!);
-      const o = book.orders.find((x) => x.orderId === str(body.orderId));
+      const o = standing(data, book.orders).find((x) => x.orderId === str(body.orderId));
       if (!o) return refuse(res, 404, 'That order was not found.');
       work({ res, data, member: member!, book, o, body });
     });
@@ -356,20 +371,23 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
     get(api(Paths.deliveries), ({ res, url, data, member }) => {
       const l = localeOf(url.searchParams.get('locale'));
       const book = bookOf(data, member!);
-      const open = book.orders.filter((o) => o.status !== 'delivered').sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+      const open = standing(data, book.orders)
+        .filter((o) => o.status !== 'delivered')
+        .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
       ok(res, { cards: open.map((o) => deliveryCard(o, l)), maxPhotos: MAX_PHOTOS, maxVideos: MAX_VIDEOS });
     }),
     get(api(Paths.orders), ({ res, url, data, member }) => {
       const take = Number(url.searchParams.get('take') ?? '25');
       if (!Number.isInteger(take) || take < 1) return refuse(res, 400, 'take must be a whole number above 0.');
-      const all = [...bookOf(data, member!).orders].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+      const all = standing(data, bookOf(data, member!).orders).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
       ok(res, { rows: all.slice(0, take).map((o) => saleRow(o, localeOf(url.searchParams.get('locale')))), hasMore: all.length > take });
     }),
     get(api(Paths.labour), ({ res, url, data, member }) => {
       const l = localeOf(url.searchParams.get('locale'));
       const book = bookOf(data, member!);
-      const sold = book.orders.filter((o) => o.status !== 'delivered' && o.status !== 'dispatched');
-      const withJobs = book.orders.filter((o) => book.jobs.some((j) => j.orderId === o.orderId && j.status !== 'cancelled'));
+      const sales = standing(data, book.orders);
+      const sold = sales.filter((o) => o.status !== 'delivered' && o.status !== 'dispatched');
+      const withJobs = sales.filter((o) => book.jobs.some((j) => j.orderId === o.orderId && j.status !== 'cancelled'));
       const cards = [...new Set([...sold, ...withJobs])].map((o) => {
         const job = [...book.jobs].reverse().find((j) => j.orderId === o.orderId && j.status !== 'cancelled');
         return { orderId: o.orderId, commodity: say(o.commodity, l), quantity: kgText(o.quantityKg), buyer: o.buyer, job: job ? jobRecord(o, job, l) : null };
@@ -523,7 +541,7 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
         workDate: body.workDate === undefined ? null : str(body.workDate),
         note: str(body.note),
         agencyName: null,
-        amountPaise: (male + female) * 70_000 + vehicles * 80_000,
+        amountPaise: labourBill(male, female, vehicles).totalPaise,
         invoiceNo: null,
         paidBy: null,
       });
@@ -617,12 +635,8 @@ export function farmerDeliveriesRoutes(live: LiveHub, testHooks: boolean): Route
           o.paidAt = new Date().toISOString();
           o.paymentMethod = 'online';
           const bought = buyerOrderOf(data, o);
-          if (bought) {
-            // As the store's own online payment would: the order goes on to loading, paid online.
-            const page = pageOf(data, bought);
-            bought.status = 'loading';
-            page.method = 'online';
-          }
+          // As the store's own online payment would: the order goes on to loading, paid online with its charge.
+          if (bought && bought.status === 'invoiced') payOnline(data, bought);
           tell(farmer.phone);
           ok(res);
         },

@@ -43,7 +43,7 @@ function wantedOut(d: Data, w: WantedAd, withPrefill: boolean, locale: Locale): 
     // Farms see where a request comes from, never who made it: the buyer's form promises as much.
     buyer: w.district ?? '',
     posted: whenWords(w.postedAt, locale),
-    ended: w.ended,
+    ended: w.ended === null ? null : say(w.ended, locale),
     urgent: w.urgent,
     urgentLabel: w.urgent ? own('w_urgent', locale) : null,
     quantity: kgLabel(w.grams),

@@ -7,6 +7,9 @@ import { clockWords, localeOf, sentenceWords, whenWords, type Locale } from '../
 import type { LiveHub } from './live';
 import { TRANSPORT_DEMO_PHONE } from '../transportData';
 import type { Notification } from '../inboxData';
+import { labourBill } from '../fees';
+import { DEMO_CREW } from '../farmerDeliveriesData';
+import { orderTotalPaise, rupeesText } from './buyerMarket';
 
 const DEMO_PHONE = '9000000001';
 const DEFAULT_TAKE = 25;
@@ -35,7 +38,15 @@ function before(now: Date, days: number, hours: number, order: number): Date {
   return new Date(Math.min(end, Math.max(start + order * 1000, wanted)));
 }
 
-type Seed = Omit<Notification, 'id' | 'at' | 'when'> & { days: number; hours: number };
+/** A demo notification; a body worked out from the data says what the record it opens says. */
+type Seed = Omit<Notification, 'id' | 'at' | 'when' | 'body'> & { body?: string | ((data: Data) => string); days: number; hours: number };
+
+/** The demo store's paid invoice, in the words of its own order. */
+const PAID_ORDER = 'PO-2140';
+function paidInvoice(data: Data): string {
+  const o = data.buyerOrders.find((x) => x.id === PAID_ORDER);
+  return o ? `Invoice ${o.invoiceNo ?? ''} of ${rupeesText(orderTotalPaise(o))} is paid.` : '';
+}
 
 /** The demo store owner's notifications, newest first, over several days and kinds; three unread. */
 const DEMO: readonly Seed[] = [
@@ -69,13 +80,15 @@ const DEMO: readonly Seed[] = [
     days: 1,
     hours: 1,
   },
+  // An inbox row opens only what the app's table opens for a store: a lot, an order or the wanted requests. The
+  // membership and the profile have screens of their own in the drawer, so their notices open nothing.
   {
     kind: 'payment.received',
     title: 'Payment confirmed',
-    body: 'Invoice INV-0088 of ₹29,400 is paid.',
+    body: paidInvoice,
     read: true,
-    entityType: 'invoice',
-    entityId: 'INV-0088',
+    entityType: 'order',
+    entityId: PAID_ORDER,
     days: 1,
     hours: 5,
   },
@@ -84,11 +97,10 @@ const DEMO: readonly Seed[] = [
     title: 'Your membership renews soon',
     body: 'Renew within 12 days to keep buying on the market.',
     read: true,
-    entityType: 'franchise',
     days: 3,
     hours: 2,
   },
-  { kind: 'kyc.verified', title: 'Your PAN is verified', read: true, entityType: 'profile', days: 3, hours: 6 },
+  { kind: 'kyc.verified', title: 'Your PAN is verified', read: true, days: 3, hours: 6 },
   {
     kind: 'delivery.confirmed',
     title: 'Delivery confirmed',
@@ -141,7 +153,7 @@ const FARMER_DEMO: readonly Seed[] = [
   {
     kind: 'manpower.invoiced',
     title: 'The loading crew sent its bill',
-    body: 'Annur Loading Crew billed ₹4,100 for loading your beans. Pay it from your wallet or online.',
+    body: `Annur Loading Crew billed ${rupeesText(labourBill(DEMO_CREW.male, DEMO_CREW.female, DEMO_CREW.vehicles).totalPaise)} for loading your beans. Pay it from your wallet or online.`,
     read: true,
     entityType: 'manpower',
     days: 0,
@@ -181,14 +193,25 @@ const TRANSPORT_DEMO: readonly Seed[] = [
     days: 0,
     hours: 4,
   },
-  { kind: 'paper.rejected', title: 'A paper was not accepted', body: 'The fitness certificate of TN 45 CZ 0789 is blurred.', read: true, entityType: 'vehicle', entityId: 'V2', days: 1, hours: 2 },
+  // The agency's rows open its loads: the lorry whose paper was refused is the one its waiting load needs.
+  {
+    kind: 'paper.rejected',
+    title: 'A paper was not accepted',
+    body: 'The fitness certificate of TN 45 CZ 0789 is blurred.',
+    read: true,
+    entityType: 'order',
+    entityId: 'J302',
+    days: 1,
+    hours: 2,
+  },
   { kind: 'transport.paid', title: 'Fare paid for Potatoes', body: '₹14,200 is on its way to your bank.', read: true, entityType: 'order', entityId: 'J290', days: 5, hours: 3 },
 ];
 
-function seeded(now: Date, list: readonly Seed[] = DEMO): Notification[] {
-  return list.map(({ days, hours, ...n }, i) => {
+function seeded(data: Data, now: Date, list: readonly Seed[] = DEMO): Notification[] {
+  return list.map(({ days, hours, body, ...n }, i) => {
     const when = before(now, days, hours, list.length - i);
-    return { ...n, id: `n${list.length - i}`, at: atText(when, now), when: when.toISOString() };
+    const words = typeof body === 'function' ? body(data) : body;
+    return { ...n, ...(words === undefined ? {} : { body: words }), id: `n${list.length - i}`, at: atText(when, now), when: when.toISOString() };
   });
 }
 
@@ -205,11 +228,11 @@ function boxOf(data: Data, m: Member): Notification[] {
   if (!box) {
     box =
       m.phone === DEMO_PHONE
-        ? seeded(new Date())
+        ? seeded(data, new Date())
         : m.phone === FARMER_PHONE
-          ? seeded(new Date(), FARMER_DEMO)
+          ? seeded(data, new Date(), FARMER_DEMO)
           : m.phone === TRANSPORT_DEMO_PHONE
-            ? seeded(new Date(), TRANSPORT_DEMO)
+            ? seeded(data, new Date(), TRANSPORT_DEMO)
             : [];
     data.inbox.boxes.set(m.id, box);
   }
@@ -306,7 +329,7 @@ export function inboxRoutes(live: LiveHub, testHooks: boolean): Route[] {
         async ({ req, res, data }) => {
           const member = data.members.get(phoneKey(text((await readJson(req)).phone)));
           if (!member) return refuse(res, 404, 'No such member.');
-          const box = seeded(new Date());
+          const box = seeded(data, new Date());
           data.inbox.boxes.set(member.id, box);
           sync(member, box);
           ok(res, { unread: member.unread });

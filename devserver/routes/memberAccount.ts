@@ -68,10 +68,19 @@ const signed = (paise: number) => (paise >= 0 ? `+${shown(paise)}` : `−${shown
 const DAY = 86_400_000;
 const isText = (v: unknown): v is string => typeof v === 'string';
 
+/** The same day of the month some calendar months on; a day the later month lacks (31 January + 1) is its last day. */
+export function addMonths(ms: number, months: number): number {
+  const d = new Date(ms);
+  const month = d.getUTCMonth() + months;
+  const last = new Date(Date.UTC(d.getUTCFullYear(), month + 1, 0)).getUTCDate();
+  return Date.UTC(d.getUTCFullYear(), month, Math.min(d.getUTCDate(), last), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds());
+}
+
 function begin(plan: Plan, paid: boolean): Membership {
   const now = Date.now();
   const trial = !paid && plan.trialDays > 0;
-  const ends = plan.lifetime ? now + 100 * 365 * DAY : trial ? now + plan.trialDays * DAY : now + plan.months * 30 * DAY;
+  // A plan of months runs calendar months: twelve of them end on the same day a year on.
+  const ends = plan.lifetime ? addMonths(now, 100 * 12) : trial ? now + plan.trialDays * DAY : addMonths(now, plan.months);
   return {
     id: `sub_${randomBytes(5).toString('hex')}`,
     planId: plan.id,

@@ -5,7 +5,7 @@ import { askedLocale, ok, readJson, refuse, type Json } from '../envelope';
 import { api, get, post, type Route } from '../router';
 import { localeOf, rewordTime, say, type Locale } from '../texts';
 import { seedStoreOps, type Coupon, type Customer, type Rider, type ShopperRequest, type StoreOps } from '../storeOpsData';
-import { shopOf, TERMINAL } from '../shopData';
+import { deliveredOn, isoDay, salesByDay, shopOf, TERMINAL, totalPaise, type Shop, type ShopOrder } from '../shopData';
 import type { LiveHub } from './live';
 import { openRequestsOf, setOpenRequests } from './shell';
 import { shopOf as productShopOf, stockOf } from './storeProducts';
@@ -64,8 +64,23 @@ function couponRecord(c: Coupon): Json {
 const carriedBy = (data: Data, m: Member, riderId: string) =>
   shopOf(data, m).orders.filter((o) => o.riderId === riderId && !TERMINAL.includes(o.status));
 
-function riderRecord(r: Rider, assigned: number): Json {
-  return { id: r.id, name: r.name, phone: spaced(r.phone), phoneE164: `+91${r.phone}`, vehicle: r.vehicle, active: r.active, assigned, deliveredToday: r.deliveredToday };
+/** The orders a rider handed over today, in India's day. */
+function deliveredTodayBy(data: Data, m: Member, riderId: string): number {
+  const today = isoDay(Date.now());
+  return (deliveredOn(shopOf(data, m), [today]).get(today) ?? []).filter((o) => o.riderId === riderId).length;
+}
+
+function riderRecord(data: Data, m: Member, r: Rider): Json {
+  return {
+    id: r.id,
+    name: r.name,
+    phone: spaced(r.phone),
+    phoneE164: `+91${r.phone}`,
+    vehicle: r.vehicle,
+    active: r.active,
+    assigned: carriedBy(data, m, r.id).length,
+    deliveredToday: deliveredTodayBy(data, m, r.id),
+  };
 }
 
 const STATUS_LABEL: Record<ShopperRequest['status'], string> = {
@@ -124,35 +139,41 @@ function customerRecord(c: Customer, l: Locale): Json {
   };
 }
 
-/** The same figures for the same store and day, so a reload shows the same report. */
-function daySales(memberId: string, iso: string): { paise: number; orders: number; online: number } {
-  let h = 2166136261;
-  for (const ch of `${memberId}:${iso}`) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
-  const orders = 4 + (h % 23);
-  const paise = orders * (18000 + ((h >>> 8) % 40000));
-  return { paise, orders, online: Math.floor((paise * (35 + ((h >>> 16) % 40))) / 100) };
+/** The best sellers of the orders handed over: packs and takings of each of the store's products, most takings first. */
+function bestSellers(sold: readonly ShopOrder[]): Json[] {
+  const byProduct = new Map<string, { name: string; packs: number; paise: number }>();
+  for (const o of sold) {
+    for (const i of o.items) {
+      const name = `${i.name} · ${i.packLabel}`;
+      const row = byProduct.get(name) ?? { name, packs: 0, paise: 0 };
+      row.packs += i.qty;
+      row.paise += i.qty * i.unitPaise;
+      byProduct.set(name, row);
+    }
+  }
+  return [...byProduct.values()]
+    .sort((a, b) => b.paise - a.paise || b.packs - a.packs || a.name.localeCompare(b.name))
+    .slice(0, 5)
+    .map((p) => ({ name: p.name, packs: p.packs, sales: rupees(p.paise) }));
 }
 
-function report(m: Member, range: number, l: Locale): Json {
+/** The store's report over the last days, from the orders it handed over: the dashboard's own figures for those days. */
+function report(shop: Shop, range: number, l: Locale): Json {
   const days = Array.from({ length: range }, (_, i) => istDay(i - range + 1));
-  const figures = days.map((d) => ({ d, ...daySales(m.id, d.iso) }));
-  const total = figures.reduce((a, f) => a + f.paise, 0);
-  const orders = figures.reduce((a, f) => a + f.orders, 0);
-  const online = figures.reduce((a, f) => a + f.online, 0);
+  const isoDays = days.map((d) => d.iso);
+  const byDay = salesByDay(shop, isoDays);
+  const sold = [...deliveredOn(shop, isoDays).values()].flat();
+  const total = sold.reduce((a, o) => a + totalPaise(o), 0);
+  const online = sold.filter((o) => o.paymentMethod === 'online').reduce((a, o) => a + totalPaise(o), 0);
   return {
     range,
     sales: rupees(total),
     salesPaise: total,
-    orders: String(orders),
-    avgOrder: rupees(orders === 0 ? 0 : Math.round(total / orders)),
-    byDay: figures.map((f) => ({ day: f.d.iso, label: rewordTime(f.d.words.split(' ').slice(0, 2).join(' '), l), salesPaise: f.paise, sales: rupees(f.paise) })),
+    orders: String(sold.length),
+    avgOrder: rupees(sold.length === 0 ? 0 : Math.round(total / sold.length)),
+    byDay: byDay.map((f, i) => ({ day: f.day, label: rewordTime(days[i].words.split(' ').slice(0, 2).join(' '), l), salesPaise: f.salesPaise, sales: rupees(f.salesPaise) })),
     byPayment: { online: rupees(online), onlinePaise: online, cash: rupees(total - online), cashPaise: total - online },
-    topProducts: [
-      { name: 'Tomato (1 kg)', packs: 31 * range, sales: rupees(31 * range * 4000) },
-      { name: 'Onion (1 kg)', packs: 24 * range, sales: rupees(24 * range * 3500) },
-      { name: 'Country eggs (6)', packs: 9 * range, sales: rupees(9 * range * 5400) },
-      { name: 'Curry leaves', sales: rupees(5 * range * 1000) },
-    ],
+    topProducts: bestSellers(sold),
   };
 }
 
@@ -212,7 +233,7 @@ export function storeOpsRoutes(live: LiveHub): Route[] {
 
   return [
     get(read(StoreOpsRead.coupons), ({ res, data, member }) => ok(res, { rows: opsOf(data, member!).coupons.map(couponRecord), hasMore: false })),
-    get(read(StoreOpsRead.riders), ({ res, data, member }) => ok(res, { rows: opsOf(data, member!).riders.map((r) => riderRecord(r, carriedBy(data, member!, r.id).length)), hasMore: false })),
+    get(read(StoreOpsRead.riders), ({ res, data, member }) => ok(res, { rows: opsOf(data, member!).riders.map((r) => riderRecord(data, member!, r)), hasMore: false })),
     get(read(StoreOpsRead.requests), ({ req, res, url, data, member }) => {
       const l = askedLocale(req);
       const tab = url.searchParams.get('tab') ?? 'open';
@@ -230,10 +251,10 @@ export function storeOpsRoutes(live: LiveHub): Route[] {
       const rows = q === '' ? all : all.filter((c) => c.name.toLowerCase().includes(q) || (digits.length >= 3 && (c.phone ?? '').includes(digits)));
       ok(res, { rows: rows.map((c) => customerRecord(c, askedLocale(req))) });
     }),
-    get(read(StoreOpsRead.reports), ({ req, res, url, member }) => {
+    get(read(StoreOpsRead.reports), ({ req, res, url, data, member }) => {
       const range = Number(url.searchParams.get('range'));
       if (![7, 30, 90].includes(range)) return refuse(res, 400, 'A report covers 7, 30 or 90 days.');
-      ok(res, report(member!, range, askedLocale(req)));
+      ok(res, report(shopOf(data, member!), range, askedLocale(req)));
     }),
 
     action(StoreOpsAct.saveSlot, (body, ops) => {
@@ -334,10 +355,9 @@ export function storeOpsRoutes(live: LiveHub): Route[] {
         vehicle,
         active: body.active,
         assigned: signedOut ? 0 : (existing?.assigned ?? 0),
-        deliveredToday: existing?.deliveredToday ?? 0,
       };
       ops.riders = existing ? ops.riders.map((r) => (r === existing ? rider : r)) : [...ops.riders, rider];
-      return { rider: riderRecord(rider, carriedBy(data, m, rider.id).length), unassigned: handedBack.length };
+      return { rider: riderRecord(data, m, rider), unassigned: handedBack.length };
     }),
 
     action(StoreOpsAct.replyProductRequest, (body, ops, m, data) => {

@@ -12,6 +12,8 @@ import { lowStockOf } from './storeProducts';
 import {
   addOrder,
   counts,
+  salesByDay,
+  termsOf,
   isoDay,
   itemsPaise,
   newestFirst,
@@ -155,19 +157,13 @@ function detailOf(shop: Shop, o: ShopOrder, riders: readonly Rider[], locale: Lo
 }
 
 
-function soldToday(shop: Shop): number {
-  const today = isoDay(Date.now());
-  return shop.orders
-    .filter((o) => o.status === 'delivered' && isoDay(o.timeline[o.timeline.length - 1].at) === today)
-    .reduce((sum, o) => sum + totalPaise(o), 0);
-}
-
 function dashboardOf(m: Member, shop: Shop, lowStock: Json[], riders: readonly Rider[], locale: Locale): Json {
   const now = Date.now();
   const today = isoDay(now);
   const c = counts(shop);
-  const sales = soldToday(shop);
-  const week = [...shop.pastSales, sales].map((salesPaise, i) => ({ day: isoDay(now - (6 - i) * 86_400_000), salesPaise }));
+  // The week's bars are the report's days: what the store handed over each day.
+  const week = salesByDay(shop, Array.from({ length: 7 }, (_, i) => isoDay(now - (6 - i) * 86_400_000)));
+  const sales = week[week.length - 1].salesPaise;
   const attention = shop.orders.filter((o) => o.status === 'placed' || o.status === 'requested').sort(newestFirst);
   return {
     store: { storeName: m.store?.storeName ?? '', accepting: shop.accepting },
@@ -231,6 +227,8 @@ function stop(o: ShopOrder, body: Json, status: 'declined' | 'cancelled'): strin
   if (reason === '') return 'Say why, so the customer knows.';
   if (reason.length > STOP_REASON_MAX) return `Keep the reason under ${STOP_REASON_MAX} characters.`;
   if (o.paymentMethod === 'online' && o.paymentStatus === 'paid') o.paymentStatus = 'refunded';
+  // Nothing is owed on a cash order that will not be handed over.
+  if (o.paymentStatus === 'cash_due') o.paymentStatus = 'none';
   o.cancelReason = reason;
   o.riderId = null;
   return move(o, status, reason);
@@ -315,11 +313,16 @@ function hookRoutes(changed: (m: Member) => void): Route[] {
         const body = await readJson(req);
         const m = memberOf(data, body.phone);
         if (!m?.store) return refuse(res, 404, 'No such store.');
-        const o = addOrder(shopOf(data, m), {
-          kind: body.kind === 'preorder' ? 'preorder' : 'now',
-          paymentMethod: body.payment === 'online' ? 'online' : 'cash',
-          fulfilment: body.pickup === true ? 'pickup' : 'delivery',
-        });
+        const o = addOrder(
+          shopOf(data, m),
+          {
+            kind: body.kind === 'preorder' ? 'preorder' : 'now',
+            paymentMethod: body.payment === 'online' ? 'online' : 'cash',
+            fulfilment: body.pickup === true ? 'pickup' : 'delivery',
+          },
+          Date.now(),
+          termsOf(data, m),
+        );
         changed(m);
         ok(res, { id: o.id, number: o.seq });
       },
@@ -331,7 +334,7 @@ function hookRoutes(changed: (m: Member) => void): Route[] {
       async ({ req, res, data }) => {
         const m = memberOf(data, (await readJson(req)).phone);
         if (!m?.store) return refuse(res, 404, 'No such store.');
-        seedDemo(shopOf(data, m));
+        seedDemo(shopOf(data, m), termsOf(data, m));
         changed(m);
         ok(res, counts(shopOf(data, m)));
       },

@@ -120,6 +120,24 @@ describe('FarmerDeliveries', () => {
     expect(await screen.findByTestId(step)).toBeTruthy();
   });
 
+  it('names the buyer’s charges between the produce and the transport once the bill has its total', async () => {
+    const charges = [
+      { label: 'Market fee', rate: '1%', amount: '₹120' },
+      { label: 'Handling', rate: '0.5%', amount: '₹60' },
+    ];
+    await mount({
+      cards: [
+        card({ status: 'invoiced', invoiceNo: 'TV-1', total: '₹15,780', buyerCharges: charges }),
+        card({ orderId: 'FO-2', buyerCharges: charges }),
+      ],
+    });
+    const billed = await screen.findByTestId('delivery-FO-1');
+    expect(within(billed).getByTestId('cardCharge-0')).toHaveTextContent('Market fee (1%)₹120');
+    expect(billed).toHaveTextContent(/Produce₹12,000Market fee \(1%\)₹120Handling \(0\.5%\)₹60Transport₹3,600Total₹15,780/);
+    // Before the bill, the card shows the produce alone; the charges wait for the invoice's question.
+    expect(within(screen.getByTestId('delivery-FO-2')).queryByTestId('cardCharge-0')).toBeNull();
+  });
+
   it('shows the guarantee correction only from the second version', async () => {
     await mount({ cards: [card({ status: 'guaranteed', bgRevision: 2 }), card({ orderId: 'FO-2', status: 'guaranteed', bgRevision: 1 })] });
     expect(within(await screen.findByTestId('delivery-FO-1')).getByTestId('bgCorrected')).toBeTruthy();

@@ -37,10 +37,10 @@ afterEach(() => dev.close());
 
 const tokenFor = (path: string) => (path.startsWith('/m/farmer/') ? 'farm' : path.startsWith('/m/transport/') ? 'lorry' : 'store');
 
-async function read(path: string, locale: string): Promise<Record<string, unknown>> {
+async function read(path: string, locale: string, token = tokenFor(path)): Promise<Record<string, unknown>> {
   const r = await nodeFetch(`${dev.url}/api${path}${path.includes('?') ? '&' : '?'}locale=${locale}`, {
     method: 'GET',
-    headers: { authorization: `Bearer ${tokenFor(path)}` },
+    headers: { authorization: `Bearer ${token}` },
     signal: new AbortController().signal,
   });
   return JSON.parse(new TextDecoder().decode(await r.arrayBuffer())) as Record<string, unknown>;
@@ -365,6 +365,18 @@ describe('the refusals of every area', () => {
   });
 });
 
+describe('the farmer’s words', () => {
+  it.each(['ta', 'hi'] as const)('in %s word a buyer’s whole request in his inbox, the tonne and a filled request', async (locale) => {
+    const n = rows(await read('/m/inbox', locale, 'farm')).find((x) => x.kind === 'wanted.new')!;
+    const kg = '800 kg';
+    expect(n.body).toBe(say('A buyer in {district} wants {kg} of {crop} within four days.', locale, { district: 'Chennai', kg, crop: say('Tomatoes', locale) }));
+    const units = (await read('/m/farmer/sell', locale)).units as { code: string; name: string }[];
+    expect(units.find((u) => u.code === 'tonne')!.name).not.toMatch(LATIN);
+    const filled = rows(await read('/m/farmer/wanted?closed=1', locale)).find((w) => w.ended !== null)!;
+    expect(filled.ended).not.toMatch(LATIN);
+  });
+});
+
 describe('the service’s sentence tables', () => {
   it.each([
     ['a day range', 'Choose a day from 28 Dec to 10 Jan.', 'ta', /டிச.*ஜன/, /Dec|Jan/],
@@ -424,5 +436,29 @@ describe('the service’s sentence tables', () => {
     expect(all.length).toBeGreaterThan(250);
     const english = all.filter((t) => sentenceWords(t, 'ta') === t || sentenceWords(t, 'hi') === t);
     expect(english).toEqual([]);
+  });
+});
+
+describe('a lot page with thousands of bids', () => {
+  // Words each day once, not once a bid: Tamil and Hindi days come from the language's calendar, which is slow to ask.
+  it.each([
+    ['the farmer’s', '/m/farmer/lots/L101'],
+    ['the store’s', '/m/buyer/lots/L101'],
+  ])('answers %s in Tamil about as fast as in English', async (_whose, path) => {
+    const d = dev.data.buyerLots;
+    const [bid] = d.bids;
+    for (let i = 0; i < 5000; i++) {
+      d.bids.push({ ...bid, id: `B${100_000 + i}`, placedAt: new Date(Date.now() - i * 600_000), rounds: bid.rounds.map((r) => ({ ...r })), offer: bid.offer && { ...bid.offer } });
+    }
+    const timed = async (locale: string) => {
+      const start = performance.now();
+      const answer = await read(path, locale);
+      expect(answer.ok).toBe(true);
+      return performance.now() - start;
+    };
+    await timed('en');
+    const en = await timed('en');
+    const ta = await timed('ta');
+    expect(ta).toBeLessThan(Math.max(3 * en, 300));
   });
 });

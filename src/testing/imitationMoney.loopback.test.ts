@@ -45,7 +45,7 @@ describe('a purchase on the lot page', () => {
     const card = cards.find((c) => c.orderId === orderId);
     expect(card).toMatchObject({ status: 'awaiting_payment', requestStatus: null, commodity: 'Tomatoes', counterparty: 'Raman Fresh Mart' });
     // The farm and the store read the same produce, to the paisa.
-    expect(card!.produce).toBe(bought.amount);
+    expect(card!.expectedTotal).toBe(bought.amount);
     expect(rows(await call('farm', '/m/farmer/orders?take=50')).map((r) => r.id)).toContain(orderId);
 
     expect((await call('farm', '/__test/farmer/deliveries/accept', { orderId })).status).toBe(200);
@@ -79,9 +79,9 @@ describe('paying an invoice from the wallet', () => {
     const after = await wallet(token);
     const left = (after.balance as { totalPaise: number }).totalPaise;
     expect(left).toBe(paid.body.balancePaise);
-    expect((after.history as Record<string, unknown>[])[0]).toMatchObject({ kind: 'pay_invoice', invoice: invoiceNo, amount: '−₹12,750' });
+    expect((after.history as Record<string, unknown>[])[0]).toMatchObject({ kind: 'pay_invoice', invoice: invoiceNo, amount: '−₹12,930' });
     expect(historyTotal(after)).toBe(left);
-    expect(left).toBe(total - 1_275_000);
+    expect(left).toBe(total - 1_293_000);
 
     const card = (await call(token, `/m/buyer/orders/${orderId}`)).body.card as Record<string, unknown>;
     expect(card.paymentMethod).not.toBe('online');
@@ -96,13 +96,30 @@ describe('paying an invoice from the wallet', () => {
     expect(answers.filter((a) => a.status === 409)).toHaveLength(9);
     const after = await wallet(token);
     expect((after.history as Record<string, unknown>[]).filter((h) => h.kind === 'pay_invoice')).toHaveLength(1);
-    expect((after.balance as { totalPaise: number }).totalPaise).toBe(start.totalPaise - 1_275_000);
+    expect((after.balance as { totalPaise: number }).totalPaise).toBe(start.totalPaise - 1_293_000);
+  });
+
+  it('lets the demo owner pay his one small invoice from his wallet, as its page offers', async () => {
+    const card = rows(await call('store', '/m/buyer/orders?take=200'), 'cards').find((c) => c.invoiceNo === 'INV-0103')!;
+    expect(card.paymentOptions).not.toBeNull();
+    const page = (await call('store', `/m/buyer/orders/${String(card.orderId)}`)).body;
+    const online = ((page.card as Record<string, unknown>).paymentOptions as Record<string, Record<string, number>>).online;
+    const owed = online.totalPaise - online.chargePaise;
+    const balance = (page.wallet as { enabled: boolean; balancePaise: number }).balancePaise;
+    expect(owed).toBeGreaterThan(0);
+    expect(balance).toBeGreaterThanOrEqual(owed);
+
+    expect((await call('store', '/m/wallet/do/payInvoiceWithWallet', { orderId: card.orderId })).status).toBe(200);
+    const after = await wallet('store');
+    expect((after.balance as { totalPaise: number }).totalPaise).toBe(balance - owed);
+    expect((after.history as Record<string, unknown>[])[0]).toMatchObject({ kind: 'pay_invoice', invoice: 'INV-0103' });
+    expect(historyTotal(after)).toBe(balance - owed);
   });
 
   it('refuses the demo owner an invoice larger than the wallet, and takes nothing', async () => {
     const before = await wallet('store');
     const r = await call('store', '/m/wallet/do/payInvoiceWithWallet', { orderId: 'PO-2231' });
-    expect([r.status, r.body.error]).toEqual([409, 'Your wallet holds ₹6,000; this invoice needs ₹36,600.']);
+    expect([r.status, r.body.error]).toEqual([409, 'Your wallet holds ₹6,000; this invoice needs ₹37,122.']);
     expect(await wallet('store')).toEqual(before);
   });
 });
@@ -125,21 +142,51 @@ describe('paying farm labour from the wallet', () => {
     expect((await pay()).status).toBe(200);
     expect((await pay()).status).toBe(409);
     const after = await wallet('farm');
-    expect((after.balance as { totalPaise: number }).totalPaise).toBe(start - 410_000);
+    expect((after.balance as { totalPaise: number }).totalPaise).toBe(start - 420_000);
     expect((after.history as Record<string, unknown>[])[0]).toMatchObject({ kind: 'pay_invoice', invoice: 'LB-2412-31' });
-    expect(historyTotal(after)).toBe(start - 410_000);
+    expect(historyTotal(after)).toBe(start - 420_000);
   });
 
   it('refuses when the balance is short, and leaves the invoice to pay', async () => {
     await call('farm', '/m/farmer/labour');
     const farmer = service().data.members.get('9000000003')!;
     await wallet('farm');
-    service().data.wallets.get(farmer.id)!.balancePaise = 409_999;
+    service().data.wallets.get(farmer.id)!.balancePaise = 419_999;
     const r = await pay();
     expect(r.status).toBe(409);
-    expect(String(r.body.error)).toContain('₹4,100');
-    expect(service().data.wallets.get(farmer.id)!.balancePaise).toBe(409_999);
+    expect(String(r.body.error)).toContain('₹4,200');
+    expect(service().data.wallets.get(farmer.id)!.balancePaise).toBe(419_999);
     const job = service().data.farmerDeliveries.books.get(farmer.id)!.jobs.find((j) => j.id === 'LR-1')!;
     expect(job.status).toBe('invoiced');
+  });
+});
+
+describe('the test hooks', () => {
+  it.each([
+    ['raise', 9_000_000],
+    ['lower', 120_050],
+    ['empty', 0],
+  ])('%s a wallet by a history row, so its trail adds up', async (_how, balancePaise) => {
+    const made = await call('', '/__test/shell/member', {});
+    const token = String(made.body.token);
+    await wallet(token);
+    expect((await call('', '/__test/buyer/wallet', { phone: made.body.phone, balancePaise })).status).toBe(200);
+    const after = await wallet(token);
+    expect((after.balance as { totalPaise: number }).totalPaise).toBe(balancePaise);
+    expect(historyTotal(after)).toBe(balancePaise);
+  });
+
+  it('pay a farmer’s invoice online as the store’s own checkout would, charge and all', async () => {
+    const made = await call('', '/__test/shell/member', {});
+    const { orderId } = (await call('', '/__test/farmer/deliveries/sale', { storePhone: made.body.phone })).body;
+    await call('', '/__test/farmer/deliveries/accept', { orderId });
+    await call('farm', '/m/farmer/do/raiseOrderInvoice', { orderId });
+    const token = String(made.body.token);
+    const invoiced = (await call(token, `/m/buyer/orders/${String(orderId)}`)).body.card as Record<string, unknown>;
+    const online = (invoiced.paymentOptions as Record<string, Record<string, unknown>>).online;
+
+    expect((await call('', '/__test/farmer/deliveries/pay', { orderId })).status).toBe(200);
+    const paid = (await call(token, `/m/buyer/orders/${String(orderId)}`)).body.card as Record<string, unknown>;
+    expect(paid).toMatchObject({ status: 'loading', paymentMethod: 'online', surcharge: online.charge, payable: online.total });
   });
 });

@@ -20,19 +20,22 @@ beforeEach(async () => {
 });
 afterEach(() => dev.close());
 
-/** Sends one raw request line over a socket and gives back the status of the answer, or 0 when none came. */
-function raw(line: string): Promise<number> {
+/** Sends one raw request line over a socket and gives back the whole answer as it came, or '' when none came. */
+function answerTo(line: string): Promise<string> {
   const { port } = new URL(dev.url);
   return new Promise((resolve) => {
     const socket = connect(Number(port), '127.0.0.1');
     let got = '';
-    socket.on('data', (c) => (got += c.toString('latin1')));
-    socket.on('error', () => resolve(0));
-    socket.on('close', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(got)?.[1] ?? 0)));
+    socket.on('data', (c) => (got += c.toString('utf8')));
+    socket.on('error', () => resolve(''));
+    socket.on('close', () => resolve(got));
     // Written, not ended: a client that half-closes at once may lose an answer the service streams.
     socket.write(`${line}\r\nhost: 127.0.0.1\r\nauthorization: Bearer nobody\r\nconnection: close\r\n\r\n`);
   });
 }
+
+/** The status of the answer to one raw request line, or 0 when none came. */
+const raw = async (line: string): Promise<number> => Number(/^HTTP\/1\.1 (\d{3})/.exec(await answerTo(line))?.[1] ?? 0);
 
 const wallet = async () => {
   const r = await nodeFetch(`${dev.url}/api/m/wallet?locale=en`, {
@@ -42,6 +45,23 @@ const wallet = async () => {
   });
   return { status: r.status, body: new TextDecoder().decode(await r.arrayBuffer()) };
 };
+
+describe('a HEAD request', () => {
+  const ask = async (method: 'GET' | 'HEAD', path: string) => {
+    const r = await nodeFetch(`${dev.url}${path}`, { method, headers: { authorization: 'Bearer tok' }, signal: new AbortController().signal });
+    return { status: r.status, length: r.headers.get('content-length'), body: new TextDecoder().decode(await r.arrayBuffer()) };
+  };
+
+  it.each([
+    ['a read of the service', '/api/m/wallet?locale=en'],
+    ['a page of the web build', '/'],
+  ])('answers %s as GET does, without the body', async (_what, path) => {
+    const got = await ask('GET', path);
+    expect(got.status).toBe(200);
+    expect(got.body).not.toBe('');
+    expect(await ask('HEAD', path)).toEqual({ status: 200, length: got.length, body: '' });
+  });
+});
 
 describe('a request the service cannot use', () => {
   it.each([
@@ -59,6 +79,14 @@ describe('a request the service cannot use', () => {
     expect(before.status).toBe(200);
     expect(await raw(line)).toBe(status);
     expect(await wallet()).toEqual(before);
+  });
+
+  it('answers what its parser cannot read with a refusal in words, as every other refusal comes', async () => {
+    const answer = await answerTo('HELLO');
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 400 /);
+    expect(head).toMatch(/content-type: application\/json/i);
+    expect(JSON.parse(body)).toEqual({ ok: false, error: 'The request cannot be read.' });
   });
 
   it('survives every probe in a row', async () => {

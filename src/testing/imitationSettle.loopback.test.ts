@@ -39,7 +39,8 @@ describe('the farm labour bill', () => {
       const r = await confirm(checkout, n);
       expect([r.status, r.body.error]).toEqual([409, 'This invoice was already paid another way.']);
     }
-    expect(await balance('farm')).toBe(before - 410_000);
+    // The crew's bill: 3 men at ₹700, 2 women at ₹650 and a vehicle at ₹800.
+    expect(await balance('farm')).toBe(before - 420_000);
     expect((await history('farm')).filter((h) => h.kind === 'pay_invoice')).toHaveLength(1);
     expect((await job()).status).toBe('paid');
   });

@@ -88,12 +88,12 @@ describe("the demo store's bids and purchases", () => {
     expect(JRead.list(first, 'rows')).toHaveLength(25);
     expect(first.hasMore).toBe(true);
     const more = await loadBuyerOrders(api, { take: 50, status: null });
-    // The purchase on the closed potato lot's page is one of them: a purchase is its order.
-    expect(JRead.list(more, 'rows')).toHaveLength(34);
+    // The two purchases on the closed potato lot's page are among them: a purchase is its order.
+    expect(JRead.list(more, 'rows')).toHaveLength(35);
     expect(more.hasMore).toBe(false);
     const toPay = await loadBuyerOrders(api, { take: 25, status: 'invoiced' });
-    expect(JRead.list(toPay, 'rows').map((r) => JRead.s(r, 'id'))).toEqual(['PO-2231', 'PO-2228']);
-    expect(JRead.list(toPay, 'cards')).toHaveLength(8);
+    expect(JRead.list(toPay, 'rows').map((r) => JRead.s(r, 'id'))).toEqual(['PO-2233', 'PO-2231', 'PO-2228']);
+    expect(JRead.list(toPay, 'cards')).toHaveLength(9);
   });
 });
 

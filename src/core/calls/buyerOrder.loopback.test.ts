@@ -67,28 +67,28 @@ describe('the imitation order page', () => {
     const before = JRead.i(JRead.obj(await loadBuyerOrder(api, id), 'wallet'), 'balancePaise');
     await payInvoiceWithWallet(api, id);
     const answer = await loadBuyerOrder(api, id);
-    expect(JRead.i(JRead.obj(answer, 'wallet'), 'balancePaise')).toBe(before - 1_275_000);
-    expect(dev.data.wallets.get('m1')!.balancePaise).toBe(before - 1_275_000);
+    expect(JRead.i(JRead.obj(answer, 'wallet'), 'balancePaise')).toBe(before - 1_293_000);
+    expect(dev.data.wallets.get('m1')!.balancePaise).toBe(before - 1_293_000);
     expect(JRead.s(JRead.obj(answer, 'card'), 'status')).toBe('loading');
     expect(await refusal(payInvoiceWithWallet(api, id))).toMatch(/not waiting for payment/);
   });
 
   it('refuses a wallet payment the balance does not cover', async () => {
     const id = await added('invoiced', true);
-    dev.data.wallets.set('m1', { balancePaise: 1_274_999 });
-    expect(await refusal(payInvoiceWithWallet(api, id))).toMatch(/this invoice needs ₹12,750/);
-    expect(dev.data.wallets.get('m1')!.balancePaise).toBe(1_274_999);
+    dev.data.wallets.set('m1', { balancePaise: 1_292_999 });
+    expect(await refusal(payInvoiceWithWallet(api, id))).toMatch(/this invoice needs ₹12,930/);
+    expect(dev.data.wallets.get('m1')!.balancePaise).toBe(1_292_999);
   });
 
   it('takes a checkout confirmed twice (a retried confirmation) once, and refuses a made-up one', async () => {
     const id = await added('invoiced');
     const checkout = JRead.obj(await startInvoicePayment(api, id), 'checkout');
-    expect(checkout.amount).toBe(1_287_750);
-    expect([checkout.invoicePaise, checkout.surchargePaise]).toEqual([1_275_000, 12_750]);
+    expect(checkout.amount).toBe(1_305_930);
+    expect([checkout.invoicePaise, checkout.surchargePaise]).toEqual([1_293_000, 12_930]);
     const paid = { razorpayOrderId: JRead.s(checkout, 'orderId'), razorpayPaymentId: 'pay_1', razorpaySignature: 'sig' };
     await confirmInvoicePaidSurely(api, id, paid);
     await confirmInvoicePaidSurely(api, id, paid);
-    expect(JRead.s(await cardOf(id), 'payable')).toBe('₹12,877.50');
+    expect(JRead.s(await cardOf(id), 'payable')).toBe('₹13,059.30');
     expect(await refusal(confirmInvoicePaidSurely(api, id, { ...paid, razorpayOrderId: 'order_fake' }))).toBe('That payment was not found.');
   });
 
@@ -99,7 +99,7 @@ describe('the imitation order page', () => {
     expect(await refusal(submitGuarantee(api, { ...g, code: 'BG1', receipt: file('r.jpg') }))).toMatch(/at least 4/);
     await submitGuarantee(api, { ...g, receipt: file('r.jpg') });
     const sent = await cardOf(id);
-    expect([JRead.s(sent, 'status'), JRead.s(sent, 'bgFee'), JRead.s(sent, 'payable')]).toEqual(['guaranteed', '₹180', '₹12,930']);
+    expect([JRead.s(sent, 'status'), JRead.s(sent, 'bgFee'), JRead.s(sent, 'payable')]).toEqual(['guaranteed', '₹180', '₹13,110']);
     await submitGuarantee(api, { ...g, bank: 'Canara Bank' });
     const edited = await cardOf(id);
     expect(JRead.s(edited, 'bgBank')).toBe('Canara Bank');

@@ -49,6 +49,10 @@ export function DeliveryCard({ card, maxPhotos, maxVideos, onChanged }: Props) {
       ) : null}
       <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />
       <InfoLine label={s.t('produce')} value={card.produce} testID="cardProduce" />
+      {/* The buyer's charges are part of the bill's total, so the card names them above it, as the invoice does. */}
+      {total !== null
+        ? card.buyerCharges.map((c, i) => <InfoLine key={i} label={`${c.label} (${c.rate})`} value={c.amount} testID={`cardCharge-${i}`} />)
+        : null}
       {freight !== null ? <InfoLine label={s.t('freight')} value={freight} testID="cardFreight" /> : null}
       {total !== null ? <InfoLine label={s.t('total')} value={total} testID="cardTotal" /> : null}
       {km !== null ? (

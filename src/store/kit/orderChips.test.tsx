@@ -18,6 +18,10 @@ describe('paymentLook: the first matching rule decides', () => {
   ])('method %j, status %j → %s', (method, status, key, tone, icon) => {
     expect(paymentLook(method, status)).toEqual({ key, tone, icon });
   });
+
+  it.each(['cash', 'online', ''])('method %j with nothing paid and nothing due shows no payment', (method) => {
+    expect(paymentLook(method, 'none')).toBeNull();
+  });
 });
 
 describe('fulfilmentLook', () => {
@@ -40,5 +44,17 @@ describe('the chips', () => {
   ])('show their text', async (chip, text) => {
     render(<TextScope locale="en">{chip}</TextScope>);
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('show no payment for a stopped cash order', async () => {
+    render(
+      <TextScope locale="en">
+        <PaymentChip method="cash" status="none" testID="pay" />
+        <FulfilmentChip fulfilment="pickup" />
+      </TextScope>,
+    );
+    expect(await screen.findByText('Pickup')).toBeTruthy();
+    expect(screen.queryByTestId('pay')).toBeNull();
+    expect(screen.queryByText('Cash due')).toBeNull();
   });
 });

@@ -9,8 +9,12 @@ import { retailTone, statusLabel } from './retailStatus';
 
 export type ChipLook = { key: FSKey; tone: Tone; icon: IconName };
 
-/** How an order's payment reads: the first rule that holds decides. */
-export function paymentLook(method: string, status: string): ChipLook {
+/**
+ * How an order's payment reads: the first rule that holds decides. A stopped cash order owes nothing and was paid
+ * nothing ("none"): it has no payment to show, rather than cash due.
+ */
+export function paymentLook(method: string, status: string): ChipLook | null {
+  if (status === 'none') return null;
   if (status === 'refunded') return { key: 'payRefunded', tone: Tone.danger, icon: 'undo' };
   if (method === 'online' && status === 'paid') return { key: 'payOnlinePaid', tone: Tone.good, icon: 'verified' };
   if (method === 'online') return { key: 'payOnlinePending', tone: Tone.warning, icon: 'hourglass-top' };
@@ -29,6 +33,7 @@ export function fulfilmentLook(fulfilment: string): ChipLook {
 export function PaymentChip({ method, status, testID }: { method: string; status: string; testID?: string }) {
   const fs = useFS();
   const look = paymentLook(method, status);
+  if (look === null) return null;
   return <IconChip testID={testID} icon={look.icon} label={fs.t(look.key)} tone={look.tone} />;
 }
 

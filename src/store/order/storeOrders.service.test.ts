@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { PAST_ORDERS } from '../../../devserver/shopData';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { Api } from '@/core/Api';
 import { OrderAction, STORE_DASHBOARD, STORE_ORDERS, storeOrderPath } from '@/core/calls/storeOrders';
@@ -29,7 +30,8 @@ describe('the shop orders against the imitation service', () => {
   it('gives the demo store orders in every pile, counted, paged and newest first', async () => {
     const api = await signedIn();
     const first = await pile(api, 'new', 2);
-    expect(JRead.obj(first, 'counts')).toEqual({ new: 4, active: 4, preorders: 2, done: 3 });
+    // Done holds today's three and the days of finished orders behind them.
+    expect(JRead.obj(first, 'counts')).toEqual({ new: 4, active: 4, preorders: 2, done: 3 + PAST_ORDERS });
     expect(JRead.list(first, 'rows')).toHaveLength(2);
     expect(first.hasMore).toBe(true);
     const all = JRead.list(await pile(api, 'new'), 'rows');
@@ -69,7 +71,7 @@ describe('the shop orders against the imitation service', () => {
     const done = await order(api, id);
     expect(JRead.obj(done, 'order')).toMatchObject({ status: 'delivered', paymentStatus: 'cash_collected' });
     expect(await acts()).toEqual([]);
-    expect(JRead.obj(await pile(api, 'new'), 'counts')).toMatchObject({ new: 3, done: 4 });
+    expect(JRead.obj(await pile(api, 'new'), 'counts')).toMatchObject({ new: 3, done: 4 + PAST_ORDERS });
   });
 
   it('refuses a stop without a reason and refunds an order paid online', async () => {
