@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { PAGE_ROUTE, PageScreen, pageOptions } from '@/app/pushPage';
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
+import { installLinks, memoryLinks } from '@/core/platform/links';
 import type { MultipartRequest } from '@/core/platform/multipart';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
 import { okAnswer, profileAnswer, profileIdentity, refusal } from '@/testing/fixtures/account';
@@ -132,6 +133,37 @@ describe('the page by role', () => {
       card.getByText(role === 'farmer' ? 'No pin yet. Set it on the map so lorries can find you.' : 'No pin yet. Stand there and set it.'),
     ).toBeTruthy();
     expect(screen.queryByTestId('doc-gstin') !== null).toBe(gstin);
+  });
+});
+
+describe('the support card', () => {
+  // The card shows the number as the service wrote it; its button dials only what a dialer can take.
+  it.each([
+    ['+91 44 4000 1234', 'tel:+914440001234'],
+    ['1800-425-1234', 'tel:18004251234'],
+    ['(044) 2345 6789', 'tel:04423456789'],
+    ['044\u00a02345\u00a06789', 'tel:04423456789'],
+    ['Ask at your store', null],
+  ])('for %j calls %s', async (supportPhone, called) => {
+    const links = memoryLinks();
+    const undo = installLinks(links);
+    try {
+      await mount({ record: { ...RECORD, supportPhone } });
+      expect(within(screen.getByTestId('supportCard')).getByText(supportPhone)).toBeTruthy();
+      if (called === null) {
+        expect(screen.queryByTestId('callSupport')).toBeNull();
+      } else {
+        await press('callSupport');
+        expect(links.opened).toEqual([called]);
+      }
+    } finally {
+      undo();
+    }
+  });
+
+  it('is not there without a number', async () => {
+    await mount({ record: { ...RECORD, supportPhone: '' } });
+    expect(screen.queryByTestId('supportCard')).toBeNull();
   });
 });
 

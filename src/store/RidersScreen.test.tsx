@@ -39,6 +39,30 @@ describe('the cards', () => {
     undo();
   });
 
+  // Numbers as the store typed them: the call dials their digits, and a text no dialer takes shows no button.
+  it.each([
+    [{ phoneE164: '', phone: '1800-425-1234' }, 'tel:18004251234'],
+    [{ phoneE164: '', phone: '(044) 2345 6789' }, 'tel:04423456789'],
+    [{ phoneE164: '+91\u00a098765\u00a000011' }, 'tel:+919876500011'],
+    [{ phoneE164: '', phone: 'ask at the gate' }, null],
+    [{ phoneE164: '', phone: '*121#' }, null],
+  ])('a rider numbered %j is called at %s', async (numbers, called) => {
+    const phone = memoryLinks();
+    const undo = installLinks(phone);
+    try {
+      await open({ [RIDERS]: list([riderRow(numbers)]) });
+      if (called === null) {
+        expect(screen.queryByTestId('rider-d1-call')).toBeNull();
+      } else {
+        fireEvent.press(screen.getByTestId('rider-d1-call'));
+        await act(async () => {});
+        expect(phone.opened).toEqual([called]);
+      }
+    } finally {
+      undo();
+    }
+  });
+
   it('shows the note and the empty state when there are none', async () => {
     await open({ [RIDERS]: list([]) });
     expect(screen.getByText('No riders yet')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
+import { installLinks, memoryLinks } from '@/core/platform/links';
 import { doubleTap } from '@/testing/doubleTap';
 import { driverAnswer, driverFixture } from '@/testing/fixtures/transport';
 import { hideable } from '@/testing/hideable';
@@ -35,6 +36,27 @@ describe('the driver page', () => {
     expect(screen.getByTestId('driverInitials')).toBeTruthy();
     expect(screen.getByTestId('driverCall')).toBeDisabled();
     expect(screen.queryByTestId('driverAddress')).toBeNull();
+  });
+
+  // The page keeps its call button in place: a number no dialer takes leaves it disabled rather than dead.
+  it.each([
+    ['1800-425-1234', 'tel:18004251234'],
+    ['(0422) 245 6789', 'tel:04222456789'],
+    ['not given', null],
+  ])('a driver numbered %j is called at %s', async (dial, called) => {
+    const links = memoryLinks();
+    const undo = installLinks(links);
+    try {
+      await mount(driverAnswer({ driver: driverFixture({ dial }) }));
+      if (called === null) {
+        expect(screen.getByTestId('driverCall')).toBeDisabled();
+      } else {
+        await act(async () => fireEvent.press(screen.getByTestId('driverCall')));
+        expect(links.opened).toEqual([called]);
+      }
+    } finally {
+      undo();
+    }
   });
 
   it('edits from the number to call, sends blank fields as empty texts, and closes with the driver id when the answer has none', async () => {

@@ -111,6 +111,26 @@ describe('the job page', () => {
     expect(screen.getByTestId('loadingProof.none')).toHaveTextContent(/No photographs yet\./);
   });
 
+  it.each([
+    ['044-2345-6789', 'tel:04423456789'],
+    ['+91\u00a098400\u00a012345', 'tel:+919840012345'],
+    ['ask the agency', null],
+  ])("a driver's number %j is called at %s", async (dial, called) => {
+    const links = memoryLinks();
+    const undo = installLinks(links);
+    try {
+      await openJob({ driver: { id: 'D2', name: 'Karthik', phone: 'Karthik’s phone', dial } });
+      if (called === null) {
+        expect(screen.queryByTestId('jobDriverCall')).toBeNull();
+      } else {
+        await act(async () => fireEvent.press(screen.getByTestId('jobDriverCall')));
+        expect(links.opened).toEqual([called]);
+      }
+    } finally {
+      undo();
+    }
+  });
+
   it('a driver without a number has no call button, and without an id the row opens nothing', async () => {
     await openJob({ driver: { name: 'Karthik', phone: '' } });
     expect(screen.queryByTestId('jobDriverCall')).toBeNull();
