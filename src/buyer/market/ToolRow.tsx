@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon, type IconName } from '@/ui/Icon';
-import { PopupMenu } from '@/ui/PopupMenu';
+import { PopupMenu, type MenuAnchor } from '@/ui/PopupMenu';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
@@ -25,21 +25,21 @@ export function ToolRow({
 }) {
   const s = useS();
   const { colors } = useTheme();
-  const window = useWindowDimensions();
   const anchorRef = useRef<HostInstance>(null);
-  const [menu, setMenu] = useState<{ x: number; y: number; width: number } | null>(null);
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
 
   const showMenu = () => {
-    setMenu({ x: 8, y: 8, width: 200 });
+    setAnchor(null);
+    setOpen(true);
     // The menu opens under the button once it has been measured.
-    anchorRef.current?.measureInWindow((x, y, width, height) => setMenu({ x, y: y + height + 4, width }));
+    anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
   const choose = (value: string) => {
-    setMenu(null);
+    setOpen(false);
     onSort(value);
   };
-  const menuWidth = menu ? Math.max(menu.width, 200) : 200;
-  const left = menu ? Math.max(8, Math.min(menu.x, window.width - menuWidth - 8)) : 8;
+  const menuWidth = Math.max(anchor?.width ?? 0, 200);
 
   return (
     <View style={styles.row}>
@@ -55,14 +55,15 @@ export function ToolRow({
       <View style={styles.cell}>
         <ToolButton testID="marketFilters" icon="tune" label={s.t('b_filters')} count={filterCount} onPress={onFilters} />
       </View>
-      {menu ? (
+      {open ? (
         // One sort of three is chosen at a time: a radio group, which both readers know, rather than a menu
         // whose items could not say which is checked on the phone.
         <PopupMenu
           label={s.t('b_sortBy')}
-          onClose={() => setMenu(null)}
-          left={left}
-          top={menu.y}
+          onClose={() => setOpen(false)}
+          anchor={anchor}
+          align="start"
+          gap={4}
           width={menuWidth}
           radius={16}
           role="radiogroup"

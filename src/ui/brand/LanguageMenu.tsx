@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { useAppState } from '@/core/AppScope';
 import { useS } from '@/core/text/TextScope';
 
 import { AppText } from '../AppText';
 import { Icon } from '../Icon';
-import { PopupMenu } from '../PopupMenu';
+import { PopupMenu, type MenuAnchor } from '../PopupMenu';
 import { alpha, argb } from '../theme';
 import { useTheme } from '../ThemeScope';
 
@@ -18,7 +18,6 @@ export const LANGUAGES = [
 ] as const;
 
 const MENU_WIDTH = 220;
-const EDGE = 8;
 // The pill sits on the sign-in page's light backdrop in either theme, so its ink is fixed.
 const PILL_INK = argb(0xff1b2a1f);
 const WHITE = '#ffffff';
@@ -32,23 +31,20 @@ type Props = {
   showName?: boolean;
 };
 
-type Anchor = { x: number; y: number; height: number };
-
 /** Picks English, Tamil or Hindi for the whole app. */
 export function LanguageMenu({ size = 36, pill = false, showName = false }: Props) {
   const state = useAppState();
   const s = useS();
   const theme = useTheme();
   const { colors, brand } = theme;
-  const window = useWindowDimensions();
   const button = useRef<HostInstance>(null);
   const [open, setOpen] = useState(false);
-  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
   const current = LANGUAGES.find((l) => l.code === state.locale) ?? LANGUAGES[0];
 
   const show = () => {
     setOpen(true);
-    button.current?.measureInWindow((x, y, _w, height) => setAnchor({ x, y, height }));
+    button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
   const choose = (code: string) => {
     setOpen(false);
@@ -57,9 +53,6 @@ export function LanguageMenu({ size = 36, pill = false, showName = false }: Prop
       if (__DEV__) console.debug('language not stored', e instanceof Error ? e.name : typeof e);
     });
   };
-
-  const left = anchor ? Math.max(EDGE, Math.min(anchor.x, window.width - MENU_WIDTH - EDGE)) : EDGE;
-  const top = anchor ? anchor.y + anchor.height + 4 : EDGE;
 
   return (
     <>
@@ -109,8 +102,9 @@ export function LanguageMenu({ size = 36, pill = false, showName = false }: Prop
         <PopupMenu
           label={s.t('language')}
           onClose={() => setOpen(false)}
-          left={left}
-          top={top}
+          anchor={anchor}
+          align="start"
+          gap={4}
           width={MENU_WIDTH}
           radius={14}
           role="radiogroup"
