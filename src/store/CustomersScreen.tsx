@@ -188,7 +188,7 @@ const CustomerRow = memo(function CustomerRow({
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingTop: 8 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 52, paddingHorizontal: 14, marginBottom: 6 },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: 10 },
+  searchInput: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 10 },
   cell: { overflow: 'hidden' },
   divider: { height: 1, marginHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 14 },
