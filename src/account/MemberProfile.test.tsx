@@ -5,10 +5,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { PAGE_ROUTE, PageScreen, pageOptions } from '@/app/pushPage';
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
-import { installLinks, memoryLinks } from '@/core/platform/links';
 import type { MultipartRequest } from '@/core/platform/multipart';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
 import { okAnswer, profileAnswer, profileIdentity, refusal } from '@/testing/fixtures/account';
+import { linksOpened } from '@/testing/linksOpened';
 import { nestedControls } from '@/testing/nestedControls';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
@@ -145,20 +145,13 @@ describe('the support card', () => {
     ['044\u00a02345\u00a06789', 'tel:04423456789'],
     ['Ask at your store', null],
   ])('for %j calls %s', async (supportPhone, called) => {
-    const links = memoryLinks();
-    const undo = installLinks(links);
-    try {
+    const opened = await linksOpened(async () => {
       await mount({ record: { ...RECORD, supportPhone } });
       expect(within(screen.getByTestId('supportCard')).getByText(supportPhone)).toBeTruthy();
-      if (called === null) {
-        expect(screen.queryByTestId('callSupport')).toBeNull();
-      } else {
-        await press('callSupport');
-        expect(links.opened).toEqual([called]);
-      }
-    } finally {
-      undo();
-    }
+      expect(screen.queryByTestId('callSupport') !== null).toBe(called !== null);
+      if (called !== null) await press('callSupport');
+    });
+    expect(opened).toEqual(called === null ? [] : [called]);
   });
 
   it('is not there without a number', async () => {

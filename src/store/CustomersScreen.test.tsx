@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HttpRequest } from '@/core/platform/httpCore';
-import { installLinks, memoryLinks } from '@/core/platform/links';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { customerRow, rowsAnswer } from '@/testing/fixtures/store';
+import { linksOpened } from '@/testing/linksOpened';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { CustomersScreen } from './CustomersScreen';
@@ -64,20 +64,12 @@ describe('the list', () => {
     ['(044) 2345 6789', 'tel:04423456789'],
     ['call the shop', null],
   ])('a customer numbered %j is called at %s', async (phone, called) => {
-    const links = memoryLinks();
-    const undo = installLinks(links);
-    try {
+    const opened = await linksOpened(async () => {
       await open({ [CUSTOMERS]: { body: rowsAnswer({ rows: [customerRow({ phone })] }) } });
-      if (called === null) {
-        expect(screen.queryByTestId('customer-c1-call')).toBeNull();
-      } else {
-        fireEvent.press(screen.getByTestId('customer-c1-call'));
-        await act(async () => {});
-        expect(links.opened).toEqual([called]);
-      }
-    } finally {
-      undo();
-    }
+      expect(screen.queryByTestId('customer-c1-call') !== null).toBe(called !== null);
+      if (called !== null) await act(async () => fireEvent.press(screen.getByTestId('customer-c1-call')));
+    });
+    expect(opened).toEqual(called === null ? [] : [called]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import type { HttpRequest } from '@/core/platform/httpCore';
 import { doubleTap, doubleTapOnto } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { orderAnswer, orderFixture, riderChoice } from '@/testing/fixtures/store';
+import { linksOpened } from '@/testing/linksOpened';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { OrderScreen } from './OrderScreen';
@@ -348,19 +349,12 @@ describe('the page', () => {
     [{ phone: 'walk-in' }, null],
     [{ phone: '98400 11223', phoneE164: 'tel:+919840011223' }, null],
   ])('a customer numbered %j is called at %s', async (numbers, called) => {
-    const fake = memoryLinks();
-    const undo = installLinks(fake);
-    try {
+    const opened = await linksOpened(async () => {
       await mount(answerWith({ customer: { name: 'Priya', ...numbers } }));
-      if (called === null) {
-        expect(screen.queryByTestId('callCustomer')).toBeNull();
-      } else {
-        await press('callCustomer');
-        expect(fake.opened).toEqual([called]);
-      }
-    } finally {
-      undo();
-    }
+      expect(screen.queryByTestId('callCustomer') !== null).toBe(called !== null);
+      if (called !== null) await press('callCustomer');
+    });
+    expect(opened).toEqual(called === null ? [] : [called]);
   });
 
   it('dials the customer and opens maps only from numbers it can trust', async () => {

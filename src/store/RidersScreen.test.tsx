@@ -5,6 +5,7 @@ import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { riderRow, rowsAnswer } from '@/testing/fixtures/store';
 import { hideable } from '@/testing/hideable';
+import { linksOpened } from '@/testing/linksOpened';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { RidersScreen } from './RidersScreen';
@@ -47,20 +48,12 @@ describe('the cards', () => {
     [{ phoneE164: '', phone: 'ask at the gate' }, null],
     [{ phoneE164: '', phone: '*121#' }, null],
   ])('a rider numbered %j is called at %s', async (numbers, called) => {
-    const phone = memoryLinks();
-    const undo = installLinks(phone);
-    try {
+    const opened = await linksOpened(async () => {
       await open({ [RIDERS]: list([riderRow(numbers)]) });
-      if (called === null) {
-        expect(screen.queryByTestId('rider-d1-call')).toBeNull();
-      } else {
-        fireEvent.press(screen.getByTestId('rider-d1-call'));
-        await act(async () => {});
-        expect(phone.opened).toEqual([called]);
-      }
-    } finally {
-      undo();
-    }
+      expect(screen.queryByTestId('rider-d1-call') !== null).toBe(called !== null);
+      if (called !== null) await act(async () => fireEvent.press(screen.getByTestId('rider-d1-call')));
+    });
+    expect(opened).toEqual(called === null ? [] : [called]);
   });
 
   it('shows the note and the empty state when there are none', async () => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
-import { installLinks, memoryLinks } from '@/core/platform/links';
 import { doubleTap } from '@/testing/doubleTap';
 import { driverAnswer, driverFixture } from '@/testing/fixtures/transport';
 import { hideable } from '@/testing/hideable';
 import { renderPaged } from '@/testing/pagedScreen';
+import { linksOpened } from '@/testing/linksOpened';
 
 import { DriverDetail } from './DriverDetail';
 
@@ -44,19 +44,12 @@ describe('the driver page', () => {
     ['(0422) 245 6789', 'tel:04222456789'],
     ['not given', null],
   ])('a driver numbered %j is called at %s', async (dial, called) => {
-    const links = memoryLinks();
-    const undo = installLinks(links);
-    try {
+    const opened = await linksOpened(async () => {
       await mount(driverAnswer({ driver: driverFixture({ dial }) }));
-      if (called === null) {
-        expect(screen.getByTestId('driverCall')).toBeDisabled();
-      } else {
-        await act(async () => fireEvent.press(screen.getByTestId('driverCall')));
-        expect(links.opened).toEqual([called]);
-      }
-    } finally {
-      undo();
-    }
+      await act(async () => fireEvent.press(screen.getByTestId('driverCall')));
+      if (called === null) expect(screen.getByTestId('driverCall')).toBeDisabled();
+    });
+    expect(opened).toEqual(called === null ? [] : [called]);
   });
 
   it('edits from the number to call, sends blank fields as empty texts, and closes with the driver id when the answer has none', async () => {

@@ -6,6 +6,7 @@ import type { JMap } from '@/core/JRead';
 import { jobAnswer, jobFixture, jobListAnswer, jobRowFixture, vehicleAnswer, vehicleFixture } from '@/testing/fixtures/transport';
 import { nestedControls } from '@/testing/nestedControls';
 import { renderPaged } from '@/testing/pagedScreen';
+import { linksOpened } from '@/testing/linksOpened';
 
 import { JobDetail } from './JobDetail';
 import { jobMapParts } from './jobDetail/JobMap';
@@ -116,19 +117,12 @@ describe('the job page', () => {
     ['+91\u00a098400\u00a012345', 'tel:+919840012345'],
     ['ask the agency', null],
   ])("a driver's number %j is called at %s", async (dial, called) => {
-    const links = memoryLinks();
-    const undo = installLinks(links);
-    try {
+    const opened = await linksOpened(async () => {
       await openJob({ driver: { id: 'D2', name: 'Karthik', phone: 'Karthik’s phone', dial } });
-      if (called === null) {
-        expect(screen.queryByTestId('jobDriverCall')).toBeNull();
-      } else {
-        await act(async () => fireEvent.press(screen.getByTestId('jobDriverCall')));
-        expect(links.opened).toEqual([called]);
-      }
-    } finally {
-      undo();
-    }
+      expect(screen.queryByTestId('jobDriverCall') !== null).toBe(called !== null);
+      if (called !== null) await act(async () => fireEvent.press(screen.getByTestId('jobDriverCall')));
+    });
+    expect(opened).toEqual(called === null ? [] : [called]);
   });
 
   it('a driver without a number has no call button, and without an id the row opens nothing', async () => {

@@ -42,51 +42,31 @@ export function CallButton(props: Props) {
   if (number === null && whenUndialable === 'hidden') return null;
   const onPress = number === null ? null : () => void dial(number);
 
-  switch (props.look) {
-    case 'filled':
-    case 'tonal':
-    case 'text': {
-      const Button = props.look === 'filled' ? FilledButton : props.look === 'tonal' ? TonalButton : TextButton;
-      return <Button testID={testID} compact={props.compact} fit={props.fit} icon="call" label={props.text} onPress={onPress} style={style} />;
-    }
-    case 'icon':
-      return (
-        <Pressable
-          testID={testID}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          aria-disabled={onPress === null}
-          disabled={onPress === null}
-          hitSlop={8}
-          onPress={onPress ?? undefined}
-          style={[styles.icon, style]}
-        >
-          <Icon name="call" size={22} color={onPress === null ? alpha(theme.colors.onSurface, 0.38) : theme.colors.primary} />
-        </Pressable>
-      );
-    case 'round': {
-      const size = props.size ?? ROUND;
-      const { colors } = theme;
-      return (
-        <Pressable
-          testID={testID}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          aria-disabled={onPress === null}
-          disabled={onPress === null}
-          onPress={onPress ?? undefined}
-          style={[
-            styles.round,
-            { width: size, height: size, borderRadius: size / 2 },
-            { backgroundColor: onPress === null ? alpha(colors.onSurface, 0.12) : colors.secondaryContainer },
-            style,
-          ]}
-        >
-          <Icon name="call" size={20} color={onPress === null ? alpha(colors.onSurface, 0.38) : colors.onSecondaryContainer} />
-        </Pressable>
-      );
-    }
+  if (props.look === 'filled' || props.look === 'tonal' || props.look === 'text') {
+    const Button = props.look === 'filled' ? FilledButton : props.look === 'tonal' ? TonalButton : TextButton;
+    return <Button testID={testID} compact={props.compact} fit={props.fit} icon="call" label={props.text} onPress={onPress} style={style} />;
   }
+  // The bare icon of a list row, or the tonal round button of a page.
+  const { colors } = theme;
+  const round = props.look === 'round';
+  const size = round ? (props.size ?? ROUND) : 0;
+  const off = onPress === null;
+  const fill = off ? alpha(colors.onSurface, 0.12) : colors.secondaryContainer;
+  const ink = off ? alpha(colors.onSurface, 0.38) : round ? colors.onSecondaryContainer : colors.primary;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={off}
+      disabled={off}
+      hitSlop={round ? undefined : 8}
+      onPress={onPress ?? undefined}
+      style={[round ? [styles.round, { width: size, height: size, borderRadius: size / 2, backgroundColor: fill }] : styles.icon, style]}
+    >
+      <Icon name="call" size={round ? 20 : 22} color={ink} />
+    </Pressable>
+  );
 }
 
 /** The least a finger can be asked to hit. */

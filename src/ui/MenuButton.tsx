@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { Icon } from './Icon';
-import { PopupMenu, type MenuAnchor } from './PopupMenu';
+import { PopupMenu, useMenuOpener } from './PopupMenu';
 import { alpha } from './theme';
 import { useTheme } from './ThemeScope';
 
@@ -30,23 +29,14 @@ export function MenuButton({
   testID: string;
 }) {
   const { colors } = useTheme();
-  const button = useRef<HostInstance>(null);
-  const [open, setOpen] = useState(false);
-  const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
-
-  const show = () => {
-    setAnchor(null);
-    setOpen(true);
-    // Beside the button once it has been measured.
-    button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
-  };
+  const { ref: opener, open, anchor, show, hide } = useMenuOpener();
   const choose = (value: string) => {
-    setOpen(false);
+    hide();
     onChoose(value);
   };
 
   return (
-    <View ref={button} collapsable={false}>
+    <View ref={opener} collapsable={false}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -60,7 +50,7 @@ export function MenuButton({
       {open ? (
         <PopupMenu
           label={label}
-          onClose={() => setOpen(false)}
+          onClose={hide}
           anchor={anchor}
           align="end"
           width={MENU_WIDTH}

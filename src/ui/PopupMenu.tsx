@@ -1,10 +1,28 @@
-import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
 
 import { useTheme } from './ThemeScope';
 
 /** Where the opener sits, as measured in the window. */
 export type MenuAnchor = { x: number; y: number; width: number; height: number };
+
+/**
+ * The opener's half of a menu: the ref to put on the opener, whether the menu
+ * is open, and where the opener stood when it was opened (null until it has
+ * been measured, a moment after `show`).
+ */
+export function useMenuOpener() {
+  const ref = useRef<HostInstance>(null);
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
+  const show = () => {
+    setAnchor(null);
+    setOpen(true);
+    ref.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  const hide = () => setOpen(false);
+  return { ref, open, anchor, show, hide };
+}
 
 /** The least room kept between a menu and the window's edges. */
 export const MENU_EDGE = 8;

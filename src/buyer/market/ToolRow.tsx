@@ -1,10 +1,9 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon, type IconName } from '@/ui/Icon';
-import { PopupMenu, type MenuAnchor } from '@/ui/PopupMenu';
+import { PopupMenu, useMenuOpener } from '@/ui/PopupMenu';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
@@ -25,31 +24,23 @@ export function ToolRow({
 }) {
   const s = useS();
   const { colors } = useTheme();
-  const anchorRef = useRef<HostInstance>(null);
-  const [open, setOpen] = useState(false);
-  const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
-
-  const showMenu = () => {
-    setAnchor(null);
-    setOpen(true);
-    // The menu opens under the button once it has been measured.
-    anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
-  };
+  const { ref: opener, open, anchor, show, hide } = useMenuOpener();
   const choose = (value: string) => {
-    setOpen(false);
+    hide();
     onSort(value);
   };
+  // As wide as the sort button, and 200 at the least.
   const menuWidth = Math.max(anchor?.width ?? 0, 200);
 
   return (
     <View style={styles.row}>
-      <View ref={anchorRef} collapsable={false} style={styles.cell}>
+      <View ref={opener} collapsable={false} style={styles.cell}>
         <ToolButton
           testID="marketSort"
           icon="swap-vert"
           label={s.tAny(`sort_${sort}`)}
           hint={s.t('b_sortBy')}
-          onPress={showMenu}
+          onPress={show}
         />
       </View>
       <View style={styles.cell}>
@@ -60,7 +51,7 @@ export function ToolRow({
         // whose items could not say which is checked on the phone.
         <PopupMenu
           label={s.t('b_sortBy')}
-          onClose={() => setOpen(false)}
+          onClose={hide}
           anchor={anchor}
           align="start"
           gap={4}

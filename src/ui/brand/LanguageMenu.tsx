@@ -1,12 +1,11 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/core/AppScope';
 import { useS } from '@/core/text/TextScope';
 
 import { AppText } from '../AppText';
 import { Icon } from '../Icon';
-import { PopupMenu, type MenuAnchor } from '../PopupMenu';
+import { PopupMenu, useMenuOpener } from '../PopupMenu';
 import { alpha, argb } from '../theme';
 import { useTheme } from '../ThemeScope';
 
@@ -37,17 +36,11 @@ export function LanguageMenu({ size = 36, pill = false, showName = false }: Prop
   const s = useS();
   const theme = useTheme();
   const { colors, brand } = theme;
-  const button = useRef<HostInstance>(null);
-  const [open, setOpen] = useState(false);
-  const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
+  const { ref: opener, open, anchor, show, hide } = useMenuOpener();
   const current = LANGUAGES.find((l) => l.code === state.locale) ?? LANGUAGES[0];
 
-  const show = () => {
-    setOpen(true);
-    button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
-  };
   const choose = (code: string) => {
-    setOpen(false);
+    hide();
     // The same language is set again too: it is cheap and the person asked for it.
     state.setLocale(code).catch((e: unknown) => {
       if (__DEV__) console.debug('language not stored', e instanceof Error ? e.name : typeof e);
@@ -57,7 +50,7 @@ export function LanguageMenu({ size = 36, pill = false, showName = false }: Prop
   return (
     <>
       <Pressable
-        ref={button}
+        ref={opener}
         testID="languageMenu"
         accessibilityRole="button"
         // A reader's name starts with what the button shows, so a person who says what they see can name it.
@@ -101,7 +94,7 @@ export function LanguageMenu({ size = 36, pill = false, showName = false }: Prop
         // One language of three is the current one: a radio group, which says which on the phone and the web.
         <PopupMenu
           label={s.t('language')}
-          onClose={() => setOpen(false)}
+          onClose={hide}
           anchor={anchor}
           align="start"
           gap={4}
