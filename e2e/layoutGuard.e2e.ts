@@ -130,6 +130,14 @@ for (const locale of ['en', 'ta']) {
     await fill({ 'askField.kg': '2,000', 'askField.price': '22' });
     expect(await fieldFaults(page)).toEqual([]);
 
+    // A coupon's share off, in per cent.
+    await fresh();
+    await page.getByTestId('shellAvatar').click();
+    await page.getByTestId('drawer-offers').click();
+    await page.getByTestId('newCoupon').click();
+    await fill({ code: 'MANGO5', value: '5', couponMin: '200', couponMax: '50' });
+    expect(await fieldFaults(page)).toEqual([]);
+
     // A wanted request, in kg and per kg.
     await fresh();
     await page.getByTestId('shellAvatar').click();
