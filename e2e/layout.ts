@@ -93,3 +93,77 @@ export function layoutFaults(page: Page): Promise<string[]> {
     return [...new Set(faults)];
   });
 }
+
+/**
+ * What of a row with a text input runs off the screen: the page sliding
+ * sideways, an input, or a part of its row (a prefix, a unit), past the
+ * window's edge or past the painted field it sits in. Each fault as a line.
+ */
+export function fieldFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const EPS = 0.5;
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    for (const root of [document.documentElement, document.body]) {
+      if (root.scrollWidth > width + EPS) faults.push(`the page is ${root.scrollWidth - width} px wider than the window`);
+    }
+    const shown = (el: Element) => {
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const st = getComputedStyle(e);
+        if (st.display === 'none' || st.visibility === 'hidden' || Number(st.opacity) === 0) return false;
+      }
+      return true;
+    };
+    const painted = (e: Element) => {
+      const st = getComputedStyle(e);
+      const fill = st.backgroundColor !== 'rgba(0, 0, 0, 0)' && st.backgroundColor !== 'transparent';
+      return fill || parseFloat(st.borderLeftWidth) > 0 || parseFloat(st.borderRightWidth) > 0;
+    };
+    const name = (el: Element) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+    for (const input of Array.from(document.querySelectorAll('input:not([type="hidden"]), textarea'))) {
+      const own = input.getBoundingClientRect();
+      if (own.width <= EPS || !shown(input)) continue;
+      let field: Element | null = input.parentElement;
+      while (field && field !== document.body && !painted(field)) field = field.parentElement;
+      const frame = field && field !== document.body ? field.getBoundingClientRect() : null;
+      const row = input.parentElement!;
+      for (const part of [input, ...Array.from(row.children).filter((c) => c !== input && shown(c))]) {
+        const r = part.getBoundingClientRect();
+        if (r.width <= EPS) continue;
+        const what = part === input ? `the input ${name(input)}` : `"${(part.textContent ?? '').trim().slice(0, 20)}" beside ${name(input)}`;
+        if (r.left < -EPS || r.right > width + EPS) faults.push(`${what} runs past the window's edge (${Math.round(r.left)}-${Math.round(r.right)})`);
+        else if (frame && (r.left < frame.left - EPS || r.right > frame.right + EPS)) faults.push(`${what} runs past its field (${name(field!)})`);
+      }
+    }
+    return [...new Set(faults)];
+  });
+}
+
+/** What of a tab list hides: a tab off the window, a label cut with an ellipsis or past its tab, a word broken over two lines. */
+export function tabFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const EPS = 0.5;
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    for (const tab of Array.from(document.querySelectorAll('[role="tab"]'))) {
+      const id = tab.getAttribute('data-testid') ?? 'tab';
+      const box = tab.getBoundingClientRect();
+      if (box.left < -EPS || box.right > width + EPS) faults.push(`${id} is off the window (${Math.round(box.left)}-${Math.round(box.right)})`);
+      const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent ?? '';
+        const holder = n.parentElement!;
+        if (text.trim() === '' || holder.closest('[aria-hidden="true"]') || Number(getComputedStyle(holder).opacity) === 0) continue;
+        if (holder.scrollWidth > holder.clientWidth + 1) faults.push(`"${text}" is cut in ${id}`);
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const r = range.getBoundingClientRect();
+        if (r.left < box.left - EPS || r.right > box.right + EPS) faults.push(`"${text}" runs past ${id}`);
+        const lines = new Set(Array.from(range.getClientRects()).map((l) => Math.round(l.top))).size;
+        const words = text.trim().split(/\s+/).length;
+        if (lines > words) faults.push(`"${text}" breaks a word over two lines in ${id}`);
+      }
+    }
+    return [...new Set(faults)];
+  });
+}

@@ -69,6 +69,9 @@ test('the profile: names with suggestions, the address and the pin, one step lea
 
   // Then the photo step asks for a picture; put off here.
   await expect(page.getByTestId('photoChoice')).toBeVisible();
+  // A tap outside as a person makes it, once the sheet has opened: one in the first moments is taken for the second tap
+  // of a double tap and let through.
+  await page.waitForTimeout(400);
   await page.getByTestId('sheetBarrier').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('photoChoice')).toHaveCount(0);
 

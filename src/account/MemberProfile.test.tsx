@@ -8,6 +8,7 @@ import type { HttpRequest } from '@/core/platform/httpCore';
 import type { MultipartRequest } from '@/core/platform/multipart';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
 import { okAnswer, profileAnswer, profileIdentity, refusal } from '@/testing/fixtures/account';
+import { linksOpened } from '@/testing/linksOpened';
 import { nestedControls } from '@/testing/nestedControls';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
@@ -132,6 +133,30 @@ describe('the page by role', () => {
       card.getByText(role === 'farmer' ? 'No pin yet. Set it on the map so lorries can find you.' : 'No pin yet. Stand there and set it.'),
     ).toBeTruthy();
     expect(screen.queryByTestId('doc-gstin') !== null).toBe(gstin);
+  });
+});
+
+describe('the support card', () => {
+  // The card shows the number as the service wrote it; its button dials only what a dialer can take.
+  it.each([
+    ['+91 44 4000 1234', 'tel:+914440001234'],
+    ['1800-425-1234', 'tel:18004251234'],
+    ['(044) 2345 6789', 'tel:04423456789'],
+    ['044\u00a02345\u00a06789', 'tel:04423456789'],
+    ['Ask at your store', null],
+  ])('for %j calls %s', async (supportPhone, called) => {
+    const opened = await linksOpened(async () => {
+      await mount({ record: { ...RECORD, supportPhone } });
+      expect(within(screen.getByTestId('supportCard')).getByText(supportPhone)).toBeTruthy();
+      expect(screen.queryByTestId('callSupport') !== null).toBe(called !== null);
+      if (called !== null) await press('callSupport');
+    });
+    expect(opened).toEqual(called === null ? [] : [called]);
+  });
+
+  it('is not there without a number', async () => {
+    await mount({ record: { ...RECORD, supportPhone: '' } });
+    expect(screen.queryByTestId('supportCard')).toBeNull();
   });
 });
 

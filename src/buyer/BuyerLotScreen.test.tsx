@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { JMap } from '@/core/JRead';
 import { LiveEvent } from '@/core/LiveEvent';
 import type { HttpRequest } from '@/core/platform/httpCore';
-import { doubleTap } from '@/testing/doubleTap';
+import { doubleTap, doubleTapOnto } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import {
   buyerLotAnswer,
@@ -275,6 +275,17 @@ describe('the bid sheet', () => {
     expect(await screen.findByText('Your offer is in. The farmer has been told.')).toBeTruthy();
     // The page reloads once the sheet closed with a bid.
     expect(lotLoads(http.asked())).toBe(2);
+  });
+
+  it('keeps the question of a double-tapped "Place bid" open: the second tap lands on its barrier', async () => {
+    const { http } = await openBidSheet();
+    type('bidQuantity', '100');
+    type('bidPrice', '25');
+    await doubleTapOnto('bidSend', 'dialogBarrier');
+    expect(screen.getByTestId('confirmDialog')).toHaveTextContent('Place this offer?', { exact: false });
+    press('confirmOk');
+    await waitFor(() => expect(screen.queryByTestId('bidSheet')).toBeNull());
+    expect(bodiesOf(http.requests, 'submitBid')).toHaveLength(1);
   });
 
   it('sends once however often it is tapped', async () => {

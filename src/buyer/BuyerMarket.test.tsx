@@ -8,6 +8,7 @@ import { queryOf, renderWithPages } from '@/testing/renderWithPages';
 
 import { BuyerMarket } from './BuyerMarket';
 import { withBatchTimers } from '@/testing/batchTimers';
+import { tapOutside } from '@/testing/tapOutside';
 
 withBatchTimers({ iconFonts: true });
 
@@ -184,7 +185,7 @@ describe('the filter sheet', () => {
     expect(asked()).toHaveLength(2);
     await press('marketFilters');
     await press('grade-1');
-    await press('sheetBarrier');
+    await act(async () => tapOutside('sheetBarrier'));
     expect(screen.queryByTestId('filterSheet')).toBeNull();
     expect(asked()).toHaveLength(2);
     expect(filterLabel()).toBe('Filters');

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ShellScope } from '@/ui/ShellScope';
 import { renderWithPages } from '@/testing/renderWithPages';
@@ -65,5 +66,25 @@ describe('the Buy tab', () => {
     await press('tab-purchases');
     await press('ordersBrowse');
     expect(screen.getByTestId('buyerMarket')).toBeTruthy();
+  });
+
+  it('lets tabs wider together than the bar share its width, shrinking their labels, and stays one tab list', async () => {
+    await mount();
+    const bar = screen.getByTestId('buyTabBar');
+    const widthOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).width;
+    await act(async () => {
+      fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 48 } } });
+      fireEvent(bar, 'contentSizeChange', 380, 48);
+    });
+    expect(widthOf('tab-stock')).toBeUndefined();
+    await act(async () => fireEvent(bar, 'contentSizeChange', 456, 48));
+    for (const id of ['tab-market', 'tab-bids', 'tab-purchases', 'tab-stock']) expect(widthOf(id)).toBe((390 - 16) / 4);
+    expect(screen.getByTestId('tab-stock-label-text')).toHaveTextContent('To stock');
+    await press('tab-stock');
+    expect(screen.getAllByRole('tab').map((t) => t.props.testID)).toEqual(['tab-market', 'tab-bids', 'tab-purchases', 'tab-stock']);
+    expect(screen.getByTestId('tab-stock')).toBeSelected();
+    // The shared widths stand once the bar has them, whatever it measures next.
+    await act(async () => fireEvent(bar, 'contentSizeChange', 390, 57));
+    expect(widthOf('tab-market')).toBe((390 - 16) / 4);
   });
 });

@@ -5,6 +5,7 @@ import type { FakeAnswer } from '@/testing/fakeHttp';
 import { rowsAnswer, staffRow } from '@/testing/fixtures/store';
 import { hideable } from '@/testing/hideable';
 import { renderScreen } from '@/testing/renderScreen';
+import { tapOutside } from '@/testing/tapOutside';
 
 import { CounterStaffScreen } from './CounterStaffScreen';
 
@@ -102,7 +103,7 @@ describe('the sheet', () => {
     await open();
     fireEvent.press(screen.getByTestId('staff-st1'));
     fireEvent.changeText(await screen.findByTestId('staffPin'), '9999');
-    fireEvent.press(screen.getByTestId('sheetBarrier'));
+    tapOutside('sheetBarrier');
     await waitFor(() => expect(screen.queryByTestId('staffSheet')).toBeNull());
     expect(screen.queryByDisplayValue('9999')).toBeNull();
     fireEvent.press(screen.getByTestId('staff-st1'));

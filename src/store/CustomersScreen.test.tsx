@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { customerRow, rowsAnswer } from '@/testing/fixtures/store';
+import { linksOpened } from '@/testing/linksOpened';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { CustomersScreen } from './CustomersScreen';
@@ -54,6 +55,21 @@ describe('the list', () => {
     fireEvent.press(screen.getByTestId('customer-a'));
     await act(async () => {});
     expect(screen.queryByTestId('askFields')).toBeNull();
+  });
+
+  // The list dials the number as it is shown; a text no dialer takes shows no button.
+  it.each([
+    ['+91\u00a090000\u00a000001', 'tel:+919000000001'],
+    ['1800-425-1234', 'tel:18004251234'],
+    ['(044) 2345 6789', 'tel:04423456789'],
+    ['call the shop', null],
+  ])('a customer numbered %j is called at %s', async (phone, called) => {
+    const opened = await linksOpened(async () => {
+      await open({ [CUSTOMERS]: { body: rowsAnswer({ rows: [customerRow({ phone })] }) } });
+      expect(screen.queryByTestId('customer-c1-call') !== null).toBe(called !== null);
+      if (called !== null) await act(async () => fireEvent.press(screen.getByTestId('customer-c1-call')));
+    });
+    expect(opened).toEqual(called === null ? [] : [called]);
   });
 
   it.each([

@@ -6,9 +6,9 @@ import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
 import { loadCustomers, renameCustomer } from '@/core/calls/storeOps';
 import { retailLive } from '@/core/FranchiseApi';
-import { dial } from '@/core/platform/links';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
+import { CallButton } from '@/ui/CallButton';
 import { SignedOut, useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
@@ -179,18 +179,7 @@ const CustomerRow = memo(function CustomerRow({
             </AppText>
           </View>
         </Pressable>
-        {phone !== null ? (
-          <Pressable
-            testID={`customer-${id}-call`}
-            accessibilityRole="button"
-            accessibilityLabel={fs.t('call')}
-            hitSlop={8}
-            onPress={() => void dial(phone).catch(() => undefined)}
-            style={styles.call}
-          >
-            <Icon name="call" size={22} color={colors.primary} />
-          </Pressable>
-        ) : null}
+        <CallButton look="icon" testID={`customer-${id}-call`} phone={phone} />
       </View>
     </View>
   );
@@ -199,7 +188,7 @@ const CustomerRow = memo(function CustomerRow({
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingTop: 8 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 52, paddingHorizontal: 14, marginBottom: 6 },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: 10 },
+  searchInput: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 10 },
   cell: { overflow: 'hidden' },
   divider: { height: 1, marginHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 14 },
@@ -207,5 +196,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontWeight: '700' },
   line: { fontSize: 12.5, marginTop: 2 },
-  call: { padding: 6 },
 });

@@ -5,9 +5,10 @@ import type { JMap } from '@/core/JRead';
 import { LiveEvent } from '@/core/LiveEvent';
 import { installLinks, memoryLinks } from '@/core/platform/links';
 import type { HttpRequest } from '@/core/platform/httpCore';
-import { doubleTap } from '@/testing/doubleTap';
+import { doubleTap, doubleTapOnto } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { orderAnswer, orderFixture, riderChoice } from '@/testing/fixtures/store';
+import { linksOpened } from '@/testing/linksOpened';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { OrderScreen } from './OrderScreen';
@@ -121,6 +122,14 @@ describe('running an act', () => {
     expect(within(screen.getByTestId('confirmDialog')).getByText(title)).toBeTruthy();
     await press('confirmOk');
     expect(posted()).toEqual([{ path: '/m/franchise/do/markDelivered', body }]);
+  });
+
+  it('keeps the question of a double-tapped "Mark delivered" open: the second tap lands on its barrier', async () => {
+    const { posted } = await mount(answerWith({ actions: [{ action: 'deliver', asksCash: false }] }), { markDelivered: okAnswer });
+    await doubleTapOnto('act-delivered', 'dialogBarrier');
+    expect(within(screen.getByTestId('confirmDialog')).getByText('Mark delivered?')).toBeTruthy();
+    await press('confirmOk');
+    expect(posted()).toEqual([{ path: '/m/franchise/do/markDelivered', body: { locale: 'en', orderId: 'o1' } }]);
   });
 
   it('posts once on a double tap: the second tap lands before the bar has redrawn', async () => {
@@ -330,6 +339,22 @@ describe('the page', () => {
     const card = screen.getByTestId('slotCard');
     expect(within(card).getByText(title)).toBeTruthy();
     expect(within(card).getByTestId('slotCard.text')).toHaveTextContent(line);
+  });
+
+  // The button shows for any number a dialer can take, written as people write it, and never for anything else.
+  it.each([
+    [{ phone: '1800-425-1234' }, 'tel:18004251234'],
+    [{ phone: '(044) 2345 6789' }, 'tel:04423456789'],
+    [{ phone: '+91 98400 11223', phoneE164: '+91\u00a09840011223' }, 'tel:+919840011223'],
+    [{ phone: 'walk-in' }, null],
+    [{ phone: '98400 11223', phoneE164: 'tel:+919840011223' }, null],
+  ])('a customer numbered %j is called at %s', async (numbers, called) => {
+    const opened = await linksOpened(async () => {
+      await mount(answerWith({ customer: { name: 'Priya', ...numbers } }));
+      expect(screen.queryByTestId('callCustomer') !== null).toBe(called !== null);
+      if (called !== null) await press('callCustomer');
+    });
+    expect(opened).toEqual(called === null ? [] : [called]);
   });
 
   it('dials the customer and opens maps only from numbers it can trust', async () => {

@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   searchLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   search: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 54, paddingHorizontal: 14 },
   // The field fills its box's height, so a tap anywhere on the box lands in it.
-  searchInput: { flex: 1, alignSelf: 'stretch', fontSize: 16, paddingVertical: 0 },
+  searchInput: { flex: 1, minWidth: 0, alignSelf: 'stretch', fontSize: 16, paddingVertical: 0 },
   add: { minHeight: 54 },
   row: { overflow: 'hidden' },
   divider: { height: 1, marginHorizontal: 14 },

@@ -5,6 +5,7 @@ import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { riderRow, rowsAnswer } from '@/testing/fixtures/store';
 import { hideable } from '@/testing/hideable';
+import { linksOpened } from '@/testing/linksOpened';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { RidersScreen } from './RidersScreen';
@@ -37,6 +38,22 @@ describe('the cards', () => {
     fireEvent.press(screen.getByTestId('rider-d1-call'));
     expect(phone.opened).toEqual(['tel:+919876500011']);
     undo();
+  });
+
+  // Numbers as the store typed them: the call dials their digits, and a text no dialer takes shows no button.
+  it.each([
+    [{ phoneE164: '', phone: '1800-425-1234' }, 'tel:18004251234'],
+    [{ phoneE164: '', phone: '(044) 2345 6789' }, 'tel:04423456789'],
+    [{ phoneE164: '+91\u00a098765\u00a000011' }, 'tel:+919876500011'],
+    [{ phoneE164: '', phone: 'ask at the gate' }, null],
+    [{ phoneE164: '', phone: '*121#' }, null],
+  ])('a rider numbered %j is called at %s', async (numbers, called) => {
+    const opened = await linksOpened(async () => {
+      await open({ [RIDERS]: list([riderRow(numbers)]) });
+      expect(screen.queryByTestId('rider-d1-call') !== null).toBe(called !== null);
+      if (called !== null) await act(async () => fireEvent.press(screen.getByTestId('rider-d1-call')));
+    });
+    expect(opened).toEqual(called === null ? [] : [called]);
   });
 
   it('shows the note and the empty state when there are none', async () => {

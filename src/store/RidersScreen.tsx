@@ -6,11 +6,11 @@ import { useAppStateRead } from '@/core/AppScope';
 import { loadRiders, saveRider } from '@/core/calls/storeOps';
 import { retailLive } from '@/core/FranchiseApi';
 import type { JMap } from '@/core/JRead';
-import { dial } from '@/core/platform/links';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
 import { IconChip } from '@/store/kit/IconChip';
 import { usePendingSwitches } from '@/store/kit/pendingSwitches';
+import { CallButton } from '@/ui/CallButton';
 import { SignedOut, useActs, type Acts } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
@@ -195,18 +195,7 @@ function RiderCard({
           trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
           thumbColor={active ? colors.onPrimary : colors.outline}
         />
-        {number !== '' ? (
-          <Pressable
-            testID={`rider-${id}-call`}
-            accessibilityRole="button"
-            accessibilityLabel={fs.t('call')}
-            hitSlop={8}
-            onPress={() => void dial(number).catch(() => undefined)}
-            style={styles.call}
-          >
-            <Icon name="call" size={22} color={colors.primary} />
-          </Pressable>
-        ) : null}
+        <CallButton look="icon" testID={`rider-${id}-call`} phone={number} />
       </View>
     </View>
   );
@@ -225,5 +214,4 @@ const styles = StyleSheet.create({
   line: { fontSize: 12.5, marginTop: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   end2: { alignItems: 'center', gap: 6 },
-  call: { padding: 6 },
 });

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Api } from '@/core/Api';
 import { loadRequests } from '@/core/calls/storeOps';
 import { retailLive } from '@/core/FranchiseApi';
-import { dial } from '@/core/platform/links';
 import { useFS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
-import { OutlinedButton, TextButton } from '@/ui/Buttons';
+import { OutlinedButton } from '@/ui/Buttons';
+import { CallButton } from '@/ui/CallButton';
 import { cardStyle } from '@/ui/CardList';
 import { CommodityMark } from '@/ui/CommodityMark';
 import { EmptyState } from '@/ui/EmptyState';
@@ -111,15 +111,7 @@ function RequestCard({
       <View style={styles.who}>
         <Icon name="person" size={16} color={muted} />
         <AppText style={styles.customer}>{request.customer}</AppText>
-        {phoneE164 !== null ? (
-          <TextButton
-            testID={`shopperRequest-${id}-call`}
-            compact
-            icon="call"
-            label={request.phone}
-            onPress={() => void dial(phoneE164).catch(() => undefined)}
-          />
-        ) : null}
+        <CallButton look="text" compact testID={`shopperRequest-${id}-call`} text={request.phone} phone={phoneE164} />
       </View>
       {answeredTab && reply !== null ? (
         <View testID={`shopperRequest-${id}-reply`} style={[styles.reply, { backgroundColor: alpha(colors.surfaceContainerHighest, 0.6) }]}>

@@ -16,3 +16,20 @@ export async function doubleTap(target: string | ReactTestInstance): Promise<voi
     fireEvent.press(el);
   });
 }
+
+// The runner's own timer, which a test's fake timers do not hold back.
+const { setImmediate: drawn } = jest.requireActual<typeof import('timers')>('timers');
+
+/**
+ * A double tap on a button that opens something over itself (a question, a
+ * sheet), as a finger makes it: inside one `act`, the first press opens it,
+ * the screen is drawn between the two taps, and the second tap lands on what
+ * now covers the spot, the barrier `over`, well inside a double tap's pause.
+ */
+export async function doubleTapOnto(target: string, over: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(target));
+    await new Promise<void>((resolve) => drawn(resolve));
+    fireEvent.press(screen.getByTestId(over));
+  });
+}

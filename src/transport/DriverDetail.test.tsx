@@ -5,6 +5,7 @@ import { doubleTap } from '@/testing/doubleTap';
 import { driverAnswer, driverFixture } from '@/testing/fixtures/transport';
 import { hideable } from '@/testing/hideable';
 import { renderPaged } from '@/testing/pagedScreen';
+import { linksOpened } from '@/testing/linksOpened';
 
 import { DriverDetail } from './DriverDetail';
 
@@ -35,6 +36,20 @@ describe('the driver page', () => {
     expect(screen.getByTestId('driverInitials')).toBeTruthy();
     expect(screen.getByTestId('driverCall')).toBeDisabled();
     expect(screen.queryByTestId('driverAddress')).toBeNull();
+  });
+
+  // The page keeps its call button in place: a number no dialer takes leaves it disabled rather than dead.
+  it.each([
+    ['1800-425-1234', 'tel:18004251234'],
+    ['(0422) 245 6789', 'tel:04222456789'],
+    ['not given', null],
+  ])('a driver numbered %j is called at %s', async (dial, called) => {
+    const opened = await linksOpened(async () => {
+      await mount(driverAnswer({ driver: driverFixture({ dial }) }));
+      await act(async () => fireEvent.press(screen.getByTestId('driverCall')));
+      if (called === null) expect(screen.getByTestId('driverCall')).toBeDisabled();
+    });
+    expect(opened).toEqual(called === null ? [] : [called]);
   });
 
   it('edits from the number to call, sends blank fields as empty texts, and closes with the driver id when the answer has none', async () => {

@@ -5,17 +5,17 @@ import { loadDriver, type Driver, type DriverPage } from '@/core/calls/transport
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
+import { CallButton } from '@/ui/CallButton';
 import { InfoLine } from '@/ui/CardList';
 import { Icon } from '@/ui/Icon';
 import { PrivateImage } from '@/ui/media/PrivateImage';
 import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
-import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors, type Tone } from '@/ui/tones';
 
 import { DriverForm } from './driver/DriverForm';
-import { dial, Panel, ReadinessBar, ToneLine, useShowSheet, useViewSnack } from './kit';
+import { Panel, ReadinessBar, ToneLine, useShowSheet, useViewSnack } from './kit';
 import { PaperTile, useSendPaper } from './papers/PaperTile';
 
 /** A driver's tone: cleared to carry is good whatever the status word; else a rejected driver is danger, any other a warning. */
@@ -78,17 +78,8 @@ export function DriverDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId:
             <AppText style={styles.name}>{driver.name}</AppText>
             <AppText style={{ color: muted }}>{driver.phone}</AppText>
           </View>
-          <Pressable
-            testID="driverCall"
-            accessibilityRole="button"
-            accessibilityLabel={s.t('call')}
-            aria-disabled={number === null}
-            disabled={number === null}
-            onPress={number === null ? undefined : () => void dial(number)}
-            style={[styles.round, { backgroundColor: number === null ? alpha(theme.colors.onSurface, 0.12) : theme.colors.secondaryContainer }]}
-          >
-            <Icon name="call" size={20} color={number === null ? alpha(theme.colors.onSurface, 0.38) : theme.colors.onSecondaryContainer} />
-          </Pressable>
+          {/* The page keeps its call button in place: a number it cannot dial shows it disabled. */}
+          <CallButton look="round" size={40} whenUndialable="disabled" testID="driverCall" phone={number} />
           <Pressable
             testID="editDriver"
             accessibilityRole="button"

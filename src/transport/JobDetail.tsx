@@ -6,6 +6,7 @@ import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
 import { TonalButton } from '@/ui/Buttons';
+import { CallButton } from '@/ui/CallButton';
 import { InfoLine } from '@/ui/CardList';
 import { HeroCard } from '@/ui/HeroCard';
 import { Icon } from '@/ui/Icon';
@@ -20,7 +21,7 @@ import { Proof } from './jobs/Proof';
 import { Pulse } from './jobs/Pulse';
 import { RouteLine } from './jobs/RouteLine';
 import { Steps } from './jobs/Steps';
-import { dial, openMap, Panel, PlateText, ToneLine, ToneMark, useOpenPage } from './kit';
+import { openMap, Panel, PlateText, ToneLine, ToneMark, useOpenPage } from './kit';
 import { VehicleDetail } from './VehicleDetail';
 
 /** One job's page: route and map, steps, lorry and driver, where it is, the fare and the proofs. It only reads. */
@@ -198,18 +199,7 @@ function DriverRow({ driver, onOpen }: { driver: JobDriver; onOpen: (driver: Job
       </View>
     </>
   );
-  const call =
-    number !== null ? (
-        <Pressable
-          testID="jobDriverCall"
-          accessibilityRole="button"
-          accessibilityLabel={s.t('call')}
-          onPress={() => void dial(number)}
-          style={[styles.call, { backgroundColor: theme.colors.secondaryContainer }]}
-        >
-          <Icon name="call" size={20} color={theme.colors.onSecondaryContainer} />
-        </Pressable>
-    ) : null;
+  const call = <CallButton look="round" testID="jobDriverCall" phone={number} />;
   // A driver the service gave no id has no page to open. The call button sits beside the row's own button,
   // not inside it, so a reader reaches both.
   return id === null ? (
@@ -245,7 +235,6 @@ const styles = StyleSheet.create({
   crewOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   crewDivider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   name: { fontWeight: '600' },
-  call: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   whereRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   whereText: { flex: 1, fontWeight: '700' },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

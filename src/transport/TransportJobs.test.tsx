@@ -6,6 +6,7 @@ import type { JMap } from '@/core/JRead';
 import { jobAnswer, jobFixture, jobListAnswer, jobRowFixture, vehicleAnswer, vehicleFixture } from '@/testing/fixtures/transport';
 import { nestedControls } from '@/testing/nestedControls';
 import { renderPaged } from '@/testing/pagedScreen';
+import { linksOpened } from '@/testing/linksOpened';
 
 import { JobDetail } from './JobDetail';
 import { jobMapParts } from './jobDetail/JobMap';
@@ -109,6 +110,19 @@ describe('the job page', () => {
     expect(screen.queryByTestId('jobWhere')).toBeNull();
     expect(screen.queryByTestId('jobFareLines')).toBeNull();
     expect(screen.getByTestId('loadingProof.none')).toHaveTextContent(/No photographs yet\./);
+  });
+
+  it.each([
+    ['044-2345-6789', 'tel:04423456789'],
+    ['+91\u00a098400\u00a012345', 'tel:+919840012345'],
+    ['ask the agency', null],
+  ])("a driver's number %j is called at %s", async (dial, called) => {
+    const opened = await linksOpened(async () => {
+      await openJob({ driver: { id: 'D2', name: 'Karthik', phone: 'Karthik’s phone', dial } });
+      expect(screen.queryByTestId('jobDriverCall') !== null).toBe(called !== null);
+      if (called !== null) await act(async () => fireEvent.press(screen.getByTestId('jobDriverCall')));
+    });
+    expect(opened).toEqual(called === null ? [] : [called]);
   });
 
   it('a driver without a number has no call button, and without an id the row opens nothing', async () => {

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { AppText, useScriptScale } from './AppText';
-import { FIT_BASE, fitSize, fitSizes, wordsOf, type FitMeasurer } from './fit';
+import { FIT_BASE, fitSize, fitSizes, fitsAt, wordsOf, type FitMeasurer } from './fit';
 import { atSize, hidden, TextProbe } from './FitProbe';
 
 type Props = {
@@ -18,6 +18,8 @@ type Props = {
   style?: StyleProp<TextStyle>;
   textAlign?: TextStyle['textAlign'];
   testID?: string;
+  /** Told after each fit whether the label fits its width at all, even at its smallest size. */
+  onFits?: (fits: boolean) => void;
 };
 
 /**
@@ -25,7 +27,7 @@ type Props = {
  * it fits without breaking a word. It re-fits only when its width, text,
  * style or text scale changes.
  */
-export function FitLabel({ text, maxLines = 2, style, textAlign = 'center', testID = 'fit-label' }: Props) {
+export function FitLabel({ text, maxLines = 2, style, textAlign = 'center', testID = 'fit-label', onFits }: Props) {
   const flat = StyleSheet.flatten(style) ?? {};
   const base = flat.fontSize ?? FIT_BASE;
   const factor = useScriptScale();
@@ -55,7 +57,9 @@ export function FitLabel({ text, maxLines = 2, style, textAlign = 'center', test
       lines: (s) => results.get(`lines@${s}`) ?? Infinity,
       widest: (s) => results.get(`words@${s}`) ?? Infinity,
     };
-    setFitted({ id: doneId, size: fitSize(base, width ?? Infinity, maxLines, m) });
+    const best = fitSize(base, width ?? Infinity, maxLines, m);
+    setFitted({ id: doneId, size: best });
+    onFits?.(fitsAt(base, best));
   };
 
   return (

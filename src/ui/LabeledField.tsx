@@ -189,7 +189,8 @@ const styles = StyleSheet.create({
   floated: { fontSize: 12 },
   line: { flexDirection: 'row', alignItems: 'center' },
   affix: { fontSize: 16 },
-  input: { flex: 1, padding: 0, margin: 0 },
+  // A browser's input is as wide as twenty characters unless told it may shrink, which would push the suffix off the row.
+  input: { flex: 1, minWidth: 0, padding: 0, margin: 0 },
   top: { textAlignVertical: 'top' },
   spaced: { letterSpacing: 1.2 },
   helper: { fontSize: 12, marginTop: 4, marginHorizontal: 16 },

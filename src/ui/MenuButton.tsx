@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { Icon } from './Icon';
-import { PopupMenu } from './PopupMenu';
+import { PopupMenu, useMenuOpener } from './PopupMenu';
 import { alpha } from './theme';
 import { useTheme } from './ThemeScope';
 
@@ -11,7 +10,6 @@ import { useTheme } from './ThemeScope';
 export type MenuEntry = { value: string; label: string };
 
 const MENU_WIDTH = 220;
-const EDGE = 8;
 
 /**
  * A row's "more" button and the menu it opens under itself; choosing an entry
@@ -31,35 +29,36 @@ export function MenuButton({
   testID: string;
 }) {
   const { colors } = useTheme();
-  const window = useWindowDimensions();
-  const anchor = useRef<HostInstance>(null);
-  const [at, setAt] = useState<{ x: number; y: number } | null>(null);
-
-  const open = () => {
-    setAt({ x: window.width - MENU_WIDTH - EDGE, y: EDGE });
-    // Under the button once it has been measured.
-    anchor.current?.measureInWindow((x, y, width, height) => setAt({ x: x + width - MENU_WIDTH, y: y + height }));
-  };
+  const { ref: opener, open, anchor, show, hide } = useMenuOpener();
   const choose = (value: string) => {
-    setAt(null);
+    hide();
     onChoose(value);
   };
-  const left = at ? Math.max(EDGE, Math.min(at.x, window.width - MENU_WIDTH - EDGE)) : EDGE;
 
   return (
-    <View ref={anchor} collapsable={false}>
+    <View ref={opener} collapsable={false}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
         hitSlop={4}
-        onPress={open}
+        onPress={show}
         style={({ pressed }) => [styles.button, pressed && { backgroundColor: alpha(colors.onSurface, 0.08) }]}
       >
         <Icon name="more-vert" color={colors.onSurfaceVariant} />
       </Pressable>
-      {at ? (
-        <PopupMenu label={label} onClose={() => setAt(null)} left={left} top={at.y} width={MENU_WIDTH} radius={12} role="menu" barrierTestID={`${testID}-barrier`} testID={`${testID}-menu`}>
+      {open ? (
+        <PopupMenu
+          label={label}
+          onClose={hide}
+          anchor={anchor}
+          align="end"
+          width={MENU_WIDTH}
+          radius={12}
+          role="menu"
+          barrierTestID={`${testID}-barrier`}
+          testID={`${testID}-menu`}
+        >
           {entries.map(({ value, label: text }) => (
             <Pressable
               key={value}

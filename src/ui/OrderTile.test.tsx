@@ -2,7 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
 import { S } from '@/core/text/S';
+import { doubleTapOnto } from '@/testing/doubleTap';
 import { renderScreen } from '@/testing/renderScreen';
+import { tapOutside } from '@/testing/tapOutside';
 
 import { orderRow } from './orderRow';
 import { orderLines, OrderTile } from './OrderTile';
@@ -94,7 +96,13 @@ describe('the order tile', () => {
     expect(within(sheet).getByText('TN 09 AB 1234')).toBeTruthy();
     expect(within(sheet).getAllByTestId('detailsFact')).toHaveLength(4);
 
-    fireEvent.press(screen.getByTestId('sheetBarrier'));
+    tapOutside('sheetBarrier');
     expect(screen.queryByTestId('detailsSheet')).toBeNull();
+  });
+
+  it('keeps the sheet of a double-tapped tile open: the second tap lands on its barrier', async () => {
+    await renderScreen(<OrderTile order={orderRow(base)} />);
+    await doubleTapOnto('orderTile', 'sheetBarrier');
+    expect(screen.getByTestId('detailsSheet')).toBeTruthy();
   });
 });

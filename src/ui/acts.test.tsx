@@ -5,6 +5,7 @@ import { ApiException, ClientText } from '@/core/ApiException';
 import { installLinks, memoryLinks } from '@/core/platform/links';
 import { hideable } from '@/testing/hideable';
 import { Providers, renderScreen, type ScreenSetup } from '@/testing/renderScreen';
+import { tapOutside } from '@/testing/tapOutside';
 
 import { useActs, SignedOut, type Acts, type FieldSpec, type Refusal } from './acts';
 import { dayInWords } from './dayInWords';
@@ -206,7 +207,7 @@ describe('confirm', () => {
 
   it.each([
     ['Cancel', () => fireEvent.press(screen.getByTestId('confirmCancel'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialogBarrier'))],
+    ['a tap outside', () => tapOutside('dialogBarrier')],
     ['back', pressBack],
   ])('answers false on %s', async (_, close) => {
     const { acts } = await mount();
@@ -283,7 +284,7 @@ describe('askFields', () => {
   });
 
   it.each([
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('sheetBarrier'))],
+    ['a tap outside', () => tapOutside('sheetBarrier')],
     ['a drag down', () => drag(120)],
     ['back', pressBack],
   ])('answers null on %s without onSubmit', async (_, close) => {
@@ -298,7 +299,7 @@ describe('askFields', () => {
     const { acts } = await mount();
     const answer = ask(acts, async () => null);
     type('name', 'Ravi');
-    fireEvent.press(screen.getByTestId('sheetBarrier'));
+    tapOutside('sheetBarrier');
     pressBack();
     // No handle promises a drag.
     expect(screen.queryByTestId('sheetHandle')).toBeNull();

@@ -43,6 +43,9 @@ export function fitSize(base: number, width: number, maxLines: number, m: FitMea
   return s;
 }
 
+/** Whether a size `fitSize` answered lets the text fit: the size below the floor is answered untried, as a last resort. */
+export const fitsAt = (base: number, size: number): boolean => size > FIT_FLOOR * base;
+
 export type BarForm = 'plain' | 'scaled' | 'twoLines';
 
 /** A title a little too wide shrinks on its line by at most this much; wider ones wrap. */

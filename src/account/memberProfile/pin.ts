@@ -1,5 +1,4 @@
 import type { LocationValues } from '@/core/calls/profile';
-import type { JMap } from '@/core/JRead';
 import type { PickedSpot } from '@/ui/map/LocationPickerPage';
 
 /** A coordinate as the service stores it: always six decimals, rounded or padded. */
@@ -22,24 +21,8 @@ export function spotValues(spot: PickedSpot): LocationValues {
 /** The values that clear the pin. */
 export const CLEARED_PIN: LocationValues = Object.freeze({ lat: '', lng: '', accuracyM: '', note: '' });
 
-// A coordinate as the record holds it, a number or its text; null, an empty text or anything else is none.
-function coordinate(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
-/**
- * The point a location record pins, or null unless it holds both coordinates:
- * `Number(null)` is 0, and a missing pin must not become the Gulf of Guinea.
- */
-export function pinPoint(location: JMap | null): { lat: number; lng: number } | null {
-  if (location === null) return null;
-  const lat = coordinate(location.lat);
-  const lng = coordinate(location.lng);
-  return lat === null || lng === null ? null : { lat, lng };
-}
+/** The point a location record pins, or null unless it holds both coordinates. */
+export { mapPoint as pinPoint } from '@/core/mapPoint';
 
 /** "lat, lng" with five decimals each, as the location card shows a pin. */
 export function pinText(lat: number, lng: number): string {

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { IdentityKey } from '@/core/calls/profile';
-import { dial } from '@/core/platform/links';
 import type { S, SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
-import { FilledButton, TextButton, TonalButton } from '@/ui/Buttons';
+import { TextButton, TonalButton } from '@/ui/Buttons';
+import { CallButton } from '@/ui/CallButton';
 import { Card, InfoLine } from '@/ui/CardList';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PinPreview } from '@/ui/map/PinPreview';
@@ -295,7 +295,7 @@ export function SupportCard({ phone }: { phone: string }) {
         <AppText style={styles.itemTitle}>{s.t('callSupport')}</AppText>
         <AppText style={{ color: theme.colors.onSurfaceVariant }}>{phone}</AppText>
       </View>
-      <FilledButton compact testID="callSupport" icon="call" label={s.t('call')} onPress={() => void dial(phone)} />
+      <CallButton look="filled" compact testID="callSupport" text={s.t('call')} phone={phone} />
     </Card>
   );
 }

@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 48,
   },
-  input: { flex: 1, minHeight: 48, color: FIELD_INK, paddingVertical: 10 },
+  input: { flex: 1, minWidth: 0, minHeight: 48, color: FIELD_INK, paddingVertical: 10 },
 });

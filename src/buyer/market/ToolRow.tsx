@@ -1,10 +1,9 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon, type IconName } from '@/ui/Icon';
-import { PopupMenu } from '@/ui/PopupMenu';
+import { PopupMenu, useMenuOpener } from '@/ui/PopupMenu';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
@@ -25,44 +24,37 @@ export function ToolRow({
 }) {
   const s = useS();
   const { colors } = useTheme();
-  const window = useWindowDimensions();
-  const anchorRef = useRef<HostInstance>(null);
-  const [menu, setMenu] = useState<{ x: number; y: number; width: number } | null>(null);
-
-  const showMenu = () => {
-    setMenu({ x: 8, y: 8, width: 200 });
-    // The menu opens under the button once it has been measured.
-    anchorRef.current?.measureInWindow((x, y, width, height) => setMenu({ x, y: y + height + 4, width }));
-  };
+  const { ref: opener, open, anchor, show, hide } = useMenuOpener();
   const choose = (value: string) => {
-    setMenu(null);
+    hide();
     onSort(value);
   };
-  const menuWidth = menu ? Math.max(menu.width, 200) : 200;
-  const left = menu ? Math.max(8, Math.min(menu.x, window.width - menuWidth - 8)) : 8;
+  // As wide as the sort button, and 200 at the least.
+  const menuWidth = Math.max(anchor?.width ?? 0, 200);
 
   return (
     <View style={styles.row}>
-      <View ref={anchorRef} collapsable={false} style={styles.cell}>
+      <View ref={opener} collapsable={false} style={styles.cell}>
         <ToolButton
           testID="marketSort"
           icon="swap-vert"
           label={s.tAny(`sort_${sort}`)}
           hint={s.t('b_sortBy')}
-          onPress={showMenu}
+          onPress={show}
         />
       </View>
       <View style={styles.cell}>
         <ToolButton testID="marketFilters" icon="tune" label={s.t('b_filters')} count={filterCount} onPress={onFilters} />
       </View>
-      {menu ? (
+      {open ? (
         // One sort of three is chosen at a time: a radio group, which both readers know, rather than a menu
         // whose items could not say which is checked on the phone.
         <PopupMenu
           label={s.t('b_sortBy')}
-          onClose={() => setMenu(null)}
-          left={left}
-          top={menu.y}
+          onClose={hide}
+          anchor={anchor}
+          align="start"
+          gap={4}
           width={menuWidth}
           radius={16}
           role="radiogroup"

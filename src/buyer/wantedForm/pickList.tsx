@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 16, paddingBottom: 8 },
   title: { fontWeight: '700', marginBottom: 12 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, minHeight: 48, marginBottom: 8 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 8 },
   heading: { fontSize: 11.5, fontWeight: '700', letterSpacing: 0.6, marginTop: 14, marginBottom: 4, marginHorizontal: 8 },
   item: { paddingHorizontal: 8, paddingVertical: 12, borderRadius: 10 },
   label: { fontSize: 16 },

@@ -1,27 +1,40 @@
 import { dial, dialable, dialUrl, installLinks, mapsSearchUrl, memoryLinks, shortestDecimal } from './links';
 
 describe('the dialer', () => {
+  // Each number as people write it, and what the dialer is handed: the digits and a leading "+", or nothing.
   it.each([
-    ['+91 98400 11223', true],
-    ['+919840011223', true],
-    ['98400 11223', true],
-    ['044-2345 6789', false],
-    ['(044) 23456789', false],
-    ['12', false],
-    ['9840011223; x', false],
-    ['javascript:alert(1)', false],
-    ['+91 98400 11223?call=1', false],
-    ['https://evil.example', false],
-    ['*21*9840011223#', false],
-    ['9840011223,,1234', false],
-    ['++919840011223', false],
-    ['91+9840011223', false],
-    ['1234567890123456', false],
-    ['', false],
-    ['   ', false],
-  ])('%j goes to the dialer: %s', (phone, ok) => {
-    expect(dialable(phone)).toBe(ok);
-    expect(dialUrl(phone)).toBe(ok ? `tel:${phone.replace(/ /g, '')}` : null);
+    ['+91 98400 11223', '+919840011223'],
+    ['+919840011223', '+919840011223'],
+    ['98400 11223', '9840011223'],
+    ['1800-425-1234', '18004251234'],
+    ['(044) 2345 6789', '04423456789'],
+    ['044-2345 6789', '04423456789'],
+    ['(044) 23456789', '04423456789'],
+    ['044.2345.6789', '04423456789'],
+    ['+91\u00a098400\u00a011223', '+919840011223'],
+    ['+91\u202f98400\u200911223', '+919840011223'],
+    ['98400\u201311223', '9840011223'],
+    [' 98400 11223 ', '9840011223'],
+    ['12', null],
+    ['9840011223; x', null],
+    ['98400 11223 ext 5', null],
+    ['javascript:alert(1)', null],
+    ['tel:9840011223', null],
+    ['+91 98400 11223?call=1', null],
+    ['https://evil.example', null],
+    ['*21*9840011223#', null],
+    ['9840011223#', null],
+    ['9840011223,,1234', null],
+    ['++919840011223', null],
+    ['91+9840011223', null],
+    ['1234567890123456', null],
+    ['\u0be7\u0be8\u0be9\u0bea\u0beb', null],
+    ['', null],
+    ['   ', null],
+    ['--', null],
+  ])('%j goes to the dialer as %j', (phone, digits) => {
+    expect(dialable(phone)).toBe(digits !== null);
+    expect(dialUrl(phone)).toBe(digits === null ? null : `tel:${digits}`);
   });
 
   it('opens only phone numbers, and a phone with no dialer tells nothing', async () => {

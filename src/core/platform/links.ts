@@ -27,19 +27,29 @@ export function memoryLinks(): Links & { opened: string[]; refuse: boolean } {
   return fake;
 }
 
-/**
- * A number the dialer may be handed: digits with an optional leading "+" and
- * spaces between. Anything else could make a "tel" address carry a web address
- * or a phone's service code.
- */
-export function dialable(phone: string): boolean {
-  const digits = phone.replace(/ /g, '');
-  return /^ *\+?[0-9][0-9 ]*$/.test(phone) && /^\+?[0-9]{3,15}$/.test(digits);
+// What people write between the digits of a number: any kind of space (a no-break one
+// from a pasted text too), dashes, dots and round brackets. None of them is dialled.
+const SEPARATORS = /[\s\u2010-\u2015\u2212.()-]/gu;
+
+/** The number as the dialer takes it: the digits, with a leading "+" when written, or null for anything else. */
+function dialDigits(phone: string): string | null {
+  const digits = phone.replace(SEPARATORS, '');
+  // Letters, "*", "#", "," or a scheme could make a "tel" address carry a web address or a phone's service code.
+  return /^\+?[0-9]{3,15}$/.test(digits) ? digits : null;
 }
 
-/** The dialer address of a phone number; a "tel" address holds no spaces, so they are dropped. Null for anything else. */
+/**
+ * A number the dialer may be handed: digits with an optional leading "+",
+ * written with the spaces, dashes, dots and brackets people put between them.
+ */
+export function dialable(phone: string): boolean {
+  return dialDigits(phone) !== null;
+}
+
+/** The dialer address of a phone number, without the separators a "tel" address does not hold. Null for anything else. */
 export function dialUrl(phone: string): string | null {
-  return dialable(phone) ? `tel:${phone.replace(/ /g, '')}` : null;
+  const digits = dialDigits(phone);
+  return digits === null ? null : `tel:${digits}`;
 }
 
 /** Hands a phone number to the dialer; anything else opens nothing, and a phone with no dialer tells nothing. */

@@ -16,6 +16,21 @@ describe('a card to deliver', () => {
     expect(orderToDeliverRecord(deliveryCardFixture(over))).toMatchObject(want);
   });
 
+  // No number is no position: neither the lorry nor the farm lands at 0,0, thousands of km out at sea.
+  it.each<[string, JMap, Partial<ReturnType<typeof orderToDeliverRecord>>]>([
+    ['a lorry seen without a place', { seen: { lat: null, lng: null, at: 'now' } }, { seen: null }],
+    ['a lorry seen with one coordinate', { seen: { lat: 11.5, at: 'now' } }, { seen: null }],
+    ['a lorry seen at empty texts', { seen: { lat: '', lng: ' ', at: 'now' } }, { seen: null }],
+    ['a lorry seen at words', { seen: { lat: 'near', lng: 'Erode', at: 'now' } }, { seen: null }],
+    ['a lorry seen at flags', { seen: { lat: true, lng: false, at: 'now' } }, { seen: null }],
+    ['a lorry seen on the equator and the meridian', { seen: { lat: 0, lng: 0, at: 'now' } }, { seen: { lat: 0, lng: 0, at: 'now' } }],
+    ['a farm pin without a place', { site: { lat: null, lng: null } }, { site: null }],
+    ['a farm pin with one coordinate', { site: { lng: 77 } }, { site: null }],
+    ['a farm pin in texts', { site: { lat: '11.0', lng: '77.25' } }, { site: { lat: 11, lng: 77.25 } }],
+  ])('%s', (_, over, want) => {
+    expect(orderToDeliverRecord(deliveryCardFixture(over))).toMatchObject(want);
+  });
+
   it.each([
     ['a revision that is no number', { bgRevision: '2' }],
     ['proof that is no list', { proof: 'P1' }],

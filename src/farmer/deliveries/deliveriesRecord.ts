@@ -1,5 +1,6 @@
 import { guaranteeReceipt, type GuaranteeReceipt } from '@/core/calls/guaranteeReceipt';
 import { JRead, type JMap } from '@/core/JRead';
+import { mapPoint, type MapPoint } from '@/core/mapPoint';
 import { orderRow, type OrderRow } from '@/ui/orderRow';
 
 /** A photo or a video of the loading or of the delivery. */
@@ -8,8 +9,8 @@ export type ProofItem = { id: string; kind: string; thumbUrl: string | null };
 /** A charge line as the service writes it; `key` names the line for its test id. */
 export type ChargeLine = { key: string; label: string; rate: string; amount: string };
 
-/** A point on the map; figures the service did not send as numbers stay what Number makes of them. */
-export type Spot = { lat: number; lng: number };
+/** A point on the map, made only of numbers the service sent. */
+export type Spot = MapPoint;
 
 /** One sold order still to deliver, with what its step needs. */
 export type OrderToDeliver = {
@@ -39,9 +40,9 @@ export type OrderToDeliver = {
   agencyName: string | null;
   vehicle: string | null;
   fareLines: { label: string; amount: string }[];
-  /** Where the lorry was last seen, or null before its driver shared a place. */
+  /** Where the lorry was last seen, or null before its driver shared a place (a record without both coordinates is none). */
   seen: (Spot & { at: string }) | null;
-  /** The farm's pin, or null without one. */
+  /** The farm's pin, or null without one (or without both of its coordinates). */
   site: Spot | null;
   driverLocated: boolean;
   proof: ProofItem[];
@@ -97,8 +98,6 @@ export type DeliveriesPage = {
   hasMore: boolean;
 };
 
-const spotOf = (m: JMap): Spot => ({ lat: Number(m.lat), lng: Number(m.lng) });
-
 export function proofItemRecord(m: JMap): ProofItem {
   return { id: JRead.s(m, 'id'), kind: JRead.s(m, 'kind'), thumbUrl: JRead.n(m, 'thumbUrl') };
 }
@@ -106,8 +105,8 @@ export function proofItemRecord(m: JMap): ProofItem {
 const chargeOf = (m: JMap): ChargeLine => ({ key: JRead.s(m, 'key'), label: JRead.s(m, 'label'), rate: JRead.s(m, 'rate'), amount: JRead.s(m, 'amount') });
 
 export function orderToDeliverRecord(m: JMap): OrderToDeliver {
-  const seen = JRead.objOrNull(m, 'seen');
-  const site = JRead.objOrNull(m, 'site');
+  const seenRecord = JRead.objOrNull(m, 'seen');
+  const seen = mapPoint(seenRecord);
   const km = m.distanceKm;
   return {
     ...JRead.texts(m, ['orderId', 'status', 'statusLabel', 'commodity', 'quantity', 'counterparty']),
@@ -121,8 +120,9 @@ export function orderToDeliverRecord(m: JMap): OrderToDeliver {
     buyerCharges: JRead.list(m, 'buyerCharges').map(chargeOf),
     ...JRead.optionalTexts(m, ['requestStatus', 'agencyName', 'vehicle']),
     fareLines: JRead.list(m, 'fareLines').map((l) => ({ label: JRead.s(l, 'label'), amount: JRead.s(l, 'amount') })),
-    seen: seen === null ? null : { ...spotOf(seen), at: JRead.s(seen, 'at') },
-    site: site === null ? null : spotOf(site),
+    // No number is no position: a null coordinate must not put the lorry at 0,0, thousands of km from the farm.
+    seen: seen === null || seenRecord === null ? null : { ...seen, at: JRead.s(seenRecord, 'at') },
+    site: mapPoint(JRead.objOrNull(m, 'site')),
     proof: JRead.list(m, 'proof').map(proofItemRecord),
     deliveryProof: JRead.list(m, 'deliveryProof').map(proofItemRecord),
     bgRevision: JRead.i(m, 'bgRevision'),

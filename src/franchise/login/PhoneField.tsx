@@ -77,5 +77,6 @@ const styles = StyleSheet.create({
   },
   prefix: { fontSize: 17, fontWeight: '600' },
   divider: { width: 1, height: 30, marginHorizontal: 12 },
-  input: { flex: 1, minHeight: 48, marginStart: 8, paddingVertical: 12, borderWidth: 0 },
+  // A browser's input is as wide as twenty characters unless told it may shrink: the field would run past the screen.
+  input: { flex: 1, minWidth: 0, minHeight: 48, marginStart: 8, paddingVertical: 12, borderWidth: 0 },
 });

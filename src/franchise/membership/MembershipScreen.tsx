@@ -6,10 +6,9 @@ import { ApiException } from '@/core/ApiException';
 import { loadMembershipRecord } from '@/core/calls/franchise';
 import { loadProfile } from '@/core/calls/profile';
 import { JRead, type JMap } from '@/core/JRead';
-import { dial } from '@/core/platform/links';
 import { useFS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
-import { TonalButton } from '@/ui/Buttons';
+import { CallButton } from '@/ui/CallButton';
 import { Card, CardList } from '@/ui/CardList';
 import { HeroCard } from '@/ui/HeroCard';
 import { Icon } from '@/ui/Icon';
@@ -90,15 +89,7 @@ function HowItWorks({ phone }: { phone: string | null }) {
       </View>
       <AppText style={{ color: colors.onSurfaceVariant }}>{fs.t('msHowBody')}</AppText>
       {phone ? (
-        <TonalButton
-          testID="membership.callDesk"
-          icon="phone"
-          fit
-          label={fs.t('msCallDesk', { phone })}
-          // The dialer's answer changes nothing here; a phone without one simply stays on the page.
-          onPress={() => void dial(phone).catch(() => undefined)}
-          style={styles.call}
-        />
+        <CallButton look="tonal" fit testID="membership.callDesk" text={fs.t('msCallDesk', { phone })} phone={phone} style={styles.call} />
       ) : null}
     </Card>
   );

@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dialable, mapsSearchUrl, openMapsSearch } from '@/core/platform/links';
+import { mapsSearchUrl, openMapsSearch } from '@/core/platform/links';
 import { useFS } from '@/core/text/TextScope';
 import { FulfilmentChip, PaymentChip } from '@/store/kit/orderChips';
 import { retailTone, statusLabel } from '@/store/kit/retailStatus';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
 import { OutlinedButton } from '@/ui/Buttons';
+import { CallButton } from '@/ui/CallButton';
 import { Card, CardList, InfoLine } from '@/ui/CardList';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { HeroCard } from '@/ui/HeroCard';
@@ -18,7 +19,6 @@ import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
 
 import type { OrderCustomer, OrderDetail, OrderLine, OrderStep } from './orderPage';
-import { CallButton } from './RiderCard';
 
 export const OrderHero = memo(function OrderHero({ order }: { order: OrderDetail }) {
   const fs = useFS();
@@ -157,7 +157,7 @@ export const CustomerCard = memo(function CustomerCard({ customer }: { customer:
             </AppText>
             {phone !== '' ? <AppText style={{ color: theme.colors.onSurfaceVariant }}>{phone}</AppText> : null}
           </View>
-          {phone !== '' && dialable(target) ? <CallButton testID="callCustomer" phone={target} label={fs.t('call')} /> : null}
+          <CallButton look="round" testID="callCustomer" phone={phone !== '' ? target : null} />
         </View>
         {line !== '' ? (
           <>

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { assignRider } from '@/core/calls/storeOrders';
-import { dial, dialable } from '@/core/platform/links';
 import { useFS } from '@/core/text/TextScope';
+import { CallButton } from '@/ui/CallButton';
 import { SignedOut, type Acts } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
@@ -78,24 +78,8 @@ function RiderLine({ rider }: { rider: OrderRider }) {
         </AppText>
         {sub !== '' ? <AppText style={[styles.sub, { color: theme.colors.onSurfaceVariant }]}>{sub}</AppText> : null}
       </View>
-      {phone !== null && dialable(phone) ? <CallButton testID="callRider" phone={phone} label={fs.t('call')} /> : null}
+      <CallButton look="round" testID="callRider" phone={phone} />
     </View>
-  );
-}
-
-/** A round tonal call button; a phone without a dialer simply stays on the page. */
-export function CallButton({ phone, label, testID }: { phone: string; label: string; testID: string }) {
-  const theme = useTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => void dial(phone).catch(() => undefined)}
-      style={[styles.call, { backgroundColor: theme.colors.secondaryContainer }]}
-    >
-      <Icon name="call" size={20} color={theme.colors.onSecondaryContainer} />
-    </Pressable>
   );
 }
 
@@ -187,7 +171,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, fontWeight: '700' },
   sub: { fontSize: 12.5, marginTop: 2 },
-  call: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pickCard: { marginBottom: 8 },
   pick: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
   pickName: { fontWeight: '700' },

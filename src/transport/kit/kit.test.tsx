@@ -62,7 +62,7 @@ describe('links to maps and to the dialer', () => {
   it.each([
     ['+919840012345', 'tel:+919840012345'],
     ['98400 12345', 'tel:9840012345'],
-    ['044-2345-6789', null],
+    ['044-2345-6789', 'tel:04423456789'],
     ['', null],
     ['javascript:alert(1)', null],
     ['12345;ext=https://evil.example', null],

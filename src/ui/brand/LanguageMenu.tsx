@@ -1,12 +1,11 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/core/AppScope';
 import { useS } from '@/core/text/TextScope';
 
 import { AppText } from '../AppText';
 import { Icon } from '../Icon';
-import { PopupMenu } from '../PopupMenu';
+import { PopupMenu, useMenuOpener } from '../PopupMenu';
 import { alpha, argb } from '../theme';
 import { useTheme } from '../ThemeScope';
 
@@ -18,7 +17,6 @@ export const LANGUAGES = [
 ] as const;
 
 const MENU_WIDTH = 220;
-const EDGE = 8;
 // The pill sits on the sign-in page's light backdrop in either theme, so its ink is fixed.
 const PILL_INK = argb(0xff1b2a1f);
 const WHITE = '#ffffff';
@@ -32,39 +30,27 @@ type Props = {
   showName?: boolean;
 };
 
-type Anchor = { x: number; y: number; height: number };
-
 /** Picks English, Tamil or Hindi for the whole app. */
 export function LanguageMenu({ size = 36, pill = false, showName = false }: Props) {
   const state = useAppState();
   const s = useS();
   const theme = useTheme();
   const { colors, brand } = theme;
-  const window = useWindowDimensions();
-  const button = useRef<HostInstance>(null);
-  const [open, setOpen] = useState(false);
-  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const { ref: opener, open, anchor, show, hide } = useMenuOpener();
   const current = LANGUAGES.find((l) => l.code === state.locale) ?? LANGUAGES[0];
 
-  const show = () => {
-    setOpen(true);
-    button.current?.measureInWindow((x, y, _w, height) => setAnchor({ x, y, height }));
-  };
   const choose = (code: string) => {
-    setOpen(false);
+    hide();
     // The same language is set again too: it is cheap and the person asked for it.
     state.setLocale(code).catch((e: unknown) => {
       if (__DEV__) console.debug('language not stored', e instanceof Error ? e.name : typeof e);
     });
   };
 
-  const left = anchor ? Math.max(EDGE, Math.min(anchor.x, window.width - MENU_WIDTH - EDGE)) : EDGE;
-  const top = anchor ? anchor.y + anchor.height + 4 : EDGE;
-
   return (
     <>
       <Pressable
-        ref={button}
+        ref={opener}
         testID="languageMenu"
         accessibilityRole="button"
         // A reader's name starts with what the button shows, so a person who says what they see can name it.
@@ -108,9 +94,10 @@ export function LanguageMenu({ size = 36, pill = false, showName = false }: Prop
         // One language of three is the current one: a radio group, which says which on the phone and the web.
         <PopupMenu
           label={s.t('language')}
-          onClose={() => setOpen(false)}
-          left={left}
-          top={top}
+          onClose={hide}
+          anchor={anchor}
+          align="start"
+          gap={4}
           width={MENU_WIDTH}
           radius={14}
           role="radiogroup"

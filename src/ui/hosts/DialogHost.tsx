@@ -5,6 +5,7 @@ import { alpha } from '../theme';
 import { useTheme } from '../ThemeScope';
 
 import type { Layer, Layers } from './layers';
+import { useTapOutside } from './tapOutside';
 
 /** Draws every open dialog, the newest on top. */
 export function DialogHost({ layers }: { layers: Layers }) {
@@ -20,6 +21,7 @@ export function DialogHost({ layers }: { layers: Layers }) {
 
 function DialogFrame({ layer }: { layer: Layer }) {
   const theme = useTheme();
+  const tapOutside = useTapOutside(layer);
   return (
     <Modal
       transparent
@@ -33,7 +35,7 @@ function DialogFrame({ layer }: { layer: Layer }) {
         <Pressable
           testID="dialogBarrier"
           style={[StyleSheet.absoluteFill, { backgroundColor: alpha(theme.colors.scrim, 0.32) }]}
-          onPress={layer.dismissible ? layer.dismiss : undefined}
+          {...tapOutside}
           importantForAccessibility="no"
           accessible={false}
         />

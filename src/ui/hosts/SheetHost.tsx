@@ -19,6 +19,7 @@ import { alpha } from '../theme';
 import { useTheme } from '../ThemeScope';
 
 import type { Layer, Layers } from './layers';
+import { useTapOutside } from './tapOutside';
 
 /** How far the handle must be dragged down before the sheet lets go. */
 const DISMISS_DRAG = 80;
@@ -39,6 +40,7 @@ function SheetFrame({ layer }: { layer: Layer }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [lift] = useState(() => new Animated.Value(Dimensions.get('window').height));
+  const tapOutside = useTapOutside(layer);
 
   useEffect(() => {
     Animated.timing(lift, { toValue: 0, duration: 250, useNativeDriver: true }).start();
@@ -58,7 +60,7 @@ function SheetFrame({ layer }: { layer: Layer }) {
         <Pressable
           testID="sheetBarrier"
           style={[StyleSheet.absoluteFill, { backgroundColor: alpha(theme.colors.scrim, 0.32) }]}
-          onPress={layer.dismissible ? layer.dismiss : undefined}
+          {...tapOutside}
           importantForAccessibility="no"
           accessible={false}
         />

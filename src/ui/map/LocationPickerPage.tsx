@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: 16, paddingTop: 14 },
   coordsRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   coords: { fontWeight: '600', fontVariant: ['tabular-nums'] },
-  coordsInput: { flex: 1, paddingVertical: 4, paddingHorizontal: 8, borderWidth: 1, borderRadius: 8, fontSize: 14 },
+  coordsInput: { flex: 1, minWidth: 0, paddingVertical: 4, paddingHorizontal: 8, borderWidth: 1, borderRadius: 8, fontSize: 14 },
   accuracy: { fontSize: 12.5, marginLeft: 2 },
   gap: { height: 10 },
 });

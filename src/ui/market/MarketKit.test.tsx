@@ -6,6 +6,7 @@ import { lotBlock } from '@/core/calls/buyerLot';
 import type { JMap } from '@/core/JRead';
 import { AppText } from '@/ui/AppText';
 import { Providers, renderScreen } from '@/testing/renderScreen';
+import { tapOutside } from '@/testing/tapOutside';
 
 import { BlockedNotice, Fact, FigureField, LotImage, useBuyerSheet, type SheetBuilder } from './MarketKit';
 
@@ -130,7 +131,7 @@ describe('showBuyerSheet', () => {
       fireEvent(handle, 'responderRelease', { nativeEvent: { pageY: 300 } });
     }],
     ['closed with back', () => screen.UNSAFE_getAllByType(Modal).at(-1)!.props.onRequestClose()],
-    ['tapped outside', () => fireEvent.press(screen.getByTestId('sheetBarrier'))],
+    ['tapped outside', () => tapOutside('sheetBarrier')],
   ])('answers null when %s', async (_name, dismiss) => {
     const { answer } = await opened();
     await act(async () => dismiss());

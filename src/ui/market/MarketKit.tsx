@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
   figureBox: { minHeight: 64, paddingVertical: 8, justifyContent: 'center' },
   figureLabel: { fontSize: 12 },
   figureLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  figureInput: { flex: 1, padding: 0, margin: 0 },
+  figureInput: { flex: 1, minWidth: 0, padding: 0, margin: 0 },
   affix: { fontSize: 16 },
   figureBelow: { fontSize: 12, marginTop: 4, marginHorizontal: 16 },
   binding: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 16, padding: 14 },
