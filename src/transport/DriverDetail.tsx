@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { loadDriver, type Driver, type DriverPage } from '@/core/calls/transport';
 import { useS } from '@/core/text/TextScope';
@@ -10,7 +10,7 @@ import { Icon } from '@/ui/Icon';
 import { PrivateImage } from '@/ui/media/PrivateImage';
 import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
-import { alpha } from '@/ui/theme';
+import { TonalIconButton } from '@/ui/TonalIconButton';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors, type Tone } from '@/ui/tones';
 
@@ -78,26 +78,8 @@ export function DriverDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId:
             <AppText style={styles.name}>{driver.name}</AppText>
             <AppText style={{ color: muted }}>{driver.phone}</AppText>
           </View>
-          <Pressable
-            testID="driverCall"
-            accessibilityRole="button"
-            accessibilityLabel={s.t('call')}
-            aria-disabled={number === null}
-            disabled={number === null}
-            onPress={number === null ? undefined : () => void dial(number)}
-            style={[styles.round, { backgroundColor: number === null ? alpha(theme.colors.onSurface, 0.12) : theme.colors.secondaryContainer }]}
-          >
-            <Icon name="call" size={20} color={number === null ? alpha(theme.colors.onSurface, 0.38) : theme.colors.onSecondaryContainer} />
-          </Pressable>
-          <Pressable
-            testID="editDriver"
-            accessibilityRole="button"
-            accessibilityLabel={s.t('tr_editDriver')}
-            onPress={() => void edit(driver, reload)}
-            style={[styles.round, { backgroundColor: theme.colors.secondaryContainer }]}
-          >
-            <Icon name="edit" size={20} color={theme.colors.onSecondaryContainer} />
-          </Pressable>
+          <TonalIconButton testID="driverCall" icon="call" label={s.t('call')} onPress={number === null ? null : () => void dial(number)} />
+          <TonalIconButton testID="editDriver" icon="edit" label={s.t('tr_editDriver')} onPress={() => void edit(driver, reload)} />
         </View>
         <View testID={`driverStatus-${tone}`} style={[styles.statusBox, { backgroundColor: ToneColors.bg(tone, theme) }]}>
           <ToneLine icon={driver.ready ? 'verified' : 'schedule'} tone={tone} text={driver.statusLine} />
@@ -153,7 +135,6 @@ const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   face: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
   name: { fontSize: 19, fontWeight: '700' },
-  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   statusBox: { marginTop: 12, borderRadius: 14, padding: 12 },
   gap12: { marginTop: 12 },
   gap10: { marginTop: 10 },
