@@ -184,7 +184,6 @@ const CustomerRow = memo(function CustomerRow({
             testID={`customer-${id}-call`}
             accessibilityRole="button"
             accessibilityLabel={fs.t('call')}
-            hitSlop={8}
             onPress={() => void dial(phone).catch(() => undefined)}
             style={styles.call}
           >
@@ -199,7 +198,8 @@ const CustomerRow = memo(function CustomerRow({
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingTop: 8 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 52, paddingHorizontal: 14, marginBottom: 6 },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: 10 },
+  // The field itself is 48 high to the finger, not only the box around it.
+  searchInput: { flex: 1, fontSize: 16, paddingVertical: 10, minHeight: 48 },
   cell: { overflow: 'hidden' },
   divider: { height: 1, marginHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 14 },
@@ -207,5 +207,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontWeight: '700' },
   line: { fontSize: 12.5, marginTop: 2 },
-  call: { padding: 6 },
+  // The icon 22 across, in a 48 × 48 touch area: the least a finger can be asked to hit.
+  call: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

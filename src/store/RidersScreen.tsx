@@ -159,7 +159,7 @@ function RiderCard({
     // The switch and the call sit beside the card's pressable part, so neither opens the sheet as well.
     <View style={[cardStyle(theme), styles.card]}>
       <Pressable testID={`rider-${id}`} accessibilityRole="button" onPress={onOpen} style={styles.open}>
-        <View style={{ opacity: active ? 1 : 0.5 }}>
+        <View testID={`rider-${id}-face`} style={{ opacity: active ? 1 : 0.5 }}>
           <Avatar name={rider.name} radius={22} />
         </View>
         <View style={styles.texts}>
@@ -200,7 +200,6 @@ function RiderCard({
             testID={`rider-${id}-call`}
             accessibilityRole="button"
             accessibilityLabel={fs.t('call')}
-            hitSlop={8}
             onPress={() => void dial(number).catch(() => undefined)}
             style={styles.call}
           >
@@ -225,5 +224,6 @@ const styles = StyleSheet.create({
   line: { fontSize: 12.5, marginTop: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   end2: { alignItems: 'center', gap: 6 },
-  call: { padding: 6 },
+  // The icon 22 across, in a 48 × 48 touch area: the least a finger can be asked to hit.
+  call: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,11 @@
 import { useObservable } from '@/core/observable';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Modal, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { alpha } from '../theme';
 import { useTheme } from '../ThemeScope';
 
+import { useDialogNamedByHeading } from './dialogName';
 import type { Layer, Layers } from './layers';
 
 /** Draws every open dialog, the newest on top. */
@@ -20,6 +22,8 @@ export function DialogHost({ layers }: { layers: Layers }) {
 
 function DialogFrame({ layer }: { layer: Layer }) {
   const theme = useTheme();
+  const frame = useRef<HostInstance>(null);
+  useDialogNamedByHeading(frame);
   return (
     <Modal
       transparent
@@ -29,7 +33,7 @@ function DialogFrame({ layer }: { layer: Layer }) {
       navigationBarTranslucent
       onRequestClose={layer.dismissible ? layer.dismiss : ignore}
     >
-      <View style={styles.centre}>
+      <View ref={frame} style={styles.centre}>
         <Pressable
           testID="dialogBarrier"
           style={[StyleSheet.absoluteFill, { backgroundColor: alpha(theme.colors.scrim, 0.32) }]}

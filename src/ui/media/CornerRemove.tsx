@@ -7,16 +7,28 @@ import { useTheme } from '@/ui/ThemeScope';
 
 /** The least a finger can be asked to hit. */
 const TOUCH = 48;
-const DISC = 28;
-/** The disc's distance from the tile's top and right edges. */
-const INSET = 2;
+// The touch area reaches this far past the picture's top and right edges, so that on a tile of 96 it ends
+// short of the tile's middle, which stays the tile's own tap.
+const OUT = 2;
 
 /**
- * The small tonal remove button in a picture tile's top-right corner. The disc is 28 across, 2 in from the two
- * edges; the touch area is the tile's 48 × 48 corner around it, so a finger need not find the disc itself.
- * The tile must be at least 48 on each side.
+ * The small tonal remove button in a picture's top-right corner: a disc (28 across, 2 in from the two edges,
+ * unless told otherwise) whose touch area is the 48 × 48 corner around it, so a finger need not find the disc
+ * itself. The picture must be at least 48 on each side.
  */
-export function CornerRemove({ onPress, testID }: { onPress: (() => void) | null; testID: string }) {
+export function CornerRemove({
+  onPress,
+  testID,
+  disc = 28,
+  inset = 2,
+}: {
+  /** Without it the button is disabled. */
+  onPress: (() => void) | null;
+  testID: string;
+  disc?: number;
+  /** The disc's distance from the picture's top and right edges. */
+  inset?: number;
+}) {
   const s = useS();
   const { colors } = useTheme();
   const enabled = onPress !== null;
@@ -28,16 +40,16 @@ export function CornerRemove({ onPress, testID }: { onPress: (() => void) | null
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={enabled ? () => onPress() : undefined}
-      style={styles.touch}
+      style={[styles.touch, { padding: inset + OUT }]}
     >
-      <View style={[styles.disc, { backgroundColor: colors.secondaryContainer }]}>
-        <Icon name="close" size={16} color={colors.onSecondaryContainer} />
+      <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: colors.secondaryContainer }]}>
+        <Icon name="close" size={disc > 30 ? 18 : 16} color={colors.onSecondaryContainer} />
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  touch: { position: 'absolute', top: 0, right: 0, width: TOUCH, height: TOUCH, padding: INSET, alignItems: 'flex-end' },
-  disc: { width: DISC, height: DISC, borderRadius: DISC / 2, alignItems: 'center', justifyContent: 'center' },
+  touch: { position: 'absolute', top: -OUT, right: -OUT, width: TOUCH, height: TOUCH, alignItems: 'flex-end' },
+  disc: { alignItems: 'center', justifyContent: 'center' },
 });

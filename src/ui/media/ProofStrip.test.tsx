@@ -96,7 +96,11 @@ describe('ProofStrip', () => {
     await mount(() => <ProofStrip items={FIVE.slice(0, 2)} onRemove={() => undefined} />);
     const remove = screen.getByTestId('proofRemove-1');
     expect(remove.props.accessibilityLabel).toBe('Remove');
-    expect(StyleSheet.flatten(remove.props.style)).toMatchObject({ position: 'absolute', top: 0, right: 0, width: 48, height: 48 });
+    const box = StyleSheet.flatten(remove.props.style) as { position: string; top: number; right: number; width: number; height: number };
+    expect(box).toMatchObject({ position: 'absolute', width: 48, height: 48 });
+    // It ends short of the 96 tile's middle, which a finger taps to open the viewer.
+    expect(96 - box.right - box.width).toBeGreaterThan(48);
+    expect(box.top + box.height).toBeLessThan(48);
   });
 
   it('without a remover there are no remove buttons and a tap still opens the viewer', async () => {

@@ -90,6 +90,8 @@ function ProofTile({
         ) : (
           <Image
             testID={`proofTile-${index}-image`}
+            // The tile that holds it is named already; the picture adds nothing to read.
+            accessibilityLabel=""
             source={source!}
             contentFit="cover"
             // Kept in memory only: a private picture leaves no copy on the phone's storage.
