@@ -2,19 +2,59 @@ import { createRequire } from 'node:module';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { openWithSession } from './browser';
+import { openWithSession, signUpStore } from './browser';
 
 const FARMER = '9000000003';
 const AGENCY = '9000000004';
+const NO_STORE = '9000000002';
 
 const AXE = createRequire(__filename).resolve('axe-core/axe.min.js');
 
+/** The name of the dimmed page that closes the open drawer, in each language. */
+const CLOSE_DRAWER: Record<string, string> = { en: 'Close drawer', ta: 'பக்க மெனுவை மூடு', hi: 'साइड मेन्यू बंद करें' };
+
+// A 1 × 1 PNG and the head of an MP4 file: enough for the pickers and the service's uploads.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC', 'base64');
+const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom', 'latin1'), Buffer.from([0, 0, 2, 0]), Buffer.from('isomiso2', 'latin1')]);
+
 /**
  * A finding let stand on purpose: the rule, a CSS selector its node matches, and why.
- * Every entry must say why a reader is not hurt by it.
+ * Every entry must say why a reader is not hurt by it. With `sameWords`, the node is let stand only while its
+ * name holds exactly the words it shows, in their order.
  */
-type Allowed = { rule: string; node: string; why: string };
-const ALLOWED: Allowed[] = [];
+type Allowed = { rule: string; node: string; why: string; sameWords?: boolean };
+const ALLOWED: Allowed[] = [
+  {
+    rule: 'label-content-name-mismatch',
+    node: '[role="button"][aria-label]',
+    sameWords: true,
+    why:
+      'A picker box (a drop-down, a day, a place) shows its label and its value on two lines and is named "label, value". ' +
+      'axe joins the two lines without a space ("CropChoose a crop") and then misses the words in the name; ' +
+      'the name holds every word shown, in order, which is what a reader and voice control need.',
+  },
+  {
+    rule: 'color-contrast',
+    node: '[data-testid="settingsSignedInAs"]',
+    why:
+      'White at 0.8 over the hero gradient, which axe cannot see: it measures against the card\'s middle stop 0xFF31722F (4.41:1). ' +
+      'The words sit in the gradient\'s darker upper left, between 0xFF14592A and that stop, where they read at about 5:1.',
+  },
+  {
+    rule: 'color-contrast',
+    node: '[data-testid="applicationEyebrow"]',
+    why:
+      'The pale green capitals above the application\'s hero title (0xFFB9E8B5, 4.26:1 on the gradient\'s middle) are a tag line: ' +
+      'the title and the subtitle beside them say the same in full, in white.',
+  },
+  {
+    rule: 'color-contrast',
+    node: '[data-testid^="rider-"][data-testid$="-face"]',
+    why:
+      "A rider taken off duty shows the initials' face at half opacity, so the list tells who is off at a glance; " +
+      'the name printed beside it, at full contrast, is what the initials repeat and what a reader hears.',
+  },
+];
 
 /** The size the platform's guidelines ask of anything a finger taps. */
 const TOUCH = 48;
@@ -38,15 +78,24 @@ type SmallTarget = { node: string; width: number; height: number };
 async function audit(page: Page, screen: string): Promise<void> {
   // The live feed keeps the network busy; the screens' fades and first reads settle well within this.
   await page.waitForTimeout(600);
-  await page.addScriptTag({ path: AXE });
   const found = await page.evaluate(async (allowed: Allowed[]) => {
     type Axe = {
       run: (ctx: Document, opts: object) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string }[] }[] }>;
     };
     const axe = (window as unknown as { axe: Axe }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
+    const words = (t: string) => t.toLowerCase().split(/[^\p{L}\p{M}\p{N}]+/u).filter((w) => w !== '');
+    const sameWords = (el: Element) => words(el.getAttribute('aria-label') ?? '').join(' ') === words((el as HTMLElement).innerText).join(' ');
     const matches = (target: string[], rule: string) =>
-      allowed.some((a) => a.rule === rule && target.some((t) => document.querySelector(t)?.closest(a.node) != null));
+      allowed.some(
+        (a) =>
+          a.rule === rule &&
+          target.some((t) => {
+            const el = document.querySelector(t);
+            const at = el?.closest(a.node);
+            return at != null && (!a.sameWords || sameWords(at));
+          }),
+      );
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({
@@ -96,6 +145,8 @@ async function audit(page: Page, screen: string): Promise<void> {
 /** Opens the app in the language asked for, signed in when a session is given. */
 async function open(page: Page, lang: string, session?: { token: string; surface: string }): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
+  // Loaded with every page the test opens, rather than parsed again for each audit.
+  await page.addInitScript({ path: AXE });
   await page.addInitScript((l) => localStorage.setItem('locale', l), lang);
   if (session) await openWithSession(page, session.token, session.surface);
   else await page.goto('/');
@@ -129,11 +180,44 @@ async function tapFirst(page: Page, prefix: string): Promise<void> {
   await page.getByTestId(ids[0]).first().click();
 }
 
-for (const lang of ['en', 'ta']) {
+/** A place of the drawer, pushed as its own page (or its tab). */
+async function drawerTo(page: Page, key: string): Promise<void> {
+  await page.getByTestId('shellAvatar').click();
+  await page.getByTestId(`drawer-${key}`).click();
+}
+
+/** Leaves the page on top the way its back arrow does. */
+async function back(page: Page): Promise<void> {
+  const pages = await page.getByTestId('pageBack').count();
+  await last(page, 'pageBack').click();
+  await expect(page.getByTestId('pageBack')).toHaveCount(pages - 1);
+}
+
+/** Closes the sheet on top as the back key does (a tall sheet leaves no room beside it to tap). */
+async function dismiss(page: Page): Promise<void> {
+  const sheets = await page.getByTestId('sheetBarrier').count();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('sheetBarrier')).toHaveCount(sheets - 1);
+}
+
+/** A file given to the browser's picker that the tap on `button` opens. */
+async function pickFile(page: Page, button: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await last(page, button).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Posts a member action's multipart upload as the app does, with the member's own session. */
+async function upload(request: APIRequestContext, token: string, path: string, fields: Record<string, string>, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const r = await request.post(`/api/m/${path}`, { headers: { authorization: `Bearer ${token}` }, multipart: { ...fields, file } });
+  expect(r.ok(), `${path}: ${await r.text()}`).toBe(true);
+}
+
+for (const lang of ['en', 'ta', 'hi']) {
   test.describe(`every screen reads right to assistive technology (${lang})`, () => {
     test.describe.configure({ mode: 'parallel' });
 
-    test('sign-in: the number and the code', async ({ page }) => {
+    test('sign-in: the number, the code and the sign-up form', async ({ page }) => {
       await open(page, lang);
       await expect(page.getByTestId('login')).toBeVisible();
       // The language menu shows the language's code first: the page is drawn in the language asked for.
@@ -145,6 +229,10 @@ for (const lang of ['en', 'ta']) {
       await expect(page.getByTestId(`language.${lang}`)).toHaveAttribute('aria-checked', 'true');
       await audit(page, 'the language menu');
       await page.getByTestId('languageMenuBarrier').click({ position: { x: 5, y: 5 } });
+      await page.getByTestId('switchSignUp').click();
+      await expect(page.getByTestId('su_termsTick')).toBeVisible();
+      await audit(page, 'sign-up');
+      await page.getByTestId('switchSignUp').click();
       await page.getByTestId('phone').fill('9000000001');
       await page.getByTestId('send').click();
       await expect(page.getByTestId('code')).toBeVisible();
@@ -161,6 +249,12 @@ for (const lang of ['en', 'ta']) {
       await audit(page, 'dashboard');
     });
 
+    test('a number without a store', async ({ page, request }) => {
+      await open(page, lang, await sessionOf(request, NO_STORE));
+      await expect(page.getByTestId('notAStore')).toBeVisible();
+      await audit(page, 'the not-a-store screen');
+    });
+
     test('orders and an order', async ({ page, request }) => {
       const store = await newStore(request);
       const { id } = await (await request.post('/__test/orders/place', { data: { phone: store.phone } })).json();
@@ -172,9 +266,12 @@ for (const lang of ['en', 'ta']) {
       await card.click();
       await expect(page.getByTestId('act-accept')).toBeVisible();
       await audit(page, 'an order');
+      await page.getByTestId('act-decline').click();
+      await expect(last(page, 'sendReason')).toBeVisible();
+      await audit(page, 'the decline sheet');
     });
 
-    test('products and a product', async ({ page, request }) => {
+    test('products, a product and the product form', async ({ page, request }) => {
       await open(page, lang, await newStore(request));
       await page.getByTestId('dock-2').click();
       await expect(page.getByTestId('productsScreen')).toBeVisible();
@@ -183,9 +280,17 @@ for (const lang of ['en', 'ta']) {
       await tapFirst(page, 'product-');
       await expect(page.getByTestId('productScreen')).toBeVisible();
       await audit(page, 'a product');
+      await last(page, 'adjust').click();
+      await expect(last(page, 'adjustSheet')).toBeVisible();
+      await audit(page, 'the stock sheet');
+      await dismiss(page);
+      await back(page);
+      await last(page, 'addProduct').click();
+      await expect(last(page, 'productForm')).toBeVisible();
+      await audit(page, 'the product form');
     });
 
-    test('the market, a lot and a purchase order', async ({ page, request }) => {
+    test('the market, a lot, its bid sheet and a purchase order', async ({ page, request }) => {
       const store = await newStore(request);
       const { orderId } = await (await request.post('/__test/buyer/orders/add', { data: { phone: store.phone, status: 'invoiced', paymentOptions: true } })).json();
       await open(page, lang, store);
@@ -200,28 +305,229 @@ for (const lang of ['en', 'ta']) {
       await tapFirst(page, 'lot-');
       await expect(page.getByTestId('lotHeading')).toBeVisible();
       await audit(page, 'a lot');
+      await page.getByTestId('lotMakeOffer').click();
+      await expect(last(page, 'bidQuantity')).toBeVisible();
+      await audit(page, 'the bid sheet');
+      await dismiss(page);
       await page.getByTestId('pageBack').last().click();
       await page.getByTestId('tab-purchases').click();
+      await audit(page, 'the purchases');
       await page.getByTestId(`work-${orderId}`).click();
       await expect(page.getByTestId('orderHeading')).toBeVisible();
       await audit(page, 'a purchase order');
+      await page.getByTestId('payGuarantee').click();
+      await expect(last(page, 'guaranteeSheet')).toBeVisible();
+      await audit(page, 'the guarantee sheet');
     });
 
-    test('the wallet and the profile', async ({ page, request }) => {
-      await open(page, lang, await newStore(request));
+    test("the buyer's arrival proof with its photo and video tiles, and the viewer", async ({ page, request }) => {
+      const store = await newStore(request);
+      const { orderId } = await (await request.post('/__test/buyer/orders/add', { data: { phone: store.phone, status: 'dispatched' } })).json();
+      await request.post('/__test/buyer/orders/advance', { data: { orderId } });
+      const photo = { name: 'crates.png', mimeType: 'image/png', buffer: PNG };
+      await upload(request, store.token, 'buyer/do/uploadLoadingProof', { orderId, kind: 'photo' }, photo);
+      await upload(request, store.token, 'buyer/do/uploadLoadingProof', { orderId, kind: 'photo' }, photo);
+      await upload(request, store.token, 'buyer/do/uploadLoadingProof', { orderId, kind: 'video' }, { name: 'unloading.mp4', mimeType: 'video/mp4', buffer: MP4 });
+      await open(page, lang, store);
+      await page.getByTestId('dock-3').click();
+      await page.getByTestId('tab-purchases').click();
+      await page.getByTestId(`work-${orderId}`).click();
+      await expect(page.getByTestId('stage-arrived')).toBeVisible();
+      await expect(page.getByTestId('proofTile-2')).toBeVisible();
+      await audit(page, 'the arrival proof');
+      await page.getByTestId('proofTile-1').click();
+      await expect(page.getByTestId('proofViewer')).toBeVisible();
+      await audit(page, 'the proof viewer');
+      await page.getByTestId('proofViewerClose').click();
+      await page.getByTestId('proofRemove-0').click();
+      await expect(last(page, 'confirmDialog')).toBeVisible();
+      await audit(page, 'the remove question');
+    });
+
+    test('the inbox, settings, membership and the terms', async ({ page, request }) => {
+      const store = await newStore(request);
+      await request.post('/__test/inbox/seed', { data: { phone: store.phone } });
+      await open(page, lang, store);
+      await page.getByTestId('shellBell').click();
+      await expect(page.getByTestId('inboxCount')).toBeVisible();
+      await audit(page, 'the inbox');
+      await back(page);
       await page.getByTestId('shellAvatar').click();
+      await expect(page.getByTestId('drawer-settings')).toBeVisible();
+      // The dimmed page beside the drawer closes it, and says so in the app's language.
+      await expect(page.getByRole('button', { name: CLOSE_DRAWER[lang], exact: true })).toBeAttached();
       await audit(page, 'the drawer');
-      await page.getByTestId('drawer-wl_nav').click();
+      await page.getByTestId('drawer-settings').click();
+      await expect(page.getByTestId('settingsScreen')).toBeVisible();
+      await audit(page, 'settings');
+      await back(page);
+      await drawerTo(page, 'membership');
+      await expect(page.getByTestId('membership')).toBeVisible();
+      await audit(page, 'membership');
+      await back(page);
+      await drawerTo(page, 'ap_navTerms');
+      await expect(page.getByTestId('termsPage')).toBeVisible();
+      await audit(page, 'the franchise terms');
+    });
+
+    test("the store's pages: requests, coupons, customers, reports and delivery", async ({ page, request }) => {
+      await open(page, lang, await newStore(request, { requestsOpen: 2 }));
+      await drawerTo(page, 'w_nav');
+      await expect(page.getByTestId('buyerWanted')).toBeVisible();
+      await audit(page, 'wanted requests');
+      await page.getByTestId('newWanted').click();
+      await expect(last(page, 'wantedForm')).toBeVisible();
+      await audit(page, 'the wanted form');
+      await back(page);
+      await back(page);
+      await drawerTo(page, 'rq_myNav');
+      await expect(page.getByTestId('buyerRequests')).toBeVisible();
+      await audit(page, 'produce requests');
+      await back(page);
+      await drawerTo(page, 'requestsTitle');
+      await expect(page.getByTestId('shopperRequestsScreen')).toBeVisible();
+      await expect(page.locator('[data-testid^="reply-"]').first()).toBeVisible();
+      await audit(page, "shoppers' requests");
+      await tapFirst(page, 'reply-');
+      await audit(page, 'the reply sheet');
+      await dismiss(page);
+      await back(page);
+      await drawerTo(page, 'offers');
+      await expect(page.getByTestId('offersScreen')).toBeVisible();
+      await audit(page, 'coupons');
+      await page.getByTestId('newCoupon').click();
+      await expect(last(page, 'couponSheet')).toBeVisible();
+      await audit(page, 'the coupon form');
+      await dismiss(page);
+      await back(page);
+      await drawerTo(page, 'customers');
+      await expect(page.getByTestId('customersScreen')).toBeVisible();
+      await audit(page, 'customers');
+      await back(page);
+      await drawerTo(page, 'reports');
+      await expect(page.getByTestId('reportsScreen')).toBeVisible();
+      await audit(page, 'reports');
+      await back(page);
+      await drawerTo(page, 'deliverySlots');
+      await expect(page.getByTestId('deliveryScreen')).toBeVisible();
+      await audit(page, 'delivery');
+      await page.getByTestId('addSlot').click();
+      await expect(last(page, 'saveSlot')).toBeVisible();
+      await audit(page, 'the slot form');
+    });
+
+    test("the store's pages: counter, riders, payments and the store's settings", async ({ page, request }) => {
+      await open(page, lang, await newStore(request));
+      await drawerTo(page, 'pos_tabStaff');
+      await expect(page.getByTestId('counterStaffScreen')).toBeVisible();
+      await audit(page, 'counter staff');
+      await page.getByTestId('addStaff').click();
+      await expect(last(page, 'saveStaff')).toBeVisible();
+      await audit(page, 'the staff form');
+      await dismiss(page);
+      await back(page);
+      await drawerTo(page, 'pos_tabSettings');
+      await expect(page.getByTestId('counterSettingsScreen')).toBeVisible();
+      await audit(page, 'counter settings');
+      await back(page);
+      await drawerTo(page, 'riders');
+      await expect(page.getByTestId('ridersScreen')).toBeVisible();
+      await audit(page, 'riders');
+      await page.getByTestId('addRider').click();
+      await expect(last(page, 'askSubmit')).toBeVisible();
+      await audit(page, 'the rider sheet');
+      // A sheet that sends what is typed closes only by its own buttons.
+      await last(page, 'askCancel').click();
+      await expect(page.getByTestId('askFields')).toHaveCount(0);
+      await back(page);
+      await drawerTo(page, 'pay_title');
+      await expect(page.getByTestId('paymentsScreen')).toBeVisible();
+      await audit(page, 'payments');
+      await back(page);
+      await drawerTo(page, 'storeSettings');
+      await expect(page.getByTestId('storeSettingsScreen').first()).toBeVisible();
+      await audit(page, "the store's settings");
+      await page.getByTestId('pinButton').click();
+      await expect(page.getByTestId('pickerSave')).toBeVisible();
+      await audit(page, 'the pin picker');
+    });
+
+    test('the wallet with its top-up and withdrawal, the activity and the profile', async ({ page, request }) => {
+      await open(page, lang, await newStore(request));
+      await drawerTo(page, 'wl_nav');
       await expect(page.getByTestId('walletHero')).toBeVisible();
       await audit(page, 'the wallet');
-      await page.getByTestId('pageBack').last().click();
-      await page.getByTestId('shellAvatar').click();
-      await page.getByTestId('drawer-profile').click();
+      await page.getByTestId('addQuick-1000').click();
+      await page.getByTestId('addMoneyGo').click();
+      await expect(page.getByTestId('checkout-success')).toBeVisible();
+      await audit(page, 'the top-up checkout');
+      await page.getByTestId('checkout-cancel').click();
+      await expect(page.getByTestId('checkout')).toHaveCount(0);
+      await page.getByTestId('withdrawAmount').fill('30000');
+      await page.getByTestId('withdrawGo').click();
+      await expect(page.getByTestId('snackBar')).toBeVisible();
+      await audit(page, 'the withdrawal refused');
+      await back(page);
+      await drawerTo(page, 'activity');
+      await expect(page.getByTestId('act-1')).toBeVisible();
+      await audit(page, 'the activity');
+      await page.getByTestId('act-1').click();
+      await expect(page.getByTestId('activityDetails')).toBeVisible();
+      await audit(page, 'an activity row');
+      await page.goto('/');
+      await drawerTo(page, 'profile');
       await expect(page.getByTestId('heroAvatar')).toBeVisible();
       await audit(page, 'the profile');
     });
 
-    test("the farmer's sell wizard, lot and deliveries", async ({ page, request }) => {
+    test('a farmer on the plans page, before and after the terms', async ({ page, request }) => {
+      const farmer = await newStore(request, { surface: 'farmer', store: false, name: 'Murugan' });
+      await request.post('/__test/farmer/block', { data: { phone: farmer.phone, reason: 'Choose a membership plan before you list.' } });
+      const store = await newStore(request);
+      const wanted = await (
+        await request.post('/__test/farmer/wanted', {
+          data: { phone: store.phone, farmerPhone: farmer.phone, commodityId: 'tomato', quantityKg: '300', askRupees: '25', gradeCode: 'A' },
+        })
+      ).json();
+      await open(page, lang, farmer);
+      await page.getByTestId('shellBell').click();
+      await page.getByTestId(`inbox-${wanted.notificationId}`).click();
+      await last(page, 'wantedListForIt').click();
+      await expect(last(page, 'sellBlocked')).toBeVisible();
+      await audit(page, 'the sell wizard, blocked');
+      await last(page, 'sellProfile').click();
+      await last(page, 'step_plan').click();
+      await expect(last(page, 'termsBox')).toBeVisible();
+      await audit(page, 'the plans page');
+      await last(page, 'termsTick').click();
+      await expect(last(page, 'termsTick')).toHaveAttribute('aria-checked', 'true');
+      await audit(page, 'the plans page with the terms ticked');
+    });
+
+    test("the application's sections and its decisions", async ({ page, request }) => {
+      const store = await signUpStore(request);
+      await open(page, lang, store);
+      // The store awaits approval and its application is a draft: the dashboard opens it by itself, once.
+      await expect(page.getByTestId('application')).toBeVisible();
+      await audit(page, 'the application');
+      for (const step of ['basic', 'address', 'business', 'franchise', 'bank', 'documents', 'terms', 'signed']) {
+        const head = page.getByTestId(`step-${step}-head`);
+        if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
+        await expect(head).toHaveAttribute('aria-expanded', 'true');
+        await audit(page, `the application: ${step}`);
+      }
+      await page.getByTestId('upload-photo').click();
+      await expect(page.getByTestId('photoSourceSheet')).toBeVisible();
+      await audit(page, 'the application: the photo source');
+      await dismiss(page);
+      await request.post('/__test/apply/decide', { data: { phone: store.phone, status: 'rejected', note: 'A store already serves this street.' } });
+      await page.reload();
+      await drawerTo(page, 'ap_navApplication');
+      await expect(page.getByTestId('decisionNote')).toBeVisible();
+      await audit(page, 'the application, not approved');
+    });
+
+    test("the farmer's sell wizard, lot and deliveries with the loading proof", async ({ page, request }) => {
       const store = await newStore(request);
       const wanted = await (
         await request.post('/__test/farmer/wanted', { data: { phone: store.phone, commodityId: 'tomato', quantityKg: '300', askRupees: '25', gradeCode: 'A' } })
@@ -232,14 +538,25 @@ for (const lang of ['en', 'ta']) {
       const lotNote = await (
         await request.post('/__test/inbox/add', { data: { phone: FARMER, kind: 'bid.new', title: 'A bid', entityType: 'lot', entityId: lotId } })
       ).json();
+      // A sale of this test's own taken to its loading, with two photos and a video on it.
+      const farmer = await sessionOf(request, FARMER);
       const { orderId } = await (await request.post('/__test/farmer/deliveries/sale', { data: { storePhone: store.phone } })).json();
+      await request.post('/__test/farmer/deliveries/accept', { data: { orderId } });
+      const invoiced = await request.post('/api/m/farmer/do/raiseOrderInvoice', { headers: { authorization: `Bearer ${farmer.token}` }, data: { orderId } });
+      expect(invoiced.ok(), await invoiced.text()).toBe(true);
+      await request.post('/__test/farmer/deliveries/pay', { data: { orderId } });
+      const photo = { name: 'load.png', mimeType: 'image/png', buffer: PNG };
+      await upload(request, farmer.token, 'farmer/do/uploadLoadingProof', { orderId, kind: 'photo' }, photo);
+      await upload(request, farmer.token, 'farmer/do/uploadLoadingProof', { orderId, kind: 'photo' }, photo);
+      await upload(request, farmer.token, 'farmer/do/uploadLoadingProof', { orderId, kind: 'video' }, { name: 'load.mp4', mimeType: 'video/mp4', buffer: MP4 });
       const saleNote = await (
         await request.post('/__test/inbox/add', { data: { phone: FARMER, kind: 'order.sold', title: 'A sale', entityType: 'order', entityId: orderId } })
       ).json();
-      await open(page, lang, await sessionOf(request, FARMER));
+      await open(page, lang, farmer);
       await page.getByTestId('shellBell').click();
       await audit(page, 'the inbox');
       await page.getByTestId(`inbox-${wanted.notificationId}`).click();
+      await audit(page, 'a wanted request');
       await last(page, 'wantedListForIt').click();
       await expect(last(page, 'sellStepCount')).toBeVisible();
       await audit(page, 'the sell wizard: quantity');
@@ -247,8 +564,13 @@ for (const lang of ['en', 'ta']) {
       await expect(last(page, 'grade-A')).toBeVisible();
       await audit(page, 'the sell wizard: quality');
       await last(page, 'grade-A').click();
+      await pickFile(page, 'addPhotos', { name: 'tomatoes.png', mimeType: 'image/png', buffer: PNG });
+      await expect(last(page, 'sellPhoto-0')).toBeVisible();
+      await audit(page, 'the sell wizard: photos');
       await last(page, 'sellNext').click();
+      await audit(page, 'the sell wizard: price');
       await last(page, 'sellNext').click();
+      await audit(page, 'the sell wizard: limits');
       await last(page, 'sellNext').click();
       await expect(last(page, 'reviewTitle')).toBeVisible();
       await audit(page, 'the sell wizard: review');
@@ -262,11 +584,14 @@ for (const lang of ['en', 'ta']) {
       await page.goto('/');
       await page.getByTestId('shellBell').click();
       await page.getByTestId(`inbox-${saleNote.id}`).click();
-      await expect(page.getByTestId(`delivery-${orderId}`)).toBeVisible();
-      await audit(page, "the farmer's deliveries");
+      const card = page.getByTestId(`delivery-${orderId}`);
+      await expect(card).toBeVisible();
+      await expect(card.getByTestId('loadingGallery')).toBeVisible();
+      await card.getByTestId('loadingGallery').scrollIntoViewIfNeeded();
+      await audit(page, "the farmer's deliveries with the loading proof");
     });
 
-    test("the transporter's jobs and a job", async ({ page, request }) => {
+    test("the transporter's jobs, a job, its lorry and driver with their papers", async ({ page, request }) => {
       await request.post('/__test/inbox/add', { data: { phone: AGENCY, kind: 'job', title: 'A load', entityType: 'order', entityId: 'x' } });
       await open(page, lang, await sessionOf(request, AGENCY));
       await page.getByTestId('shellBell').click();
@@ -277,6 +602,33 @@ for (const lang of ['en', 'ta']) {
       await tapFirst(page, 'job-');
       await expect(page.getByTestId('jobHero')).toBeVisible();
       await audit(page, 'a job');
+
+      await last(page, 'jobLorry').click();
+      await expect(last(page, 'vehicleHead')).toBeVisible();
+      await audit(page, 'the vehicle page');
+      await last(page, 'editVehicle').click();
+      await expect(last(page, 'vehicleForm')).toBeVisible();
+      await audit(page, 'the vehicle form');
+      await dismiss(page);
+      await last(page, 'paper-insurance').click();
+      await expect(last(page, 'paperSheet')).toBeVisible();
+      await audit(page, "the vehicle's paper");
+      await pickFile(page, 'paperGallery', { name: 'insurance.png', mimeType: 'image/png', buffer: PNG });
+      await expect(last(page, 'paperPicked')).toBeVisible();
+      await audit(page, "the vehicle's paper with a picture picked");
+      await dismiss(page);
+      await back(page);
+
+      await last(page, 'jobDriver').click();
+      await expect(last(page, 'driverHead')).toBeVisible();
+      await audit(page, 'the driver page');
+      await last(page, 'editDriver').click();
+      await expect(last(page, 'driverForm')).toBeVisible();
+      await audit(page, 'the driver form');
+      await dismiss(page);
+      await page.locator('[data-testid^="paper-"]').last().click();
+      await expect(last(page, 'paperSheet')).toBeVisible();
+      await audit(page, "the driver's paper");
     });
   });
 }

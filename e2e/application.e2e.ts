@@ -1,33 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { openWithSession } from './browser';
+import { openWithSession, signUpStore } from './browser';
 
 // A tiny valid PNG (1×1), so the picker in the browser takes it as a photo.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** A number of its own for each test, signed up through the service, so its store awaits approval. */
-async function signUp(request: APIRequestContext): Promise<{ token: string; surface: string; phone: string }> {
-  const phone = `97${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`;
-  await request.post('/api/m/login/code', { data: { phone, signUp: true } });
-  const verify = await request.post('/api/m/login/verify', {
-    data: {
-      phone,
-      code: '123456',
-      door: 'franchise',
-      signUp: {
-        name: 'Meena Sundaram',
-        business: 'Meena Fresh',
-        store: { address: '4, Gandhi Road, Tambaram, Chennai', lat: 12.9249, lng: 80.1 },
-        termsAccepted: true,
-      },
-    },
-  });
-  expect(verify.ok()).toBe(true);
-  return { ...(await verify.json()), phone };
-}
 
 async function openApplication(page: Page) {
   await expect(page.getByTestId('shell')).toBeVisible();
@@ -37,7 +16,7 @@ async function openApplication(page: Page) {
 }
 
 async function start(page: Page, request: APIRequestContext) {
-  const member = await signUp(request);
+  const member = await signUpStore(request);
   await openWithSession(page, member.token, member.surface);
   await expect(page.getByTestId('shell')).toBeVisible();
   // The store awaits approval and its application is a draft: the dashboard opens it by itself, once.

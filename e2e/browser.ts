@@ -47,3 +47,27 @@ export async function sessionOf(request: APIRequestContext, phone: string): Prom
   if (!r.ok()) throw new Error(`no session for ${phone}: ${r.status()}`);
   return r.json();
 }
+
+/**
+ * A number of its own, signed up through the service as the sign-up screen does: its store awaits approval and
+ * its franchise application is still a draft. Eight random digits keep numbers of tests side by side apart.
+ */
+export async function signUpStore(request: APIRequestContext): Promise<{ phone: string; token: string; surface: string }> {
+  const phone = `96${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  await request.post('/api/m/login/code', { data: { phone, signUp: true } });
+  const verify = await request.post('/api/m/login/verify', {
+    data: {
+      phone,
+      code: '123456',
+      door: 'franchise',
+      signUp: {
+        name: 'Meena Sundaram',
+        business: 'Meena Fresh',
+        store: { address: '4, Gandhi Road, Tambaram, Chennai', lat: 12.9249, lng: 80.1 },
+        termsAccepted: true,
+      },
+    },
+  });
+  if (!verify.ok()) throw new Error(`no sign-up for ${phone}: ${verify.status()}`);
+  return { ...(await verify.json()), phone };
+}

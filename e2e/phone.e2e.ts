@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { openWithSession, sessionOf } from './browser';
+import { openWithSession, sessionOf, signUpStore } from './browser';
 
 // A phone's screen, touched rather than clicked: the browser zooms out of any page wider than this.
 const PHONE = { width: 390, height: 844 };
@@ -54,27 +54,6 @@ function openSignIn(page: Page, locale: string) {
   return page.addInitScript((l) => localStorage.setItem('locale', l), locale).then(() => page.goto('/'));
 }
 
-/** A number of its own, signed up through the service: its application is still a draft. */
-async function signUp(request: APIRequestContext): Promise<{ token: string; surface: string }> {
-  const phone = `96${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`;
-  await request.post('/api/m/login/code', { data: { phone, signUp: true } });
-  const verify = await request.post('/api/m/login/verify', {
-    data: {
-      phone,
-      code: '123456',
-      door: 'franchise',
-      signUp: {
-        name: 'Meena Sundaram',
-        business: 'Meena Fresh',
-        store: { address: '4, Gandhi Road, Tambaram, Chennai', lat: 12.9249, lng: 80.1 },
-        termsAccepted: true,
-      },
-    },
-  });
-  expect(verify.ok()).toBe(true);
-  return verify.json();
-}
-
 /** The demo store owner, with a session of this test's own. */
 const signIn = (request: APIRequestContext) => sessionOf(request, '9000000001');
 
@@ -112,7 +91,7 @@ test.describe('the web build on a phone', () => {
   });
 
   test('a dropdown sheet and the sign-out question open inside the screen', async ({ page, request }) => {
-    const member = await signUp(request);
+    const member = await signUpStore(request);
     await openWithSession(page, member.token, member.surface);
     await expect(page.getByTestId('shell')).toBeVisible();
     await expectPhoneWide(page);

@@ -91,7 +91,9 @@ function EntryDetails({ row }: { row: ActivityEntry }) {
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
     <View testID="activityDetails" style={styles.sheet}>
-      <AppText style={[theme.type.titleLarge, styles.bold]}>{label}</AppText>
+      <AppText accessibilityRole="header" style={[theme.type.titleLarge, styles.bold]}>
+        {label}
+      </AppText>
       <InfoLine testID="actWhen" label={s.t('actWhen')} value={row.at} />
       <InfoLine testID="actWho" label={s.t('actWho')} value={row.actor} />
       {summary !== null && summary !== label ? (

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { JMap } from '@/core/JRead';
 import type { PayOutcome } from '@/core/payOnline';
@@ -187,6 +187,22 @@ describe('the loading proof', () => {
     await doubleTap('addPhotos');
     await act(async () => {});
     expect(fake.manyPicks).toHaveLength(1);
+  });
+
+  // The tiles take no taps, but a reader stops on each picture: it is named by what it shows and its place.
+  it('names each tile by its kind and place, and each remove button, on a 48 × 48 corner', async () => {
+    const second = { id: 'p2', kind: 'photo', url: '/p/p2.jpg' };
+    await mount({ cards: [loading([photo, video, second])] });
+    await screen.findByTestId('loadingGallery');
+    const names = ['p1', 'v1', 'p2'].map((id) => screen.getByTestId(`proof-${id}-name`).props);
+    expect(names.map((p) => [p.accessibilityRole, p.accessibilityLabel])).toEqual([
+      ['image', 'Photo 1 of 2'],
+      ['image', 'Video 1 of 1'],
+      ['image', 'Photo 2 of 2'],
+    ]);
+    const remove = screen.getByTestId('removeProof-v1');
+    expect([remove.props.accessibilityRole, remove.props.accessibilityLabel]).toEqual(['button', 'Remove']);
+    expect(StyleSheet.flatten(remove.props.style)).toMatchObject({ width: 48, height: 48 });
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { useActs } from '@/ui/acts';
 import { TitledPage } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
 import { FilledButton } from '@/ui/Buttons';
-import { Icon } from '@/ui/Icon';
+import { CornerRemove } from '@/ui/media/CornerRemove';
 import { StatusChip } from '@/ui/Pills';
 import { RunningBar } from '@/ui/RunningBar';
 import { useTheme } from '@/ui/ThemeScope';
@@ -86,7 +86,11 @@ export function LotPhotosScreen({ lotId, photos: initial, close, picker = imageP
         <View style={styles.wrap}>
           {photos.map((p, i) => (
             <View key={`${p.key}-${i}`} testID={`lotPhoto-${i}`} style={styles.tile}>
-              <Pressable testID={`lotPhoto-${i}.cover`} onPress={() => setPhotos((was) => (i === 0 ? was : [was[i], ...was.slice(0, i), ...was.slice(i + 1)]))}>
+              <Pressable
+                testID={`lotPhoto-${i}.cover`}
+                accessibilityRole="button"
+                accessibilityLabel={s.t('photoNOfTotal', { n: String(i + 1), total: String(photos.length) })}
+                onPress={() => setPhotos((was) => (i === 0 ? was : [was[i], ...was.slice(0, i), ...was.slice(i + 1)]))}>
                 <Picture url={p.url} />
               </Pressable>
               {i === 0 ? (
@@ -94,16 +98,7 @@ export function LotPhotosScreen({ lotId, photos: initial, close, picker = imageP
                   <StatusChip testID="coverChip" label={s.t('cover')} status="good" />
                 </View>
               ) : null}
-              <Pressable
-                testID={`lotPhoto-${i}.remove`}
-                accessibilityRole="button"
-                aria-disabled={busy}
-                disabled={busy}
-                onPress={() => setPhotos((was) => was.filter((_, j) => j !== i))}
-                style={[styles.remove, { backgroundColor: colors.secondaryContainer }]}
-              >
-                <Icon name="close" size={16} color={colors.onSurface} />
-              </Pressable>
+              <CornerRemove testID={`lotPhoto-${i}.remove`} onPress={busy ? null : () => setPhotos((was) => was.filter((_, j) => j !== i))} />
             </View>
           ))}
           {photos.length < MAX_PHOTOS ? (
@@ -138,7 +133,6 @@ const styles = StyleSheet.create({
   tile: { width: 100, height: 100 },
   picture: { width: 100, height: 100, borderRadius: 14 },
   cover: { position: 'absolute', left: 6, bottom: 6 },
-  remove: { position: 'absolute', top: 2, right: 2, width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   gap12: { marginTop: 12 },
   gap20: { height: 20 },
   hint: { fontSize: 12.5 },

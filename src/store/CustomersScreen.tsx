@@ -188,7 +188,8 @@ const CustomerRow = memo(function CustomerRow({
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingTop: 8 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 52, paddingHorizontal: 14, marginBottom: 6 },
-  searchInput: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 10 },
+  // The field itself is 48 high to the finger, not only the box around it.
+  searchInput: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 10, minHeight: 48 },
   cell: { overflow: 'hidden' },
   divider: { height: 1, marginHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 14 },

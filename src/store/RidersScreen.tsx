@@ -159,7 +159,7 @@ function RiderCard({
     // The switch and the call sit beside the card's pressable part, so neither opens the sheet as well.
     <View style={[cardStyle(theme), styles.card]}>
       <Pressable testID={`rider-${id}`} accessibilityRole="button" onPress={onOpen} style={styles.open}>
-        <View style={{ opacity: active ? 1 : 0.5 }}>
+        <View testID={`rider-${id}-face`} style={{ opacity: active ? 1 : 0.5 }}>
           <Avatar name={rider.name} radius={22} />
         </View>
         <View style={styles.texts}>

@@ -141,5 +141,5 @@ const styles = StyleSheet.create({
   customer: { flex: 1, fontWeight: '600' },
   reply: { marginTop: 6, borderRadius: 10, padding: 10 },
   linked: { marginTop: 6 },
-  replyButton: { marginTop: 10, minHeight: 44 },
+  replyButton: { marginTop: 10, minHeight: 48 },
 });

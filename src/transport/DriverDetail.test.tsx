@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { JMap } from '@/core/JRead';
 import { doubleTap } from '@/testing/doubleTap';
@@ -50,6 +51,18 @@ describe('the driver page', () => {
       if (called === null) expect(screen.getByTestId('driverCall')).toBeDisabled();
     });
     expect(opened).toEqual(called === null ? [] : [called]);
+  });
+
+  // A finger is asked to hit no less than 48 × 48; the 40 discs the eye sees keep their places in the head row.
+  it.each([
+    ['driverCall', 'Call'],
+    ['editDriver', 'Edit driver'],
+  ])('gives %s a 48 × 48 touch area around its 40 disc', async (id, name) => {
+    await mount(driverAnswer());
+    const button = screen.getByTestId(id);
+    expect(button.props.accessibilityLabel).toBe(name);
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 48, height: 48, margin: -4 });
+    expect(StyleSheet.flatten(screen.getByTestId(`${id}-disc`).props.style)).toMatchObject({ width: 40, height: 40, borderRadius: 20 });
   });
 
   it('edits from the number to call, sends blank fields as empty texts, and closes with the driver id when the answer has none', async () => {

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { loadDriver, type Driver, type DriverPage } from '@/core/calls/transport';
 import { useS } from '@/core/text/TextScope';
@@ -11,6 +11,7 @@ import { Icon } from '@/ui/Icon';
 import { PrivateImage } from '@/ui/media/PrivateImage';
 import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
+import { TonalIconButton } from '@/ui/TonalIconButton';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors, type Tone } from '@/ui/tones';
 
@@ -80,15 +81,7 @@ export function DriverDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId:
           </View>
           {/* The page keeps its call button in place: a number it cannot dial shows it disabled. */}
           <CallButton look="round" size={40} whenUndialable="disabled" testID="driverCall" phone={number} />
-          <Pressable
-            testID="editDriver"
-            accessibilityRole="button"
-            accessibilityLabel={s.t('tr_editDriver')}
-            onPress={() => void edit(driver, reload)}
-            style={[styles.round, { backgroundColor: theme.colors.secondaryContainer }]}
-          >
-            <Icon name="edit" size={20} color={theme.colors.onSecondaryContainer} />
-          </Pressable>
+          <TonalIconButton testID="editDriver" icon="edit" label={s.t('tr_editDriver')} onPress={() => void edit(driver, reload)} />
         </View>
         <View testID={`driverStatus-${tone}`} style={[styles.statusBox, { backgroundColor: ToneColors.bg(tone, theme) }]}>
           <ToneLine icon={driver.ready ? 'verified' : 'schedule'} tone={tone} text={driver.statusLine} />
@@ -144,7 +137,6 @@ const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   face: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
   name: { fontSize: 19, fontWeight: '700' },
-  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   statusBox: { marginTop: 12, borderRadius: 14, padding: 12 },
   gap12: { marginTop: 12 },
   gap10: { marginTop: 10 },

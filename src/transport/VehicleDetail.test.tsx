@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { JMap } from '@/core/JRead';
@@ -54,6 +55,15 @@ describe('the vehicle page', () => {
     expect(screen.getByTestId('paper-puc.add')).toBeTruthy();
     expect(screen.getByTestId('paper-puc.mark-add-a-photo')).toBeTruthy();
     expect(screen.getByTestId('paper-insurance.mark-warning-amber')).toBeTruthy();
+  });
+
+  // A finger is asked to hit no less than 48 × 48; the 40 disc the eye sees keeps its place in the head row.
+  it('gives the pencil a 48 × 48 touch area around its 40 disc', async () => {
+    await mount();
+    const pencil = screen.getByTestId('editVehicle');
+    expect(pencil.props.accessibilityLabel).toBe('Edit vehicle');
+    expect(StyleSheet.flatten(pencil.props.style)).toMatchObject({ width: 48, height: 48, margin: -4 });
+    expect(StyleSheet.flatten(screen.getByTestId('editVehicle-disc').props.style)).toMatchObject({ width: 40, height: 40, borderRadius: 20 });
   });
 
   it('shows an inactive vehicle in the neutral tone, whatever its papers say', async () => {

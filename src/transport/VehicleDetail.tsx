@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { loadVehicle, setVehicleActive, type Vehicle, type VehiclePage, type VehicleType } from '@/core/calls/transport';
@@ -12,6 +12,7 @@ import { StatusChip } from '@/ui/Pills';
 import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { SwitchRow } from '@/ui/SwitchRow';
+import { TonalIconButton } from '@/ui/TonalIconButton';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors, type Tone } from '@/ui/tones';
 
@@ -92,15 +93,12 @@ export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId
             <PlateText text={vehicle.registration} large testID="vehiclePlateText" />
             <AppText style={[styles.kind, { color: muted }]}>{`${vehicle.type} · ${vehicle.capacity}`}</AppText>
           </View>
-          <Pressable
+          <TonalIconButton
             testID="editVehicle"
-            accessibilityRole="button"
-            accessibilityLabel={s.t('tr_editVehicle')}
+            icon="edit"
+            label={s.t('tr_editVehicle')}
             onPress={() => void edit(types, vehicle, reload)}
-            style={[styles.roundButton, { backgroundColor: theme.colors.secondaryContainer }]}
-          >
-            <Icon name="edit" size={20} color={theme.colors.onSecondaryContainer} />
-          </Pressable>
+          />
         </View>
         <View style={styles.chip}>
           <StatusChip testID="vehicleBadge" label={vehicle.badge} status="" tone={tone} />
@@ -182,7 +180,6 @@ const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headTexts: { flex: 1, gap: 6 },
   kind: { fontSize: 13 },
-  roundButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   chip: { marginTop: 12, flexDirection: 'row' },
   gap12: { marginTop: 12 },
   gap10: { marginTop: 10 },

@@ -36,7 +36,9 @@ describe.each(kinds)('%s', (_name, Button) => {
     fireEvent.press(screen.getByTestId('go'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByTestId('go')).toBeDisabled();
-    expect(screen.getByTestId('goBusy')).toBeTruthy();
+    // The spinner is drawn, but a reader hears the button's own busy state instead of a nameless progress bar.
+    expect(screen.getByTestId('goBusy', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('goBusy')).toBeNull();
     expect(screen.queryByText('Go')).toBeNull();
     // The label stays with the screen reader while it is not drawn.
     expect(screen.getByLabelText('Go')).toBeTruthy();
@@ -44,7 +46,7 @@ describe.each(kinds)('%s', (_name, Button) => {
 
   it('with an icon keeps its label while busy, the spinner standing in for the icon', () => {
     render(<Button testID="go" label="Go" icon="download" busy onPress={jest.fn()} />);
-    expect(screen.getByTestId('goBusy')).toBeTruthy();
+    expect(screen.getByTestId('goBusy', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Go')).toBeTruthy();
   });
 });

@@ -157,6 +157,7 @@ function ButtonBody({
       accessibilityRole="button"
       accessibilityLabel={label}
       // The aria props reach both TalkBack and the web build's DOM; the older state prop reaches only the phone.
+      // A busy button says so itself, so its spinner is hidden from a reader.
       aria-disabled={!enabled}
       aria-busy={busy}
       disabled={!enabled}
@@ -183,7 +184,7 @@ function ButtonBody({
         <View style={{ width: size.icon, height: size.icon }}>
           {busy ? (
             <View style={styles.centre}>
-              <ActivityIndicator testID={spinnerID} size={size.spinner} color={spin} />
+              <ActivityIndicator aria-hidden testID={spinnerID} size={size.spinner} color={spin} />
             </View>
           ) : (
             <Icon name={icon} size={size.icon} color={ink} />
@@ -192,7 +193,7 @@ function ButtonBody({
       ) : null}
       {busy && !icon ? (
         <View style={styles.labelSpinner}>
-          <ActivityIndicator testID={spinnerID} size={LABEL_SPINNER} color={spin} />
+          <ActivityIndicator aria-hidden testID={spinnerID} size={LABEL_SPINNER} color={spin} />
         </View>
       ) : fit ? (
         <ScaleDown align="center" style={styles.fitted}>

@@ -6,6 +6,7 @@ import { useS } from '@/core/text/TextScope';
 import { FilledButton, TextButton, TonalButton } from './Buttons';
 import { Icon } from './Icon';
 import { alpha } from './theme';
+import { TonalIconButton } from './TonalIconButton';
 import { useTheme } from './ThemeScope';
 
 /**
@@ -40,17 +41,21 @@ export function CallButton(props: Props) {
   const { phone, testID, label = s.t('call'), whenUndialable = 'hidden', style } = props;
   const number = phone !== null && dialable(phone) ? phone : null;
   if (number === null && whenUndialable === 'hidden') return null;
-  const onPress = number === null ? null : () => void dial(number);
+  const onCall = number === null ? null : () => void dial(number);
 
   if (props.look === 'filled' || props.look === 'tonal' || props.look === 'text') {
     const Button = props.look === 'filled' ? FilledButton : props.look === 'tonal' ? TonalButton : TextButton;
-    return <Button testID={testID} compact={props.compact} fit={props.fit} icon="call" label={props.text} onPress={onPress} style={style} />;
+    return <Button testID={testID} compact={props.compact} fit={props.fit} icon="call" label={props.text} onPress={onCall} style={style} />;
+  }
+  const size = props.look === 'round' ? (props.size ?? TOUCH) : 0;
+  // A disc smaller than a finger sits in the kit's 48 × 48 touch area.
+  if (props.look === 'round' && size < TOUCH) {
+    return <TonalIconButton testID={testID} icon="call" label={label} onPress={onCall} style={style} />;
   }
   // The bare icon of a list row, or the tonal round button of a page.
   const { colors } = theme;
   const round = props.look === 'round';
-  const size = round ? (props.size ?? ROUND) : 0;
-  const off = onPress === null;
+  const off = onCall === null;
   const fill = off ? alpha(colors.onSurface, 0.12) : colors.secondaryContainer;
   const ink = off ? alpha(colors.onSurface, 0.38) : round ? colors.onSecondaryContainer : colors.primary;
   return (
@@ -60,8 +65,7 @@ export function CallButton(props: Props) {
       accessibilityLabel={label}
       aria-disabled={off}
       disabled={off}
-      hitSlop={round ? undefined : 8}
-      onPress={onPress ?? undefined}
+      onPress={onCall ?? undefined}
       style={[round ? [styles.round, { width: size, height: size, borderRadius: size / 2, backgroundColor: fill }] : styles.icon, style]}
     >
       <Icon name="call" size={round ? 20 : 22} color={ink} />
@@ -70,9 +74,10 @@ export function CallButton(props: Props) {
 }
 
 /** The least a finger can be asked to hit. */
-const ROUND = 48;
+const TOUCH = 48;
 
 const styles = StyleSheet.create({
-  icon: { padding: 6 },
+  // The icon 22 across, in a 48 × 48 touch area of its own rather than a slop a browser does not keep.
+  icon: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
   round: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -24,9 +24,10 @@ describe('ChoiceField', () => {
     [null, 'Any crop'],
     ['okra', 'Okra'],
     ['mango', 'None'],
-  ])('with the value %j shows %s', async (value, text) => {
+  ])('with the value %j shows %s, and a reader hears the label with it', async (value, text) => {
     await show(value);
     expect(screen.getByTestId('crop.value')).toHaveTextContent(text);
+    expect(screen.getByTestId('crop').props.accessibilityLabel).toBe(`Crop, ${text}`);
   });
 
   it('tells a pick of another choice, and nothing for the chosen one', async () => {

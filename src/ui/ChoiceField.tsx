@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { fieldName } from './fieldName';
 import { present } from './hosts/layers';
 import { useKitHosts } from './hosts/KitHosts';
 import { Icon } from './Icon';
@@ -42,6 +43,7 @@ export function ChoiceField<T>({
   const muted = theme.colors.onSurfaceVariant;
   const look = theme.controls.textField;
   const chosen = choices.findIndex((c) => Object.is(c.value, value));
+  const shown = chosen >= 0 ? choices[chosen].label : unknown;
   // A second tap while the list is up would open another over it.
   const showing = useRef(false);
 
@@ -70,7 +72,7 @@ export function ChoiceField<T>({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={fieldName(label, shown)}
         aria-disabled={!enabled}
         disabled={!enabled}
         onPress={() => void open()}
@@ -86,7 +88,7 @@ export function ChoiceField<T>({
             ellipsizeMode="tail"
             style={[styles.value, !enabled && { color: alpha(theme.colors.onSurface, 0.38) }]}
           >
-            {chosen >= 0 ? choices[chosen].label : unknown}
+            {shown}
           </AppText>
         </View>
         <Icon name="arrow-drop-down" size={24} color={muted} />

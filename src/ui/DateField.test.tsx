@@ -2,7 +2,10 @@ import { MaterialIcons } from '@/ui/Icon';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { StyleSheet } from 'react-native';
+
 import { fakeDayPicker } from '@/testing/fakePickers';
+import { nestedControls } from '@/testing/nestedControls';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { DateField } from './DateField';
@@ -54,6 +57,10 @@ describe('the date field', () => {
     await waitFor(() => expect(calendar.asked).toHaveLength(1));
     expect(calendar.asked[0].start).toEqual(new Date(2001, 6, 9));
     expect(screen.getByText('09-07-2001')).toBeTruthy();
+    // The box reads as its label and its day; the clear button stands beside it, a control of its own.
+    expect(screen.getByTestId('field-dob').props.accessibilityLabel).toBe('Date of birth *, 09-07-2001');
+    expect(nestedControls()).toEqual([]);
+    expect(StyleSheet.flatten(screen.getByTestId('field-dob-clear').props.style)).toMatchObject({ width: 48, height: 48 });
     fireEvent.press(screen.getByTestId('field-dob-clear'));
     expect(screen.queryByText('09-07-2001')).toBeNull();
   });

@@ -6,6 +6,7 @@ import { isoLocalDay } from '@/core/isoTime';
 import { pickDay } from '@/core/platform/datePicker';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
+import { fieldName } from '@/ui/fieldName';
 import { Icon } from '@/ui/Icon';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
@@ -50,44 +51,51 @@ export function DateField({ fieldKey, label, value, required, enabled, onChange,
     }
   };
 
+  const shown = value === '' ? '' : dayShown(value);
+  const clearable = value !== '' && !required;
+  // The clear button sits beside the box's own pressable part, not in it: a reader reaches each on its own.
   return (
-    <Pressable
-      testID={`field-${fieldKey}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={!enabled}
-      disabled={!enabled}
-      onPress={() => void pick()}
-      style={[styles.box, { backgroundColor: enabled ? look.fill : alpha(look.fill, 0.6) }]}
-    >
-      <View style={styles.texts}>
-        <AppText numberOfLines={1} style={[styles.label, { color: muted }]}>
-          {label}
-        </AppText>
-        <AppText style={[styles.value, !enabled && { color: alpha(theme.colors.onSurface, 0.38) }]}>
-          {value === '' ? '' : dayShown(value)}
-        </AppText>
-      </View>
-      {value === '' || required ? (
-        <Icon name="calendar-today" size={20} color={muted} />
-      ) : (
+    <View style={[styles.box, { backgroundColor: enabled ? look.fill : alpha(look.fill, 0.6) }]}>
+      <Pressable
+        testID={`field-${fieldKey}`}
+        accessibilityRole="button"
+        accessibilityLabel={fieldName(label, shown)}
+        aria-disabled={!enabled}
+        disabled={!enabled}
+        onPress={() => void pick()}
+        style={[styles.open, clearable && styles.openBeforeClear]}
+      >
+        <View style={styles.texts}>
+          <AppText numberOfLines={1} style={[styles.label, { color: muted }]}>
+            {label}
+          </AppText>
+          <AppText style={[styles.value, !enabled && { color: alpha(theme.colors.onSurface, 0.38) }]}>{shown}</AppText>
+        </View>
+        {clearable ? null : <Icon name="calendar-today" size={20} color={muted} />}
+      </Pressable>
+      {clearable ? (
         <Pressable
           testID={`field-${fieldKey}-clear`}
           accessibilityRole="button"
           accessibilityLabel={s.t('clear')}
+          aria-disabled={!enabled}
           disabled={!enabled}
           onPress={() => onChange('')}
-          hitSlop={8}
+          style={styles.clear}
         >
           <Icon name="close" size={20} color={muted} />
         </Pressable>
-      )}
-    </Pressable>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { minHeight: 56, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  box: { minHeight: 56, borderRadius: 12, flexDirection: 'row' },
+  open: { flex: 1, paddingHorizontal: 16, paddingVertical: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  openBeforeClear: { paddingRight: 0 },
+  // 48 × 48 to the finger, its cross where the calendar mark stands when there is no day to clear.
+  clear: { width: 48, height: 48, marginRight: 2, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   label: { fontSize: 12 },
   value: { fontSize: 16, minHeight: 22 },

@@ -140,8 +140,8 @@ describe('InvoiceButton', () => {
     await press('invoiceDownload');
     expect(disabled('invoiceOpen')).toBe(true);
     expect(disabled('invoiceDownload')).toBe(true);
-    expect(screen.getByTestId('invoiceDownloadBusy')).toBeTruthy();
-    expect(screen.queryByTestId('invoiceOpenBusy')).toBeNull();
+    expect(screen.getByTestId('invoiceDownloadBusy', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('invoiceOpenBusy', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('invoiceOpen'));
     expect(service.requests).toHaveLength(1);
     await act(async () => service.release());

@@ -64,7 +64,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    minHeight: 44,
+    // The least a finger can be asked to hit.
+    minHeight: 48,
     paddingHorizontal: 8,
     paddingVertical: 6,
   },

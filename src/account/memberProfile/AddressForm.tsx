@@ -10,6 +10,7 @@ import { useActs } from '@/ui/acts';
 import { TitledPage } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
 import { FilledButton } from '@/ui/Buttons';
+import { fieldName } from '@/ui/fieldName';
 import { present } from '@/ui/hosts/layers';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { Icon } from '@/ui/Icon';
@@ -119,7 +120,7 @@ function DistrictField({ label, value, onPress }: { label: string; value: string
     <Pressable
       testID="adDistrict"
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={fieldName(label, value)}
       onPress={onPress}
       style={[styles.select, { backgroundColor: look.fill, borderRadius: look.radius, paddingHorizontal: look.padding }]}
     >

@@ -72,8 +72,10 @@ export function PortalTermsCard({ terms, onAccepted }: { terms: PortalTerms; onA
           <AppText style={{ color: colors.onSurfaceVariant }}>{words.intro}</AppText>
         </View>
       </View>
+      {/* Text alone scrolls here: the box itself takes the keyboard's focus, so the keys can scroll it. */}
       <ScrollView
         testID="termsScroll"
+        tabIndex={0}
         nestedScrollEnabled
         persistentScrollbar
         style={[styles.scroll, { backgroundColor: alpha(colors.onSurface, 0.04) }]}
@@ -88,7 +90,7 @@ export function PortalTermsCard({ terms, onAccepted }: { terms: PortalTerms; onA
         aria-disabled={busy}
         disabled={busy}
         onPress={tick}
-        style={styles.row}
+        style={[styles.row, styles.tick]}
       >
         <Icon name={ticked ? 'check-box' : 'check-box-outline-blank'} color={ticked ? colors.primary : colors.onSurfaceVariant} />
         <AppText style={styles.texts}>{words.checkbox}</AppText>
@@ -160,6 +162,8 @@ function TermsText({ terms }: { terms: PortalTerms }) {
 const styles = StyleSheet.create({
   card: { padding: 14, gap: 12, marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // However short its words, the tick is 48 high to the finger.
+  tick: { minHeight: 48 },
   texts: { flex: 1 },
   bold: { fontWeight: '700' },
   scroll: { maxHeight: 280, borderRadius: 10 },

@@ -232,6 +232,18 @@ describe('pushed places', () => {
     expect(screen.getByTestId('drawer-settings')).toBeTruthy();
   });
 
+  // The dimmed page beside the open drawer closes it too; a reader hears it in the app's language.
+  it.each([
+    ['en', 'Close drawer'],
+    ['ta', 'பக்க மெனுவை மூடு'],
+    ['hi', 'साइड मेन्यू बंद करें'],
+  ])('names the dimmed page that closes the drawer in the language (%s)', async (locale, name) => {
+    await mountShell({ prefs: { locale } });
+    await settled();
+    await press('shellAvatar');
+    expect(screen.getAllByRole('button', { name })).toHaveLength(1);
+  });
+
   it('a drawer tab switches tabs and pushes nothing', async () => {
     await mountShell();
     await settled();

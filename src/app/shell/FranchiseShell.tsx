@@ -71,6 +71,8 @@ export function FranchiseShell() {
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
         drawerType="front"
+        // The dimmed page behind the open drawer closes it; the library names it in English of its own.
+        overlayAccessibilityLabel={fs.t('closeDrawer')}
         drawerStyle={[styles.drawer, { backgroundColor: theme.controls.drawer.background }]}
         renderDrawerContent={() =>
           drawerBuilt ? (

@@ -110,7 +110,9 @@ function AccountHeader({ account }: { account: Account }) {
         <Avatar photo={account.avatar} name={account.org} radius={26} />
       </View>
       <View style={styles.grow}>
-        <AppText style={styles.signedIn}>{s.t('signedInAs')}</AppText>
+        <AppText testID="settingsSignedInAs" style={styles.signedIn}>
+          {s.t('signedInAs')}
+        </AppText>
         <AppText testID="settingsName" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {name}
         </AppText>

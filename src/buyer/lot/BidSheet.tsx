@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   gap: { gap: 14 },
   bold: { fontWeight: '700' },
   help: { fontSize: 13, marginTop: 2, opacity: 0.8 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 12 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 12, minHeight: 48 },
   choiceLabel: { flex: 1, fontWeight: '600' },
   total: { borderRadius: 18, padding: 16 },
   totalLabel: { fontSize: 13 },

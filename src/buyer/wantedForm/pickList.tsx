@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { fieldName } from '@/ui/fieldName';
 import type { KitHandles } from '@/ui/hosts/KitHosts';
 import { Icon, type IconName } from '@/ui/Icon';
 import { showBuyerSheet } from '@/ui/market/MarketKit';
@@ -136,7 +137,7 @@ export function PickerField({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={fieldName(label, value ?? placeholder)}
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onTap ?? undefined}

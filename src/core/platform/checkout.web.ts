@@ -72,7 +72,7 @@ function chooser(options: CheckoutOptions, choose: (c: CheckoutChoice) => void):
     b.type = 'button';
     b.textContent = c;
     b.setAttribute('data-testid', `checkout-${c}`);
-    b.style.cssText = 'min-width:160px;padding:10px;font:inherit';
+    b.style.cssText = 'min-width:160px;min-height:48px;padding:10px;font:inherit';
     b.addEventListener('click', () => choose(c));
     panel.appendChild(b);
   }

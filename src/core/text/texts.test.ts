@@ -13,8 +13,8 @@ const placeholders = (t: string) => (t.match(/\{[A-Za-z0-9_]+\}/g) ?? []).sort()
 
 describe('the tables', () => {
   it('hold the agreed number of keys per chunk and table', () => {
-    expect(S_CHUNKS.map((c) => c.en.size)).toEqual([223, 303, 170, 104, 102, 81, 59, 71, 46, 123, 66, 10]);
-    expect([FS_FRANCHISE.en.size, FS_APPLICATION.en.size]).toEqual([523, 166]);
+    expect(S_CHUNKS.map((c) => c.en.size)).toEqual([223, 305, 170, 104, 102, 81, 59, 71, 46, 123, 66, 10]);
+    expect([FS_FRANCHISE.en.size, FS_APPLICATION.en.size]).toEqual([524, 166]);
   });
 
   it.each(TABLES)('%s: every key in every language, never empty, with the same placeholders each once', (_n, table) => {

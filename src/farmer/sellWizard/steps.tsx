@@ -11,6 +11,7 @@ import { Icon } from '@/ui/Icon';
 import { LabeledField } from '@/ui/LabeledField';
 import { StatusChip } from '@/ui/Pills';
 import { RunningBar } from '@/ui/RunningBar';
+import { CornerRemove } from '@/ui/media/CornerRemove';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 
@@ -239,7 +240,12 @@ export function PhotosStep({ photos, busy, onGallery, onCamera, onCover, onRemov
       <View style={styles.wrap}>
         {photos.map((p, i) => (
           <View key={`${p.key}-${i}`} testID={`sellPhoto-${i}`} style={styles.photo}>
-            <Pressable testID={`sellPhoto-${i}.cover`} onPress={() => onCover(i)}>
+            <Pressable
+              testID={`sellPhoto-${i}.cover`}
+              accessibilityRole="button"
+              accessibilityLabel={s.t('photoNOfTotal', { n: String(i + 1), total: String(photos.length) })}
+              onPress={() => onCover(i)}
+            >
               <Image source={{ uri: mediaUrl(p.thumbUrl, baseUrl) }} style={[styles.photoPicture, { backgroundColor: colors.surfaceContainerHighest }]} resizeMode="cover" />
             </Pressable>
             {i === 0 ? (
@@ -247,9 +253,7 @@ export function PhotosStep({ photos, busy, onGallery, onCamera, onCover, onRemov
                 <StatusChip testID="coverChip" label={s.t('cover')} status="good" />
               </View>
             ) : null}
-            <Pressable testID={`sellPhoto-${i}.remove`} accessibilityRole="button" onPress={() => onRemove(i)} style={[styles.remove, { backgroundColor: colors.secondaryContainer }]}>
-              <Icon name="close" size={16} color={colors.onSurface} />
-            </Pressable>
+            <CornerRemove testID={`sellPhoto-${i}.remove`} onPress={() => onRemove(i)} />
           </View>
         ))}
         {photos.length < 6 ? (
@@ -350,7 +354,6 @@ const styles = StyleSheet.create({
   photo: { width: 100, height: 100 },
   photoPicture: { width: 100, height: 100, borderRadius: 14 },
   coverChip: { position: 'absolute', left: 6, bottom: 6 },
-  remove: { position: 'absolute', top: 2, right: 2, width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   review: { padding: 16 },
   reviewTitle: { flex: 1, fontSize: 18, fontWeight: '700' },
   divider: { height: 1, marginVertical: 12 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useFS, useS } from '@/core/text/TextScope';
 import { BusyButton } from '@/ui/BusyButton';
 import { AppText } from '@/ui/AppText';
+import { fieldName } from '@/ui/fieldName';
 import { OutlinedButton } from '@/ui/Buttons';
 import { Card } from '@/ui/CardList';
 import { DateField } from '@/ui/DateField';
@@ -231,7 +232,7 @@ function SelectField({ page, field, label, value, enabled }: EditorProps) {
     <Pressable
       testID={`field-${field.key}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={fieldName(label, shown ?? fs.t('ap_options_choose'))}
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => page.chooseOption(field)}
@@ -270,17 +271,21 @@ function YesNoField({ page, field, label, value, enabled }: EditorProps) {
               testID={`${field.key}-${v}`}
               accessibilityRole="radio"
               aria-checked={selected}
-                            aria-disabled={!enabled}
+              aria-disabled={!enabled}
               disabled={!enabled}
               onPress={() => page.model.setChoice(field.key, v)}
-              style={[
-                styles.chip,
-                { borderColor: chip.borderColor, backgroundColor: selected ? chip.selected : chip.background },
-                !enabled && styles.off,
-              ]}
+              style={styles.chipTouch}
             >
-              {selected ? <Icon name="check" size={16} color={chip.checkmark} /> : null}
-              <AppText style={selected ? chip.secondaryLabel : chip.label}>{fs.t(`ap_options_${v}`)}</AppText>
+              <View
+                style={[
+                  styles.chip,
+                  { borderColor: chip.borderColor, backgroundColor: selected ? chip.selected : chip.background },
+                  !enabled && styles.off,
+                ]}
+              >
+                {selected ? <Icon name="check" size={16} color={chip.checkmark} /> : null}
+                <AppText style={selected ? chip.secondaryLabel : chip.label}>{fs.t(`ap_options_${v}`)}</AppText>
+              </View>
             </Pressable>
           );
         })}
@@ -351,6 +356,8 @@ const styles = {
     select: { minHeight: 56, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
     selectValue: { fontSize: 16 },
     chips: { flexDirection: 'row', gap: 8 },
+    // The chip is 36 high to the eye inside a 48-high touch area.
+    chipTouch: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
     chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, minHeight: 36 },
     line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4, marginBottom: 12 },

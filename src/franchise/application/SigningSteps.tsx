@@ -66,7 +66,8 @@ const TermsBox = memo(function TermsBox() {
   const { colors } = useTheme();
   return (
     <View style={[styles.termsBox, { borderColor: colors.outlineVariant }]}>
-      <ScrollView nestedScrollEnabled persistentScrollbar contentContainerStyle={styles.termsScroll}>
+      {/* Text alone scrolls here: the box itself takes the keyboard's focus, so the keys can scroll it. */}
+      <ScrollView tabIndex={0} nestedScrollEnabled persistentScrollbar contentContainerStyle={styles.termsScroll}>
         <FranchiseTermsBody />
       </ScrollView>
     </View>
@@ -246,7 +247,8 @@ const styles = {
     termsScroll: { padding: 12 },
     english: { fontSize: 12 },
     line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    tickRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+    // However short its words, the tick is 48 high to the finger.
+    tickRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, minHeight: 48 },
     tickText: { flex: 1, fontSize: 14 },
     off: { opacity: 0.5 },
     declined: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 14, borderRadius: 12 },

@@ -44,7 +44,11 @@ export function Benefits({ page, showStart }: { page: ApplicationPage; showStart
         title={fs.t('ap_home_title')}
         subtitle={fs.t('ap_home_subtitle')}
         icon="storefront"
-        child={<AppText style={styles.eyebrow}>{fs.t('ap_home_eyebrow').toUpperCase()}</AppText>}
+        child={
+          <AppText testID="applicationEyebrow" style={styles.eyebrow}>
+            {fs.t('ap_home_eyebrow').toUpperCase()}
+          </AppText>
+        }
       />
       <SectionTitle title={fs.t('ap_home_benefitsTitle')} />
       <View style={styles.gap10}>

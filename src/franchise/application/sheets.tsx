@@ -8,6 +8,7 @@ import type { KitHandles } from '@/ui/hosts/KitHosts';
 import { Icon, type IconName } from '@/ui/Icon';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
+import { TonalIconButton } from '@/ui/TonalIconButton';
 import { ZoomablePicture } from '@/ui/media/ZoomablePicture';
 
 function SheetRow({ icon, label, selected = false, onPress, testID }: { icon?: IconName; label: string; selected?: boolean; onPress: () => void; testID: string }) {
@@ -82,30 +83,22 @@ export function chooseOption(hosts: KitHandles, request: OptionRequest): Promise
   ));
 }
 
-function PictureDialog({ uri, close }: { uri: string; close: () => void }) {
+function PictureDialog({ uri, label, close }: { uri: string; label: string; close: () => void }) {
   const s = useS();
   const theme = useTheme();
   const { height } = useWindowDimensions();
   return (
     <View testID="pictureDialog" style={[styles.picture, { height: height * 0.6, borderRadius: theme.controls.dialog.radius }]}>
-      <ZoomablePicture uri={uri} headers={{}} />
-      <Pressable
-        testID="pictureClose"
-        accessibilityRole="button"
-        accessibilityLabel={s.t('close')}
-        onPress={close}
-        style={[styles.close, { backgroundColor: theme.colors.secondaryContainer }]}
-      >
-        <Icon name="close" size={22} color={theme.colors.onSecondaryContainer} />
-      </Pressable>
+      <ZoomablePicture uri={uri} label={label} headers={{}} />
+      <TonalIconButton testID="pictureClose" icon="close" label={s.t('close')} onPress={close} style={styles.close} />
     </View>
   );
 }
 
 /** A stored picture, fitted inside a dialog, that can be zoomed and moved. */
-export function showPicture(hosts: KitHandles, uri: string): Promise<void> {
+export function showPicture(hosts: KitHandles, uri: string, label: string): Promise<void> {
   return present<void>(hosts.dialogs, { dismissed: undefined }, (finish) => (
-    <PictureDialog uri={uri} close={() => finish(undefined)} />
+    <PictureDialog uri={uri} label={label} close={() => finish(undefined)} />
   ));
 }
 
@@ -116,5 +109,5 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, fontSize: 16 },
   // The dialog frame pads its content; the picture takes that room back so it fills the rounded card.
   picture: { marginTop: -24, marginHorizontal: -24, marginBottom: -20, overflow: 'hidden' },
-  close: { position: 'absolute', top: 4, right: 4, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: 4, right: 4 },
 });

@@ -118,7 +118,7 @@ export function useApplicationPage(devices: ApplicationDevices): ApplicationPage
         if (bytes === null || closed()) return;
         // Four bytes alone are not a document: only a longer "%PDF" file goes to a viewer.
         if (looksLikePdf(bytes)) await openPdf(bytes, `${doc}-${index + 1}`);
-        else void showPicture(hosts, pictureAddress(bytes));
+        else void showPicture(hosts, pictureAddress(bytes), doc === 'signed' ? model.fs.t('ap_pageN', { n: String(index + 1) }) : model.fs.tAny(`ap_docs_${doc}`));
       } finally {
         viewing.current = false;
       }

@@ -104,7 +104,8 @@ function TermsBox({ form, enabled }: { form: LoginState; enabled: boolean }) {
         </AppText>
       )}
       <View style={[styles.termsBox, { borderColor: colors.outlineVariant }]}>
-        <ScrollView nestedScrollEnabled persistentScrollbar contentContainerStyle={styles.termsScroll}>
+        {/* Text alone scrolls here: the box itself takes the keyboard's focus, so the keys can scroll it. */}
+        <ScrollView tabIndex={0} nestedScrollEnabled persistentScrollbar contentContainerStyle={styles.termsScroll}>
           <FranchiseTermsBody />
         </ScrollView>
       </View>
@@ -160,7 +161,8 @@ const styles = StyleSheet.create({
   english: { fontSize: 12 },
   termsBox: { height: 240, borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
   termsScroll: { padding: 12 },
-  tickRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 4 },
+  // However short its words, the tick is 48 high to the finger.
+  tickRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 4, minHeight: 48 },
   tickText: { flex: 1, fontSize: 13.5 },
   off: { opacity: 0.6 },
   termsButtons: { flexDirection: 'row', gap: 12 },

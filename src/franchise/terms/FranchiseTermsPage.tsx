@@ -52,6 +52,8 @@ export function FranchiseTermsPage() {
   return (
     <SectionList
       testID="termsPage"
+      // The page is text alone: the list itself takes the keyboard's focus, so the keys can scroll it.
+      tabIndex={0}
       sections={blocks}
       keyExtractor={(row, i) => `${row.kind}${i}`}
       ListHeaderComponent={Head}

@@ -12,6 +12,7 @@ import { SignedOut, useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { Card } from '@/ui/CardList';
 import { ErrorBanner } from '@/ui/ErrorBanner';
+import { fieldName } from '@/ui/fieldName';
 import { Icon } from '@/ui/Icon';
 import { LabeledField } from '@/ui/LabeledField';
 import { SheetBody } from '@/ui/market/MarketKit';
@@ -154,7 +155,7 @@ export function CouponSheet({ coupon, close, isOpen }: Props) {
         <Pressable
           testID="couponLastDay"
           accessibilityRole="button"
-          accessibilityLabel={fs.t('endsOnLabel')}
+          accessibilityLabel={fieldName(fs.t('endsOnLabel'), form.lastDay ?? fs.t('noEnd'))}
           disabled={!on}
           onPress={() => void chooseDay()}
           style={styles.dayRow}

@@ -85,11 +85,14 @@ export function ReasonSheet({ act, orderId, page, api, acts, close, isOpen }: Pr
             key={key}
             testID={`reason-${key}`}
             accessibilityRole="button"
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => setReason(fs.t(key))}
-            style={[styles.chip, { borderColor: theme.colors.line, opacity: busy ? 0.5 : 1 }]}
+            style={styles.touch}
           >
-            <AppText style={styles.chipText}>{fs.t(key)}</AppText>
+            <View style={[styles.chip, { borderColor: theme.colors.line, opacity: busy ? 0.5 : 1 }]}>
+              <AppText style={styles.chipText}>{fs.t(key)}</AppText>
+            </View>
           </Pressable>
         ))}
       </View>
@@ -117,7 +120,9 @@ export function ReasonSheet({ act, orderId, page, api, acts, close, isOpen }: Pr
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Each chip is 32 high to the eye inside a 48-high touch area; the touch areas keep the lines apart.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  touch: { minHeight: 48, justifyContent: 'center' },
   chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 7 },
   chipText: { fontSize: 13.5, fontWeight: '500' },
   field: { marginTop: 14, marginBottom: 12 },

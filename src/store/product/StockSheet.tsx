@@ -179,6 +179,6 @@ function Segment({
 const styles = StyleSheet.create({
   gap: { gap: 14 },
   segments: { flexDirection: 'row' },
-  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44, borderWidth: 1, paddingHorizontal: 8 },
+  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 48, borderWidth: 1, paddingHorizontal: 8 },
   segmentLabel: { flexShrink: 1 },
 });

@@ -59,7 +59,9 @@ export function ReplySheet({ request, answeredTab, products, close, isOpen }: Pr
 
   return (
     <ScrollView testID="replySheet" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-      <AppText style={styles.title}>{request.label}</AppText>
+      <AppText accessibilityRole="header" style={styles.title}>
+        {request.label}
+      </AppText>
       <View style={styles.gap12} />
       <Segmented<'can' | 'cannot'>
         testID="replyAnswer"

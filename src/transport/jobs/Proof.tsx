@@ -5,6 +5,7 @@ import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { PrivateImage } from '@/ui/media/PrivateImage';
+import { proofNames } from '@/ui/media/proofMedia';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { Panel, useShowPrivatePhoto, useShowPrivateVideo } from '../kit';
@@ -18,6 +19,7 @@ export function Proof({ items, testID = 'proof' }: { items: readonly ProofItem[]
   const showPhoto = useShowPrivatePhoto();
   const showVideo = useShowPrivateVideo();
   const muted = theme.colors.onSurfaceVariant;
+  const names = proofNames(s, items.map((item) => (item.video ? 'video' : 'photo')));
   if (items.length === 0) {
     return (
       <Panel testID={`${testID}.none`}>
@@ -29,9 +31,9 @@ export function Proof({ items, testID = 'proof' }: { items: readonly ProofItem[]
     <View testID={testID} style={styles.flow}>
       {items.map((item, i) => {
         const { full, video } = item;
-        const open = full === null ? undefined : () => (video ? void showVideo(full) : showPhoto(full));
+        const open = full === null ? undefined : () => (video ? void showVideo(full) : showPhoto(full, names[i]!));
         return (
-          <Pressable key={i} testID={`${testID}.${i}`} accessibilityRole="button" accessibilityLabel={video ? s.t('tr_video') : undefined} onPress={open}>
+          <Pressable key={i} testID={`${testID}.${i}`} accessibilityRole="button" accessibilityLabel={names[i]} onPress={open}>
             {video ? (
               <View testID={`${testID}.${i}.video`} style={[styles.video, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
                 <Icon name="play-circle-filled" size={34} color={theme.colors.primary} />

@@ -79,7 +79,7 @@ export function BusyButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator testID={testID ? `${testID}.spinner` : undefined} size={18} color={alpha(colors.onSurface, 0.38)} />
+        <ActivityIndicator aria-hidden testID={testID ? `${testID}.spinner` : undefined} size={18} color={alpha(colors.onSurface, 0.38)} />
       ) : (
         <Icon name={icon ?? 'check'} size={18} color={colors.onPrimary} />
       )}

@@ -11,11 +11,11 @@ import { links, mapsSearchUrl, shortestDecimal } from '@/core/platform/links';
 import { useS } from '@/core/text/TextScope';
 import { TitledPage } from '@/ui/AppBar';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
-import { Icon } from '@/ui/Icon';
 import { useShowPrivateVideo } from '@/ui/media/PrivateVideo';
 import { ZoomablePicture } from '@/ui/media/ZoomablePicture';
 import { showBuyerSheet, type SheetBuilder } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
+import { TonalIconButton } from '@/ui/TonalIconButton';
 import { useMounted } from '@/ui/useMounted';
 
 export type { SheetBuilder } from '@/ui/market/MarketKit';
@@ -92,14 +92,14 @@ export function useSheetAct(): (action: () => Promise<unknown>) => Promise<strin
   );
 }
 
-/** Opens a private photo in a zoomable dialog; the session's headers are taken before it opens. Nothing is awaited. */
-export function useShowPrivatePhoto(): (path: string) => void {
+/** Opens a private photo, named for a reader by `label`, in a zoomable dialog; the session's headers are taken before it opens. Nothing is awaited. */
+export function useShowPrivatePhoto(): (path: string, label: string) => void {
   const navigation = useNavigation();
   const { api } = useAppStateRead();
   return useCallback(
-    (path: string) => {
+    (path: string, label: string) => {
       const { uri, headers } = privateMedia(api, path);
-      void pushPage<void>(navigation, (close) => <PhotoDialog uri={uri} headers={headers} close={close} />, { style: 'dialog' });
+      void pushPage<void>(navigation, (close) => <PhotoDialog uri={uri} label={label} headers={headers} close={close} />, { style: 'dialog' });
     },
     [navigation, api],
   );
@@ -107,7 +107,7 @@ export function useShowPrivatePhoto(): (path: string) => void {
 
 export { useShowPrivateVideo };
 
-function PhotoDialog({ uri, headers, close }: { uri: string; headers: Record<string, string>; close: ClosePage<void> }) {
+function PhotoDialog({ uri, label, headers, close }: { uri: string; label: string; headers: Record<string, string>; close: ClosePage<void> }) {
   const s = useS();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -123,16 +123,8 @@ function PhotoDialog({ uri, headers, close }: { uri: string; headers: Record<str
       />
       <View pointerEvents="box-none" style={[styles.centre, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]}>
         <View testID="photoDialog" style={[styles.dialog, { height: Math.max(280, 0.6 * height), backgroundColor: theme.colors.surface }]}>
-          <ZoomablePicture uri={uri} headers={headers} testID="photoDialogPicture" />
-          <Pressable
-            testID="photoDialogClose"
-            accessibilityRole="button"
-            accessibilityLabel={s.t('close')}
-            onPress={() => close()}
-            style={[styles.close, { backgroundColor: theme.colors.secondaryContainer }]}
-          >
-            <Icon name="close" size={20} color={theme.colors.onSecondaryContainer} />
-          </Pressable>
+          <ZoomablePicture uri={uri} label={label} headers={headers} testID="photoDialogPicture" />
+          <TonalIconButton testID="photoDialogClose" icon="close" label={s.t('close')} onPress={() => close()} style={styles.close} />
         </View>
       </View>
     </View>
@@ -144,5 +136,5 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.6)' },
   centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
   dialog: { alignSelf: 'stretch', borderRadius: 20, overflow: 'hidden' },
-  close: { position: 'absolute', top: 6, right: 6, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: 6, right: 6 },
 });

@@ -9,8 +9,10 @@ import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { OutlinedButton } from '@/ui/Buttons';
 import { useActs } from '@/ui/acts';
+import { fieldName } from '@/ui/fieldName';
 import { Icon } from '@/ui/Icon';
 import { LabeledField } from '@/ui/LabeledField';
+import { CornerRemove } from '@/ui/media/CornerRemove';
 import { PrivateImage } from '@/ui/media/PrivateImage';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
@@ -30,7 +32,7 @@ type Props = {
   ownerId: string;
   paper: Paper;
   /** Opens the paper on file; bound by the page that opened the sheet. */
-  showPhoto: (path: string) => void;
+  showPhoto: (path: string, label: string) => void;
   close: (sent: true) => void;
   isOpen: () => boolean;
 };
@@ -54,6 +56,7 @@ export function PaperSheet({ owner, ownerId, paper, showPhoto, close, isOpen }: 
   const { state, thumb, full } = paper;
   const fg = ToneColors.fg(paperTone(state), theme);
   const muted = theme.colors.onSurfaceVariant;
+  const expiryShown = expiry === null ? s.t('tr_pickDate') : expiryText(acts.dayInWords(expiry), expiry);
 
   const pick = async (source: PhotoSource) => {
     if (sending.current || choosing.current) return;
@@ -123,7 +126,12 @@ export function PaperSheet({ owner, ownerId, paper, showPhoto, close, isOpen }: 
           <Panel testID="paperOnFile" padding={12} color={alpha(theme.colors.surfaceContainerHighest, 0.5)}>
             <View style={styles.row}>
               {thumb !== null ? (
-                <Pressable testID="paperOnFileThumb" accessibilityRole="imagebutton" onPress={full !== null ? () => showPhoto(full) : undefined}>
+                <Pressable
+                  testID="paperOnFileThumb"
+                  accessibilityRole="imagebutton"
+                  accessibilityLabel={paper.label}
+                  onPress={full !== null ? () => showPhoto(full, paper.label) : undefined}
+                >
                   <PrivateImage path={thumb} size={64} />
                 </Pressable>
               ) : null}
@@ -151,7 +159,7 @@ export function PaperSheet({ owner, ownerId, paper, showPhoto, close, isOpen }: 
         <Pressable
           testID="paperExpiry"
           accessibilityRole="button"
-          accessibilityLabel={s.t('tr_runsOut')}
+          accessibilityLabel={fieldName(s.t('tr_runsOut'), expiryShown)}
           disabled={busy}
           onPress={() => void pickDate()}
           style={[styles.dateBox, styles.after16, { backgroundColor: theme.controls.textField.fill }]}
@@ -159,7 +167,7 @@ export function PaperSheet({ owner, ownerId, paper, showPhoto, close, isOpen }: 
           <View style={styles.texts}>
             <AppText style={[styles.small, { color: muted }]}>{s.t('tr_runsOut')}</AppText>
             <AppText testID="paperExpiry.value" style={expiry === null ? { color: muted } : null}>
-              {expiry === null ? s.t('tr_pickDate') : expiryText(acts.dayInWords(expiry), expiry)}
+              {expiryShown}
             </AppText>
           </View>
           <Icon name="calendar-today" size={20} color={muted} />
@@ -180,8 +188,6 @@ export function PaperSheet({ owner, ownerId, paper, showPhoto, close, isOpen }: 
 
 // The picked picture fades in; a new pick is a new view, so it fades in again.
 function Picked({ file, busy, onRemove }: { file: PickedImage; busy: boolean; onRemove: () => void }) {
-  const s = useS();
-  const theme = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 220, useNativeDriver: true }).start();
@@ -189,16 +195,7 @@ function Picked({ file, busy, onRemove }: { file: PickedImage; busy: boolean; on
   return (
     <Animated.View testID="paperPicked" style={[styles.after12, { opacity }]}>
       <Image source={{ uri: file.uri }} resizeMode="cover" style={styles.picked} />
-      <Pressable
-        testID="paperRemove"
-        accessibilityRole="button"
-        accessibilityLabel={s.t('remove')}
-        disabled={busy}
-        onPress={onRemove}
-        style={[styles.remove, { backgroundColor: theme.colors.secondaryContainer }]}
-      >
-        <Icon name="close" size={18} color={theme.colors.onSecondaryContainer} />
-      </Pressable>
+      <CornerRemove testID="paperRemove" disc={36} inset={8} onPress={busy ? null : onRemove} />
     </Animated.View>
   );
 }
@@ -213,6 +210,5 @@ const styles = StyleSheet.create({
   after12: { marginBottom: 12 },
   dateBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, paddingHorizontal: 16, paddingVertical: 10, minHeight: 56 },
   picked: { width: '100%', height: 200, borderRadius: 18 },
-  remove: { position: 'absolute', top: 8, right: 8, width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   sources: { flexDirection: 'row', gap: 10 },
 });

@@ -1,9 +1,11 @@
 import { useObservable } from '@/core/observable';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Modal, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { alpha } from '../theme';
 import { useTheme } from '../ThemeScope';
 
+import { useDialogNamedByHeading } from './dialogName';
 import type { Layer, Layers } from './layers';
 import { useTapOutside } from './tapOutside';
 
@@ -22,6 +24,8 @@ export function DialogHost({ layers }: { layers: Layers }) {
 function DialogFrame({ layer }: { layer: Layer }) {
   const theme = useTheme();
   const tapOutside = useTapOutside(layer);
+  const frame = useRef<HostInstance>(null);
+  useDialogNamedByHeading(frame);
   return (
     <Modal
       transparent
@@ -31,7 +35,7 @@ function DialogFrame({ layer }: { layer: Layer }) {
       navigationBarTranslucent
       onRequestClose={layer.dismissible ? layer.dismiss : ignore}
     >
-      <View style={styles.centre}>
+      <View ref={frame} style={styles.centre}>
         <Pressable
           testID="dialogBarrier"
           style={[StyleSheet.absoluteFill, { backgroundColor: alpha(theme.colors.scrim, 0.32) }]}

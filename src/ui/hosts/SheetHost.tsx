@@ -10,6 +10,7 @@ import {
   StyleSheet,
   View,
   type GestureResponderEvent,
+  type HostInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +19,7 @@ import { useS } from '@/core/text/TextScope';
 import { alpha } from '../theme';
 import { useTheme } from '../ThemeScope';
 
+import { useDialogNamedByHeading } from './dialogName';
 import type { Layer, Layers } from './layers';
 import { useTapOutside } from './tapOutside';
 
@@ -41,6 +43,8 @@ function SheetFrame({ layer }: { layer: Layer }) {
   const insets = useSafeAreaInsets();
   const [lift] = useState(() => new Animated.Value(Dimensions.get('window').height));
   const tapOutside = useTapOutside(layer);
+  const frame = useRef<HostInstance>(null);
+  useDialogNamedByHeading(frame);
 
   useEffect(() => {
     Animated.timing(lift, { toValue: 0, duration: 250, useNativeDriver: true }).start();
@@ -56,7 +60,7 @@ function SheetFrame({ layer }: { layer: Layer }) {
       navigationBarTranslucent
       onRequestClose={layer.dismissible ? layer.dismiss : ignore}
     >
-      <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View ref={frame} style={[styles.page, { paddingTop: insets.top }]}>
         <Pressable
           testID="sheetBarrier"
           style={[StyleSheet.absoluteFill, { backgroundColor: alpha(theme.colors.scrim, 0.32) }]}
@@ -89,7 +93,7 @@ function SheetFrame({ layer }: { layer: Layer }) {
               />
             ) : (
               // A sheet that only its buttons close shows no handle that promises a drag.
-              <View style={styles.handleArea} />
+              <View style={styles.handleSpace} />
             )}
             {layer.content}
           </Animated.View>
@@ -153,6 +157,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end' },
   room: { maxHeight: '100%' },
   panel: { maxHeight: '100%', overflow: 'hidden' },
-  handleArea: { height: 36, alignItems: 'center', justifyContent: 'center' },
+  // The handle is a control too (a tap closes the sheet): 48 high, the least a finger can be asked to hit.
+  handleArea: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  handleSpace: { height: 36 },
   handle: { width: 32, height: 4, borderRadius: 2 },
 });

@@ -69,6 +69,7 @@ export function useSnackClearance(snacks: Snacks): (e: LayoutChangeEvent) => voi
 
 const styles = StyleSheet.create({
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: { paddingHorizontal: 16, paddingVertical: 14 },
+  // A tap hides it, so it is as tall as any control, whatever the script's size.
+  bar: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   text: { fontSize: 14, lineHeight: 20 },
 });

@@ -210,9 +210,10 @@ const styles = StyleSheet.create({
   hint: { flex: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 10 },
   hintText: { fontSize: 13 },
   layers: { borderRadius: 14, padding: 4, flexDirection: 'row' },
-  segment: { paddingHorizontal: 12, height: 36, alignItems: 'center', justifyContent: 'center' },
-  segmentFirst: { borderTopLeftRadius: 18, borderBottomLeftRadius: 18 },
-  segmentLast: { borderTopRightRadius: 18, borderBottomRightRadius: 18, marginLeft: -1 },
+  // 48 × 48 to the finger, the least it can be asked to hit.
+  segment: { paddingHorizontal: 12, minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  segmentFirst: { borderTopLeftRadius: 24, borderBottomLeftRadius: 24 },
+  segmentLast: { borderTopRightRadius: 24, borderBottomRightRadius: 24, marginLeft: -1 },
   fab: {
     position: 'absolute',
     right: 16,
@@ -228,7 +229,7 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: 16, paddingTop: 14 },
   coordsRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   coords: { fontWeight: '600', fontVariant: ['tabular-nums'] },
-  coordsInput: { flex: 1, minWidth: 0, paddingVertical: 4, paddingHorizontal: 8, borderWidth: 1, borderRadius: 8, fontSize: 14 },
+  coordsInput: { flex: 1, minWidth: 0, minHeight: 48, paddingVertical: 4, paddingHorizontal: 8, borderWidth: 1, borderRadius: 8, fontSize: 14 },
   accuracy: { fontSize: 12.5, marginLeft: 2 },
   gap: { height: 10 },
 });

@@ -1,5 +1,5 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { mediaUrl } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
@@ -168,9 +168,14 @@ export function FigureField(props: FigureFieldProps) {
   const labelInk = error ? theme.colors.error : focused ? theme.colors.primary : muted(theme);
   const below = error || helper || null;
   const figure = useFieldFont(22, '700', scriptOfLocale(locale));
+  const input = useRef<TextInputInstance>(null);
   return (
     <View>
-      <View
+      <Pressable
+        accessible={false}
+        // The whole box hands its tap to the figure, as a text field's box does; the keyboard's tab goes straight to it.
+        tabIndex={-1}
+        onPress={() => input.current?.focus()}
         style={[
           styles.figureBox,
           {
@@ -189,6 +194,7 @@ export function FigureField(props: FigureFieldProps) {
         <View style={styles.figureLine}>
           {prefix ? <AppText style={[styles.affix, { color: muted(theme) }]}>{prefix}</AppText> : null}
           <TextInput
+            ref={input}
             testID={testID}
             accessibilityLabel={label}
             value={value}
@@ -203,7 +209,7 @@ export function FigureField(props: FigureFieldProps) {
           />
           {suffix ? <AppText style={[styles.affix, { color: muted(theme) }]}>{suffix}</AppText> : null}
         </View>
-      </View>
+      </Pressable>
       {below ? (
         <AppText
           testID={testID ? `${testID}.${error ? 'error' : 'helper'}` : undefined}

@@ -66,7 +66,7 @@ function FullPicture({ uri, headers, close }: { uri: string; headers: Record<str
   const insets = useSafeAreaInsets();
   return (
     <View testID="receiptFull" style={styles.full}>
-      <ZoomablePicture uri={uri} headers={headers} brokenMark={false} testID="receiptPicture" />
+      <ZoomablePicture uri={uri} label={s.t('bgReceiptView')} headers={headers} brokenMark={false} testID="receiptPicture" />
       <Pressable
         testID="receiptFullClose"
         accessibilityRole="button"

@@ -12,7 +12,7 @@ import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { argb } from '@/ui/theme';
-import { useTheme } from '@/ui/ThemeScope';
+import { TonalIconButton } from '@/ui/TonalIconButton';
 import { aspectOf, barParts, seekTarget, tapAction, videoBox, videoView } from './videoControls';
 
 type Navigation = Parameters<typeof pushPage>[0];
@@ -46,7 +46,6 @@ type DialogProps = { uri: string; headers: Record<string, string>; close: CloseP
 /** The dialog itself: its player lives exactly as long as it is shown. */
 export function VideoDialog({ uri, headers, close }: DialogProps) {
   const s = useS();
-  const theme = useTheme();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   // One player per dialog, made as it opens.
@@ -109,15 +108,7 @@ export function VideoDialog({ uri, headers, close }: DialogProps) {
               <ActivityIndicator color="#ffffff" />
             </View>
           )}
-          <Pressable
-            testID="videoClose"
-            accessibilityRole="button"
-            accessibilityLabel={s.t('close')}
-            onPress={() => close()}
-            style={[styles.close, { backgroundColor: theme.colors.secondaryContainer }]}
-          >
-            <Icon name="close" size={20} color={theme.colors.onSecondaryContainer} />
-          </Pressable>
+          <TonalIconButton testID="videoClose" icon="close" label={s.t('close')} onPress={() => close()} style={styles.close} />
         </View>
       </View>
     </View>
@@ -164,5 +155,5 @@ const styles = StyleSheet.create({
   bar: { height: 24, marginVertical: 10, justifyContent: 'center' },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   part: { position: 'absolute', top: 0, bottom: 0, left: 0 },
-  close: { position: 'absolute', top: 6, right: 6, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: 6, right: 6 },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -27,7 +27,7 @@ const FIVE: JMap[] = [
   { id: 'p5', kind: 'photo', thumbUrl: '', url: 'https://svc.example/media/5.jpg' },
 ];
 
-async function mount(home: () => React.ReactElement) {
+async function mount(home: () => React.ReactElement, locale = 'en') {
   function Home() {
     return home();
   }
@@ -36,6 +36,7 @@ async function mount(home: () => React.ReactElement) {
       <Stack.Screen name="home" component={Home} />
       <Stack.Screen name={PAGE_ROUTE} component={PageScreen} options={pageOptions} />
     </Stack.Navigator>,
+    { prefs: { locale } },
   );
   await act(async () => {});
   return utils;
@@ -78,6 +79,28 @@ describe('ProofStrip', () => {
     await mount(() => <ProofStrip items={FIVE.slice(0, 2)} onRemove={(item) => removed.push(item)} />);
     await press('proofRemove-1');
     expect(removed).toEqual([FIVE[1]]);
+  });
+
+  // A tile shows only a thumbnail or a play mark: its name says which it is and where it stands among its kind.
+  it.each([
+    ['en', ['Photo 1 of 4', 'Video 1 of 1', 'Photo 2 of 4', 'Photo 3 of 4', 'Photo 4 of 4']],
+    ['ta', ['4 புகைப்படங்களில் 1-வது', '1 வீடியோக்களில் 1-வது', '4 புகைப்படங்களில் 2-வது', '4 புகைப்படங்களில் 3-வது', '4 புகைப்படங்களில் 4-வது']],
+    ['hi', ['4 में से फ़ोटो 1', '1 में से वीडियो 1', '4 में से फ़ोटो 2', '4 में से फ़ोटो 3', '4 में से फ़ोटो 4']],
+  ])('names each tile by what it shows and its place (%s)', async (locale, names) => {
+    await mount(() => <ProofStrip items={FIVE} onRemove={() => undefined} />, locale);
+    expect(FIVE.map((_p, i) => screen.getByTestId(`proofTile-${i}`).props.accessibilityLabel)).toEqual(names);
+    expect(screen.getAllByRole('button', { name: names[1] })).toHaveLength(1);
+  });
+
+  it('gives each remove button its name and a 48 × 48 corner of the tile around its small disc', async () => {
+    await mount(() => <ProofStrip items={FIVE.slice(0, 2)} onRemove={() => undefined} />);
+    const remove = screen.getByTestId('proofRemove-1');
+    expect(remove.props.accessibilityLabel).toBe('Remove');
+    const box = StyleSheet.flatten(remove.props.style) as { position: string; top: number; right: number; width: number; height: number };
+    expect(box).toMatchObject({ position: 'absolute', width: 48, height: 48 });
+    // It ends short of the 96 tile's middle, which a finger taps to open the viewer.
+    expect(96 - box.right - box.width).toBeGreaterThan(48);
+    expect(box.top + box.height).toBeLessThan(48);
   });
 
   it('without a remover there are no remove buttons and a tap still opens the viewer', async () => {

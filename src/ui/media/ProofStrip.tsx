@@ -11,7 +11,8 @@ import { useS } from '@/core/text/TextScope';
 import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { proofMedia, type ProofMedia } from './proofMedia';
+import { proofMedia, proofNames, type ProofMedia } from './proofMedia';
+import { CornerRemove } from './CornerRemove';
 import { openProofViewer } from './ProofViewer';
 
 export type ProofStripProps = {
@@ -25,9 +26,11 @@ export type ProofStripProps = {
 
 /** A wrap of square proof tiles; a tap opens the full-screen viewer at that proof. */
 export function ProofStrip({ items, onRemove = null, size = 96 }: ProofStripProps) {
+  const s = useS();
   const navigation = useNavigation();
   // Read once per list; a removal still hands back the record as it came.
   const media = useMemo(() => items.map(proofMedia), [items]);
+  const names = proofNames(s, media.map((m) => m.kind));
   return (
     <View testID="proofStrip" style={styles.wrap}>
       {media.map((item, i) => (
@@ -35,6 +38,7 @@ export function ProofStrip({ items, onRemove = null, size = 96 }: ProofStripProp
           key={i}
           item={item}
           index={i}
+          name={names[i]!}
           size={size}
           onOpen={() => void openProofViewer(navigation, { items: media, initialIndex: i, public: false })}
           onRemove={onRemove === null ? null : () => onRemove(items[i]!)}
@@ -47,17 +51,19 @@ export function ProofStrip({ items, onRemove = null, size = 96 }: ProofStripProp
 function ProofTile({
   item,
   index,
+  name,
   size,
   onOpen,
   onRemove,
 }: {
   item: ProofMedia;
   index: number;
+  /** What it shows and its place, for a reader: the tile itself is a picture or a play mark. */
+  name: string;
   size: number;
   onOpen: () => void;
   onRemove: (() => void) | null;
 }) {
-  const s = useS();
   const theme = useTheme();
   // Re-reads on every change of the app state: a new session brings new headers.
   const state = useAppState();
@@ -73,6 +79,7 @@ function ProofTile({
       <Pressable
         testID={`proofTile-${index}`}
         accessibilityRole="button"
+        accessibilityLabel={name}
         onPress={onOpen}
         style={[styles.tile, { width: size, height: size, backgroundColor: theme.colors.surfaceContainerHighest }]}
       >
@@ -83,6 +90,8 @@ function ProofTile({
         ) : (
           <Image
             testID={`proofTile-${index}-image`}
+            // The tile that holds it is named already; the picture adds nothing to read.
+            accessibilityLabel=""
             source={source!}
             contentFit="cover"
             // Kept in memory only: a private picture leaves no copy on the phone's storage.
@@ -92,17 +101,7 @@ function ProofTile({
           />
         )}
       </Pressable>
-      {onRemove ? (
-        <Pressable
-          testID={`proofRemove-${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={s.t('remove')}
-          onPress={() => onRemove()}
-          style={[styles.remove, { backgroundColor: theme.colors.secondaryContainer }]}
-        >
-          <Icon name="close" size={16} color={theme.colors.onSecondaryContainer} />
-        </Pressable>
-      ) : null}
+      {onRemove ? <CornerRemove testID={`proofRemove-${index}`} onPress={onRemove} /> : null}
     </View>
   );
 }
@@ -111,5 +110,4 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: { borderRadius: 16, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
-  remove: { position: 'absolute', top: 2, right: 2, width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
 });

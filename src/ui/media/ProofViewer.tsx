@@ -11,7 +11,7 @@ import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { showPrivateVideo } from './PrivateVideo';
-import type { ProofMedia } from './proofMedia';
+import { proofNames, type ProofMedia } from './proofMedia';
 import { ZoomablePicture } from './ZoomablePicture';
 import { pageAt, pagingAllowed } from './zoomMath';
 
@@ -36,6 +36,7 @@ export function ProofViewer({ items, initialIndex, public: isPublic, close }: Pr
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const count = items.length;
+  const names = proofNames(s, items.map((item) => item.kind));
   const first = Math.min(Math.max(0, Math.trunc(initialIndex)), Math.max(0, count - 1));
   const [at, setAt] = useState(first);
   // While the picture on show is zoomed, a drag pans it and the pages hold still.
@@ -95,7 +96,7 @@ export function ProofViewer({ items, initialIndex, public: isPublic, close }: Pr
                 </Pressable>
               </View>
             ) : (
-              <Photo path={item.url} isPublic={isPublic} index={index} onZoomedChange={index === at ? setZoomed : undefined} />
+              <Photo path={item.url} name={names[index]!} isPublic={isPublic} index={index} onZoomedChange={index === at ? setZoomed : undefined} />
             )}
           </View>
         )}
@@ -106,11 +107,14 @@ export function ProofViewer({ items, initialIndex, public: isPublic, close }: Pr
 
 function Photo({
   path,
+  name,
   isPublic,
   index,
   onZoomedChange,
 }: {
   path: string;
+  /** What it shows and its place, as its tile in the strip reads. */
+  name: string;
   isPublic: boolean;
   index: number;
   onZoomedChange?: (zoomed: boolean) => void;
@@ -121,6 +125,7 @@ function Photo({
     <ZoomablePicture
       testID={`proofPhoto-${index}`}
       uri={source.uri}
+      label={name}
       headers={isPublic ? {} : source.headers}
       onZoomedChange={onZoomedChange}
     />

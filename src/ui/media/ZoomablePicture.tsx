@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 export type ZoomablePictureProps = {
   uri: string;
+  /** What the picture shows, for a reader. */
+  label: string;
   /** The request headers: the session's bearer for the service's own pictures, none for public ones. */
   headers: Record<string, string>;
   /** Told when the picture becomes zoomed and when it is back at its fitted size. */

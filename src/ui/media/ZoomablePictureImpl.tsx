@@ -20,7 +20,7 @@ import { dragTakesPicture, fitInside, isZoomed, panStep, pinchStep, restingScale
 const SPRING_MS = 180;
 
 /** A picture fitted inside its box that a pinch zooms up to 5 times and a drag then pans. */
-export function ZoomablePictureImpl({ uri, headers, onZoomedChange, brokenMark = true, testID = 'zoomablePicture' }: ZoomablePictureProps) {
+export function ZoomablePictureImpl({ uri, label, headers, onZoomedChange, brokenMark = true, testID = 'zoomablePicture' }: ZoomablePictureProps) {
   const [failed, setFailed] = useState(false);
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
@@ -117,6 +117,7 @@ export function ZoomablePictureImpl({ uri, headers, onZoomedChange, brokenMark =
             <Animated.View style={[styles.fill, moved]}>
               <Image
                 testID={`${testID}-image`}
+                accessibilityLabel={label}
                 source={{ uri, headers }}
                 contentFit="contain"
                 // Kept in memory only: a private picture leaves no copy on the phone's storage.

@@ -5,6 +5,7 @@ import type { Row } from '../chunk';
 export const fsFranchiseShopRows = {
   appName: ['Tenvora Franchise', 'டென்வோரா ஃபிரான்சைஸ்', 'टेनवोरा फ्रैंचाइज़'],
   roleFranchise: ['Franchise', 'ஃபிரான்சைஸ்', 'फ्रैंचाइज़'],
+  closeDrawer: ['Close drawer', 'பக்க மெனுவை மூடு', 'साइड मेन्यू बंद करें'],
   loginSubtitle: ['We will send a code to your mobile. No password to remember.', 'உங்கள் மொபைலுக்கு ஒரு குறியீடு அனுப்புவோம். கடவுச்சொல் எதுவும் நினைவில் வைக்கத் தேவையில்லை.', 'हम आपके मोबाइल पर कोड भेजेंगे। पासवर्ड याद रखने का झंझट नहीं।'],
   loginWho: ['For the owners of Tenvora Fresh franchise stores. A new store goes live once the Tenvora team approves it. Riders use the Tenvora Delivery app.', 'டென்வோரா ஃப்ரெஷ் ஃபிரான்சைஸ் கடை உரிமையாளர்களுக்கானது. டென்வோரா குழு ஒப்புதல் அளித்ததும் புதிய கடை செயல்படத் தொடங்கும். ரைடர்கள் டென்வோரா டெலிவரி ஆப்பைப் பயன்படுத்துவார்கள்.', 'टेनवोरा फ्रेश फ्रैंचाइज़ स्टोर के मालिकों के लिए। टेनवोरा टीम की मंज़ूरी मिलते ही नया स्टोर शुरू हो जाता है। राइडर टेनवोरा डिलीवरी ऐप इस्तेमाल करते हैं।'],
   featBuy: ['Buy from\nfarmers', 'விவசாயிகளிடம்\nவாங்குங்கள்', 'किसानों से\nखरीदें'],

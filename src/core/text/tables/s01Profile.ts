@@ -215,6 +215,8 @@ export const s01Profile = chunk({
   proofCount: ['Photos {p}/{pm} · Videos {v}/{vm}', 'புகைப்படங்கள் {p}/{pm} · வீடியோக்கள் {v}/{vm}', 'फ़ोटो {p}/{pm} · वीडियो {v}/{vm}'],
   recordVideo: ['Record video', 'வீடியோ எடு', 'वीडियो बनाएँ'],
   removeProof: ['Remove this?', 'இதை நீக்கவா?', 'इसे हटाएँ?'],
+  photoNOfTotal: ['Photo {n} of {total}', '{total} புகைப்படங்களில் {n}-வது', '{total} में से फ़ोटो {n}'],
+  videoNOfTotal: ['Video {n} of {total}', '{total} வீடியோக்களில் {n}-வது', '{total} में से वीडियो {n}'],
   sendLoad: ['Send the load', 'சுமையை அனுப்பு', 'माल भेजें'],
   sendLoadTitle: ['Send the load?', 'சுமையை அனுப்பவா?', 'माल भेजें?'],
   sendLoadBody: ['The buyer and the agency are told it is on its way.', 'அது வழியில் உள்ளது என வாங்குபவருக்கும் ஏஜென்சிக்கும் தெரிவிக்கப்படும்.', 'खरीदार और एजेंसी को बताया जाएगा कि माल रास्ते में है।'],
