@@ -49,7 +49,13 @@ test('the demo farmer lands on his own dashboard, and his inbox leads to his lot
   await expect(page.getByTestId('farmerDeliveries').last()).toBeVisible();
   await back(page);
   await openRow(page, 'The loading crew sent its bill');
-  await expect(page.getByTestId('farmLabour').last()).toBeVisible();
+  // The farm labour comes after every delivery card, and the farmer's browser tests may have sold him more
+  // lots by now: the list draws it once scrolled to.
+  const deliveries = page.getByTestId('farmerDeliveries').last();
+  await expect(async () => {
+    await deliveries.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByTestId('farmLabour').last()).toBeVisible({ timeout: 500 });
+  }).toPass();
   await expect(page.getByTestId('payWallet-LR-1').last()).toBeVisible();
   await back(page);
 
