@@ -70,12 +70,6 @@ const ITEMS = [
   { name: 'Potato', packLabel: '1 kg', unitPaise: 3800 },
 ];
 
-/** Money as the service writes it: rupees with Indian grouping, paise only when there are any. */
-export function rupees(paise: number): string {
-  const whole = paise % 100 === 0;
-  return `₹${(paise / 100).toLocaleString('en-IN', { minimumFractionDigits: whole ? 0 : 2, maximumFractionDigits: whole ? 0 : 2 })}`;
-}
-
 const clock = (ms: number) =>
   new Date(ms).toLocaleTimeString('en-IN', { timeZone: 'Asia/Kolkata', hour: 'numeric', minute: '2-digit', hour12: true });
 export const dayLabel = (ms: number) =>

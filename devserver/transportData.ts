@@ -117,17 +117,6 @@ export const dayWords = (iso: string) => {
   return `${d} ${MONTHS[m - 1]} ${y}`;
 };
 
-/** Whole paise as the service shows them: "₹12,400", or with paise when there are some. */
-export function rupees(paise: number): string {
-  const whole = Math.trunc(paise / 100);
-  const rest = paise % 100;
-  const digits = String(whole);
-  const last3 = digits.slice(-3);
-  const head = digits.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
-  const grouped = head === '' ? last3 : `${head},${last3}`;
-  return `₹${grouped}${rest === 0 ? '' : `.${String(rest).padStart(2, '0')}`}`;
-}
-
 export const paper = (kind: string, state: PaperState, extra: Partial<Paper> = {}): Paper => ({
   kind,
   state,

@@ -12,7 +12,8 @@ import { walletOf } from '../wallets';
 import { spend, walletBookOf } from '../accountData';
 import { takeUpload } from '../uploadRules';
 import { dayWords, localeOf, own, rewordTime, say, whenWords, type Locale } from '../texts';
-import { kgText, orderStatusWord, orderTotalPaise, rupeesText } from './buyerMarket';
+import { kgText, orderStatusWord, orderTotalPaise } from './buyerMarket';
+import { rupeesText } from '../money';
 import type { OrderPage, Proof } from '../orderPageData';
 
 // Every amount is whole paise; fees are taken in basis points of whole paise and

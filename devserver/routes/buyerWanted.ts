@@ -5,7 +5,8 @@ import { lotPageRecord } from '../marketSeed';
 import { api, get, post, type Ctx, type Route } from '../router';
 import { isoDayWords, own, say, type Locale } from '../texts';
 import { CROPS, cropOf, districtOf, istDay, WANTED_DISTRICTS, type Wanted } from '../wantedData';
-import { kgText, lotIsOpen, rupeesText } from './buyerMarket';
+import { kgText, lotIsOpen } from './buyerMarket';
+import { rupeesText } from '../money';
 import type { LiveHub } from './live';
 
 /** How many requests a store may have open at once. */

@@ -9,7 +9,8 @@ import { TRANSPORT_DEMO_PHONE } from '../transportData';
 import type { Notification } from '../inboxData';
 import { labourBill } from '../fees';
 import { DEMO_CREW } from '../farmerDeliveriesData';
-import { orderTotalPaise, rupeesText } from './buyerMarket';
+import { orderTotalPaise } from './buyerMarket';
+import { rupeesText } from '../money';
 
 const DEMO_PHONE = '9000000001';
 const DEFAULT_TAKE = 25;
