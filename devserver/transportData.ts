@@ -1,4 +1,4 @@
-import type { Data } from './data';
+import type { Member } from './types';
 
 // Each transport agency's jobs, lorries, drivers and papers, and the demo agency they start from.
 
@@ -327,7 +327,7 @@ export function seedAgency(now = new Date()): Agency {
 /** The demo transport agency's number. */
 export const TRANSPORT_DEMO_PHONE = '9000000004';
 /** The state every run starts from: the demo agency's fleet and loads. */
-export function seedTransport(members: Data['members']): TransportData {
+export function seedTransport(members: Map<string, Member>): TransportData {
   const map: TransportData = new Map();
   const m = members.get(TRANSPORT_DEMO_PHONE);
   if (m) map.set(m.id, seedAgency());

@@ -1,5 +1,6 @@
 import { BUYER_LOT_PATH, BUYER_REQUESTS_PATH, BuyerLotActs } from '../../src/core/calls/buyerLot';
-import type { Data, Member, Round } from '../data';
+import type { Data } from '../data';
+import type { Member, Round } from '../types';
 import { costPaise, gramsOf as orderGrams, purchasesOn, recordPurchase } from '../marketplace';
 import { phoneKey } from '../ids';
 import { askedLocale, ok, readJson, refuse, type Json } from '../envelope';

@@ -1,7 +1,8 @@
 import { deflateSync } from 'node:zlib';
 
 import { BuyerPaths } from '../../src/core/calls/buyer';
-import type { BuyerOrder, Data, Lot } from '../data';
+import type { Data } from '../data';
+import type { BuyerOrder, Lot } from '../types';
 import { costPaise, producePaise } from '../marketplace';
 import { buyerChargesPaise } from '../fees';
 import { rupeesText } from '../money';

@@ -2,7 +2,8 @@ import type { ServerResponse } from 'node:http';
 
 import { BUYER_ORDER_PATH, BuyerOrderActs, WalletActs } from '../../src/core/calls/buyerOrder';
 import { checkoutRecord, confirmCheckout } from '../checkout';
-import type { BuyerOrder, BuyerOrderStatus, Data, Member } from '../data';
+import type { Data } from '../data';
+import type { BuyerOrder, BuyerOrderStatus, Member } from '../types';
 import { phoneKey } from '../ids';
 import { ok, readForm, readJson, refuse, type Json, type Part } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';

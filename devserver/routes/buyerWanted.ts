@@ -1,5 +1,6 @@
 import { BuyerWantedActs, BuyerWantedPaths } from '../../src/core/calls/buyerWanted';
-import { phoneKey, type Data, type Lot, type Member } from '../data';
+import { phoneKey, type Data } from '../data';
+import type { Lot, Member } from '../types';
 import { askedLocale, ok, readJson, refuse, type Json } from '../envelope';
 import { lotPageRecord } from '../marketSeed';
 import { api, get, post, type Ctx, type Route } from '../router';

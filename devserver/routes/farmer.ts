@@ -3,7 +3,8 @@ import {
   FARMER_SELL_PATH,
   FarmerActs,
 } from '../../src/core/calls/farmer';
-import type { Data, Lot as MarketLot, Member, Round } from '../data';
+import type { Data } from '../data';
+import type { Lot as MarketLot, Member, Round } from '../types';
 import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { phoneKey } from '../ids';
 import { keepUpload, uploadRefusal } from '../uploadRules';

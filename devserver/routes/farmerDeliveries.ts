@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
-import type { BuyerOrder, Data, Member } from '../data';
+import type { Data } from '../data';
+import type { BuyerOrder, Member } from '../types';
 import { checkoutRecord, confirmCheckout } from '../checkout';
 import { ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { phoneKey } from '../ids';

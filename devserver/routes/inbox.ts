@@ -1,4 +1,5 @@
-import type { Data, Member } from '../data';
+import type { Data } from '../data';
+import type { Member } from '../types';
 import { phoneKey } from '../ids';
 import { ok, readJson, refuse } from '../envelope';
 import { INBOX_PATH } from '../../src/core/calls/inbox';

@@ -3,21 +3,11 @@ import { randomBytes } from 'node:crypto';
 import { PLANS_PATH, PlanAct, PLAN_WALLET_ACT } from '../../src/core/calls/membership';
 import { ACTIVITY_PATH } from '../../src/core/calls/activity';
 import { WALLET_PATH, WalletAct } from '../../src/core/calls/wallet';
-import {
-  activityOf,
-  dayText,
-  kycComplete,
-  logActivity,
-  membershipOf,
-  serviceDay,
-  spend,
-  timeText,
-  walletBookOf,
-  type Membership,
-  type MembershipBook,
-} from '../accountData';
+import { activityOf, dayText, kycComplete, logActivity, membershipOf, serviceDay, spend, timeText, walletBookOf } from '../accountData';
+import type { Membership, MembershipBook } from '../accountTypes';
 import { checkoutOrders, checkoutRecord, confirmCheckout } from '../checkout';
-import type { Data, Member } from '../data';
+import type { Data } from '../data';
+import type { Member } from '../types';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { rupeesText, signedRupees } from '../money';
 import { api, get, post, type Route } from '../router';

@@ -1,11 +1,13 @@
 import { franchisePath } from '../../src/core/calls/franchise';
 import { StoreOpsAct, StoreOpsRead } from '../../src/core/calls/storeOps';
-import { phoneKey, type Data, type Member } from '../data';
+import { phoneKey, type Data } from '../data';
+import type { Member } from '../types';
 import { askedLocale, ok, readJson, refuse, type Json } from '../envelope';
 import { api, get, post, type Route } from '../router';
 import { localeOf, rewordTime, say, type Locale } from '../texts';
 import { seedStoreOps, type Coupon, type Customer, type Rider, type ShopperRequest, type StoreOps } from '../storeOpsData';
-import { deliveredOn, isoDay, salesByDay, shopOf, TERMINAL, totalPaise, type Shop, type ShopOrder } from '../shopData';
+import { deliveredOn, isoDay, salesByDay, shopOf, TERMINAL, totalPaise } from '../shopData';
+import type { Shop, ShopOrder } from '../shopTypes';
 import type { LiveHub } from './live';
 import { openRequestsOf, setOpenRequests } from './shell';
 import { shopOf as productShopOf, stockOf } from './storeProducts';

@@ -1,6 +1,7 @@
 import { franchisePath } from '../../src/core/calls/franchise';
 import { OrderAction, PILES, STORE_DASHBOARD, STORE_ORDERS } from '../../src/core/calls/storeOrders';
-import type { Data, Member } from '../data';
+import type { Data } from '../data';
+import type { Member } from '../types';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { api, get, post, type Ctx, type Route } from '../router';
 import type { Rider } from '../storeOpsData';
@@ -10,24 +11,8 @@ import type { LiveHub } from './live';
 import { opsOf } from './storeOps';
 import { badgeGate, openRequestsOf } from './shell';
 import { lowStockOf } from './storeProducts';
-import {
-  addOrder,
-  counts,
-  salesByDay,
-  termsOf,
-  isoDay,
-  itemsPaise,
-  newestFirst,
-  pileOf,
-  seedDemo,
-  shopOf,
-  TERMINAL,
-  totalPaise,
-  when,
-  type Shop,
-  type ShopOrder,
-  type Status,
-} from '../shopData';
+import { addOrder, counts, salesByDay, termsOf, isoDay, itemsPaise, newestFirst, pileOf, seedDemo, shopOf, TERMINAL, totalPaise, when } from '../shopData';
+import type { Shop, ShopOrder, Status } from '../shopTypes';
 
 /** The acts the service allows on an order now, in the forms the service's answers use. */
 function actionsFor(o: ShopOrder): unknown[] {

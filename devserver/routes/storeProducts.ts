@@ -1,6 +1,7 @@
 import { franchisePath } from '../../src/core/calls/franchise';
 import { PRODUCT_FILTERS, STORE_PRODUCT_ACTS, STORE_PRODUCT_PATHS } from '../../src/core/calls/storeProducts';
-import type { BuyerOrder, Data, Member } from '../data';
+import type { Data } from '../data';
+import type { BuyerOrder, Member } from '../types';
 import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { dayWords, rewordTime, say, whenWords, type Locale } from '../texts';
 import { get, post, type Ctx, type Route } from '../router';

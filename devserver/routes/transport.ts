@@ -7,7 +7,8 @@ import {
   paperUpload,
   type PaperOwner,
 } from '../../src/core/calls/transport';
-import type { Data, Member } from '../data';
+import type { Data } from '../data';
+import type { Member } from '../types';
 import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { app, isoDayWords, own, rewordTime, say, type Locale } from '../texts';
 import { rupeesText } from '../money';
