@@ -1,4 +1,4 @@
-import type { Round } from './data';
+import type { Round } from './types';
 
 // The lot pages' records of the marketplace: its lots, every member's bids and produce requests, and the demo
 // market they start from. Quantities in grams and prices in paise, both whole numbers.

@@ -1,24 +1,15 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Data, Member } from './data';
+import type { CheckoutOrder } from './accountTypes';
+import type { Data } from './data';
 import type { Json } from './envelope';
+import type { Member } from './types';
 
-/**
- * The imitation's side of an online payment, for the routes that take one:
- * a start action answers `checkoutRecord`'s record under "checkout", and the
- * matching confirm action passes its body to `confirmCheckout`. There is no
- * gateway here: any non-empty payment id and signature for an order this
- * member was given count as paid (the browser build's stand-in checkout makes them up).
- */
-export type CheckoutOrder = {
-  orderId: string;
-  phone: string;
-  amountPaise: number;
-  purpose: string;
-  paymentId: string | null;
-  /** When the checkout was started, in milliseconds. */
-  startedAt: number;
-};
+// The imitation's side of an online payment, for the routes that take one:
+// a start action answers `checkoutRecord`'s record under "checkout", and the
+// matching confirm action passes its body to `confirmCheckout`. There is no
+// gateway here: any non-empty payment id and signature for an order this
+// member was given count as paid (the browser build's stand-in checkout makes them up).
 
 export function checkoutOrders(data: Data): Map<string, CheckoutOrder> {
   return data.checkout;

@@ -1,4 +1,4 @@
-import type { BuyerOrder, BuyerOrderStatus, Lot, Round } from './data';
+import type { BuyerOrder, BuyerOrderStatus, Lot, Round } from './types';
 import { whenText, type Bid, type Lot as LotPageRecord } from './buyerLotData';
 
 /** The market's categories, in the order the chips show them. */

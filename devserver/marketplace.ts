@@ -1,4 +1,5 @@
-import type { BuyerOrder, Data, Round } from './data';
+import type { Data } from './data';
+import type { BuyerOrder, Round } from './types';
 
 /** What one purchase of a lot says: who bought how much at which price, and the offers that led to it. */
 export type PurchaseDeal = {

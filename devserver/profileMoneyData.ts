@@ -1,4 +1,4 @@
-import type { BankAccount, Profile } from './data';
+import type { BankAccount, Profile } from './types';
 import type { Json } from './envelope';
 
 /** An account as the app sees it: the number only by its last four digits. */

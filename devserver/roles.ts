@@ -1,7 +1,7 @@
 import { BuyerLotActs } from '../src/core/calls/buyerLot';
 import { BuyerOrderActs } from '../src/core/calls/buyerOrder';
 import { BuyerWantedActs } from '../src/core/calls/buyerWanted';
-import type { Member } from './data';
+import type { Member } from './types';
 
 // Each role keeps to its own, as the real service keeps them: the market's buying is an approved store's, the farm's
 // reads and acts are the farmer's, and the transport agency's routes keep to the agency themselves.

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { Data, Member } from './data';
+import type { Data } from './data';
+import type { Member } from './types';
 import { Refusal, refuse } from './envelope';
 
 export type Ctx = {

@@ -1,55 +1,11 @@
 import type { Pile } from '../src/core/calls/storeOrders';
-import type { Data, Member } from './data';
+import type { Data } from './data';
+import type { Member } from './types';
+import type { Shop, ShopOrder, Status } from './shopTypes';
 import { DELIVERY_DEFAULTS, DEMO_SLOTS, type Slot } from './storeOpsData';
 
 // Each store's shop: its orders, riders and figures, kept in Data. The routes of
 // the orders and the shell's badge hooks both work on it through these helpers.
-
-export type Status =
-  | 'placed'
-  | 'requested'
-  | 'accepted'
-  | 'packed'
-  | 'out_for_delivery'
-  | 'ready_for_pickup'
-  | 'delivered'
-  | 'cancelled'
-  | 'declined';
-
-/** `none`: a cash order stopped before it was handed over, on which nothing was paid and nothing is due. */
-export type PaymentStatus = 'paid' | 'cash_due' | 'cash_collected' | 'refunded' | 'none';
-
-type Address = { line1: string; line2: string; landmark: string; pincode: string; lat: number; lng: number };
-
-export type ShopOrder = {
-  id: string;
-  seq: number;
-  status: Status;
-  kind: 'now' | 'preorder';
-  fulfilment: 'delivery' | 'pickup';
-  paymentMethod: 'cash' | 'online';
-  paymentStatus: PaymentStatus;
-  customer: { name: string; phone: string; address: Address; distanceM: number };
-  items: { name: string; packLabel: string; qty: number; unitPaise: number }[];
-  deliveryFeePaise: number;
-  discountPaise: number;
-  note: string;
-  slot: { date: string; start: string; end: string } | null;
-  preorderLabel: string | null;
-  placedAt: number;
-  timeline: { status: Status; note: string; at: number }[];
-  riderId: string | null;
-  riderAssignedAt: number | null;
-  cancelReason: string;
-};
-
-
-/** One store's shop: its orders, whether it takes orders, and the next order number. Its figures are its orders'. */
-export type Shop = {
-  orders: ShopOrder[];
-  accepting: boolean;
-  nextSeq: number;
-};
 
 export const TERMINAL: readonly Status[] = ['delivered', 'cancelled', 'declined'];
 
@@ -69,12 +25,6 @@ const ITEMS = [
   { name: 'Coriander', packLabel: '1 bunch', unitPaise: 1500 },
   { name: 'Potato', packLabel: '1 kg', unitPaise: 3800 },
 ];
-
-/** Money as the service writes it: rupees with Indian grouping, paise only when there are any. */
-export function rupees(paise: number): string {
-  const whole = paise % 100 === 0;
-  return `₹${(paise / 100).toLocaleString('en-IN', { minimumFractionDigits: whole ? 0 : 2, maximumFractionDigits: whole ? 0 : 2 })}`;
-}
 
 const clock = (ms: number) =>
   new Date(ms).toLocaleTimeString('en-IN', { timeZone: 'Asia/Kolkata', hour: 'numeric', minute: '2-digit', hour12: true });

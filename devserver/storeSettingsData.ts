@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Member } from './data';
+import type { Member } from './types';
 
 /** A secret kept the way the service keeps one: a salted hash and its last characters, never the secret itself. */
 export type KeptSecret = { salt: string; hash: string; ends: string; shaped: boolean };

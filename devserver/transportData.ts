@@ -1,4 +1,4 @@
-import type { Data } from './data';
+import type { Member } from './types';
 
 // Each transport agency's jobs, lorries, drivers and papers, and the demo agency they start from.
 
@@ -116,17 +116,6 @@ export const dayWords = (iso: string) => {
   const [y, m, d] = iso.split('-').map(Number);
   return `${d} ${MONTHS[m - 1]} ${y}`;
 };
-
-/** Whole paise as the service shows them: "₹12,400", or with paise when there are some. */
-export function rupees(paise: number): string {
-  const whole = Math.trunc(paise / 100);
-  const rest = paise % 100;
-  const digits = String(whole);
-  const last3 = digits.slice(-3);
-  const head = digits.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
-  const grouped = head === '' ? last3 : `${head},${last3}`;
-  return `₹${grouped}${rest === 0 ? '' : `.${String(rest).padStart(2, '0')}`}`;
-}
 
 export const paper = (kind: string, state: PaperState, extra: Partial<Paper> = {}): Paper => ({
   kind,
@@ -338,7 +327,7 @@ export function seedAgency(now = new Date()): Agency {
 /** The demo transport agency's number. */
 export const TRANSPORT_DEMO_PHONE = '9000000004';
 /** The state every run starts from: the demo agency's fleet and loads. */
-export function seedTransport(members: Data['members']): TransportData {
+export function seedTransport(members: Map<string, Member>): TransportData {
   const map: TransportData = new Map();
   const m = members.get(TRANSPORT_DEMO_PHONE);
   if (m) map.set(m.id, seedAgency());

@@ -1,4 +1,5 @@
-import type { Data, Member } from './data';
+import type { Data } from './data';
+import type { Member } from './types';
 import type { Part } from './envelope';
 
 export type MediaKind = 'picture' | 'video';

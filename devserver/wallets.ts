@@ -1,7 +1,5 @@
+import type { Wallet } from './accountTypes';
 import type { Data } from './data';
-
-/** One member's wallet: whole paise only. */
-export type Wallet = { balancePaise: number };
 
 /** What a member's wallet holds the first time it is read: enough for a demo invoice or two. */
 export const DEMO_BALANCE_PAISE = 5_000_000;

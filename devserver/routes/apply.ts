@@ -2,7 +2,8 @@ import type { ServerResponse } from 'node:http';
 
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
-import { phoneKey, type Data, type Member } from '../data';
+import { phoneKey, type Data } from '../data';
+import type { Member } from '../types';
 import { ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { APPLY_PATHS } from '../../src/core/calls/apply';
 import { api, get, post, type Ctx, type Route } from '../router';

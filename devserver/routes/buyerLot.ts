@@ -1,5 +1,6 @@
 import { BUYER_LOT_PATH, BUYER_REQUESTS_PATH, BuyerLotActs } from '../../src/core/calls/buyerLot';
-import type { Data, Member, Round } from '../data';
+import type { Data } from '../data';
+import type { Member, Round } from '../types';
 import { costPaise, gramsOf as orderGrams, purchasesOn, recordPurchase } from '../marketplace';
 import { phoneKey } from '../ids';
 import { askedLocale, ok, readJson, refuse, type Json } from '../envelope';
@@ -9,22 +10,13 @@ import { type Bid, type BuyerLotsData, type Lot, type ProduceRequest, whenText }
 import { own, rewordTime, say, whenWords, type Locale } from '../texts';
 import { isWhole, MOST_GRAMS, MOST_PAISE_PER_KG } from '../numbers';
 import { BUYER_CHARGE_PARTS, BUYER_COMMISSION_BPS } from '../fees';
+import { groupIndian, rupeesField, rupeesFixed } from '../money';
 
 // Quantities are kept in grams and prices in paise, both whole numbers, and every
 // typed figure is parsed from its decimal text: the imitation never rounds money.
 
 
 // ---- figures ----
-
-function groupIndian(digits: string): string {
-  if (digits.length <= 3) return digits;
-  const head = digits.slice(0, -3);
-  const pairs: string[] = [];
-  let i = head.length;
-  for (; i > 2; i -= 2) pairs.unshift(head.slice(i - 2, i));
-  pairs.unshift(head.slice(0, i));
-  return `${pairs.join(',')},${digits.slice(-3)}`;
-}
 
 /** Grams as the figure a buyer types: "1200", "12.5". */
 export function kgPlain(grams: number): string {
@@ -37,19 +29,6 @@ export function kgPlain(grams: number): string {
 export function kgLabel(grams: number): string {
   const [whole, frac] = kgPlain(grams).split('.');
   return `${groupIndian(whole)}${frac ? `.${frac}` : ''} kg`;
-}
-
-/** Paise as a price text a buyer types: "24.5", "24". */
-export function rupeesPlain(paise: number): string {
-  const whole = Math.floor(paise / 100);
-  const frac = String(paise % 100).padStart(2, '0').replace(/0+$/, '');
-  return frac === '' ? String(whole) : `${whole}.${frac}`;
-}
-
-/** Paise as the service shows money: "₹1,23,456.50". */
-export function money(paise: number): string {
-  const whole = Math.floor(paise / 100);
-  return `₹${groupIndian(String(whole))}.${String(paise % 100).padStart(2, '0')}`;
 }
 
 export { costPaise };
@@ -88,23 +67,23 @@ const heldGrams = (data: Data, lot: Lot, m: Member) =>
   activeGrams(data.buyerLots, lot, m) + purchasesOn(data, lot.id, m.id).reduce((a, o) => a + orderGrams(o), 0);
 
 const roundsOut = (rounds: readonly Round[]) =>
-  rounds.map((r) => ({ side: r.side, price: money(r.pricePaise), status: r.status === 'accepted' ? 'accepted' : r.status }));
+  rounds.map((r) => ({ side: r.side, price: rupeesFixed(r.pricePaise), status: r.status === 'accepted' ? 'accepted' : r.status }));
 
 function bidOut(b: Bid, lot: Lot, l: Locale): Json {
   const out: Json = {
     id: b.id,
     quantity: kgLabel(b.grams),
     placed: whenWords(b.placedAt, l),
-    total: money(costPaise(b.grams, b.pricePaise)),
-    price: money(b.pricePaise),
-    priceRupees: rupeesPlain(b.pricePaise),
+    total: rupeesFixed(costPaise(b.grams, b.pricePaise)),
+    price: rupeesFixed(b.pricePaise),
+    priceRupees: rupeesField(b.pricePaise),
     partial: b.partial,
     shortfall:
       lot.availableGrams < b.grams
         ? { available: kgLabel(lot.availableGrams), wanted: kgLabel(b.grams), availableKg: kgPlain(lot.availableGrams) }
         : null,
     offer: b.offer
-      ? { id: b.offer.id, mine: b.offer.mine, price: money(b.offer.pricePaise), priceRupees: rupeesPlain(b.offer.pricePaise), at: rewordTime(b.offer.at, l) }
+      ? { id: b.offer.id, mine: b.offer.mine, price: rupeesFixed(b.offer.pricePaise), priceRupees: rupeesField(b.offer.pricePaise), at: rewordTime(b.offer.at, l) }
       : null,
   };
   return out;
@@ -126,8 +105,8 @@ function lotAnswer(data: Data, lot: Lot, m: Member, now: Date, l: Locale): Json 
     quick,
   };
   if (lot.capGrams !== null) terms.capKg = kgPlain(lot.capGrams);
-  if (lot.reservePaise !== null) terms.reserveRupees = rupeesPlain(lot.reservePaise);
-  if (lot.askPaise !== null) terms.askRupees = rupeesPlain(lot.askPaise);
+  if (lot.reservePaise !== null) terms.reserveRupees = rupeesField(lot.reservePaise);
+  if (lot.askPaise !== null) terms.askRupees = rupeesField(lot.askPaise);
   const sold = lot.availableGrams < lot.totalGrams;
   const statusWord = open ? 'open' : 'expired';
   return {
@@ -153,9 +132,9 @@ function lotAnswer(data: Data, lot: Lot, m: Member, now: Date, l: Locale): Json 
       partlySold: sold,
       totalQuantity: kgLabel(lot.totalGrams),
       closesAt: lot.closesAt,
-      ask: lot.askPaise === null ? null : money(lot.askPaise),
+      ask: lot.askPaise === null ? null : rupeesFixed(lot.askPaise),
       minBid: kgLabel(lot.minBidGrams),
-      reserve: lot.reservePaise === null ? null : money(lot.reservePaise),
+      reserve: lot.reservePaise === null ? null : rupeesFixed(lot.reservePaise),
       listed: rewordTime(lot.listed, l),
       // The catalogue's words for a grade are ours; a farm's own description stays as the farm wrote it.
       gradeDescription: lot.gradeDescription === null ? null : say(lot.gradeDescription, l),
@@ -165,7 +144,7 @@ function lotAnswer(data: Data, lot: Lot, m: Member, now: Date, l: Locale): Json 
       orderId: o.id,
       quantity: kgLabel(orderGrams(o)),
       settled: whenWords(new Date(o.createdAt), l),
-      price: money(o.pricePaise),
+      price: rupeesFixed(o.pricePaise),
       rounds: roundsOut(o.rounds ?? []),
     })),
   };
@@ -191,8 +170,8 @@ function requestOut(d: BuyerLotsData, r: ProduceRequest, l: Locale): Json {
     from: lot?.seller ?? '',
     posted: whenWords(r.postedAt, l),
     quantity: kgLabel(r.grams),
-    price: money(r.pricePaise),
-    total: money(costPaise(r.grams, r.pricePaise)),
+    price: rupeesFixed(r.pricePaise),
+    total: rupeesFixed(costPaise(r.grams, r.pricePaise)),
     reply: r.reply,
     lotId: r.lotId,
     newLotId: r.newLotId,
@@ -229,7 +208,7 @@ function priceFor(lot: Lot | null, raw: unknown): Checked<number> {
   const paise = paiseOf(raw);
   if (paise === null || paise <= 0) return no(400, 'Give the price in rupees and paise, such as 24 or 24.50.');
   if (lot && lot.reservePaise !== null && paise < lot.reservePaise) {
-    return no(409, `The seller will not sell below ${money(lot.reservePaise)}/kg.`);
+    return no(409, `The seller will not sell below ${rupeesFixed(lot.reservePaise)}/kg.`);
   }
   return { ok: true, value: paise };
 }

@@ -1,9 +1,11 @@
 import { deflateSync } from 'node:zlib';
 
 import { BuyerPaths } from '../../src/core/calls/buyer';
-import type { BuyerOrder, Data, Lot } from '../data';
+import type { Data } from '../data';
+import type { BuyerOrder, Lot } from '../types';
 import { costPaise, producePaise } from '../marketplace';
 import { buyerChargesPaise } from '../fees';
+import { rupeesText } from '../money';
 import { app, dayWords, localeOf, own, say, sentenceWords, whenWords, type Locale, type OwnKey } from '../texts';
 import { phoneKey } from '../ids';
 import { ok, readJson, refuse, type Json } from '../envelope';
@@ -16,13 +18,6 @@ const IST_MS = 330 * 60_000;
 const DEFAULT_TAKE = 25;
 const MAX_TAKE = 200;
 const SORTS = new Set(['latest', 'closing', 'quantity']);
-
-/** Rupees as the service words them: Indian grouping, two decimals unless whole. */
-export function rupeesText(paise: number): string {
-  const whole = paise % 100 === 0;
-  const fmt = new Intl.NumberFormat('en-IN', { minimumFractionDigits: whole ? 0 : 2, maximumFractionDigits: whole ? 0 : 2 });
-  return `₹${fmt.format(paise / 100)}`;
-}
 
 export const kgText = (kg: number) => `${new Intl.NumberFormat('en-IN').format(kg)} kg`;
 

@@ -2,7 +2,8 @@ import type { ServerResponse } from 'node:http';
 
 import { BUYER_ORDER_PATH, BuyerOrderActs, WalletActs } from '../../src/core/calls/buyerOrder';
 import { checkoutRecord, confirmCheckout } from '../checkout';
-import type { BuyerOrder, BuyerOrderStatus, Data, Member } from '../data';
+import type { Data } from '../data';
+import type { BuyerOrder, BuyerOrderStatus, Member } from '../types';
 import { phoneKey } from '../ids';
 import { ok, readForm, readJson, refuse, type Json, type Part } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
@@ -12,7 +13,8 @@ import { walletOf } from '../wallets';
 import { spend, walletBookOf } from '../accountData';
 import { takeUpload } from '../uploadRules';
 import { dayWords, localeOf, own, rewordTime, say, whenWords, type Locale } from '../texts';
-import { kgText, orderStatusWord, orderTotalPaise, rupeesText } from './buyerMarket';
+import { kgText, orderStatusWord, orderTotalPaise } from './buyerMarket';
+import { rupeesText } from '../money';
 import type { OrderPage, Proof } from '../orderPageData';
 
 // Every amount is whole paise; fees are taken in basis points of whole paise and

@@ -1,11 +1,13 @@
 import { BuyerWantedActs, BuyerWantedPaths } from '../../src/core/calls/buyerWanted';
-import { phoneKey, type Data, type Lot, type Member } from '../data';
+import { phoneKey, type Data } from '../data';
+import type { Lot, Member } from '../types';
 import { askedLocale, ok, readJson, refuse, type Json } from '../envelope';
 import { lotPageRecord } from '../marketSeed';
 import { api, get, post, type Ctx, type Route } from '../router';
 import { isoDayWords, own, say, type Locale } from '../texts';
 import { CROPS, cropOf, districtOf, istDay, WANTED_DISTRICTS, type Wanted } from '../wantedData';
-import { kgText, lotIsOpen, rupeesText } from './buyerMarket';
+import { kgText, lotIsOpen } from './buyerMarket';
+import { rupeesText } from '../money';
 import type { LiveHub } from './live';
 
 /** How many requests a store may have open at once. */

@@ -3,12 +3,14 @@ import {
   FARMER_SELL_PATH,
   FarmerActs,
 } from '../../src/core/calls/farmer';
-import type { Data, Lot as MarketLot, Member, Round } from '../data';
+import type { Data } from '../data';
+import type { Lot as MarketLot, Member, Round } from '../types';
 import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { phoneKey } from '../ids';
 import { keepUpload, uploadRefusal } from '../uploadRules';
 import { api, get, post, type Ctx, type Route } from '../router';
-import { costPaise, gramsOf, kgLabel, kgPlain, money, paiseOf, rupeesPlain } from './buyerLot';
+import { costPaise, gramsOf, kgLabel, kgPlain, paiseOf } from './buyerLot';
+import { rupeesField, rupeesFixed } from '../money';
 import { whenText, type Bid, type Lot } from '../buyerLotData';
 import { app, localeOf, own, rewordTime, say, whenWords, type Locale } from '../texts';
 import { notify } from './inbox';
@@ -72,7 +74,7 @@ function historyOf(rounds: readonly Round[], first: string, last: string | null,
   return rounds.map((r, i) => ({
     side: r.side,
     at: rewordTime(i === rounds.length - 1 && last !== null ? last : i === 0 ? first : '', l),
-    price: money(r.pricePaise),
+    price: rupeesFixed(r.pricePaise),
     status: STATUS_WORDS[r.status],
   }));
 }
@@ -85,8 +87,8 @@ function bidOut(d: Data, b: Bid, lot: Lot, l: Locale): Json {
     quantity: kgLabel(b.grams),
     district: memberById(d, b.memberId)?.store ? 'Chennai' : null,
     trades: tradesOf(d, b.memberId),
-    price: money(b.pricePaise),
-    priceRupees: rupeesPlain(b.pricePaise),
+    price: rupeesFixed(b.pricePaise),
+    priceRupees: rupeesField(b.pricePaise),
     paise: b.pricePaise,
     grams: b.grams,
     seq: Number(b.id.replace(/\D/g, '')) || 0,
@@ -96,7 +98,7 @@ function bidOut(d: Data, b: Bid, lot: Lot, l: Locale): Json {
     shortfall,
     availableKg: kgPlain(lot.availableGrams),
     // The buyer's page keeps `mine` from the buyer's side; the farmer's is the other way round.
-    offer: b.offer ? { id: b.offer.id, mine: !b.offer.mine, price: money(b.offer.pricePaise) } : null,
+    offer: b.offer ? { id: b.offer.id, mine: !b.offer.mine, price: rupeesFixed(b.offer.pricePaise) } : null,
   };
 }
 
@@ -109,13 +111,13 @@ function resultOf(d: Data, lot: Lot, l: Locale): Json {
     awards: bought.map((p) => ({
       buyer: buyerName(d, p.buyerId),
       quantity: kgLabel(orderGrams(p)),
-      price: money(p.pricePaise),
+      price: rupeesFixed(p.pricePaise),
       partial: p.partial === true,
-      amount: money(producePaise(p)),
+      amount: rupeesFixed(producePaise(p)),
     })),
-    gross: money(gross),
-    deductions: [{ label: app('commission', l), rate: FARMER_COMMISSION_RATE, amount: money(commission) }],
-    net: money(gross - commission),
+    gross: rupeesFixed(gross),
+    deductions: [{ label: app('commission', l), rate: FARMER_COMMISSION_RATE, amount: rupeesFixed(commission) }],
+    net: rupeesFixed(gross - commission),
   };
   if (lot.availableGrams > 0) out.unsold = kgLabel(lot.availableGrams);
   return out;
@@ -144,9 +146,9 @@ function lotOut(d: Data, lot: Lot, fl: FarmerLot, now: Date, l: Locale): Json {
       gradeDescription: grade ? say(grade.description, l) : null,
       totalQuantity: kgLabel(lot.totalGrams),
       remaining: kgLabel(lot.availableGrams),
-      ask: lot.askPaise === null ? null : money(lot.askPaise),
+      ask: lot.askPaise === null ? null : rupeesFixed(lot.askPaise),
       listed: rewordTime(lot.listed, l),
-      projectedNet: projected === null ? null : money(projected - farmerCommissionPaise(projected)),
+      projectedNet: projected === null ? null : rupeesFixed(projected - farmerCommissionPaise(projected)),
     },
     can: {
       reviseLot: open,
@@ -163,13 +165,13 @@ function lotOut(d: Data, lot: Lot, fl: FarmerLot, now: Date, l: Locale): Json {
       .map((p) => ({
         buyer: buyerName(d, p.buyerId),
         quantity: kgLabel(orderGrams(p)),
-        price: money(p.pricePaise),
+        price: rupeesFixed(p.pricePaise),
         settled: whenWords(new Date(p.createdAt), l),
         history: historyOf(p.rounds ?? [], '', null, l),
       })),
     photoKeys: fl.photoKeys,
     totalKg: kgPlain(lot.totalGrams),
-    askRupees: lot.askPaise === null ? '' : rupeesPlain(lot.askPaise),
+    askRupees: lot.askPaise === null ? '' : rupeesField(lot.askPaise),
     minBidKg: kgPlain(lot.minBidGrams),
     soldKg: kgPlain(soldGrams),
     remainingKg: kgPlain(lot.availableGrams),
@@ -409,7 +411,7 @@ export function farmerRoutes(live: LiveHub, testHooks: boolean): Route[] {
         notify(d, live, asker, {
           kind: 'wanted.answered',
           title: `${c.name} listed for your request`,
-          body: `${sellerOf(m)} listed ${kgLabel(grams)} at ${money(ask)}/kg.`,
+          body: `${sellerOf(m)} listed ${kgLabel(grams)} at ${rupeesFixed(ask)}/kg.`,
           entityType: 'lot',
           entityId: lotId,
         });

@@ -1,12 +1,14 @@
 import type { ServerResponse } from 'node:http';
 
-import type { BuyerOrder, Data, Member } from '../data';
+import type { Data } from '../data';
+import type { BuyerOrder, Member } from '../types';
 import { checkoutRecord, confirmCheckout } from '../checkout';
 import { ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { phoneKey } from '../ids';
 import { api, get, post, type Route } from '../router';
 import { FarmerDeliveryActs as Acts, FarmerDeliveryPaths as Paths } from '../../src/core/calls/farmerDeliveries';
-import { kgText, rupeesText } from './buyerMarket';
+import { kgText } from './buyerMarket';
+import { rupeesText } from '../money';
 import { pageOf, payOnline } from './buyerOrder';
 import { spend } from '../accountData';
 import { costPaise } from '../marketplace';

@@ -4,7 +4,8 @@ import { ok, refuse, type Json } from '../envelope';
 import { COMMODITIES, GRADES, type WantedAd } from '../farmerData';
 import { api, get, type Route } from '../router';
 import { dayWords, localeOf, own, say, whenWords, type Locale } from '../texts';
-import { kgLabel, kgPlain, money, rupeesPlain } from './buyerLot';
+import { kgLabel, kgPlain } from './buyerLot';
+import { rupeesField, rupeesFixed } from '../money';
 
 // Buyers' wanted requests as farms see them: where each comes from, never who made it, with what a farm
 // needs to list for it.
@@ -26,7 +27,7 @@ function prefillOf(w: WantedAd, locale: Locale): Json {
     commodityName: c ? say(c.name, locale) : '',
     gradeCode: w.gradeCode,
     quantityKg: kgPlain(w.grams),
-    askRupees: w.targetPaise === null ? '' : rupeesPlain(w.targetPaise),
+    askRupees: w.targetPaise === null ? '' : rupeesField(w.targetPaise),
     district: w.district,
   };
 }
@@ -47,7 +48,7 @@ function wantedOut(d: Data, w: WantedAd, withPrefill: boolean, locale: Locale): 
     urgent: w.urgent,
     urgentLabel: w.urgent ? own('w_urgent', locale) : null,
     quantity: kgLabel(w.grams),
-    target: w.targetPaise === null ? null : money(w.targetPaise),
+    target: w.targetPaise === null ? null : rupeesFixed(w.targetPaise),
     size: w.size,
     qualityLine: w.qualityLine,
     note: w.note,

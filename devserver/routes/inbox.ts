@@ -1,4 +1,5 @@
-import type { Data, Member } from '../data';
+import type { Data } from '../data';
+import type { Member } from '../types';
 import { phoneKey } from '../ids';
 import { ok, readJson, refuse } from '../envelope';
 import { INBOX_PATH } from '../../src/core/calls/inbox';
@@ -9,7 +10,8 @@ import { TRANSPORT_DEMO_PHONE } from '../transportData';
 import type { Notification } from '../inboxData';
 import { labourBill } from '../fees';
 import { DEMO_CREW } from '../farmerDeliveriesData';
-import { orderTotalPaise, rupeesText } from './buyerMarket';
+import { orderTotalPaise } from './buyerMarket';
+import { rupeesText } from '../money';
 
 const DEMO_PHONE = '9000000001';
 const DEFAULT_TAKE = 25;

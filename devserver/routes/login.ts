@@ -1,4 +1,5 @@
-import { newToken, phoneKey, type Member } from '../data';
+import { newToken, phoneKey } from '../data';
+import type { Member } from '../types';
 import { ok, readJson, refuse } from '../envelope';
 import { post, type Route } from '../router';
 import type { LiveHub } from './live';

@@ -1,4 +1,5 @@
-import type { Data, Member } from '../data';
+import type { Data } from '../data';
+import type { Member } from '../types';
 import { refuse } from '../envelope';
 import { get, type Route } from '../router';
 import { buyerMediaOf } from './buyerOrder';

@@ -3,22 +3,13 @@ import { randomBytes } from 'node:crypto';
 import { PLANS_PATH, PlanAct, PLAN_WALLET_ACT } from '../../src/core/calls/membership';
 import { ACTIVITY_PATH } from '../../src/core/calls/activity';
 import { WALLET_PATH, WalletAct } from '../../src/core/calls/wallet';
-import {
-  activityOf,
-  dayText,
-  kycComplete,
-  logActivity,
-  membershipOf,
-  serviceDay,
-  spend,
-  timeText,
-  walletBookOf,
-  type Membership,
-  type MembershipBook,
-} from '../accountData';
+import { activityOf, dayText, kycComplete, logActivity, membershipOf, serviceDay, spend, timeText, walletBookOf } from '../accountData';
+import type { Membership, MembershipBook } from '../accountTypes';
 import { checkoutOrders, checkoutRecord, confirmCheckout } from '../checkout';
-import type { Data, Member } from '../data';
+import type { Data } from '../data';
+import type { Member } from '../types';
 import { ok, readJson, refuse, type Json } from '../envelope';
+import { rupeesText, signedRupees } from '../money';
 import { api, get, post, type Route } from '../router';
 import { dateTimeWords, localeOf, rewordTime, say, sentenceWords, type Locale } from '../texts';
 import { walletOf } from '../wallets';
@@ -55,16 +46,6 @@ const PLANS: readonly Plan[] = [
   { id: 'lifetime', name: 'Lifetime', pricePaise: 2_500_000, months: 0, lifetime: true, duration: 'once', saving: 0, trialDays: 0, badge: 'best_value' },
 ];
 
-// Whole rupees, as the service's own display texts have them.
-const shown = (paise: number): string => {
-  const r = Math.trunc(paise / 100).toString();
-  const head = r.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
-  const money = r.length > 3 ? `${head},${r.slice(-3)}` : r;
-  const p = paise % 100;
-  return `₹${money}${p === 0 ? '' : `.${String(p).padStart(2, '0')}`}`;
-};
-const signed = (paise: number) => (paise >= 0 ? `+${shown(paise)}` : `−${shown(-paise)}`);
-
 const DAY = 86_400_000;
 const isText = (v: unknown): v is string => typeof v === 'string';
 
@@ -87,7 +68,7 @@ function begin(plan: Plan, paid: boolean): Membership {
     started: dayText(new Date(now)),
     expires: dayText(new Date(ends)),
     trialEnds: trial ? dayText(new Date(ends)) : null,
-    priceText: shown(plan.pricePaise),
+    priceText: rupeesText(plan.pricePaise),
     status: trial ? 'trialing' : 'active',
   };
 }
@@ -113,7 +94,7 @@ function plansAnswer(data: Data, m: Member, locale: string): Json {
     plans: PLANS.map((p) => ({
       id: p.id,
       name: say(p.name, l),
-      price: shown(p.pricePaise),
+      price: rupeesText(p.pricePaise),
       pricePaise: p.pricePaise,
       months: p.months,
       lifetime: p.lifetime,
@@ -169,8 +150,8 @@ function topupRefusal(data: Data, m: Member, paise: number, waiting: number): st
   const lim = kycComplete(profileOf(data, m)) ? TOPUP.kyc : TOPUP.basic;
   if (loadedOf(data, m) + waiting + paise > lim.capPaise) {
     return waiting > 0
-      ? `Your wallet can hold ${shown(lim.capPaise)} of added money, counting the top-ups still waiting for their payment.`
-      : `Your wallet can hold ${shown(lim.capPaise)} of added money.`;
+      ? `Your wallet can hold ${rupeesText(lim.capPaise)} of added money, counting the top-ups still waiting for their payment.`
+      : `Your wallet can hold ${rupeesText(lim.capPaise)} of added money.`;
   }
   const today = serviceDay(new Date());
   if ((walletBookOf(data, m).addedByDay.get(today) ?? 0) + waiting + paise > TOPUP.dayPaise) return 'You have added the most allowed today.';
@@ -192,17 +173,17 @@ function walletAnswer(data: Data, m: Member, locale: Locale = 'en'): Json {
   return {
     enabled: true,
     balance: {
-      total: shown(w.balancePaise),
+      total: rupeesText(w.balancePaise),
       totalPaise: w.balancePaise,
-      ...(pending > 0 ? { pending: shown(pending) } : {}),
-      earned: shown(earned),
-      loaded: shown(loaded),
+      ...(pending > 0 ? { pending: rupeesText(pending) } : {}),
+      earned: rupeesText(earned),
+      loaded: rupeesText(loaded),
     },
-    history: b.moves.map((x) => ({ kind: x.kind, invoice: x.invoice, at: dateTimeWords(new Date(x.when), locale), amount: signed(x.amountPaise) })),
+    history: b.moves.map((x) => ({ kind: x.kind, invoice: x.invoice, at: dateTimeWords(new Date(x.when), locale), amount: signedRupees(x.amountPaise) })),
     withdrawals: b.withdrawals.map((x) => ({
       id: x.id,
       status: x.status,
-      amount: shown(x.amountPaise),
+      amount: rupeesText(x.amountPaise),
       at: x.at,
       bank: x.bank,
       ...(x.reference ? { reference: x.reference } : {}),
@@ -211,16 +192,16 @@ function walletAnswer(data: Data, m: Member, locale: Locale = 'en'): Json {
     topup: {
       ...(loaded >= lim.capPaise ? { blocked: 'limit' } : {}),
       kycComplete: kyc,
-      min: shown(TOPUP.minPaise),
-      max: shown(lim.maxPaise),
-      cap: shown(lim.capPaise),
+      min: rupeesText(TOPUP.minPaise),
+      max: rupeesText(lim.maxPaise),
+      cap: rupeesText(lim.capPaise),
       quick: [500, 1000, 5000],
     },
     withdraw: {
       ...(bank ? { bank: { last4: bank.number.slice(-4) } } : {}),
       ...(reason ? { reason } : {}),
-      min: shown(WITHDRAW.minPaise),
-      dailyMax: shown(WITHDRAW.dailyPaise),
+      min: rupeesText(WITHDRAW.minPaise),
+      dailyMax: rupeesText(WITHDRAW.dailyPaise),
       maxRupees: String(Math.trunc(left / 100)),
     },
   };
@@ -341,9 +322,9 @@ export function memberAccountRoutes(): Route[] {
       if (paise === null) return refuse(res, 400, 'Enter an amount in rupees, such as 500.');
       const kyc = kycComplete(profileOf(data, m));
       const lim = kyc ? TOPUP.kyc : TOPUP.basic;
-      if (paise < TOPUP.minPaise) return refuse(res, 400, `The smallest top-up is ${shown(TOPUP.minPaise)}.`);
+      if (paise < TOPUP.minPaise) return refuse(res, 400, `The smallest top-up is ${rupeesText(TOPUP.minPaise)}.`);
       if (paise > lim.maxPaise) {
-        return refuse(res, 400, kyc ? `You can add up to ${shown(lim.maxPaise)} at a time.` : `Complete your KYC to add more than ${shown(lim.maxPaise)}.`);
+        return refuse(res, 400, kyc ? `You can add up to ${rupeesText(lim.maxPaise)} at a time.` : `Complete your KYC to add more than ${rupeesText(lim.maxPaise)}.`);
       }
       // Top-ups started and not yet paid hold their place, so a flurry of starts cannot add past the limits together.
       const refusal = topupRefusal(data, m, paise, waitingTopupsPaise(data, m, Date.now()));
@@ -366,7 +347,7 @@ export function memberAccountRoutes(): Route[] {
         const today = serviceDay(new Date());
         b.addedByDay.set(today, (b.addedByDay.get(today) ?? 0) + paid.order.amountPaise);
         b.moves.unshift({ kind: 'topup', invoice: null, when: new Date().toISOString(), amountPaise: paid.order.amountPaise });
-        logActivity(data, m, 'payout.topup', `Added ${shown(paid.order.amountPaise)} to the wallet`);
+        logActivity(data, m, 'payout.topup', `Added ${rupeesText(paid.order.amountPaise)} to the wallet`);
       }
       ok(res);
     }),
@@ -378,9 +359,9 @@ export function memberAccountRoutes(): Route[] {
       const reason = withdrawReason(data, m);
       if (reason === 'kyc') return refuse(res, 409, 'Complete your KYC in your profile to withdraw.');
       if (reason !== null && reason !== 'nothing') return refuse(res, 409, 'Add and verify your bank account in your profile to withdraw.');
-      if (paise < WITHDRAW.minPaise) return refuse(res, 400, `The smallest withdrawal is ${shown(WITHDRAW.minPaise)}.`);
+      if (paise < WITHDRAW.minPaise) return refuse(res, 400, `The smallest withdrawal is ${rupeesText(WITHDRAW.minPaise)}.`);
       if (withdrawnToday(data, m) + paise > WITHDRAW.dailyPaise) {
-        return refuse(res, 409, `You can withdraw up to ${shown(WITHDRAW.dailyPaise)} a day.`);
+        return refuse(res, 409, `You can withdraw up to ${rupeesText(WITHDRAW.dailyPaise)} a day.`);
       }
       const b = walletBookOf(data, m);
       if (paise > Math.min(b.earnedPaise, walletOf(data, m.id).balancePaise)) {
@@ -401,7 +382,7 @@ export function memberAccountRoutes(): Route[] {
         day: serviceDay(now),
       });
       b.moves.unshift({ kind: 'withdraw_request', invoice: null, when: now.toISOString(), amountPaise: -paise });
-      logActivity(data, m, 'payout.asked', `Asked to withdraw ${shown(paise)}`);
+      logActivity(data, m, 'payout.asked', `Asked to withdraw ${rupeesText(paise)}`);
       ok(res);
     }),
 
@@ -416,7 +397,7 @@ export function memberAccountRoutes(): Route[] {
       walletOf(data, m.id).balancePaise += x.amountPaise;
       b.earnedPaise += x.amountPaise;
       b.moves.unshift({ kind: 'withdraw_back', invoice: null, when: new Date().toISOString(), amountPaise: x.amountPaise });
-      logActivity(data, m, 'payout.cancelled', `Cancelled a withdrawal of ${shown(x.amountPaise)}`);
+      logActivity(data, m, 'payout.cancelled', `Cancelled a withdrawal of ${rupeesText(x.amountPaise)}`);
       ok(res);
     }),
 

@@ -7,7 +7,8 @@ import {
   ProfileAction,
   type Script,
 } from '../../src/core/calls/profile';
-import type { BankAccount, Data, Member, Profile, ProfileStage } from '../data';
+import type { Data } from '../data';
+import type { BankAccount, Member, Profile, ProfileStage } from '../types';
 import { askedLocale, ok, readJson, refuse, type Json } from '../envelope';
 import { phoneKey } from '../ids';
 import { api, get, post, type Route } from '../router';

@@ -1,7 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
 import { BANK_EDIT_KEYS, MoneyAction, NEW_BANK_KEYS } from '../../src/core/calls/profile';
-import type { BankAccount, Data, Member, Profile } from '../data';
+import type { Data } from '../data';
+import type { BankAccount, Member, Profile } from '../types';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { post, type Route } from '../router';
 import { payoutGaps } from '../profileMoneyData';

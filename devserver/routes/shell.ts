@@ -1,4 +1,5 @@
-import { newToken, type Data, type Member } from '../data';
+import { newToken, type Data } from '../data';
+import type { Member } from '../types';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { post, type Route } from '../router';
 import { setProfileStage } from './profile';

@@ -1,15 +1,18 @@
 import { franchisePath } from '../../src/core/calls/franchise';
 import { StoreOpsAct, StoreOpsRead } from '../../src/core/calls/storeOps';
-import { phoneKey, type Data, type Member } from '../data';
+import { phoneKey, type Data } from '../data';
+import type { Member } from '../types';
 import { askedLocale, ok, readJson, refuse, type Json } from '../envelope';
 import { api, get, post, type Route } from '../router';
 import { localeOf, rewordTime, say, type Locale } from '../texts';
 import { seedStoreOps, type Coupon, type Customer, type Rider, type ShopperRequest, type StoreOps } from '../storeOpsData';
-import { deliveredOn, isoDay, salesByDay, shopOf, TERMINAL, totalPaise, type Shop, type ShopOrder } from '../shopData';
+import { deliveredOn, isoDay, salesByDay, shopOf, TERMINAL, totalPaise } from '../shopData';
+import type { Shop, ShopOrder } from '../shopTypes';
 import type { LiveHub } from './live';
 import { openRequestsOf, setOpenRequests } from './shell';
 import { shopOf as productShopOf, stockOf } from './storeProducts';
 import { isWhole, MOST_PAISE } from '../numbers';
+import { rupeesText } from '../money';
 
 const read = (path: string) => api(franchisePath(path));
 const act = (name: string) => api(franchisePath(`do/${name}`));
@@ -21,16 +24,6 @@ const IST_MS = 330 * 60_000;
 function istDay(offsetDays: number, now = new Date()): { iso: string; words: string; weekday: number } {
   const d = new Date(now.getTime() + IST_MS + offsetDays * 86_400_000);
   return { iso: d.toISOString().slice(0, 10), words: `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`, weekday: d.getUTCDay() };
-}
-
-/** Rupees as the service words them: "₹1,23,456" or "₹49.50". */
-export function rupees(paise: number): string {
-  const whole = Math.floor(Math.abs(paise) / 100);
-  const rest = Math.abs(paise) % 100;
-  const digits = String(whole);
-  const head = digits.slice(0, -3);
-  const grouped = head === '' ? digits : `${head.replace(/\B(?=(\d{2})+(?!\d))/g, ',')},${digits.slice(-3)}`;
-  return `${paise < 0 ? '-' : ''}₹${grouped}${rest === 0 ? '' : `.${String(rest).padStart(2, '0')}`}`;
 }
 
 const spaced = (ten: string) => `+91 ${ten.slice(0, 5)} ${ten.slice(5)}`;
@@ -55,7 +48,7 @@ function couponRecord(c: Coupon): Json {
   const ends = c.endsAt ? new Date(c.endsAt) : null;
   return {
     ...c,
-    offLabel: c.kind === 'flat' ? rupees(c.value) : undefined,
+    offLabel: c.kind === 'flat' ? rupeesText(c.value) : undefined,
     ends: ends && !Number.isNaN(ends.getTime()) ? istDay(0, ends).words : undefined,
   };
 }
@@ -132,10 +125,10 @@ function customerRecord(c: Customer, l: Locale): Json {
     phone: c.phone ? spaced(c.phone) : '',
     phoneE164: c.phone ? `+91${c.phone}` : '',
     orders: c.orders,
-    spent: rupees(c.spentPaise),
+    spent: rupeesText(c.spentPaise),
     last: c.lastDaysAgo === null ? undefined : rewordTime(istDay(-c.lastDaysAgo).words, l),
     points: c.points ?? undefined,
-    credit: c.creditPaise === null ? undefined : rupees(c.creditPaise),
+    credit: c.creditPaise === null ? undefined : rupeesText(c.creditPaise),
   };
 }
 
@@ -154,7 +147,7 @@ function bestSellers(sold: readonly ShopOrder[]): Json[] {
   return [...byProduct.values()]
     .sort((a, b) => b.paise - a.paise || b.packs - a.packs || a.name.localeCompare(b.name))
     .slice(0, 5)
-    .map((p) => ({ name: p.name, packs: p.packs, sales: rupees(p.paise) }));
+    .map((p) => ({ name: p.name, packs: p.packs, sales: rupeesText(p.paise) }));
 }
 
 /** The store's report over the last days, from the orders it handed over: the dashboard's own figures for those days. */
@@ -167,12 +160,12 @@ function report(shop: Shop, range: number, l: Locale): Json {
   const online = sold.filter((o) => o.paymentMethod === 'online').reduce((a, o) => a + totalPaise(o), 0);
   return {
     range,
-    sales: rupees(total),
+    sales: rupeesText(total),
     salesPaise: total,
     orders: String(sold.length),
-    avgOrder: rupees(sold.length === 0 ? 0 : Math.round(total / sold.length)),
-    byDay: byDay.map((f, i) => ({ day: f.day, label: rewordTime(days[i].words.split(' ').slice(0, 2).join(' '), l), salesPaise: f.salesPaise, sales: rupees(f.salesPaise) })),
-    byPayment: { online: rupees(online), onlinePaise: online, cash: rupees(total - online), cashPaise: total - online },
+    avgOrder: rupeesText(sold.length === 0 ? 0 : Math.round(total / sold.length)),
+    byDay: byDay.map((f, i) => ({ day: f.day, label: rewordTime(days[i].words.split(' ').slice(0, 2).join(' '), l), salesPaise: f.salesPaise, sales: rupeesText(f.salesPaise) })),
+    byPayment: { online: rupeesText(online), onlinePaise: online, cash: rupeesText(total - online), cashPaise: total - online },
     topProducts: bestSellers(sold),
   };
 }

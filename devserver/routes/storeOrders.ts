@@ -1,33 +1,18 @@
 import { franchisePath } from '../../src/core/calls/franchise';
 import { OrderAction, PILES, STORE_DASHBOARD, STORE_ORDERS } from '../../src/core/calls/storeOrders';
-import type { Data, Member } from '../data';
+import type { Data } from '../data';
+import type { Member } from '../types';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { api, get, post, type Ctx, type Route } from '../router';
 import type { Rider } from '../storeOpsData';
+import { rupeesText } from '../money';
 import { localeOf, momentWords, rewordTime, type Locale } from '../texts';
 import type { LiveHub } from './live';
 import { opsOf } from './storeOps';
 import { badgeGate, openRequestsOf } from './shell';
 import { lowStockOf } from './storeProducts';
-import {
-  addOrder,
-  counts,
-  salesByDay,
-  termsOf,
-  isoDay,
-  itemsPaise,
-  newestFirst,
-  pileOf,
-  rupees,
-  seedDemo,
-  shopOf,
-  TERMINAL,
-  totalPaise,
-  when,
-  type Shop,
-  type ShopOrder,
-  type Status,
-} from '../shopData';
+import { addOrder, counts, salesByDay, termsOf, isoDay, itemsPaise, newestFirst, pileOf, seedDemo, shopOf, TERMINAL, totalPaise, when } from '../shopData';
+import type { Shop, ShopOrder, Status } from '../shopTypes';
 
 /** The acts the service allows on an order now, in the forms the service's answers use. */
 function actionsFor(o: ShopOrder): unknown[] {
@@ -91,7 +76,7 @@ function rowOf(shop: Shop, o: ShopOrder, riders: readonly Rider[], locale: Local
     id: o.id,
     number: o.seq,
     status: o.status,
-    total: rupees(totalPaise(o)),
+    total: rupeesText(totalPaise(o)),
     totalPaise: totalPaise(o),
     placed: locale === 'en' ? when(o.placedAt) : momentWords(new Date(o.placedAt), locale),
     fulfilment: o.fulfilment,
@@ -114,11 +99,11 @@ function detailOf(shop: Shop, o: ShopOrder, riders: readonly Rider[], locale: Lo
   return {
     order: {
       ...rowOf(shop, o, riders, locale),
-      subtotal: rupees(subtotal),
+      subtotal: rupeesText(subtotal),
       subtotalPaise: subtotal,
-      deliveryFee: rupees(o.deliveryFeePaise),
+      deliveryFee: rupeesText(o.deliveryFeePaise),
       deliveryFeePaise: o.deliveryFeePaise,
-      discount: rupees(o.discountPaise),
+      discount: rupeesText(o.discountPaise),
       discountPaise: o.discountPaise,
       note: o.note,
       cancelReason: o.cancelReason,
@@ -127,8 +112,8 @@ function detailOf(shop: Shop, o: ShopOrder, riders: readonly Rider[], locale: Lo
       name: i.name,
       packLabel: i.packLabel,
       qty: i.qty,
-      unitPrice: rupees(i.unitPaise),
-      lineTotal: rupees(i.qty * i.unitPaise),
+      unitPrice: rupeesText(i.unitPaise),
+      lineTotal: rupeesText(i.qty * i.unitPaise),
     })),
     customer: {
       name: o.customer.name,
@@ -169,7 +154,7 @@ function dashboardOf(m: Member, shop: Shop, lowStock: Json[], riders: readonly R
     store: { storeName: m.store?.storeName ?? '', accepting: shop.accepting },
     today: {
       orders: String(shop.orders.filter((o) => isoDay(o.placedAt) === today).length),
-      sales: rupees(sales),
+      sales: rupeesText(sales),
       pending: String(attention.length),
       preorders: String(c.preorders),
     },

@@ -1,6 +1,7 @@
 import { franchisePath } from '../../src/core/calls/franchise';
 import { PRODUCT_FILTERS, STORE_PRODUCT_ACTS, STORE_PRODUCT_PATHS } from '../../src/core/calls/storeProducts';
-import type { BuyerOrder, Data, Member } from '../data';
+import type { Data } from '../data';
+import type { BuyerOrder, Member } from '../types';
 import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { dayWords, rewordTime, say, whenWords, type Locale } from '../texts';
 import { get, post, type Ctx, type Route } from '../router';
@@ -8,6 +9,7 @@ import { logUpload, takeUpload } from '../uploadRules';
 import type { LiveHub } from './live';
 import type { Movement, ProductShop, ShopProduct } from '../storeProductsData';
 import { isWhole, MOST_GRAMS, MOST_PACKS, MOST_PAISE } from '../numbers';
+import { rupeesText } from '../money';
 
 // Stock is never stored as a figure: it is the sum of the product's movements,
 // each with its reason, as the store's history shows them. Money in paise, weights in grams.
@@ -100,19 +102,7 @@ export function lowStockOf(data: Data, m: Member): Json[] {
   const shop = shopOf(data, m);
   return shop.products
     .filter((p) => p.active && stockOf(shop, p.id) <= 3)
-    .map((p) => ({ id: p.id, name: p.name, packLabel: p.packLabel, price: rupees(p.pricePaise), stock: stockOf(shop, p.id), active: p.active, emoji: commodity(p.commodityId)?.emoji ?? '' }));
-}
-
-function groupIndian(digits: string): string {
-  if (digits.length <= 3) return digits;
-  const head = digits.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
-  return `${head},${digits.slice(-3)}`;
-}
-
-function rupees(paise: number): string {
-  const whole = groupIndian(String(Math.floor(paise / 100)));
-  const rest = paise % 100;
-  return rest === 0 ? `₹${whole}` : `₹${whole}.${String(rest).padStart(2, '0')}`;
+    .map((p) => ({ id: p.id, name: p.name, packLabel: p.packLabel, price: rupeesText(p.pricePaise), stock: stockOf(shop, p.id), active: p.active, emoji: commodity(p.commodityId)?.emoji ?? '' }));
 }
 
 function kg(grams: number): string {
@@ -128,8 +118,8 @@ function productRecord(shop: ProductShop, p: ShopProduct, l: Locale): Json {
   const off = p.mrpPaise !== null && p.mrpPaise > p.pricePaise ? Math.round(((p.mrpPaise - p.pricePaise) * 100) / p.mrpPaise) : null;
   return {
     ...p,
-    price: rupees(p.pricePaise),
-    mrp: p.mrpPaise === null ? '' : rupees(p.mrpPaise),
+    price: rupeesText(p.pricePaise),
+    mrp: p.mrpPaise === null ? '' : rupeesText(p.mrpPaise),
     off,
     coming: p.comingOn === null ? '' : rewordTime(shortDay(Date.parse(`${p.comingOn}T00:00:00+05:30`)), l),
     stock,

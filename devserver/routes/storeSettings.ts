@@ -1,5 +1,6 @@
 import { StoreSettingsAct, StoreSettingsRead } from '../../src/core/calls/storeSettings';
-import { phoneKey, type Data, type Member } from '../data';
+import { phoneKey, type Data } from '../data';
+import type { Member } from '../types';
 import { ok, readJson, refuse, type Json } from '../envelope';
 import { get, post, type Ctx, type Route } from '../router';
 import { keep, seedBackOffice, type BackOffice, type CardMachine, type StaffMember } from '../storeSettingsData';

@@ -7,9 +7,11 @@ import {
   paperUpload,
   type PaperOwner,
 } from '../../src/core/calls/transport';
-import type { Data, Member } from '../data';
+import type { Data } from '../data';
+import type { Member } from '../types';
 import { askedLocale, ok, readForm, readJson, refuse, type Json } from '../envelope';
 import { app, isoDayWords, own, rewordTime, say, type Locale } from '../texts';
+import { rupeesText } from '../money';
 import { get, post, type Ctx, type Route } from '../router';
 import { formFields, keepUpload, logUpload, uploadRefusal } from '../uploadRules';
 import {
@@ -23,7 +25,6 @@ import {
   type PaperKind,
   type PaperState,
   type ProofItem,
-  rupees,
   seedAgency,
   SOON_DAYS,
   STEPS,
@@ -195,7 +196,7 @@ function jobRow(a: Agency, j: Job, l: Locale): Json {
     tone: tone(j),
     from: j.from,
     to: j.to,
-    fare: rupees(j.farePaise),
+    fare: rupeesText(j.farePaise),
   };
   const v = a.vehicles.find((x) => x.id === j.vehicleId);
   if (v) row.vehicle = v.registration;
@@ -222,7 +223,7 @@ function jobOut(a: Agency, j: Job, l: Locale): Json {
     commodity: say(j.commodity, l),
     quantity: j.quantity,
     farm: j.farm,
-    fare: rupees(j.farePaise),
+    fare: rupeesText(j.farePaise),
     statusLabel: statusLabel(j, l),
     running: !j.finished,
     fromPin: j.fromPin,
@@ -230,7 +231,7 @@ function jobOut(a: Agency, j: Job, l: Locale): Json {
     from: j.from,
     to: j.to,
     steps: STEPS.map((key, i) => (i < j.reached ? { key, done: true, at: j.stepTimes[i] === undefined ? null : rewordTime(j.stepTimes[i], l) } : { key, done: false })),
-    fareLines: j.fareParts.map((f) => ({ label: fareLabel(f.label, l), amount: rupees(f.paise) })),
+    fareLines: j.fareParts.map((f) => ({ label: fareLabel(f.label, l), amount: rupeesText(f.paise) })),
     loadingProof: proofOut(j.loadingProof),
     deliveryProof: proofOut(j.deliveryProof),
     driverPickupProof: proofOut(j.driverPickupProof),
