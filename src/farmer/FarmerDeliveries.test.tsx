@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, View } from 'react-native';
 
 import type { JMap } from '@/core/JRead';
+import { labourJobRecord, loadFarmerDeliveries } from '@/core/calls/farmerDeliveries';
 import type { PayOutcome } from '@/core/payOnline';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { ImagePicker } from '@/core/platform/imagePicker';
@@ -19,8 +20,7 @@ import {
 import { makeState, Providers, renderScreen } from '@/testing/renderScreen';
 import { S } from '@/core/text/S';
 
-import { FarmerDeliveries, loadDeliveries } from './FarmerDeliveries';
-import { labourJobRecord } from './deliveries/deliveriesRecord';
+import { FarmerDeliveries } from './FarmerDeliveries';
 import { moneyRows } from './deliveries/FarmLabourSection';
 
 jest.useFakeTimers();
@@ -93,7 +93,7 @@ describe('FarmerDeliveries', () => {
     const hold = (key: string) => () => new Promise<FakeAnswer>((resolve) => (held[key] = resolve));
     const { state } = await makeState({ prefs: { surface: 'farmer' }, answers: { [DELIVERIES]: hold(DELIVERIES), [ORDERS]: hold(ORDERS), [LABOUR]: hold(LABOUR) } });
     let outcome: unknown = 'running';
-    const load = loadDeliveries(state.api, 25).then(
+    const load = loadFarmerDeliveries(state.api, 25).then(
       () => (outcome = 'loaded'),
       (e: Error) => (outcome = e.message),
     );

@@ -3,7 +3,8 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { deleteLot, loadFarmerLot, finishAuction, relistLot, reviseLot, setLotOrganic } from '@/core/calls/farmer';
+import type { Api } from '@/core/Api';
+import { deleteLot, loadFarmerLot, finishAuction, relistLot, reviseLot, setLotOrganic, type FarmerLot, type LotFacts, type LotResult } from '@/core/calls/farmer';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { pushPage, type ClosePage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
@@ -23,7 +24,6 @@ import { useOnce } from '@/ui/useOnce';
 
 import { BargainTrail } from './farmerLot/BargainTrail';
 import { BidCard } from './farmerLot/BidCard';
-import { farmerLotRecord, type FarmerLot, type LotFacts, type LotResult } from './farmerLot/farmerLotRecord';
 import { orderedBids, sortAllowed, type SortKey } from './farmerLot/bidOrder';
 import { SortButton } from './farmerLot/SortButton';
 import { LotHeader } from './farmerLot/LotHeader';
@@ -62,7 +62,7 @@ export function FarmerLotScreen({ lotId, title }: {
   const shown = useMounted();
 
   const live = useCallback((e: LiveEvent) => e.touches(lotId), [lotId]);
-  const loader = useCallback(async (api: Parameters<typeof loadFarmerLot>[0]) => farmerLotRecord(await loadFarmerLot(api, lotId)), [lotId]);
+  const loader = useCallback((api: Api) => loadFarmerLot(api, lotId), [lotId]);
 
   const revise = ({ figures }: FarmerLot) =>
     once(async () => {
