@@ -267,6 +267,27 @@ describe('the photos step', () => {
     await waitFor(() => expect(created(http.requests)).toHaveLength(1));
     expect(created(http.requests)[0].photoKeys).toEqual(['k3', 'k2']);
   });
+
+  it('uploads once for two taps in one frame', async () => {
+    const fake = fakeImagePicker({ many: [image(1)] });
+    const uploads: MultipartRequest[] = [];
+    await renderScreen(<SellWizard prefill={PREFILL} close={jest.fn()} picker={fake.picker} />, {
+      prefs: { surface: 'farmer' },
+      answers: { 'GET /m/farmer/sell': { body: sellDataAnswer() } },
+      multipart: async (req) => {
+        uploads.push(req);
+        return { status: 200, bytes: new TextEncoder().encode(JSON.stringify({ ok: true, photos: [{ key: 'k1', thumbUrl: '/media/t1.jpg' }] })) };
+      },
+    });
+    await screen.findByTestId('sellNext');
+    press('sellNext');
+    press('sellNext');
+    await doubleTap('addPhotos');
+    await screen.findByTestId('sellPhoto-0');
+    await act(async () => {});
+    expect(uploads).toHaveLength(1);
+    expect(screen.queryByTestId('sellPhoto-1')).toBeNull();
+  });
 });
 
 describe('a phone without a secure random source', () => {

@@ -280,6 +280,41 @@ describe('sending a paper', () => {
     expect(count(VEHICLE_PATH)).toBe(2);
   });
 
+  it.each([
+    ['the tile', 'paper-insurance', 'paperSheet'],
+    ['the pencil', 'editVehicle', 'vehicleForm'],
+  ])('opens one sheet for two taps on %s in one frame', async (_what, button, sheet) => {
+    await mount();
+    await doubleTap(button);
+    await screen.findByTestId(sheet);
+    expect(screen.getAllByTestId(sheet)).toHaveLength(1);
+  });
+
+  it('opens one picker for two taps in one frame, and none while the picture is sent', async () => {
+    const held = gate();
+    const { uploads } = await mount({
+      upload: async () => {
+        await held.passed;
+        return multipartAnswer(200, { ok: true });
+      },
+    });
+    await openInsurance();
+    await doubleTap('paperCamera');
+    await doubleTap('paperExpiry');
+    expect(mockPicker.onePicks).toHaveLength(1);
+    expect(days.asked).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('paperNumber'), 'POL 1');
+    // The send and a tap on the day in one frame: the day picker stays shut once the send has begun.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('paperSend'));
+      fireEvent.press(screen.getByTestId('paperExpiry'));
+    });
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    expect(days.asked).toHaveLength(1);
+    held.open();
+    await waitFor(() => expect(screen.queryByTestId('paperSheet')).toBeNull());
+  });
+
   it('sends once for two taps in one frame', async () => {
     const held = gate();
     const { uploads } = await mount({
