@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import type { Api } from '@/core/Api';
@@ -10,6 +10,7 @@ import { pushPage, type ClosePage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 import { SignedOut, useActs } from '@/ui/acts';
 import { AppBar } from '@/ui/AppBar';
+import { AppSwitch } from '@/ui/AppSwitch';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton, TonalButton } from '@/ui/Buttons';
 import { Card, CardList, InfoLine, ItemTile } from '@/ui/CardList';
@@ -209,7 +210,7 @@ export function FarmerLotScreen({ lotId, title }: {
             <AppText style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>{s.t('sellOrganicHelp')}</AppText>
           </View>
           {/* The switch shows the loaded value only: it moves with the reload after a saved change. */}
-          <Switch testID="lotOrganic.switch" accessibilityLabel={s.t('sellOrganic')} value={on} onValueChange={(v) => void organic(v)} />
+          <AppSwitch testID="lotOrganic.switch" label={s.t('sellOrganic')} value={on} onChange={(v) => void organic(v)} />
         </Card>,
       );
     }
