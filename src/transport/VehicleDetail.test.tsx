@@ -216,19 +216,24 @@ describe('sending a paper', () => {
   afterEach(() => days.undo());
 
   const sheetError = () => screen.getByTestId('paperSheet.error');
+  /** The page, with every upload held until the test lets it through. */
+  const mountHeld = async () => {
+    const held = gate();
+    const page = await mount({
+      upload: async () => {
+        await held.passed;
+        return multipartAnswer(200, { ok: true });
+      },
+    });
+    return { ...page, held };
+  };
   const openInsurance = async () => {
     await act(async () => fireEvent.press(screen.getByTestId('paper-insurance')));
     return screen.findByTestId('paperSheet');
   };
 
   it('checks the picture, then the date, then the number, and sends the fields in order once', async () => {
-    const held = gate();
-    const { uploads, count } = await mount({
-      upload: async () => {
-        await held.passed;
-        return multipartAnswer(200, { ok: true });
-      },
-    });
+    const { uploads, count, held } = await mountHeld();
     await openInsurance();
     // A stored day that has passed is not taken: the sheet starts without one.
     expect(screen.getByTestId('paperExpiry.value')).toHaveTextContent(/Choose\ the\ date/);
@@ -291,13 +296,7 @@ describe('sending a paper', () => {
   });
 
   it('opens one picker for two taps in one frame, and none while the picture is sent', async () => {
-    const held = gate();
-    const { uploads } = await mount({
-      upload: async () => {
-        await held.passed;
-        return multipartAnswer(200, { ok: true });
-      },
-    });
+    const { uploads, held } = await mountHeld();
     await openInsurance();
     await doubleTap('paperCamera');
     await doubleTap('paperExpiry');
@@ -316,13 +315,7 @@ describe('sending a paper', () => {
   });
 
   it('sends once for two taps in one frame', async () => {
-    const held = gate();
-    const { uploads } = await mount({
-      upload: async () => {
-        await held.passed;
-        return multipartAnswer(200, { ok: true });
-      },
-    });
+    const { uploads, held } = await mountHeld();
     await openInsurance();
     await act(async () => fireEvent.press(screen.getByTestId('paperCamera')));
     await act(async () => fireEvent.press(screen.getByTestId('paperExpiry')));
