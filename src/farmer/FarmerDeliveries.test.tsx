@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, View } from 'react-native';
 
 import type { JMap } from '@/core/JRead';
+import { labourJobRecord, loadFarmerDeliveries } from '@/core/calls/farmerDeliveries';
 import type { PayOutcome } from '@/core/payOnline';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { ImagePicker } from '@/core/platform/imagePicker';
@@ -19,8 +20,7 @@ import {
 import { makeState, Providers, renderScreen } from '@/testing/renderScreen';
 import { S } from '@/core/text/S';
 
-import { FarmerDeliveries, loadDeliveries } from './FarmerDeliveries';
-import { labourJobRecord } from './deliveries/deliveriesRecord';
+import { FarmerDeliveries } from './FarmerDeliveries';
 import { moneyRows } from './deliveries/FarmLabourSection';
 
 jest.useFakeTimers();
@@ -93,7 +93,7 @@ describe('FarmerDeliveries', () => {
     const hold = (key: string) => () => new Promise<FakeAnswer>((resolve) => (held[key] = resolve));
     const { state } = await makeState({ prefs: { surface: 'farmer' }, answers: { [DELIVERIES]: hold(DELIVERIES), [ORDERS]: hold(ORDERS), [LABOUR]: hold(LABOUR) } });
     let outcome: unknown = 'running';
-    const load = loadDeliveries(state.api, 25).then(
+    const load = loadFarmerDeliveries(state.api, 25).then(
       () => (outcome = 'loaded'),
       (e: Error) => (outcome = e.message),
     );
@@ -279,6 +279,21 @@ describe('the transport arrangement sheet', () => {
     await waitFor(() => expect(bodiesOf(http.requests, 'requestTransport')).toHaveLength(1));
     expect(bodiesOf(http.requests, 'requestTransport')[0].radiusKm).toBeNull();
   });
+
+  it('asks the agencies once for two taps in one frame', async () => {
+    const { http } = await mount({
+      cards: [card({ requestStatus: undefined })],
+      answers: {
+        'POST /m/farmer/do/agenciesForOrder': okBody({ agencies: [{ orgId: 'TA-1', name: 'Kongu' }], pinned: true }),
+        'POST /m/farmer/do/requestTransport': okBody(),
+      },
+    });
+    press((await screen.findByTestId('arrangeTransport')).props.testID);
+    await screen.findByTestId('agency-TA-1');
+    await doubleTap('askAgencies');
+    await waitFor(() => expect(screen.queryByTestId('arrangeSheet')).toBeNull());
+    expect(bodiesOf(http.requests, 'requestTransport')).toHaveLength(1);
+  });
 });
 
 describe('the farm-labour request form', () => {
@@ -301,6 +316,20 @@ describe('the farm-labour request form', () => {
     expect(screen.getByTestId('whoAsked')).toHaveTextContent('2 agency(ies) will be asked');
     expect(screen.getByTestId('labourAgency-MA-1')).toHaveTextContent('Annur Crew · 6 km');
     expect(screen.getByTestId('labourAgency-MA-2')).toHaveTextContent('Pollachi Hands');
+  });
+
+  it('sends the request once for two taps in one frame', async () => {
+    const { http } = await mount({
+      labour: { cards: [labourCardFixture()] },
+      answers: { 'POST /m/farmer/do/labourAgencies': okBody({ agencies: [{ orgId: 'MA-1', name: 'Annur Crew' }] }), 'POST /m/farmer/do/requestWorkers': okBody() },
+    });
+    press((await screen.findByTestId('needWorkers-FO-1')).props.testID);
+    await screen.findByTestId('askForm');
+    press('maleMore');
+    await screen.findByTestId('labourAgency-MA-1');
+    await doubleTap('sendWorkers');
+    await waitFor(() => expect(screen.queryByTestId('askForm')).toBeNull());
+    expect(bodiesOf(http.requests, 'requestWorkers')).toHaveLength(1);
   });
 });
 

@@ -1,9 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Api } from '@/core/Api';
-import { loadFarmerDeliveries, loadFarmerLabour, loadFarmerOrders } from '@/core/calls/farmerDeliveries';
-import type { JMap } from '@/core/JRead';
+import { loadFarmerDeliveries, type DeliveriesPage } from '@/core/calls/farmerDeliveries';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { Card, cardRows } from '@/ui/CardList';
@@ -13,33 +11,10 @@ import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
 
 import { DeliveryCard } from './deliveries/DeliveryCard';
-import { deliveriesPageRecord, type DeliveriesPage } from './deliveries/deliveriesRecord';
 import { DevicesScope, type DeliveryDevices } from './deliveries/devices';
 import { FarmLabourSection } from './deliveries/FarmLabourSection';
 
 const live = (e: LiveEvent) => e.anyLot || e.kind === 'notification';
-
-/**
- * The three reads together: the deliveries and the sales must both arrive, while a failed labour read only
- * leaves the labour section out. The load ends only when all three have, so no read of it is still running
- * when the page shows its failure (and a retry starts afresh); the first failure to arrive is the one shown.
- */
-export async function loadDeliveries(api: Api, take: number): Promise<DeliveriesPage> {
-  // In the order they arrive.
-  const failures: unknown[] = [];
-  const needed = (read: Promise<JMap>) =>
-    read.catch((error: unknown): JMap => {
-      failures.push(error);
-      return {};
-    });
-  const [deliveries, orders, labour] = await Promise.all([
-    needed(loadFarmerDeliveries(api)),
-    needed(loadFarmerOrders(api, take)),
-    loadFarmerLabour(api).catch((): JMap => ({})),
-  ]);
-  if (failures.length > 0) throw failures[0];
-  return deliveriesPageRecord(deliveries, orders, labour);
-}
 
 /** The farmer's deliveries and sales, with farm labour. A page body: the opener supplies the app bar. */
 export function FarmerDeliveries({ devices = {} }: { devices?: DeliveryDevices }) {
@@ -49,7 +24,7 @@ export function FarmerDeliveries({ devices = {} }: { devices?: DeliveryDevices }
   const builder = useCallback((data: DeliveriesPage) => pageRows(data, refresh), [refresh]);
   return (
     <DevicesScope.Provider value={devices}>
-      <RemotePage key={reloadCount} testID="farmerDeliveries" live={live} loader={loadDeliveries} builder={builder} />
+      <RemotePage key={reloadCount} testID="farmerDeliveries" live={live} loader={loadFarmerDeliveries} builder={builder} />
     </DevicesScope.Provider>
   );
 }

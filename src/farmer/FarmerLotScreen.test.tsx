@@ -283,3 +283,20 @@ describe('the result and the sales', () => {
     expect(screen.queryByTestId('resultNet')).toBeNull();
   });
 });
+
+describe('the organic switch', () => {
+  it('sends one change for two flips in one frame, is named as it is read, and shows the value of the reload', async () => {
+    const { http, setAnswer } = await open(answer({ can: { ...NO_LOT_FLAGS, setOrganic: true } }, { organic: false }), {
+      'POST /m/farmer/do/setLotOrganic': () => ({ body: { ok: true } }),
+    });
+    const toggle = () => screen.getByTestId('lotOrganic.switch');
+    expect([toggle().props.accessibilityLabel, toggle().props.value]).toEqual(['It is organic', false]);
+    setAnswer(answer({ can: { ...NO_LOT_FLAGS, setOrganic: true } }, { organic: true }));
+    await act(async () => {
+      fireEvent(toggle(), 'valueChange', true);
+      fireEvent(toggle(), 'valueChange', true);
+    });
+    await waitFor(() => expect(toggle().props.value).toBe(true));
+    expect(bodies(http.requests, 'setLotOrganic')).toEqual([{ locale: 'en', lotId: 'L7', organic: true }]);
+  });
+});

@@ -1,14 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { deleteLot, loadFarmerLot, finishAuction, relistLot, reviseLot, setLotOrganic } from '@/core/calls/farmer';
+import type { Api } from '@/core/Api';
+import { deleteLot, loadFarmerLot, finishAuction, relistLot, reviseLot, setLotOrganic, type FarmerLot, type LotFacts, type LotResult } from '@/core/calls/farmer';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { pushPage, type ClosePage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 import { SignedOut, useActs } from '@/ui/acts';
 import { AppBar } from '@/ui/AppBar';
+import { AppSwitch } from '@/ui/AppSwitch';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton, TonalButton } from '@/ui/Buttons';
 import { Card, CardList, InfoLine, ItemTile } from '@/ui/CardList';
@@ -23,7 +25,6 @@ import { useOnce } from '@/ui/useOnce';
 
 import { BargainTrail } from './farmerLot/BargainTrail';
 import { BidCard } from './farmerLot/BidCard';
-import { farmerLotRecord, type FarmerLot, type LotFacts, type LotResult } from './farmerLot/farmerLotRecord';
 import { orderedBids, sortAllowed, type SortKey } from './farmerLot/bidOrder';
 import { SortButton } from './farmerLot/SortButton';
 import { LotHeader } from './farmerLot/LotHeader';
@@ -62,7 +63,7 @@ export function FarmerLotScreen({ lotId, title }: {
   const shown = useMounted();
 
   const live = useCallback((e: LiveEvent) => e.touches(lotId), [lotId]);
-  const loader = useCallback(async (api: Parameters<typeof loadFarmerLot>[0]) => farmerLotRecord(await loadFarmerLot(api, lotId)), [lotId]);
+  const loader = useCallback((api: Api) => loadFarmerLot(api, lotId), [lotId]);
 
   const revise = ({ figures }: FarmerLot) =>
     once(async () => {
@@ -209,7 +210,7 @@ export function FarmerLotScreen({ lotId, title }: {
             <AppText style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>{s.t('sellOrganicHelp')}</AppText>
           </View>
           {/* The switch shows the loaded value only: it moves with the reload after a saved change. */}
-          <Switch testID="lotOrganic.switch" accessibilityLabel={s.t('sellOrganic')} value={on} onValueChange={(v) => void organic(v)} />
+          <AppSwitch testID="lotOrganic.switch" label={s.t('sellOrganic')} value={on} onChange={(v) => void organic(v)} />
         </Card>,
       );
     }

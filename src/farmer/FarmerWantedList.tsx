@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Api } from '@/core/Api';
-import { loadFarmerWanted } from '@/core/calls/farmer';
+import { loadFarmerWanted, type FarmerWantedPage, type WantedAd } from '@/core/calls/farmer';
 import { pushPage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -16,9 +15,6 @@ import { useTheme } from '@/ui/ThemeScope';
 import { FarmerWantedRequest } from './FarmerWantedRequest';
 import { listForWanted } from './farmerWanted/listForWanted';
 import { WantedCard } from './farmerWanted/WantedCard';
-import { farmerWantedPageRecord, type FarmerWantedPage, type WantedAd } from './farmerWanted/wantedRecord';
-
-const loader = async (api: Api) => farmerWantedPageRecord(await loadFarmerWanted(api));
 
 /** The buyers' wanted requests shown to a farmer, by crop. A page body: the opener supplies the app bar. */
 export function FarmerWantedList() {
@@ -86,7 +82,7 @@ export function FarmerWantedList() {
     return out;
   };
 
-  return <RemotePage testID="farmerWanted" loader={loader} builder={builder} />;
+  return <RemotePage testID="farmerWanted" loader={loadFarmerWanted} builder={builder} />;
 }
 
 function Chip({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID: string }) {

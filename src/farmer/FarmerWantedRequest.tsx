@@ -3,7 +3,7 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { loadFarmerWantedOne } from '@/core/calls/farmer';
+import { loadFarmerWantedOne, type WantedRequest } from '@/core/calls/farmer';
 import { useS } from '@/core/text/TextScope';
 import { TitledPage } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
@@ -13,7 +13,6 @@ import { useTheme } from '@/ui/ThemeScope';
 
 import { listForWanted } from './farmerWanted/listForWanted';
 import { WantedCard } from './farmerWanted/WantedCard';
-import { wantedRequestRecord, type WantedRequest } from './farmerWanted/wantedRecord';
 
 /** One buyer's wanted request as a farmer sees it, with the way to list for it while it is open. */
 export function FarmerWantedRequest({ id, commodity }: {
@@ -25,7 +24,7 @@ export function FarmerWantedRequest({ id, commodity }: {
   const s = useS();
   const { colors } = useTheme();
   const navigation = useNavigation();
-  const loader = useCallback(async (api: Api) => wantedRequestRecord(await loadFarmerWantedOne(api, id)), [id]);
+  const loader = useCallback((api: Api) => loadFarmerWantedOne(api, id), [id]);
   const builder = ({ ad, prefill }: WantedRequest): ReactNode[] => {
     return [
       <WantedCard key="ad" testID="wantedAd" ad={ad} actions={[]} onTap={null} detail />,

@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HttpRequest } from '@/core/platform/httpCore';
+import type { MultipartRequest } from '@/core/platform/multipart';
+import { doubleTap } from '@/testing/doubleTap';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -52,6 +54,37 @@ describe('the lot photos page', () => {
     fireEvent.press(screen.getByTestId('lotAddPhotos'));
     await waitFor(() => expect(fake.onePicks).toEqual([{ source: 'gallery', quality: 88, maxWidth: 2400 }]));
     expect(fake.manyPicks).toEqual([]);
+  });
+
+  it('saves once for two taps in one frame', async () => {
+    const { http, close } = await open();
+    await doubleTap('lotPhotosSave');
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(saved(http.requests)).toHaveLength(1);
+  });
+
+  it('uploads once for two taps in one frame, and saves nothing while it runs', async () => {
+    const fake = fakeImagePicker({ many: [{ uri: 'file:///cache/new.jpg', name: 'new.jpg', width: 3000 }] });
+    const uploads: MultipartRequest[] = [];
+    let answer: () => void = () => undefined;
+    const close = jest.fn();
+    const { http } = await renderScreen(<LotPhotosScreen lotId="L7" photos={PHOTOS} close={close} picker={fake.picker} />, {
+      prefs: { surface: 'farmer' },
+      multipart: (req) => {
+        uploads.push(req);
+        return new Promise((resolve) => {
+          answer = () => resolve({ status: 200, bytes: new TextEncoder().encode(JSON.stringify({ ok: true, photos: [{ key: 'k9', thumbUrl: '/t9.jpg' }] })) });
+        });
+      },
+    });
+    await doubleTap('lotAddPhotos');
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    // While the upload runs, the page is busy: Save takes no press.
+    await act(async () => fireEvent.press(screen.getByTestId('lotPhotosSave')));
+    expect(saved(http.requests)).toEqual([]);
+    await act(async () => answer());
+    await screen.findByTestId('lotPhoto-3');
+    expect(uploads).toHaveLength(1);
   });
 
   it('uploads nothing and stays idle when the camera is cancelled', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/core/Api';
@@ -16,10 +16,10 @@ import { StatusChip } from '@/ui/Pills';
 import { RunningBar } from '@/ui/RunningBar';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { AddPhotoTile } from './shared/AddPhotoTile';
 import { pickLotPhotos } from './shared/pickLotPhotos';
-import { uploadedPhotos } from './shared/uploadedPhotos';
 import { useDraftId } from './shared/useDraftId';
 
 export type LotPhoto = { key: string; url: string };
@@ -42,43 +42,31 @@ export function LotPhotosScreen({ lotId, photos: initial, close, picker = imageP
   const acts = useActs();
   const [photos, setPhotos] = useState<LotPhoto[]>(() => [...initial]);
   const draftId = useDraftId();
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = (v: boolean) => {
-    busyRef.current = v;
-    setBusyState(v);
-  };
+  // One upload or save at a time; only the upload is guarded, not the picker.
+  const { once, busy, running } = useOnce();
   const shown = useMounted();
 
   const add = async (source: PhotoSource) => {
     const room = MAX_PHOTOS - photos.length;
-    if (room <= 0 || busyRef.current) return;
+    if (room <= 0 || running.current) return;
     const picked = await pickLotPhotos(picker, source, room);
-    if (picked.length === 0 || !shown.current || busyRef.current) return;
-    setBusy(true);
-    try {
-      const files = picked.slice(0, room).map((p) => ({ field: 'files', uri: p.uri, name: p.uri.split('/').pop() || p.name }));
+    if (picked.length === 0 || !shown.current) return;
+    const files = picked.slice(0, room).map((p) => ({ field: 'files', uri: p.uri, name: p.uri.split('/').pop() || p.name }));
+    await once(async ({ showBusy }) => {
+      showBusy();
       await acts.runAct(async () => {
-        const answer = await uploadLotPhotos(state.api, draftId(), files);
-        const added = uploadedPhotos(answer).map((p) => ({ key: p.key, url: p.thumbUrl }));
+        const added = (await uploadLotPhotos(state.api, draftId(), files)).map((p) => ({ key: p.key, url: p.thumbUrl }));
         if (shown.current) setPhotos((was) => [...was, ...added]);
       });
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    });
   };
 
-  const save = async () => {
-    if (busyRef.current) return;
-    setBusy(true);
-    let saved = false;
-    try {
-      saved = await acts.runAct(() => setLotPhotos(state.api, { lotId, photoKeys: photos.map((p) => p.key) }), { done: s.t('saved') });
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-    if (saved && shown.current) close(true);
-  };
+  const save = () =>
+    once(async ({ showBusy }) => {
+      showBusy();
+      const saved = await acts.runAct(() => setLotPhotos(state.api, { lotId, photoKeys: photos.map((p) => p.key) }), { done: s.t('saved') });
+      if (saved && shown.current) close(true);
+    });
 
   return (
     <TitledPage title={s.t('editPhotos')}>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
+import type { ImagePicker } from '@/core/platform/imagePicker';
 import type { MultipartRequest } from '@/core/platform/multipart';
 import { doubleTap } from '@/testing/doubleTap';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
@@ -24,6 +25,23 @@ async function open(prefill: WantedPrefill = PREFILL, data: JMap = sellDataAnswe
   });
   await waitFor(() => expect(screen.queryByTestId('sellNext') ?? screen.queryByTestId('sellError') ?? screen.queryByTestId('sellBlocked')).not.toBeNull());
   return { ...r, close };
+}
+
+/** The wizard on its photos step, with every upload recorded and answered with these photos. */
+async function openOnPhotos(picker: ImagePicker, photos: JMap[]) {
+  const uploads: MultipartRequest[] = [];
+  await renderScreen(<SellWizard prefill={PREFILL} close={jest.fn()} picker={picker} />, {
+    prefs: { surface: 'farmer' },
+    answers: { 'GET /m/farmer/sell': { body: sellDataAnswer() } },
+    multipart: async (req) => {
+      uploads.push(req);
+      return { status: 200, bytes: new TextEncoder().encode(JSON.stringify({ ok: true, photos })) };
+    },
+  });
+  await screen.findByTestId('sellNext');
+  press('sellNext');
+  press('sellNext');
+  return uploads;
 }
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
@@ -267,6 +285,15 @@ describe('the photos step', () => {
     await waitFor(() => expect(created(http.requests)).toHaveLength(1));
     expect(created(http.requests)[0].photoKeys).toEqual(['k3', 'k2']);
   });
+
+  it('uploads once for two taps in one frame', async () => {
+    const uploads = await openOnPhotos(fakeImagePicker({ many: [image(1)] }).picker, [{ key: 'k1', thumbUrl: '/media/t1.jpg' }]);
+    await doubleTap('addPhotos');
+    await screen.findByTestId('sellPhoto-0');
+    await act(async () => {});
+    expect(uploads).toHaveLength(1);
+    expect(screen.queryByTestId('sellPhoto-1')).toBeNull();
+  });
 });
 
 describe('a phone without a secure random source', () => {
@@ -277,19 +304,7 @@ describe('a phone without a secure random source', () => {
       },
     });
     try {
-      const fake = fakeImagePicker({ many: [{ uri: 'file:///cache/a.jpg', name: 'a.jpg', width: 100 }] });
-      const uploads: MultipartRequest[] = [];
-      await renderScreen(<SellWizard prefill={PREFILL} close={jest.fn()} picker={fake.picker} />, {
-        prefs: { surface: 'farmer' },
-        answers: { 'GET /m/farmer/sell': { body: sellDataAnswer() } },
-        multipart: async (req) => {
-          uploads.push(req);
-          return { status: 200, bytes: new TextEncoder().encode('{"ok":true,"photos":[]}') };
-        },
-      });
-      await screen.findByTestId('sellNext');
-      press('sellNext');
-      press('sellNext');
+      const uploads = await openOnPhotos(fakeImagePicker({ many: [{ uri: 'file:///cache/a.jpg', name: 'a.jpg', width: 100 }] }).picker, []);
       press('addPhotos');
       await screen.findByText('Something went wrong.');
       expect(uploads).toEqual([]);

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MemberProfile } from '@/account/MemberProfile';
+import type { WantedPrefill } from '@/core/calls/farmer';
 import { pushPage, type ClosePage } from '@/core/pages';
 import { imagePicker, type ImagePicker } from '@/core/platform/imagePicker';
 import { useS } from '@/core/text/TextScope';
@@ -16,11 +17,11 @@ import { useMounted } from '@/ui/useMounted';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { InfoCard } from './shared/InfoCard';
-import { STEPS, type WantedPrefill } from './sellWizard/draftRules';
+import { STEPS } from './sellWizard/draftRules';
 import { StepBody } from './sellWizard/StepBody';
 import { useSellDraft, type Published } from './sellWizard/useSellDraft';
 
-export { wantedPrefillOf, type WantedPrefill } from './sellWizard/draftRules';
+export type { WantedPrefill } from '@/core/calls/farmer';
 export type { Published } from './sellWizard/useSellDraft';
 
 type Props = {

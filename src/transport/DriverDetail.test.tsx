@@ -90,6 +90,13 @@ describe('the driver page', () => {
     await waitFor(() => expect(http.asked().filter((k) => k === DRIVER)).toHaveLength(2));
   });
 
+  it('opens one form for two taps on the pencil in one frame', async () => {
+    await mount(driverAnswer());
+    await doubleTap('editDriver');
+    await screen.findByTestId('driverForm');
+    expect(screen.getAllByTestId('driverForm')).toHaveLength(1);
+  });
+
   it('starts with the two address lines as stored and saves both as typed', async () => {
     const { http } = await mount(driverAnswer({ driver: driverFixture({ addressLine1: '12, Temple Street', addressLine2: 'Near the bus stand' }) }));
     await act(async () => fireEvent.press(screen.getByTestId('editDriver')));

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadDriver, type Driver, type DriverPage } from '@/core/calls/transport';
@@ -14,6 +13,7 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { TonalIconButton } from '@/ui/TonalIconButton';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors, type Tone } from '@/ui/tones';
+import { useOnce } from '@/ui/useOnce';
 
 import { DriverForm } from './driver/DriverForm';
 import { Panel, ReadinessBar, ToneLine, useShowSheet, useViewSnack } from './kit';
@@ -43,20 +43,16 @@ export function DriverDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId:
   const tell = useViewSnack();
   const showSheet = useShowSheet();
   const sendPaper = useSendPaper();
-  const editing = useRef(false);
+  // One form at a time, however fast the pencil is tapped.
+  const { once } = useOnce();
 
-  const edit = async (driver: Driver, reload: () => Promise<void>) => {
-    if (editing.current) return;
-    editing.current = true;
-    try {
+  const edit = (driver: Driver, reload: () => Promise<void>) =>
+    once(async () => {
       const saved = await showSheet<string>((close, isOpen) => <DriverForm driver={driver} close={close} isOpen={isOpen} />);
       if (saved === null) return;
       tell(s.t('saved'));
       await reload();
-    } finally {
-      editing.current = false;
-    }
-  };
+    });
 
   const builder = ({ driver, loads, onJob }: DriverPage, reload: () => Promise<void>) => {
     const tone = driverTone(driver);

@@ -216,19 +216,24 @@ describe('sending a paper', () => {
   afterEach(() => days.undo());
 
   const sheetError = () => screen.getByTestId('paperSheet.error');
+  /** The page, with every upload held until the test lets it through. */
+  const mountHeld = async () => {
+    const held = gate();
+    const page = await mount({
+      upload: async () => {
+        await held.passed;
+        return multipartAnswer(200, { ok: true });
+      },
+    });
+    return { ...page, held };
+  };
   const openInsurance = async () => {
     await act(async () => fireEvent.press(screen.getByTestId('paper-insurance')));
     return screen.findByTestId('paperSheet');
   };
 
   it('checks the picture, then the date, then the number, and sends the fields in order once', async () => {
-    const held = gate();
-    const { uploads, count } = await mount({
-      upload: async () => {
-        await held.passed;
-        return multipartAnswer(200, { ok: true });
-      },
-    });
+    const { uploads, count, held } = await mountHeld();
     await openInsurance();
     // A stored day that has passed is not taken: the sheet starts without one.
     expect(screen.getByTestId('paperExpiry.value')).toHaveTextContent(/Choose\ the\ date/);
@@ -280,14 +285,37 @@ describe('sending a paper', () => {
     expect(count(VEHICLE_PATH)).toBe(2);
   });
 
-  it('sends once for two taps in one frame', async () => {
-    const held = gate();
-    const { uploads } = await mount({
-      upload: async () => {
-        await held.passed;
-        return multipartAnswer(200, { ok: true });
-      },
+  it.each([
+    ['the tile', 'paper-insurance', 'paperSheet'],
+    ['the pencil', 'editVehicle', 'vehicleForm'],
+  ])('opens one sheet for two taps on %s in one frame', async (_what, button, sheet) => {
+    await mount();
+    await doubleTap(button);
+    await screen.findByTestId(sheet);
+    expect(screen.getAllByTestId(sheet)).toHaveLength(1);
+  });
+
+  it('opens one picker for two taps in one frame, and none while the picture is sent', async () => {
+    const { uploads, held } = await mountHeld();
+    await openInsurance();
+    await doubleTap('paperCamera');
+    await doubleTap('paperExpiry');
+    expect(mockPicker.onePicks).toHaveLength(1);
+    expect(days.asked).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('paperNumber'), 'POL 1');
+    // The send and a tap on the day in one frame: the day picker stays shut once the send has begun.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('paperSend'));
+      fireEvent.press(screen.getByTestId('paperExpiry'));
     });
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    expect(days.asked).toHaveLength(1);
+    held.open();
+    await waitFor(() => expect(screen.queryByTestId('paperSheet')).toBeNull());
+  });
+
+  it('sends once for two taps in one frame', async () => {
+    const { uploads, held } = await mountHeld();
     await openInsurance();
     await act(async () => fireEvent.press(screen.getByTestId('paperCamera')));
     await act(async () => fireEvent.press(screen.getByTestId('paperExpiry')));

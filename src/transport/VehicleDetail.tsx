@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -15,6 +14,7 @@ import { SwitchRow } from '@/ui/SwitchRow';
 import { TonalIconButton } from '@/ui/TonalIconButton';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors, type Tone } from '@/ui/tones';
+import { useOnce } from '@/ui/useOnce';
 
 import { Panel, PlateText, ReadinessBar, ToneLine, ToneMark, useShowSheet, useViewSnack } from './kit';
 import { PaperTile, useSendPaper } from './papers/PaperTile';
@@ -40,15 +40,14 @@ export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId
   const showSheet = useShowSheet();
   const sendPaper = useSendPaper();
   // One change of the switch at a time: it stays on the service's value until the reload after a success.
-  const switching = useRef(false);
-  const [switchBusy, setSwitchBusy] = useState(false);
-  const editing = useRef(false);
+  const switching = useOnce();
+  // One form at a time, however fast the pencil is tapped.
+  const editing = useOnce();
 
-  const setActive = async (vehicle: Vehicle, active: boolean, reload: () => Promise<void>) => {
-    if (switching.current) return;
-    switching.current = true;
-    setSwitchBusy(true);
-    try {
+  const setActive = (vehicle: Vehicle, active: boolean, reload: () => Promise<void>) =>
+    switching.once(async ({ showBusy }) => {
+      // Busy from the first tap, the question included.
+      showBusy();
       if (!active) {
         const yes = await acts.confirm({
           title: s.t('tr_retireTitle', { plate: vehicle.registration }),
@@ -61,24 +60,15 @@ export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId
       const body = { vehicleId: vehicle.id, active };
       const done = await acts.runAct(() => setVehicleActive(api, body), { done: s.t(active ? 'tr_restored' : 'tr_retired') });
       if (done) await reload();
-    } finally {
-      switching.current = false;
-      setSwitchBusy(false);
-    }
-  };
+    });
 
-  const edit = async (types: VehicleType[], vehicle: Vehicle, reload: () => Promise<void>) => {
-    if (editing.current) return;
-    editing.current = true;
-    try {
+  const edit = (types: VehicleType[], vehicle: Vehicle, reload: () => Promise<void>) =>
+    editing.once(async () => {
       const saved = await showSheet<true>((close, isOpen) => <VehicleForm vehicle={vehicle} types={types} close={close} isOpen={isOpen} />);
       if (saved !== true) return;
       tell(s.t('saved'));
       await reload();
-    } finally {
-      editing.current = false;
-    }
-  };
+    });
 
   const builder = ({ vehicle, types }: VehiclePage, reload: () => Promise<void>) => {
     const tone = vehicleTone(vehicle);
@@ -117,7 +107,7 @@ export function VehicleDetail({ id, onOpenJob }: { id: string; onOpenJob: (jobId
             title={s.t('tr_onRoadSwitch')}
             subtitle={s.t('tr_onRoadSwitchHint')}
             value={vehicle.active}
-            onChanged={switchBusy ? null : (v) => void setActive(vehicle, v, reload)}
+            onChanged={switching.busy ? null : (v) => void setActive(vehicle, v, reload)}
           />
         </Panel>
       </View>,

@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { orderRow } from '@/core/calls/orderRow';
 import type { JMap } from '@/core/JRead';
 import { S } from '@/core/text/S';
 import { doubleTapOnto } from '@/testing/doubleTap';
 import { renderScreen } from '@/testing/renderScreen';
 import { tapOutside } from '@/testing/tapOutside';
 
-import { orderRow } from './orderRow';
 import { orderLines, OrderTile } from './OrderTile';
 
 const base: JMap = {

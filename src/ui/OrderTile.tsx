@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import type { OrderRow } from '@/core/calls/orderRow';
 import type { S } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 
@@ -11,7 +12,6 @@ import type { FactPair } from './hosts/ConfirmDialog';
 import { present } from './hosts/layers';
 import { useKitHosts } from './hosts/KitHosts';
 import { StatusChip } from './Pills';
-import type { OrderRow } from './orderRow';
 import { useTheme } from './ThemeScope';
 
 /** What an order row and its sheet show; every value is the service's display text. */

@@ -49,11 +49,11 @@ const refusal = (p: Promise<unknown>) =>
 describe('the imitation farmer service', () => {
   it('offers open wanted requests with their prefill, and the sell data with a crop that has no grades', async () => {
     const wanted = await loadFarmerWanted(farmer);
-    const open = JRead.list(wanted, 'rows').find((r) => JRead.s(r, 'id') === 'W-14')!;
-    expect(JRead.obj(open, 'prefill')).toMatchObject({ commodityId: 'tomato', gradeCode: 'A', quantityKg: '800', askRupees: '25' });
-    expect(JRead.list(wanted, 'rows').find((r) => JRead.n(r, 'ended') !== null)).not.toHaveProperty('prefill');
+    const open = wanted.rows.find((r) => r.id === 'W-14')!;
+    expect(open.prefill).toMatchObject({ commodityId: 'tomato', gradeCode: 'A', quantityKg: '800', askRupees: '25' });
+    expect(wanted.rows.find((r) => r.ended !== null)).toMatchObject({ prefill: null });
     const sell = await loadSellData(farmer);
-    expect(JRead.list(JRead.obj(sell, 'grades'), 'turmeric')).toEqual([]);
+    expect(sell.grades.get('turmeric')).toEqual([]);
   });
 
   it.each([
@@ -77,22 +77,22 @@ describe('the imitation farmer service', () => {
 
     await submitBid(store, { lotId, quantityKg: '100', priceRupeesPerKg: '23', allowPartial: false, minAcceptableKg: '100' });
     let mine = await loadFarmerLot(farmer, lotId);
-    const bid = JRead.list(mine, 'bids')[0];
+    const bid = mine.bids[0];
     expect(bid).toMatchObject({ price: '₹23.00', paise: 2300, grams: 100_000, offer: { mine: false, price: '₹23.00' } });
 
-    await farmerOfferCounter(farmer, { bidId: JRead.s(bid, 'id'), priceRupeesPerKg: '24.5', quantityKg: '' });
+    await farmerOfferCounter(farmer, { bidId: bid.id, priceRupeesPerKg: '24.5', quantityKg: '' });
     mine = await loadFarmerLot(farmer, lotId);
-    expect(JRead.list(mine, 'bids')[0]).toMatchObject({ offer: { mine: true, price: '₹24.50' } });
+    expect(mine.bids[0]).toMatchObject({ offer: { mine: true, price: '₹24.50' } });
 
     // The store answers with a price of its own, which the farmer accepts.
-    await offerCounter(store, { bidId: JRead.s(bid, 'id'), priceRupeesPerKg: '24', quantityKg: '' });
+    await offerCounter(store, { bidId: bid.id, priceRupeesPerKg: '24', quantityKg: '' });
     mine = await loadFarmerLot(farmer, lotId);
-    const theirs = JRead.obj(JRead.list(mine, 'bids')[0], 'offer');
+    const theirs = mine.bids[0].offer!;
     expect(theirs).toMatchObject({ mine: false, price: '₹24.00' });
-    await farmerAnswerCounter(farmer, { counterId: JRead.s(theirs, 'id'), accept: true });
+    await farmerAnswerCounter(farmer, { counterId: theirs.id, accept: true });
     mine = await loadFarmerLot(farmer, lotId);
-    expect(JRead.list(mine, 'sold')).toEqual([expect.objectContaining({ quantity: '100 kg', price: '₹24.00' })]);
-    expect(JRead.s(mine, 'remainingKg')).toBe('200');
-    expect(JRead.obj(mine, 'can')).toMatchObject({ deleteLot: false, bargain: true });
+    expect(mine.sold).toEqual([expect.objectContaining({ quantity: '100 kg', price: '₹24.00' })]);
+    expect(mine.figures.remainingKg).toBe('200');
+    expect(mine.can).toMatchObject({ deleteLot: false, bargain: true });
   });
 });

@@ -17,20 +17,20 @@ export const TransportActs = {
   uploadDriverDocument: 'uploadDriverDocument',
 } as const;
 
-export async function loadTransportJobs(api: Api): Promise<JobList> {
-  return jobListRecord(await api.get(TRANSPORT_JOBS_PATH));
+export function loadTransportJobs(api: Api): Promise<JobList> {
+  return api.get(TRANSPORT_JOBS_PATH).then(jobListRecord);
 }
 
-export async function loadTransportJob(api: Api, id: string): Promise<TransportJob> {
-  return transportJobRecord(await api.get(TRANSPORT_JOB_PATH + seg(id)));
+export function loadTransportJob(api: Api, id: string): Promise<TransportJob> {
+  return api.get(TRANSPORT_JOB_PATH + seg(id)).then(transportJobRecord);
 }
 
-export async function loadVehicle(api: Api, id: string): Promise<VehiclePage> {
-  return vehiclePageRecord(await api.get(TRANSPORT_VEHICLE_PATH + seg(id)));
+export function loadVehicle(api: Api, id: string): Promise<VehiclePage> {
+  return api.get(TRANSPORT_VEHICLE_PATH + seg(id)).then(vehiclePageRecord);
 }
 
-export async function loadDriver(api: Api, id: string): Promise<DriverPage> {
-  return driverPageRecord(await api.get(TRANSPORT_DRIVER_PATH + seg(id)));
+export function loadDriver(api: Api, id: string): Promise<DriverPage> {
+  return api.get(TRANSPORT_DRIVER_PATH + seg(id)).then(driverPageRecord);
 }
 
 export function setVehicleActive(api: Api, body: { vehicleId: string; active: boolean }): Promise<JMap> {

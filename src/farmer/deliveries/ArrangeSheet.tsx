@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type GestureResponderEvent, typ
 
 import { useAppStateRead } from '@/core/AppScope';
 import { ApiException } from '@/core/ApiException';
-import { agenciesForOrder, requestTransport } from '@/core/calls/farmerDeliveries';
+import { agenciesForOrder, requestTransport, type AgencyChoice } from '@/core/calls/farmerDeliveries';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { FilledButton } from '@/ui/Buttons';
@@ -13,8 +13,8 @@ import { RunningBar } from '@/ui/RunningBar';
 import { useActs } from '@/ui/acts';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
-import { agencyChoices, type AgencyChoice } from './deliveriesRecord';
 import { radiusSent } from './rules';
 
 export const MIN_KM = 10;
@@ -39,12 +39,12 @@ export function ArrangeSheet({ orderId, close, isOpen }: Props) {
   const [chosen, setChosen] = useState<string[]>([]);
   const [note, setNote] = useState('');
   const [looking, setLooking] = useState(true);
-  const [sending, setSending] = useState(false);
+  // The request goes once, however fast the button is tapped.
+  const { once, busy: sending } = useOnce();
   const [error, setError] = useState<string | null>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The request goes with the radius and pin of the latest state, even from a callback made earlier.
   const latest = useRef<{ radius: number; pinned: boolean | null }>({ radius: 100, pinned: null });
-  const sendingNow = useRef(false);
 
   // Each look-up gets a number; only the answer to the latest may replace the list, so an older one
   // arriving last never offers agencies found for a radius no longer chosen.
@@ -55,12 +55,10 @@ export function ArrangeSheet({ orderId, close, isOpen }: Props) {
     const mine = ++lookUps.current;
     const latestOne = () => isOpen() && mine === lookUps.current;
     try {
-      const answer = await agenciesForOrder(api, orderId, radiusSent(latest.current.radius, latest.current.pinned));
+      const { agencies: list, pinned: pin } = await agenciesForOrder(api, orderId, radiusSent(latest.current.radius, latest.current.pinned));
       if (!latestOne()) return;
-      const list = agencyChoices(answer);
       const ids = new Set(list.map((a) => a.orgId));
       setAgencies(list);
-      const pin = typeof answer.pinned === 'boolean' ? answer.pinned : null;
       latest.current = { ...latest.current, pinned: pin };
       setPinned(pin);
       setChosen((c) => c.filter((id) => ids.has(id)));
@@ -93,11 +91,9 @@ export function ArrangeSheet({ orderId, close, isOpen }: Props) {
     }, LOOKUP_DELAY_MS);
   };
 
-  const send = async () => {
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
+  const send = () =>
+    once(async ({ showBusy }) => {
+      showBusy();
       const sent = await acts.runAct(
         () =>
           requestTransport(api, {
@@ -108,13 +104,8 @@ export function ArrangeSheet({ orderId, close, isOpen }: Props) {
           }),
         { done: s.t('transportAsked') },
       );
-      if (!isOpen()) return;
-      setSending(false);
-      if (sent) close(true);
-    } finally {
-      sendingNow.current = false;
-    }
-  };
+      if (sent && isOpen()) close(true);
+    });
 
   const toggle = (id: string) => setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
 

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
-import { labourAgencies, requestWorkers } from '@/core/calls/farmerDeliveries';
+import { labourAgencies, requestWorkers, type AgencyChoice } from '@/core/calls/farmerDeliveries';
 import { pickDay } from '@/core/platform/datePicker';
 import type { S } from '@/core/text/S';
 import { AppText } from '@/ui/AppText';
@@ -13,8 +13,8 @@ import { ErrorBanner } from '@/ui/ErrorBanner';
 import { useActs } from '@/ui/acts';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
-import { agencyChoices, type AgencyChoice } from './deliveriesRecord';
 import { dayText } from './rules';
 
 export const MAX_PEOPLE = 500;
@@ -35,12 +35,12 @@ export function AskForm({ orderId, api, texts: s, close, isOpen }: Props) {
   const [note, setNote] = useState('');
   const [agencies, setAgencies] = useState<AgencyChoice[] | null>(null);
   const [chosen, setChosen] = useState<string[]>([]);
-  const [sending, setSending] = useState(false);
+  // The request goes once, however fast the button is tapped.
+  const { once, busy: sending } = useOnce();
   const [error, setError] = useState<string | null>(null);
   // Each look-up gets a number; only the answer to the latest may replace the list.
   const lookUps = useRef(0);
   const current = useRef(counts);
-  const sendingNow = useRef(false);
 
   const lookUp = async (next: Counts) => {
     const mine = ++lookUps.current;
@@ -49,9 +49,8 @@ export function AskForm({ orderId, api, texts: s, close, isOpen }: Props) {
       return;
     }
     try {
-      const answer = await labourAgencies(api, next);
+      const list = await labourAgencies(api, next);
       if (!isOpen() || mine !== lookUps.current) return;
-      const list = agencyChoices(answer);
       const ids = new Set(list.map((a) => a.orgId));
       setAgencies(list);
       setChosen((c) => c.filter((id) => ids.has(id)));
@@ -76,12 +75,10 @@ export function AskForm({ orderId, api, texts: s, close, isOpen }: Props) {
     if (day !== null && isOpen()) setWorkDate(day);
   };
 
-  const send = async () => {
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setError(null);
-    try {
+  const send = () =>
+    once(async ({ showBusy }) => {
+      showBusy();
+      setError(null);
       const c = current.current;
       const refusal = await acts.actRefusal(() =>
         requestWorkers(api, {
@@ -93,16 +90,9 @@ export function AskForm({ orderId, api, texts: s, close, isOpen }: Props) {
         }),
       );
       if (!isOpen()) return;
-      if (refusal === null || typeof refusal !== 'string') {
-        close(true);
-        return;
-      }
-      setSending(false);
-      setError(refusal);
-    } finally {
-      sendingNow.current = false;
-    }
-  };
+      if (refusal === null || typeof refusal !== 'string') close(true);
+      else setError(refusal);
+    });
 
   useEffect(
     () => () => {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { OrderToDeliver } from '@/core/calls/farmerDeliveries';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Card, InfoLine } from '@/ui/CardList';
@@ -8,7 +9,6 @@ import { StatusChip } from '@/ui/Pills';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
-import type { OrderToDeliver } from './deliveriesRecord';
 import { Gallery } from './Gallery';
 import { LorryComing } from './LorryComing';
 import { cardStep, showsTakeHome, showsTracker, whenText } from './rules';

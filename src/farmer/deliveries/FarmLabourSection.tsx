@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { ApiException } from '@/core/ApiException';
-import { labourStep } from '@/core/calls/farmerDeliveries';
+import { labourStep, labourCheckout, type FarmLabour, type LabourCard, type LabourJob, type LabourVehicle, type LabourWorker } from '@/core/calls/farmerDeliveries';
 import { payConfirmation } from '@/core/payOnline';
 import type { S } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
@@ -21,7 +21,6 @@ import { useMounted } from '@/ui/useMounted';
 import { useOnce } from '@/ui/useOnce';
 
 import { AskForm } from './AskForm';
-import { labourCheckout, type FarmLabour, type LabourCard, type LabourJob, type LabourVehicle, type LabourWorker } from './deliveriesRecord';
 import { useDevices } from './devices';
 import { labourTone } from './rules';
 

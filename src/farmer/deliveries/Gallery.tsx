@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { ProofItem } from '@/core/calls/farmerDeliveries';
 import { useS } from '@/core/text/TextScope';
 import { Icon } from '@/ui/Icon';
 import { CornerRemove } from '@/ui/media/CornerRemove';
 import { PrivateImage } from '@/ui/media/PrivateImage';
 import { proofNames } from '@/ui/media/proofMedia';
 import { useTheme } from '@/ui/ThemeScope';
-
-import type { ProofItem } from './deliveriesRecord';
 
 /** A row of proof tiles; with `onRemove` each carries a remove button. The tiles themselves take no taps. */
 export function Gallery({ items, onRemove = null, testID = 'gallery' }: { items: readonly ProofItem[]; onRemove?: ((item: ProofItem) => void) | null; testID?: string }) {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { orderStep, removeLoadingProof, uploadLoadingProof } from '@/core/calls/farmerDeliveries';
+import { orderStep, removeLoadingProof, uploadLoadingProof, type ProofItem } from '@/core/calls/farmerDeliveries';
 import { PickerError, type PickedImage, type PhotoSource } from '@/core/platform/imagePicker';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -13,7 +13,6 @@ import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
 import { useOnce } from '@/ui/useOnce';
 
-import type { ProofItem } from './deliveriesRecord';
 import { useDevices } from './devices';
 import { Gallery } from './Gallery';
 import { proofOffer, shownProgress } from './rules';

@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
+import { orderToDeliverRecord } from '@/core/calls/farmerDeliveries';
 import { deliveryCardFixture } from '@/testing/fixtures/farmer';
 import { mockMaps } from '@/testing/fakeMaps';
 import { renderScreen } from '@/testing/renderScreen';
 import { MaterialIcons } from '@/ui/Icon';
 import { setMapsLive } from '@/ui/map/mapsLive';
 
-import { orderToDeliverRecord } from './deliveriesRecord';
 import { LorryComing } from './LorryComing';
 
 jest.mock('react-native-maps', () => jest.requireActual('@/testing/fakeMaps'));

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { OrderToDeliver } from '@/core/calls/farmerDeliveries';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
@@ -7,7 +8,6 @@ import { AppMap, dashedLine, type MapMarker } from '@/ui/map/AppMap';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
-import type { OrderToDeliver } from './deliveriesRecord';
 import { kmFigure, lorryKm, positionOf } from './rules';
 
 // The default pin at hue 120 for the farm and 210 for the lorry.

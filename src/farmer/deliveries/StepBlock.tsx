@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { OrderToDeliver } from '@/core/calls/farmerDeliveries';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { FilledButton } from '@/ui/Buttons';
@@ -10,7 +11,6 @@ import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
 import { cardFacts } from './cardFacts';
-import type { OrderToDeliver } from './deliveriesRecord';
 import { Gallery } from './Gallery';
 import { LoadingProof } from './LoadingProof';
 import type { CardStep } from './rules';

@@ -1,8 +1,8 @@
 import type { JMap } from '@/core/JRead';
+import { orderToDeliverRecord } from '@/core/calls/farmerDeliveries';
 import { S } from '@/core/text/S';
 
 import { cardFacts, invoiceFacts } from './cardFacts';
-import { orderToDeliverRecord } from './deliveriesRecord';
 
 const s = new S('en');
 const card = (extra: JMap = {}) => orderToDeliverRecord({ commodity: 'Tomatoes', quantity: '500 kg', counterparty: 'Raman Fresh Mart', produce: '₹12,000', ...extra });

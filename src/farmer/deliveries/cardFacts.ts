@@ -1,7 +1,6 @@
+import type { OrderToDeliver } from '@/core/calls/farmerDeliveries';
 import type { S } from '@/core/text/S';
 import type { FactPair } from '@/ui/acts';
-
-import type { OrderToDeliver } from './deliveriesRecord';
 
 /** What is sold to whom, in one line: the head of the card's questions. */
 export const cardHead = (card: OrderToDeliver) => `${card.commodity} · ${card.quantity} · ${card.counterparty}`;

@@ -1,6 +1,6 @@
+import { orderToDeliverRecord as read } from '@/core/calls/farmerDeliveries';
 import { distanceMetres } from '@/core/platform/location';
 
-import { orderToDeliverRecord as read } from './deliveriesRecord';
 import { cardStep, kmFigure, lorryKm, proofOffer, radiusSent, shownProgress, showsTakeHome, showsTracker, whenText } from './rules';
 
 describe('the delivery card', () => {

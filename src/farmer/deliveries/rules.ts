@@ -1,6 +1,5 @@
+import type { OrderToDeliver, Spot } from '@/core/calls/farmerDeliveries';
 import { distanceMetres } from '@/core/platform/location';
-
-import type { OrderToDeliver, Spot } from './deliveriesRecord';
 
 /** The one step a delivery card offers, chosen by the order's status and its transport request. */
 export type CardStep = 'arrange' | 'waitingAgency' | 'raiseInvoice' | 'waitingPayment' | 'guarantee' | 'loading' | 'record';

@@ -1,6 +1,6 @@
 
 import { useAppStateRead } from '@/core/AppScope';
-import { orderStep } from '@/core/calls/farmerDeliveries';
+import { orderStep, type OrderToDeliver } from '@/core/calls/farmerDeliveries';
 import { useS } from '@/core/text/TextScope';
 import { useActs, type FactPair } from '@/ui/acts';
 import { useBuyerSheet } from '@/ui/market/MarketKit';
@@ -9,7 +9,6 @@ import { useOnce } from '@/ui/useOnce';
 
 import { ArrangeSheet } from './ArrangeSheet';
 import { cardFacts, cardHead, invoiceFacts } from './cardFacts';
-import type { OrderToDeliver } from './deliveriesRecord';
 
 export type CardActs = {
   /** Opens the transport arrangement sheet; the card reloads when a request was sent. */

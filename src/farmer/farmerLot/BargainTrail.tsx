@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { TrailStep } from '@/core/calls/farmer';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
-
-import type { TrailStep } from './farmerLotRecord';
 
 /** The offers so far on a bid or a sale, folded until tapped open; with a placed time the bid's own line leads. */
 export function BargainTrail({ history, placed = null, price = null, testID = 'bargainTrail' }: { history: TrailStep[]; placed?: string | null; price?: string | null; testID?: string }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { farmerAnswerCounter, farmerOfferCounter } from '@/core/calls/farmer';
+import { farmerAnswerCounter, farmerOfferCounter, type BidOffer, type LotBid, type LotFacts } from '@/core/calls/farmer';
 import { useS } from '@/core/text/TextScope';
 import { SignedOut, useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -15,7 +15,6 @@ import { useMounted } from '@/ui/useMounted';
 import { useOnce } from '@/ui/useOnce';
 
 import { BargainTrail } from './BargainTrail';
-import type { BidOffer, LotBid, LotFacts } from './farmerLotRecord';
 
 const BRAND_GREEN = '#31722F';
 

@@ -3,14 +3,13 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
+import type { LotFacts } from '@/core/calls/farmer';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Card } from '@/ui/CardList';
 import { CommodityMark } from '@/ui/CommodityMark';
 import { OrganicTag } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
-
-import type { LotFacts } from './farmerLotRecord';
 
 /** The card at the head of the farmer's lot page: photos, what it is, who sells it, and one status line. */
 export function LotHeader({ lot }: { lot: LotFacts }) {

@@ -1,5 +1,6 @@
+import { lotBidRecord } from '@/core/calls/farmer';
+
 import { orderedBids, sortAllowed } from './bidOrder';
-import { lotBidRecord } from './farmerLotRecord';
 
 const raw = [
   { id: 'a', paise: 2400, grams: 100_000, seq: 3 },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { WantedAd } from '@/core/calls/farmer';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Card } from '@/ui/CardList';
@@ -9,8 +10,6 @@ import { Icon } from '@/ui/Icon';
 import { StatusChip, UrgentTag } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
-
-import type { WantedAd } from './wantedRecord';
 
 type Props = {
   ad: WantedAd;

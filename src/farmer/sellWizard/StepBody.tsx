@@ -1,5 +1,6 @@
+import type { SellData } from '@/core/calls/farmer';
+
 import { kgLabel, money, takeHomePaise } from './sellNumbers';
-import type { SellData } from './sellData';
 import { AskStep, CommodityStep, GradeStep, LimitsStep, PhotosStep, QuantityStep, ReviewStep } from './steps';
 import type { SellDraft } from './useSellDraft';
 

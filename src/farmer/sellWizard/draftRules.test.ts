@@ -1,9 +1,11 @@
+import { sellDataRecord, uploadedPhotoRecord, type WantedPrefill } from '@/core/calls/farmer';
 import type { JMap } from '@/core/JRead';
+import { sellDataAnswer } from '@/testing/fixtures/farmer';
 
 import {
   backCloses,
   canNext,
-  durationHoursOf,
+  gradesOf,
   lotBody,
   moveTarget,
   prefilled,
@@ -13,10 +15,7 @@ import {
   type LotDraft,
   type NextFacts,
   type Step,
-  type WantedPrefill,
 } from './draftRules';
-import { uploadedPhotoRecord } from '../shared/uploadedPhotos';
-import { sellDataRecord } from './sellData';
 
 describe('moving through the steps', () => {
   it.each<[Step, 1 | -1, boolean, Step | 'close' | null]>([
@@ -100,13 +99,15 @@ describe('what a loaded answer fills in', () => {
     if (grade === 'none') expect(filled).toBeNull();
     else expect(filled).toEqual({ commodityId: 'tomato', quantity: '300', ask: '25', gradeCode: grade });
   });
+});
 
-  it.each<[unknown, number | null]>([
-    [undefined, null],
-    [null, null],
-    [72, 72],
-  ])('a closesInHours of %p runs the lot for %p hours', (closes, hours) => {
-    expect(durationHoursOf(closes === undefined ? {} : { closesInHours: closes })).toBe(hours);
+describe('the grades of the read sell data', () => {
+  it.each<[string, (d: ReturnType<typeof sellDataRecord>) => unknown, unknown]>([
+    ['the grades of a crop the data names', (d) => gradesOf(d, 'tomato').map((g) => g.code), ['A', 'B']],
+    ['no grades for a crop it does not name', (d) => gradesOf(d, 'turmeric'), []],
+    ['an empty description as none', (d) => gradesOf(d, 'tomato')[1].description, null],
+  ])('%s', (_, pick, want) => {
+    expect(pick(sellDataRecord(sellDataAnswer()))).toEqual(want);
   });
 });
 

@@ -1,26 +1,6 @@
-import type { CreateLotBody } from '@/core/calls/farmer';
-import { JRead, type JMap } from '@/core/JRead';
+import type { CreateLotBody, SellData, SellGrade, UploadedPhoto, WantedPrefill } from '@/core/calls/farmer';
 
-import type { UploadedPhoto } from '../shared/uploadedPhotos';
-import type { SellData, SellGrade } from './sellData';
 import { KG_TEXT, kgLabel, type LimitsProblem } from './sellNumbers';
-
-/** What a buyer's wanted request fills the wizard with. */
-export type WantedPrefill = {
-  id: string;
-  commodityId: string;
-  gradeCode: string | null;
-  quantityKg: string;
-  askRupees: string;
-  district: string | null;
-};
-
-export function wantedPrefillOf(m: JMap): WantedPrefill {
-  return {
-    ...JRead.texts(m, ['id', 'commodityId', 'quantityKg', 'askRupees']),
-    ...JRead.optionalTexts(m, ['gradeCode', 'district']),
-  };
-}
 
 export const STEPS = ['commodity', 'quantity', 'grade', 'photos', 'ask', 'limits', 'review'] as const;
 export type Step = (typeof STEPS)[number];
@@ -94,11 +74,6 @@ export function canNext(step: Step, f: NextFacts): boolean {
     case 'review':
       return !f.busy;
   }
-}
-
-/** The hours after which a new lot closes, as the sell data gives them; null when a lot stays open until the farmer accepts. */
-export function durationHoursOf(data: JMap): number | null {
-  return data.closesInHours !== undefined && data.closesInHours !== null ? JRead.i(data, 'closesInHours') : null;
 }
 
 /** The smallest sale the review shows: the typed text, else the suggestion, else the whole lot. */

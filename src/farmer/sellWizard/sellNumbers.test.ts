@@ -1,6 +1,7 @@
+import { commissionBps, sellUnitRecord, typicalPaise } from '@/core/calls/farmer';
+
 import {
   askWarning,
-  commissionBps,
   kgLabel,
   limitsProblem,
   money,
@@ -9,9 +10,7 @@ import {
   suggestedMinBid,
   takeHomePaise,
   typedGrams,
-  typicalPaise,
 } from './sellNumbers';
-import { sellUnitRecord } from './sellData';
 
 const unit = (grams: unknown) => sellUnitRecord({ code: 'u', name: 'u', grams });
 
@@ -115,10 +114,6 @@ describe('prices and money', () => {
   ])('with a usual price of %s, asking %s warns %s', (typical, ask, want) => {
     const commodity = typical === undefined ? {} : { typicalRupeesPerKg: typical };
     expect(askWarning(pricePaise(ask), typicalPaise(commodity))).toBe(want);
-  });
-
-  it('reads a usual price sent as a number', () => {
-    expect(typicalPaise({ typicalRupeesPerKg: 24.5 })).toBe(2450n);
   });
 });
 

@@ -1,5 +1,3 @@
-import { JRead, type JMap } from '@/core/JRead';
-
 // Every quantity the wizard compares or sends is a whole number of grams in a BigInt, made from
 // the typed digits; prices become whole paise the same way. Nothing here goes through a float.
 
@@ -13,14 +11,6 @@ function thousandths(typed: string): bigint | null {
   const m = QUANTITY.exec(typed.trim());
   if (!m) return null;
   return BigInt(m[1]) * 1000n + BigInt((m[2] ?? '').padEnd(3, '0'));
-}
-
-/** A unit record's grams when they are a whole number (text or number); else null. */
-export function unitGrams(unit: JMap | null): bigint | null {
-  if (unit === null) return null;
-  const raw = unit.grams;
-  const t = typeof raw === 'number' ? (Number.isSafeInteger(raw) ? String(raw) : '') : typeof raw === 'string' ? raw.trim() : '';
-  return /^\d+$/.test(t) ? BigInt(t) : null;
 }
 
 /** The typed quantity in the unit, in whole grams (rounded down); null when the text or the unit does not read. */
@@ -49,21 +39,6 @@ export function pricePaise(typed: string): bigint | null {
   if (!RUPEES.test(t)) return null;
   const [whole, frac = ''] = t.split('.');
   return BigInt(whole) * 100n + BigInt(frac.padEnd(2, '0'));
-}
-
-/** A decimal the service sent (text or number) as a fraction over a power of ten; null when it does not read. */
-function decimalOf(raw: unknown): { n: bigint; scale: bigint } | null {
-  const t = typeof raw === 'number' ? (Number.isFinite(raw) ? String(raw) : '') : typeof raw === 'string' ? raw.trim() : '';
-  const m = /^(\d+)(?:\.(\d+))?$/.exec(t);
-  if (!m) return null;
-  const frac = m[2] ?? '';
-  return { n: BigInt(m[1] + frac), scale: 10n ** BigInt(frac.length) };
-}
-
-/** The commodity's usual price in paise, rounded half up; null when it is absent or does not read. */
-export function typicalPaise(commodity: JMap | null): bigint | null {
-  const d = commodity ? decimalOf(commodity.typicalRupeesPerKg) : null;
-  return d === null ? null : (d.n * 100n * 2n + d.scale) / (2n * d.scale);
 }
 
 const groupIndian = (digits: string): string => {
@@ -111,24 +86,9 @@ export function limitsProblem(quantity: bigint | null, minText: string, suggesti
   return null;
 }
 
-/** The commission in basis points: a whole number, or 0. */
-export function commissionBps(data: JMap | null): bigint {
-  if (data === null) return 0n;
-  const raw = data.commissionBps;
-  const t = typeof raw === 'number' ? (Number.isSafeInteger(raw) ? String(raw) : '') : typeof raw === 'string' ? raw.trim() : '';
-  return /^\d+$/.test(t) ? BigInt(t) : 0n;
-}
-
 /** What the farmer takes home if it all sells at the asking price, in paise rounded half up. */
 export function takeHomePaise(grams: bigint, price: bigint, bps: bigint): bigint {
   const scaled = grams * price * (10_000n - bps);
   const over = 1000n * 10_000n;
   return (scaled * 2n + over) / (2n * over);
-}
-
-/** The service's default smallest sale as the field's text ("" when missing). */
-export function minBidDefaultText(data: JMap): string {
-  const raw = data.minBidKgDefault;
-  if (typeof raw === 'number') return Number.isFinite(raw) ? String(raw) : '';
-  return JRead.s(data, 'minBidKgDefault');
 }

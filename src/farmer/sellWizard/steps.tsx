@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
+import type { SellCrop, SellData, SellGrade, SellUnit, UploadedPhoto } from '@/core/calls/farmer';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Card, InfoLine } from '@/ui/CardList';
@@ -18,8 +19,6 @@ import { useTheme } from '@/ui/ThemeScope';
 import { AddPhotoTile } from '../shared/AddPhotoTile';
 import { InfoCard } from '../shared/InfoCard';
 import { Choice } from './Choice';
-import type { UploadedPhoto } from '../shared/uploadedPhotos';
-import type { SellCrop, SellData, SellGrade, SellUnit } from './sellData';
 import { askWarning, kgLabel, money, pricePaise, type LimitsProblem } from './sellNumbers';
 
 /** A step's heading: its title and, when there is one, a muted line under it. */

@@ -1,9 +1,18 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import type { Api } from '@/core/Api';
 import type { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
-import { createLot, loadSellData, uploadLotPhotos } from '@/core/calls/farmer';
+import {
+  createLot,
+  loadSellData,
+  uploadLotPhotos,
+  type SellCrop,
+  type SellData,
+  type SellGrade,
+  type SellUnit,
+  type UploadedPhoto,
+  type WantedPrefill,
+} from '@/core/calls/farmer';
 import { JRead } from '@/core/JRead';
 import type { ClosePage } from '@/core/pages';
 import type { ImagePicker, PhotoSource } from '@/core/platform/imagePicker';
@@ -11,9 +20,9 @@ import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { useLoads } from '@/ui/loads';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { pickLotPhotos } from '../shared/pickLotPhotos';
-import { uploadedPhotos, type UploadedPhoto } from '../shared/uploadedPhotos';
 import { useDraftId } from '../shared/useDraftId';
 import {
   backCloses,
@@ -27,9 +36,7 @@ import {
   withCover,
   without,
   type Step,
-  type WantedPrefill,
 } from './draftRules';
-import { sellDataRecord, type SellCrop, type SellData, type SellGrade, type SellUnit } from './sellData';
 import { kgLabel, limitsProblem, pricePaise, quantityGrams, suggestedMinBid, type LimitsProblem } from './sellNumbers';
 
 const MAX_PHOTOS = 6;
@@ -70,8 +77,6 @@ const EMPTY: Draft = {
 };
 
 const unitOf = (data: SellData | null, code: string) => (data ? data.units : []).find((u) => u.code === code) ?? null;
-
-const fetchSellData = async (api: Api) => sellDataRecord(await loadSellData(api));
 
 /** The suggested smallest sale written into an untyped field, for the draft's quantity and this cap. */
 function suggested(d: Draft, data: SellData | null, capText: string): Draft {
@@ -135,7 +140,7 @@ export function useSellDraft({ prefill, close, picker }: { prefill: WantedPrefil
   const draftId = useDraftId();
 
   // The wizard shows every refusal, a 401 among them, as its own message and does not sign out.
-  const loads = useLoads({ fetch: fetchSellData, liveWhileLoading: 'after', on401: 'show' });
+  const loads = useLoads({ fetch: loadSellData, liveWhileLoading: 'after', on401: 'show' });
   const { data, reload } = loads;
   const [d, setD] = useState<Draft>(EMPTY);
   const update = (patch: Partial<Draft>) => setD((was) => ({ ...was, ...patch }));
@@ -157,12 +162,7 @@ export function useSellDraft({ prefill, close, picker }: { prefill: WantedPrefil
   }, [reload]);
 
   // A second tap, or a tap while an upload runs, must not publish or upload twice.
-  const busyRef = useRef(false);
-  const [busy, setBusyState] = useState(false);
-  const setBusy = (v: boolean) => {
-    busyRef.current = v;
-    setBusyState(v);
-  };
+  const { once, busy, running } = useOnce();
 
   const commodity = data && d.commodityId !== null ? (data.commodities.find((c) => c.id === d.commodityId) ?? null) : null;
   const units = data ? data.units : [];
@@ -191,54 +191,50 @@ export function useSellDraft({ prefill, close, picker }: { prefill: WantedPrefil
     else if (target !== null) setD((was) => (target === 'limits' ? suggested({ ...was, step: target }, data, was.cap) : { ...was, step: target }));
   };
 
+  // Only the upload is guarded, not the picker: photos picked while an upload or the publish runs are dropped.
   const addPhotos = async (source: PhotoSource) => {
     const room = MAX_PHOTOS - d.photos.length;
-    if (room <= 0 || busyRef.current) return;
+    if (room <= 0 || running.current) return;
     const picked = await pickLotPhotos(picker, source, room);
-    if (picked.length === 0 || !mounted.current || busyRef.current) return;
-    setBusy(true);
-    try {
-      const files = picked.slice(0, room).map((p) => ({ field: 'files', uri: p.uri, name: p.uri.split('/').pop() || p.name }));
+    if (picked.length === 0 || !mounted.current) return;
+    const files = picked.slice(0, room).map((p) => ({ field: 'files', uri: p.uri, name: p.uri.split('/').pop() || p.name }));
+    await once(async ({ showBusy }) => {
+      showBusy();
       await acts.runAct(async () => {
-        const answer = await uploadLotPhotos(state.api, draftId(), files);
+        const photos = await uploadLotPhotos(state.api, draftId(), files);
         // Appended behind whatever is left: photos may be moved or removed while the upload runs.
-        if (mounted.current) setD((was) => ({ ...was, photos: [...was.photos, ...uploadedPhotos(answer)] }));
+        if (mounted.current) setD((was) => ({ ...was, photos: [...was.photos, ...photos] }));
       });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
-  const publish = async () => {
-    if (busyRef.current || commodity === null || grams === null || data === null) return;
-    setBusy(true);
-    const body = lotBody({
-      commodityId: commodity.id,
-      gradeCode: d.gradeCode,
-      grams,
-      ask: d.ask,
-      minBidKg: minBidShown,
-      cap: d.cap,
-      photos: d.photos,
-      organic: d.organic,
-      durationHours: data.durationHours,
-      wantedAdId: cropHeld ? prefill.id : null,
-    });
-    let lotId = '';
-    try {
+  const publish = () =>
+    once(async ({ showBusy }) => {
+      if (commodity === null || grams === null || data === null) return;
+      showBusy();
+      const body = lotBody({
+        commodityId: commodity.id,
+        gradeCode: d.gradeCode,
+        grams,
+        ask: d.ask,
+        minBidKg: minBidShown,
+        cap: d.cap,
+        photos: d.photos,
+        organic: d.organic,
+        durationHours: data.durationHours,
+        wantedAdId: cropHeld ? prefill.id : null,
+      });
+      let lotId = '';
       await acts.runAct(
         async () => {
           lotId = JRead.s(await createLot(state.api, body), 'lotId');
         },
         { done: s.t('published') },
       );
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-    if (!mounted.current || lotId === '') return;
-    // The opener puts the lot page in the wizard's place.
-    close({ lotId, title: commodity.name });
-  };
+      if (!mounted.current || lotId === '') return;
+      // The opener puts the lot page in the wizard's place.
+      close({ lotId, title: commodity.name });
+    });
 
   return {
     step: d.step,

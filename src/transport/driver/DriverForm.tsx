@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -9,6 +9,7 @@ import { useS } from '@/core/text/TextScope';
 import { Icon, type IconName } from '@/ui/Icon';
 import { LabeledField } from '@/ui/LabeledField';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
 import { BusyButton, SheetBody, useSheetAct } from '../kit';
 
@@ -43,42 +44,33 @@ export function DriverForm({ driver, close, isOpen }: { driver: Driver; close: (
   const [values, setValues] = useState<Record<FieldKey, string>>(
     () => Object.fromEntries(FIELDS.map((f) => [f.key, f.from(driver)])) as Record<FieldKey, string>,
   );
-  const [busy, setBusy] = useState(false);
+  // The save goes once, however fast the button is tapped.
+  const { once, busy } = useOnce();
   const [error, setError] = useState<string | null>(null);
-  const saving = useRef(false);
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    setError(null);
-    const driverId = driver.id;
-    // Blank fields go as empty texts, never left out.
-    const body: DriverBody = {
-      id: driverId,
-      fullName: values.fullName.trim(),
-      phone: values.phone.trim(),
-      addressLine1: values.addressLine1.trim(),
-      addressLine2: values.addressLine2.trim(),
-      village: values.village.trim(),
-      pincode: values.pincode.trim(),
-    };
-    let answer: JMap = {};
-    try {
+  const save = () =>
+    once(async ({ showBusy }) => {
+      showBusy();
+      setError(null);
+      const driverId = driver.id;
+      // Blank fields go as empty texts, never left out.
+      const body: DriverBody = {
+        id: driverId,
+        fullName: values.fullName.trim(),
+        phone: values.phone.trim(),
+        addressLine1: values.addressLine1.trim(),
+        addressLine2: values.addressLine2.trim(),
+        village: values.village.trim(),
+        pincode: values.pincode.trim(),
+      };
+      let answer: JMap = {};
       const refusal = await sheetAct(async () => {
         answer = await saveDriver(api, body);
       });
       if (!isOpen()) return;
-      if (refusal === null) {
-        close(savedDriverId(answer, driverId));
-        return;
-      }
-      setBusy(false);
-      setError(refusal);
-    } finally {
-      saving.current = false;
-    }
-  };
+      if (refusal === null) close(savedDriverId(answer, driverId));
+      else setError(refusal);
+    });
 
   return (
     <SheetBody

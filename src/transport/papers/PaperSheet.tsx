@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -17,6 +17,7 @@ import { PrivateImage } from '@/ui/media/PrivateImage';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
+import { useOnce } from '@/ui/useOnce';
 
 import { BusyButton, Panel, SheetBody, useSheetAct } from '../kit';
 import { expiryRange, initialExpiry, paperFields, paperTone, sendProblem } from './paperRules';
@@ -47,71 +48,57 @@ export function PaperSheet({ owner, ownerId, paper, showPhoto, close, isOpen }: 
   const [number, setNumber] = useState(() => paper.reference);
   const [expiry, setExpiry] = useState<Date | null>(() => initialExpiry(paper));
   const [file, setFile] = useState<PickedImage | null>(null);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // Checked in code, so a second tap while the upload runs can never send it twice.
-  const sending = useRef(false);
-  const choosing = useRef(false);
+  // Checked in code, so a second tap while the upload runs can never send it twice; one picker at a time, and
+  // none while the upload runs.
+  const sending = useOnce();
+  const choosing = useOnce();
+  const busy = sending.busy;
 
   const { state, thumb, full } = paper;
   const fg = ToneColors.fg(paperTone(state), theme);
   const muted = theme.colors.onSurfaceVariant;
   const expiryShown = expiry === null ? s.t('tr_pickDate') : expiryText(acts.dayInWords(expiry), expiry);
 
-  const pick = async (source: PhotoSource) => {
-    if (sending.current || choosing.current) return;
-    choosing.current = true;
-    try {
-      const picked = await imagePicker.pickImage(source, PAPER_PHOTO);
-      if (picked !== null && isOpen()) {
-        setFile(picked);
-        setError(null);
-      }
-    } catch (e) {
-      // A picker that fails leaves the sheet as it was.
-      if (!(e instanceof PickerError)) throw e;
-    } finally {
-      choosing.current = false;
-    }
-  };
+  const choose = (work: () => Promise<void>) => (sending.running.current ? undefined : choosing.once(work));
 
-  const pickDate = async () => {
-    if (sending.current || choosing.current) return;
-    choosing.current = true;
-    try {
+  const pick = (source: PhotoSource) =>
+    choose(async () => {
+      try {
+        const picked = await imagePicker.pickImage(source, PAPER_PHOTO);
+        if (picked !== null && isOpen()) {
+          setFile(picked);
+          setError(null);
+        }
+      } catch (e) {
+        // A picker that fails leaves the sheet as it was.
+        if (!(e instanceof PickerError)) throw e;
+      }
+    });
+
+  const pickDate = () =>
+    choose(async () => {
       const { first, start, last } = expiryRange(expiry);
       const day = await pickDay({ first, start, last, help: s.t('tr_runsOut') });
       if (day !== null && isOpen()) setExpiry(day);
-    } finally {
-      choosing.current = false;
-    }
-  };
+    });
 
-  const send = async () => {
-    if (sending.current) return;
-    const problem = sendProblem(paper, { hasFile: file !== null, expiry, number });
-    if (problem !== null) {
-      setError(s.t(problem));
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    setError(null);
-    const fields = paperFields(paperUpload[owner].ownerField, ownerId, paper, { expiry, number });
-    const picture = { field: 'file', uri: file!.uri, name: file!.name };
-    try {
-      const refusal = await sheetAct(() => uploadPaper(api, owner, fields, picture));
-      if (!isOpen()) return;
-      if (refusal === null) {
-        close(true);
+  const send = () =>
+    sending.once(async ({ showBusy }) => {
+      const problem = sendProblem(paper, { hasFile: file !== null, expiry, number });
+      if (problem !== null) {
+        setError(s.t(problem));
         return;
       }
-      setBusy(false);
-      setError(refusal);
-    } finally {
-      sending.current = false;
-    }
-  };
+      showBusy();
+      setError(null);
+      const fields = paperFields(paperUpload[owner].ownerField, ownerId, paper, { expiry, number });
+      const picture = { field: 'file', uri: file!.uri, name: file!.name };
+      const refusal = await sheetAct(() => uploadPaper(api, owner, fields, picture));
+      if (!isOpen()) return;
+      if (refusal === null) close(true);
+      else setError(refusal);
+    });
 
   return (
     <SheetBody

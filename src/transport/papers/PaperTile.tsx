@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Paper, PaperOwner } from '@/core/calls/transport';
@@ -9,6 +8,7 @@ import { Icon } from '@/ui/Icon';
 import { PrivateImage } from '@/ui/media/PrivateImage';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
+import { useOnce } from '@/ui/useOnce';
 
 import { Panel, ToneMark, useShowPrivatePhoto, useShowSheet, useViewSnack } from '../kit';
 import { PaperSheet } from './PaperSheet';
@@ -64,18 +64,13 @@ export function useSendPaper(): (owner: PaperOwner, ownerId: string, paper: Pape
   const tell = useViewSnack();
   // A sheet is drawn above the pages, outside their navigator: what it opens is bound here, on the page.
   const showPhoto = useShowPrivatePhoto();
-  const open = useRef(false);
-  return async (owner, ownerId, paper) => {
-    if (open.current) return false;
-    open.current = true;
-    try {
-      const sent = await showSheet<true>((close, isOpen) => <PaperSheet owner={owner} ownerId={ownerId} paper={paper} showPhoto={showPhoto} close={close} isOpen={isOpen} />);
-      if (sent !== true) return false;
-      tell(s.t('tr_paperSent'));
-      return true;
-    } finally {
-      open.current = false;
-    }
+  const { once } = useOnce();
+  return (owner, ownerId, paper) => {
+    let sent = false;
+    return once(async () => {
+      sent = (await showSheet<true>((close, isOpen) => <PaperSheet owner={owner} ownerId={ownerId} paper={paper} showPhoto={showPhoto} close={close} isOpen={isOpen} />)) === true;
+      if (sent) tell(s.t('tr_paperSent'));
+    }).then(() => sent);
   };
 }
 

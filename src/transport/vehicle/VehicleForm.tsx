@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -9,6 +9,7 @@ import { Icon } from '@/ui/Icon';
 import { LabeledField } from '@/ui/LabeledField';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
 import { BusyButton, SheetBody, useSheetAct } from '../kit';
 
@@ -20,29 +21,20 @@ export function VehicleForm({ vehicle, types, close, isOpen }: { vehicle: Vehicl
   const sheetAct = useSheetAct();
   const [plate, setPlate] = useState(() => vehicle.registration);
   const [type, setType] = useState(() => vehicle.typeId);
-  const [busy, setBusy] = useState(false);
+  // The save goes once, however fast the button is tapped.
+  const { once, busy } = useOnce();
   const [error, setError] = useState<string | null>(null);
-  const saving = useRef(false);
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+  const save = () =>
+    once(async ({ showBusy }) => {
+      showBusy();
+      setError(null);
       const body = { id: vehicle.id, vehicleTypeId: type, registration: plate.trim() };
       const refusal = await sheetAct(() => saveVehicle(api, body));
       if (!isOpen()) return;
-      if (refusal === null) {
-        close(true);
-        return;
-      }
-      setBusy(false);
-      setError(refusal);
-    } finally {
-      saving.current = false;
-    }
-  };
+      if (refusal === null) close(true);
+      else setError(refusal);
+    });
 
   const muted = theme.colors.onSurfaceVariant;
   return (

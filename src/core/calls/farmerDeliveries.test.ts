@@ -1,7 +1,7 @@
 import { JReadError, type JMap } from '@/core/JRead';
 import { deliveryCardFixture, farmerDeliveriesAnswer, farmerLabourAnswer, farmerOrdersAnswer, labourCardFixture, labourJobFixture } from '@/testing/fixtures/farmer';
 
-import { agencyChoices, deliveriesPageRecord, farmLabourRecord, orderToDeliverRecord } from './deliveriesRecord';
+import { agencyChoices, deliveriesPageRecord, farmLabourRecord, orderToDeliverRecord } from './farmerDeliveries';
 
 describe('a card to deliver', () => {
   it.each<[string, JMap, Partial<ReturnType<typeof orderToDeliverRecord>>]>([

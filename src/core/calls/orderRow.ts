@@ -1,4 +1,4 @@
-import { JRead, type JMap } from '@/core/JRead';
+import { JRead, type JMap } from '../JRead';
 
 /** One order as the service lists it; the optional texts are null when absent or empty. */
 export type OrderRow = {
