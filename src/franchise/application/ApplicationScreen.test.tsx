@@ -60,17 +60,11 @@ describe('a record of the wrong form', () => {
     ['a signed page whose index is not a number', { signedFiles: [{ index: 'one', kind: 'pdf' }] }],
     ['documents that are not a record', { documents: 'none' }],
   ])('%s offers a retry that loads it again', async (_what, odd) => {
-    // React reports the fault the boundary caught; the page handles it, so the report is noise here.
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      const { edge } = await mount({ 'GET /apply/me': appAnswer(base(odd)) }, {}, 'record-retry');
-      expect(screen.queryByTestId('application')).toBeNull();
-      edge.scripts['GET /apply/me'] = appAnswer(base());
-      await press('record-retry-button');
-      expect(await screen.findByTestId('application')).toBeTruthy();
-    } finally {
-      quiet.mockRestore();
-    }
+    const { edge } = await mount({ 'GET /apply/me': appAnswer(base(odd)) }, {}, 'record-retry');
+    expect(screen.queryByTestId('application')).toBeNull();
+    edge.scripts['GET /apply/me'] = appAnswer(base());
+    await press('record-retry-button');
+    expect(await screen.findByTestId('application')).toBeTruthy();
   });
 });
 

@@ -15,7 +15,7 @@ import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { pickLocation } from '@/ui/map/LocationPickerPage';
 
 import { ApplicationModel } from './ApplicationModel';
-import { looksLikePdf, safeFileName } from './applicationRecord';
+import { looksLikePdf, safeFileName } from './applicationRules';
 import type { ApplyField } from './applyForm';
 import type { ApplicationPage } from './page';
 import { pictureAddress } from './pictureBytes';
