@@ -96,7 +96,10 @@ describe('adopting records', () => {
 });
 
 describe('answers in the order their requests started', () => {
-  it('drops a slower older load', async () => {
+  it.each([
+    ['a record', appAnswer(draft({ status: 'draft', submissions: 0 }))],
+    ['an answer of the wrong form', appAnswer(draft({ signedFiles: [{ index: 'one', kind: 'pdf' }] }))],
+  ])('drops a slower older load with %s', async (_what, olderAnswer) => {
     const { edge, model } = setup();
     await model.load();
     edge.hold('GET /apply/me');
@@ -104,9 +107,10 @@ describe('answers in the order their requests started', () => {
     const newer = model.load();
     edge.release('GET /apply/me', appAnswer(draft({ status: 'submitted' })), { newest: true });
     await newer;
-    edge.release('GET /apply/me', appAnswer(draft({ status: 'draft', submissions: 0 })));
+    edge.release('GET /apply/me', olderAnswer);
     await older;
     expect(model.application?.status).toBe('submitted');
+    expect(model.unreadable).toBe(false);
   });
 
   it('never lets a load started before an upload answered show the document as missing again', async () => {
@@ -156,19 +160,6 @@ describe('an answer of the wrong form', () => {
     expect([model.unreadable, model.application, model.busy]).toEqual([true, shown, null]);
     edge.scripts['GET /apply/me'] = appAnswer(draft({ status: 'submitted' }));
     await model.load();
-    expect([model.unreadable, model.application?.status]).toEqual([false, 'submitted']);
-  });
-
-  it('from an older load is dropped once a newer answer is on show', async () => {
-    const { edge, model } = setup();
-    await model.load();
-    edge.hold('GET /apply/me');
-    const older = model.load();
-    const newer = model.load();
-    edge.release('GET /apply/me', appAnswer(draft({ status: 'submitted' })), { newest: true });
-    await newer;
-    edge.release('GET /apply/me', odd);
-    await older;
     expect([model.unreadable, model.application?.status]).toEqual([false, 'submitted']);
   });
 });
