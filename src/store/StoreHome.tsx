@@ -7,7 +7,7 @@ import { appPages } from '@/core/pages';
 import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadApplication } from '@/core/calls/apply';
+import { loadApplicationStatus } from '@/core/calls/apply';
 import { loadDashboard } from '@/core/calls/storeOrders';
 import { saveStore } from '@/core/calls/storeSettings';
 import { retailLive } from '@/core/FranchiseApi';
@@ -29,7 +29,7 @@ import { Tone, ToneColors } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
 
 import { ApprovalBox } from './home/ApprovalBox';
-import { applicationStatusOf, dashboardView, withStore, type DashboardView } from './home/dashboardView';
+import { dashboardView, withStore, type DashboardView } from './home/dashboardView';
 import { StoreHero } from './home/StoreHero';
 import { OrderCard } from './kit/OrderCard';
 import type { OrderSummary } from './kit/orderSummary';
@@ -67,7 +67,7 @@ export function StoreHome() {
     const view = dashboardView(await loadDashboard(api));
     if (view.awaitingApproval) {
       try {
-        const status = applicationStatusOf(await loadApplication(api));
+        const status = await loadApplicationStatus(api);
         if (shownRef.current) setApplicationStatus(status);
         if ((status === 'draft' || status === 'changes_requested') && !applicationOpened) {
           applicationOpened = true;

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from './AppText';
@@ -8,6 +7,7 @@ import { useKitHosts } from './hosts/KitHosts';
 import { Icon } from './Icon';
 import { alpha } from './theme';
 import { useTheme } from './ThemeScope';
+import { useOnce } from './useOnce';
 
 export type Choice<T> = { value: T; label: string };
 
@@ -45,12 +45,10 @@ export function ChoiceField<T>({
   const chosen = choices.findIndex((c) => Object.is(c.value, value));
   const shown = chosen >= 0 ? choices[chosen].label : unknown;
   // A second tap while the list is up would open another over it.
-  const showing = useRef(false);
+  const { once } = useOnce();
 
-  const open = async () => {
-    if (showing.current) return;
-    showing.current = true;
-    try {
+  const open = () =>
+    once(async () => {
       const picked = await present<number | null>(hosts.sheets, { dismissed: null }, (finish) => (
         <ChoiceList
           label={label}
@@ -62,10 +60,7 @@ export function ChoiceField<T>({
         />
       ));
       if (picked !== null && picked !== chosen) onChange(choices[picked].value);
-    } finally {
-      showing.current = false;
-    }
-  };
+    });
 
   return (
     <View>

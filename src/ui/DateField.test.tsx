@@ -4,6 +4,7 @@ import { useState } from 'react';
 
 import { StyleSheet } from 'react-native';
 
+import { doubleTap } from '@/testing/doubleTap';
 import { fakeDayPicker } from '@/testing/fakePickers';
 import { nestedControls } from '@/testing/nestedControls';
 import { renderScreen } from '@/testing/renderScreen';
@@ -49,6 +50,12 @@ describe('the date field', () => {
     await waitFor(() => expect(screen.getByText('09-07-1985')).toBeTruthy());
     expect(calendar.asked).toEqual([{ start, first, last, help: 'When were you born?' }]);
     expect(screen.queryByTestId('field-dob-clear')).toBeNull();
+  });
+
+  it('opens one calendar for a double tap', async () => {
+    await renderScreen(<Form initial="" required />);
+    await doubleTap('field-dob');
+    expect(calendar.asked).toHaveLength(1);
   });
 
   it('starts on the saved day, keeps it when cancelled, and an optional field clears', async () => {

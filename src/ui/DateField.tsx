@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dayShown, isoDay } from '@/core/isoDays';
@@ -10,6 +9,7 @@ import { fieldName } from '@/ui/fieldName';
 import { Icon } from '@/ui/Icon';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
 export type DateFieldProps = {
   fieldKey: string;
@@ -38,18 +38,13 @@ export function DateField({ fieldKey, label, value, required, enabled, onChange,
   const muted = theme.colors.onSurfaceVariant;
   const look = theme.controls.textField;
   // A second tap while the calendar is up would open another one over it.
-  const picking = useRef(false);
+  const { once } = useOnce();
 
-  const pick = async () => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
+  const pick = () =>
+    once(async () => {
       const day = await pickDay({ start: isoLocalDay(value) ?? start, first, last, help });
       if (day !== null && (isOpen?.() ?? true)) onChange(isoDay(day));
-    } finally {
-      picking.current = false;
-    }
-  };
+    });
 
   const shown = value === '' ? '' : dayShown(value);
   const clearable = value !== '' && !required;

@@ -54,11 +54,12 @@ export class RecordBoundary extends Component<Props, State> {
     const { error } = this.state;
     if (error === null) return this.props.children ?? null;
     if (!(error instanceof JReadError)) throw error;
-    return <RetryState onRetry={this.retry} testID={this.props.testID} />;
+    return <RecordRetry onRetry={this.retry} testID={this.props.testID} />;
   }
 }
 
-function RetryState({ onRetry, testID = 'record-retry' }: { onRetry: () => void; testID?: string }) {
+/** What a record of the wrong form shows in place of its page: "Try again", and nothing of the record. */
+export function RecordRetry({ onRetry, testID = 'record-retry' }: { onRetry: () => void; testID?: string }) {
   const s = useS();
   const { colors } = useTheme();
   return (

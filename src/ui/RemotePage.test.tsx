@@ -9,6 +9,7 @@ import type { AppState } from '@/core/AppState';
 import { JRead, type JMap } from '@/core/JRead';
 import { LiveEvent } from '@/core/LiveEvent';
 import { bannerRetry, retryBuild } from '@/testing/bannerRetryBuild';
+import { doubleTap } from '@/testing/doubleTap';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { AppText } from './AppText';
@@ -89,6 +90,13 @@ describe('paging', () => {
     expect(more().props.accessibilityState.disabled).toBe(false);
     await pressMore();
     expect(service.takes()).toEqual([25, 50, 75]);
+  });
+
+  it('asks for 25 more once for a double tap', async () => {
+    const { service } = await mount();
+    await service.answer(0, 'bid', 25, true);
+    await doubleTap('loadMore');
+    expect(service.takes()).toEqual([25, 50]);
   });
 
   it('holds "Show more" back until the running load has ended', async () => {

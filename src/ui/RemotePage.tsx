@@ -8,6 +8,7 @@ import type { LiveEvent } from '@/core/LiveEvent';
 
 import { LoadErrorBanner, LoadMoreButton, LoadPlaceholder, useLoads, type Loads } from './loads';
 import { RecordBoundary } from './RecordBoundary';
+import { useOnce } from './useOnce';
 
 export const PAGE_SIZE = 25;
 
@@ -45,19 +46,17 @@ export function RemotePage<T extends Paged = JMap>({ live, loader, builder, page
   const loads = useLoads<T>({ fetch, liveWhen: live, liveWhileLoading: 'after' });
   const { reload, whenIdle } = loads;
 
-  const asking = useRef(false);
+  const { once } = useOnce();
   // Waits for the running load, so the larger list is asked for after it and no older answer lands on top.
-  const showMore = useCallback(async () => {
-    if (asking.current) return;
-    asking.current = true;
-    try {
-      await whenIdle();
-      take.current += pageSize;
-      await reload();
-    } finally {
-      asking.current = false;
-    }
-  }, [whenIdle, reload, pageSize]);
+  const showMore = useCallback(
+    () =>
+      once(async () => {
+        await whenIdle();
+        take.current += pageSize;
+        await reload();
+      }),
+    [once, whenIdle, reload, pageSize],
+  );
 
   return (
     <RecordBoundary resetKey={loads.data} onRetry={() => void reload()} testID={`${testID}.record`}>

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { ApiException, ClientText } from '@/core/ApiException';
 import { installLinks, memoryLinks } from '@/core/platform/links';
+import { doubleTap } from '@/testing/doubleTap';
 import { hideable } from '@/testing/hideable';
 import { Providers, renderScreen, type ScreenSetup } from '@/testing/renderScreen';
 import { tapOutside } from '@/testing/tapOutside';
@@ -343,6 +344,20 @@ describe('askFields', () => {
     await act(async () => pending.resolve(null));
     await expect(answer).resolves.toEqual({ name: 'Ravi', ifsc: 'SBIN0001234' });
     expect(screen.queryByTestId('askFields')).toBeNull();
+  });
+
+  it('runs onSubmit once for a double tap', async () => {
+    const { acts } = await mount();
+    const pending = deferred<Refusal>();
+    let calls = 0;
+    const answer = ask(acts, () => {
+      calls += 1;
+      return pending.promise;
+    });
+    await doubleTap('askSubmit');
+    expect(calls).toBe(1);
+    await act(async () => pending.resolve(null));
+    await expect(answer).resolves.toEqual({ name: '', ifsc: 'SBIN0001234' });
   });
 
   it('shows the refusal of an action run through actRefusal, and answers SignedOut when it signs out', async () => {

@@ -11,6 +11,7 @@ import type { HttpRequest, HttpTransport } from '@/core/platform/httpCore';
 import type { MultipartRequest } from '@/core/platform/multipartCore';
 import { PAGE_ROUTE, PageScreen, pageOptions } from '@/app/pushPage';
 import { Store } from '@/core/Store';
+import { doubleTap } from '@/testing/doubleTap';
 import { fakeHttp, type FakeAnswer } from '@/testing/fakeHttp';
 import { fakeStreams } from '@/testing/fakeStream';
 import { okAnswer, refusal } from '@/testing/fixtures/account';
@@ -415,6 +416,14 @@ describe('a number without a store', () => {
     expect(count('POST /m/logout')).toBe(1);
   });
 
+  it('signs out once for a double tap', async () => {
+    const { count } = await mountShell({ answers: baseAnswers({ 'GET /m/me': ok({ ...STORE, franchise: null }) }) });
+    await waitFor(() => expect(screen.getByTestId('notAStore')).toBeTruthy());
+    await doubleTap('notStoreSignOut');
+    await waitFor(() => expect(screen.getByTestId('signIn')).toBeTruthy());
+    expect(count('POST /m/logout')).toBe(1);
+  });
+
   it('does not check the setup', async () => {
     const { count } = await mountShell({ answers: baseAnswers({ 'GET /m/me': ok({ ...STORE, franchise: null }), 'GET /m/profile': OPEN_PROFILE }) });
     await waitFor(() => expect(screen.getByTestId('notAStore')).toBeTruthy());
@@ -438,6 +447,17 @@ describe('sign-out from the drawer', () => {
 
     await press('shellAvatar');
     await press('drawer-signOut');
+    await press('confirmOk');
+    await waitFor(() => expect(screen.getByTestId('signIn')).toBeTruthy());
+    expect(count('POST /m/logout')).toBe(1);
+  });
+
+  it('asks once for a double tap', async () => {
+    const { count } = await mountShell();
+    await settled();
+    await press('shellAvatar');
+    await doubleTap('drawer-signOut');
+    expect(screen.getAllByTestId('confirmDialog')).toHaveLength(1);
     await press('confirmOk');
     await waitFor(() => expect(screen.getByTestId('signIn')).toBeTruthy());
     expect(count('POST /m/logout')).toBe(1);

@@ -20,6 +20,7 @@ import { Providers } from '@/testing/renderScreen';
 import { dayInWords } from '@/ui/dayInWords';
 import { InboxScreen } from './InboxScreen';
 import { withBatchTimers } from '@/testing/batchTimers';
+import { doubleTap } from '@/testing/doubleTap';
 
 // Reanimated and its worklets have no native side under Jest.
 
@@ -332,6 +333,15 @@ describe('mark all read', () => {
     expect(svc.asked()).toEqual(['GET /m/inbox', 'POST /m/inbox', 'GET /m/inbox', 'GET /m/me']);
     expect(count()).toHaveTextContent('You are all caught up.');
     expect(screen.queryByTestId('snackBar')).toBeNull();
+  });
+
+  it('posts once for a double tap', async () => {
+    const { svc } = await mount([row('a'), row('b')]);
+    svc.rows = svc.rows.map((r) => ({ ...r, read: true }));
+    await doubleTap('markAllRead');
+    await settle();
+    expect(svc.posted()).toEqual([{}]);
+    expect(count()).toHaveTextContent('You are all caught up.');
   });
 
   it('shows a refusal and reloads nothing', async () => {

@@ -21,6 +21,7 @@ import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 const inboxLive = (e: LiveEvent) => e.resync || e.kind === 'notification';
 
@@ -43,7 +44,7 @@ export function InboxScreen() {
   const mounted = useMounted();
   // Read marks belong to the answer they were made on: every newer answer starts with none, so the service's flags take over.
   const marked = useRef<Marked>({ answer: null, ids: NONE });
-  const markingAll = useRef(false);
+  const { once } = useOnce();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const markedOn = (answer: Inbox) => (marked.current.answer === answer ? marked.current.ids : NONE);
@@ -73,19 +74,14 @@ export function InboxScreen() {
     });
   };
 
-  const markAll = async (reload: () => Promise<void>) => {
-    if (markingAll.current) return;
-    markingAll.current = true;
-    try {
+  const markAll = (reload: () => Promise<void>) =>
+    once(async () => {
       if (!(await acts.runAct(() => markInboxAllRead(state.api)))) return;
       await reload();
       await state.refreshAccount().catch(() => {
         // As above: the badge catches up later.
       });
-    } finally {
-      markingAll.current = false;
-    }
-  };
+    });
 
   const words: DayWords = { today: s.t('today'), yesterday: s.t('yesterday'), inWords: acts.dayInWords };
 

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { CrateIllustration } from '@/ui/brand/CrateIllustration';
 import { FilledButton } from '@/ui/Buttons';
 import { IllustratedEmpty } from '@/ui/EmptyState';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
 /**
  * All a number without a store sees: what happened and the way out. Signing
@@ -18,7 +18,7 @@ export function NotAStore() {
   const state = useAppStateRead();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const leaving = useRef(false);
+  const { once } = useOnce();
   return (
     <View testID="notAStore" style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <ScrollView
@@ -33,13 +33,7 @@ export function NotAStore() {
               testID="notStoreSignOut"
               label={fs.t('signOut')}
               style={styles.button}
-              onPress={() => {
-                if (leaving.current) return;
-                leaving.current = true;
-                state.signOut({ tellServer: true }).finally(() => {
-                  leaving.current = false;
-                });
-              }}
+              onPress={() => void once(() => state.signOut({ tellServer: true }))}
             />
           }
         />

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -19,6 +18,7 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { SettingsScreen } from '@/app/shell/SettingsScreen';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
 import { displayName, places, type Place } from './places';
 
@@ -71,16 +71,9 @@ export function ShellDrawer({ current, count, onOpen, onClose }: Props) {
   const navigation = useNavigation();
   const acts = useActs();
   const state = useAppStateRead();
-  const asking = useRef(false);
-
-  const signOut = () => {
-    // The question stays over the open drawer; a second tap must not ask twice.
-    if (asking.current) return;
-    asking.current = true;
-    signOutAsked(acts, fs, state).finally(() => {
-      asking.current = false;
-    });
-  };
+  // The question stays over the open drawer; a second tap must not ask twice.
+  const { once } = useOnce();
+  const signOut = () => void once(() => signOutAsked(acts, fs, state));
 
   const render = (item: Row) => {
     switch (item.kind) {

@@ -1,3 +1,4 @@
+import { applicationRecord } from '@/core/calls/apply';
 import { FS } from '@/core/text/FS';
 import { S } from '@/core/text/S';
 import { fakeLocation } from '@/testing/fakeLocation';
@@ -17,6 +18,9 @@ const draft = (more: Record<string, unknown> = {}) =>
     missing: [],
     ...more,
   });
+
+/** The draft as the model holds it, read as the calls read it. */
+const record = (more: Record<string, unknown> = {}) => applicationRecord(draft(more));
 
 function setup(scripts: Parameters<typeof serviceEdge>[0] = {}) {
   const edge = serviceEdge({ 'GET /apply/me': appAnswer(draft()), ...scripts });
@@ -43,7 +47,7 @@ const body = (edge: ServiceEdge, key: string) => edge.asked.filter((a) => a.key 
 describe('adopting records', () => {
   it('fills the form from a fresh record, never the account number', () => {
     const { model } = setup();
-    model.adopt(draft({ values: { fullName: 'Kavitha', accountNumber: '123456784321', gender: 'female', dob: '1990-07-09' } }), { fresh: true });
+    model.adopt(record({ values: { fullName: 'Kavitha', accountNumber: '123456784321', gender: 'female', dob: '1990-07-09' } }), { fresh: true });
     expect(model.texts.fullName).toBe('Kavitha');
     expect(model.texts.accountNumber).toBe('');
     expect(model.choices).toMatchObject({ gender: 'female', dob: '1990-07-09', state: '' });
@@ -52,7 +56,7 @@ describe('adopting records', () => {
 
   it('keeps typed values, the pin, notes, the tick and the open steps for a record that is not fresh', () => {
     const { model } = setup();
-    model.adopt(draft(), { fresh: true });
+    model.adopt(record(), { fresh: true });
     model.setText('fullName', 'Kavitha R.');
     model.setChoice('gender', 'female');
     model.setPin(12.9, 77.6);
@@ -60,7 +64,7 @@ describe('adopting records', () => {
     model.setStepOpen('bank', true);
     model.notes.basic = { ok: true, text: 'Saved' };
 
-    model.adopt(draft({ values: { fullName: 'Someone else', gender: 'male' }, location: null, status: 'submitted' }));
+    model.adopt(record({ values: { fullName: 'Someone else', gender: 'male' }, location: null, status: 'submitted' }));
 
     expect(model.application?.status).toBe('submitted');
     expect([model.texts.fullName, model.choices.gender, model.lat, model.lng]).toEqual(['Kavitha R.', 'female', 12.9, 77.6]);
@@ -69,12 +73,12 @@ describe('adopting records', () => {
 
   it('forgets the pin, tick, notes, editing and open steps with a fresh record', () => {
     const { model } = setup();
-    model.adopt(draft({ status: 'submitted' }), { fresh: true });
+    model.adopt(record({ status: 'submitted' }), { fresh: true });
     model.startEditing();
     model.setTicked(true);
     model.setStepOpen('bank', true);
     model.notes.basic = { ok: true, text: 'Saved' };
-    model.adopt(draft({ location: { lat: 11 } }), { fresh: true });
+    model.adopt(record({ location: { lat: 11 } }), { fresh: true });
     expect([model.lat, model.lng, model.editing, model.termsTicked, model.notes, model.openSteps]).toEqual([11, null, false, false, {}, {}]);
   });
 
@@ -92,7 +96,10 @@ describe('adopting records', () => {
 });
 
 describe('answers in the order their requests started', () => {
-  it('drops a slower older load', async () => {
+  it.each([
+    ['a record', appAnswer(draft({ status: 'draft', submissions: 0 }))],
+    ['an answer of the wrong form', appAnswer(draft({ signedFiles: [{ index: 'one', kind: 'pdf' }] }))],
+  ])('drops a slower older load with %s', async (_what, olderAnswer) => {
     const { edge, model } = setup();
     await model.load();
     edge.hold('GET /apply/me');
@@ -100,9 +107,10 @@ describe('answers in the order their requests started', () => {
     const newer = model.load();
     edge.release('GET /apply/me', appAnswer(draft({ status: 'submitted' })), { newest: true });
     await newer;
-    edge.release('GET /apply/me', appAnswer(draft({ status: 'draft', submissions: 0 })));
+    edge.release('GET /apply/me', olderAnswer);
     await older;
     expect(model.application?.status).toBe('submitted');
+    expect(model.unreadable).toBe(false);
   });
 
   it('never lets a load started before an upload answered show the document as missing again', async () => {
@@ -134,6 +142,25 @@ describe('answers in the order their requests started', () => {
     edge.release('GET /apply/me', appAnswer(draft({ termsAccepted: false })));
     await refresh;
     expect(model.application?.termsAccepted).toBe(true);
+  });
+});
+
+describe('an answer of the wrong form', () => {
+  const odd = appAnswer(draft({ signedFiles: [{ index: 'one', kind: 'pdf' }] }));
+
+  it.each([
+    ['a load', (model: ApplicationModel) => model.load(), { 'GET /apply/me': odd }],
+    ['an action', (model: ApplicationModel) => model.run('terms', (api) => api.post('/apply/terms', {})), { 'POST /apply/terms': odd }],
+  ])('after %s keeps the record on show behind a retry until a load reads again', async (_what, step, scripts) => {
+    const { edge, model } = setup();
+    await model.load();
+    const shown = model.application;
+    Object.assign(edge.scripts, scripts);
+    await step(model);
+    expect([model.unreadable, model.application, model.busy]).toEqual([true, shown, null]);
+    edge.scripts['GET /apply/me'] = appAnswer(draft({ status: 'submitted' }));
+    await model.load();
+    expect([model.unreadable, model.application?.status]).toEqual([false, 'submitted']);
   });
 });
 
@@ -183,7 +210,7 @@ describe('running actions', () => {
     model.dispose();
     edge.release('POST /apply/terms', appAnswer(draft({ termsAccepted: true })));
     expect(await run).toBe(false);
-    expect(model.application?.termsAccepted).toBeUndefined();
+    expect(model.application?.termsAccepted).toBe(false);
     expect(model.busy).toBe('terms');
   });
 });

@@ -1,14 +1,14 @@
 import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
-import { applicationFile, applicationPdf, loadApplication, saveApplication } from '@/core/calls/apply';
+import { applicationFile, applicationOf, applicationPdf, loadApplication, saveApplication, type Application } from '@/core/calls/apply';
 import { Observable } from '@/core/observable';
 import { accuracyLabel, bestFix } from '@/core/bestFix';
-import { JRead, type JMap } from '@/core/JRead';
+import { JReadError, type JMap } from '@/core/JRead';
 import type { LocationService } from '@/core/platform/location';
 import type { FS } from '@/core/text/FS';
 import type { S } from '@/core/text/S';
 
-import { isEditable, isUnsent, looksLikePdf, worded } from './applicationRecord';
+import { looksLikePdf, worded } from './applicationRules';
 import { APPLY_FIELDS, fieldValid, isChoice, type ApplySection } from './applyForm';
 
 /** The outcome of an action's last run, shown where the action started. */
@@ -28,6 +28,11 @@ export type ModelDeps = {
 /** Fixes rougher than this cannot place a shop. */
 const ROUGHEST_FIX_M = 2000;
 
+/** An answer of the wrong form is read as no record (null); any other fault goes on. */
+function wrongForm(e: unknown): null {
+  if (e instanceof JReadError) return null;
+  throw e;
+}
 
 /**
  * The application page's state: the record the service sent, what the owner is
@@ -35,8 +40,10 @@ const ROUGHEST_FIX_M = 2000;
  * of the service is adopted here; typed values are replaced only by a fresh record.
  */
 export class ApplicationModel extends Observable {
-  application: JMap | null = null;
+  application: Application | null = null;
   loadError: ApiException | null = null;
+  /** The newest answer had the wrong form: the page offers to load it again in place of the record. */
+  unreadable = false;
   /** The key of the action under way; it is also the guard against a second action. */
   busy: string | null = null;
   notes: Record<string, Note> = {};
@@ -94,16 +101,16 @@ export class ApplicationModel extends Observable {
   }
 
   get unsent(): boolean {
-    return this.application !== null && isUnsent(this.application);
+    return this.application?.unsent === true;
   }
 
   get editable(): boolean {
-    return this.application !== null && isEditable(this.application);
+    return this.application?.editable === true;
   }
 
   /** A sent application stays closed to changes until the owner confirms that it is to be edited. */
   get locked(): boolean {
-    return this.application !== null && !isUnsent(this.application) && !this.editing;
+    return this.application !== null && !this.application.unsent && !this.editing;
   }
 
   /** Every field's current value: typed text, else the choice, else "". */
@@ -155,19 +162,18 @@ export class ApplicationModel extends Observable {
   // ---- records ----
 
   /** Makes the record current; only a fresh one refills the form and forgets pin, notes, tick and open steps. */
-  adopt(record: JMap, { fresh = false }: { fresh?: boolean } = {}): void {
+  adopt(record: Application, { fresh = false }: { fresh?: boolean } = {}): void {
     this.application = record;
+    this.unreadable = false;
     if (fresh) {
-      const values = JRead.obj(record, 'values');
       for (const f of APPLY_FIELDS) {
         // The saved account number never comes back; its field starts empty.
-        const v = f.key === 'accountNumber' ? '' : JRead.s(values, f.key);
+        const v = f.key === 'accountNumber' ? '' : (record.values[f.key] ?? '');
         if (isChoice(f)) this.choices[f.key] = v;
         else this.texts[f.key] = v;
       }
-      const at = JRead.objOrNull(record, 'location');
-      this.lat = at !== null && typeof at.lat === 'number' ? at.lat : null;
-      this.lng = at !== null && typeof at.lng === 'number' ? at.lng : null;
+      this.lat = record.location.lat;
+      this.lng = record.location.lng;
       this.termsTicked = false;
       this.termsDeclined = false;
       this.editing = false;
@@ -183,14 +189,12 @@ export class ApplicationModel extends Observable {
     this.loadError = null;
     this.changed();
     try {
-      const answer = await loadApplication(this.deps.api());
-      if (this.closed) return;
-      const record = JRead.obj(answer, 'application');
+      const record = await loadApplication(this.deps.api()).catch(wrongForm);
       // Started before the record on show was answered: it may lack what that answer holds.
-      if (mine <= this.applied) return;
+      if (this.closed || mine <= this.applied) return;
       this.applied = mine;
       const held = this.application;
-      this.adopt(record, { fresh: held === null || JRead.s(record, 'appNo') !== JRead.s(held, 'appNo') });
+      this.show(record, held === null || record?.appNo !== held.appNo);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (e.status === 401) {
@@ -208,9 +212,22 @@ export class ApplicationModel extends Observable {
    * stamped on arrival: a load started earlier can no longer replace it (a just-uploaded
    * document would show as missing again), while a load started afterwards can.
    */
-  private adoptAnswer(answer: JMap, fresh: boolean): void {
+  private adoptAnswer(record: Application | null, fresh: boolean): void {
     this.applied = ++this.stamp;
-    this.adopt(JRead.obj(answer, 'application'), { fresh });
+    this.show(record, fresh);
+  }
+
+  /**
+   * Shows the newest answer's record; for one of the wrong form (null) the record on show is no longer what the
+   * service holds, so the page offers to load it again in its place.
+   */
+  private show(record: Application | null, fresh: boolean): void {
+    if (record !== null) {
+      this.adopt(record, { fresh });
+      return;
+    }
+    this.unreadable = true;
+    this.changed();
   }
 
   /** The refusal as the action's note; a 401 signs out instead. */
@@ -249,9 +266,9 @@ export class ApplicationModel extends Observable {
   ): Promise<boolean> {
     if (!this.begin(action)) return false;
     try {
-      const answer = await call(this.deps.api());
+      const record = await call(this.deps.api()).then(applicationOf).catch(wrongForm);
       if (this.closed) return false;
-      this.adoptAnswer(answer, fresh);
+      this.adoptAnswer(record, fresh);
       if (done !== null) this.notes[action] = { ok: true, text: done };
       return true;
     } catch (e) {
@@ -307,12 +324,12 @@ export class ApplicationModel extends Observable {
         this.notes.signed = { ok: false, text: fs.t('ap_failedPdf') };
         return;
       }
-      await open(bytes, `Tenvora-Franchise-Application-${JRead.s(this.application ?? {}, 'appNo')}`);
+      await open(bytes, `Tenvora-Franchise-Application-${this.application?.appNo ?? ''}`);
       const mine = ++this.stamp;
-      const answer = await loadApplication(this.deps.api());
+      const record = await loadApplication(this.deps.api()).catch(wrongForm);
       if (this.closed || mine <= this.applied) return;
       this.applied = mine;
-      this.adopt(JRead.obj(answer, 'application'));
+      this.show(record, false);
     } catch (e) {
       if (e instanceof ApiException) await this.refused('signed', e);
       else if (!this.closed) this.notes.signed = { ok: false, text: fs.t('ap_failedPdf') };

@@ -6,6 +6,7 @@ import { fakeFiles, type FakeFiles } from '@/core/platform/filesCore';
 import { memoryBacking } from '@/core/platform/keyValue';
 import { Store } from '@/core/Store';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
+import { doubleTap } from '@/testing/doubleTap';
 import { draftApplication } from '@/testing/fixtures/account';
 import { fakeDayPicker } from '@/testing/fakePickers';
 import { Providers } from '@/testing/renderScreen';
@@ -60,17 +61,11 @@ describe('a record of the wrong form', () => {
     ['a signed page whose index is not a number', { signedFiles: [{ index: 'one', kind: 'pdf' }] }],
     ['documents that are not a record', { documents: 'none' }],
   ])('%s offers a retry that loads it again', async (_what, odd) => {
-    // React reports the fault the boundary caught; the page handles it, so the report is noise here.
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      const { edge } = await mount({ 'GET /apply/me': appAnswer(base(odd)) }, {}, 'record-retry');
-      expect(screen.queryByTestId('application')).toBeNull();
-      edge.scripts['GET /apply/me'] = appAnswer(base());
-      await press('record-retry-button');
-      expect(await screen.findByTestId('application')).toBeTruthy();
-    } finally {
-      quiet.mockRestore();
-    }
+    const { edge } = await mount({ 'GET /apply/me': appAnswer(base(odd)) }, {}, 'record-retry');
+    expect(screen.queryByTestId('application')).toBeNull();
+    edge.scripts['GET /apply/me'] = appAnswer(base());
+    await press('record-retry-button');
+    expect(await screen.findByTestId('application')).toBeTruthy();
   });
 });
 
@@ -124,6 +119,12 @@ describe('one action at a time', () => {
 });
 
 describe('a document just uploaded', () => {
+  it('offers one choice of source for a double tap', async () => {
+    await mount({ 'GET /apply/me': appAnswer(base({ missing: ['documents.pan'] })) });
+    await doubleTap('upload-pan');
+    expect(screen.getAllByTestId('photoSourceSheet')).toHaveLength(1);
+  });
+
   it('does not show as missing when an older reload answers after it', async () => {
     const picker = fakeImagePicker({ pick: { uri: 'file:///cache/pan.jpg', name: 'pan.jpg', width: 3000 } });
     const { edge } = await mount(
@@ -226,6 +227,13 @@ describe('viewing a stored document', () => {
     await mount({ 'GET /apply/me': appAnswer(held), 'GET /apply/file': refusal(404, 'This document is not stored.') });
     await press('view-aadhaar');
     expect(await screen.findByTestId('snackBar')).toHaveTextContent('This document is not stored.', { exact: false });
+  });
+
+  it('asks for the file once for a double tap', async () => {
+    const { edge } = await mount({ 'GET /apply/me': appAnswer(held), 'GET /apply/file': refusal(404, 'This document is not stored.') });
+    await doubleTap('view-pan');
+    expect(await screen.findByTestId('snackBar')).toHaveTextContent('This document is not stored.', { exact: false });
+    expect(edge.keys().filter((k) => k === 'GET /apply/file')).toHaveLength(1);
   });
 
   it('shows four bytes of "%PDF" as a picture, not as a PDF', async () => {

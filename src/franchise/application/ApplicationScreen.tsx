@@ -1,17 +1,15 @@
-import { useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JMap } from '@/core/JRead';
+import type { Application } from '@/core/calls/apply';
 import { pushPage } from '@/core/pages';
 import { useFS } from '@/core/text/TextScope';
 import { TitledPage } from '@/ui/AppBar';
 import { TonalButton } from '@/ui/Buttons';
 import { EmptyState } from '@/ui/EmptyState';
-import { RecordBoundary } from '@/ui/RecordBoundary';
+import { RecordRetry } from '@/ui/RecordBoundary';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { applicationRecord } from './applicationRecord';
 import { ApplicationForm } from './FormSteps';
 import type { ApplicationPage } from './page';
 import { Benefits, Decided } from './StatusViews';
@@ -46,6 +44,7 @@ export function ApplicationScreen({ devices = {} }: { devices?: ApplicationDevic
   const { model, actions, fire, pulling, onRefresh, scroll, onFormLayout } = useApplicationPage(devices);
 
   const record = model.application;
+  if (model.unreadable) return <RecordRetry onRetry={() => fire(model.load())} />;
   if (record === null) {
     if (model.loadError === null) {
       return (
@@ -67,34 +66,29 @@ export function ApplicationScreen({ devices = {} }: { devices?: ApplicationDevic
   }
 
   return (
-    <RecordBoundary resetKey={record} onRetry={() => fire(model.load())}>
-      <ApplicationBody
-        raw={record}
-        actions={actions}
-        scroll={scroll}
-        pulling={pulling}
-        onRefresh={() => fire(onRefresh())}
-        onFormLayout={onFormLayout}
-      />
-    </RecordBoundary>
+    <ApplicationBody
+      record={record}
+      actions={actions}
+      scroll={scroll}
+      pulling={pulling}
+      onRefresh={() => fire(onRefresh())}
+      onFormLayout={onFormLayout}
+    />
   );
 }
 
 type PageHooks = ReturnType<typeof useApplicationPage>;
 
-/**
- * The record on show, read once per record; inside the record boundary, so that a record of the wrong form
- * offers a retry instead of failing the app.
- */
+/** The record on show: the form while it may change, else the decision. */
 function ApplicationBody({
-  raw,
+  record,
   actions,
   scroll,
   pulling,
   onRefresh,
   onFormLayout,
 }: {
-  raw: JMap;
+  record: Application;
   actions: PageHooks['actions'];
   scroll: PageHooks['scroll'];
   pulling: boolean;
@@ -103,7 +97,6 @@ function ApplicationBody({
 }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const record = useMemo(() => applicationRecord(raw), [raw]);
   const current: ApplicationPage = { ...actions, record };
   const { editable } = record;
   return (

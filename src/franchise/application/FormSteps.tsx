@@ -15,7 +15,7 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { documentsDone, firstUnfinished, pinText, sectionComplete, signingDone } from './applicationRecord';
+import { documentsDone, firstUnfinished, pinText, sectionComplete, signingDone } from './applicationRules';
 import { APPLY_SECTIONS, ApplyFieldType, digitsOnly, FIRST_DAY, thirtyYearsBefore, typedText, type ApplyField, type ApplySection } from './applyForm';
 import { NoteView } from './controls';
 import type { ApplicationPage } from './page';

@@ -12,7 +12,7 @@ import { RunningBar } from '@/ui/RunningBar';
 import { harvestWash } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { canSubmit, DOC_KINDS, MAX_SIGNED_PAGES, missingLabel, pageTitle } from './applicationRecord';
+import { canSubmit, DOC_KINDS, MAX_SIGNED_PAGES, missingLabel, pageTitle } from './applicationRules';
 import { HARVEST_INK, NoteView } from './controls';
 import type { ApplicationPage } from './page';
 import { stepStyles } from './stepStyles';

@@ -18,7 +18,7 @@ import {
   pageTitle,
   pinText,
   shownValue,
-} from './applicationRecord';
+} from './applicationRules';
 import { APPLY_SECTIONS } from './applyForm';
 import { AlertBox, NoteView } from './controls';
 import type { ApplicationPage } from './page';

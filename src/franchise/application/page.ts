@@ -1,5 +1,6 @@
+import type { Application } from '@/core/calls/apply';
+
 import type { ApplicationModel } from './ApplicationModel';
-import type { Application } from './applicationRecord';
 import type { ApplyField, ApplySection } from './applyForm';
 
 /** What the pieces of the application page draw from and what they can ask the page to do. */

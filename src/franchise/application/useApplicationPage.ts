@@ -13,9 +13,10 @@ import { useFS, useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { pickLocation } from '@/ui/map/LocationPickerPage';
+import { useOnce } from '@/ui/useOnce';
 
 import { ApplicationModel } from './ApplicationModel';
-import { looksLikePdf, safeFileName } from './applicationRecord';
+import { looksLikePdf, safeFileName } from './applicationRules';
 import type { ApplyField } from './applyForm';
 import type { ApplicationPage } from './page';
 import { pictureAddress } from './pictureBytes';
@@ -63,8 +64,9 @@ export function useApplicationPage(devices: ApplicationDevices): ApplicationPage
   useObservable(model);
   const scroll = useRef<ScrollViewInstance>(null);
   const formY = useRef<number | null>(null);
-  const picking = useRef(false);
-  const viewing = useRef(false);
+  // A second tap while a picture is being chosen or a file opened would start another over it.
+  const { once: picking } = useOnce();
+  const { once: viewing } = useOnce();
   const [pulling, setPulling] = useState(false);
 
   const device = useRef(devices);
@@ -91,10 +93,9 @@ export function useApplicationPage(devices: ApplicationDevices): ApplicationPage
       if ((await f.openWith(address, 'application/pdf')) === 'noViewer') hosts.snacks.show(model.s.t('inv_noViewer'));
     };
 
-    const upload = async (kind: string, action: string, title: string) => {
-      if (picking.current || model.busy !== null) return;
-      picking.current = true;
-      try {
+    const upload = (kind: string, action: string, title: string) =>
+      picking(async () => {
+        if (model.busy !== null) return;
         const source = await chooseSource(hosts, title);
         if (source === null || closed()) return;
         const photo = await pickPhoto(
@@ -105,24 +106,16 @@ export function useApplicationPage(devices: ApplicationDevices): ApplicationPage
         );
         if (photo === null || closed()) return;
         await model.run(action, (api) => uploadApplyFile(api, kind, { field: 'file', uri: photo.uri, name: photo.name }));
-      } finally {
-        picking.current = false;
-      }
-    };
+      });
 
-    const view = async (doc: string, index: number) => {
-      if (viewing.current) return;
-      viewing.current = true;
-      try {
+    const view = (doc: string, index: number) =>
+      viewing(async () => {
         const bytes = await model.file(doc, index);
         if (bytes === null || closed()) return;
         // Four bytes alone are not a document: only a longer "%PDF" file goes to a viewer.
         if (looksLikePdf(bytes)) await openPdf(bytes, `${doc}-${index + 1}`);
         else void showPicture(hosts, pictureAddress(bytes), doc === 'signed' ? model.fs.t('ap_pageN', { n: String(index + 1) }) : model.fs.tAny(`ap_docs_${doc}`));
-      } finally {
-        viewing.current = false;
-      }
-    };
+      });
 
     const choose = async (field: ApplyField) => {
       if (model.busy !== null || model.locked) return;
@@ -183,7 +176,7 @@ export function useApplicationPage(devices: ApplicationDevices): ApplicationPage
       },
     };
     return all;
-  }, [model, hosts, acts, navigation, state, fire]);
+  }, [model, hosts, acts, navigation, state, fire, picking, viewing]);
 
   useEffect(() => {
     model.attach();

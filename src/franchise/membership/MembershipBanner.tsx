@@ -6,7 +6,7 @@ import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
-import { bannerLook } from './membershipRecord';
+import { bannerLook } from './membershipTexts';
 
 type Props = {
   status: string;

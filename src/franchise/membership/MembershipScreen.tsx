@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Api } from '@/core/Api';
-import { ApiException } from '@/core/ApiException';
-import { loadMembershipRecord } from '@/core/calls/franchise';
-import { loadProfile } from '@/core/calls/profile';
-import { JRead, type JMap } from '@/core/JRead';
+import { loadMembership, type Membership, type MembershipPayment } from '@/core/calls/franchise';
 import { useFS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { CallButton } from '@/ui/CallButton';
@@ -17,32 +13,14 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { MembershipBanner } from './MembershipBanner';
-import { membershipPage, type MembershipPage, type MembershipPayment } from './membershipPage';
-import { heroTexts, paymentLines, warns } from './membershipRecord';
-
-/**
- * The membership record with the desk's phone from the member profile. The
- * profile only adds the call button, so a refusal there leaves the phone out
- * instead of failing the page. The record is never paged, so no row count is asked for.
- */
-export async function loadMembership(api: Api): Promise<JMap> {
-  const record = await loadMembershipRecord(api);
-  let supportPhone: string | null = null;
-  try {
-    const phone = JRead.s(await loadProfile(api), 'supportPhone').trim();
-    supportPhone = phone === '' ? null : phone;
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
-  }
-  return { ...record, supportPhone };
-}
+import { heroTexts, paymentLines, warns } from './membershipTexts';
 
 /** The store's franchise membership: its state, how it is paid, the desk's phone and the payments so far. */
 export function MembershipScreen() {
-  return <RemotePage testID="membership" loader={async (api) => membershipPage(await loadMembership(api))} builder={membershipRows} />;
+  return <RemotePage testID="membership" loader={loadMembership} builder={membershipRows} />;
 }
 
-function membershipRows(page: MembershipPage): ReactNode[] {
+function membershipRows(page: Membership): ReactNode[] {
   const { status, history } = page;
   return [
     <Hero key="hero" page={page} />,
@@ -57,7 +35,7 @@ function membershipRows(page: MembershipPage): ReactNode[] {
   ].filter((row) => row !== null);
 }
 
-function Hero({ page }: { page: MembershipPage }) {
+function Hero({ page }: { page: Membership }) {
   const fs = useFS();
   const hero = heroTexts(fs, page);
   return (

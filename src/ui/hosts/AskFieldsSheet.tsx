@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -11,6 +11,7 @@ import { ErrorBanner } from '@/ui/ErrorBanner';
 import { LabeledField } from '@/ui/LabeledField';
 import { refusalFrom, SignedOut, type Refusal } from '@/ui/refusal';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
 /** One single-line field of an ask-for-fields sheet. */
 export type FieldSpec = {
@@ -80,9 +81,8 @@ export function AskFieldsSheet({ request, finish, isOpen }: Props) {
   const [texts, setTexts] = useState<FieldValues>(() =>
     Object.fromEntries(fields.map((f) => [f.key, f.initial ?? ''])),
   );
-  const [busy, setBusy] = useState(false);
+  const { once, busy } = useOnce();
   const [refusal, setRefusal] = useState<string | null>(null);
-  const busyRef = useRef(false);
 
   const showRefusal = (text: string | null) => {
     LayoutAnimation.configureNext(LayoutAnimation.create(180, 'easeInEaseOut', 'opacity'));
@@ -96,31 +96,26 @@ export function AskFieldsSheet({ request, finish, isOpen }: Props) {
     return ClientText.generic;
   };
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    const values = trimmedValues(fields, texts);
-    if (!onSubmit) {
-      finish(values);
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    showRefusal(null);
-    let answer: Refusal;
-    try {
-      answer = await onSubmit(values);
-    } catch (e) {
-      answer = await failureAnswer(e);
-    }
-    if (!isOpen()) return;
-    busyRef.current = false;
-    if (answer === null) finish(values);
-    else if (answer === SignedOut) finish(SignedOut);
-    else {
-      setBusy(false);
-      showRefusal(answer);
-    }
-  };
+  const submit = () =>
+    once(async ({ showBusy }) => {
+      const values = trimmedValues(fields, texts);
+      if (!onSubmit) {
+        finish(values);
+        return;
+      }
+      showBusy();
+      showRefusal(null);
+      let answer: Refusal;
+      try {
+        answer = await onSubmit(values);
+      } catch (e) {
+        answer = await failureAnswer(e);
+      }
+      if (!isOpen()) return;
+      if (answer === null) finish(values);
+      else if (answer === SignedOut) finish(SignedOut);
+      else showRefusal(answer);
+    });
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column} testID="askFields">

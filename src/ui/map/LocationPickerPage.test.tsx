@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { LocationService } from '@/core/platform/location';
+import { doubleTap } from '@/testing/doubleTap';
 import { fakeLocation } from '@/testing/fakeLocation';
 import { mockMaps } from '@/testing/fakeMaps';
 import { renderScreen } from '@/testing/renderScreen';
@@ -159,6 +160,15 @@ describe('"Where I am"', () => {
     expect(screen.getByTestId('pickerLocate').props.accessibilityState.disabled).toBe(true);
     expect(screen.getByTestId('pickerLocateBusy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pickerLocate'));
+    expect(watch).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the phone for one fix for a double tap', async () => {
+    const loc = phone();
+    const watch = jest.spyOn(loc.service, 'watch');
+    await open({ lat: 13, lng: 80, location: loc.service });
+    await doubleTap('pickerLocate');
+    await waitFor(() => expect(loc.state.watching).toBe(true));
     expect(watch).toHaveBeenCalledTimes(1);
   });
 

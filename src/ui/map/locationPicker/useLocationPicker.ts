@@ -7,6 +7,7 @@ import type { SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { normalised, type LatLng, type MapController } from '../mapGeometry';
 import { NOTE_MAX, parseCoords, pickerStart, PIN_ZOOM, tooRough, type PickedSpot } from './pickerRules';
@@ -66,13 +67,12 @@ export function useLocationPicker({
   const [noteText, setNoteText] = useState(note.slice(0, NOTE_MAX));
   const [layer, setLayer] = useState<Layer>('satellite');
   const [accuracy, setAccuracy] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { once, busy, running } = useOnce();
   const [moved, setMoved] = useState(false);
   const [coordsDraft, setCoordsDraft] = useState<string | null>(null);
 
   const map = useRef<MapController | null>(null);
   const mounted = useMounted();
-  const busyNow = useRef(false);
   // True only while the page itself moves the camera to a fix; those moves are not the member's.
   const flying = useRef(false);
   // A fix taken before the map was ready: the camera goes there once it is.
@@ -95,8 +95,9 @@ export function useLocationPicker({
     }
   };
 
+  // One fix at a time: a "Where I am" while the phone is asked for one does nothing.
   const locate = async (quiet: boolean) => {
-    if (busyNow.current) return;
+    if (running.current) return;
     const say = (key: SKey, args?: Record<string, string>) => {
       if (!quiet) snacks.show(s.t(key, args));
     };
@@ -116,32 +117,30 @@ export function useLocationPicker({
       return;
     }
     if (!mounted.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      const fix = await bestFix(location);
-      if (!mounted.current) return;
-      if (fix === null) {
+    await once(async ({ showBusy }) => {
+      showBusy();
+      try {
+        const fix = await bestFix(location);
+        if (!mounted.current) return;
+        if (fix === null) {
+          say('noFix');
+          return;
+        }
+        if (tooRough(fix.accuracy)) {
+          say('locationTooRough', { accuracy: accuracyLabel(fix.accuracy) });
+          return;
+        }
+        const to = normalised(fix);
+        await fly(to);
+        if (!mounted.current) return;
+        setAt(to);
+        setAccuracy(Math.round(fix.accuracy));
+        setMoved(true);
+        setCoordsDraft(null);
+      } catch {
         say('noFix');
-        return;
       }
-      if (tooRough(fix.accuracy)) {
-        say('locationTooRough', { accuracy: accuracyLabel(fix.accuracy) });
-        return;
-      }
-      const to = normalised(fix);
-      await fly(to);
-      if (!mounted.current) return;
-      setAt(to);
-      setAccuracy(Math.round(fix.accuracy));
-      setMoved(true);
-      setCoordsDraft(null);
-    } catch {
-      say('noFix');
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   useEffect(() => {

@@ -1,28 +1,10 @@
+import { membershipRecord, paymentRecord } from '@/core/calls/franchise';
 import { FS } from '@/core/text/FS';
 import { S } from '@/core/text/S';
 
-import { membershipPage, paymentRecord } from './membershipPage';
-import { bannerLook, daysLeftOf, heroTexts, paymentLines } from './membershipRecord';
+import { bannerLook, heroTexts, paymentLines } from './membershipTexts';
 
 const fs = new FS('en', new S('en'));
-
-describe('daysLeftOf reads only a JSON number', () => {
-  it.each([
-    [200, 200],
-    [0, 0],
-    [-5, -5],
-    [3.7, 3],
-    [-0.5, 0],
-    ['5', null],
-    ['', null],
-    [null, null],
-    [undefined, null],
-    [true, null],
-    [Number.NaN, null],
-  ])('%j → %j', (daysLeft, days) => {
-    expect(daysLeftOf({ daysLeft })).toBe(days);
-  });
-});
 
 describe('heroTexts', () => {
   const until = { validUntilLabel: '12 Jan 2026' };
@@ -37,7 +19,7 @@ describe('heroTexts', () => {
     [{ status: 'active', statusLabel: 'Gold member', ...until }, 'Gold member', 'Valid until 12 Jan 2026', null],
     [{ status: 'paused', statusLabel: '' }, 'ms_paused', 'No membership has been recorded for this store yet.', null],
   ])('%j', (record, title, subtitle, days) => {
-    expect(heroTexts(fs, membershipPage(record))).toEqual({ title, subtitle, days });
+    expect(heroTexts(fs, membershipRecord(record))).toEqual({ title, subtitle, days });
   });
 });
 

@@ -1,23 +1,8 @@
-import { JRead, type JMap } from '@/core/JRead';
+import type { Application, DocKind, SignedPage } from '@/core/calls/apply';
 import type { FS, FSKey } from '@/core/text/FS';
 import { Tone } from '@/ui/tones';
 
 import { APPLY_SECTIONS, ApplyFieldType, dayShown, type ApplyField, type ApplySection } from './applyForm';
-
-const UNSENT = new Set(['draft', 'changes_requested']);
-const EDITABLE = new Set(['draft', 'submitted', 'under_review', 'changes_requested']);
-
-/** With the owner, not with the reviewers: the record's own word when it gives one. */
-export function isUnsent(record: JMap): boolean {
-  const own = record.unsent;
-  return typeof own === 'boolean' ? own : UNSENT.has(JRead.s(record, 'status'));
-}
-
-/** Shows the form (else the decision view): the record's own word when it gives one. */
-export function isEditable(record: JMap): boolean {
-  const own = record.editable;
-  return typeof own === 'boolean' ? own : EDITABLE.has(JRead.s(record, 'status'));
-}
 
 /** The tone of the decision view's status box. */
 export function decisionTone(status: string): Tone {
@@ -27,7 +12,7 @@ export function decisionTone(status: string): Tone {
 }
 
 /** The documents of the application, in display order (the size their photos are taken at is `PhotoPurpose.size`'s). */
-export const DOC_KINDS: readonly { kind: 'photo' | 'aadhaar' | 'pan'; hint: FSKey }[] = Object.freeze([
+export const DOC_KINDS: readonly { kind: DocKind; hint: FSKey }[] = Object.freeze([
   { kind: 'photo', hint: 'ap_photoHint' },
   { kind: 'aadhaar', hint: 'ap_docHint' },
   { kind: 'pan', hint: 'ap_docHint' },
@@ -35,52 +20,6 @@ export const DOC_KINDS: readonly { kind: 'photo' | 'aadhaar' | 'pan'; hint: FSKe
 
 /** At most this many signed pages are held. */
 export const MAX_SIGNED_PAGES = 10;
-
-/** A signed page (or document) of the application: its index and its kind ("pdf" or a picture). */
-export type SignedPage = { index: number; kind: string };
-
-/** What the application's views show of the record, read once per record. */
-export type Application = {
-  appNo: string;
-  phone: string;
-  status: string;
-  decisionNote: string | null;
-  submissions: number;
-  /** With the owner, not with the reviewers. */
-  unsent: boolean;
-  /** Shows the form (else the decision view). */
-  editable: boolean;
-  termsAccepted: boolean;
-  pdfDownloaded: boolean;
-  /** What the service still needs: "terms", "location", "documents.<kind>" and "fields.<key>". */
-  missing: string[];
-  /** Which of the three documents are held. */
-  documents: Readonly<Record<(typeof DOC_KINDS)[number]['kind'], boolean>>;
-  signedPages: SignedPage[];
-  /** The saved answers, each as its text. */
-  values: Readonly<Record<string, string>>;
-  /** The account number's last four digits; the number itself never comes back. */
-  accountLast4: string | null;
-  /** The saved pin, when the record holds both numbers. */
-  pin: { lat: number; lng: number } | null;
-};
-
-export function applicationRecord(record: JMap): Application {
-  const docs = JRead.obj(record, 'documents');
-  return {
-    ...JRead.texts(record, ['appNo', 'phone', 'status']),
-    ...JRead.optionalTexts(record, ['decisionNote', 'accountLast4']),
-    submissions: JRead.i(record, 'submissions'),
-    unsent: isUnsent(record),
-    editable: isEditable(record),
-    ...JRead.flags(record, ['termsAccepted', 'pdfDownloaded']),
-    missing: JRead.strings(record, 'missing'),
-    documents: { photo: docs.photo === true, aadhaar: docs.aadhaar === true, pan: docs.pan === true },
-    signedPages: JRead.list(record, 'signedFiles').map((page) => ({ index: JRead.i(page, 'index'), kind: JRead.s(page, 'kind') })),
-    values: savedValues(record),
-    pin: savedPin(record),
-  };
-}
 
 /** A refusal in the owner's words: "invalid:" + key names the field, an empty text is the generic failure. */
 export function worded(fs: FS, message: string): string {
@@ -157,23 +96,6 @@ export function shownValue(fs: FS, record: Application, field: ApplyField): stri
   if (field.type === ApplyFieldType.yesno) return fs.tAny(`ap_options_${value}`);
   if (field.type === ApplyFieldType.select && field.key !== 'state') return fs.tAny(`ap_options_${value}`);
   return value;
-}
-
-/** The saved answers, each as its text. */
-export function savedValues(record: JMap): Record<string, string> {
-  const values = JRead.obj(record, 'values');
-  const out: Record<string, string> = {};
-  for (const k of Object.keys(values)) out[k] = JRead.s(values, k);
-  return out;
-}
-
-/** The saved pin, when the record holds both numbers. */
-export function savedPin(record: JMap): { lat: number; lng: number } | null {
-  const at = JRead.objOrNull(record, 'location');
-  if (at === null) return null;
-  const lat = at.lat;
-  const lng = at.lng;
-  return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
 }
 
 /** "13.08500, 80.21010": a position with 5 decimals. */

@@ -7,8 +7,7 @@ import { ApiException } from '@/core/ApiException';
 import { transportOver } from '@/core/platform/httpCore';
 import { nodeFetch } from '@/testing/loopback';
 
-import { daysLeftOf } from './membershipRecord';
-import { loadMembership } from './MembershipScreen';
+import { loadMembership } from './franchise';
 
 let dev: DevServer;
 afterEach(() => dev.close());
@@ -39,7 +38,7 @@ describe('the membership against the imitation service', () => {
   it('has none recorded for a number without a store', async () => {
     const record = await loadMembership(await signedIn(false, '9000000002'));
     expect(record).toMatchObject({ status: 'none', history: [] });
-    expect(daysLeftOf(record)).toBeNull();
+    expect(record.daysLeft).toBeNull();
   });
 
   it.each([
@@ -52,7 +51,7 @@ describe('the membership against the imitation service', () => {
     expect((await force(status)).status).toBe(200);
     const record = await loadMembership(api);
     expect(record.status).toBe(status);
-    expect(daysLeftOf(record)).toBe(days);
+    expect(record.daysLeft).toBe(days);
   });
 
   it('refuses an unknown status and keeps the hook away unless asked for', async () => {

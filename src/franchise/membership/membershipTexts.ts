@@ -1,25 +1,9 @@
-import { JRead, type JMap } from '@/core/JRead';
+import type { Membership, MembershipPayment } from '@/core/calls/franchise';
 import type { FS } from '@/core/text/FS';
 import type { IconName } from '@/ui/Icon';
 import { Tone } from '@/ui/tones';
 
-import type { MembershipPage, MembershipPayment } from './membershipPage';
-
-/**
- * Whole days until the membership ends, negative once it has lapsed; only a
- * JSON number counts. A text such as "5" is not read as 5: the service sends
- * numbers, and a text here means the record is not what it should be.
- */
-export function daysLeftOf(record: JMap): number | null {
-  const v = record.daysLeft;
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : null;
-}
-
-/** The display text of a label key when it is present and not empty, else the raw key's value as text. */
-export function labelOr(record: JMap, labelKey: string, rawKey: string): string {
-  const own = JRead.s(record, labelKey);
-  return own !== '' ? own : JRead.s(record, rawKey);
-}
+// What the membership's page and its banner say and how they look; the record itself is read in the calls module.
 
 export type HeroTexts = {
   title: string;
@@ -29,7 +13,7 @@ export type HeroTexts = {
 };
 
 /** What the membership's hero card says. */
-export function heroTexts(fs: FS, page: Pick<MembershipPage, 'status' | 'statusLabel' | 'validUntilLabel' | 'daysLeft'>): HeroTexts {
+export function heroTexts(fs: FS, page: Pick<Membership, 'status' | 'statusLabel' | 'validUntilLabel' | 'daysLeft'>): HeroTexts {
   const { daysLeft, statusLabel: own, validUntilLabel: until } = page;
   const lapsed = daysLeft !== null && daysLeft < 0;
   return {
