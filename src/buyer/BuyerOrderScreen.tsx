@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
-import { buyerOrderRecord, loadBuyerOrder, type BuyerOrder } from '@/core/calls/buyerOrder';
+import { loadBuyerOrder, type BuyerOrder } from '@/core/calls/buyerOrder';
 import { pushPage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 import { TitledPage } from '@/ui/AppBar';
@@ -64,7 +64,7 @@ export function BuyerOrderScreen({ orderId, commodity }: {
  * "Try again". No live event reloads it: the page follows its own acts and a pull.
  */
 function useBuyerOrder(orderId: string): LiveLoads<BuyerOrder> {
-  const fetch = useCallback(async (api: Api) => buyerOrderRecord(await loadBuyerOrder(api, orderId)), [orderId]);
+  const fetch = useCallback((api: Api) => loadBuyerOrder(api, orderId), [orderId]);
   return useLiveLoads({ fetch });
 }
 

@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { StatusChoice } from '@/core/calls/buyer';
+import { loadBuyerOrders, type BuyerOrderRow, type BuyerOrdersList, type StatusChoice, type WorkCardRow } from '@/core/calls/buyer';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { TonalButton } from '@/ui/Buttons';
@@ -19,7 +19,7 @@ import { useTheme } from '@/ui/ThemeScope';
 
 import { useBuyerPages } from './kit/buyerPages';
 import { WorkCard } from './orders/WorkCard';
-import { orderSubtitle, readBuyerOrders, waitsOnBuyer, type BuyerOrdersList, type PurchaseRow, type WorkCardRow } from './orders/workCards';
+import { orderSubtitle, waitsOnBuyer } from './orders/workCards';
 import { StatusChips, useStatusPaging } from './kit/statusPaging';
 
 const ordersLive = (event: LiveEvent) => event.anyLot || event.kind === 'notification';
@@ -30,7 +30,7 @@ type Item =
   | { kind: 'ordersTitle' }
   | { kind: 'chips'; statuses: StatusChoice[] }
   | { kind: 'empty' }
-  | { kind: 'row'; row: PurchaseRow; i: number; last: boolean };
+  | { kind: 'row'; row: BuyerOrderRow; i: number; last: boolean };
 
 /**
  * The store's purchases as a buyer of farm lots: the orders at work on top,
@@ -38,7 +38,7 @@ type Item =
  * paged by "Show more". A card or a row opens the order; the list reloads after.
  */
 export function BuyerOrders({ clearance = 32 }: { clearance?: number }) {
-  const paging = useStatusPaging(readBuyerOrders, ordersLive);
+  const paging = useStatusPaging(loadBuyerOrders, ordersLive);
   return (
     <RecordBoundary resetKey={paging.loads.data} onRetry={() => void paging.loads.reload()} testID="buyerOrders.record">
       <OrdersBody {...paging} clearance={clearance} />
@@ -165,7 +165,7 @@ function OrderRow({
   last,
   onOpen,
 }: {
-  row: PurchaseRow;
+  row: BuyerOrderRow;
   first: boolean;
   last: boolean;
   onOpen: (orderId: string, commodity: string) => void;

@@ -3,10 +3,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushPage } from '@/core/pages';
-import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
 import {
-  buyerRequestsRecord,
   loadBuyerRequests,
   withdrawProduceRequest,
   type BuyerRequest,
@@ -32,11 +30,8 @@ const anyLot = (e: LiveEvent) => e.anyLot;
 
 /** The buyer's produce requests to farms, with the farms' answers. A page body: the opener supplies the app bar. */
 export function BuyerRequests() {
-  return <RemotePage testID="buyerRequests" live={anyLot} loader={readRequests} builder={requestRows} />;
+  return <RemotePage testID="buyerRequests" live={anyLot} loader={loadBuyerRequests} builder={requestRows} />;
 }
-
-// Read inside the load, so an answer of the wrong form ends in the list's "Try again".
-const readRequests = async (api: Api) => buyerRequestsRecord(await loadBuyerRequests(api));
 
 function requestRows({ rows }: BuyerRequestList, reload: () => Promise<void>): ReactNode[] {
   return [

@@ -3,7 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { closeWanted, readWanted, type NeededByWindow, type WantedEnd, type WantedList, type WantedRow } from '@/core/calls/buyerWanted';
+import { closeWanted, loadWanted, type NeededByWindow, type WantedEnd, type WantedList, type WantedRow } from '@/core/calls/buyerWanted';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { pushPage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
@@ -29,7 +29,7 @@ const anyLot = (e: LiveEvent) => e.anyLot;
 
 /** The store's wanted requests, with the lots farms listed for each. A page body: the opener supplies the app bar. */
 export function BuyerWanted() {
-  return <RemotePage testID="buyerWanted" live={anyLot} loader={readWanted} builder={wantedRows} />;
+  return <RemotePage testID="buyerWanted" live={anyLot} loader={loadWanted} builder={wantedRows} />;
 }
 
 function wantedRows({ rows, window: limits }: WantedList, reload: () => Promise<void>): ReactNode[] {

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { District, MemberAddress } from '@/core/calls/member';
 import type { ClosePage } from '@/core/pages';
 import { useAppStateRead } from '@/core/AppScope';
 import { ADDRESS_KEYS, updateAddress, type AddressKey } from '@/core/calls/profile';
@@ -17,8 +18,6 @@ import { Icon } from '@/ui/Icon';
 import { LabeledField } from '@/ui/LabeledField';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
-
-import type { District, MemberAddress } from './memberRecord';
 
 type Texts = Record<AddressKey, string>;
 

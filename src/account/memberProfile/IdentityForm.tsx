@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { MemberIdentity } from '@/core/calls/member';
 import type { ClosePage } from '@/core/pages';
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
@@ -17,7 +18,6 @@ import { LabeledField } from '@/ui/LabeledField';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
 
-import type { MemberIdentity } from './memberRecord';
 import { fieldsOf, groupOf, knownOf, NAME_GROUPS, withSuggestions, type NameGroup } from './names';
 
 type Values = Record<IdentityKey, string>;

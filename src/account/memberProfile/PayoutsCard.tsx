@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
+import type { MemberPayouts } from '@/core/calls/member';
 import { joinRoute, retryRoute } from '@/core/calls/profile';
 import { links } from '@/core/platform/links';
 import type { SKey } from '@/core/text/S';
@@ -16,7 +17,6 @@ import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
 
-import type { MemberPayouts } from './memberRecord';
 import { Section } from './sections';
 
 /** The chip's tone and the line under it for each onboarding word; transport members read of their freight. */

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
+import type { District, MemberAddress, MemberBank, MemberIdentity, MemberLocation, MemberRecord } from '@/core/calls/member';
 import { pushPage } from '@/core/pages';
 import { useAppState } from '@/core/AppScope';
 import { removePicture, updateLocation, uploadPicture, type Picture } from '@/core/calls/profile';
@@ -21,7 +22,6 @@ import { AddressForm } from './AddressForm';
 import { addBank, bankAction, type BankDeps, type BankWord } from './banks';
 import { addDoc, editGstin, removeGstinAsked, runDocStep, scanDoc, type DocActions, type DocDeps } from './documents';
 import { IdentityForm } from './IdentityForm';
-import type { District, MemberAddress, MemberBank, MemberIdentity, MemberLocation, MemberRecord } from './memberRecord';
 import { CLEARED_PIN, spotValues } from './pin';
 import { changePicture, PhotoChoiceSheet, type PhotoChoice } from './pictures';
 import { placeTitleKey, stepsOf, type Step } from './steps';

@@ -3,8 +3,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { cancelMembership, payPlanWithWallet } from '@/core/calls/membership';
-import { startMembershipCheckout, type Plan, type PlanCheckout, type PlansPage } from '@/core/calls/plansRecord';
+import { cancelMembership, payPlanWithWallet, startMembershipCheckout, type PlanCheckout } from '@/core/calls/membership';
+import type { Plan, PlansPage } from '@/core/calls/profile';
 import { inrPaise } from '@/core/storeNumbers';
 import { useS } from '@/core/text/TextScope';
 import { useKeptConfirmation } from '@/core/useKeptConfirmation';

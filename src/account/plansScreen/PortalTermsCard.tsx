@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { acceptPortalTerms } from '@/core/calls/membership';
-import type { PortalTerms } from '@/core/calls/plansRecord';
+import type { PortalTerms } from '@/core/calls/profile';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton } from '@/ui/Buttons';

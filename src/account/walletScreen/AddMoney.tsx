@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { startWalletTopup } from '@/core/calls/wallet';
-import type { WalletTopup } from '@/core/calls/walletRecord';
+import { startWalletTopup, type WalletTopup } from '@/core/calls/wallet';
 import { JRead, type JMap } from '@/core/JRead';
 import { inrPaise } from '@/core/storeNumbers';
 import { useS } from '@/core/text/TextScope';

@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { askWithdrawal } from '@/core/calls/wallet';
-import type { WalletWithdraw } from '@/core/calls/walletRecord';
+import { askWithdrawal, type WalletWithdraw } from '@/core/calls/wallet';
 import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';

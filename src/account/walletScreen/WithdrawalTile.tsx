@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { cancelWithdrawal } from '@/core/calls/wallet';
-import type { Withdrawal } from '@/core/calls/walletRecord';
+import { cancelWithdrawal, type Withdrawal } from '@/core/calls/wallet';
 import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';

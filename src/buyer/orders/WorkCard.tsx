@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { WorkCardRow } from '@/core/calls/buyer';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { cardStyle } from '@/ui/CardList';
@@ -9,7 +10,7 @@ import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
 import { useBuyerPages } from '../kit/buyerPages';
-import { stripOf, type WorkCardRow } from './workCards';
+import { stripOf } from './workCards';
 
 /** One order at work: what it is, from which farm, and a strip saying what it waits for; a tap opens the order. */
 export function WorkCard({ card, onChanged }: { card: WorkCardRow; onChanged: () => void }) {

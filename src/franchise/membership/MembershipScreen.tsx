@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
 import { loadMembershipRecord } from '@/core/calls/franchise';
-import { loadProfile } from '@/core/calls/profile';
-import { JRead, type JMap } from '@/core/JRead';
+import { loadSupportPhone } from '@/core/calls/profile';
+import type { JMap } from '@/core/JRead';
 import { useFS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { CallButton } from '@/ui/CallButton';
@@ -29,7 +29,7 @@ export async function loadMembership(api: Api): Promise<JMap> {
   const record = await loadMembershipRecord(api);
   let supportPhone: string | null = null;
   try {
-    const phone = JRead.s(await loadProfile(api), 'supportPhone').trim();
+    const phone = (await loadSupportPhone(api)).trim();
     supportPhone = phone === '' ? null : phone;
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
