@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { RecordBoundary } from '@/ui/RecordBoundary';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useShellScope } from '@/ui/ShellScope';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
 import { useBuyerPages } from './kit/buyerPages';
 import { WorkCard } from './orders/WorkCard';
@@ -78,20 +79,14 @@ function OrdersBody({
   const shell = useShellScope();
   const insets = useSafeAreaInsets();
   const pages = useBuyerPages();
-  const opening = useRef(false);
+  const { once } = useOnce();
   const data = loads.data;
   // Built once per answer and chip, not on every frame of the list.
   const items = useMemo(() => itemsOf(data), [data]);
   const reload = () => void loads.reload();
 
-  const open = (orderId: string, commodity: string) => {
-    if (opening.current) return;
-    opening.current = true;
-    void pages.openOrder({ orderId, commodity }).then(() => {
-      opening.current = false;
-      reload();
-    });
-  };
+  // One order page at a time, however fast the rows are tapped.
+  const open = (orderId: string, commodity: string) => void once(() => pages.openOrder({ orderId, commodity }).then(reload));
 
   const renderItem = ({ item }: { item: Item }) => {
     switch (item.kind) {

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { WorkCardRow } from '@/core/calls/buyer';
@@ -8,6 +7,7 @@ import { cardStyle } from '@/ui/CardList';
 import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
+import { useOnce } from '@/ui/useOnce';
 
 import { useBuyerPages } from '../kit/buyerPages';
 import { stripOf } from './workCards';
@@ -17,19 +17,13 @@ export function WorkCard({ card, onChanged }: { card: WorkCardRow; onChanged: ()
   const s = useS();
   const theme = useTheme();
   const pages = useBuyerPages();
-  const opening = useRef(false);
+  const { once } = useOnce();
   const { orderId, commodity, invoiceNo, total } = card;
   const strip = stripOf(card);
   const { fg, bg } = ToneColors.of(strip.tone, theme);
 
-  const open = () => {
-    if (opening.current) return;
-    opening.current = true;
-    void pages.openOrder({ orderId, commodity }).then(() => {
-      opening.current = false;
-      onChanged();
-    });
-  };
+  // A second tap while the page is on its way in would push it twice.
+  const open = () => void once(() => pages.openOrder({ orderId, commodity }).then(onChanged));
 
   return (
     <Pressable testID={`work-${orderId}`} accessibilityRole="button" onPress={open} style={[cardStyle(theme), styles.card]}>
