@@ -6,7 +6,7 @@ import { loadBuyerOrders, type BuyerOrderRow, type BuyerOrdersList, type StatusC
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { TonalButton } from '@/ui/Buttons';
-import { ItemTile } from '@/ui/CardList';
+import { CardSlice, ItemTile } from '@/ui/CardList';
 import { CommodityMark } from '@/ui/CommodityMark';
 import { IllustratedEmpty } from '@/ui/EmptyState';
 import { WithInvoice } from '@/ui/InvoiceButton';
@@ -15,7 +15,6 @@ import { StatusChip } from '@/ui/Pills';
 import { RecordBoundary } from '@/ui/RecordBoundary';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useShellScope } from '@/ui/ShellScope';
-import { useTheme } from '@/ui/ThemeScope';
 import { useOnce } from '@/ui/useOnce';
 
 import { useBuyerPages } from './kit/buyerPages';
@@ -165,41 +164,28 @@ function OrderRow({
   last: boolean;
   onOpen: (orderId: string, commodity: string) => void;
 }) {
-  const theme = useTheme();
-  const card = theme.controls.card;
   const { id, commodity } = row;
-  const frame = {
-    backgroundColor: card.background,
-    borderColor: card.borderColor,
-    borderLeftWidth: card.borderWidth,
-    borderRightWidth: card.borderWidth,
-    borderTopWidth: first ? card.borderWidth : 0,
-    borderBottomWidth: last ? card.borderWidth : 0,
-    borderTopLeftRadius: first ? card.radius : 0,
-    borderTopRightRadius: first ? card.radius : 0,
-    borderBottomLeftRadius: last ? card.radius : 0,
-    borderBottomRightRadius: last ? card.radius : 0,
-  };
   return (
-    <View testID={`order-${id}`} style={[styles.row, frame]}>
-      {first ? null : <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />}
-      <WithInvoice
-        id={id}
-        invoiceNo={row.invoiceNo}
-        farmer={false}
-        tile={
-          <ItemTile
-            testID={`order-${id}-tile`}
-            leading={<CommodityMark icon={row.icon} emoji={row.emoji} size={48} />}
-            title={`${commodity} · ${row.counterparty}`}
-            subtitle={orderSubtitle(row)}
-            value={row.amount}
-            trailing={<StatusChip label={row.statusLabel} status={row.status} />}
-            onTap={() => onOpen(id, commodity)}
-          />
-        }
-      />
-    </View>
+    <CardSlice first={first} last={last}>
+      <View testID={`order-${id}`}>
+        <WithInvoice
+          id={id}
+          invoiceNo={row.invoiceNo}
+          farmer={false}
+          tile={
+            <ItemTile
+              testID={`order-${id}-tile`}
+              leading={<CommodityMark icon={row.icon} emoji={row.emoji} size={48} />}
+              title={`${commodity} · ${row.counterparty}`}
+              subtitle={orderSubtitle(row)}
+              value={row.amount}
+              trailing={<StatusChip label={row.statusLabel} status={row.status} />}
+              onTap={() => onOpen(id, commodity)}
+            />
+          }
+        />
+      </View>
+    </CardSlice>
   );
 }
 
@@ -209,7 +195,5 @@ const styles = StyleSheet.create({
   chips: { marginBottom: 8 },
   gap: { marginTop: 8 },
   browse: { minHeight: 46 },
-  row: { overflow: 'hidden' },
-  divider: { height: 1, marginHorizontal: 14 },
   more: { marginTop: 12 },
 });
