@@ -43,7 +43,7 @@ export function ActivityScreen() {
   return (
     <RemotePage
       testID="activityScreen"
-      loader={(api, take) => loadActivity(api, take)}
+      loader={loadActivity}
       builder={(data) => activityRows(s, theme, data, open)}
     />
   );

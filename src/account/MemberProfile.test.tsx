@@ -6,6 +6,7 @@ import { PAGE_ROUTE, PageScreen, pageOptions } from '@/app/pushPage';
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { MultipartRequest } from '@/core/platform/multipart';
+import { doubleTap } from '@/testing/doubleTap';
 import { fakeImagePicker } from '@/testing/fakeImagePicker';
 import { okAnswer, profileAnswer, profileIdentity, refusal } from '@/testing/fixtures/account';
 import { linksOpened } from '@/testing/linksOpened';
@@ -262,6 +263,21 @@ describe('the save path', () => {
     // Saved from the card, not from a step: nothing starts by itself.
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByTestId('addressForm')).toBeNull();
+  });
+});
+
+describe('a second tap on save', () => {
+  it.each([
+    ['the identity', 'identityCard-edit', 'idSave', 'identityForm', 'updateIdentity'],
+    ['the address', 'addressCard-edit', 'adSave', 'addressForm', 'updateAddress'],
+  ])('sends %s once for two taps in one frame', async (_what, edit, save, form, action) => {
+    const { bodies } = await mount({
+      answers: { [`POST /m/buyer/do/${action}`]: ok(), 'POST /m/buyer/do/suggestNames': ok({ latn: '', ta: '', hi: '' }) },
+    });
+    await press(edit);
+    await doubleTap(save);
+    await waitFor(() => expect(screen.queryByTestId(form)).toBeNull());
+    expect(bodies(action)).toHaveLength(1);
   });
 });
 

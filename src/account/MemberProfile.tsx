@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadMemberRecord } from '@/core/calls/profile';
+import { loadMemberRecord, type MemberRecord } from '@/core/calls/member';
 import type { SetupStep } from '@/core/setup';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -24,7 +24,6 @@ import {
   SupportCard,
 } from './memberProfile/sections';
 import { SetupSteps } from './memberProfile/SetupSteps';
-import { memberRecord, type MemberRecord } from './memberProfile/memberRecord';
 import { chainAfter, currentOf, type Step } from './memberProfile/steps';
 import { useMemberProfile, type ProfileDevices } from './memberProfile/useMemberProfile';
 
@@ -138,7 +137,7 @@ export function MemberProfile({
     <RemotePage
       key={page.reloadCount}
       testID="memberProfile"
-      loader={async (api) => memberRecord(await loadMemberRecord(api, page.withPlans))}
+      loader={(api) => loadMemberRecord(api, page.withPlans)}
       builder={(record) => rows(record)}
     />
   );

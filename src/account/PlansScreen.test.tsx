@@ -113,6 +113,14 @@ describe('the portal terms', () => {
     await waitFor(() => expect(http.asked().filter((a) => a === PLANS)).toHaveLength(2));
     expect(bodiesOf(http.requests, 'acceptPortalTerms')).toEqual([{ locale: 'en', portal: 'v1' }]);
   });
+
+  it('accepts once for two taps on agree in one frame', async () => {
+    const { http } = await show(answer({ terms: TERMS }), { [ACCEPT]: { body: okAnswer() } });
+    press('termsTick');
+    await doubleTap('termsAgree');
+    await waitFor(() => expect(http.asked().filter((a) => a === PLANS)).toHaveLength(2));
+    expect(bodiesOf(http.requests, 'acceptPortalTerms')).toHaveLength(1);
+  });
 });
 
 describe('starting and cancelling', () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppState as PhoneAppState, StyleSheet, View } from 'react-native';
 
-import { loadPlansPage, type PlansPage } from '@/core/calls/plansRecord';
+import { loadPlans, type PlansPage } from '@/core/calls/profile';
 import { checkoutOpen } from '@/core/payOnline';
 import type { S } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
@@ -43,7 +43,7 @@ export function PlansScreen() {
     <RemotePage
       key={reloadCount}
       testID="plansScreen"
-      loader={loadPlansPage}
+      loader={loadPlans}
       builder={(data) => plansBody(s, theme, data, reload)}
     />
   );

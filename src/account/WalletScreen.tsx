@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadWallet } from '@/core/calls/wallet';
-import { walletRecord, type Wallet, type WalletMove } from '@/core/calls/walletRecord';
+import { loadWallet, type Wallet, type WalletMove } from '@/core/calls/wallet';
 import type { LiveEvent } from '@/core/LiveEvent';
 import type { S } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
@@ -42,7 +41,7 @@ export function WalletScreen() {
       key={reloadCount}
       testID="walletScreen"
       live={onNotification}
-      loader={async (api) => walletRecord(await loadWallet(api))}
+      loader={loadWallet}
       builder={(data) => walletBody(s, theme, data, refresh)}
     />
   );

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
 import { ShellScope } from '@/ui/ShellScope';
+import { doubleTap } from '@/testing/doubleTap';
 import { BID_STATUSES, bidRowFixture, bidsAnswer } from '@/testing/fixtures/buyerMarket';
 import { queryOf, renderWithPages } from '@/testing/renderWithPages';
 
@@ -140,6 +141,13 @@ describe('the empty list', () => {
 });
 
 describe('a bid card', () => {
+  it('opens one lot page for two taps in one frame', async () => {
+    const { pages } = await mount({ rows: [bidRowFixture('L9')] });
+    await doubleTap('bid-L9');
+    await settle();
+    expect(pages()).toEqual(['home', 'page']);
+  });
+
   it('opens the lot page without a photo and reloads once the buyer is back', async () => {
     const { back, pages, http } = await mount({ rows: [bidRowFixture('L9', { commodity: 'Mango' })] });
     expect(screen.getByTestId('bid-L9')).toHaveTextContent('₹23.75/kg', { exact: false });

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readBids, type BidRow, type BidsPage } from '@/core/calls/buyer';
+import { loadBids, type BidRow, type BidsPage } from '@/core/calls/buyer';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { TonalButton } from '@/ui/Buttons';
@@ -21,7 +21,7 @@ type Item = { kind: 'notice'; n: number } | { kind: 'empty' } | { kind: 'bid'; b
 
 /** The store's bids on farmers' lots, in the service's order, narrowed by status; a card opens its lot. */
 export function BuyerBids({ clearance = 32 }: { clearance?: number }) {
-  const paging = useStatusPaging(readBids, anyLot);
+  const paging = useStatusPaging(loadBids, anyLot);
   return (
     <RecordBoundary resetKey={paging.loads.data} onRetry={() => void paging.loads.reload()} testID="buyerBids.record">
       <BidsBody {...paging} clearance={clearance} />

@@ -231,6 +231,15 @@ describe('the bid sheet', () => {
     return r;
   }
 
+  it.each([
+    ['"Make an offer"', 'lotMakeOffer', 'bidSheet'],
+    ['"Buy at" the asking price', 'lotBuyAtAsk', 'askSheet'],
+  ])('opens one sheet for two taps on %s in one frame', async (_name, button, sheet) => {
+    await open();
+    await doubleTap(button);
+    expect(await screen.findAllByTestId(sheet)).toHaveLength(1);
+  });
+
   it('follows the typing: messages, the total and the button', async () => {
     await openBidSheet();
     expect(screen.getByTestId('bidTotal.value')).toHaveTextContent('—');

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { cloneElement, useEffect, useRef, useState } from 'react';
+import { cloneElement, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import { alpha, gradientFill, softShadow } from '@/ui/theme';
 import { TileGrid } from '@/ui/TileGrid';
 import { useTheme } from '@/ui/ThemeScope';
 import { useFadePresence } from '@/ui/useFadePresence';
+import { useOnce } from '@/ui/useOnce';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { useSnackClearance } from '@/ui/hosts/SnackHost';
 
@@ -81,12 +82,11 @@ export function BuyerLotScreen({ lotId, commodity, photo = null }: Props) {
   const title = commodity !== '' ? commodity : (lot?.commodity ?? '');
 
   // One sheet at a time, however fast the buttons are tapped.
-  const sheetOpen = useRef(false);
-  const showSheet = async (kind: 'bid' | 'ask') => {
-    if (!data || sheetOpen.current) return;
-    const { terms, lot: facts } = data;
-    sheetOpen.current = true;
-    try {
+  const { once } = useOnce();
+  const showSheet = (kind: 'bid' | 'ask') =>
+    once(async () => {
+      if (!data) return;
+      const { terms, lot: facts } = data;
       const done = await openSheet<true>((close, isOpen) =>
         kind === 'bid' ? (
           <BidSheet lotId={lotId} terms={terms} lot={facts} close={close} isOpen={isOpen} />
@@ -95,10 +95,7 @@ export function BuyerLotScreen({ lotId, commodity, photo = null }: Props) {
         ),
       );
       if (done === true) await reload();
-    } finally {
-      sheetOpen.current = false;
-    }
-  };
+    });
 
   const stretch = {
     transform: [

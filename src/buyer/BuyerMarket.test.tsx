@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JMap } from '@/core/JRead';
 import type { HttpRequest } from '@/core/platform/httpCore';
+import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { marketAnswer, marketLotFixture } from '@/testing/fixtures/buyerMarket';
 import { queryOf, renderWithPages } from '@/testing/renderWithPages';
@@ -362,6 +363,13 @@ describe('a lot card', () => {
     await mount({ answer: marketAnswer({ rows: [marketLotFixture('X', { district: '' }), marketLotFixture('Y')] }) });
     expect(screen.getByTestId('lot-X-seller')).toHaveTextContent('Selvam Farms');
     expect(screen.getByTestId('lot-Y-seller')).toHaveTextContent('Selvam Farms · Krishnagiri');
+  });
+
+  it('opens one lot page for two taps in one frame', async () => {
+    const { pages } = await mount({ answer: marketAnswer({ rows: [marketLotFixture('L7')] }) });
+    await doubleTap('lot-L7');
+    await settle();
+    expect(pages()).toEqual(['home', 'page']);
   });
 
   it('opens the lot page and asks the market again once the buyer comes back', async () => {

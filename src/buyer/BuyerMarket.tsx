@@ -51,7 +51,7 @@ export function BuyerMarket({ forWanted = null, clearance = 32 }: Props) {
   const mounted = useMounted();
 
   const loads = useLiveLoads({
-    fetch: async (api) => marketView(await loadMarket(api, asked.current)),
+    fetch: (api) => loadMarket(api, asked.current).then(marketView),
     liveWhen: anyLot,
   });
   const { reload } = loads;

@@ -106,6 +106,13 @@ describe('the stage section', () => {
     expect(screen.getByTestId('viewLot')).toBeTruthy();
   });
 
+  it('opens one lot page for two taps on "View lot" in one frame', async () => {
+    const r = await open(buyerOrderAnswer());
+    await doubleTap('viewLot');
+    await settle();
+    expect(r.pages()).toEqual(['home', 'page']);
+  });
+
   it('shows what the store pays from the card, else the order; the invoice buttons from either number', async () => {
     await open(buyerOrderAnswer({ order: orderFixture({ invoiceNo: 'INV-ORDER' }), card: orderCardFixture({ payable: '₹18,000', invoiceNo: '' }) }));
     expect(screen.getByTestId('youPay')).toHaveTextContent('₹18,000', { exact: false });
@@ -236,6 +243,32 @@ describe('the online payment', () => {
     expect(snack()).toHaveTextContent('Paid. The farm has been told', { exact: false });
   });
 
+  it('spins the pay button while it works, not under the breakdown nor while the page reloads after, and takes no tap meanwhile', async () => {
+    let paid: (o: PayOutcome) => void = () => {};
+    checkout.mockImplementation(() => new Promise((resolve) => (paid = resolve)));
+    let reloaded: () => void = () => {};
+    let loads = 0;
+    const r = await open(buyerOrderAnswer(), {
+      [ORDER]: () => (++loads === 1 ? { body: buyerOrderAnswer() } : new Promise((resolve) => (reloaded = () => resolve({ body: buyerOrderAnswer() })))),
+      [act_('startInvoicePayment')]: started,
+      [act_('confirmInvoicePaid')]: () => ({ body: { ok: true } }),
+    });
+    const spins = () => screen.queryByTestId('payNowBusy', { includeHiddenElements: true }) !== null;
+    await press('payNow');
+    expect(screen.getByTestId('payBreakdown')).toBeTruthy();
+    expect(spins()).toBe(false);
+    await press('breakdownPay');
+    expect(spins()).toBe(true);
+    await act(async () => paid(PAID));
+    await settle();
+    expect(r.loads()).toBe(2);
+    expect(spins()).toBe(false);
+    await press('payNow');
+    expect(bodiesOf(r.http.requests, '/do/startInvoicePayment')).toHaveLength(1);
+    await act(async () => reloaded());
+    await settle();
+  });
+
   it.each([
     ['cancelling the breakdown', 'breakdownCancel'],
   ])('%s leaves the page idle with no message', async (_name, id) => {
@@ -360,6 +393,12 @@ describe('the guarantee sheet', () => {
   }
   const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 
+  it('opens one sheet for two taps in one frame', async () => {
+    await open(buyerOrderAnswer({ card: orderCardFixture({ paymentOptions: payOptionsFixture(1_000_00, 100_00, 1_200_00) }) }));
+    await doubleTap('payGuarantee');
+    expect(await screen.findAllByTestId('guaranteeSheet')).toHaveLength(1);
+  });
+
   it.each<[string, string, string, boolean, boolean]>([
     ['a one-letter bank', 'S', 'BG12', true, false],
     ['a three-letter reference', 'SBI', ' bg1 ', true, false],
@@ -446,6 +485,23 @@ describe('the arrival proof', () => {
     expect(['takePhoto', 'addPhotos', 'recordVideo'].filter((id) => screen.queryByTestId(id) !== null)).toEqual(buttons);
     expect(enabled('confirmReceipt')).toBe(confirmable);
     expect(!!screen.queryByTestId('needOnePhotoArrived')).toBe(!confirmable);
+  });
+
+  it('frees the buttons once the photo is sent, while the page reloads, and takes no tap until it has', async () => {
+    const fake = fakeImagePicker({ pick: { uri: 'file:///p.jpg', name: 'p.jpg', width: 3000 } });
+    const pickImage = jest.spyOn(imagePicker, 'pickImage').mockImplementation(fake.picker.pickImage);
+    let reloaded: () => void = () => {};
+    let loads = 0;
+    const r = await open(arrived([]), {
+      [ORDER]: () => (++loads === 1 ? { body: arrived([]) } : new Promise((resolve) => (reloaded = () => resolve({ body: arrived([]) })))),
+    });
+    await press('takePhoto');
+    expect(r.loads()).toBe(2);
+    expect(enabled('takePhoto')).toBe(true);
+    await press('takePhoto');
+    expect(pickImage).toHaveBeenCalledTimes(1);
+    await act(async () => reloaded());
+    await settle();
   });
 
   it('asks the gallery for what is left, sends each in turn with its progress, and stops at a refusal', async () => {

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
-import { buyerOrderRecord, loadBuyerOrder, type BuyerOrder } from '@/core/calls/buyerOrder';
+import { loadBuyerOrder, type BuyerOrder } from '@/core/calls/buyerOrder';
 import { pushPage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 import { TitledPage } from '@/ui/AppBar';
@@ -20,6 +20,7 @@ import { softShadow } from '@/ui/theme';
 import { TileGrid } from '@/ui/TileGrid';
 import { useTheme } from '@/ui/ThemeScope';
 import { toneFor } from '@/ui/tones';
+import { useOnce } from '@/ui/useOnce';
 
 import { BuyerLotScreen } from './BuyerLotScreen';
 import { Journey } from './order/Journey';
@@ -64,7 +65,7 @@ export function BuyerOrderScreen({ orderId, commodity }: {
  * "Try again". No live event reloads it: the page follows its own acts and a pull.
  */
 function useBuyerOrder(orderId: string): LiveLoads<BuyerOrder> {
-  const fetch = useCallback(async (api: Api) => buyerOrderRecord(await loadBuyerOrder(api, orderId)), [orderId]);
+  const fetch = useCallback((api: Api) => loadBuyerOrder(api, orderId), [orderId]);
   return useLiveLoads({ fetch });
 }
 
@@ -73,19 +74,15 @@ function OrderBody({ orderId, data, loads, payments }: { orderId: string; data: 
   const theme = useTheme();
   const { colors } = theme;
   const navigation = useNavigation();
-  const opening = useRef(false);
+  const { once } = useOnce();
   const { order, card } = data;
   const { grade, district, deliverBy, carrier, delivered } = order;
   const pay = (card ? (card.payable ?? card.total) : null) ?? order.amount;
   const invoiceNo = card?.invoiceNo ?? order.invoiceNo;
 
   const viewLot = () => {
-    if (opening.current) return;
-    opening.current = true;
     const { lotId, commodity } = order;
-    void pushPage<void>(navigation, () => <BuyerLotScreen lotId={lotId} commodity={commodity} />).finally(() => {
-      opening.current = false;
-    });
+    void once(() => pushPage<void>(navigation, () => <BuyerLotScreen lotId={lotId} commodity={commodity} />));
   };
 
   return (

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { JMap } from '@/core/JRead';
 import { LiveEvent } from '@/core/LiveEvent';
 import { ShellScope } from '@/ui/ShellScope';
+import { doubleTap } from '@/testing/doubleTap';
 import { queryOf, renderWithPages } from '@/testing/renderWithPages';
 
 import { BuyerOrders } from './BuyerOrders';
@@ -77,6 +78,18 @@ describe('the work cards', () => {
     await back();
     await settle();
     expect(asked()).toHaveLength(2);
+  });
+});
+
+describe('opening an order', () => {
+  it.each([
+    ['a work card', 'work-A'],
+    ['an order row', 'order-P1-tile'],
+  ])('%s opens one page for two taps in one frame', async (_name, id) => {
+    const { pages } = await mount({ cards: [workCardFixture('A', 'loading')], rows: [purchaseRowFixture('P1')] });
+    await doubleTap(id);
+    await settle();
+    expect(pages()).toEqual(['home', 'page']);
   });
 });
 

@@ -1,12 +1,12 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { StatusChoice } from '@/core/calls/buyer';
+import { loadBuyerOrders, type BuyerOrderRow, type BuyerOrdersList, type StatusChoice, type WorkCardRow } from '@/core/calls/buyer';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { TonalButton } from '@/ui/Buttons';
-import { ItemTile } from '@/ui/CardList';
+import { CardSlice, ItemTile } from '@/ui/CardList';
 import { CommodityMark } from '@/ui/CommodityMark';
 import { IllustratedEmpty } from '@/ui/EmptyState';
 import { WithInvoice } from '@/ui/InvoiceButton';
@@ -15,11 +15,11 @@ import { StatusChip } from '@/ui/Pills';
 import { RecordBoundary } from '@/ui/RecordBoundary';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useShellScope } from '@/ui/ShellScope';
-import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
 import { useBuyerPages } from './kit/buyerPages';
 import { WorkCard } from './orders/WorkCard';
-import { orderSubtitle, readBuyerOrders, waitsOnBuyer, type BuyerOrdersList, type PurchaseRow, type WorkCardRow } from './orders/workCards';
+import { orderSubtitle, waitsOnBuyer } from './orders/workCards';
 import { StatusChips, useStatusPaging } from './kit/statusPaging';
 
 const ordersLive = (event: LiveEvent) => event.anyLot || event.kind === 'notification';
@@ -30,7 +30,7 @@ type Item =
   | { kind: 'ordersTitle' }
   | { kind: 'chips'; statuses: StatusChoice[] }
   | { kind: 'empty' }
-  | { kind: 'row'; row: PurchaseRow; i: number; last: boolean };
+  | { kind: 'row'; row: BuyerOrderRow; i: number; last: boolean };
 
 /**
  * The store's purchases as a buyer of farm lots: the orders at work on top,
@@ -38,7 +38,7 @@ type Item =
  * paged by "Show more". A card or a row opens the order; the list reloads after.
  */
 export function BuyerOrders({ clearance = 32 }: { clearance?: number }) {
-  const paging = useStatusPaging(readBuyerOrders, ordersLive);
+  const paging = useStatusPaging(loadBuyerOrders, ordersLive);
   return (
     <RecordBoundary resetKey={paging.loads.data} onRetry={() => void paging.loads.reload()} testID="buyerOrders.record">
       <OrdersBody {...paging} clearance={clearance} />
@@ -78,20 +78,14 @@ function OrdersBody({
   const shell = useShellScope();
   const insets = useSafeAreaInsets();
   const pages = useBuyerPages();
-  const opening = useRef(false);
+  const { once } = useOnce();
   const data = loads.data;
   // Built once per answer and chip, not on every frame of the list.
   const items = useMemo(() => itemsOf(data), [data]);
   const reload = () => void loads.reload();
 
-  const open = (orderId: string, commodity: string) => {
-    if (opening.current) return;
-    opening.current = true;
-    void pages.openOrder({ orderId, commodity }).then(() => {
-      opening.current = false;
-      reload();
-    });
-  };
+  // One order page at a time, however fast the rows are tapped.
+  const open = (orderId: string, commodity: string) => void once(() => pages.openOrder({ orderId, commodity }).then(reload));
 
   const renderItem = ({ item }: { item: Item }) => {
     switch (item.kind) {
@@ -165,46 +159,33 @@ function OrderRow({
   last,
   onOpen,
 }: {
-  row: PurchaseRow;
+  row: BuyerOrderRow;
   first: boolean;
   last: boolean;
   onOpen: (orderId: string, commodity: string) => void;
 }) {
-  const theme = useTheme();
-  const card = theme.controls.card;
   const { id, commodity } = row;
-  const frame = {
-    backgroundColor: card.background,
-    borderColor: card.borderColor,
-    borderLeftWidth: card.borderWidth,
-    borderRightWidth: card.borderWidth,
-    borderTopWidth: first ? card.borderWidth : 0,
-    borderBottomWidth: last ? card.borderWidth : 0,
-    borderTopLeftRadius: first ? card.radius : 0,
-    borderTopRightRadius: first ? card.radius : 0,
-    borderBottomLeftRadius: last ? card.radius : 0,
-    borderBottomRightRadius: last ? card.radius : 0,
-  };
   return (
-    <View testID={`order-${id}`} style={[styles.row, frame]}>
-      {first ? null : <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />}
-      <WithInvoice
-        id={id}
-        invoiceNo={row.invoiceNo}
-        farmer={false}
-        tile={
-          <ItemTile
-            testID={`order-${id}-tile`}
-            leading={<CommodityMark icon={row.icon} emoji={row.emoji} size={48} />}
-            title={`${commodity} · ${row.counterparty}`}
-            subtitle={orderSubtitle(row)}
-            value={row.amount}
-            trailing={<StatusChip label={row.statusLabel} status={row.status} />}
-            onTap={() => onOpen(id, commodity)}
-          />
-        }
-      />
-    </View>
+    <CardSlice first={first} last={last}>
+      <View testID={`order-${id}`}>
+        <WithInvoice
+          id={id}
+          invoiceNo={row.invoiceNo}
+          farmer={false}
+          tile={
+            <ItemTile
+              testID={`order-${id}-tile`}
+              leading={<CommodityMark icon={row.icon} emoji={row.emoji} size={48} />}
+              title={`${commodity} · ${row.counterparty}`}
+              subtitle={orderSubtitle(row)}
+              value={row.amount}
+              trailing={<StatusChip label={row.statusLabel} status={row.status} />}
+              onTap={() => onOpen(id, commodity)}
+            />
+          }
+        />
+      </View>
+    </CardSlice>
   );
 }
 
@@ -214,7 +195,5 @@ const styles = StyleSheet.create({
   chips: { marginBottom: 8 },
   gap: { marginTop: 8 },
   browse: { minHeight: 46 },
-  row: { overflow: 'hidden' },
-  divider: { height: 1, marginHorizontal: 14 },
   more: { marginTop: 12 },
 });

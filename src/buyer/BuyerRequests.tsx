@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushPage } from '@/core/pages';
-import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
 import {
-  buyerRequestsRecord,
   loadBuyerRequests,
   withdrawProduceRequest,
   type BuyerRequest,
@@ -25,6 +23,7 @@ import { RemotePage } from '@/ui/RemotePage';
 import { useTheme } from '@/ui/ThemeScope';
 import type { Tone } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { BuyerLotScreen } from './BuyerLotScreen';
 
@@ -32,11 +31,8 @@ const anyLot = (e: LiveEvent) => e.anyLot;
 
 /** The buyer's produce requests to farms, with the farms' answers. A page body: the opener supplies the app bar. */
 export function BuyerRequests() {
-  return <RemotePage testID="buyerRequests" live={anyLot} loader={readRequests} builder={requestRows} />;
+  return <RemotePage testID="buyerRequests" live={anyLot} loader={loadBuyerRequests} builder={requestRows} />;
 }
-
-// Read inside the load, so an answer of the wrong form ends in the list's "Try again".
-const readRequests = async (api: Api) => buyerRequestsRecord(await loadBuyerRequests(api));
 
 function requestRows({ rows }: BuyerRequestList, reload: () => Promise<void>): ReactNode[] {
   return [
@@ -68,8 +64,7 @@ function RequestCard({ request, onChanged }: { request: BuyerRequest; onChanged:
   const navigation = useNavigation();
   const { id, status, reply, newLotId } = request;
 
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { once, busy } = useOnce();
   const shown = useMounted();
 
   const openLot = async (lotId: string) => {
@@ -78,10 +73,8 @@ function RequestCard({ request, onChanged }: { request: BuyerRequest; onChanged:
   };
 
   // Runs once: a second tap while the question or the call is open does nothing.
-  const withdraw = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    try {
+  const withdraw = () =>
+    once(async ({ showBusy }) => {
       const yes = await acts.confirm({
         title: s.t('rq_withdrawTitle'),
         confirmLabel: s.t('rq_withdrawConfirm'),
@@ -89,13 +82,9 @@ function RequestCard({ request, onChanged }: { request: BuyerRequest; onChanged:
         danger: true,
       });
       if (!yes || !shown.current) return;
-      setBusy(true);
+      showBusy();
       if (await acts.runAct(() => withdrawProduceRequest(api, { requestId: id }))) await onChanged();
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+    });
 
   return (
     <Card testID={`request-${id}`} style={styles.card}>

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { closeWanted, readWanted, type NeededByWindow, type WantedEnd, type WantedList, type WantedRow } from '@/core/calls/buyerWanted';
+import { closeWanted, loadWanted, type NeededByWindow, type WantedEnd, type WantedList, type WantedRow } from '@/core/calls/buyerWanted';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { pushPage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
@@ -20,6 +20,7 @@ import { RemotePage } from '@/ui/RemotePage';
 import { useTheme } from '@/ui/ThemeScope';
 import type { Tone } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { BuyerMarket } from './BuyerMarket';
 import { useBuyerPages } from './kit/buyerPages';
@@ -29,7 +30,7 @@ const anyLot = (e: LiveEvent) => e.anyLot;
 
 /** The store's wanted requests, with the lots farms listed for each. A page body: the opener supplies the app bar. */
 export function BuyerWanted() {
-  return <RemotePage testID="buyerWanted" live={anyLot} loader={readWanted} builder={wantedRows} />;
+  return <RemotePage testID="buyerWanted" live={anyLot} loader={loadWanted} builder={wantedRows} />;
 }
 
 function wantedRows({ rows, window: limits }: WantedList, reload: () => Promise<void>): ReactNode[] {
@@ -78,14 +79,13 @@ function MyWantedCard({ row, limits, reload }: { row: WantedRow; limits: NeededB
   const anyOpen = answered.some((a) => a.open);
 
   // Fulfil and close run once: a second tap while the question or the call is open does nothing.
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState<WantedEnd | null>(null);
+  const { once, busy } = useOnce();
+  // Which of the two spins while the guard shows busy.
+  const [ending, setEnding] = useState<WantedEnd>('fulfilled');
   const shown = useMounted();
 
-  const end = async (as: WantedEnd) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    try {
+  const end = (as: WantedEnd) =>
+    once(async ({ showBusy }) => {
       const fulfilled = as === 'fulfilled';
       const yes = await acts.confirm({
         title: s.t(fulfilled ? 'w_confirmFulfilledTitle' : 'w_confirmCloseTitle'),
@@ -94,13 +94,10 @@ function MyWantedCard({ row, limits, reload }: { row: WantedRow; limits: NeededB
         danger: !fulfilled,
       });
       if (!yes || !shown.current) return;
-      setBusy(as);
+      setEnding(as);
+      showBusy();
       if (await acts.runAct(() => closeWanted(api, id, as))) await reload();
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(null);
-    }
-  };
+    });
 
   const edit = async () => {
     const saved = await pushPage<boolean>(navigation, (close) => <WantedFormScreen existing={row} limits={limits} close={close} />);
@@ -190,7 +187,7 @@ function MyWantedCard({ row, limits, reload }: { row: WantedRow; limits: NeededB
               testID={`fulfil-${id}`}
               icon="check-circle-outline"
               label={s.t('w_markFulfilled')}
-              busy={busy === 'fulfilled'}
+              busy={busy && ending === 'fulfilled'}
               onPress={busy ? null : () => void end('fulfilled')}
               style={styles.grow}
             />
@@ -200,7 +197,7 @@ function MyWantedCard({ row, limits, reload }: { row: WantedRow; limits: NeededB
             icon="cancel"
             color={theme.colors.error}
             label={s.t('w_close')}
-            busy={busy === 'closed'}
+            busy={busy && ending === 'closed'}
             onPress={busy ? null : () => void end('closed')}
           />
         </>

@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readWantedForm, type NeededByWindow, type WantedChoices, type WantedRow } from '@/core/calls/buyerWanted';
+import { loadWantedForm, type NeededByWindow, type WantedChoices, type WantedRow } from '@/core/calls/buyerWanted';
 import type { ClosePage } from '@/core/pages';
 import { useS } from '@/core/text/TextScope';
 import { TitledPage } from '@/ui/AppBar';
@@ -40,7 +40,7 @@ export function WantedFormScreen({ existing = null, limits = null, close }: Prop
 /** The form answer of a new request: its crops, grades, districts and window. */
 function useWantedForm() {
   // Read inside the load, so an answer of the wrong form ends in the page's "Try again".
-  return useLoads({ fetch: readWantedForm, liveWhileLoading: 'overtake' });
+  return useLoads({ fetch: loadWantedForm, liveWhileLoading: 'overtake' });
 }
 
 function NewWantedForm({ close }: { close: ClosePage<boolean> }) {

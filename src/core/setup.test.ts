@@ -1,7 +1,7 @@
 import { Api } from './Api';
 import { fakeHttp, type FakeAnswer } from '@/testing/fakeHttp';
 
-import { loadMemberRecord, planStepFor, readSetup, setupStates, type StepStateWord } from './setup';
+import { loadMemberAnswer, planStepFor, readSetup, setupStates, type StepStateWord } from './setup';
 import type { JMap } from './JRead';
 
 const apiWith = (answers: Record<string, FakeAnswer>) => {
@@ -62,21 +62,21 @@ describe('setupStates', () => {
   });
 });
 
-describe('loadMemberRecord and readSetup', () => {
+describe('loadMemberAnswer and readSetup', () => {
   const profile = { body: { ok: true, missing: ['photo'], avatar: '' } };
 
   it('adds the plans, or null when they are refused', async () => {
     const ok = apiWith({ 'GET /m/profile': profile, 'GET /m/plans': { body: { ok: true, current: null } } });
-    await expect(loadMemberRecord(ok.api, true)).resolves.toMatchObject({ missing: ['photo'], plan: { current: null } });
+    await expect(loadMemberAnswer(ok.api, true)).resolves.toMatchObject({ missing: ['photo'], plan: { current: null } });
     const refused = apiWith({ 'GET /m/profile': profile, 'GET /m/plans': { status: 500, body: { ok: false } } });
-    const record = await loadMemberRecord(refused.api, true);
+    const record = await loadMemberAnswer(refused.api, true);
     expect(record.plan).toBeNull();
     expect(setupStates(record)).toHaveLength(7);
   });
 
   it('does not ask for plans without the plan step', async () => {
     const { api, http } = apiWith({ 'GET /m/profile': profile });
-    await expect(loadMemberRecord(api, false)).resolves.toHaveProperty('plan', null);
+    await expect(loadMemberAnswer(api, false)).resolves.toHaveProperty('plan', null);
     expect(http.asked()).toEqual(['GET /m/profile']);
   });
 

@@ -1,9 +1,9 @@
 import type { Api } from './Api';
 import { ApiException } from './ApiException';
-import { loadMemberRecord } from './calls/profile';
+import { loadMemberAnswer } from './calls/profile';
 import { JRead, type JMap } from './JRead';
 
-export { loadMemberRecord } from './calls/profile';
+export { loadMemberAnswer } from './calls/profile';
 
 /** The steps of an account's setup, in the order they are shown. */
 export type SetupStep = 'details' | 'address' | 'location' | 'photo' | 'aadhaar' | 'pan' | 'bank' | 'plan';
@@ -81,7 +81,7 @@ export function progressOf(steps: readonly StepState[]): SetupProgress {
 export async function readSetup(api: Api): Promise<SetupProgress | null> {
   let record: JMap;
   try {
-    record = await loadMemberRecord(api, false);
+    record = await loadMemberAnswer(api, false);
   } catch (e) {
     if (e instanceof ApiException) return null;
     throw e;

@@ -84,11 +84,20 @@ function sliceStyles(theme: AppTheme): SliceStyles {
   return made;
 }
 
-function CardSlice({ first, last, children }: { first: boolean; last: boolean; children: ReactNode }) {
-  const theme = useTheme();
+/** A row's share of a card's frame, for a row of a list that draws the frame itself (a pressable row, a timeline's). */
+export function cardSliceStyle(theme: AppTheme, first: boolean, last: boolean): ViewStyle {
   const look = sliceStyles(theme);
+  return first ? (last ? look.only : look.first) : last ? look.last : look.middle;
+}
+
+/**
+ * One row's share of a card whose rows are items of a list (a FlatList's row, or each row of `cardRows`): the
+ * first carries the card's top, the last its bottom, and every row after the first the divider above it.
+ */
+export function CardSlice({ first, last, children }: { first: boolean; last: boolean; children: ReactNode }) {
+  const theme = useTheme();
   return (
-    <View style={first ? (last ? look.only : look.first) : last ? look.last : look.middle}>
+    <View style={cardSliceStyle(theme, first, last)}>
       {first ? null : <View testID="card-divider" style={[styles.divider, { backgroundColor: theme.colors.line }]} />}
       {children}
     </View>

@@ -57,6 +57,42 @@ describe('useOnce', () => {
     expect(result.current.busy).toBe(false);
   });
 
+  it('shows the button idle while the step goes on after hideBusy, and busy again after showBusy', async () => {
+    const { result } = renderHook(() => useOnce());
+    const [started, sheet, paid, reload] = [held(), held(), held(), held()];
+    let done: Promise<void> = Promise.resolve();
+    await act(async () => {
+      done = result.current.once(async ({ showBusy, hideBusy }) => {
+        showBusy();
+        await started.promise;
+        hideBusy();
+        await sheet.promise;
+        showBusy();
+        await paid.promise;
+        hideBusy();
+        await reload.promise;
+      });
+    });
+    expect(result.current.busy).toBe(true);
+    await act(async () => started.settle());
+    // A sheet asked midway is open: the button under it does not spin, and a second tap still does nothing.
+    expect(result.current.busy).toBe(false);
+    let again = 0;
+    await act(() => result.current.once(async () => void (again += 1)));
+    expect(again).toBe(0);
+    await act(async () => sheet.settle());
+    expect(result.current.busy).toBe(true);
+    await act(async () => paid.settle());
+    // Reloading after the work: idle, still guarded.
+    expect(result.current.busy).toBe(false);
+    expect(result.current.running.current).toBe(true);
+    await act(async () => {
+      reload.settle();
+      await done;
+    });
+    expect(result.current.running.current).toBe(false);
+  });
+
   it('ends the guard when the step fails, and passes the failure on', async () => {
     const { result } = renderHook(() => useOnce());
     let failure: unknown = null;

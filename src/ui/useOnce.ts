@@ -9,6 +9,11 @@ export type OnceStep = {
    * a step that asks first, so the button under an open question does not spin.
    */
   showBusy: () => void;
+  /**
+   * Shows the button idle again while the step goes on: under a question asked midway (until the next
+   * `showBusy`), or while the page reloads after the work is done. A second tap still does nothing.
+   */
+  hideBusy: () => void;
 };
 
 export type Once = {
@@ -33,16 +38,16 @@ export function useOnce(): Once {
       if (running.current) return;
       running.current = true;
       let busyShown = false;
-      const showBusy = () => {
-        if (busyShown || !shown.current) return;
-        busyShown = true;
-        setBusy(true);
+      const look = (on: boolean) => {
+        if (busyShown === on || !shown.current) return;
+        busyShown = on;
+        setBusy(on);
       };
       try {
-        await work({ showBusy });
+        await work({ showBusy: () => look(true), hideBusy: () => look(false) });
       } finally {
         running.current = false;
-        if (busyShown && shown.current) setBusy(false);
+        look(false);
       }
     },
     [shown],

@@ -2,12 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ActivityEntry } from '@/core/calls/activity';
 import { AppText } from '@/ui/AppText';
+import { cardSliceStyle } from '@/ui/CardList';
 import { Icon, type IconName } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
 
 /**
  * One row of the timeline: the rail with its dot, and the label over who and when.
- * Each row draws its own slice of the card, so the list can be virtualized row by row.
+ * Each row draws its own slice of the card, without the divider, so the list can be virtualized row by row.
  */
 export function TimelineEntry({
   row,
@@ -26,28 +27,13 @@ export function TimelineEntry({
 }) {
   const theme = useTheme();
   const { colors } = theme;
-  const card = theme.controls.card;
   const line = (shown: boolean) => [styles.line, { backgroundColor: shown ? colors.outlineVariant : 'transparent' }];
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onTap}
-      style={[
-        styles.row,
-        {
-          backgroundColor: card.background,
-          borderColor: card.borderColor,
-          borderLeftWidth: card.borderWidth,
-          borderRightWidth: card.borderWidth,
-          borderTopWidth: first ? card.borderWidth : 0,
-          borderBottomWidth: last ? card.borderWidth : 0,
-          borderTopLeftRadius: first ? card.radius : 0,
-          borderTopRightRadius: first ? card.radius : 0,
-          borderBottomLeftRadius: last ? card.radius : 0,
-          borderBottomRightRadius: last ? card.radius : 0,
-        },
-      ]}
+      style={[styles.row, cardSliceStyle(theme, first, last)]}
     >
       <View style={styles.rail}>
         <View testID={testID ? `${testID}-above` : undefined} style={line(!first)} />

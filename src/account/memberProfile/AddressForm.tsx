@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { District, MemberAddress } from '@/core/calls/member';
 import type { ClosePage } from '@/core/pages';
 import { useAppStateRead } from '@/core/AppScope';
 import { ADDRESS_KEYS, updateAddress, type AddressKey } from '@/core/calls/profile';
@@ -17,8 +18,7 @@ import { Icon } from '@/ui/Icon';
 import { LabeledField } from '@/ui/LabeledField';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
-
-import type { District, MemberAddress } from './memberRecord';
+import { useOnce } from '@/ui/useOnce';
 
 type Texts = Record<AddressKey, string>;
 
@@ -42,8 +42,7 @@ export function AddressForm({ address, districts, close }: { address: MemberAddr
   const [texts, setTexts] = useState<Texts>(() => Object.fromEntries(ADDRESS_KEYS.map((k) => [k, address[k]])) as Texts);
   // The stored id is kept and sent again even when the list no longer has it; only the shown choice needs a match.
   const [district, setDistrict] = useState<string | null>(() => address.districtId);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const { once, busy } = useOnce();
   const mounted = useMounted();
 
   const entries = districtEntries(districts);
@@ -56,21 +55,15 @@ export function AddressForm({ address, districts, close }: { address: MemberAddr
     if (picked !== null && mounted.current) setDistrict(picked);
   };
 
-  const save = async () => {
-    if (busyNow.current) return;
-    const t = s;
-    const api = state.api;
-    busyNow.current = true;
-    setBusy(true);
-    try {
+  const save = () =>
+    once(async ({ showBusy }) => {
+      const t = s;
+      const api = state.api;
+      showBusy();
       const trimmed = Object.fromEntries(ADDRESS_KEYS.map((k) => [k, texts[k].trim()])) as Texts;
       const saved = await acts.runAct(() => updateAddress(api, trimmed, district ?? ''), { done: t.t('saved') });
       if (mounted.current && saved) close(true);
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const line = (key: Exclude<AddressKey, 'pincode'>) => (
     <View key={key} style={styles.field}>

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { MemberIdentity } from '@/core/calls/member';
 import type { ClosePage } from '@/core/pages';
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
@@ -16,8 +17,8 @@ import { Icon } from '@/ui/Icon';
 import { LabeledField } from '@/ui/LabeledField';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
-import type { MemberIdentity } from './memberRecord';
 import { fieldsOf, groupOf, knownOf, NAME_GROUPS, withSuggestions, type NameGroup } from './names';
 
 type Values = Record<IdentityKey, string>;
@@ -58,8 +59,7 @@ export function IdentityForm({ identity, close }: { identity: MemberIdentity; cl
   const [asking, setAsking] = useState<ReadonlySet<NameGroup>>(new Set());
   // One request per name at a time; a save waits for the one that is running instead of starting another.
   const running = useRef(new Map<NameGroup, Promise<void>>());
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const { once, busy } = useOnce();
   const mounted = useMounted();
 
   const type = (key: IdentityKey, text: string) => {
@@ -102,25 +102,19 @@ export function IdentityForm({ identity, close }: { identity: MemberIdentity; cl
     [state, mounted],
   );
 
-  const save = async () => {
-    if (busyNow.current) return;
-    const texts = s;
-    const api = state.api;
-    // A name field losing the focus here asks for its suggestions like any other leave.
-    Keyboard.dismiss();
-    busyNow.current = true;
-    setBusy(true);
-    try {
+  const save = () =>
+    once(async ({ showBusy }) => {
+      const texts = s;
+      const api = state.api;
+      // A name field losing the focus here asks for its suggestions like any other leave.
+      Keyboard.dismiss();
+      showBusy();
       for (const group of NAME_GROUPS) await fill(group);
       if (!mounted.current) return;
       const trimmed = Object.fromEntries(IDENTITY_KEYS.map((k) => [k, latest.current[k].trim()])) as Values;
       const saved = await acts.runAct(() => updateIdentity(api, trimmed), { done: texts.t('saved') });
       if (mounted.current && saved) close(true);
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const field = (key: IdentityKey) => {
     const group = groupOf(key);

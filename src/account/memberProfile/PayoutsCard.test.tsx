@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@/ui/Icon';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { payoutsRecord } from '@/core/calls/member';
 import type { JMap } from '@/core/JRead';
 import { installLinks, memoryLinks } from '@/core/platform/links';
 import { doubleTap } from '@/testing/doubleTap';
@@ -10,7 +11,6 @@ import { renderScreen } from '@/testing/renderScreen';
 import { ToneColors } from '@/ui/tones';
 import { buildTheme } from '@/ui/theme';
 
-import { payoutsRecord } from './memberRecord';
 import { httpsAddress, humanise, PayoutsCard } from './PayoutsCard';
 
 beforeAll(() => MaterialIcons.loadFont());

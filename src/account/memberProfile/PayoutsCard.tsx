@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
+import type { MemberPayouts } from '@/core/calls/member';
 import { joinRoute, retryRoute } from '@/core/calls/profile';
 import { links } from '@/core/platform/links';
 import type { SKey } from '@/core/text/S';
@@ -15,8 +16,8 @@ import { StatusChip } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
-import type { MemberPayouts } from './memberRecord';
 import { Section } from './sections';
 
 /** The chip's tone and the line under it for each onboarding word; transport members read of their freight. */
@@ -83,9 +84,8 @@ export function PayoutsCard({
   const acts = useActs();
   const [pan, setPan] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
   // A second tap before the first call answers must start nothing, whatever the button shows by then.
-  const running = useRef(false);
+  const { once, busy } = useOnce();
   const mounted = useMounted();
 
   const { status, gaps, lastError } = payouts;
@@ -95,17 +95,13 @@ export function PayoutsCard({
   const joinable = status === 'not_started' || status === 'failed';
   const asksPan = gaps.includes('consent') || gaps.includes('pan');
 
+  // The card reloads once the guard is down.
   const run = async (call: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
     let ok = false;
-    try {
+    await once(async ({ showBusy }) => {
+      showBusy();
       ok = await acts.runAct(call, { done: s.t('po_sent') });
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
     if (ok && mounted.current) onChanged();
   };
 

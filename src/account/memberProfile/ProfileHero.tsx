@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { mediaUrl } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
+import type { MemberMembership } from '@/core/calls/member';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Avatar, initialsOf } from '@/ui/Avatar';
@@ -12,8 +13,6 @@ import { StatusChip } from '@/ui/Pills';
 import { argb, harvestWash } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
-
-import type { MemberMembership } from './memberRecord';
 
 const BUYER_PICTURE: ImageSourcePropType = require('../../../assets/main_page/role_buyer.jpg');
 // The farm road of the sign-in page is the farm picture; the app has no picture of a yard or a crew of its own.

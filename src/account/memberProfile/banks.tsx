@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
+import type { MemberBank } from '@/core/calls/member';
 import {
   addBankAccount,
   removeBankAccount,
@@ -22,7 +23,6 @@ import { StatusChip } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
 
-import type { MemberBank } from './memberRecord';
 import type { BankRowProps } from './sections';
 
 /** The words of a bank row's menu. */

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
+import type { MemberDocument } from '@/core/calls/member';
 import { removeGstin, submitGstin, submitKycDocument, uploadKycScan } from '@/core/calls/profile';
 import type { PickedPhoto } from '@/core/photos';
 import type { S } from '@/core/text/S';
@@ -15,7 +16,6 @@ import { MenuButton, type MenuEntry } from '@/ui/MenuButton';
 import { StatusChip } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 
-import type { MemberDocument } from './memberRecord';
 import type { DocRowProps } from './sections';
 
 /** What a document row's buttons do; the profile supplies them. */

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PAGE_ROUTE, PageScreen, pageOptions } from '@/app/pushPage';
+import { memberRecord } from '@/core/calls/member';
 import type { JMap } from '@/core/JRead';
 import { installClipboard, memoryClipboard } from '@/core/platform/clipboard';
 import type { HttpRequest } from '@/core/platform/httpCore';
@@ -15,7 +16,6 @@ import type { FakeAnswer } from '@/testing/fakeHttp';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { MemberProfile, type ProfileDevices } from '../MemberProfile';
-import { memberRecord } from './memberRecord';
 import { stepsOf, type StepRuns } from './steps';
 
 beforeAll(() => MaterialIcons.loadFont());

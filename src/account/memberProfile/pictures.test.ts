@@ -1,9 +1,9 @@
 import type { FilePart } from '@/core/Api';
+import { memberRecord } from '@/core/calls/member';
 import type { Picture } from '@/core/calls/profile';
 import type { PhotoPurpose, PhotoSource } from '@/core/photos';
 import { S } from '@/core/text/S';
 
-import { memberRecord } from './memberRecord';
 import { changePicture, coverHint, type PhotoChoice } from './pictures';
 
 function deps({ choice, photo = { uri: 'file:///face.jpg', name: 'face.jpg' }, goneAt = null, saves = true }: {

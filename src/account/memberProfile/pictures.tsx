@@ -1,14 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FilePart } from '@/core/Api';
+import type { MemberRecord } from '@/core/calls/member';
 import type { Picture } from '@/core/calls/profile';
 import { PhotoPurpose, type PhotoSource, type PickedPhoto } from '@/core/photos';
 import type { S, SKey } from '@/core/text/S';
 import { AppText } from '@/ui/AppText';
 import { Icon, type IconName } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
-
-import type { MemberRecord } from './memberRecord';
 
 /** What a choice sheet answers: a source to pick from, or the removal of the present picture. */
 export type PhotoChoice = PhotoSource | 'remove';

@@ -1,4 +1,5 @@
-import { addressRecord, districtRecord, identityRecord, memberRecord } from './memberRecord';
+import { addressRecord, districtRecord, identityRecord, memberRecord } from '@/core/calls/member';
+
 import { addressText, documentKinds, heroNames, ownerInWords } from './sections';
 
 const DISTRICTS = [

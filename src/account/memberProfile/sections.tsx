@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { District, MemberAddress, MemberBank, MemberDocument, MemberIdentity, MemberLocation, MemberRecord } from '@/core/calls/member';
 import type { IdentityKey } from '@/core/calls/profile';
 import type { S, SKey } from '@/core/text/S';
 import { useS } from '@/core/text/TextScope';
@@ -14,7 +15,6 @@ import { StatusChip } from '@/ui/Pills';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
-import type { District, MemberAddress, MemberBank, MemberDocument, MemberIdentity, MemberLocation, MemberRecord } from './memberRecord';
 import { pinText } from './pin';
 import { placeTitleKey } from './steps';
 

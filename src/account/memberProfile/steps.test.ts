@@ -1,7 +1,7 @@
+import { memberRecord } from '@/core/calls/member';
 import type { JMap } from '@/core/JRead';
 import { S } from '@/core/text/S';
 
-import { memberRecord } from './memberRecord';
 import { actionable, chainAfter, currentOf, stepsOf, tappable, type Step, type StepRuns } from './steps';
 
 const s = new S('en');

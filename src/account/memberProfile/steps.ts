@@ -1,8 +1,7 @@
+import type { MemberDocument, MemberRecord } from '@/core/calls/member';
 import type { SetupStep, StepStateWord } from '@/core/setup';
 import type { S, SKey } from '@/core/text/S';
 import type { IconName } from '@/ui/Icon';
-
-import type { MemberDocument, MemberRecord } from './memberRecord';
 
 /** One setup step of the member profile. `run` answers true when it changed something, so the record must be reloaded. */
 export type Step = {

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
+import type { District, MemberAddress, MemberBank, MemberIdentity, MemberLocation, MemberRecord } from '@/core/calls/member';
 import { pushPage } from '@/core/pages';
 import { useAppState } from '@/core/AppScope';
 import { removePicture, updateLocation, uploadPicture, type Picture } from '@/core/calls/profile';
@@ -15,13 +16,13 @@ import { present } from '@/ui/hosts/layers';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { pickLocation } from '@/ui/map/LocationPickerPage';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { PlansScreen } from '../PlansScreen';
 import { AddressForm } from './AddressForm';
 import { addBank, bankAction, type BankDeps, type BankWord } from './banks';
 import { addDoc, editGstin, removeGstinAsked, runDocStep, scanDoc, type DocActions, type DocDeps } from './documents';
 import { IdentityForm } from './IdentityForm';
-import type { District, MemberAddress, MemberBank, MemberIdentity, MemberLocation, MemberRecord } from './memberRecord';
 import { CLEARED_PIN, spotValues } from './pin';
 import { changePicture, PhotoChoiceSheet, type PhotoChoice } from './pictures';
 import { placeTitleKey, stepsOf, type Step } from './steps';
@@ -88,7 +89,7 @@ export function useMemberProfile({ planStep, devices }: { planStep: boolean | nu
   // The step whose run just reported a change, waiting for the reloaded record.
   const lastRun = useRef<SetupStep | null>(null);
   // One editor at a time: a second tap before the first page covers the profile opens nothing.
-  const editing = useRef(false);
+  const editing = useOnce();
   const mounted = useMounted();
 
   const device = useRef(devices);
@@ -120,14 +121,13 @@ export function useMemberProfile({ planStep, devices }: { planStep: boolean | nu
     }
   };
 
+  // The editor's answer, or `fallback` when another one is already open.
   const once = async <T,>(fallback: T, work: () => Promise<T>): Promise<T> => {
-    if (editing.current) return fallback;
-    editing.current = true;
-    try {
-      return await work();
-    } finally {
-      editing.current = false;
-    }
+    let result = fallback;
+    await editing.once(async () => {
+      result = await work();
+    });
+    return result;
   };
 
   const openPage = async (render: (close: (value?: boolean) => void) => ReactNode): Promise<boolean> => {

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { cancelMembership, payPlanWithWallet } from '@/core/calls/membership';
-import { startMembershipCheckout, type Plan, type PlanCheckout, type PlansPage } from '@/core/calls/plansRecord';
+import { cancelMembership, payPlanWithWallet, startMembershipCheckout, type PlanCheckout } from '@/core/calls/membership';
+import type { Plan, PlansPage } from '@/core/calls/profile';
 import { inrPaise } from '@/core/storeNumbers';
 import { useS } from '@/core/text/TextScope';
 import { useKeptConfirmation } from '@/core/useKeptConfirmation';
@@ -18,6 +18,7 @@ import { alpha, gradientFill } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { useCheckoutPay } from '../kit/useCheckoutPay';
 
@@ -44,8 +45,8 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
   const pay = useCheckoutPay();
   const navigation = useNavigation();
   const mounted = useMounted();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  // One money action at a time on a card, whatever the buttons show; the card is busy from the tap on.
+  const { once, busy, running } = useOnce();
 
   const { id, name, price, pricePaise, months, lifetime, saving, trialDays, badge, perMonth } = plan;
   // A plan paid for and not yet confirmed is not offered again; the page reloads once the service answers.
@@ -64,26 +65,14 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
   const soft = featured ? 'rgba(255, 255, 255, 0.7)' : colors.onSurfaceVariant;
   const savingInk = featured ? PALE_GREEN : ToneColors.fg(Tone.good, theme);
 
-  // One money action at a time on a card, whatever the buttons show.
-  const guarded = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
   const backToApp = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else onChanged();
   };
 
   const start = () =>
-    guarded(async () => {
+    once(async ({ showBusy }) => {
+      showBusy();
       if (state.confirmations.has('plan')) return;
       const yes = await acts.confirm({ title: s.t('startPlanTitle', { plan: name }), confirmLabel: s.t('startPlan'), body: s.t('startPlanBody') });
       if (!yes || !mounted.current) return;
@@ -108,7 +97,8 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
     });
 
   const startFromWallet = () =>
-    guarded(async () => {
+    once(async ({ showBusy }) => {
+      showBusy();
       if (state.confirmations.has('plan')) return;
       const yes = await acts.confirm({
         title: s.t('startPlanTitle', { plan: name }),
@@ -122,7 +112,8 @@ export function PlanCard({ plan, monthlyPaise, canStart, wallet, currentId, onCh
     });
 
   const cancel = () =>
-    guarded(async () => {
+    once(async ({ showBusy }) => {
+      showBusy();
       const yes = await acts.confirm({
         title: s.t('cancelPlanTitle'),
         confirmLabel: s.t('cancelPlan'),

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { acceptPortalTerms } from '@/core/calls/membership';
-import type { PortalTerms } from '@/core/calls/plansRecord';
+import type { PortalTerms } from '@/core/calls/profile';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { FilledButton, OutlinedButton } from '@/ui/Buttons';
@@ -12,6 +12,7 @@ import { Icon } from '@/ui/Icon';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 /** The portal terms: read, tick and agree; once accepted, a one-line record that opens them again. Every word is the service's. */
 export function PortalTermsCard({ terms, onAccepted }: { terms: PortalTerms; onAccepted: () => void }) {
@@ -21,9 +22,8 @@ export function PortalTermsCard({ terms, onAccepted }: { terms: PortalTerms; onA
   const mounted = useMounted();
   const [ticked, setTicked] = useState(false);
   const [declined, setDeclined] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { once, busy } = useOnce();
   const [open, setOpen] = useState(false);
-  const running = useRef(false);
   const { words, accepted } = terms;
 
   if (accepted !== null) {
@@ -42,19 +42,13 @@ export function PortalTermsCard({ terms, onAccepted }: { terms: PortalTerms; onA
     );
   }
 
-  const agree = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const api = state.api;
-    try {
+  const agree = () =>
+    once(async ({ showBusy }) => {
+      showBusy();
+      const api = state.api;
       const done = await acts.runAct(() => acceptPortalTerms(api, terms.portal));
       if (done && mounted.current) onAccepted();
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const tick = () => {
     if (busy) return;

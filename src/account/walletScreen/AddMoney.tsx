@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { startWalletTopup } from '@/core/calls/wallet';
-import type { WalletTopup } from '@/core/calls/walletRecord';
+import { startWalletTopup, type WalletTopup } from '@/core/calls/wallet';
 import { JRead, type JMap } from '@/core/JRead';
 import { inrPaise } from '@/core/storeNumbers';
 import { useS } from '@/core/text/TextScope';
@@ -16,6 +15,7 @@ import { ChoiceChip } from '@/ui/ChoiceChip';
 import { LabeledField } from '@/ui/LabeledField';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { useCheckoutPay } from '../kit/useCheckoutPay';
 
@@ -28,8 +28,7 @@ export function AddMoney({ topup, onDone }: { topup: WalletTopup; onDone: () => 
   const pay = useCheckoutPay();
   const mounted = useMounted();
   const [amount, setAmount] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { once, busy, running } = useOnce();
   const blocked = topup.blocked;
   // A top-up paid for and not yet confirmed: no second one is offered until the service answers it,
   // and then the page reloads (by itself when the top-up that is running here reloads it anyway).
@@ -49,14 +48,13 @@ export function AddMoney({ topup, onDone }: { topup: WalletTopup; onDone: () => 
   const fee = topup.fee;
   const muted = [styles.line, { color: colors.onSurfaceVariant }];
 
-  const add = async () => {
-    if (running.current || state.confirmations.has('topup', '')) return;
-    running.current = true;
-    setBusy(true);
-    const api = state.api;
-    const description = s.t('wl_addTitle');
-    const texts = { done: s.t('wl_topupDone'), failed: s.t('wl_payFailed') };
-    try {
+  const add = () =>
+    once(async ({ showBusy }) => {
+      if (state.confirmations.has('topup', '')) return;
+      showBusy();
+      const api = state.api;
+      const description = s.t('wl_addTitle');
+      const texts = { done: s.t('wl_topupDone'), failed: s.t('wl_payFailed') };
       let checkout: JMap = {};
       const started = await acts.runAct(async () => {
         checkout = JRead.obj(await startWalletTopup(api, amount.trim()), 'checkout');
@@ -69,11 +67,7 @@ export function AddMoney({ topup, onDone }: { topup: WalletTopup; onDone: () => 
         setAmount('');
         onDone();
       }
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const quick = topup.quick;
   return (

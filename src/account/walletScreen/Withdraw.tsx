@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { askWithdrawal } from '@/core/calls/wallet';
-import type { WalletWithdraw } from '@/core/calls/walletRecord';
+import { askWithdrawal, type WalletWithdraw } from '@/core/calls/wallet';
 import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -13,6 +12,7 @@ import { ChoiceChip } from '@/ui/ChoiceChip';
 import { LabeledField } from '@/ui/LabeledField';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 /** The withdraw card: the service's limits or its reason, and a request for the desk to send earned money. */
 export function Withdraw({ withdraw, onDone }: { withdraw: WalletWithdraw; onDone: () => void }) {
@@ -22,28 +22,21 @@ export function Withdraw({ withdraw, onDone }: { withdraw: WalletWithdraw; onDon
   const acts = useActs();
   const mounted = useMounted();
   const [amount, setAmount] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { once, busy } = useOnce();
 
   const { bankLast4, reason, maxRupees } = withdraw;
   const muted = [styles.line, { color: colors.onSurfaceVariant }];
 
-  const ask = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const api = state.api;
-    try {
+  const ask = () =>
+    once(async ({ showBusy }) => {
+      showBusy();
+      const api = state.api;
       const done = await acts.runAct(() => askWithdrawal(api, amount.trim()), { done: s.t('wl_withdrawAsked') });
       if (done && mounted.current) {
         setAmount('');
         onDone();
       }
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   return (
     <Card testID="withdraw" style={styles.card}>

@@ -1,9 +1,7 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { cancelWithdrawal } from '@/core/calls/wallet';
-import type { Withdrawal } from '@/core/calls/walletRecord';
+import { cancelWithdrawal, type Withdrawal } from '@/core/calls/wallet';
 import { useS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -13,6 +11,7 @@ import { StatusChip } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 const TONES: Readonly<Record<string, Tone>> = { paid: Tone.good, rejected: Tone.danger };
 
@@ -23,23 +22,16 @@ export function WithdrawalTile({ row, onDone }: { row: Withdrawal; onDone: () =>
   const state = useAppStateRead();
   const acts = useActs();
   const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { once, busy } = useOnce();
   const { id, status, reference, reason } = row;
 
-  const cancel = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const api = state.api;
-    try {
+  const cancel = () =>
+    once(async ({ showBusy }) => {
+      showBusy();
+      const api = state.api;
       const done = await acts.runAct(() => cancelWithdrawal(api, id), { done: s.t('wl_cancelled') });
       if (done && mounted.current) onDone();
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const muted = [styles.line, { color: colors.onSurfaceVariant }];
   return (

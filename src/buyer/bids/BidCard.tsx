@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BidOffer, BidRow } from '@/core/calls/buyer';
@@ -10,6 +9,7 @@ import { Icon } from '@/ui/Icon';
 import { StatusChip } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
+import { useOnce } from '@/ui/useOnce';
 
 import { useBuyerPages } from '../kit/buyerPages';
 
@@ -24,22 +24,14 @@ export function BidCard({ bid, onChanged, testID }: { bid: BidRow; onChanged: ()
   const theme = useTheme();
   const { colors } = theme;
   const pages = useBuyerPages();
-  const opening = useRef(false);
+  const { once } = useOnce();
   const { offer, commodity } = bid;
 
-  const open = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await pages.openLot({ lotId: bid.lotId, commodity });
-    } finally {
-      opening.current = false;
-    }
-    await onChanged();
-  };
+  // One page at a time; the list's reload starts once the page has closed, and does not hold the guard.
+  const open = () => void once(() => pages.openLot({ lotId: bid.lotId, commodity }).then(() => void onChanged()));
 
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={() => void open()} style={[cardStyle(theme), styles.card]}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={open} style={[cardStyle(theme), styles.card]}>
       <View style={styles.head}>
         <CommodityMark icon={bid.icon} emoji={bid.emoji} size={50} />
         <View style={styles.names}>

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Api } from '@/core/Api';
 import type { PagedAsk, StatusChoice } from '@/core/calls/buyer';
-import type { JMap } from '@/core/JRead';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useS } from '@/core/text/TextScope';
 import { ChipRow, ChoiceChip } from '@/ui/ChoiceChip';
@@ -14,7 +13,7 @@ import { PAGE_SIZE } from '@/ui/RemotePage';
  * more": each press asks again from the start for 25 rows more, and a status
  * chip starts again at 25.
  */
-export function useStatusPaging<T = JMap>(
+export function useStatusPaging<T>(
   call: (api: Api, ask: PagedAsk) => Promise<T>,
   liveWhen: (event: LiveEvent) => boolean,
 ): { loads: LiveLoads<T>; status: string | null; pick: (status: string | null) => void; more: () => void } {

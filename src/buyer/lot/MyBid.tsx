@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -16,6 +15,7 @@ import { StatusChip } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { decPositive, decTyped, kgOf, rupeesOf, sentFigure } from './figures';
 
@@ -47,25 +47,14 @@ export function MyBid({ bid, lot, onChanged }: Props) {
   const state = bidState(bid);
   const live = ToneColors.of('live', theme);
 
-  // One answer at a time per bid: a second tap while a question or a call is open does nothing.
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  // One answer at a time per bid: a second tap while a question or a call is open does nothing, and the bid's
+  // buttons go from the tap on.
+  const { once, busy } = useOnce();
   const shown = useMounted();
 
-  const once = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
-
   const counter = (initialPrice: string) =>
-    once(async () => {
+    once(async ({ showBusy }) => {
+      showBusy();
       const values = await acts.askFields({
         title: s.t('b_offerAnother'),
         submitLabel: s.t('sendOffer'),
@@ -108,7 +97,8 @@ export function MyBid({ bid, lot, onChanged }: Props) {
     });
 
   const answer = (theirs: BidOffer, accept: boolean) =>
-    once(async () => {
+    once(async ({ showBusy }) => {
+      showBusy();
       if (accept) {
         const yes = await acts.confirm({
           title: s.t('b_acceptOfferTitle'),

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { Api } from '@/core/Api';
-import { buyerLotRecord, loadBuyerLot, type BuyerLot } from '@/core/calls/buyerLot';
+import { loadBuyerLot, type BuyerLot } from '@/core/calls/buyerLot';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useLiveLoads, type LiveLoads } from '@/ui/liveLoads';
 
@@ -14,7 +14,7 @@ export const LOT_POLL_MS = 45_000;
  * answer of the wrong form fails the load, so the page offers "Try again".
  */
 export function useBuyerLot(lotId: string): LiveLoads<BuyerLot> {
-  const fetch = useCallback(async (api: Api) => buyerLotRecord(await loadBuyerLot(api, lotId)), [lotId]);
+  const fetch = useCallback((api: Api) => loadBuyerLot(api, lotId), [lotId]);
   const liveWhen = useCallback((e: LiveEvent) => e.touches(lotId), [lotId]);
   const loads = useLiveLoads({ fetch, liveWhen });
   useLotPoll(loads);

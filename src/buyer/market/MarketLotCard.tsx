@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MarketLot } from '@/core/calls/buyer';
@@ -10,6 +9,7 @@ import { Fact, LotImage, PhotoBadge } from '@/ui/market/MarketKit';
 import { DemoTag, OrganicTag } from '@/ui/Pills';
 import { alpha, gradientFill, softShadow } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
 import { useBuyerPages } from '../kit/buyerPages';
 import { isEnded } from './marketRows';
@@ -36,20 +36,13 @@ export function MarketLotCard({ lot, badge, onChanged }: { lot: MarketLot; badge
   const theme = useTheme();
   const { colors, brand } = theme;
   const pages = useBuyerPages();
-  const opening = useRef(false);
+  const { once } = useOnce();
   const { id, commodity, ended, closes, district, awayKm: away } = lot;
   const price = priceFigure(lot);
   const closing = ended ?? (closes !== null ? s.t('closes', { date: closes }) : s.t('openEnded'));
 
-  const open = () => {
-    // A second tap while the page is on its way in would push it twice.
-    if (opening.current) return;
-    opening.current = true;
-    void pages.openLot({ lotId: id, commodity, photo: lot.photo }).then(() => {
-      opening.current = false;
-      onChanged();
-    });
-  };
+  // A second tap while the page is on its way in would push it twice.
+  const open = () => void once(() => pages.openLot({ lotId: id, commodity, photo: lot.photo }).then(onChanged));
 
   return (
     <Pressable

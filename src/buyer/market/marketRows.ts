@@ -1,5 +1,4 @@
-import { marketPage, type MarketAsk, type MarketLot, type MarketPage } from '@/core/calls/buyer';
-import type { JMap } from '@/core/JRead';
+import type { MarketAsk, MarketLot, MarketPage } from '@/core/calls/buyer';
 
 /** The market's choices when it opens: no search, no category or filter, newest first. */
 export const FRESH_CHOICES: Omit<MarketAsk, 'forWanted'> = {
@@ -65,7 +64,6 @@ export function marketItems(page: MarketPage): { items: MarketItem[]; openCount:
 /** What the market draws of one answer: the answer's record and its list rows, laid out once per answer. */
 export type MarketView = { page: MarketPage; items: MarketItem[]; openCount: number };
 
-export function marketView(answer: JMap): MarketView {
-  const page = marketPage(answer);
+export function marketView(page: MarketPage): MarketView {
   return { page, ...marketItems(page) };
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -14,6 +14,7 @@ import { ProgressLine } from '@/ui/loads';
 import { ProofStrip } from '@/ui/media/ProofStrip';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 /** An arrival photo: sharp enough to show what came, no wider than this. */
 export const ARRIVAL_PHOTO = { quality: 88, maxWidth: 2400 } as const;
@@ -51,7 +52,7 @@ export function shownFraction(share: number): number {
 /**
  * What came off the lorry: photos and a video uploaded one by one, each
  * removable, and the confirmation that lets the service release the money.
- * Every operation runs alone: the busy flag is a ref, set before the first wait.
+ * Every operation runs alone: the guard is taken before the first wait.
  */
 export function DeliveryProof({ orderId, confirmBody, proof, maxPhotos, maxVideos, reload }: Props) {
   const s = useS();
@@ -59,10 +60,10 @@ export function DeliveryProof({ orderId, confirmBody, proof, maxPhotos, maxVideo
   const acts = useActs();
   const { snacks } = useKitHosts();
   const { api } = useAppStateRead();
-  const [busy, setBusyShown] = useState(false);
+  // Adding, removing and confirming share one guard: each runs alone.
+  const { once, busy } = useOnce();
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
   const [fraction, setFraction] = useState(0);
-  const running = useRef(false);
   const shown = useMounted();
 
   const { photos, videos } = proofCounts(proof);
@@ -85,13 +86,11 @@ export function DeliveryProof({ orderId, confirmBody, proof, maxPhotos, maxVideo
     }
   };
 
-  const add = async (kind: ProofKind, source: PhotoSource) => {
-    if (running.current) return;
-    running.current = true;
-    try {
+  const add = (kind: ProofKind, source: PhotoSource) =>
+    once(async ({ showBusy, hideBusy }) => {
       const files = await pickFor(kind, source);
       if (files.length === 0 || !shown.current) return;
-      setBusyShown(true);
+      showBusy();
       for (let i = 0; i < files.length; i++) {
         if (!shown.current) break;
         setProgress({ done: i + 1, total: files.length });
@@ -110,36 +109,24 @@ export function DeliveryProof({ orderId, confirmBody, proof, maxPhotos, maxVideo
         if (!sent) break;
       }
       if (!shown.current) return;
-      setBusyShown(false);
+      hideBusy();
       setProgress(null);
       await reload();
-    } finally {
-      running.current = false;
-      if (shown.current) setBusyShown(false);
-    }
-  };
+    });
 
-  const remove = async (item: JMap) => {
-    if (running.current) return;
-    running.current = true;
-    try {
+  const remove = (item: JMap) =>
+    once(async ({ showBusy, hideBusy }) => {
       const yes = await acts.confirm({ title: s.t('removeProof'), confirmLabel: s.t('remove'), danger: true });
       if (!yes || !shown.current) return;
-      setBusyShown(true);
+      showBusy();
       const done = await acts.runAct(() => removeLoadingProof(api, orderId, JRead.s(item, 'id')));
       if (!shown.current) return;
-      setBusyShown(false);
+      hideBusy();
       if (done) await reload();
-    } finally {
-      running.current = false;
-      if (shown.current) setBusyShown(false);
-    }
-  };
+    });
 
-  const confirm = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
+  const confirm = () =>
+    once(async ({ showBusy, hideBusy }) => {
       const yes = await acts.confirm({
         title: s.t('b_confirmReceiptTitle'),
         confirmLabel: s.t('b_confirmReceipt'),
@@ -147,16 +134,12 @@ export function DeliveryProof({ orderId, confirmBody, proof, maxPhotos, maxVideo
         danger: true,
       });
       if (!yes || !shown.current) return;
-      setBusyShown(true);
+      showBusy();
       const done = await acts.runAct(() => confirmDelivery(api, orderId), { done: s.t('b_receiptConfirmed') });
       if (!shown.current) return;
-      setBusyShown(false);
+      hideBusy();
       if (done) await reload();
-    } finally {
-      running.current = false;
-      if (shown.current) setBusyShown(false);
-    }
-  };
+    });
 
   const muted = { color: colors.onSurfaceVariant };
   return (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
@@ -15,6 +15,7 @@ import { LabeledField } from '@/ui/LabeledField';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
 import { Rule } from './Rule';
 
@@ -54,8 +55,7 @@ export function GuaranteeSheet({ orderId, card, editing, close, isOpen }: Props)
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [pickFailed, setPickFailed] = useState<string | null>(null);
   const [ticked, setTicked] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const { once, busy } = useOnce();
 
   const invoice = card.invoiceNo ?? '';
   const { total } = card;
@@ -78,10 +78,8 @@ export function GuaranteeSheet({ orderId, card, editing, close, isOpen }: Props)
     }
   };
 
-  const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
+  const send = () =>
+    once(async ({ showBusy, hideBusy }) => {
       const facts: [string, string][] = [];
       if (total !== null) facts.push([s.t('total'), total]);
       facts.push([s.t('b_bgFee'), f.fee ?? '—']);
@@ -94,15 +92,12 @@ export function GuaranteeSheet({ orderId, card, editing, close, isOpen }: Props)
       });
       if (!yes || !isOpen()) return;
       const upload = { orderId, bank: bank.trim(), code: code.trim().toUpperCase(), receipt: picked };
-      setBusy(true);
+      showBusy();
       const sent = await acts.runAct(() => submitGuarantee(api, upload));
       if (!isOpen()) return;
-      setBusy(false);
+      hideBusy();
       if (sent) close(true);
-    } finally {
-      sending.current = false;
-    }
-  };
+    });
 
   return (
     <SheetBody

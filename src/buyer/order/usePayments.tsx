@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
 
 import { WalletScreen } from '@/account/WalletScreen';
 
@@ -14,6 +13,7 @@ import { TitledPage } from '@/ui/AppBar';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { inrPaise, useBuyerSheet } from '@/ui/market/MarketKit';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { GuaranteeSheet } from './GuaranteeSheet';
 import { PayBreakdown } from './PayBreakdown';
@@ -42,12 +42,10 @@ export function usePayments(orderId: string, reload: () => Promise<void>): Payme
   const { snacks } = useKitHosts();
   const openSheet = useBuyerSheet();
   const navigation = useNavigation();
-  const [busy, setBusyShown] = useState(false);
-  const running = useRef(false);
+  // The payments share one guard: a second one never starts while one runs.
+  const { once, busy, running } = useOnce();
+  const sheet = useOnce();
   const shown = useMounted();
-  const setBusy = (b: boolean) => {
-    if (shown.current) setBusyShown(b);
-  };
   // Once a confirmation sent from an earlier visit (or at start-up) is answered, the page shows what the
   // service recorded; a payment running here reloads by itself.
   const confirming = useKeptConfirmation('invoice', orderId, () => {
@@ -57,12 +55,11 @@ export function usePayments(orderId: string, reload: () => Promise<void>): Payme
   // Checked in code as well as by the hidden buttons: a tap in the frame before they go must not pay twice.
   const confirmingNow = () => state.confirmations.has('invoice', orderId);
 
-  const pay = async () => {
-    if (running.current || confirmingNow()) return;
-    running.current = true;
-    const api = state.api;
-    try {
-      setBusy(true);
+  const pay = () =>
+    once(async ({ showBusy, hideBusy }) => {
+      if (confirmingNow()) return;
+      const api = state.api;
+      showBusy();
       let checkout: InvoiceCheckout | null = null;
       const started = await acts.runAct(async () => {
         checkout = invoiceCheckout(await startInvoicePayment(api, orderId));
@@ -72,62 +69,50 @@ export function usePayments(orderId: string, reload: () => Promise<void>): Payme
       if (!started || !shown.current || taken === null) return;
       const { record, invoiceNo, breakdown } = taken;
       if (breakdown !== null) {
-        setBusy(false);
+        // The pay buttons under the breakdown do not spin.
+        hideBusy();
         const go = await openSheet<boolean>((close) => <PayBreakdown checkout={breakdown} close={close} />);
         if (go !== true || !shown.current) return;
-        setBusy(true);
+        showBusy();
       }
       const outcome = await payOnline({ ...record, description: s.t('b_payDescription', { invoice: invoiceNo }) });
       if (outcome.ok) {
         // The money has moved: the service hears of it even when the page, or the app, was closed meanwhile.
         const paid = payConfirmation(outcome);
         await acts.runAct(() => state.confirmations.confirm({ kind: 'invoice', ref: orderId, paid }), { done: s.t('b_paidSuccessBuyer') });
-        setBusy(false);
+        hideBusy();
         // Refused or taken, the page shows what the service recorded, never a payment it did not take.
         if (shown.current) await reload();
         return;
       }
-      setBusy(false);
+      hideBusy();
       if (!outcome.cancelled && shown.current) snacks.show(outcome.message ?? s.t('b_payWindowFailed'), 'error');
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
-  const payWallet = async (walletPaise: number) => {
-    if (running.current || confirmingNow()) return;
-    running.current = true;
-    const api = state.api;
-    try {
+  const payWallet = (walletPaise: number) =>
+    once(async ({ showBusy, hideBusy }) => {
+      if (confirmingNow()) return;
+      const api = state.api;
       const total = inrPaise(walletPaise);
       const yes = await acts.confirm({ title: s.t('wl_payButton', { total }), confirmLabel: s.t('wl_payFromWallet'), body: s.t('b_payHeld') });
       if (!yes || !shown.current) return;
-      setBusy(true);
+      showBusy();
       const paid = await acts.runAct(() => payInvoiceWithWallet(api, orderId), { done: s.t('wl_paidDone') });
-      setBusy(false);
+      hideBusy();
       if (paid && shown.current) await reload();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
-  const sheetOpen = useRef(false);
-  const guarantee = async (card: OrderCard, { editing = false }: { editing?: boolean } = {}) => {
-    if (sheetOpen.current || running.current || confirmingNow()) return;
-    sheetOpen.current = true;
-    try {
+  // One guarantee sheet at a time, and none while a payment runs.
+  const guarantee = (card: OrderCard, { editing = false }: { editing?: boolean } = {}) =>
+    sheet.once(async () => {
+      if (running.current || confirmingNow()) return;
       const sent = await openSheet<true>((close, isOpen) => (
         <GuaranteeSheet orderId={orderId} card={card} editing={editing} close={close} isOpen={isOpen} />
       ));
       if (sent !== true || !shown.current) return;
       await reload();
       if (shown.current) snacks.show(s.t('b_guaranteeDone'));
-    } finally {
-      sheetOpen.current = false;
-    }
-  };
+    });
 
   const openWallet = async () => {
     await pushPage<void>(navigation, () => (

@@ -1,34 +1,29 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { WorkCardRow } from '@/core/calls/buyer';
 import { useS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { cardStyle } from '@/ui/CardList';
 import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
+import { useOnce } from '@/ui/useOnce';
 
 import { useBuyerPages } from '../kit/buyerPages';
-import { stripOf, type WorkCardRow } from './workCards';
+import { stripOf } from './workCards';
 
 /** One order at work: what it is, from which farm, and a strip saying what it waits for; a tap opens the order. */
 export function WorkCard({ card, onChanged }: { card: WorkCardRow; onChanged: () => void }) {
   const s = useS();
   const theme = useTheme();
   const pages = useBuyerPages();
-  const opening = useRef(false);
+  const { once } = useOnce();
   const { orderId, commodity, invoiceNo, total } = card;
   const strip = stripOf(card);
   const { fg, bg } = ToneColors.of(strip.tone, theme);
 
-  const open = () => {
-    if (opening.current) return;
-    opening.current = true;
-    void pages.openOrder({ orderId, commodity }).then(() => {
-      opening.current = false;
-      onChanged();
-    });
-  };
+  // A second tap while the page is on its way in would push it twice.
+  const open = () => void once(() => pages.openOrder({ orderId, commodity }).then(onChanged));
 
   return (
     <Pressable testID={`work-${orderId}`} accessibilityRole="button" onPress={open} style={[cardStyle(theme), styles.card]}>

@@ -1,6 +1,7 @@
+import { buyerOrderRow, workCardRow } from '@/core/calls/buyer';
 import type { JMap } from '@/core/JRead';
 
-import { orderSubtitle, purchaseRow, stripOf, waitsOnBuyer, workCardRow } from './workCards';
+import { orderSubtitle, stripOf, waitsOnBuyer } from './workCards';
 
 describe('a work card', () => {
   it.each<[string, JMap, string, string, boolean]>([
@@ -26,6 +27,6 @@ describe("an order row's subtitle", () => {
     ['the delivery day before the purchase day', { quantity: '600 kg', price: '₹26', delivered: 'Delivered 20 Dec', created: 'Bought 18 Dec' }, '600 kg · ₹26/kg\nDelivered 20 Dec'],
     ['an empty delivery day gives the purchase day', { quantity: '1 kg', price: '₹9', delivered: '', created: 'Bought 18 Dec' }, '1 kg · ₹9/kg\nBought 18 Dec'],
   ])('%s', (_name, row, expected) => {
-    expect(orderSubtitle(purchaseRow(row))).toBe(expected);
+    expect(orderSubtitle(buyerOrderRow(row))).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { editWanted, postWanted, type NeededByWindow, type WantedChoices, type WantedGrade, type WantedRow } from '@/core/calls/buyerWanted';
@@ -45,9 +45,8 @@ export function useWantedDraft({ existing, limits, form, close }: WantedDraftInp
   const [cropId, setCropId] = useState<string | null>(null);
   const [gradeId, setGradeId] = useState<string | null>(null);
   const [districtId, setDistrictId] = useState<string | null>(() => (editing ? null : startDistrict(form)));
-  const [busy, setBusy] = useState(false);
   // Sending runs once: a second tap while the question or the call is open does nothing.
-  const sending = useRef(false);
+  const sending = useOnce();
   const { once } = useOnce();
 
   const set = <K extends keyof WantedFigures>(key: K, value: WantedFigures[K]) => setFigures((f) => ({ ...f, [key]: value }));
@@ -140,25 +139,21 @@ export function useWantedDraft({ existing, limits, form, close }: WantedDraftInp
     };
   };
 
-  const submit = async () => {
-    if (sending.current || !ready) return;
-    sending.current = true;
-    try {
+  const submit = () =>
+    sending.once(async ({ showBusy, hideBusy }) => {
+      if (!ready) return;
       const yes = await acts.confirm(ask());
       if (!yes || !mounted.current) return;
-      setBusy(true);
+      showBusy();
       const api = state.api;
       const done =
         existing !== null
           ? await acts.runAct(() => editWanted(api, editBody(existing, figures)), { done: s.t('saved') })
           : await acts.runAct(() => postWanted(api, postBody(figures, { cropId, gradeId, districtId })), { done: s.t('w_postedNotice') });
       if (!mounted.current) return;
-      setBusy(false);
+      hideBusy();
       if (done) close(true);
-    } finally {
-      sending.current = false;
-    }
-  };
+    });
 
   return {
     editing,
@@ -171,7 +166,7 @@ export function useWantedDraft({ existing, limits, form, close }: WantedDraftInp
     setGradeId,
     district,
     dateLabel,
-    busy,
+    busy: sending.busy,
     ready,
     pickCrop,
     pickDistrict,

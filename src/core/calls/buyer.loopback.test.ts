@@ -7,8 +7,9 @@ import { nodeFetch } from '@/testing/loopback';
 import { Api } from '../Api';
 import { JRead, type JMap } from '../JRead';
 import { transportOver } from '../platform/httpCore';
-import { bidsPage, loadBids, loadBuyerOrders, loadMarket, marketPage, type MarketAsk } from './buyer';
-import { acceptAskingPrice, buyerLotRecord, loadBuyerLot, submitBid } from './buyerLot';
+import { seg } from '../paths';
+import { BuyerPaths, loadBids, loadMarket, marketQuery, pagedQuery, type MarketAsk, type PagedAsk } from './buyer';
+import { acceptAskingPrice, BUYER_LOT_PATH, loadBuyerLot, submitBid } from './buyerLot';
 
 let dev: DevServer;
 let api: Api;
@@ -23,7 +24,11 @@ beforeEach(async () => {
 afterEach(() => dev.close());
 
 const fresh: MarketAsk = { query: '', category: null, grade: null, district: null, organic: false, sort: 'latest', forWanted: null };
-const market = (change: Partial<MarketAsk> = {}) => loadMarket(api, { ...fresh, ...change });
+// The service's own answers, as it sends them.
+const market = (change: Partial<MarketAsk> = {}) => api.get(BuyerPaths.market, marketQuery({ ...fresh, ...change }));
+const bidsAnswer = (ask: PagedAsk) => api.get(BuyerPaths.bids, pagedQuery(ask));
+const ordersAnswer = (ask: PagedAsk) => api.get(BuyerPaths.orders, pagedQuery(ask));
+const lotAnswer = (id: string) => api.get(BUYER_LOT_PATH + seg(id));
 const open = (answer: JMap) => JRead.list(answer, 'rows').filter((r) => JRead.n(r, 'ended') === null);
 
 describe('the imitation market', () => {
@@ -75,23 +80,23 @@ describe('the imitation market', () => {
 
 describe("the demo store's bids and purchases", () => {
   it('narrows the bids by status', async () => {
-    const all = await loadBids(api, { take: 25, status: null });
+    const all = await bidsAnswer({ take: 25, status: null });
     // The seeded ones and the countered one the lot page's demo starts with.
     expect(JRead.list(all, 'rows').length).toBe(9);
-    const won = await loadBids(api, { take: 25, status: 'won' });
+    const won = await bidsAnswer({ take: 25, status: 'won' });
     expect(JRead.list(won, 'rows').map((r) => JRead.s(r, 'status'))).toEqual(['won']);
-    await expect(loadBids(api, { take: 0, status: null })).rejects.toMatchObject({ status: 400 });
+    await expect(bidsAnswer({ take: 0, status: null })).rejects.toMatchObject({ status: 400 });
   });
 
   it('pages the orders and keeps the work cards whatever the status', async () => {
-    const first = await loadBuyerOrders(api, { take: 25, status: null });
+    const first = await ordersAnswer({ take: 25, status: null });
     expect(JRead.list(first, 'rows')).toHaveLength(25);
     expect(first.hasMore).toBe(true);
-    const more = await loadBuyerOrders(api, { take: 50, status: null });
+    const more = await ordersAnswer({ take: 50, status: null });
     // The two purchases on the closed potato lot's page are among them: a purchase is its order.
     expect(JRead.list(more, 'rows')).toHaveLength(35);
     expect(more.hasMore).toBe(false);
-    const toPay = await loadBuyerOrders(api, { take: 25, status: 'invoiced' });
+    const toPay = await ordersAnswer({ take: 25, status: 'invoiced' });
     expect(JRead.list(toPay, 'rows').map((r) => JRead.s(r, 'id'))).toEqual(['PO-2233', 'PO-2231', 'PO-2228']);
     expect(JRead.list(toPay, 'cards')).toHaveLength(9);
   });
@@ -101,7 +106,7 @@ describe('one marketplace for the market and the lot page', () => {
   const row = async (id: string) => JRead.list(await market(), 'rows').find((r) => JRead.s(r, 'id') === id)!;
 
   it('opens every market lot on the lot page, and the market shows what buying there leaves', async () => {
-    expect(JRead.s(JRead.obj(await loadBuyerLot(api, 'L-1020'), 'lot'), 'commodity')).toBe('Tomato');
+    expect(JRead.s(JRead.obj(await lotAnswer('L-1020'), 'lot'), 'commodity')).toBe('Tomato');
     expect(JRead.s(await row('L-1020'), 'quantity')).toBe('1,200 kg');
     await acceptAskingPrice(api, { lotId: 'L-1020', quantityKg: '200' });
     expect(JRead.s(await row('L-1020'), 'quantity')).toBe('1,000 kg');
@@ -109,24 +114,24 @@ describe('one marketplace for the market and the lot page', () => {
 
   it('lists a bid placed on the lot page among the buyer’s bids', async () => {
     await submitBid(api, { lotId: 'L-1045', quantityKg: '100', priceRupeesPerKg: '115.50', allowPartial: false, minAcceptableKg: '100' });
-    const rows = JRead.list(await loadBids(api, { take: 25, status: 'active' }), 'rows');
+    const rows = JRead.list(await bidsAnswer({ take: 25, status: 'active' }), 'rows');
     expect(rows[0]).toMatchObject({ lotId: 'L-1045', commodity: 'Pomegranate', quantity: '100 kg', price: '₹115.50', total: '₹11,550' });
   });
 });
 
 describe('the screens’ readers', () => {
   it('read every market, lot page and bid list the imitation service sends', async () => {
-    const page = marketPage(await market({ forWanted: 'W-12' }));
+    const page = await loadMarket(api, { ...fresh, forWanted: 'W-12' });
     expect(page.highlight?.badge).toBe('Fits your request');
     expect(page.lots.some((l) => l.ended !== null)).toBe(true);
     for (const lot of page.lots) {
-      const read = buyerLotRecord(await loadBuyerLot(api, lot.id));
+      const read = await loadBuyerLot(api, lot.id);
       expect(read.lot.commodity).toBe(lot.commodity);
     }
     await submitBid(api, { lotId: 'L-1045', quantityKg: '100', priceRupeesPerKg: '115.50', allowPartial: false, minAcceptableKg: '100' });
-    const bids = bidsPage(await loadBids(api, { take: 25, status: null }));
+    const bids = await loadBids(api, { take: 25, status: null });
     expect(bids.rows[0]).toMatchObject({ lotId: 'L-1045', offer: { mine: true, price: '₹115.50' } });
     expect(bids.statuses.length).toBeGreaterThan(0);
-    expect(buyerLotRecord(await loadBuyerLot(api, 'L-1045')).myBids).toHaveLength(1);
+    expect((await loadBuyerLot(api, 'L-1045')).myBids).toHaveLength(1);
   });
 });

@@ -47,14 +47,15 @@ export function pagedQuery({ take, status }: PagedAsk): Record<string, string> {
   return q;
 }
 
-export const loadMarket = (api: Api, ask: MarketAsk): Promise<JMap> => api.get(BuyerPaths.market, marketQuery(ask));
+// Each read returns its answer read once into the record its screen draws. Every key keeps the tolerant rules of
+// JRead; a value of the wrong kind fails the read inside the load, which the screen shows as "Try again".
 
-export const loadBids = (api: Api, ask: PagedAsk): Promise<JMap> => api.get(BuyerPaths.bids, pagedQuery(ask));
+export const loadMarket = (api: Api, ask: MarketAsk): Promise<MarketPage> => api.get(BuyerPaths.market, marketQuery(ask)).then(marketPage);
 
-export const loadBuyerOrders = (api: Api, ask: PagedAsk): Promise<JMap> => api.get(BuyerPaths.orders, pagedQuery(ask));
+export const loadBids = (api: Api, ask: PagedAsk): Promise<BidsPage> => api.get(BuyerPaths.bids, pagedQuery(ask)).then(bidsPage);
 
-// The market's and the bid list's answers, each read once into the record its screen draws. Every key keeps the
-// tolerant rules of JRead; a value of the wrong kind fails the read, which the screen shows as "Try again".
+export const loadBuyerOrders = (api: Api, ask: PagedAsk): Promise<BuyerOrdersList> =>
+  api.get(BuyerPaths.orders, pagedQuery(ask)).then(buyerOrdersList);
 
 /** One lot on the market, open or ended. */
 export type MarketLot = {
@@ -194,16 +195,76 @@ export function bidRow(m: JMap): BidRow {
   };
 }
 
-/** The bids list's load, read inside it so an answer of the wrong form ends in the list's "Try again". */
-export async function readBids(api: Api, ask: PagedAsk): Promise<BidsPage> {
-  return bidsPage(await loadBids(api, ask));
-}
-
 export function bidsPage(answer: JMap): BidsPage {
   return {
     rows: JRead.list(answer, 'rows').map(bidRow),
     statuses: statusChoices(answer),
     // Only the JSON true: a text "true" is not a promise of more rows.
     hasMore: answer.hasMore === true,
+  };
+}
+
+/** One order at work, as its card draws it. */
+export type WorkCardRow = {
+  orderId: string;
+  commodity: string;
+  quantity: string;
+  counterparty: string;
+  invoiceNo: string | null;
+  total: string | null;
+  status: string;
+  confirmed: string | null;
+  /** The invoice offers ways to choose from, not only online. */
+  choosesPayment: boolean;
+};
+
+/** One row of the store's purchases. */
+export type BuyerOrderRow = {
+  id: string;
+  commodity: string;
+  counterparty: string;
+  quantity: string;
+  price: string;
+  delivered: string | null;
+  created: string | null;
+  amount: string;
+  status: string;
+  statusLabel: string;
+  invoiceNo: string | null;
+  icon: string | null;
+  emoji: string | null;
+};
+
+/** The orders list: the orders at work on top, then the purchases narrowed by status. */
+export type BuyerOrdersList = {
+  cards: WorkCardRow[];
+  statuses: StatusChoice[];
+  rows: BuyerOrderRow[];
+  hasMore: boolean;
+};
+
+export function workCardRow(m: JMap): WorkCardRow {
+  return {
+    ...JRead.texts(m, ['orderId', 'commodity', 'quantity', 'counterparty', 'status']),
+    ...JRead.optionalTexts(m, ['invoiceNo', 'total', 'confirmed']),
+    choosesPayment: m.paymentOptions !== undefined && m.paymentOptions !== null,
+  };
+}
+
+export function buyerOrderRow(m: JMap): BuyerOrderRow {
+  return {
+    ...JRead.texts(m, ['id', 'commodity', 'counterparty', 'quantity', 'price']),
+    ...JRead.optionalTexts(m, ['delivered', 'created']),
+    ...JRead.texts(m, ['amount', 'status', 'statusLabel']),
+    ...JRead.optionalTexts(m, ['invoiceNo', 'icon', 'emoji']),
+  };
+}
+
+export function buyerOrdersList(answer: JMap): BuyerOrdersList {
+  return {
+    cards: JRead.list(answer, 'cards').map(workCardRow),
+    statuses: statusChoices(answer),
+    rows: JRead.list(answer, 'rows').map(buyerOrderRow),
+    hasMore: JRead.b(answer, 'hasMore'),
   };
 }

@@ -19,13 +19,18 @@ export const BuyerLotActs = {
   withdrawProduceRequest: 'withdrawProduceRequest',
 } as const;
 
-/** One lot as the store sees it: `open`, `blocked`, `terms`, `lot`, `myBids`, `purchases`. */
-export function loadBuyerLot(api: Api, lotId: string): Promise<JMap> {
-  return api.get(BUYER_LOT_PATH + seg(lotId));
+// Each read returns its answer read once into the records its page and sheets draw. Every key keeps the tolerant
+// rules of JRead; a value of the wrong kind fails the read inside the load, which the page shows as "Try again".
+
+/** One lot as the store sees it: whether bidding is open, why buying is blocked, its terms, facts, bids and purchases. */
+export function loadBuyerLot(api: Api, lotId: string): Promise<BuyerLot> {
+  return api.get(BUYER_LOT_PATH + seg(lotId)).then(buyerLotRecord);
 }
 
-// The lot page's answer, read once into the records the page and its sheets draw. Every key keeps the tolerant
-// rules of JRead; a value of the wrong kind fails the read, which the page shows as "Try again".
+/** The store's produce requests to farms, with the farms' answers. */
+export function loadBuyerRequests(api: Api): Promise<BuyerRequestList> {
+  return api.get(BUYER_REQUESTS_PATH).then(buyerRequestsRecord);
+}
 
 /** The lot's own facts, as the service words them. */
 export type LotFacts = {
@@ -211,10 +216,6 @@ export function buyerLotRecord(answer: JMap): BuyerLot {
   };
 }
 
-export function loadBuyerRequests(api: Api): Promise<JMap> {
-  return api.get(BUYER_REQUESTS_PATH);
-}
-
 // Every figure goes as the text the person typed (trimmed, without grouping commas): the service parses and checks it.
 
 export type BidBody = {
@@ -249,7 +250,7 @@ export function withdrawProduceRequest(api: Api, body: { requestId: string }): P
   return api.act(BuyerLotActs.withdrawProduceRequest, body);
 }
 
-// The requests list's reader: the answer of `loadBuyerRequests`, read once into what its cards draw.
+// The requests list's reader: the answer of the requests' read, once into what its cards draw.
 
 /** One produce request the store sent a farm, with the farm's answer. */
 export type BuyerRequest = {

@@ -13,11 +13,12 @@ import { nodeMultipart } from '@/testing/nodeMultipart';
 import { Api } from '../Api';
 import { ApiException } from '../ApiException';
 import { JRead } from '../JRead';
+import { seg } from '../paths';
 import { transportOver } from '../platform/httpCore';
 import {
   confirmDelivery,
   confirmInvoicePaidSurely,
-  loadBuyerOrder,
+  BUYER_ORDER_PATH,
   payInvoiceWithWallet,
   removeLoadingProof,
   startInvoicePayment,
@@ -46,6 +47,9 @@ beforeEach(async () => {
   api.surface = 'buyer';
 });
 afterEach(() => dev.close());
+
+// The order page's answer, as the service sends it.
+const loadBuyerOrder = (a: Api, id: string) => a.get(BUYER_ORDER_PATH + seg(id));
 
 async function added(status: string, paymentOptions = false): Promise<string> {
   const res = await transportOver(nodeFetch)({

@@ -20,9 +20,12 @@ export const BuyerOrderActs = {
 
 export const WalletActs = { payInvoiceWithWallet: 'payInvoiceWithWallet' } as const;
 
-/** One purchase order as the store sees it: `order`, `card`, `steps`, `offRoad`, `wallet`, `maxPhotos`, `maxVideos`. */
-export function loadBuyerOrder(api: Api, orderId: string): Promise<JMap> {
-  return api.get(BUYER_ORDER_PATH + seg(orderId));
+/**
+ * One purchase order as the store sees it: its head, the stage's card, the steps, the wallet and the proof limits,
+ * read inside the load, so an answer of the wrong form ends in the page's "Try again".
+ */
+export function loadBuyerOrder(api: Api, orderId: string): Promise<BuyerOrder> {
+  return api.get(BUYER_ORDER_PATH + seg(orderId)).then(buyerOrderRecord);
 }
 
 export function startInvoicePayment(api: Api, orderId: string): Promise<JMap> {

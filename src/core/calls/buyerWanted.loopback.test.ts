@@ -8,8 +8,8 @@ import { Api } from '../Api';
 import { ApiException } from '../ApiException';
 import { JRead, type JMap } from '../JRead';
 import { transportOver } from '../platform/httpCore';
-import { loadMarket } from './buyer';
-import { closeWanted, editWanted, loadWanted, loadWantedForm, postWanted, type PostWantedBody } from './buyerWanted';
+import { BuyerPaths, marketQuery } from './buyer';
+import { BuyerWantedPaths, closeWanted, editWanted, postWanted, type PostWantedBody } from './buyerWanted';
 
 let dev: DevServer;
 let api: Api;
@@ -22,6 +22,10 @@ beforeEach(async () => {
   api.surface = 'buyer';
 });
 afterEach(() => dev.close());
+
+// The service's own answers, as it sends them.
+const loadWanted = (a: Api) => a.get(BuyerWantedPaths.list);
+const loadWantedForm = (a: Api) => a.get(BuyerWantedPaths.form);
 
 const refusal = (p: Promise<unknown>) =>
   p.then(
@@ -88,7 +92,7 @@ describe('the imitation wanted requests', () => {
     const lot = dev.data.lots.find((l) => l.status === 'open')!;
     lot.answersWanted.push(id);
     expect(JRead.list((await rowOf(id))!, 'answered')).toEqual([expect.objectContaining({ lotId: lot.id, open: true })]);
-    const market = await loadMarket(api, { query: '', category: null, grade: null, district: null, organic: false, sort: 'latest', forWanted: id });
+    const market = await api.get(BuyerPaths.market, marketQuery({ query: '', category: null, grade: null, district: null, organic: false, sort: 'latest', forWanted: id }));
     expect(JRead.list(market, 'rows').find((r) => JRead.s(r, 'id') === lot.id)?.forRequirement).toBe(true);
 
     await closeWanted(api, id, 'fulfilled');

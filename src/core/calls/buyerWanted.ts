@@ -44,9 +44,12 @@ export type EditWantedBody = {
   quality: string;
 };
 
-export const loadWanted = (api: Api): Promise<JMap> => api.get(BuyerWantedPaths.list);
+// Each read returns its answer read once into what its screen draws and sends; an answer of the wrong form fails
+// inside the load, which the screen shows as "Try again".
 
-export const loadWantedForm = (api: Api): Promise<JMap> => api.get(BuyerWantedPaths.form);
+export const loadWanted = (api: Api): Promise<WantedList> => api.get(BuyerWantedPaths.list).then(wantedList);
+
+export const loadWantedForm = (api: Api): Promise<WantedChoices> => api.get(BuyerWantedPaths.form).then(wantedChoices);
 
 export const postWanted = (api: Api, body: PostWantedBody): Promise<JMap> => api.act(BuyerWantedActs.postWanted, body);
 
@@ -153,7 +156,3 @@ export function wantedChoices(answer: JMap): WantedChoices {
     window: windowOf(answer),
   };
 }
-
-export const readWanted = async (api: Api): Promise<WantedList> => wantedList(await loadWanted(api));
-
-export const readWantedForm = async (api: Api): Promise<WantedChoices> => wantedChoices(await loadWantedForm(api));

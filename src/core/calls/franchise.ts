@@ -2,7 +2,7 @@ import { ApiException } from '../ApiException';
 import type { Api } from '../Api';
 import { JRead, type JMap } from '../JRead';
 
-import { PROFILE_PATH } from './profile';
+import { loadSupportPhone } from './profile';
 
 /** The store's own reads sit under one prefix; `FranchiseApi.franchise` puts a path below it. */
 export const FRANCHISE_PREFIX = '/m/franchise/';
@@ -93,7 +93,7 @@ export async function loadMembership(api: Api): Promise<Membership> {
   const record = await franchiseRead(api, FRANCHISE_PATHS.membership);
   let supportPhone: string | null = null;
   try {
-    const phone = JRead.s(await api.get(PROFILE_PATH), 'supportPhone').trim();
+    const phone = (await loadSupportPhone(api)).trim();
     supportPhone = phone === '' ? null : phone;
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;

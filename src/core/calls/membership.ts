@@ -1,5 +1,5 @@
 import type { Api } from '../Api';
-import type { JMap } from '../JRead';
+import { JRead, type JMap } from '../JRead';
 import type { PayConfirmation } from '../payOnline';
 
 export { PLANS_PATH, loadPlans } from './profile';
@@ -26,3 +26,17 @@ export const cancelMembership = (api: Api, subscriptionId: string): Promise<JMap
   api.act(PlanAct.cancelMembership, { subscriptionId });
 
 export const acceptPortalTerms = (api: Api, portal: string): Promise<JMap> => api.act(PlanAct.acceptPortalTerms, { portal });
+
+/** The online checkout of a plan started, and the subscription its payment confirms. */
+export type PlanCheckout = { checkout: JMap; subscriptionId: string };
+
+/**
+ * A plan started: the checkout to pay it through with its subscription, or null when it needs no payment
+ * (a free trial begins at once).
+ */
+export function startMembershipCheckout(api: Api, planId: string): Promise<PlanCheckout | null> {
+  return startMembership(api, planId).then((answer) => {
+    const checkout = JRead.objOrNull(answer, 'checkout');
+    return checkout && { checkout, subscriptionId: JRead.s(checkout, 'subscriptionId') };
+  });
+}

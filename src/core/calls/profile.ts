@@ -18,20 +18,20 @@ export const ProfileAction = {
   removeCover: 'removeCover',
 } as const;
 
-/** The member's profile record (also where the support phone is told). */
-export const loadProfile = (api: Api): Promise<JMap> => api.get(PROFILE_PATH);
+/** The desk's phone, which the member's profile tells; empty when it tells none. */
+export const loadSupportPhone = (api: Api): Promise<string> => api.get(PROFILE_PATH).then((answer) => JRead.s(answer, 'supportPhone'));
 
-/** The plans a member may choose from. */
-export const loadPlans = (api: Api): Promise<JMap> => api.get(PLANS_PATH);
+/** The plans a member may choose from, read inside the load, so an answer of the wrong form ends in "Try again". */
+export const loadPlans = (api: Api): Promise<PlansPage> => api.get(PLANS_PATH).then(plansRecord);
 
 /**
- * The member's profile record with "plan" set: the plans answer, or null when
- * the plans were not asked for or could not be read.
+ * The member's profile answer with "plan" set: the plans answer, or null when the plans were not asked for or
+ * could not be read. The setup check reads its steps from it; the profile page reads it as a `MemberRecord`.
  */
-export async function loadMemberRecord(api: Api, withPlans: boolean): Promise<JMap> {
+export async function loadMemberAnswer(api: Api, withPlans: boolean): Promise<JMap> {
   // Both requests run at once; a plans failure of any kind only drops the plan step.
-  const plans: Promise<JMap | null> = withPlans ? loadPlans(api).catch(() => null) : Promise.resolve(null);
-  const profile = await loadProfile(api);
+  const plans: Promise<JMap | null> = withPlans ? api.get(PLANS_PATH).catch(() => null) : Promise.resolve(null);
+  const profile = await api.get(PROFILE_PATH);
   const record: JMap = { ...profile };
   record.plan = await plans;
   return record;
@@ -164,3 +164,117 @@ export const joinRoute = (api: Api, pan: string): Promise<JMap> => api.act(Money
 
 /** Sends the onboarding to the provider again. */
 export const retryRoute = (api: Api): Promise<JMap> => api.act(MoneyAction.retryRoute);
+
+// The plans page's reader: every count and figure keeps its tolerant rule.
+
+/** Whole paise given as an integer or an integer text; anything else, a decimal included, is 0. */
+export function paiseOf(v: unknown): number {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : 0;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
+  return 0;
+}
+
+const whole = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+
+/** Texts of a list, each entry its text form (a missing one empty); not a list at all, none. */
+const texts = (r: JMap, key: string): string[] => (Array.isArray(r[key]) ? (r[key] as unknown[]).map((v) => String(v ?? '')) : []);
+
+/** One plan; its counts are whole numbers, 0 where the service sent something else. */
+export type Plan = {
+  id: string;
+  name: string;
+  price: string;
+  pricePaise: number;
+  months: number;
+  lifetime: boolean;
+  saving: number;
+  trialDays: number;
+  /** The ribbon's word; a plan with one is the featured one. */
+  badge: string | null;
+  current: boolean;
+  perMonth: string | null;
+  duration: string;
+};
+
+/** The words of the portal terms card, every one the service's. */
+export type TermsWords = Record<'title' | 'intro' | 'checkbox' | 'declined' | 'disagree' | 'agree' | 'read', string>;
+
+export type TermsSection = { title: string; lead: string | null; points: string[]; tail: string[] };
+
+export type PortalTerms = {
+  portal: string;
+  /** When they were accepted, in the service's words, or null while they wait. */
+  accepted: string | null;
+  words: TermsWords;
+  intro: string[];
+  sections: TermsSection[];
+};
+
+export type PastPlan = { plan: string; started: string; expires: string; price: string; status: string };
+
+export type PlansPage = {
+  /** The running membership, or null when the member has none. */
+  current: { id: string; expires: string; trialEnds: string | null } | null;
+  plans: Plan[];
+  /** The monthly plan's price, the yardstick of every saving: 0 without a one-month plan that is not for life. */
+  monthlyPaise: number;
+  history: PastPlan[];
+  terms: PortalTerms | null;
+  /** What the wallet can pay, or null when the answer does not offer it. */
+  wallet: { enabled: boolean; balancePaise: number } | null;
+};
+
+function planRecord(p: JMap): Plan {
+  return {
+    ...JRead.texts(p, ['id', 'name', 'price', 'duration']),
+    pricePaise: paiseOf(p.pricePaise),
+    months: whole(p.months),
+    ...JRead.flags(p, ['lifetime', 'current']),
+    saving: whole(p.saving),
+    trialDays: whole(p.trialDays),
+    ...JRead.optionalTexts(p, ['badge', 'perMonth']),
+  };
+}
+
+function termsRecord(t: JMap): PortalTerms {
+  const w = JRead.obj(t, 'words');
+  const word = (k: keyof TermsWords) => JRead.s(w, k);
+  return {
+    portal: JRead.s(t, 'portal'),
+    accepted: JRead.n(t, 'accepted'),
+    words: {
+      title: word('title'),
+      intro: word('intro'),
+      checkbox: word('checkbox'),
+      declined: word('declined'),
+      disagree: word('disagree'),
+      agree: word('agree'),
+      read: word('read'),
+    },
+    intro: texts(t, 'intro'),
+    sections: JRead.list(t, 'sections').map((sec) => ({
+      title: JRead.s(sec, 'title'),
+      lead: JRead.n(sec, 'lead'),
+      points: texts(sec, 'points'),
+      tail: texts(sec, 'tail'),
+    })),
+  };
+}
+
+export function plansRecord(answer: JMap): PlansPage {
+  const current = JRead.objOrNull(answer, 'current');
+  const terms = JRead.objOrNull(answer, 'terms');
+  const wallet = JRead.objOrNull(answer, 'wallet');
+  const plans = JRead.list(answer, 'plans').map(planRecord);
+  const monthly = plans.find((p) => p.months === 1 && !p.lifetime);
+  return {
+    current: current && { id: JRead.s(current, 'id'), expires: JRead.s(current, 'expires'), trialEnds: JRead.n(current, 'trialEnds') },
+    plans,
+    monthlyPaise: monthly ? monthly.pricePaise : 0,
+    history: JRead.list(answer, 'history').map((h) => ({
+      ...JRead.texts(h, ['plan', 'started', 'expires', 'price', 'status']),
+    })),
+    terms: terms && termsRecord(terms),
+    wallet: wallet && { enabled: JRead.b(wallet, 'enabled'), balancePaise: paiseOf(wallet.balancePaise) },
+  };
+}

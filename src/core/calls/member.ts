@@ -1,8 +1,16 @@
-import { ADDRESS_KEYS, IDENTITY_KEYS, type AddressKey, type IdentityKey } from '@/core/calls/profile';
-import { JRead, type JMap } from '@/core/JRead';
-import { setupStates, type StepState } from '@/core/setup';
+// The member's own record as the profile page draws it: apart from the profile's calls, as the setup check
+// imports those at start-up and reads its own steps of the same answer.
+import type { Api } from '../Api';
+import { JRead, type JMap } from '../JRead';
+import { mapPoint } from '../mapPoint';
+import { setupStates, type StepState } from '../setup';
+import { ADDRESS_KEYS, IDENTITY_KEYS, loadMemberAnswer, type AddressKey, type IdentityKey } from './profile';
 
-import { pinPoint } from './pin';
+/**
+ * The member's own record, with the plan step when `withPlans`, read inside the load, so an answer of the wrong
+ * form ends in the page's "Try again".
+ */
+export const loadMemberRecord = (api: Api, withPlans: boolean): Promise<MemberRecord> => loadMemberAnswer(api, withPlans).then(memberRecord);
 
 /** The names and contacts, each its text ('' when not given). */
 export type MemberIdentity = Readonly<Record<IdentityKey, string>>;
@@ -91,7 +99,7 @@ export const districtRecord = (d: JMap): District => ({ id: JRead.s(d, 'id'), na
 export function locationRecord(location: JMap | null): MemberLocation | null {
   if (location === null) return null;
   return {
-    point: pinPoint(location),
+    point: mapPoint(location),
     accuracyM: JRead.n(location, 'accuracyM'),
     ...JRead.texts(location, ['note', 'set']),
   };

@@ -1,6 +1,6 @@
 import { JReadError } from '../JRead';
 
-import { walletRecord } from './walletRecord';
+import { walletRecord } from './wallet';
 
 describe('the wallet record', () => {
   it.each([

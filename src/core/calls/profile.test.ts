@@ -1,6 +1,6 @@
 import { JReadError } from '../JRead';
 
-import { paiseOf, plansRecord } from './plansRecord';
+import { paiseOf, plansRecord } from './profile';
 
 describe('paiseOf', () => {
   it.each([
