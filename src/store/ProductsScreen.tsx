@@ -9,6 +9,7 @@ import { useFS } from '@/core/text/TextScope';
 import { productPage, type ProductLine } from '@/store/kit/productLine';
 import { ProductRow } from '@/store/kit/productViews';
 import { FilledButton } from '@/ui/Buttons';
+import { CardSlice } from '@/ui/CardList';
 import { ChipRow, ChoiceChip } from '@/ui/ChoiceChip';
 import { IllustratedEmpty } from '@/ui/EmptyState';
 import { Icon } from '@/ui/Icon';
@@ -159,26 +160,11 @@ export function ProductsScreen() {
  * frame, so the list mounts only the rows in view however many are asked for.
  */
 function RowInCard({ row, first, last, onOpen }: { row: ProductLine; first: boolean; last: boolean; onOpen: (id: string) => void }) {
-  const theme = useTheme();
-  const card = theme.controls.card;
   const { id } = row;
-  const frame = {
-    backgroundColor: card.background,
-    borderColor: card.borderColor,
-    borderLeftWidth: card.borderWidth,
-    borderRightWidth: card.borderWidth,
-    borderTopWidth: first ? card.borderWidth : 0,
-    borderBottomWidth: last ? card.borderWidth : 0,
-    borderTopLeftRadius: first ? card.radius : 0,
-    borderTopRightRadius: first ? card.radius : 0,
-    borderBottomLeftRadius: last ? card.radius : 0,
-    borderBottomRightRadius: last ? card.radius : 0,
-  };
   return (
-    <View style={[styles.row, frame]}>
-      {first ? null : <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />}
+    <CardSlice first={first} last={last}>
       <ProductRow testID={`product-${id}`} product={row} onTap={() => onOpen(id)} />
-    </View>
+    </CardSlice>
   );
 }
 
@@ -190,7 +176,5 @@ const styles = StyleSheet.create({
   // The field fills its box's height, so a tap anywhere on the box lands in it.
   searchInput: { flex: 1, minWidth: 0, alignSelf: 'stretch', fontSize: 16, paddingVertical: 0 },
   add: { minHeight: 54 },
-  row: { overflow: 'hidden' },
-  divider: { height: 1, marginHorizontal: 14 },
   more: { marginTop: 12 },
 });

@@ -84,7 +84,11 @@ function sliceStyles(theme: AppTheme): SliceStyles {
   return made;
 }
 
-function CardSlice({ first, last, children }: { first: boolean; last: boolean; children: ReactNode }) {
+/**
+ * One row's share of a card whose rows are items of a list (a FlatList's row, or each row of `cardRows`): the
+ * first carries the card's top, the last its bottom, and every row after the first the divider above it.
+ */
+export function CardSlice({ first, last, children }: { first: boolean; last: boolean; children: ReactNode }) {
   const theme = useTheme();
   const look = sliceStyles(theme);
   return (
