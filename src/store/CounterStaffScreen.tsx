@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
@@ -7,6 +7,7 @@ import { loadPosStaff, savePosStaff } from '@/core/calls/storeSettings';
 import { useFS } from '@/core/text/TextScope';
 import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { useActs } from '@/ui/acts';
+import { AppSwitch } from '@/ui/AppSwitch';
 import { AppText } from '@/ui/AppText';
 import { cardStyle } from '@/ui/CardList';
 import { EmptyState } from '@/ui/EmptyState';
@@ -116,14 +117,12 @@ function StaffCard({
           {line}
         </AppText>
       </View>
-      <Switch
+      <AppSwitch
         testID={`staff-${id}.active`}
-        accessibilityLabel={fs.t('pos_staffActive')}
+        label={fs.t('pos_staffActive')}
         value={active}
         disabled={pending}
-        onValueChange={onSwitch}
-        trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
-        thumbColor={active ? colors.onPrimary : colors.outline}
+        onChange={onSwitch}
       />
     </Pressable>
   );

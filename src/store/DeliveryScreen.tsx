@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
@@ -11,6 +11,7 @@ import { useFS } from '@/core/text/TextScope';
 import { usePendingSwitches, type PendingSwitches } from '@/store/kit/pendingSwitches';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { SignedOut, useActs, type Acts } from '@/ui/acts';
+import { AppSwitch } from '@/ui/AppSwitch';
 import { AppText } from '@/ui/AppText';
 import { TextButton } from '@/ui/Buttons';
 import { Card, CardList, InfoLine } from '@/ui/CardList';
@@ -166,14 +167,12 @@ function SlotRow({
           </AppText>
         </View>
       </Pressable>
-      <Switch
+      <AppSwitch
         testID={`slot-${id}-active`}
-        accessibilityLabel={range}
+        label={range}
         value={active}
         disabled={pending}
-        onValueChange={onSwitch}
-        trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
-        thumbColor={active ? colors.onPrimary : colors.outline}
+        onChange={onSwitch}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
@@ -7,6 +7,7 @@ import { loadCoupons, toggleCoupon } from '@/core/calls/storeOps';
 import { useFS } from '@/core/text/TextScope';
 import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { useActs } from '@/ui/acts';
+import { AppSwitch } from '@/ui/AppSwitch';
 import { AppText } from '@/ui/AppText';
 import { cardStyle } from '@/ui/CardList';
 import { IllustratedEmpty } from '@/ui/EmptyState';
@@ -128,14 +129,12 @@ function CouponCard({
           </AppText>
         </View>
       </Pressable>
-      <Switch
+      <AppSwitch
         testID={`coupon-${id}-active`}
-        accessibilityLabel={coupon.code}
+        label={coupon.code}
         value={active}
         disabled={pending}
-        onValueChange={onSwitch}
-        trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
-        thumbColor={active ? colors.onPrimary : colors.outline}
+        onChange={onSwitch}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
@@ -12,6 +12,7 @@ import { IconChip } from '@/store/kit/IconChip';
 import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { CallButton } from '@/ui/CallButton';
 import { SignedOut, useActs, type Acts } from '@/ui/acts';
+import { AppSwitch } from '@/ui/AppSwitch';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
 import { cardStyle } from '@/ui/CardList';
@@ -186,14 +187,12 @@ function RiderCard({
         </View>
       </Pressable>
       <View style={styles.end2}>
-        <Switch
+        <AppSwitch
           testID={`rider-active-${id}`}
-          accessibilityLabel={rider.name}
+          label={rider.name}
           value={active}
           disabled={pending}
-          onValueChange={onSwitch}
-          trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
-          thumbColor={active ? colors.onPrimary : colors.outline}
+          onChange={onSwitch}
         />
         <CallButton look="icon" testID={`rider-${id}-call`} phone={number} />
       </View>
