@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadCustomers, renameCustomer } from '@/core/calls/storeOps';
+import { loadCustomers, renameCustomer, type StoreCustomer } from '@/core/calls/storeOps';
 import { retailLive } from '@/core/FranchiseApi';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
@@ -20,7 +20,6 @@ import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 import { useTypedSearch } from '@/ui/typedSearch';
 
-import { storeCustomers, type StoreCustomer } from './customers/customerRecord';
 
 /** How long typing must pause before the search is sent. */
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -46,7 +45,7 @@ export function CustomersScreen() {
   const api = useAppStateRead().api;
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
-  const fetch = useCallback(async (a: Api) => storeCustomers(await loadCustomers(a, query)), [query]);
+  const fetch = useCallback((a: Api) => loadCustomers(a, query), [query]);
   const loads = useLiveLoads({ fetch, liveWhen: retailLive });
   const { reload } = loads;
 

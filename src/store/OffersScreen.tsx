@@ -1,9 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadCoupons, toggleCoupon } from '@/core/calls/storeOps';
+import { loadCoupons, toggleCoupon, type Coupon, type CouponList } from '@/core/calls/storeOps';
 import { useFS } from '@/core/text/TextScope';
 import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { useActs } from '@/ui/acts';
@@ -17,11 +16,10 @@ import { RemotePage } from '@/ui/RemotePage';
 import { gradientFill } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { couponList, couponSummary, usageLine, type Coupon, type CouponList } from './offers/couponRules';
+import { couponSummary, usageLine } from './offers/couponRules';
 import { CouponSheet } from './offers/CouponSheet';
 import { ExtendedFab } from '@/ui/ExtendedFab';
 
-const loadCouponList = async (api: Api): Promise<CouponList> => couponList(await loadCoupons(api));
 
 /** The store's coupons: listed, added and changed in one sheet, switched on and off. */
 export function OffersScreen() {
@@ -73,7 +71,7 @@ export function OffersScreen() {
 
   return (
     <View style={styles.fill}>
-      <RemotePage key={reloads} testID="offersScreen" loader={loadCouponList} builder={builder} />
+      <RemotePage key={reloads} testID="offersScreen" loader={loadCoupons} builder={builder} />
       <ExtendedFab
         testID="newCoupon"
         icon="add"

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadOrder, postOrderAct, unassignRider } from '@/core/calls/storeOrders';
+import { actionOf, loadOrder, postOrderAct, unassignRider, type OrderAct } from '@/core/calls/storeOrders';
 import { retailLive } from '@/core/FranchiseApi';
 import { useFS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
@@ -14,9 +14,8 @@ import { useBuyerSheet } from '@/ui/market/MarketKit';
 import { useMounted } from '@/ui/useMounted';
 
 import { ActBar } from './order/ActBar';
-import { actionOf, isStop, type OrderAct } from './order/acts';
+import { isStop } from './order/acts';
 import { CustomerCard, OrderHero, OrderItems, OrderNotes, Timeline } from './order/OrderBody';
-import { orderPage } from './order/orderPage';
 import { ReasonSheet } from './order/ReasonSheet';
 import { RiderCard, RiderPickSheet } from './order/RiderCard';
 
@@ -39,7 +38,7 @@ export function OrderScreen({ orderId }: {
   const acts = useActs();
   const hosts = useKitHosts();
   const openSheet = useBuyerSheet();
-  const fetch = useCallback(async (api: Api) => orderPage(await loadOrder(api, orderId)), [orderId]);
+  const fetch = useCallback((api: Api) => loadOrder(api, orderId), [orderId]);
   const loads = useLiveLoads({ fetch, liveWhen: retailLive });
   const { data: page, reload } = loads;
   const [busy, setBusy] = useState(false);

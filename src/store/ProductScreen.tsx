@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadProduct } from '@/core/calls/storeProducts';
+import { loadProduct, type ProductDetail, type StockMovement } from '@/core/calls/storeProducts';
 import { retailLive, uploadProductPhoto } from '@/core/FranchiseApi';
 import { pushPage } from '@/core/pages';
 import { useFS } from '@/core/text/TextScope';
@@ -27,8 +27,7 @@ import { Tone, ToneColors } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
 
 import { adjustSpec, restockSpec, stockSheet } from './product/StockSheet';
-import { productDetail, type ProductDetail } from './product/productDetail';
-import { movementTitle, type StockMovement } from './product/stockMoves';
+import { deltaLook, movementTitle } from './product/stockMoves';
 import { useOpenProductForm } from './ProductForm';
 import { usePickProductPhoto } from './productForm/pickProductPhoto';
 
@@ -55,7 +54,7 @@ export function ProductScreen({ productId }: {
   const openForm = useOpenProductForm();
   const pickPhoto = usePickProductPhoto();
 
-  const fetch = useCallback(async (a: Api) => productDetail(await loadProduct(a, productId)), [productId]);
+  const fetch = useCallback((a: Api) => loadProduct(a, productId), [productId]);
   const loads = useLiveLoads({ fetch, liveWhen: retailLive });
   const { data: product } = loads;
   const reload = loads.reload;
@@ -76,7 +75,7 @@ export function ProductScreen({ productId }: {
     }
   };
 
-  const edit = (p: ProductDetail) => void once(() => openForm(p.source));
+  const edit = (p: ProductDetail) => void once(() => openForm(p));
   const restock = (p: ProductDetail) => void once(async () => (await openSheet(stockSheet(restockSpec(fs, api, p)))) === true);
   const adjust = (p: ProductDetail) => void once(async () => (await openSheet(stockSheet(adjustSpec(fs, api, p)))) === true);
 
@@ -224,7 +223,7 @@ export function ProductScreen({ productId }: {
 function MovementRow({ movement, testID }: { movement: StockMovement; testID: string }) {
   const fs = useFS();
   const theme = useTheme();
-  const { look } = movement;
+  const look = deltaLook(movement.delta);
   const { fg, bg } = ToneColors.of(look.tone, theme);
   return (
     <ItemTile

@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
-import { loadProducts, PRODUCT_FILTERS, type ProductFilter } from '@/core/calls/storeProducts';
+import { loadProducts, PRODUCT_FILTERS, type ProductFilter, type ProductLine } from '@/core/calls/storeProducts';
 import { retailLive } from '@/core/FranchiseApi';
 import { useFS } from '@/core/text/TextScope';
-import { productPage, type ProductLine } from '@/store/kit/productLine';
 import { ProductRow } from '@/store/kit/productViews';
 import { FilledButton } from '@/ui/Buttons';
 import { CardSlice } from '@/ui/CardList';
@@ -41,7 +40,7 @@ export function ProductsScreen() {
   const [take, setTake] = useState(PAGE);
   const opening = useRef(false);
 
-  const fetch = useCallback(async (api: Api) => productPage(await loadProducts(api, query, filter, take)), [query, filter, take]);
+  const fetch = useCallback((api: Api) => loadProducts(api, query, filter, take), [query, filter, take]);
   const loads = useLiveLoads({ fetch, liveWhen: retailLive });
   const { data, reload } = loads;
 

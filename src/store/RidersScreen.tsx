@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadRiders, saveRider } from '@/core/calls/storeOps';
+import { countOf, loadRiders, saveRider, type RiderList, type StoreRider } from '@/core/calls/storeOps';
 import { retailLive } from '@/core/FranchiseApi';
 import type { JMap } from '@/core/JRead';
 import type { FS } from '@/core/text/FS';
@@ -26,13 +26,12 @@ import { RemotePage } from '@/ui/RemotePage';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
-import { countOf, riderBody, riderList, riderSave, type RiderList, type StoreRider } from './riders/riderRules';
+import { riderBody, riderSave } from './riders/riderRules';
 
 
 /** Whether a sheet closed with its values, neither dismissed nor ended by a sign-out. */
 const taken = (answer: unknown) => answer !== null && answer !== SignedOut;
 
-const loadRiderList = async (api: Api): Promise<RiderList> => riderList(await loadRiders(api));
 
 /** The people who deliver the store's orders: what each carries, added and changed, switched on and off. */
 export function RidersScreen() {
@@ -72,7 +71,7 @@ export function RidersScreen() {
 
   return (
     <View style={styles.fill}>
-      <RemotePage key={reloads} testID="ridersScreen" live={retailLive} loader={loadRiderList} builder={builder} />
+      <RemotePage key={reloads} testID="ridersScreen" live={retailLive} loader={loadRiders} builder={builder} />
       <ExtendedFab
         testID="addRider"
         icon="person-add-alt"

@@ -8,7 +8,8 @@ import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
 import { loadApplication } from '@/core/calls/apply';
-import { loadDashboard } from '@/core/calls/storeOrders';
+import { loadDashboard, type DashboardView, type OrderSummary } from '@/core/calls/storeOrders';
+import type { ProductLine } from '@/core/calls/storeProducts';
 import { saveStore } from '@/core/calls/storeSettings';
 import { retailLive } from '@/core/FranchiseApi';
 import { useFS } from '@/core/text/TextScope';
@@ -29,11 +30,9 @@ import { Tone, ToneColors } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
 
 import { ApprovalBox } from './home/ApprovalBox';
-import { applicationStatusOf, dashboardView, withStore, type DashboardView } from './home/dashboardView';
+import { applicationStatusOf, withStore } from './home/applicationState';
 import { StoreHero } from './home/StoreHero';
 import { OrderCard } from './kit/OrderCard';
-import type { OrderSummary } from './kit/orderSummary';
-import type { ProductLine } from './kit/productLine';
 
 /** Room under the last row for the floating dock. */
 const DOCK_ROOM = 110;
@@ -64,7 +63,7 @@ export function StoreHome() {
   const openAppRef = useRef<() => void>(() => undefined);
 
   const fetch = useCallback(async (api: Api) => {
-    const view = dashboardView(await loadDashboard(api));
+    const view = await loadDashboard(api);
     if (view.awaitingApproval) {
       try {
         const status = applicationStatusOf(await loadApplication(api));

@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { loadStoreSettings, saveStore } from '@/core/calls/storeSettings';
-import type { Api } from '@/core/Api';
+import { loadStoreSettings, saveStore, type StoreFields } from '@/core/calls/storeSettings';
 import { useFS } from '@/core/text/TextScope';
 import { BusyButton } from '@/ui/BusyButton';
 import { useActs } from '@/ui/acts';
@@ -21,13 +20,12 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
 
-import { storeBody, storeFieldsOf, type StoreFields } from './storeSettings/storeRecord';
+import { storeBody } from './storeSettings/storeRules';
 
-const fetchStore = async (api: Api) => storeFieldsOf(await loadStoreSettings(api));
 
 /** The store's public details: name, counter phone, hours, address and pin. A page body: the opener supplies the app bar. */
 export function StoreSettingsScreen() {
-  const loads = useLiveLoads({ fetch: fetchStore });
+  const loads = useLiveLoads({ fetch: loadStoreSettings });
   if (!loads.data) return <View testID="storeSettingsScreen" style={styles.fill}>{loads.placeholder}</View>;
   // Filled once from the first answer: a later load (a change of language) never overwrites what is typed.
   return <StoreForm initial={loads.data} />;

@@ -16,14 +16,9 @@ import { Segmented } from '@/ui/Segmented';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
 
-import {
-  giveBackPct,
-  prefixExample,
-  settingsBody,
-  type Paper,
-  type SettingsFields,
-  type SettingsTexts,
-} from './settingsRecord';
+import type { Paper, SettingsFields, SettingsTexts } from '@/core/calls/storeSettings';
+
+import { giveBackPct, prefixExample, settingsBody } from './settingsRules';
 
 type Props = {
   /** The record the fields are filled from, once: later answers never overwrite what is typed. */

@@ -14,7 +14,9 @@ import { SheetBody, type SheetBuilder } from '@/ui/market/MarketKit';
 import { SignedOut } from '@/ui/refusal';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { sheetBody, type StaffMember, type StaffRole } from './staffRecord';
+import type { StaffMember, StaffRole } from '@/core/calls/storeSettings';
+
+import { sheetBody } from './staffRules';
 
 const PIN_MAX = 6;
 const ROLES: readonly StaffRole[] = ['cashier', 'supervisor'];

@@ -16,7 +16,9 @@ import { LabeledField } from '@/ui/LabeledField';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { DAY_CHOICES, dayKey, hm, slotForm, slotSave, type DeliverySlot, type SlotForm, type TimeOfDay } from './deliveryRules';
+import type { DeliverySlot } from '@/core/calls/storeOps';
+
+import { DAY_CHOICES, dayKey, hm, slotForm, slotSave, type SlotForm, type TimeOfDay } from './deliveryRules';
 
 type Props = { slot: DeliverySlot | null; close: (saved: true) => void; isOpen: () => boolean };
 

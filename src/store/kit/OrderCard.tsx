@@ -12,7 +12,7 @@ import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
 
 import { OrderScreen } from '../OrderScreen';
-import type { OrderSummary } from './orderSummary';
+import type { OrderSummary } from '@/core/calls/storeOrders';
 
 type Props = {
   /** One order row of the list or the dashboard. */

@@ -5,7 +5,7 @@ import { CommodityMark } from '@/ui/CommodityMark';
 import { StatusChip } from '@/ui/Pills';
 import { Tone } from '@/ui/tones';
 
-import type { ProductLine } from './productLine';
+import type { ProductLine } from '@/core/calls/storeProducts';
 
 type Stocked = Pick<ProductLine, 'active' | 'stock'>;
 

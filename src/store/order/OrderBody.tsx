@@ -18,7 +18,7 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
 
-import type { OrderCustomer, OrderDetail, OrderLine, OrderStep } from './orderPage';
+import type { OrderCustomer, OrderDetail, OrderLine, OrderStep } from '@/core/calls/storeOrders';
 
 export const OrderHero = memo(function OrderHero({ order }: { order: OrderDetail }) {
   const fs = useFS();

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { postOrderAct } from '@/core/calls/storeOrders';
+import { actionOf, postOrderAct, type OrderPage } from '@/core/calls/storeOrders';
 import { useFS } from '@/core/text/TextScope';
 import { BusyButton } from '@/ui/BusyButton';
 import { SignedOut, type Acts } from '@/ui/acts';
@@ -12,8 +12,6 @@ import { LabeledField } from '@/ui/LabeledField';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { actionOf } from './acts';
-import type { OrderPage } from './orderPage';
 
 const REASONS = ['reasonStock', 'reasonFar', 'reasonClosed', 'reasonSlot'] as const;
 

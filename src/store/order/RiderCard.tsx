@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { assignRider } from '@/core/calls/storeOrders';
+import { assignRider, type OrderPage, type OrderRider } from '@/core/calls/storeOrders';
 import { useFS } from '@/core/text/TextScope';
 import { CallButton } from '@/ui/CallButton';
 import { SignedOut, type Acts } from '@/ui/acts';
@@ -16,7 +16,6 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
 
-import type { OrderPage, OrderRider } from './orderPage';
 
 const BRAND_GREEN = '#31722F';
 

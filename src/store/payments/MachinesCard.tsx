@@ -12,7 +12,9 @@ import { cardStyle } from '@/ui/CardList';
 import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { machineLine, machineSheetBody, machineSwitchBody, type CardMachine } from './paymentsRecord';
+import type { CardMachine } from '@/core/calls/storeSettings';
+
+import { machineLine, machineSheetBody, machineSwitchBody } from './paymentRules';
 
 type Props = { machines: CardMachine[]; reload: () => Promise<void> };
 

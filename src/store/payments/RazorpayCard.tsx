@@ -12,7 +12,9 @@ import { LabeledField } from '@/ui/LabeledField';
 import { StatusChip } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { canFlipOnline, type PaymentsPage } from './paymentsRecord';
+import type { PaymentsPage } from '@/core/calls/storeSettings';
+
+import { canFlipOnline } from './paymentRules';
 import { useRazorpayKeys } from './useRazorpayKeys';
 
 type Props = {

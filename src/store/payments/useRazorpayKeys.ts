@@ -9,7 +9,9 @@ import { useActs } from '@/ui/acts';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { useMounted } from '@/ui/useMounted';
 
-import { keysBody, type KeysState, type PaymentsPage } from './paymentsRecord';
+import type { KeysState, PaymentsPage } from '@/core/calls/storeSettings';
+
+import { keysBody } from './paymentRules';
 
 /** What the Razorpay card draws and what its controls do. */
 export type RazorpayKeys = {

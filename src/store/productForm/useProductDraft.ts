@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { loadCatalogue, saveProduct } from '@/core/calls/storeProducts';
+import { loadCatalogue, productFields, saveProduct, type Catalogue, type ProductDetail, type ProductFields } from '@/core/calls/storeProducts';
 import { uploadProductPhoto } from '@/core/FranchiseApi';
-import { JRead, type JMap } from '@/core/JRead';
+import { JRead } from '@/core/JRead';
 import type { PickedPhoto } from '@/core/photos';
 import { pickDay } from '@/core/platform/datePicker';
 import { isoDate } from '@/core/storeNumbers';
@@ -14,16 +14,7 @@ import { useLoads } from '@/ui/loads';
 import { useMounted } from '@/ui/useMounted';
 
 import { usePickProductPhoto } from './pickProductPhoto';
-import {
-  comingOnRange,
-  EMPTY_FIELDS,
-  fieldsOf,
-  pickCommodity,
-  productBody,
-  productProblem,
-  type PackPreset,
-  type ProductFields,
-} from './productRecord';
+import { comingOnRange, EMPTY_FIELDS, pickCommodity, productBody, productProblem, type PackPreset } from './productRules';
 
 /** The produce the form offers, loaded once the form is shown; a failure, a 401 too, keeps the form usable. */
 export function useCatalogue() {
@@ -34,7 +25,7 @@ export function useCatalogue() {
  * What the product form holds and does: the typed fields, the picked photo,
  * the date and photo pickers, and the save with its photo upload.
  */
-export function useProductDraft({ product, catalogue, onSaved }: { product: JMap | null; catalogue: JMap | null; onSaved: () => void }) {
+export function useProductDraft({ product, catalogue, onSaved }: { product: ProductDetail | null; catalogue: Catalogue | null; onSaved: () => void }) {
   const fs = useFS();
   const api = useAppStateRead().api;
   const acts = useActs();
@@ -42,7 +33,7 @@ export function useProductDraft({ product, catalogue, onSaved }: { product: JMap
   const pickPhoto = usePickProductPhoto();
   const mounted = useMounted();
 
-  const [fields, setFields] = useState<ProductFields>(() => (product ? fieldsOf(product) : EMPTY_FIELDS));
+  const [fields, setFields] = useState<ProductFields>(() => (product ? productFields(product.source) : EMPTY_FIELDS));
   const [autoName, setAutoName] = useState('');
   const [photoFile, setPhotoFile] = useState<PickedPhoto | null>(null);
   const [busy, setBusy] = useState(false);
@@ -50,7 +41,7 @@ export function useProductDraft({ product, catalogue, onSaved }: { product: JMap
   const busyRef = useRef(false);
   // Once the service has made the product, every later save edits that one:
   // a new product whose photo failed to go up must not be made a second time.
-  const savedId = useRef<string | null>(product ? JRead.n(product, 'id') : null);
+  const savedId = useRef<string | null>(product?.line.id || null);
 
   const set = <K extends keyof ProductFields>(key: K, value: ProductFields[K]) => setFields((f) => ({ ...f, [key]: value }));
 

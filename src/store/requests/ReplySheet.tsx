@@ -13,7 +13,7 @@ import { LabeledField } from '@/ui/LabeledField';
 import { Segmented } from '@/ui/Segmented';
 
 import { replyBody, replyForm, type ReplyForm } from './replyRules';
-import type { LinkableProduct, ShopperRequest } from './requestRecord';
+import type { LinkableProduct, ShopperRequest } from '@/core/calls/storeOps';
 
 type Props = {
   request: ShopperRequest;

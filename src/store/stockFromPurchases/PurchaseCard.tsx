@@ -8,7 +8,7 @@ import { CommodityMark } from '@/ui/CommodityMark';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
 
-import type { Purchase } from './stockFit';
+import type { Purchase } from '@/core/calls/storeProducts';
 
 /** A received purchase: what was bought, how much of it is stocked, and the way to make packs of the rest. */
 export function PurchaseCard({ purchase, onMake }: { purchase: Purchase; onMake: () => void }) {

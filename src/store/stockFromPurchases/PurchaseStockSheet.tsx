@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { loadProductsToStock, stockFromPurchase } from '@/core/calls/storeProducts';
-import type { Api } from '@/core/Api';
+import { loadProductsToStock, stockFromPurchase, type Purchase } from '@/core/calls/storeProducts';
 import { intTyped } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
 import { BusyButton } from '@/ui/BusyButton';
@@ -16,7 +15,7 @@ import { ChoiceField } from '@/ui/ChoiceField';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
 
-import { mostPacks, productChoices, productsFor, stockFitProblem, stockProducts, type Purchase } from './stockFit';
+import { mostPacks, productChoices, productsFor, stockFitProblem } from './stockFit';
 
 /** The sheet's builder for `showBuyerSheet`: it closes with true once packs were stocked. */
 export function purchaseStockSheet(purchase: Purchase): SheetBuilder<true> {
@@ -25,14 +24,12 @@ export function purchaseStockSheet(purchase: Purchase): SheetBuilder<true> {
   };
 }
 
-const fetchProducts = async (api: Api) => stockProducts(await loadProductsToStock(api));
-
 /**
  * The store's products the sheet may stock into. Asked once per opening: the list does not follow changes
  * while the sheet is up, and a failure (a 401 too) offers its retry in the banner.
  */
 function useProductsToStock() {
-  return useLoads({ fetch: fetchProducts, liveWhileLoading: 'overtake', on401: 'show' });
+  return useLoads({ fetch: loadProductsToStock, liveWhileLoading: 'overtake', on401: 'show' });
 }
 
 function PurchaseStockSheet({ purchase, close, isOpen }: { purchase: Purchase; close: (stocked: true) => void; isOpen: () => boolean }) {
