@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { Icon } from '@/ui/Icon';
 import { LoadMoreButton, LoadsList, useLiveLoads } from '@/ui/liveLoads';
 import { useTheme } from '@/ui/ThemeScope';
 import { useTypedSearch } from '@/ui/typedSearch';
+import { useOnce } from '@/ui/useOnce';
 
 import { useOpenProduct } from './ProductScreen';
 import { useOpenProductForm } from './ProductForm';
@@ -38,7 +39,8 @@ export function ProductsScreen() {
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<ProductFilter>('all');
   const [take, setTake] = useState(PAGE);
-  const opening = useRef(false);
+  // The product page and the form are pages of their own: a quick second tap must not push one twice.
+  const { once } = useOnce();
 
   const fetch = useCallback((api: Api) => loadProducts(api, query, filter, take), [query, filter, take]);
   const loads = useLiveLoads({ fetch, liveWhen: retailLive });
@@ -59,26 +61,14 @@ export function ProductsScreen() {
     void reload();
   };
 
-  const open = (id: string) => {
-    if (opening.current) return;
-    opening.current = true;
-    void openProduct(id).finally(() => {
-      opening.current = false;
-      void reload();
-    });
-  };
+  const open = (id: string) => void once(() => openProduct(id).finally(() => void reload()));
 
-  const add = () => {
-    if (opening.current) return;
-    opening.current = true;
-    void openForm()
-      .then((saved) => {
+  const add = () =>
+    void once(() =>
+      openForm().then((saved) => {
         if (saved) void reload();
-      })
-      .finally(() => {
-        opening.current = false;
-      });
-  };
+      }),
+    );
 
   const rows = data ? data.rows : [];
   const items: Item[] = !data

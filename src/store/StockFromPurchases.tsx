@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +11,7 @@ import { LoadsList, useLiveLoads } from '@/ui/liveLoads';
 import { Notice, useBuyerSheet } from '@/ui/market/MarketKit';
 import { useShellScope } from '@/ui/ShellScope';
 import { Tone } from '@/ui/tones';
+import { useOnce } from '@/ui/useOnce';
 
 import { PurchaseCard } from './stockFromPurchases/PurchaseCard';
 import { purchaseStockSheet } from './stockFromPurchases/PurchaseStockSheet';
@@ -28,19 +28,15 @@ export function StockFromPurchases({ clearance = 110 }: { clearance?: number }) 
   const openSheet = useBuyerSheet();
   const loads = useLiveLoads({ fetch: loadPurchases, liveWhen: purchasesLive });
   const { data, reload } = loads;
-  const opening = useRef(false);
+  // A quick second tap would open a second sheet over the first.
+  const { once } = useOnce();
 
-  const make = (purchase: Purchase) => {
-    if (opening.current) return;
-    opening.current = true;
-    void openSheet(purchaseStockSheet(purchase))
-      .then((stocked) => {
+  const make = (purchase: Purchase) =>
+    void once(() =>
+      openSheet(purchaseStockSheet(purchase)).then((stocked) => {
         if (stocked === true) void reload();
-      })
-      .finally(() => {
-        opening.current = false;
-      });
-  };
+      }),
+    );
 
   const rows = data ?? [];
   const items: Item[] = !data

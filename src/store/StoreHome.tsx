@@ -28,6 +28,7 @@ import { StatTile, TileGrid } from '@/ui/TileGrid';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { ApprovalBox } from './home/ApprovalBox';
 import { applicationStatusOf, withStore } from './home/applicationState';
@@ -54,9 +55,8 @@ export function StoreHome() {
   const shell = useShellScope();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const [busy, setBusy] = useState(false);
   const [applicationStatus, setApplicationStatus] = useState<string | null>(null);
-  const switching = useRef(false);
+  const { once, busy } = useOnce();
   const shownRef = useMounted();
 
   // Set below, once the reload it needs exists; the automatic opening runs after the load that decided it.
@@ -94,23 +94,17 @@ export function StoreHome() {
   }, [openApp]);
 
   const setOpen = useCallback(
-    async (open: boolean) => {
-      if (switching.current) return;
-      switching.current = true;
-      setBusy(true);
-      try {
+    (open: boolean) =>
+      once(async ({ showBusy }) => {
+        showBusy();
         await acts.runAct(() => saveStore(app.api, { acceptingOrders: open }), {
           done: fs.t(open ? 'storeOpened' : 'storePaused'),
         });
         // Success or not, the switch then shows what the service holds. Until that reload lands it stays
         // pending, as the list switches do: freed earlier it shows the old value, and a flip would post again.
         if (shownRef.current) await reload();
-      } finally {
-        switching.current = false;
-        if (shownRef.current) setBusy(false);
-      }
-    },
-    [acts, app, fs, reload, shownRef],
+      }),
+    [once, acts, app, fs, reload, shownRef],
   );
 
   const openMembership = useCallback(() => {

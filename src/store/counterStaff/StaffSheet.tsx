@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
@@ -13,6 +13,7 @@ import { LabeledField } from '@/ui/LabeledField';
 import { SheetBody, type SheetBuilder } from '@/ui/market/MarketKit';
 import { SignedOut } from '@/ui/refusal';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
 import type { StaffMember, StaffRole } from '@/core/calls/storeSettings';
 
@@ -44,26 +45,19 @@ function StaffSheet({ row, acts, api, close, isOpen }: Props) {
   const [phone, setPhone] = useState(() => (row ? row.phone : ''));
   const [role, setRole] = useState<StaffRole>(() => (row ? row.role : 'cashier'));
   const [pin, setPin] = useState('');
-  const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  const { once, busy } = useOnce();
 
-  const save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setRefusal(null);
-    const body = sheetBody(row, { name, phone, role, pin });
-    const answer = await acts.actRefusal(() => savePosStaff(api, body));
-    if (!isOpen() || answer === SignedOut) return;
-    busyRef.current = false;
-    if (answer === null) {
-      close(true);
-      return;
-    }
-    setBusy(false);
-    setRefusal(answer);
-  };
+  const save = () =>
+    once(async ({ showBusy }) => {
+      showBusy();
+      setRefusal(null);
+      const body = sheetBody(row, { name, phone, role, pin });
+      const answer = await acts.actRefusal(() => savePosStaff(api, body));
+      if (!isOpen() || answer === SignedOut) return;
+      if (answer === null) return close(true);
+      setRefusal(answer);
+    });
 
   return (
     <SheetBody testID="staffSheet" title={fs.t(adding ? 'pos_addStaff' : 'pos_editStaff')}>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushPage } from '@/core/pages';
@@ -10,6 +10,7 @@ import { AppText } from '@/ui/AppText';
 import { cardStyle } from '@/ui/CardList';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
+import { useOnce } from '@/ui/useOnce';
 
 import { OrderScreen } from '../OrderScreen';
 import type { OrderSummary } from '@/core/calls/storeOrders';
@@ -27,19 +28,12 @@ export const OrderCard = memo(function OrderCard({ order, onChanged }: Props) {
   const theme = useTheme();
   const navigation = useNavigation();
   // A quick second tap would push the same page twice.
-  const opening = useRef(false);
+  const { once } = useOnce();
   const { id, placed, preorder: pre } = order;
   const slot = pre === null ? order.slot : null;
   const muted = theme.colors.onSurfaceVariant;
 
-  const open = () => {
-    if (opening.current) return;
-    opening.current = true;
-    void pushPage(navigation, () => <OrderScreen orderId={id} />).then(() => {
-      opening.current = false;
-      onChanged();
-    });
-  };
+  const open = () => void once(() => pushPage(navigation, () => <OrderScreen orderId={id} />).then(onChanged));
 
   return (
     <Pressable

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useAppStateRead } from '@/core/AppScope';
 import { removeRazorpayKeys, saveRazorpayKeys, setOnlinePayments, testRazorpayKeys } from '@/core/calls/storeSettings';
@@ -8,6 +8,7 @@ import { useFS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import type { KeysState, PaymentsPage } from '@/core/calls/storeSettings';
 
@@ -47,8 +48,7 @@ export function useRazorpayKeys(data: PaymentsPage, reload: () => Promise<void>)
   const [keyId, setKeyId] = useState(() => k.keyId ?? '');
   const [keySecret, setKeySecret] = useState('');
   const [webhookSecret, setWebhookSecret] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { once, busy } = useOnce();
   const mounted = useMounted();
 
   /**
@@ -56,11 +56,9 @@ export function useRazorpayKeys(data: PaymentsPage, reload: () => Promise<void>)
    * until the reload after it has landed: until then every control shows the
    * service's last answer and none can be used again.
    */
-  const act = async (run: () => Promise<{ send: () => Promise<JMap>; done?: string } | null>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
+  const act = (run: () => Promise<{ send: () => Promise<JMap>; done?: string } | null>) =>
+    once(async ({ showBusy }) => {
+      showBusy();
       const step = await run();
       if (step === null || !mounted.current) return;
       const ok = await acts.runAct(step.send, { done: step.done });
@@ -68,11 +66,7 @@ export function useRazorpayKeys(data: PaymentsPage, reload: () => Promise<void>)
       setKeySecret('');
       setWebhookSecret('');
       await reload();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const saveKeys = () =>
     act(async () => ({

@@ -12,6 +12,7 @@ import { useActs } from '@/ui/acts';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { useLoads } from '@/ui/loads';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { usePickProductPhoto } from './pickProductPhoto';
 import { comingOnRange, EMPTY_FIELDS, pickCommodity, productBody, productProblem, type PackPreset } from './productRules';
@@ -36,9 +37,8 @@ export function useProductDraft({ product, catalogue, onSaved }: { product: Prod
   const [fields, setFields] = useState<ProductFields>(() => (product ? productFields(product.source) : EMPTY_FIELDS));
   const [autoName, setAutoName] = useState('');
   const [photoFile, setPhotoFile] = useState<PickedPhoto | null>(null);
-  const [busy, setBusy] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  const { once, busy, running } = useOnce();
   // Once the service has made the product, every later save edits that one:
   // a new product whose photo failed to go up must not be made a second time.
   const savedId = useRef<string | null>(product?.line.id || null);
@@ -52,7 +52,7 @@ export function useProductDraft({ product, catalogue, onSaved }: { product: Prod
   };
 
   const choosePreset = (p: PackPreset) => {
-    if (busyRef.current) return;
+    if (running.current) return;
     setFields((f) => ({ ...f, packLabel: p.label, packGrams: String(p.grams) }));
   };
 
@@ -67,17 +67,12 @@ export function useProductDraft({ product, catalogue, onSaved }: { product: Prod
     if (photo !== null && mounted.current) setPhotoFile(photo);
   };
 
-  const save = async () => {
-    if (busyRef.current) return;
+  const save = () => {
     const problem = productProblem(fields);
-    if (problem !== null) {
-      setSaveError(fs.t(problem));
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setSaveError(null);
-    try {
+    if (problem !== null) return setSaveError(fs.t(problem));
+    return once(async ({ showBusy }) => {
+      showBusy();
+      setSaveError(null);
       const refusal = await acts.actRefusal(async () => {
         const answer = await saveProduct(api, productBody(fields, savedId.current));
         const id = JRead.n(answer, 'id') ?? savedId.current;
@@ -89,14 +84,10 @@ export function useProductDraft({ product, catalogue, onSaved }: { product: Prod
       if (!mounted.current) return;
       if (refusal === null) {
         snacks.show(fs.t('productSaved'));
-        onSaved();
-        return;
+        return onSaved();
       }
       if (typeof refusal === 'string') setSaveError(refusal);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   return { fields, set, choose, choosePreset, pickComingOn, addPhoto, photoChosen: photoFile !== null, busy, saveError, save };
