@@ -2,10 +2,11 @@
 // nothing of the app's runtime beyond the core's readers.
 import type { Api } from '../Api';
 import { JRead, type JMap } from '../JRead';
-import { asNum, figure } from '../storeNumbers';
+import { asNum, figure, wholeNumber } from '../storeNumbers';
 
 import { franchiseAct, franchiseRead as franchise } from './franchise';
-import { salesDays, type SalesDay } from './storeOrders';
+import { isRecord, salesDays, type SalesDay } from './storeOrders';
+import { rowsPage, type RowsPage } from './storeProducts';
 
 /** The store's reads under /m/franchise/ that its delivery, coupons, riders, requests, customers and reports pages use. */
 export const StoreOpsRead = {
@@ -30,34 +31,25 @@ export const StoreOpsAct = {
 } as const;
 
 /** The delivery page's settings, slots included. */
-export async function loadDeliverySettings(api: Api): Promise<DeliveryPage> {
-  return deliveryPage(await franchise(api, StoreOpsRead.settings));
-}
+export const loadDeliverySettings = (api: Api): Promise<DeliveryPage> => franchise(api, StoreOpsRead.settings).then(deliveryPage);
 
-export async function loadCoupons(api: Api): Promise<CouponList> {
-  const m = await franchise(api, StoreOpsRead.coupons);
-  return { rows: JRead.list(m, 'rows').map(couponRecord), hasMore: JRead.b(m, 'hasMore') };
-}
+export const loadCoupons = (api: Api): Promise<CouponList> =>
+  franchise(api, StoreOpsRead.coupons).then((m) => rowsPage(m, couponRecord));
 
-export async function loadRiders(api: Api): Promise<RiderList> {
-  const m = await franchise(api, StoreOpsRead.riders);
-  return { rows: JRead.list(m, 'rows').map(storeRider), hasMore: JRead.b(m, 'hasMore') };
-}
+export const loadRiders = (api: Api): Promise<RiderList> =>
+  franchise(api, StoreOpsRead.riders).then((m) => rowsPage(m, storeRider));
 
 /** The report of the last `range` days (7, 30 or 90). */
-export async function loadReport(api: Api, range: number): Promise<SalesReport> {
-  return salesReport(await franchise(api, StoreOpsRead.reports, { range: String(range) }));
-}
+export const loadReport = (api: Api, range: number): Promise<SalesReport> =>
+  franchise(api, StoreOpsRead.reports, { range: String(range) }).then(salesReport);
 
 /** The shoppers' requests of one tab, "open" or "answered". */
-export async function loadRequests(api: Api, tab: 'open' | 'answered'): Promise<RequestsPage> {
-  return requestsPage(await franchise(api, StoreOpsRead.requests, { tab }));
-}
+export const loadRequests = (api: Api, tab: 'open' | 'answered'): Promise<RequestsPage> =>
+  franchise(api, StoreOpsRead.requests, { tab }).then(requestsPage);
 
 /** The store's customers; the search is sent only when there is one. */
-export async function loadCustomers(api: Api, query: string): Promise<StoreCustomer[]> {
-  return JRead.list(await franchise(api, StoreOpsRead.customers, query === '' ? undefined : { q: query }), 'rows').map(storeCustomer);
-}
+export const loadCustomers = (api: Api, query: string): Promise<StoreCustomer[]> =>
+  franchise(api, StoreOpsRead.customers, query === '' ? undefined : { q: query }).then((m) => JRead.list(m, 'rows').map(storeCustomer));
 
 // The actions' bodies are built and checked by the pages' own rules.
 
@@ -94,10 +86,7 @@ export function wholeOf(value: unknown): number {
 }
 
 /** A whole count of the service, 0 when missing or not a number. */
-export const countOf = (record: JMap, key: string): number => {
-  const v = record[key];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : 0;
-};
+export const countOf = (record: JMap, key: string): number => wholeNumber(record[key]) ?? 0;
 
 /** A number of the service (or its text) as whole digits, empty when it is none. */
 export const wholeText = (v: unknown): string => {
@@ -117,10 +106,7 @@ export function slotRange(slot: JMap): string {
 }
 
 /** The weekday of a listed slot: a number taken whole, else null (every day). */
-export function slotWeekday(slot: JMap): number | null {
-  const w = slot.weekday;
-  return typeof w === 'number' && Number.isFinite(w) ? Math.trunc(w) || 0 : null;
-}
+export const slotWeekday = (slot: JMap): number | null => wholeNumber(slot.weekday);
 
 /** A delivery slot as the page lists it. */
 export type DeliverySlot = {
@@ -209,7 +195,7 @@ export function couponRecord(m: JMap): Coupon {
 }
 
 /** The store's coupons, as the list's answer gives them. */
-export type CouponList = { rows: Coupon[]; hasMore: boolean };
+export type CouponList = RowsPage<Coupon>;
 
 /** One of the store's riders. */
 export type StoreRider = {
@@ -238,14 +224,12 @@ export function storeRider(m: JMap): StoreRider {
 }
 
 /** The store's riders, as the list's answer gives them. */
-export type RiderList = { rows: StoreRider[]; hasMore: boolean };
+export type RiderList = RowsPage<StoreRider>;
 
 /** One side of the online and cash split: its share of the bar (none when it has nothing) and its legend text. */
 export type SplitSide = { flex: number | null; text: string };
 
 export type PaymentSplit = { online: SplitSide; cash: SplitSide; /** True when neither side has anything: one plain strip. */ empty: boolean };
-
-const isRecord = (v: unknown): v is JMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** An entry of `byPayment` as a record: a record stands; a plain value is the amount, its paise under the sibling key. */
 function partOf(byPayment: JMap, name: string): JMap {

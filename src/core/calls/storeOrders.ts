@@ -2,7 +2,7 @@ import type { Api } from '../Api';
 import { isoWeekday, type Weekday } from '../isoTime';
 import { JRead, type JMap } from '../JRead';
 import { seg } from '../paths';
-import { asNum, customerName, figure, itemCount, orderNumber } from '../storeNumbers';
+import { asNum, customerName, figure, itemCount, orderNumber, wholeNumber } from '../storeNumbers';
 
 import { FRANCHISE_PATHS, franchiseAct, franchiseRead } from './franchise';
 import { productLines, type ProductLine } from './storeProducts';
@@ -35,18 +35,13 @@ export const PILES = ['new', 'active', 'preorders', 'done'] as const;
 export type Pile = (typeof PILES)[number];
 
 /** The dashboard: the store, today's figures, the week, the orders needing the owner, the products running low. */
-export async function loadDashboard(api: Api): Promise<DashboardView> {
-  return dashboardView(await franchiseRead(api, STORE_DASHBOARD));
-}
+export const loadDashboard = (api: Api): Promise<DashboardView> => franchiseRead(api, STORE_DASHBOARD).then(dashboardView);
 
 /** The first `take` orders of one pile. */
-export async function loadOrders(api: Api, pile: string, take: number): Promise<OrderPile> {
-  return orderPile(await franchiseRead(api, STORE_ORDERS, { status: pile, take: String(take) }));
-}
+export const loadOrders = (api: Api, pile: string, take: number): Promise<OrderPile> =>
+  franchiseRead(api, STORE_ORDERS, { status: pile, take: String(take) }).then(orderPile);
 
-export async function loadOrder(api: Api, orderId: string): Promise<OrderPage> {
-  return orderPage(await franchiseRead(api, storeOrderPath(orderId)));
-}
+export const loadOrder = (api: Api, orderId: string): Promise<OrderPage> => franchiseRead(api, storeOrderPath(orderId)).then(orderPage);
 
 /** One act on the order: the action's name, the order's id first in the body, then what else the act needs. */
 export const postOrderAct = (api: Api, action: string, orderId: string, extra: Readonly<Record<string, unknown>> = {}): Promise<JMap> =>
@@ -60,7 +55,8 @@ export const unassignRider = (api: Api, orderId: string): Promise<JMap> => postO
 // What the screens draw, read once per answer with JRead's tolerant rules: a missing key reads as the empty value,
 // a list or a number of the wrong kind fails the read, and the page then offers "Try again".
 
-const isRecord = (v: unknown): v is JMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** A record of the answer: an object, not a list or null. */
+export const isRecord = (v: unknown): v is JMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const clock = (t: string) => (t.length >= 5 ? t.slice(0, 5) : t);
 
@@ -126,10 +122,7 @@ export function orderSummary(m: JMap): OrderSummary {
 export const orderSummaries = (m: JMap, key: string): OrderSummary[] => JRead.list(m, key).map(orderSummary);
 
 /** A pile's count as a whole number; a missing or odd one is none. */
-function pileCount(counts: JMap, key: string): number {
-  const v = counts[key];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.trunc(v)) : 0;
-}
+const pileCount = (counts: JMap, key: string): number => Math.max(0, wholeNumber(counts[key]) ?? 0);
 
 /** The tabs' counts, before the first answer all none. */
 export function pileCounts(answer: JMap | null): Record<string, number> {

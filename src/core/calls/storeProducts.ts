@@ -2,7 +2,7 @@ import type { Api } from '../Api';
 import { isoLocalDay } from '../isoTime';
 import { JRead, type JMap } from '../JRead';
 import { seg } from '../paths';
-import { figure, isoDate, rupeesField } from '../storeNumbers';
+import { figure, isoDate, rupeesField, wholeNumber } from '../storeNumbers';
 
 import { franchiseAct, franchiseRead } from './franchise';
 
@@ -47,27 +47,21 @@ export function productsQuery(query: string, filter: ProductFilter, take: number
 /** The stock sheet of a purchase asks for the first 200 products, hidden ones included. */
 export const PRODUCTS_TO_STOCK_QUERY: Readonly<Record<string, string>> = { filter: 'all', take: '200' };
 
-export async function loadProducts(api: Api, query: string, filter: ProductFilter, take: number): Promise<ProductPage> {
-  return productPage(await franchiseRead(api, STORE_PRODUCT_PATHS.products, productsQuery(query, filter, take)));
-}
+export const loadProducts = (api: Api, query: string, filter: ProductFilter, take: number): Promise<ProductPage> =>
+  franchiseRead(api, STORE_PRODUCT_PATHS.products, productsQuery(query, filter, take)).then(productPage);
 
-export async function loadProduct(api: Api, productId: string): Promise<ProductDetail> {
-  return productDetail(await franchiseRead(api, storeProductPath(productId)));
-}
+export const loadProduct = (api: Api, productId: string): Promise<ProductDetail> =>
+  franchiseRead(api, storeProductPath(productId)).then(productDetail);
 
-export async function loadCatalogue(api: Api): Promise<Catalogue> {
-  return catalogueOf(await franchiseRead(api, STORE_PRODUCT_PATHS.catalogue));
-}
+export const loadCatalogue = (api: Api): Promise<Catalogue> => franchiseRead(api, STORE_PRODUCT_PATHS.catalogue).then(catalogueOf);
 
 /** The received purchases of the "To stock" list. */
-export async function loadPurchases(api: Api): Promise<Purchase[]> {
-  return JRead.list(await franchiseRead(api, STORE_PRODUCT_PATHS.purchases), 'rows').map(purchaseRecord);
-}
+export const loadPurchases = (api: Api): Promise<Purchase[]> =>
+  franchiseRead(api, STORE_PRODUCT_PATHS.purchases).then((m) => JRead.list(m, 'rows').map(purchaseRecord));
 
 /** The store's products a purchase can be stocked into. */
-export async function loadProductsToStock(api: Api): Promise<StockProduct[]> {
-  return JRead.list(await franchiseRead(api, STORE_PRODUCT_PATHS.products, PRODUCTS_TO_STOCK_QUERY), 'rows').map(stockProduct);
-}
+export const loadProductsToStock = (api: Api): Promise<StockProduct[]> =>
+  franchiseRead(api, STORE_PRODUCT_PATHS.products, PRODUCTS_TO_STOCK_QUERY).then((m) => JRead.list(m, 'rows').map(stockProduct));
 
 export const saveProduct = (api: Api, body: Readonly<Record<string, unknown>>): Promise<JMap> =>
   franchiseAct(api, STORE_PRODUCT_ACTS.saveProduct, body);
@@ -104,23 +98,28 @@ export type ProductLine = {
 };
 
 export function productLine(m: JMap): ProductLine {
-  const v = m.stock;
   return {
     ...JRead.texts(m, ['id', 'name', 'packLabel', 'price']),
     ...JRead.optionalTexts(m, ['mrp', 'off', 'icon', 'emoji']),
     photo: JRead.n(m, 'thumb') ?? JRead.n(m, 'photo'),
     active: m.active !== false,
-    stock: typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : 0,
+    stock: wholeNumber(m.stock) ?? 0,
   };
 }
 
 /** The product rows under `key`. */
 export const productLines = (m: JMap, key: string): ProductLine[] => JRead.list(m, key).map(productLine);
 
-/** One page of the store's product list. */
-export type ProductPage = { rows: ProductLine[]; hasMore: boolean };
+/** A page of one of the store's lists: its rows, and whether the service holds more of them. */
+export type RowsPage<T> = { rows: T[]; hasMore: boolean };
 
-export const productPage = (m: JMap): ProductPage => ({ rows: productLines(m, 'rows'), hasMore: JRead.b(m, 'hasMore') });
+/** The rows of a list's answer, each read by `read`, and its `hasMore`. */
+export const rowsPage = <T>(m: JMap, read: (row: JMap) => T): RowsPage<T> => ({ rows: JRead.list(m, 'rows').map(read), hasMore: JRead.b(m, 'hasMore') });
+
+/** One page of the store's product list. */
+export type ProductPage = RowsPage<ProductLine>;
+
+export const productPage = (m: JMap): ProductPage => rowsPage(m, productLine);
 
 /** One line of a product's stock history. */
 export type StockMovement = {
@@ -133,9 +132,8 @@ export type StockMovement = {
 };
 
 export function stockMovement(m: JMap): StockMovement {
-  const v = m.delta;
   return {
-    delta: typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : 0,
+    delta: wholeNumber(m.delta) ?? 0,
     reason: JRead.s(m, 'reason'),
     reasonLabel: JRead.n(m, 'reasonLabel'),
     subtitle: movementSubtitle(m),

@@ -5,6 +5,7 @@ import { JRead, type JMap } from '../JRead';
 import { asNum, rupeesField } from '../storeNumbers';
 
 import { franchiseAct, franchiseRead } from './franchise';
+import { rowsPage, type RowsPage } from './storeProducts';
 
 /** The store's back-office reads under /m/franchise/: counter staff and settings, payments, the store's details. */
 export const StoreSettingsRead = {
@@ -28,25 +29,18 @@ export const StoreSettingsAct = {
 
 type Body = Readonly<Record<string, unknown>>;
 
-export async function loadPosStaff(api: Api): Promise<StaffList> {
-  const m = await franchiseRead(api, StoreSettingsRead.posStaff);
-  return { rows: JRead.list(m, 'rows').map(staffMember), hasMore: JRead.b(m, 'hasMore') };
-}
+export const loadPosStaff = (api: Api): Promise<StaffList> =>
+  franchiseRead(api, StoreSettingsRead.posStaff).then((m) => rowsPage(m, staffMember));
 
 /** The counter settings: the form's first values, read from the answer's settings record. */
-export async function loadPosSettings(api: Api): Promise<SettingsAnswer> {
-  const answer = await franchiseRead(api, StoreSettingsRead.posSettings);
-  return { fields: readSettings(JRead.obj(answer, 'settings')), hasMore: JRead.b(answer, 'hasMore') };
-}
+export const loadPosSettings = (api: Api): Promise<SettingsAnswer> =>
+  franchiseRead(api, StoreSettingsRead.posSettings).then((m) => ({ fields: readSettings(JRead.obj(m, 'settings')), hasMore: JRead.b(m, 'hasMore') }));
 
-export async function loadPayments(api: Api): Promise<PaymentsPage> {
-  return paymentsPage(await franchiseRead(api, StoreSettingsRead.payments));
-}
+export const loadPayments = (api: Api): Promise<PaymentsPage> => franchiseRead(api, StoreSettingsRead.payments).then(paymentsPage);
 
 /** The store's details form, filled from the settings answer's store record. */
-export async function loadStoreSettings(api: Api): Promise<StoreFields> {
-  return readStore(JRead.obj(await franchiseRead(api, StoreSettingsRead.settings), 'store'));
-}
+export const loadStoreSettings = (api: Api): Promise<StoreFields> =>
+  franchiseRead(api, StoreSettingsRead.settings).then((m) => readStore(JRead.obj(m, 'store')));
 
 export const savePosStaff = (api: Api, body: Body): Promise<JMap> => franchiseAct(api, StoreSettingsAct.savePosStaff, body);
 
@@ -96,7 +90,7 @@ export function staffMember(row: JMap): StaffMember {
 }
 
 /** The counter's people, as the list's answer gives them. */
-export type StaffList = { rows: StaffMember[]; hasMore: boolean };
+export type StaffList = RowsPage<StaffMember>;
 
 /** The counter settings form's texts, one per field, as typed. */
 export type SettingsTexts = {
