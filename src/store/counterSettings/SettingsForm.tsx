@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { savePosSettings } from '@/core/calls/storeSettings';
+import { savePosSettings, type Paper, type SettingsFields, type SettingsTexts } from '@/core/calls/storeSettings';
 import type { FSKey } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
 import { SwitchRow } from '@/ui/SwitchRow';
@@ -16,8 +16,6 @@ import { Segmented } from '@/ui/Segmented';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
 import { useOnce } from '@/ui/useOnce';
-
-import type { Paper, SettingsFields, SettingsTexts } from '@/core/calls/storeSettings';
 
 import { giveBackPct, prefixExample, settingsBody } from './settingsRules';
 

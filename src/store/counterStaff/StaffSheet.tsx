@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { savePosStaff } from '@/core/calls/storeSettings';
+import { savePosStaff, type StaffMember, type StaffRole } from '@/core/calls/storeSettings';
 import { useFS } from '@/core/text/TextScope';
 import type { Acts } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -14,8 +14,6 @@ import { SheetBody, type SheetBuilder } from '@/ui/market/MarketKit';
 import { SignedOut } from '@/ui/refusal';
 import { useTheme } from '@/ui/ThemeScope';
 import { useOnce } from '@/ui/useOnce';
-
-import type { StaffMember, StaffRole } from '@/core/calls/storeSettings';
 
 import { sheetBody } from './staffRules';
 

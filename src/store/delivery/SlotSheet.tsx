@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { deleteSlot, saveSlot } from '@/core/calls/storeOps';
+import { deleteSlot, saveSlot, type DeliverySlot } from '@/core/calls/storeOps';
 import { pickTimeOfDay } from '@/core/platform/timePicker';
 import { useFS } from '@/core/text/TextScope';
 import { BusyButton } from '@/ui/BusyButton';
@@ -16,8 +16,6 @@ import { LabeledField } from '@/ui/LabeledField';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
 import { useOnce } from '@/ui/useOnce';
-
-import type { DeliverySlot } from '@/core/calls/storeOps';
 
 import { DAY_CHOICES, dayKey, hm, slotForm, slotSave, type SlotForm, type TimeOfDay } from './deliveryRules';
 

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { OrderSummary } from '@/core/calls/storeOrders';
 import { pushPage } from '@/core/pages';
 import { useFS } from '@/core/text/TextScope';
 import { IconChip } from '@/store/kit/IconChip';
@@ -13,7 +14,6 @@ import { Tone } from '@/ui/tones';
 import { useOnce } from '@/ui/useOnce';
 
 import { OrderScreen } from '../OrderScreen';
-import type { OrderSummary } from '@/core/calls/storeOrders';
 
 type Props = {
   /** One order row of the list or the dashboard. */

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { saveCardMachine } from '@/core/calls/storeSettings';
+import { saveCardMachine, type CardMachine } from '@/core/calls/storeSettings';
 import { useFS } from '@/core/text/TextScope';
 import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { SignedOut, useActs } from '@/ui/acts';
@@ -11,8 +11,6 @@ import { OutlinedButton } from '@/ui/Buttons';
 import { cardStyle } from '@/ui/CardList';
 import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
-
-import type { CardMachine } from '@/core/calls/storeSettings';
 
 import { machineLine, machineSheetBody, machineSwitchBody } from './paymentRules';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { removeRazorpayKeys, saveRazorpayKeys, setOnlinePayments, testRazorpayKeys } from '@/core/calls/storeSettings';
+import { removeRazorpayKeys, saveRazorpayKeys, setOnlinePayments, testRazorpayKeys, type KeysState, type PaymentsPage } from '@/core/calls/storeSettings';
 import type { JMap } from '@/core/JRead';
 import { clipboard } from '@/core/platform/clipboard';
 import { useFS } from '@/core/text/TextScope';
@@ -9,8 +9,6 @@ import { useActs } from '@/ui/acts';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { useMounted } from '@/ui/useMounted';
 import { useOnce } from '@/ui/useOnce';
-
-import type { KeysState, PaymentsPage } from '@/core/calls/storeSettings';
 
 import { keysBody } from './paymentRules';
 

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { adjustStock, restock } from '@/core/calls/storeProducts';
-import type { ProductDetail } from '@/core/calls/storeProducts';
+import { adjustStock, restock, type ProductDetail } from '@/core/calls/storeProducts';
 import { intTyped } from '@/core/storeNumbers';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { replyProductRequest } from '@/core/calls/storeOps';
+import { replyProductRequest, type LinkableProduct, type ShopperRequest } from '@/core/calls/storeOps';
 import { useFS } from '@/core/text/TextScope';
 import { SignedOut, useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -14,7 +14,6 @@ import { Segmented } from '@/ui/Segmented';
 import { useOnce } from '@/ui/useOnce';
 
 import { replyBody, replyForm, type ReplyForm } from './replyRules';
-import type { LinkableProduct, ShopperRequest } from '@/core/calls/storeOps';
 
 type Props = {
   request: ShopperRequest;
