@@ -135,13 +135,14 @@ export function figure(record: JMap, key: string): number {
   return 0;
 }
 
-const wholeOf = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : null);
+/** A number of the service taken whole (toward zero), or null when it is no finite number. */
+export const wholeNumber = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : null);
 
 /** The shop order's number as shown: "TM-" and at least six digits. */
 export function orderNumber(order: JMap): string {
   const n = order.number;
   if (typeof n === 'string' && n !== '') return n.startsWith('TM-') ? n : `TM-${n.padStart(6, '0')}`;
-  const w = wholeOf(n);
+  const w = wholeNumber(n);
   return w === null ? '' : `TM-${BigInt(w).toString().padStart(6, '0')}`;
 }
 
@@ -155,11 +156,11 @@ export function isoDate(date: Date): string {
 
 /** How many items a shop order has, by whichever count the record carries. */
 export function itemCount(order: JMap): number {
-  const counted = wholeOf(order.itemsCount) ?? wholeOf(order.itemCount);
+  const counted = wholeNumber(order.itemsCount) ?? wholeNumber(order.itemCount);
   if (counted !== null) return counted;
   const items = order.items;
   if (Array.isArray(items)) return items.length;
-  return wholeOf(items) ?? 0;
+  return wholeNumber(items) ?? 0;
 }
 
 /** The shop order's customer as shown: the name, else the phone, else the order's own customer text. */

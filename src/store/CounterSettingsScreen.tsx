@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { loadPosSettings } from '@/core/calls/storeSettings';
-import type { Api } from '@/core/Api';
+import { loadPosSettings, type SettingsAnswer } from '@/core/calls/storeSettings';
 import { RemotePage } from '@/ui/RemotePage';
 
-import { settingsAnswer, type SettingsAnswer } from './counterSettings/settingsRecord';
 import { SettingsForm } from './counterSettings/SettingsForm';
 
 
@@ -13,9 +11,8 @@ const builder = (data: SettingsAnswer, reload: () => Promise<void>): ReactNode[]
   <SettingsForm key="form" initial={data.fields} onSaved={reload} />,
 ];
 
-const loader = async (api: Api): Promise<SettingsAnswer> => settingsAnswer(await loadPosSettings(api));
 
 /** What the counter works with: the bill, tax, UPI, controls and loyalty points. A page body: the opener supplies the app bar. */
 export function CounterSettingsScreen() {
-  return <RemotePage testID="counterSettingsScreen" loader={loader} builder={builder} />;
+  return <RemotePage testID="counterSettingsScreen" loader={loadPosSettings} builder={builder} />;
 }

@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadPosStaff, savePosStaff } from '@/core/calls/storeSettings';
+import { loadPosStaff, savePosStaff, type StaffList, type StaffMember } from '@/core/calls/storeSettings';
 import { useFS } from '@/core/text/TextScope';
 import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { useActs } from '@/ui/acts';
+import { AppSwitch } from '@/ui/AppSwitch';
 import { AppText } from '@/ui/AppText';
 import { cardStyle } from '@/ui/CardList';
 import { EmptyState } from '@/ui/EmptyState';
@@ -16,10 +16,9 @@ import { RemotePage } from '@/ui/RemotePage';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { staffSheet } from './counterStaff/StaffSheet';
-import { staffBody, staffList, type StaffList, type StaffMember } from './counterStaff/staffRecord';
+import { staffBody } from './counterStaff/staffRules';
 
 
-const loadStaffList = async (api: Api): Promise<StaffList> => staffList(await loadPosStaff(api));
 
 /** The people who sign in at the counter with a PIN of their own. A page body: the opener supplies the app bar. */
 export function CounterStaffScreen() {
@@ -71,7 +70,7 @@ export function CounterStaffScreen() {
 
   return (
     <View style={styles.fill}>
-      <RemotePage key={reloads} testID="counterStaffScreen" loader={loadStaffList} builder={builder} />
+      <RemotePage key={reloads} testID="counterStaffScreen" loader={loadPosStaff} builder={builder} />
       <ExtendedFab
         testID="addStaff"
         icon="person-add"
@@ -116,14 +115,12 @@ function StaffCard({
           {line}
         </AppText>
       </View>
-      <Switch
+      <AppSwitch
         testID={`staff-${id}.active`}
-        accessibilityLabel={fs.t('pos_staffActive')}
+        label={fs.t('pos_staffActive')}
         value={active}
         disabled={pending}
-        onValueChange={onSwitch}
-        trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
-        thumbColor={active ? colors.onPrimary : colors.outline}
+        onChange={onSwitch}
       />
     </Pressable>
   );

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadCustomers, renameCustomer } from '@/core/calls/storeOps';
+import { loadCustomers, renameCustomer, type StoreCustomer } from '@/core/calls/storeOps';
 import { retailLive } from '@/core/FranchiseApi';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
@@ -12,6 +12,7 @@ import { CallButton } from '@/ui/CallButton';
 import { SignedOut, useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
+import { CardSlice } from '@/ui/CardList';
 import { IllustratedEmpty } from '@/ui/EmptyState';
 import { Icon } from '@/ui/Icon';
 import { LoadsList, useLiveLoads } from '@/ui/liveLoads';
@@ -19,7 +20,6 @@ import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 import { useTypedSearch } from '@/ui/typedSearch';
 
-import { storeCustomers, type StoreCustomer } from './customers/customerRecord';
 
 /** How long typing must pause before the search is sent. */
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -45,7 +45,7 @@ export function CustomersScreen() {
   const api = useAppStateRead().api;
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
-  const fetch = useCallback(async (a: Api) => storeCustomers(await loadCustomers(a, query)), [query]);
+  const fetch = useCallback((a: Api) => loadCustomers(a, query), [query]);
   const loads = useLiveLoads({ fetch, liveWhen: retailLive });
   const { reload } = loads;
 
@@ -124,7 +124,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
   );
 }
 
-// One row of the card the rows make together: the first and last carry its rounded ends, each below the first a divider.
+// One row of the card the rows make together, drawn as its share of the card so the list stays virtualized.
 const CustomerRow = memo(function CustomerRow({
   customer,
   first,
@@ -137,29 +137,10 @@ const CustomerRow = memo(function CustomerRow({
   onRename: (c: StoreCustomer) => Promise<void>;
 }) {
   const fs = useFS();
-  const theme = useTheme();
-  const { colors } = theme;
-  const card = theme.controls.card;
+  const { colors } = useTheme();
   const { id, name, phone, renameable } = customer;
   return (
-    <View
-      style={[
-        styles.cell,
-        {
-          backgroundColor: card.background,
-          borderColor: card.borderColor,
-          borderLeftWidth: card.borderWidth,
-          borderRightWidth: card.borderWidth,
-          borderTopWidth: first ? card.borderWidth : 0,
-          borderBottomWidth: last ? card.borderWidth : 0,
-          borderTopLeftRadius: first ? card.radius : 0,
-          borderTopRightRadius: first ? card.radius : 0,
-          borderBottomLeftRadius: last ? card.radius : 0,
-          borderBottomRightRadius: last ? card.radius : 0,
-        },
-      ]}
-    >
-      {!first ? <View style={[styles.divider, { backgroundColor: colors.line }]} /> : null}
+    <CardSlice first={first} last={last}>
       {/* The call sits beside the row's pressable part, so calling never opens the name sheet as well. */}
       <View style={styles.row}>
         <Pressable
@@ -181,7 +162,7 @@ const CustomerRow = memo(function CustomerRow({
         </Pressable>
         <CallButton look="icon" testID={`customer-${id}-call`} phone={phone} />
       </View>
-    </View>
+    </CardSlice>
   );
 });
 
@@ -190,8 +171,6 @@ const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 52, paddingHorizontal: 14, marginBottom: 6 },
   // The field itself is 48 high to the finger, not only the box around it.
   searchInput: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 10, minHeight: 48 },
-  cell: { overflow: 'hidden' },
-  divider: { height: 1, marginHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 14 },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 14, paddingVertical: 12 },
   texts: { flex: 1 },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { doubleTap } from '@/testing/doubleTap';
 import { fakeTimePicker } from '@/testing/fakePickers';
 import { deliveryAnswer } from '@/testing/fixtures/store';
 import { renderScreen } from '@/testing/renderScreen';
@@ -132,6 +133,26 @@ describe('a slot', () => {
     fireEvent.press(screen.getByTestId('saveSlot'));
     expect(screen.getByTestId('slotProblem')).toHaveTextContent('The slot must end after it starts.', { exact: false });
     expect(posts(http, 'saveSlot')).toEqual([]);
+  });
+
+  it.each([
+    ['saves', 'saveSlot'],
+    ['asks once before deleting, and deletes', 'deleteSlot'],
+  ])('%s once for two taps in one frame', async (_what, action) => {
+    const { http } = await open({
+      [SETTINGS]: settings({}, [{ id: 's1', weekday: 3, start: '07:00:00', end: '09:00:00', capacity: 12 }]),
+      [SAVE_SLOT]: { body: { ok: true } },
+      'POST /m/franchise/do/deleteSlot': { body: { ok: true } },
+    });
+    fireEvent.press(screen.getByTestId('slot-s1'));
+    await screen.findByTestId('slotSheet');
+    await doubleTap(action);
+    if (action === 'deleteSlot') {
+      expect(screen.getAllByTestId('confirmDialog')).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('confirmOk'));
+    }
+    await waitFor(() => expect(screen.queryByTestId('slotSheet')).toBeNull());
+    expect(posts(http, action)).toHaveLength(1);
   });
 
   it("row switch sends the slot as listed, shows the service's refusal and no snack on success", async () => {

@@ -1,9 +1,9 @@
 import { Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadDeliverySettings, saveSlot } from '@/core/calls/storeOps';
+import { loadDeliverySettings, saveSlot, type DeliveryPage, type DeliverySlot } from '@/core/calls/storeOps';
 import { saveStore } from '@/core/calls/storeSettings';
 import { rupeesField } from '@/core/storeNumbers';
 import type { FS } from '@/core/text/FS';
@@ -11,6 +11,7 @@ import { useFS } from '@/core/text/TextScope';
 import { usePendingSwitches, type PendingSwitches } from '@/store/kit/pendingSwitches';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { SignedOut, useActs, type Acts } from '@/ui/acts';
+import { AppSwitch } from '@/ui/AppSwitch';
 import { AppText } from '@/ui/AppText';
 import { TextButton } from '@/ui/Buttons';
 import { Card, CardList, InfoLine } from '@/ui/CardList';
@@ -21,21 +22,10 @@ import { RemotePage } from '@/ui/RemotePage';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 
-import {
-  chargesSave,
-  dayKey,
-  deliveryPage,
-  moneyOr,
-  OPTIONS,
-  slotBody,
-  slotGroups,
-  type DeliveryPage,
-  type DeliverySlot,
-} from './delivery/deliveryRules';
+import { chargesSave, dayKey, moneyOr, OPTIONS, slotBody, slotGroups } from './delivery/deliveryRules';
 import { SlotSheet } from './delivery/SlotSheet';
 
 
-const loadDeliveryPage = async (api: Api): Promise<DeliveryPage> => deliveryPage(await loadDeliverySettings(api));
 
 /** Whether a sheet closed with its values, neither dismissed nor ended by a sign-out. */
 const taken = (answer: unknown) => answer !== null && answer !== SignedOut;
@@ -106,7 +96,7 @@ export function DeliveryScreen() {
     ].filter((row) => row !== null);
   };
 
-  return <RemotePage testID="deliveryScreen" loader={loadDeliveryPage} builder={builder} />;
+  return <RemotePage testID="deliveryScreen" loader={loadDeliverySettings} builder={builder} />;
 }
 
 function Options({
@@ -166,14 +156,12 @@ function SlotRow({
           </AppText>
         </View>
       </Pressable>
-      <Switch
+      <AppSwitch
         testID={`slot-${id}-active`}
-        accessibilityLabel={range}
+        label={range}
         value={active}
         disabled={pending}
-        onValueChange={onSwitch}
-        trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
-        thumbColor={active ? colors.onPrimary : colors.outline}
+        onChange={onSwitch}
       />
     </View>
   );

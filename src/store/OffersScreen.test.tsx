@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { doubleTap } from '@/testing/doubleTap';
 import { couponRow, rowsAnswer } from '@/testing/fixtures/store';
 import { fakeDayPicker } from '@/testing/fakePickers';
 import { hideable } from '@/testing/hideable';
@@ -130,6 +131,15 @@ describe('the sheet', () => {
       },
     ]);
     expect(await screen.findByText('MANGO5')).toBeTruthy();
+  });
+
+  it('saves once for two taps in one frame', async () => {
+    const { http } = await open({ [COUPONS]: list([FRESH]), [SAVE]: { body: { ok: true } } });
+    fireEvent.press(screen.getByTestId('coupon-k1'));
+    await screen.findByTestId('couponSheet');
+    await doubleTap('saveCoupon');
+    await waitFor(() => expect(screen.queryByTestId('couponSheet')).toBeNull());
+    expect(posts(http, 'saveCoupon')).toHaveLength(1);
   });
 
   it('opens the calendar on today for a coupon that has already ended, and keeps a refused save open', async () => {

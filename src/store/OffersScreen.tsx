@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadCoupons, toggleCoupon } from '@/core/calls/storeOps';
+import { loadCoupons, toggleCoupon, type Coupon, type CouponList } from '@/core/calls/storeOps';
 import { useFS } from '@/core/text/TextScope';
 import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { useActs } from '@/ui/acts';
+import { AppSwitch } from '@/ui/AppSwitch';
 import { AppText } from '@/ui/AppText';
 import { cardStyle } from '@/ui/CardList';
 import { IllustratedEmpty } from '@/ui/EmptyState';
@@ -16,11 +16,10 @@ import { RemotePage } from '@/ui/RemotePage';
 import { gradientFill } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { couponList, couponSummary, usageLine, type Coupon, type CouponList } from './offers/couponRules';
+import { couponSummary, usageLine } from './offers/couponRules';
 import { CouponSheet } from './offers/CouponSheet';
 import { ExtendedFab } from '@/ui/ExtendedFab';
 
-const loadCouponList = async (api: Api): Promise<CouponList> => couponList(await loadCoupons(api));
 
 /** The store's coupons: listed, added and changed in one sheet, switched on and off. */
 export function OffersScreen() {
@@ -72,7 +71,7 @@ export function OffersScreen() {
 
   return (
     <View style={styles.fill}>
-      <RemotePage key={reloads} testID="offersScreen" loader={loadCouponList} builder={builder} />
+      <RemotePage key={reloads} testID="offersScreen" loader={loadCoupons} builder={builder} />
       <ExtendedFab
         testID="newCoupon"
         icon="add"
@@ -128,14 +127,12 @@ function CouponCard({
           </AppText>
         </View>
       </Pressable>
-      <Switch
+      <AppSwitch
         testID={`coupon-${id}-active`}
-        accessibilityLabel={coupon.code}
+        label={coupon.code}
         value={active}
         disabled={pending}
-        onValueChange={onSwitch}
-        trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
-        thumbColor={active ? colors.onPrimary : colors.outline}
+        onChange={onSwitch}
       />
     </View>
   );

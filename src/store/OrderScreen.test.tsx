@@ -291,6 +291,15 @@ describe('the rider card', () => {
     expect(screen.queryByTestId('riderSheet')).toBeNull();
   });
 
+  it.each([
+    ['opens one rider sheet', ['assignRider'], 'assignRider', 'riderSheet'],
+    ['asks once before taking the order back', ['unassignRider'], 'unassignRider', 'confirmDialog'],
+  ])('%s for two taps in one frame', async (_what, actions, button, over) => {
+    await mount(answerWith({ rider: button === 'unassignRider' ? rider : undefined, riders, actions }));
+    await doubleTap(button);
+    expect(screen.getAllByTestId(over)).toHaveLength(1);
+  });
+
   it('closes the sheet on a 401 without telling of a rider', async () => {
     const { state } = await mount(answerWith({ riders, actions: ['assignRider'] }), {
       assignRider: { status: 401, body: { ok: false, error: 'Please sign in again.' } },

@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadOrder, postOrderAct, unassignRider } from '@/core/calls/storeOrders';
+import { actionOf, loadOrder, postOrderAct, unassignRider, type OrderAct } from '@/core/calls/storeOrders';
 import { retailLive } from '@/core/FranchiseApi';
 import { useFS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
@@ -12,11 +12,11 @@ import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { LoadsList, useLiveLoads } from '@/ui/liveLoads';
 import { useBuyerSheet } from '@/ui/market/MarketKit';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { ActBar } from './order/ActBar';
-import { actionOf, isStop, type OrderAct } from './order/acts';
+import { isStop } from './order/acts';
 import { CustomerCard, OrderHero, OrderItems, OrderNotes, Timeline } from './order/OrderBody';
-import { orderPage } from './order/orderPage';
 import { ReasonSheet } from './order/ReasonSheet';
 import { RiderCard, RiderPickSheet } from './order/RiderCard';
 
@@ -39,22 +39,21 @@ export function OrderScreen({ orderId }: {
   const acts = useActs();
   const hosts = useKitHosts();
   const openSheet = useBuyerSheet();
-  const fetch = useCallback(async (api: Api) => orderPage(await loadOrder(api, orderId)), [orderId]);
+  const fetch = useCallback((api: Api) => loadOrder(api, orderId), [orderId]);
   const loads = useLiveLoads({ fetch, liveWhen: retailLive });
   const { data: page, reload } = loads;
-  const [busy, setBusy] = useState(false);
-  // One act at a time, counted from the tap (the question included), not only while the request runs.
-  const acting = useRef(false);
-  const riderActing = useRef(false);
+  // One act at a time, counted from the tap (the question included) to the reload after it, not only while the
+  // request runs; the rider's two acts have a guard of their own.
+  const { once: actOnce, busy } = useOnce();
+  const { once: riderOnce } = useOnce();
   const shown = useMounted();
 
 
   const run = useCallback(
-    async (act: OrderAct) => {
-      if (acting.current || page === null) return;
-      const { order } = page;
-      acting.current = true;
-      try {
+    (act: OrderAct) =>
+      actOnce(async ({ showBusy }) => {
+        if (page === null) return;
+        const { order } = page;
         if (isStop(act)) {
           const done = await openSheet<boolean>((close, isOpen) => (
             <ReasonSheet act={act} orderId={orderId} page={page} api={app.api} acts={acts} close={close} isOpen={isOpen} />
@@ -88,45 +87,37 @@ export function OrderScreen({ orderId }: {
           if (cash) body.cashCollected = true;
         }
         if (!shown.current) return;
-        setBusy(true);
+        showBusy();
         const ok = await acts.runAct(() => postOrderAct(app.api, actionOf[act], orderId, body), { done: fs.t(`done_${act}`) });
-        if (!shown.current) return;
-        setBusy(false);
-        if (ok) await reload();
-      } finally {
-        acting.current = false;
-      }
-    },
-    [acts, page, app, fs, openSheet, orderId, reload, shown],
+        if (ok && shown.current) await reload();
+      }),
+    [actOnce, acts, page, app, fs, openSheet, orderId, reload, shown],
   );
 
-  const assign = useCallback(async () => {
-    if (riderActing.current || page === null) return;
-    riderActing.current = true;
-    try {
-      const done = await openSheet<boolean>((close, isOpen) => (
-        <RiderPickSheet orderId={orderId} page={page} api={app.api} acts={acts} close={close} isOpen={isOpen} />
-      ));
-      if (done !== true || !shown.current) return;
-      hosts.snacks.show(fs.t('riderAssigned'));
-      await reload();
-    } finally {
-      riderActing.current = false;
-    }
-  }, [acts, page, app, fs, hosts, openSheet, orderId, reload, shown]);
+  const assign = useCallback(
+    () =>
+      riderOnce(async () => {
+        if (page === null) return;
+        const done = await openSheet<boolean>((close, isOpen) => (
+          <RiderPickSheet orderId={orderId} page={page} api={app.api} acts={acts} close={close} isOpen={isOpen} />
+        ));
+        if (done !== true || !shown.current) return;
+        hosts.snacks.show(fs.t('riderAssigned'));
+        await reload();
+      }),
+    [riderOnce, acts, page, app, fs, hosts, openSheet, orderId, reload, shown],
+  );
 
-  const unassign = useCallback(async () => {
-    if (riderActing.current) return;
-    riderActing.current = true;
-    try {
-      const yes = await acts.confirm({ title: fs.t('unassignQ'), confirmLabel: fs.t('unassign'), body: fs.t('unassignBody') });
-      if (!yes || !shown.current) return;
-      const ok = await acts.runAct(() => unassignRider(app.api, orderId), { done: fs.t('unassigned') });
-      if (ok && shown.current) await reload();
-    } finally {
-      riderActing.current = false;
-    }
-  }, [acts, app, fs, orderId, reload, shown]);
+  const unassign = useCallback(
+    () =>
+      riderOnce(async () => {
+        const yes = await acts.confirm({ title: fs.t('unassignQ'), confirmLabel: fs.t('unassign'), body: fs.t('unassignBody') });
+        if (!yes || !shown.current) return;
+        const ok = await acts.runAct(() => unassignRider(app.api, orderId), { done: fs.t('unassigned') });
+        if (ok && shown.current) await reload();
+      }),
+    [riderOnce, acts, app, fs, orderId, reload, shown],
+  );
 
   const onAct = useCallback((act: OrderAct) => void run(act), [run]);
 

@@ -6,6 +6,7 @@ import type { HttpRequest } from '@/core/platform/httpCore';
 import { LiveEvent } from '@/core/LiveEvent';
 import { orderAnswer, orderRow, ordersAnswer } from '@/testing/fixtures/store';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { doubleTap } from '@/testing/doubleTap';
 import { goBack, mountWithPages, pageNames } from '@/testing/mountPages';
 
 import { OrdersScreen } from './OrdersScreen';
@@ -172,6 +173,13 @@ describe('the piles', () => {
     });
     await settle();
     expect(takes()).toEqual(['new:25', 'new:25']);
+  });
+
+  it('opens one order page for two taps in one frame', async () => {
+    await mount({ new: { rows: [row('o1')] } });
+    await doubleTap('order-o1');
+    await settle();
+    expect(pageNames()).toEqual(['home', 'page']);
   });
 });
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
-import { loadOrders, PILES } from '@/core/calls/storeOrders';
+import { loadOrders, pileCounts, PILES, type OrderSummary } from '@/core/calls/storeOrders';
 import { retailLive } from '@/core/FranchiseApi';
 import { useFS } from '@/core/text/TextScope';
 import { IllustratedEmpty } from '@/ui/EmptyState';
@@ -11,8 +11,6 @@ import { LoadMoreButton, LoadsList, useLiveLoads } from '@/ui/liveLoads';
 import { PAGE_SIZE } from '@/ui/RemotePage';
 
 import { OrderCard } from './kit/OrderCard';
-import type { OrderSummary } from './kit/orderSummary';
-import { orderPile, pileCounts } from './orders/orderPile';
 import { PileTabs, type PileTab } from './orders/PileTabs';
 
 /** Room under the last row for the floating dock. */
@@ -34,7 +32,7 @@ export function OrdersScreen({ pile }: {
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState(pile);
   const [take, setTake] = useState(PAGE_SIZE);
-  const fetch = useCallback(async (api: Api) => orderPile(await loadOrders(api, shown, take)), [shown, take]);
+  const fetch = useCallback((api: Api) => loadOrders(api, shown, take), [shown, take]);
   const loads = useLiveLoads({ fetch, liveWhen: retailLive });
   const { data, loading, reload } = loads;
 

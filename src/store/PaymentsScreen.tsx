@@ -1,18 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadPayments } from '@/core/calls/storeSettings';
-import type { Api } from '@/core/Api';
+import { loadPayments, type PaymentsPage } from '@/core/calls/storeSettings';
 import { useFS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { RemotePage } from '@/ui/RemotePage';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { MachinesCard } from './payments/MachinesCard';
-import { paymentsPage, type PaymentsPage } from './payments/paymentsRecord';
 import { RazorpayCard } from './payments/RazorpayCard';
 
-const loadPaymentsPage = async (api: Api): Promise<PaymentsPage> => paymentsPage(await loadPayments(api));
 
 /** How the store is paid: its online-payment keys and its card machines. A page body: the opener supplies the app bar. */
 export function PaymentsScreen() {
@@ -23,7 +20,7 @@ export function PaymentsScreen() {
     <View key="gap" style={styles.gap} />,
     <MachinesCard key="machines" machines={data.machines} reload={reload} />,
   ];
-  return <RemotePage testID="paymentsScreen" loader={loadPaymentsPage} builder={builder} />;
+  return <RemotePage testID="paymentsScreen" loader={loadPayments} builder={builder} />;
 }
 
 function PaymentsNote() {

@@ -1,6 +1,7 @@
 import { CommunityIcons, MaterialIcons } from '@/ui/Icon';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { productDetail } from '@/core/calls/storeProducts';
 import { uploadClient } from '@/core/FranchiseApi';
 import { imagePicker } from '@/core/platform/imagePicker';
 import type { MultipartRequest } from '@/core/platform/multipartCore';
@@ -146,7 +147,7 @@ describe('the catalogue', () => {
 describe('the coming-on day', () => {
   it('is cleared by a button beside its row, not inside it', async () => {
     const product = { id: 'P3', name: 'Tomato', commodity: 'tomato', packGrams: 500, pricePaise: 2500, comingOn: '2027-01-10' };
-    await renderScreen(<ProductForm product={product} onSaved={jest.fn()} />, {
+    await renderScreen(<ProductForm product={productDetail({ product })} onSaved={jest.fn()} />, {
       answers: { 'GET /m/franchise/catalogue': { body: catalogue } },
     });
     await waitFor(() => expect(screen.getByTestId('comingOnClear')).toBeTruthy());

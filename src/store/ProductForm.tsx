@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JMap } from '@/core/JRead';
+import type { ProductDetail } from '@/core/calls/storeProducts';
 import { pushPage } from '@/core/pages';
 import { useFS } from '@/core/text/TextScope';
 import { BusyButton } from '@/ui/BusyButton';
@@ -19,14 +19,14 @@ import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
 
 import { AvailabilityCard, PhotoCard } from './productForm/ProductFormCards';
-import { commodityChoices, commodityOf, gradesOf, offPercent, PACK_PRESETS, presetOf } from './productForm/productRecord';
+import { commodityChoices, commodityOf, gradesOf, offPercent, PACK_PRESETS, presetOf } from './productForm/productRules';
 import { useCatalogue, useProductDraft } from './productForm/useProductDraft';
 
 /** Opens the product form as a full-screen page: true once a product was saved, false when the owner left. */
-export function useOpenProductForm(): (product?: JMap | null) => Promise<boolean> {
+export function useOpenProductForm(): (product?: ProductDetail | null) => Promise<boolean> {
   const navigation = useNavigation();
   return useCallback(
-    async (product: JMap | null = null) =>
+    async (product: ProductDetail | null = null) =>
       (await pushPage<boolean>(navigation, (close) => <ProductForm product={product} onSaved={() => close(true)} />, {
         style: 'fullScreen',
       })) === true,
@@ -36,7 +36,7 @@ export function useOpenProductForm(): (product?: JMap | null) => Promise<boolean
 
 type Props = {
   /** The product to edit; none for a new one. */
-  product?: JMap | null;
+  product?: ProductDetail | null;
   /** Closes the page after a save. */
   onSaved: () => void;
 };

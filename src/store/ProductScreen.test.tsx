@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { uploadClient } from '@/core/FranchiseApi';
 import { imagePicker } from '@/core/platform/imagePicker';
 import type { MultipartRequest } from '@/core/platform/multipartCore';
+import { doubleTap } from '@/testing/doubleTap';
 import { productAnswer, productFixture } from '@/testing/fixtures/store';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -80,6 +81,16 @@ describe('the product page', () => {
     await waitFor(() => expect(screen.queryByTestId('restockSheet')).toBeNull());
     const posts = http.requests.filter((r) => r.method === 'POST');
     expect(posts.map((r) => JSON.parse(r.body!))).toEqual([{ locale: 'en', productId: 'P1', packs: 7 }]);
+  });
+
+  it.each([
+    ['the restock sheet', 'restock', 'restockSheet'],
+    ['the adjust sheet', 'adjust', 'adjustSheet'],
+    ['the choice of a photo source', 'replacePhoto', 'productPhotoSource'],
+  ])('opens %s once for two taps in one frame', async (_what, button, opened) => {
+    await mount();
+    await doubleTap(button);
+    expect(screen.getAllByTestId(opened)).toHaveLength(1);
   });
 
   it('adjusts with the reason it needs, taking packs away as a negative delta', async () => {

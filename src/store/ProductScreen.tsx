@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadProduct } from '@/core/calls/storeProducts';
+import { loadProduct, type ProductDetail, type StockMovement } from '@/core/calls/storeProducts';
 import { retailLive, uploadProductPhoto } from '@/core/FranchiseApi';
 import { pushPage } from '@/core/pages';
 import { useFS } from '@/core/text/TextScope';
@@ -25,10 +25,10 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { adjustSpec, restockSpec, stockSheet } from './product/StockSheet';
-import { productDetail, type ProductDetail } from './product/productDetail';
-import { movementTitle, type StockMovement } from './product/stockMoves';
+import { deltaLook, movementTitle } from './product/stockMoves';
 import { useOpenProductForm } from './ProductForm';
 import { usePickProductPhoto } from './productForm/pickProductPhoto';
 
@@ -55,52 +55,40 @@ export function ProductScreen({ productId }: {
   const openForm = useOpenProductForm();
   const pickPhoto = usePickProductPhoto();
 
-  const fetch = useCallback(async (a: Api) => productDetail(await loadProduct(a, productId)), [productId]);
+  const fetch = useCallback((a: Api) => loadProduct(a, productId), [productId]);
   const loads = useLiveLoads({ fetch, liveWhen: retailLive });
   const { data: product } = loads;
   const reload = loads.reload;
 
-  const [photoBusy, setPhotoBusy] = useState(false);
-  const photoBusyRef = useRef(false);
   // Sheets and the form are modal, but a quick second tap lands before the first has opened.
-  const opening = useRef(false);
+  const opening = useOnce();
+  const photo = useOnce();
+  const photoBusy = photo.busy;
   const mounted = useMounted();
 
-  const once = async (work: () => Promise<boolean>) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
+  const open = (work: () => Promise<boolean>) =>
+    void opening.once(async () => {
       if ((await work()) && mounted.current) void reload();
-    } finally {
-      opening.current = false;
-    }
-  };
+    });
 
-  const edit = (p: ProductDetail) => void once(() => openForm(p.source));
-  const restock = (p: ProductDetail) => void once(async () => (await openSheet(stockSheet(restockSpec(fs, api, p)))) === true);
-  const adjust = (p: ProductDetail) => void once(async () => (await openSheet(stockSheet(adjustSpec(fs, api, p)))) === true);
+  const edit = (p: ProductDetail) => open(() => openForm(p));
+  const restock = (p: ProductDetail) => open(async () => (await openSheet(stockSheet(restockSpec(fs, api, p)))) === true);
+  const adjust = (p: ProductDetail) => open(async () => (await openSheet(stockSheet(adjustSpec(fs, api, p)))) === true);
 
-  const replacePhoto = async () => {
-    if (photoBusyRef.current) return;
-    photoBusyRef.current = true;
-    try {
-      const photo = await pickPhoto();
-      if (photo === null || !mounted.current) return;
-      setPhotoBusy(true);
+  // The picker opens once however fast the camera is tapped; the button shows busy only while the photo goes up.
+  const replacePhoto = () =>
+    photo.once(async ({ showBusy }) => {
+      const picked = await pickPhoto();
+      if (picked === null || !mounted.current) return;
+      showBusy();
       try {
-        await acts.runAct(() => uploadProductPhoto(api, { field: 'file', uri: photo.uri, name: photo.name }, productId), {
+        await acts.runAct(() => uploadProductPhoto(api, { field: 'file', uri: picked.uri, name: picked.name }, productId), {
           done: fs.t('photoSaved'),
         });
       } finally {
-        if (mounted.current) {
-          setPhotoBusy(false);
-          void reload();
-        }
+        if (mounted.current) void reload();
       }
-    } finally {
-      photoBusyRef.current = false;
-    }
-  };
+    });
 
   return (
     <View testID="productScreen" style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
@@ -224,7 +212,7 @@ export function ProductScreen({ productId }: {
 function MovementRow({ movement, testID }: { movement: StockMovement; testID: string }) {
   const fs = useFS();
   const theme = useTheme();
-  const { look } = movement;
+  const look = deltaLook(movement.delta);
   const { fg, bg } = ToneColors.of(look.tone, theme);
   return (
     <ItemTile

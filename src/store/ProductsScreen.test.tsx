@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { HttpRequest } from '@/core/platform/httpCore';
+import { doubleTap } from '@/testing/doubleTap';
 import { productRow, productsAnswer } from '@/testing/fixtures/store';
 import { queryOf, renderWithPages } from '@/testing/renderWithPages';
 
@@ -66,6 +67,16 @@ describe('the product list', () => {
     await press('productSearchClear');
     expect(lists()[2]).toEqual([['filter', 'all'], ['take', '50']]);
     expect(screen.getByTestId('productSearch').props.value).toBe('');
+  });
+
+  it.each([
+    ['a product page', 'product-P0'],
+    ['the form for a new product', 'addProduct'],
+  ])('opens %s once for two taps in one frame', async (_what, button) => {
+    const { pages } = await mount();
+    await doubleTap(button);
+    await settle();
+    expect(pages()).toEqual(['home', 'page']);
   });
 
   it('keeps the grown page size when a filter is chosen', async () => {

@@ -1,20 +1,21 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
-import { loadProducts, PRODUCT_FILTERS, type ProductFilter } from '@/core/calls/storeProducts';
+import { loadProducts, PRODUCT_FILTERS, type ProductFilter, type ProductLine } from '@/core/calls/storeProducts';
 import { retailLive } from '@/core/FranchiseApi';
 import { useFS } from '@/core/text/TextScope';
-import { productPage, type ProductLine } from '@/store/kit/productLine';
 import { ProductRow } from '@/store/kit/productViews';
 import { FilledButton } from '@/ui/Buttons';
+import { CardSlice } from '@/ui/CardList';
 import { ChipRow, ChoiceChip } from '@/ui/ChoiceChip';
 import { IllustratedEmpty } from '@/ui/EmptyState';
 import { Icon } from '@/ui/Icon';
 import { LoadMoreButton, LoadsList, useLiveLoads } from '@/ui/liveLoads';
 import { useTheme } from '@/ui/ThemeScope';
 import { useTypedSearch } from '@/ui/typedSearch';
+import { useOnce } from '@/ui/useOnce';
 
 import { useOpenProduct } from './ProductScreen';
 import { useOpenProductForm } from './ProductForm';
@@ -38,9 +39,10 @@ export function ProductsScreen() {
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<ProductFilter>('all');
   const [take, setTake] = useState(PAGE);
-  const opening = useRef(false);
+  // The product page and the form are pages of their own: a quick second tap must not push one twice.
+  const { once } = useOnce();
 
-  const fetch = useCallback(async (api: Api) => productPage(await loadProducts(api, query, filter, take)), [query, filter, take]);
+  const fetch = useCallback((api: Api) => loadProducts(api, query, filter, take), [query, filter, take]);
   const loads = useLiveLoads({ fetch, liveWhen: retailLive });
   const { data, reload } = loads;
 
@@ -59,26 +61,14 @@ export function ProductsScreen() {
     void reload();
   };
 
-  const open = (id: string) => {
-    if (opening.current) return;
-    opening.current = true;
-    void openProduct(id).finally(() => {
-      opening.current = false;
-      void reload();
-    });
-  };
+  const open = (id: string) => void once(() => openProduct(id).finally(() => void reload()));
 
-  const add = () => {
-    if (opening.current) return;
-    opening.current = true;
-    void openForm()
-      .then((saved) => {
+  const add = () =>
+    void once(() =>
+      openForm().then((saved) => {
         if (saved) void reload();
-      })
-      .finally(() => {
-        opening.current = false;
-      });
-  };
+      }),
+    );
 
   const rows = data ? data.rows : [];
   const items: Item[] = !data
@@ -159,26 +149,11 @@ export function ProductsScreen() {
  * frame, so the list mounts only the rows in view however many are asked for.
  */
 function RowInCard({ row, first, last, onOpen }: { row: ProductLine; first: boolean; last: boolean; onOpen: (id: string) => void }) {
-  const theme = useTheme();
-  const card = theme.controls.card;
   const { id } = row;
-  const frame = {
-    backgroundColor: card.background,
-    borderColor: card.borderColor,
-    borderLeftWidth: card.borderWidth,
-    borderRightWidth: card.borderWidth,
-    borderTopWidth: first ? card.borderWidth : 0,
-    borderBottomWidth: last ? card.borderWidth : 0,
-    borderTopLeftRadius: first ? card.radius : 0,
-    borderTopRightRadius: first ? card.radius : 0,
-    borderBottomLeftRadius: last ? card.radius : 0,
-    borderBottomRightRadius: last ? card.radius : 0,
-  };
   return (
-    <View style={[styles.row, frame]}>
-      {first ? null : <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />}
+    <CardSlice first={first} last={last}>
       <ProductRow testID={`product-${id}`} product={row} onTap={() => onOpen(id)} />
-    </View>
+    </CardSlice>
   );
 }
 
@@ -190,7 +165,5 @@ const styles = StyleSheet.create({
   // The field fills its box's height, so a tap anywhere on the box lands in it.
   searchInput: { flex: 1, minWidth: 0, alignSelf: 'stretch', fontSize: 16, paddingVertical: 0 },
   add: { minHeight: 54 },
-  row: { overflow: 'hidden' },
-  divider: { height: 1, marginHorizontal: 14 },
   more: { marginTop: 12 },
 });

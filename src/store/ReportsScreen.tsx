@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/Api';
-import { loadReport } from '@/core/calls/storeOps';
+import { loadReport, type PaymentSplit, type SalesReport, type TopProduct } from '@/core/calls/storeOps';
 import { useFS } from '@/core/text/TextScope';
 import { dayBars } from '@/store/kit/dayBars';
 import { MiniBars } from '@/store/kit/MiniBars';
@@ -17,8 +17,6 @@ import { StatTile, TileGrid } from '@/ui/TileGrid';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
-import type { PaymentSplit } from './reports/paymentSplit';
-import { salesReport, type SalesReport, type TopProduct } from './reports/salesReport';
 
 const RANGES = [7, 30, 90] as const;
 type Range = (typeof RANGES)[number];
@@ -31,7 +29,7 @@ export function ReportsScreen() {
   const insets = useSafeAreaInsets();
   const [range, setRange] = useState<Range>(7);
   // The figures say which range they cover: while another range loads or after it failed, the ones shown are the earlier range's.
-  const fetch = useCallback(async (api: Api): Promise<RangeReport> => ({ range, report: salesReport(await loadReport(api, range)) }), [range]);
+  const fetch = useCallback(async (api: Api): Promise<RangeReport> => ({ range, report: await loadReport(api, range) }), [range]);
   const loads = useLiveLoads({ fetch });
   const choose = (next: Range) => {
     setRange(next);

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
 import { useAppStateRead } from '@/core/AppScope';
-import { loadRiders, saveRider } from '@/core/calls/storeOps';
+import { countOf, loadRiders, saveRider, type RiderList, type StoreRider } from '@/core/calls/storeOps';
 import { retailLive } from '@/core/FranchiseApi';
 import type { JMap } from '@/core/JRead';
 import type { FS } from '@/core/text/FS';
@@ -12,6 +12,7 @@ import { IconChip } from '@/store/kit/IconChip';
 import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { CallButton } from '@/ui/CallButton';
 import { SignedOut, useActs, type Acts } from '@/ui/acts';
+import { AppSwitch } from '@/ui/AppSwitch';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
 import { cardStyle } from '@/ui/CardList';
@@ -25,13 +26,12 @@ import { RemotePage } from '@/ui/RemotePage';
 import { useTheme } from '@/ui/ThemeScope';
 import { ToneColors } from '@/ui/tones';
 
-import { countOf, riderBody, riderList, riderSave, type RiderList, type StoreRider } from './riders/riderRules';
+import { riderBody, riderSave } from './riders/riderRules';
 
 
 /** Whether a sheet closed with its values, neither dismissed nor ended by a sign-out. */
 const taken = (answer: unknown) => answer !== null && answer !== SignedOut;
 
-const loadRiderList = async (api: Api): Promise<RiderList> => riderList(await loadRiders(api));
 
 /** The people who deliver the store's orders: what each carries, added and changed, switched on and off. */
 export function RidersScreen() {
@@ -71,7 +71,7 @@ export function RidersScreen() {
 
   return (
     <View style={styles.fill}>
-      <RemotePage key={reloads} testID="ridersScreen" live={retailLive} loader={loadRiderList} builder={builder} />
+      <RemotePage key={reloads} testID="ridersScreen" live={retailLive} loader={loadRiders} builder={builder} />
       <ExtendedFab
         testID="addRider"
         icon="person-add-alt"
@@ -186,14 +186,12 @@ function RiderCard({
         </View>
       </Pressable>
       <View style={styles.end2}>
-        <Switch
+        <AppSwitch
           testID={`rider-active-${id}`}
-          accessibilityLabel={rider.name}
+          label={rider.name}
           value={active}
           disabled={pending}
-          onValueChange={onSwitch}
-          trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
-          thumbColor={active ? colors.onPrimary : colors.outline}
+          onChange={onSwitch}
         />
         <CallButton look="icon" testID={`rider-${id}-call`} phone={number} />
       </View>

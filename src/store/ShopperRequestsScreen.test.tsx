@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HttpRequest } from '@/core/platform/httpCore';
 import type { FakeAnswer } from '@/testing/fakeHttp';
+import { doubleTap } from '@/testing/doubleTap';
 import { requestRow, requestsAnswer } from '@/testing/fixtures/store';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -75,6 +76,15 @@ describe('the reply sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('replySheet')).toBeNull());
     expect(replies(http)).toEqual([{ locale: 'en', id: 'r1', canSupply: true, reply: 'Arriving Friday', productId: 'p2' }]);
     expect(http.asked().filter((a) => a === REQUESTS)).toHaveLength(2);
+  });
+
+  it('sends once for two taps in one frame', async () => {
+    const { http } = await open();
+    fireEvent.press(screen.getByTestId('reply-r1'));
+    await screen.findByTestId('replySheet');
+    await doubleTap('sendReply');
+    await waitFor(() => expect(screen.queryByTestId('replySheet')).toBeNull());
+    expect(replies(http)).toHaveLength(1);
   });
 
   it('a "cannot" drops the product, keeps the note, and a refusal keeps the sheet open', async () => {

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { loadRequests } from '@/core/calls/storeOps';
+import { loadRequests, type LinkableProduct, type RequestsPage, type ShopperRequest } from '@/core/calls/storeOps';
 import { retailLive } from '@/core/FranchiseApi';
 import { useFS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
@@ -20,7 +20,6 @@ import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
 
 import { ReplySheet } from './requests/ReplySheet';
-import { requestsPage, type LinkableProduct, type RequestsPage, type ShopperRequest } from './requests/requestRecord';
 
 type Tab = 'open' | 'answered';
 
@@ -62,7 +61,7 @@ export function ShopperRequestsScreen() {
     ].filter((row) => row !== null);
   };
 
-  const loader = async (api: Api) => requestsPage(await loadRequests(api, tab));
+  const loader = (api: Api) => loadRequests(api, tab);
   return <RemotePage key={tab} testID="shopperRequestsScreen" live={retailLive} loader={loader} builder={builder} />;
 }
 

@@ -1,10 +1,8 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadPurchases } from '@/core/calls/storeProducts';
+import { loadPurchases, type Purchase } from '@/core/calls/storeProducts';
 import { retailLive } from '@/core/FranchiseApi';
-import type { Api } from '@/core/Api';
 import type { LiveEvent } from '@/core/LiveEvent';
 import { useFS } from '@/core/text/TextScope';
 import { TonalButton } from '@/ui/Buttons';
@@ -13,16 +11,14 @@ import { LoadsList, useLiveLoads } from '@/ui/liveLoads';
 import { Notice, useBuyerSheet } from '@/ui/market/MarketKit';
 import { useShellScope } from '@/ui/ShellScope';
 import { Tone } from '@/ui/tones';
+import { useOnce } from '@/ui/useOnce';
 
 import { PurchaseCard } from './stockFromPurchases/PurchaseCard';
 import { purchaseStockSheet } from './stockFromPurchases/PurchaseStockSheet';
-import { purchaseRows, type Purchase } from './stockFromPurchases/stockFit';
 
 const purchasesLive = (event: LiveEvent) => event.anyLot || retailLive(event);
 
 type Item = { kind: 'hint' } | { kind: 'empty' } | { kind: 'purchase'; purchase: Purchase; i: number };
-
-const fetchPurchases = async (api: Api) => purchaseRows(await loadPurchases(api));
 
 /** The Buy tab's "To stock": received purchases, each turned into packs of one of the store's products. */
 export function StockFromPurchases({ clearance = 110 }: { clearance?: number }) {
@@ -30,21 +26,17 @@ export function StockFromPurchases({ clearance = 110 }: { clearance?: number }) 
   const insets = useSafeAreaInsets();
   const shell = useShellScope();
   const openSheet = useBuyerSheet();
-  const loads = useLiveLoads({ fetch: fetchPurchases, liveWhen: purchasesLive });
+  const loads = useLiveLoads({ fetch: loadPurchases, liveWhen: purchasesLive });
   const { data, reload } = loads;
-  const opening = useRef(false);
+  // A quick second tap would open a second sheet over the first.
+  const { once } = useOnce();
 
-  const make = (purchase: Purchase) => {
-    if (opening.current) return;
-    opening.current = true;
-    void openSheet(purchaseStockSheet(purchase))
-      .then((stocked) => {
+  const make = (purchase: Purchase) =>
+    void once(() =>
+      openSheet(purchaseStockSheet(purchase)).then((stocked) => {
         if (stocked === true) void reload();
-      })
-      .finally(() => {
-        opening.current = false;
-      });
-  };
+      }),
+    );
 
   const rows = data ?? [];
   const items: Item[] = !data

@@ -6,7 +6,6 @@ import { dashboardAnswer } from '@/testing/fixtures/store';
 import { goBack, mountWithPages, pageNames } from '@/testing/mountPages';
 import { ShellScope } from '@/ui/ShellScope';
 
-import { dashboardView } from './home/dashboardView';
 import { StoreHome } from './StoreHome';
 import { withBatchTimers } from '@/testing/batchTimers';
 import { withAppPages } from '@/testing/appPages';
@@ -42,38 +41,6 @@ async function mount(answer: JMap, { application = 'submitted', save = { body: {
   const posted = () => r.http.requests.filter((q) => q.method === 'POST').map((q) => JSON.parse(q.body ?? '{}') as JMap);
   return { ...r, svc, open, posted };
 }
-
-describe('dashboardView', () => {
-  it.each([
-    ['a missing accepting as open', { store: {} }, (v: ReturnType<typeof dashboardView>) => v.accepting, true],
-    ['accepting false as paused', { store: { accepting: false } }, (v: ReturnType<typeof dashboardView>) => v.accepting, false],
-    ['a pending of "0" as nothing waiting', { today: { pending: '0' } }, (v: ReturnType<typeof dashboardView>) => v.pendingAlert, false],
-    ['a pending of "1" as waiting', { today: { pending: '1' } }, (v: ReturnType<typeof dashboardView>) => v.pendingAlert, true],
-    ['a pending of 3 as waiting', { today: { pending: 3 } }, (v: ReturnType<typeof dashboardView>) => v.pendingAlert, true],
-    ['an empty pending as nothing waiting', { today: { pending: '' } }, (v: ReturnType<typeof dashboardView>) => v.pendingAlert, false],
-    ['an active membership as no banner', { membership: { status: 'active' } }, (v: ReturnType<typeof dashboardView>) => v.membership, null],
-    [
-      'an expiring membership with its whole days',
-      { membership: { status: 'expiring', daysLeft: 3.7 } },
-      (v: ReturnType<typeof dashboardView>) => v.membership,
-      { status: 'expiring', daysLeft: 3 },
-    ],
-    [
-      'no membership without days',
-      { membership: { status: 'none', daysLeft: 'soon' } },
-      (v: ReturnType<typeof dashboardView>) => v.membership,
-      { status: 'none', daysLeft: null },
-    ],
-    [
-      'an expired membership while awaiting approval as no banner',
-      { awaitingApproval: true, membership: { status: 'expired' } },
-      (v: ReturnType<typeof dashboardView>) => v.membership,
-      null,
-    ],
-  ])('reads %s', (_, answer, pick, want) => {
-    expect(pick(dashboardView(answer))).toEqual(want);
-  });
-});
 
 describe('the dashboard', () => {
   it('opens a draft application by itself once per run, however often the dashboard says draft', async () => {

@@ -8,7 +8,8 @@ import type { Api } from '@/core/Api';
 import { ApiException } from '@/core/ApiException';
 import { useAppStateRead } from '@/core/AppScope';
 import { loadApplicationStatus } from '@/core/calls/apply';
-import { loadDashboard } from '@/core/calls/storeOrders';
+import { loadDashboard, type DashboardView, type OrderSummary } from '@/core/calls/storeOrders';
+import type { ProductLine } from '@/core/calls/storeProducts';
 import { saveStore } from '@/core/calls/storeSettings';
 import { retailLive } from '@/core/FranchiseApi';
 import { useFS } from '@/core/text/TextScope';
@@ -27,13 +28,12 @@ import { StatTile, TileGrid } from '@/ui/TileGrid';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { ApprovalBox } from './home/ApprovalBox';
-import { dashboardView, withStore, type DashboardView } from './home/dashboardView';
+import { withStore } from './home/applicationState';
 import { StoreHero } from './home/StoreHero';
 import { OrderCard } from './kit/OrderCard';
-import type { OrderSummary } from './kit/orderSummary';
-import type { ProductLine } from './kit/productLine';
 
 /** Room under the last row for the floating dock. */
 const DOCK_ROOM = 110;
@@ -55,16 +55,15 @@ export function StoreHome() {
   const shell = useShellScope();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const [busy, setBusy] = useState(false);
   const [applicationStatus, setApplicationStatus] = useState<string | null>(null);
-  const switching = useRef(false);
+  const { once, busy } = useOnce();
   const shownRef = useMounted();
 
   // Set below, once the reload it needs exists; the automatic opening runs after the load that decided it.
   const openAppRef = useRef<() => void>(() => undefined);
 
   const fetch = useCallback(async (api: Api) => {
-    const view = dashboardView(await loadDashboard(api));
+    const view = await loadDashboard(api);
     if (view.awaitingApproval) {
       try {
         const status = await loadApplicationStatus(api);
@@ -95,23 +94,17 @@ export function StoreHome() {
   }, [openApp]);
 
   const setOpen = useCallback(
-    async (open: boolean) => {
-      if (switching.current) return;
-      switching.current = true;
-      setBusy(true);
-      try {
+    (open: boolean) =>
+      once(async ({ showBusy }) => {
+        showBusy();
         await acts.runAct(() => saveStore(app.api, { acceptingOrders: open }), {
           done: fs.t(open ? 'storeOpened' : 'storePaused'),
         });
         // Success or not, the switch then shows what the service holds. Until that reload lands it stays
         // pending, as the list switches do: freed earlier it shows the old value, and a flip would post again.
         if (shownRef.current) await reload();
-      } finally {
-        switching.current = false;
-        if (shownRef.current) setBusy(false);
-      }
-    },
-    [acts, app, fs, reload, shownRef],
+      }),
+    [once, acts, app, fs, reload, shownRef],
   );
 
   const openMembership = useCallback(() => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pickLocation, type PickedSpot } from '@/ui/map/LocationPickerPage';
+import { doubleTap } from '@/testing/doubleTap';
 import type { FakeAnswer } from '@/testing/fakeHttp';
 import { storeFixture, storeSettingsAnswer } from '@/testing/fixtures/store';
 import { renderScreen } from '@/testing/renderScreen';
@@ -94,6 +95,13 @@ describe('saving', () => {
     expect(await screen.findByText('Saved.')).toBeTruthy();
     await waitFor(() => expect(http.asked()).toContain('GET /m/me'));
     expect(problem()).toBeNull();
+  });
+
+  it('sends once for two taps in one frame', async () => {
+    const { sent } = await open(STORE);
+    await doubleTap('saveStore');
+    expect(await screen.findByText('Saved.')).toBeTruthy();
+    expect(sent()).toHaveLength(1);
   });
 
   it('leaving the picker changes nothing', async () => {

@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { loadStoreSettings, saveStore } from '@/core/calls/storeSettings';
-import type { Api } from '@/core/Api';
+import { loadStoreSettings, saveStore, type StoreFields } from '@/core/calls/storeSettings';
 import { useFS } from '@/core/text/TextScope';
 import { BusyButton } from '@/ui/BusyButton';
 import { useActs } from '@/ui/acts';
@@ -20,14 +19,14 @@ import { useLiveLoads } from '@/ui/liveLoads';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
-import { storeBody, storeFieldsOf, type StoreFields } from './storeSettings/storeRecord';
+import { storeBody } from './storeSettings/storeRules';
 
-const fetchStore = async (api: Api) => storeFieldsOf(await loadStoreSettings(api));
 
 /** The store's public details: name, counter phone, hours, address and pin. A page body: the opener supplies the app bar. */
 export function StoreSettingsScreen() {
-  const loads = useLiveLoads({ fetch: fetchStore });
+  const loads = useLiveLoads({ fetch: loadStoreSettings });
   if (!loads.data) return <View testID="storeSettingsScreen" style={styles.fill}>{loads.placeholder}</View>;
   // Filled once from the first answer: a later load (a change of language) never overwrites what is typed.
   return <StoreForm initial={loads.data} />;
@@ -42,42 +41,33 @@ function StoreForm({ initial }: { initial: StoreFields }) {
   const { snacks } = useKitHosts();
   const navigation = useNavigation();
   const [fields, setFields] = useState<StoreFields>(initial);
-  const [saving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const savingRef = useRef(false);
+  const { once, busy: saving, running } = useOnce();
   const mounted = useMounted();
 
   const set = (key: 'name' | 'phone' | 'hours' | 'address') => (value: string) => setFields((f) => ({ ...f, [key]: value }));
 
   const pin = useCallback(async () => {
-    if (savingRef.current) return;
+    if (running.current) return;
     const spot = await pickLocation(navigation, { title: fs.t('storePin'), lat: fields.lat, lng: fields.lng, note: '' });
     if (!spot || !mounted.current) return;
     setFields((f) => ({ ...f, lat: spot.lat, lng: spot.lng }));
-  }, [navigation, fs, fields.lat, fields.lng, mounted]);
+  }, [navigation, fs, fields.lat, fields.lng, mounted, running]);
 
-  const save = async () => {
-    if (savingRef.current) return;
+  const save = () => {
     const checked = storeBody(fields);
-    if ('error' in checked) {
-      setProblem(fs.t(checked.error));
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    setProblem(null);
-    const refusal = await acts.actRefusal(() => saveStore(state.api, checked.body));
-    savingRef.current = false;
-    if (!mounted.current) return;
-    setSaving(false);
-    if (typeof refusal === 'string') {
-      setProblem(refusal);
-      return;
-    }
-    if (refusal !== null) return;
-    snacks.show(fs.t('saved'));
-    // The drawer shows the store's name from the account; its outcome changes nothing here.
-    state.refreshAccount().catch(() => undefined);
+    if ('error' in checked) return setProblem(fs.t(checked.error));
+    return once(async ({ showBusy }) => {
+      showBusy();
+      setProblem(null);
+      const refusal = await acts.actRefusal(() => saveStore(state.api, checked.body));
+      if (!mounted.current) return;
+      if (typeof refusal === 'string') return setProblem(refusal);
+      if (refusal !== null) return;
+      snacks.show(fs.t('saved'));
+      // The drawer shows the store's name from the account; its outcome changes nothing here.
+      state.refreshAccount().catch(() => undefined);
+    });
   };
 
   const hasPin = fields.lat !== null && fields.lng !== null;

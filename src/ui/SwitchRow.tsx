@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppSwitch } from './AppSwitch';
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
 import { alpha } from './theme';
@@ -12,7 +13,7 @@ type Props = {
   /** Without it the switch is disabled. */
   onChanged?: ((value: boolean) => void) | null;
   icon?: IconName | null;
-  testID?: string;
+  testID: string;
 };
 
 /** A list row with a title, an optional note and a switch at its end; tapping the row flips the switch. */
@@ -22,7 +23,7 @@ export function SwitchRow({ title, subtitle, value, onChanged, icon, testID }: P
   const flip = () => onChanged?.(!value);
   return (
     <Pressable
-      testID={testID ? `${testID}.row` : undefined}
+      testID={`${testID}.row`}
       disabled={!enabled}
       onPress={flip}
       style={[styles.row, subtitle ? styles.tall : null]}
@@ -40,15 +41,13 @@ export function SwitchRow({ title, subtitle, value, onChanged, icon, testID }: P
         <AppText style={[styles.title, !enabled && { color: alpha(colors.onSurface, 0.38) }]}>{title}</AppText>
         {subtitle ? <AppText style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>{subtitle}</AppText> : null}
       </View>
-      <Switch
+      <AppSwitch
         testID={testID}
-        accessibilityLabel={title}
-        accessibilityHint={subtitle ?? undefined}
+        label={title}
+        hint={subtitle ?? undefined}
         value={value}
         disabled={!enabled}
-        onValueChange={(v) => onChanged?.(v)}
-        trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
-        thumbColor={value ? colors.onPrimary : colors.outline}
+        onChange={(v) => onChanged?.(v)}
       />
     </Pressable>
   );

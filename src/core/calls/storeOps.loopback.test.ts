@@ -8,7 +8,7 @@ import { Api } from '../Api';
 import { FranchiseApi } from '../FranchiseApi';
 import { transportOver } from '../platform/httpCore';
 
-import { loadCustomers, loadReport, loadRequests, StoreOpsAct, StoreOpsRead } from './storeOps';
+import { loadCustomers, loadRequests, StoreOpsAct, StoreOpsRead } from './storeOps';
 import { loadProducts } from './storeProducts';
 
 let dev: DevServer;
@@ -76,18 +76,19 @@ describe("the imitation of the store's service", () => {
   });
 
   it('keeps thousands of customers, the same on every run, and searches them by name or number', async () => {
-    const all = (await loadCustomers(api, '')).rows as Record<string, unknown>[];
+    const all = await loadCustomers(api, '');
     expect(all.length).toBe(3000);
     expect(all[116]).toMatchObject({ id: 'c117', name: 'Meena Gopal' });
-    const byName = (await loadCustomers(api, 'MEENA gopal')).rows as Record<string, unknown>[];
+    const byName = await loadCustomers(api, 'MEENA gopal');
     expect(byName.every((c) => String(c.name).toLowerCase().includes('meena gopal'))).toBe(true);
     const digits = String(all[0].phoneE164).slice(-6);
-    const byNumber = (await loadCustomers(api, digits)).rows as Record<string, unknown>[];
+    const byNumber = await loadCustomers(api, digits);
     expect(byNumber.map((c) => c.id)).toContain(all[0].id);
   });
 
   it.each([7, 30, 90])('reports %i days, one bar a day', async (range) => {
-    const report = await loadReport(api, range);
+    // What the service sends, before the app's reader turns it into bars and a split.
+    const report = await FranchiseApi.franchise(api, StoreOpsRead.reports, { range: String(range) });
     expect((report.byDay as unknown[]).length).toBe(range);
     expect(report.byPayment).toMatchObject({ onlinePaise: expect.any(Number), cashPaise: expect.any(Number) });
   });

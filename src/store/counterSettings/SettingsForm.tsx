@@ -1,8 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { savePosSettings } from '@/core/calls/storeSettings';
+import { savePosSettings, type Paper, type SettingsFields, type SettingsTexts } from '@/core/calls/storeSettings';
 import type { FSKey } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
 import { SwitchRow } from '@/ui/SwitchRow';
@@ -15,15 +15,9 @@ import { LabeledField, type LabeledFieldProps } from '@/ui/LabeledField';
 import { Segmented } from '@/ui/Segmented';
 import { useTheme } from '@/ui/ThemeScope';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
-import {
-  giveBackPct,
-  prefixExample,
-  settingsBody,
-  type Paper,
-  type SettingsFields,
-  type SettingsTexts,
-} from './settingsRecord';
+import { giveBackPct, prefixExample, settingsBody } from './settingsRules';
 
 type Props = {
   /** The record the fields are filled from, once: later answers never overwrite what is typed. */
@@ -39,9 +33,8 @@ export function SettingsForm({ initial, onSaved }: Props) {
   const acts = useActs();
   const api = useAppStateRead().api;
   const [fields, setFields] = useState<SettingsFields>(initial);
-  const [saving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const savingRef = useRef(false);
+  const { once, busy: saving } = useOnce();
   // A save that ends after the page has closed changes nothing of it.
   const mounted = useMounted();
 
@@ -63,24 +56,16 @@ export function SettingsForm({ initial, onSaved }: Props) {
     </View>
   );
 
-  const save = async () => {
-    if (savingRef.current) return;
+  const save = () => {
     const checked = settingsBody(fields);
-    if (!('body' in checked)) {
-      setProblem(fs.t(checked.error, { field: fs.t(checked.label) }));
-      return;
-    }
-    setProblem(null);
-    savingRef.current = true;
-    setSaving(true);
-    const done = await acts.runAct(
-      () => savePosSettings(api, checked.body),
-      { done: fs.t('pos_saved') },
-    );
-    savingRef.current = false;
-    if (!mounted.current) return;
-    setSaving(false);
-    if (done) await onSaved();
+    if (!('body' in checked)) return setProblem(fs.t(checked.error, { field: fs.t(checked.label) }));
+    return once(async ({ showBusy }) => {
+      setProblem(null);
+      showBusy();
+      const done = await acts.runAct(() => savePosSettings(api, checked.body), { done: fs.t('pos_saved') });
+      // The reload after a save is not part of it: the form is free again while it runs.
+      if (done && mounted.current) void onSaved();
+    });
   };
 
   const papers = [

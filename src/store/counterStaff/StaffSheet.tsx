@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { savePosStaff } from '@/core/calls/storeSettings';
+import { savePosStaff, type StaffMember, type StaffRole } from '@/core/calls/storeSettings';
 import { useFS } from '@/core/text/TextScope';
 import type { Acts } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -13,8 +13,9 @@ import { LabeledField } from '@/ui/LabeledField';
 import { SheetBody, type SheetBuilder } from '@/ui/market/MarketKit';
 import { SignedOut } from '@/ui/refusal';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
-import { sheetBody, type StaffMember, type StaffRole } from './staffRecord';
+import { sheetBody } from './staffRules';
 
 const PIN_MAX = 6;
 const ROLES: readonly StaffRole[] = ['cashier', 'supervisor'];
@@ -42,26 +43,19 @@ function StaffSheet({ row, acts, api, close, isOpen }: Props) {
   const [phone, setPhone] = useState(() => (row ? row.phone : ''));
   const [role, setRole] = useState<StaffRole>(() => (row ? row.role : 'cashier'));
   const [pin, setPin] = useState('');
-  const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  const { once, busy } = useOnce();
 
-  const save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setRefusal(null);
-    const body = sheetBody(row, { name, phone, role, pin });
-    const answer = await acts.actRefusal(() => savePosStaff(api, body));
-    if (!isOpen() || answer === SignedOut) return;
-    busyRef.current = false;
-    if (answer === null) {
-      close(true);
-      return;
-    }
-    setBusy(false);
-    setRefusal(answer);
-  };
+  const save = () =>
+    once(async ({ showBusy }) => {
+      showBusy();
+      setRefusal(null);
+      const body = sheetBody(row, { name, phone, role, pin });
+      const answer = await acts.actRefusal(() => savePosStaff(api, body));
+      if (!isOpen() || answer === SignedOut) return;
+      if (answer === null) return close(true);
+      setRefusal(answer);
+    });
 
   return (
     <SheetBody testID="staffSheet" title={fs.t(adding ? 'pos_addStaff' : 'pos_editStaff')}>

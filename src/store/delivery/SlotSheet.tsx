@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { deleteSlot, saveSlot } from '@/core/calls/storeOps';
+import { deleteSlot, saveSlot, type DeliverySlot } from '@/core/calls/storeOps';
 import { pickTimeOfDay } from '@/core/platform/timePicker';
 import { useFS } from '@/core/text/TextScope';
 import { BusyButton } from '@/ui/BusyButton';
@@ -15,8 +15,9 @@ import { ErrorBanner } from '@/ui/ErrorBanner';
 import { LabeledField } from '@/ui/LabeledField';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
-import { DAY_CHOICES, dayKey, hm, slotForm, slotSave, type DeliverySlot, type SlotForm, type TimeOfDay } from './deliveryRules';
+import { DAY_CHOICES, dayKey, hm, slotForm, slotSave, type SlotForm, type TimeOfDay } from './deliveryRules';
 
 type Props = { slot: DeliverySlot | null; close: (saved: true) => void; isOpen: () => boolean };
 
@@ -27,14 +28,15 @@ export function SlotSheet({ slot, close, isOpen }: Props) {
   const acts = useActs();
   const api = useAppStateRead().api;
   const [form, setForm] = useState<SlotForm>(() => slotForm(slot));
-  const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  // The save and the delete share one guard: while either runs, neither starts again.
+  const { once, busy, running } = useOnce();
+  // Only one clock at a time, and none while a change is sent.
   const picking = useRef(false);
   const set = (patch: Partial<SlotForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const pickTime = async (which: 'start' | 'end') => {
-    if (picking.current || busyRef.current) return;
+    if (picking.current || running.current) return;
     picking.current = true;
     try {
       const picked = await pickTimeOfDay({ initial: form[which] });
@@ -44,31 +46,27 @@ export function SlotSheet({ slot, close, isOpen }: Props) {
     }
   };
 
-  const post = async (action: () => Promise<unknown>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  const post = async (action: () => Promise<unknown>, showBusy: () => void) => {
+    showBusy();
     setProblem(null);
     const refusal = await acts.actRefusal(action);
     if (!isOpen()) return;
-    busyRef.current = false;
     if (refusal === null) return close(true);
-    setBusy(false);
     if (refusal !== SignedOut) setProblem(refusal);
   };
 
   const save = () => {
     const checked = slotSave(slot, form);
     if ('error' in checked) return setProblem(fs.t(checked.error));
-    void post(() => saveSlot(api, checked.body));
+    void once(({ showBusy }) => post(() => saveSlot(api, checked.body), showBusy));
   };
 
-  const remove = async () => {
-    if (busyRef.current) return;
-    const yes = await acts.confirm({ title: fs.t('deleteSlotQ'), confirmLabel: fs.t('delete'), danger: true });
-    if (!yes || !isOpen()) return;
-    void post(() => deleteSlot(api, slot?.id ?? null));
-  };
+  const remove = () =>
+    once(async ({ showBusy }) => {
+      const yes = await acts.confirm({ title: fs.t('deleteSlotQ'), confirmLabel: fs.t('delete'), danger: true });
+      if (!yes || !isOpen()) return;
+      await post(() => deleteSlot(api, slot?.id ?? null), showBusy);
+    });
 
   return (
     <SheetBody testID="slotSheet" title={fs.t(slot === null ? 'addSlot' : 'editSlot')} note={fs.t('slotHint')}>

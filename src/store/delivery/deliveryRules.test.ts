@@ -1,4 +1,6 @@
-import { chargesSave, deliverySlot, moneyOr, slotBody, slotForm, slotGroups, slotRange, slotSave, timeOf } from './deliveryRules';
+import { deliverySlot } from '@/core/calls/storeOps';
+
+import { chargesSave, moneyOr, slotBody, slotForm, slotGroups, slotSave, timeOf } from './deliveryRules';
 
 describe('the charges sheet', () => {
   it.each([
@@ -88,14 +90,6 @@ describe('the listed slots', () => {
       active: false,
     });
     expect(slotBody(deliverySlot({}), true)).toEqual({ id: null, weekday: null, start: '', end: '', capacity: 0, active: true });
-  });
-
-  it.each([
-    [{ start: '07:00:00', end: '09:00' }, '07:00–09:00'],
-    [{ start: '07:00', end: '09:00', label: 'Morning' }, 'Morning'],
-    [{ start: '07:00', end: '09:00', label: '' }, '07:00–09:00'],
-  ])('%j is shown as %s', (slot, shown) => {
-    expect(slotRange(slot)).toBe(shown);
   });
 
   it('reads a time only at the start of its text', () => {

@@ -1,5 +1,5 @@
+import type { DeliveryOption, DeliverySlot } from '@/core/calls/storeOps';
 import type { Weekday } from '@/core/isoTime';
-import { JRead, type JMap } from '@/core/JRead';
 import { asNum, intTyped, paiseTyped, rupeesText } from '@/core/storeNumbers';
 import type { FSKey } from '@/core/text/FS';
 import type { IconName } from '@/ui/Icon';
@@ -13,20 +13,11 @@ export const DAY_CHOICES: readonly (Weekday | null)[] = [null, 1, 2, 3, 4, 5, 6,
 export const dayKey = (weekday: Weekday | null): FSKey => (weekday === null ? 'everyDay' : `wd_${weekday}`);
 
 /** The switches of the store's hand-over options: where each is read and the key it is written under. */
-export const OPTIONS: readonly { read: string; write: string; title: FSKey; hint: FSKey; icon: IconName }[] = [
+export const OPTIONS: readonly { read: DeliveryOption; write: string; title: FSKey; hint: FSKey; icon: IconName }[] = [
   { read: 'delivery', write: 'deliveryEnabled', title: 'homeDelivery', hint: 'homeDeliveryHint', icon: { mc: 'moped' } },
   { read: 'pickup', write: 'pickupEnabled', title: 'storePickup', hint: 'storePickupHint', icon: 'storefront' },
   { read: 'cash', write: 'codEnabled', title: 'takeCash', hint: 'takeCashHint', icon: 'payments' },
 ];
-
-/** On unless the service says exactly false. */
-export const onUnlessFalse = (record: JMap, key: string): boolean => record[key] !== false;
-
-/** A whole number of the service (a number or a numeric text), 0 when it is none. */
-export function wholeOf(value: unknown): number {
-  const n = asNum(value);
-  return n === null ? 0 : Math.trunc(n) || 0;
-}
 
 /**
  * The time of day a text begins with ("07:00", "7:30:00"), or null. An hour
@@ -43,70 +34,6 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** "07:00". */
 export const hm = (t: TimeOfDay): string => `${two(t.hour)}:${two(t.minute)}`;
-
-/** The slot's hours as shown: its own label, else "07:00–09:00". */
-export function slotRange(slot: JMap): string {
-  const label = JRead.n(slot, 'label');
-  if (label !== null) return label;
-  return `${JRead.s(slot, 'start').slice(0, 5)}–${JRead.s(slot, 'end').slice(0, 5)}`;
-}
-
-/** The weekday of a listed slot: a number taken whole, else null (every day). */
-export function slotWeekday(slot: JMap): number | null {
-  const w = slot.weekday;
-  return typeof w === 'number' && Number.isFinite(w) ? Math.trunc(w) || 0 : null;
-}
-
-/** A delivery slot as the page lists it. */
-export type DeliverySlot = {
-  /** The id and the weekday exactly as the service sent them, of whatever kind: a switch posts them back so. */
-  id: unknown;
-  weekdaySent: unknown;
-  /** The weekday as a whole number, else null (every day). */
-  weekday: number | null;
-  start: string;
-  end: string;
-  /** Its hours as shown. */
-  range: string;
-  capacity: number;
-  /** On unless the service says exactly false. */
-  active: boolean;
-};
-
-export function deliverySlot(m: JMap): DeliverySlot {
-  return {
-    id: m.id,
-    weekdaySent: m.weekday,
-    weekday: slotWeekday(m),
-    ...JRead.texts(m, ['start', 'end']),
-    range: slotRange(m),
-    capacity: wholeOf(m.capacity),
-    active: onUnlessFalse(m, 'active'),
-  };
-}
-
-/** The store's delivery settings: the hand-over switches, the charges and the slots. */
-export type DeliveryPage = {
-  /** Each option's switch by the key it is read under; on unless the service says exactly false. */
-  options: Readonly<Record<string, boolean>>;
-  deliveryFeePaise: number | null;
-  freeAbovePaise: number | null;
-  minOrderPaise: number | null;
-  slots: DeliverySlot[];
-  hasMore: boolean;
-};
-
-export function deliveryPage(answer: JMap): DeliveryPage {
-  const store = JRead.obj(answer, 'store');
-  return {
-    options: Object.fromEntries(OPTIONS.map((o) => [o.read, onUnlessFalse(store, o.read)])),
-    deliveryFeePaise: asNum(store.deliveryFeePaise),
-    freeAbovePaise: asNum(store.freeAbovePaise),
-    minOrderPaise: asNum(store.minOrderPaise),
-    slots: JRead.list(answer, 'slots').map(deliverySlot),
-    hasMore: JRead.b(answer, 'hasMore'),
-  };
-}
 
 /** The slots under each day choice that has any, in the choices' order and the service's order within a day. */
 export function slotGroups(slots: readonly DeliverySlot[]): { weekday: Weekday | null; slots: DeliverySlot[] }[] {

@@ -1,12 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useFS } from '@/core/text/TextScope';
+import { AppSwitch } from '@/ui/AppSwitch';
 import { AppText } from '@/ui/AppText';
 import { HeroCard } from '@/ui/HeroCard';
 import { Icon } from '@/ui/Icon';
-
-const TRACK_ON = '#7CC242';
 
 type Props = {
   storeName: string;
@@ -31,15 +30,7 @@ export const StoreHero = memo(function StoreHero({ storeName, accepting, busy, o
           <AppText testID="acceptingText" style={styles.text}>
             {fs.t(accepting ? 'takingOrders' : 'notTakingOrders')}
           </AppText>
-          <Switch
-            testID="accepting"
-            value={accepting}
-            disabled={busy}
-            onValueChange={onSet}
-            thumbColor="#ffffff"
-            trackColor={{ true: TRACK_ON, false: 'rgba(255, 255, 255, 0.35)' }}
-            accessibilityLabel={fs.t('takingOrders')}
-          />
+          <AppSwitch testID="accepting" label={fs.t('takingOrders')} value={accepting} disabled={busy} onChange={onSet} onHero />
         </View>
       }
     />

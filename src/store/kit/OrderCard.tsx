@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { OrderSummary } from '@/core/calls/storeOrders';
 import { pushPage } from '@/core/pages';
 import { useFS } from '@/core/text/TextScope';
 import { IconChip } from '@/store/kit/IconChip';
@@ -10,9 +11,9 @@ import { AppText } from '@/ui/AppText';
 import { cardStyle } from '@/ui/CardList';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
+import { useOnce } from '@/ui/useOnce';
 
 import { OrderScreen } from '../OrderScreen';
-import type { OrderSummary } from './orderSummary';
 
 type Props = {
   /** One order row of the list or the dashboard. */
@@ -27,19 +28,12 @@ export const OrderCard = memo(function OrderCard({ order, onChanged }: Props) {
   const theme = useTheme();
   const navigation = useNavigation();
   // A quick second tap would push the same page twice.
-  const opening = useRef(false);
+  const { once } = useOnce();
   const { id, placed, preorder: pre } = order;
   const slot = pre === null ? order.slot : null;
   const muted = theme.colors.onSurfaceVariant;
 
-  const open = () => {
-    if (opening.current) return;
-    opening.current = true;
-    void pushPage(navigation, () => <OrderScreen orderId={id} />).then(() => {
-      opening.current = false;
-      onChanged();
-    });
-  };
+  const open = () => void once(() => pushPage(navigation, () => <OrderScreen orderId={id} />).then(onChanged));
 
   return (
     <Pressable

@@ -4,7 +4,7 @@ import { TextScope } from '@/core/text/TextScope';
 
 import { BusyButton } from '@/ui/BusyButton';
 import { RetailStatusChip } from './orderChips';
-import { orderSummary } from './orderSummary';
+import { orderSummary } from '@/core/calls/storeOrders';
 
 describe('BusyButton', () => {
   it('takes taps with its label when not busy', () => {

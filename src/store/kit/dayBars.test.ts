@@ -1,7 +1,8 @@
+import { salesDay } from '@/core/calls/storeOrders';
 import { FS } from '@/core/text/FS';
 import { S } from '@/core/text/S';
 
-import { dayBars, salesDay, shortRupees } from './dayBars';
+import { dayBars, shortRupees } from './dayBars';
 
 const fs = new FS('en', new S('en'));
 

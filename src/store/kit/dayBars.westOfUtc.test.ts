@@ -4,10 +4,11 @@
  * @jest-environment-options {"timeZone": "America/New_York"}
  */
 
+import { salesDay } from '@/core/calls/storeOrders';
 import { FS } from '@/core/text/FS';
 import { S } from '@/core/text/S';
 
-import { dayBars, salesDay } from './dayBars';
+import { dayBars } from './dayBars';
 
 describe('dayBars, west of UTC', () => {
   it('labels each record with the weekday of the day it names', () => {

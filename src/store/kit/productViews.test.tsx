@@ -4,7 +4,7 @@ import { FS } from '@/core/text/FS';
 import { S } from '@/core/text/S';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { productLine } from './productLine';
+import { productLine } from '@/core/calls/storeProducts';
 import { ProductRow, productSubtitle, stockLook } from './productViews';
 
 const fs = new FS('en', new S('en'));

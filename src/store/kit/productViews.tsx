@@ -1,11 +1,10 @@
+import type { ProductLine } from '@/core/calls/storeProducts';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
 import { ItemTile } from '@/ui/CardList';
 import { CommodityMark } from '@/ui/CommodityMark';
 import { StatusChip } from '@/ui/Pills';
 import { Tone } from '@/ui/tones';
-
-import type { ProductLine } from './productLine';
 
 type Stocked = Pick<ProductLine, 'active' | 'stock'>;
 

@@ -18,6 +18,7 @@ import { LabeledField } from '@/ui/LabeledField';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { Segmented } from '@/ui/Segmented';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
 import { codeTyped, couponForm, couponSave, dayOfLocal, lastDayPicker, type CouponForm, type CouponKind } from './couponRules';
 
@@ -30,16 +31,16 @@ export function CouponSheet({ coupon, close, isOpen }: Props) {
   const acts = useActs();
   const api = useAppStateRead().api;
   const [form, setForm] = useState<CouponForm>(() => couponForm(coupon));
-  const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  const { once, busy, running } = useOnce();
+  // Only one calendar at a time, and none while the save runs.
   const picking = useRef(false);
   const set = (patch: Partial<CouponForm>) => setForm((f) => ({ ...f, ...patch }));
   const on = !busy;
   const percent = form.kind === 'percent';
 
   const chooseDay = async () => {
-    if (picking.current || busyRef.current) return;
+    if (picking.current || running.current) return;
     picking.current = true;
     try {
       const range = lastDayPicker(form.lastDay, new Date());
@@ -50,19 +51,18 @@ export function CouponSheet({ coupon, close, isOpen }: Props) {
     }
   };
 
-  const save = async () => {
-    if (busyRef.current) return;
+  // The form is checked before the guard is taken, so a refused tap leaves the next one free at once.
+  const save = () => {
     const checked = couponSave(coupon, form);
     if ('error' in checked) return setProblem(fs.t(checked.error));
-    busyRef.current = true;
-    setBusy(true);
-    setProblem(null);
-    const refusal = await acts.actRefusal(() => saveCoupon(api, checked.body));
-    if (!isOpen()) return;
-    busyRef.current = false;
-    if (refusal === null) return close(true);
-    setBusy(false);
-    if (refusal !== SignedOut) setProblem(refusal);
+    return once(async ({ showBusy }) => {
+      showBusy();
+      setProblem(null);
+      const refusal = await acts.actRefusal(() => saveCoupon(api, checked.body));
+      if (!isOpen()) return;
+      if (refusal === null) return close(true);
+      if (refusal !== SignedOut) setProblem(refusal);
+    });
   };
 
   return (

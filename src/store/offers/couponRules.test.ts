@@ -1,7 +1,8 @@
+import { couponRecord } from '@/core/calls/storeOps';
 import { FS } from '@/core/text/FS';
 import { S } from '@/core/text/S';
 
-import { codeTyped, couponForm, couponRecord, couponSave, couponSummary, usageLine, type CouponForm } from './couponRules';
+import { codeTyped, couponForm, couponSave, couponSummary, usageLine, type CouponForm } from './couponRules';
 
 const fs = new FS('en', new S('en'));
 const fresh = (patch: Partial<CouponForm>): CouponForm => ({ ...couponForm(null), code: 'FRESH10', value: '10', ...patch });

@@ -1,6 +1,7 @@
+import { wholeText, type Coupon } from '@/core/calls/storeOps';
 import { readIso } from '@/core/isoTime';
 import { JRead, type JMap } from '@/core/JRead';
-import { asNum, intTyped, paiseTyped, rupeesField, rupeesText } from '@/core/storeNumbers';
+import { intTyped, paiseTyped, rupeesField, rupeesText } from '@/core/storeNumbers';
 import type { FS, FSKey } from '@/core/text/FS';
 
 import { dayText, localDay, STORE_ZONE, storeDayAt, storeDayRange, plusDays } from '../kit/storeDay';
@@ -56,10 +57,6 @@ export function lastDayPicker(lastDay: string | null, now: Date): { first: Date;
 }
 
 const present = (c: JMap, key: string) => c[key] !== undefined && c[key] !== null;
-const whole = (v: unknown) => {
-  const n = asNum(v);
-  return n === null ? '' : String(Math.trunc(n) || 0);
-};
 
 /** The sheet's first values for a coupon, or for a new one. */
 export function couponForm(coupon: JMap | null): CouponForm {
@@ -71,8 +68,8 @@ export function couponForm(coupon: JMap | null): CouponForm {
     value: !present(c, 'value') ? '' : kind === 'flat' ? rupeesField(c.value) : JRead.s(c, 'value'),
     minOrder: rupeesField(c.minOrderPaise),
     maxDiscount: rupeesField(c.maxDiscountPaise),
-    usageLimit: present(c, 'usageLimit') ? whole(c.usageLimit) : '',
-    perUser: present(c, 'perUserLimit') ? whole(c.perUserLimit) : '1',
+    usageLimit: present(c, 'usageLimit') ? wholeText(c.usageLimit) : '',
+    perUser: present(c, 'perUserLimit') ? wholeText(c.perUserLimit) : '1',
     lastDay: lastDayOf(c.endsAt),
     active: c.active !== false,
   };
@@ -129,46 +126,6 @@ export function couponSave(coupon: JMap | null, f: CouponForm): { body: Record<s
     },
   };
 }
-
-/** A coupon as its card shows it; the sheet's form reads `source` by its own rules. */
-export type Coupon = {
-  source: JMap;
-  /** Posted back exactly as read. */
-  id: string;
-  code: string;
-  /** On unless the service says exactly false. */
-  active: boolean;
-  description: string | null;
-  percent: boolean;
-  /** The percent, or the flat amount in paise; 0 when it is no number. */
-  value: number;
-  offLabel: string | null;
-  capPaise: number | null;
-  minOrderPaise: number | null;
-  uses: string;
-  usageLimit: number | null;
-  ends: string | null;
-};
-
-export function couponRecord(m: JMap): Coupon {
-  return {
-    source: m,
-    ...JRead.texts(m, ['id', 'code']),
-    active: m.active !== false,
-    ...JRead.optionalTexts(m, ['description', 'offLabel', 'ends']),
-    percent: m.kind === 'percent',
-    value: asNum(m.value) ?? 0,
-    capPaise: asNum(m.maxDiscountPaise),
-    minOrderPaise: asNum(m.minOrderPaise),
-    uses: whole(m.uses) || '0',
-    usageLimit: asNum(m.usageLimit),
-  };
-}
-
-/** The store's coupons, as the list's answer gives them. */
-export type CouponList = { rows: Coupon[]; hasMore: boolean };
-
-export const couponList = (m: JMap): CouponList => ({ rows: JRead.list(m, 'rows').map(couponRecord), hasMore: JRead.b(m, 'hasMore') });
 
 /** The offer in one line: "10% off · up to ₹50 · on orders over ₹300". */
 export function couponSummary(fs: FS, coupon: Coupon): string {

@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { OrderAct } from '@/core/calls/storeOrders';
 import { useFS } from '@/core/text/TextScope';
 import { FilledButton, OutlinedButton } from '@/ui/Buttons';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { forwardIcon, isStop, type OrderAct } from './acts';
+import { forwardIcon, isStop } from './acts';
 
 type Props = {
   /** The allowed acts in their fixed order; the bar shows nothing when there are none. */

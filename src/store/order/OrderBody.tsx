@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { OrderCustomer, OrderDetail, OrderLine, OrderStep } from '@/core/calls/storeOrders';
 import { mapsSearchUrl, openMapsSearch } from '@/core/platform/links';
 import { useFS } from '@/core/text/TextScope';
 import { FulfilmentChip, PaymentChip } from '@/store/kit/orderChips';
@@ -17,8 +18,6 @@ import { StatusChip } from '@/ui/Pills';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
-
-import type { OrderCustomer, OrderDetail, OrderLine, OrderStep } from './orderPage';
 
 export const OrderHero = memo(function OrderHero({ order }: { order: OrderDetail }) {
   const fs = useFS();

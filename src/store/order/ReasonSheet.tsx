@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { postOrderAct } from '@/core/calls/storeOrders';
+import { actionOf, postOrderAct, type OrderPage } from '@/core/calls/storeOrders';
 import { useFS } from '@/core/text/TextScope';
 import { BusyButton } from '@/ui/BusyButton';
 import { SignedOut, type Acts } from '@/ui/acts';
@@ -11,9 +11,8 @@ import { ErrorBanner } from '@/ui/ErrorBanner';
 import { LabeledField } from '@/ui/LabeledField';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
-import { actionOf } from './acts';
-import type { OrderPage } from './orderPage';
 
 const REASONS = ['reasonStock', 'reasonFar', 'reasonClosed', 'reasonSlot'] as const;
 
@@ -37,22 +36,16 @@ export function ReasonSheet({ act, orderId, page, api, acts, close, isOpen }: Pr
   const fs = useFS();
   const theme = useTheme();
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // A second tap while the question or the request is out must not send the act twice.
-  const sending = useRef(false);
+  const { once, busy } = useOnce();
   const { order } = page;
   const button = act === 'decline' ? 'declineOrder' : 'cancelOrder';
 
-  const send = async () => {
-    if (sending.current) return;
+  const send = () => {
     const text = reason.trim();
-    if (text === '') {
-      setError(fs.t('reasonNeeded'));
-      return;
-    }
-    sending.current = true;
-    try {
+    if (text === '') return setError(fs.t('reasonNeeded'));
+    return once(async ({ showBusy }) => {
       const args = { total: order.total, who: page.who, reason: text };
       const yes = await acts.confirm({
         title: fs.t(act === 'decline' ? 'declineQ' : 'cancelQ', { number: order.number }),
@@ -61,20 +54,14 @@ export function ReasonSheet({ act, orderId, page, api, acts, close, isOpen }: Pr
         danger: true,
       });
       if (!yes || !isOpen()) return;
-      setBusy(true);
+      showBusy();
       setError(null);
       const refusal = await acts.actRefusal(() => postOrderAct(api, actionOf[act], orderId, { reason: text }));
       if (!isOpen()) return;
       // A sign-out closes the sheet too, but nothing went through: the page must not say it did.
-      if (refusal === null || refusal === SignedOut) {
-        close(refusal === null);
-        return;
-      }
-      setBusy(false);
+      if (refusal === null || refusal === SignedOut) return close(refusal === null);
       setError(refusal);
-    } finally {
-      sending.current = false;
-    }
+    });
   };
 
   return (

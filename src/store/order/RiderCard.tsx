@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { assignRider } from '@/core/calls/storeOrders';
+import { assignRider, type OrderPage, type OrderRider } from '@/core/calls/storeOrders';
 import { useFS } from '@/core/text/TextScope';
 import { CallButton } from '@/ui/CallButton';
 import { SignedOut, type Acts } from '@/ui/acts';
@@ -15,8 +15,8 @@ import { Icon } from '@/ui/Icon';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { SheetBody } from '@/ui/market/MarketKit';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
-import type { OrderPage, OrderRider } from './orderPage';
 
 const BRAND_GREEN = '#31722F';
 
@@ -96,28 +96,21 @@ type SheetProps = {
 export function RiderPickSheet({ orderId, page, api, acts, close, isOpen }: SheetProps) {
   const fs = useFS();
   const theme = useTheme();
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const { riders, riderId: current } = page;
 
   // Busy in code, not only on screen: a quick second tap lands before the sheet has redrawn.
-  const sending = useRef(false);
-  const pick = async (riderId: string) => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    setError(null);
-    const refusal = await acts.actRefusal(() => assignRider(api, orderId, riderId));
-    sending.current = false;
-    if (!isOpen()) return;
-    // A sign-out closes the sheet too, but nothing went through: the page must not say it did.
-    if (refusal === null || refusal === SignedOut) {
-      close(refusal === null);
-      return;
-    }
-    setBusy(false);
-    setError(refusal);
-  };
+  const { once, busy } = useOnce();
+  const pick = (riderId: string) =>
+    once(async ({ showBusy }) => {
+      showBusy();
+      setError(null);
+      const refusal = await acts.actRefusal(() => assignRider(api, orderId, riderId));
+      if (!isOpen()) return;
+      // A sign-out closes the sheet too, but nothing went through: the page must not say it did.
+      if (refusal === null || refusal === SignedOut) return close(refusal === null);
+      setError(refusal);
+    });
 
   return (
     <SheetBody testID="riderSheet" title={fs.t('assignRider')} note={fs.t('assignRiderHint')}>

@@ -4,14 +4,13 @@
 import { PAST_ORDERS } from '../../../devserver/shopData';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { Api } from '@/core/Api';
-import { OrderAction, STORE_DASHBOARD, STORE_ORDERS, storeOrderPath } from '@/core/calls/storeOrders';
+import { OrderAction, STORE_DASHBOARD, STORE_ORDERS, storeOrderPath , actsIn, allowedActs, can } from '@/core/calls/storeOrders';
 import { FranchiseApi } from '@/core/FranchiseApi';
 import { JRead, type JMap } from '@/core/JRead';
 import { transportOver } from '@/core/platform/httpCore';
 import { failure } from '@/testing/failure';
 import { nodeFetch } from '@/testing/loopback';
 
-import { actsIn, allowedActs, can } from './acts';
 
 let dev: DevServer;
 afterEach(() => dev.close());

@@ -1,17 +1,18 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { saveCardMachine } from '@/core/calls/storeSettings';
+import { saveCardMachine, type CardMachine } from '@/core/calls/storeSettings';
 import { useFS } from '@/core/text/TextScope';
 import { usePendingSwitches } from '@/store/kit/pendingSwitches';
 import { SignedOut, useActs } from '@/ui/acts';
+import { AppSwitch } from '@/ui/AppSwitch';
 import { AppText } from '@/ui/AppText';
 import { OutlinedButton } from '@/ui/Buttons';
 import { cardStyle } from '@/ui/CardList';
 import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { machineLine, machineSheetBody, machineSwitchBody, type CardMachine } from './paymentsRecord';
+import { machineLine, machineSheetBody, machineSwitchBody } from './paymentRules';
 
 type Props = { machines: CardMachine[]; reload: () => Promise<void> };
 
@@ -70,14 +71,12 @@ export function MachinesCard({ machines, reload }: Props) {
                   {machineLine(m)}
                 </AppText>
               </View>
-              <Switch
+              <AppSwitch
                 testID={`machine-${id}.active`}
-                accessibilityLabel={fs.t('pay_machineActive')}
+                label={fs.t('pay_machineActive')}
                 value={active}
                 disabled={switches.isPending(`machine:${id}`)}
-                onValueChange={(v) => void flip(m, v)}
-                trackColor={{ false: colors.surfaceContainerHighest, true: colors.primary }}
-                thumbColor={active ? colors.onPrimary : colors.outline}
+                onChange={(v) => void flip(m, v)}
               />
             </Pressable>
           );

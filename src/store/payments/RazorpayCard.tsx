@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { PaymentsPage } from '@/core/calls/storeSettings';
 import { useFS } from '@/core/text/TextScope';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { AppText } from '@/ui/AppText';
@@ -12,7 +13,7 @@ import { LabeledField } from '@/ui/LabeledField';
 import { StatusChip } from '@/ui/Pills';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { canFlipOnline, type PaymentsPage } from './paymentsRecord';
+import { canFlipOnline } from './paymentRules';
 import { useRazorpayKeys } from './useRazorpayKeys';
 
 type Props = {

@@ -1,15 +1,16 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { removeRazorpayKeys, saveRazorpayKeys, setOnlinePayments, testRazorpayKeys } from '@/core/calls/storeSettings';
+import { removeRazorpayKeys, saveRazorpayKeys, setOnlinePayments, testRazorpayKeys, type KeysState, type PaymentsPage } from '@/core/calls/storeSettings';
 import type { JMap } from '@/core/JRead';
 import { clipboard } from '@/core/platform/clipboard';
 import { useFS } from '@/core/text/TextScope';
 import { useActs } from '@/ui/acts';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
-import { keysBody, type KeysState, type PaymentsPage } from './paymentsRecord';
+import { keysBody } from './paymentRules';
 
 /** What the Razorpay card draws and what its controls do. */
 export type RazorpayKeys = {
@@ -45,8 +46,7 @@ export function useRazorpayKeys(data: PaymentsPage, reload: () => Promise<void>)
   const [keyId, setKeyId] = useState(() => k.keyId ?? '');
   const [keySecret, setKeySecret] = useState('');
   const [webhookSecret, setWebhookSecret] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { once, busy } = useOnce();
   const mounted = useMounted();
 
   /**
@@ -54,11 +54,9 @@ export function useRazorpayKeys(data: PaymentsPage, reload: () => Promise<void>)
    * until the reload after it has landed: until then every control shows the
    * service's last answer and none can be used again.
    */
-  const act = async (run: () => Promise<{ send: () => Promise<JMap>; done?: string } | null>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
+  const act = (run: () => Promise<{ send: () => Promise<JMap>; done?: string } | null>) =>
+    once(async ({ showBusy }) => {
+      showBusy();
       const step = await run();
       if (step === null || !mounted.current) return;
       const ok = await acts.runAct(step.send, { done: step.done });
@@ -66,11 +64,7 @@ export function useRazorpayKeys(data: PaymentsPage, reload: () => Promise<void>)
       setKeySecret('');
       setWebhookSecret('');
       await reload();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const saveKeys = () =>
     act(async () => ({

@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/Api';
-import { adjustStock, restock } from '@/core/calls/storeProducts';
-import type { ProductDetail } from './productDetail';
+import { adjustStock, restock, type ProductDetail } from '@/core/calls/storeProducts';
 import { intTyped } from '@/core/storeNumbers';
 import type { FS } from '@/core/text/FS';
 import { useFS } from '@/core/text/TextScope';
@@ -16,6 +15,7 @@ import { LabeledField } from '@/ui/LabeledField';
 import { FigureField, SheetBody, type SheetBuilder } from '@/ui/market/MarketKit';
 import { alpha } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeScope';
+import { useOnce } from '@/ui/useOnce';
 
 import { stockMoveProblem } from './stockMoves';
 
@@ -72,34 +72,22 @@ function StockSheet({ spec, close, isOpen }: { spec: StockSheetSpec; close: (sav
   const [packs, setPacks] = useState('');
   const [note, setNote] = useState('');
   const [remove, setRemove] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // A second tap before the first answer must not move the stock twice.
-  const busyRef = useRef(false);
+  const { once, busy, running } = useOnce();
 
-  const go = async () => {
-    if (busyRef.current) return;
+  const go = () => {
     const problem = stockMoveProblem(packs, note, spec.noteRequired);
-    if (problem !== null) {
-      setError(fs.t(problem));
-      return;
-    }
+    if (problem !== null) return setError(fs.t(problem));
     const n = intTyped(packs)!;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    return once(async ({ showBusy }) => {
+      showBusy();
+      setError(null);
       const refusal = await acts.actRefusal(() => spec.send(remove ? -n : n, note.trim()));
       if (!isOpen()) return;
-      if (refusal === null) {
-        close(true);
-        return;
-      }
+      if (refusal === null) return close(true);
       if (typeof refusal === 'string') setError(refusal);
-    } finally {
-      busyRef.current = false;
-      if (isOpen()) setBusy(false);
-    }
+    });
   };
 
   return (
@@ -117,7 +105,7 @@ function StockSheet({ spec, close, isOpen }: { spec: StockSheetSpec; close: (sav
           suffix={fs.t('packsUnit')}
           value={packs}
           onChanged={(t) => {
-            if (!busyRef.current) setPacks(t.replace(/\D/g, ''));
+            if (!running.current) setPacks(t.replace(/\D/g, ''));
           }}
           autofocus
         />

@@ -1,8 +1,9 @@
+import { stockMovement } from '@/core/calls/storeProducts';
 import { FS } from '@/core/text/FS';
 import { S } from '@/core/text/S';
 import { Tone } from '@/ui/tones';
 
-import { deltaLook, movementSubtitle, movementTitle, stockMovement, stockMoveProblem } from './stockMoves';
+import { deltaLook, movementTitle, stockMoveProblem } from './stockMoves';
 
 describe('the stock move checks', () => {
   it.each<[string, string, boolean, string | null]>([
@@ -29,7 +30,7 @@ describe('a movement as shown', () => {
     [2.9, '+2', Tone.good],
     ['7', '0', Tone.good],
   ])('delta %p → %p', (delta, text, tone) => {
-    expect(deltaLook({ delta })).toEqual({ text, tone });
+    expect(deltaLook(stockMovement({ delta }).delta)).toEqual({ text, tone });
   });
 
   const fs = new FS('en', new S('en'));
@@ -42,7 +43,4 @@ describe('a movement as shown', () => {
     expect(movementTitle(fs, stockMovement(movement))).toBe(title);
   });
 
-  it('joins the note, order, person and time that are there', () => {
-    expect(movementSubtitle({ note: 'Two soft', orderNumber: '', by: 'Kavitha', at: '26 Dec, 4:49 pm' })).toBe('Two soft · Kavitha · 26 Dec, 4:49 pm');
-  });
 });

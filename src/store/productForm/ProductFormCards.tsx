@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { JMap } from '@/core/JRead';
+import type { CatalogueCommodity, ProductDetail } from '@/core/calls/storeProducts';
 import { useFS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { Card } from '@/ui/CardList';
@@ -9,7 +9,7 @@ import { Icon } from '@/ui/Icon';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { useTheme } from '@/ui/ThemeScope';
 
-import { productMark } from './productRecord';
+import { productMark } from './productRules';
 import type { ProductDraft } from './useProductDraft';
 
 /** The availability card: pre-orders, the coming-on day, organic and shown to customers; all still while a save runs. */
@@ -74,7 +74,7 @@ export function AvailabilityCard({ draft }: { draft: ProductDraft }) {
 }
 
 /** The photo card: the picture the product shows now, and a tap to pick one that goes up with the save. */
-export function PhotoCard({ draft, product, chosen }: { draft: ProductDraft; product: JMap | null; chosen: JMap | null }) {
+export function PhotoCard({ draft, product, chosen }: { draft: ProductDraft; product: ProductDetail | null; chosen: CatalogueCommodity | null }) {
   const fs = useFS();
   const theme = useTheme();
   const muted = theme.colors.onSurfaceVariant;

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { loadCatalogue, saveProduct } from '@/core/calls/storeProducts';
+import { loadCatalogue, productFields, saveProduct, type Catalogue, type ProductDetail, type ProductFields } from '@/core/calls/storeProducts';
 import { uploadProductPhoto } from '@/core/FranchiseApi';
-import { JRead, type JMap } from '@/core/JRead';
+import { JRead } from '@/core/JRead';
 import type { PickedPhoto } from '@/core/photos';
 import { pickDay } from '@/core/platform/datePicker';
 import { isoDate } from '@/core/storeNumbers';
@@ -12,18 +12,10 @@ import { useActs } from '@/ui/acts';
 import { useKitHosts } from '@/ui/hosts/KitHosts';
 import { useLoads } from '@/ui/loads';
 import { useMounted } from '@/ui/useMounted';
+import { useOnce } from '@/ui/useOnce';
 
 import { usePickProductPhoto } from './pickProductPhoto';
-import {
-  comingOnRange,
-  EMPTY_FIELDS,
-  fieldsOf,
-  pickCommodity,
-  productBody,
-  productProblem,
-  type PackPreset,
-  type ProductFields,
-} from './productRecord';
+import { comingOnRange, EMPTY_FIELDS, pickCommodity, productBody, productProblem, type PackPreset } from './productRules';
 
 /** The produce the form offers, loaded once the form is shown; a failure, a 401 too, keeps the form usable. */
 export function useCatalogue() {
@@ -34,7 +26,7 @@ export function useCatalogue() {
  * What the product form holds and does: the typed fields, the picked photo,
  * the date and photo pickers, and the save with its photo upload.
  */
-export function useProductDraft({ product, catalogue, onSaved }: { product: JMap | null; catalogue: JMap | null; onSaved: () => void }) {
+export function useProductDraft({ product, catalogue, onSaved }: { product: ProductDetail | null; catalogue: Catalogue | null; onSaved: () => void }) {
   const fs = useFS();
   const api = useAppStateRead().api;
   const acts = useActs();
@@ -42,15 +34,14 @@ export function useProductDraft({ product, catalogue, onSaved }: { product: JMap
   const pickPhoto = usePickProductPhoto();
   const mounted = useMounted();
 
-  const [fields, setFields] = useState<ProductFields>(() => (product ? fieldsOf(product) : EMPTY_FIELDS));
+  const [fields, setFields] = useState<ProductFields>(() => (product ? productFields(product.source) : EMPTY_FIELDS));
   const [autoName, setAutoName] = useState('');
   const [photoFile, setPhotoFile] = useState<PickedPhoto | null>(null);
-  const [busy, setBusy] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  const { once, busy, running } = useOnce();
   // Once the service has made the product, every later save edits that one:
   // a new product whose photo failed to go up must not be made a second time.
-  const savedId = useRef<string | null>(product ? JRead.n(product, 'id') : null);
+  const savedId = useRef<string | null>(product?.line.id || null);
 
   const set = <K extends keyof ProductFields>(key: K, value: ProductFields[K]) => setFields((f) => ({ ...f, [key]: value }));
 
@@ -61,7 +52,7 @@ export function useProductDraft({ product, catalogue, onSaved }: { product: JMap
   };
 
   const choosePreset = (p: PackPreset) => {
-    if (busyRef.current) return;
+    if (running.current) return;
     setFields((f) => ({ ...f, packLabel: p.label, packGrams: String(p.grams) }));
   };
 
@@ -76,17 +67,12 @@ export function useProductDraft({ product, catalogue, onSaved }: { product: JMap
     if (photo !== null && mounted.current) setPhotoFile(photo);
   };
 
-  const save = async () => {
-    if (busyRef.current) return;
+  const save = () => {
     const problem = productProblem(fields);
-    if (problem !== null) {
-      setSaveError(fs.t(problem));
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setSaveError(null);
-    try {
+    if (problem !== null) return setSaveError(fs.t(problem));
+    return once(async ({ showBusy }) => {
+      showBusy();
+      setSaveError(null);
       const refusal = await acts.actRefusal(async () => {
         const answer = await saveProduct(api, productBody(fields, savedId.current));
         const id = JRead.n(answer, 'id') ?? savedId.current;
@@ -98,14 +84,10 @@ export function useProductDraft({ product, catalogue, onSaved }: { product: JMap
       if (!mounted.current) return;
       if (refusal === null) {
         snacks.show(fs.t('productSaved'));
-        onSaved();
-        return;
+        return onSaved();
       }
       if (typeof refusal === 'string') setSaveError(refusal);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   return { fields, set, choose, choosePreset, pickComingOn, addPhoto, photoChosen: photoFile !== null, busy, saveError, save };

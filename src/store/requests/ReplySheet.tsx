@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { replyProductRequest } from '@/core/calls/storeOps';
+import { replyProductRequest, type LinkableProduct, type ShopperRequest } from '@/core/calls/storeOps';
 import { useFS } from '@/core/text/TextScope';
 import { SignedOut, useActs } from '@/ui/acts';
 import { AppText } from '@/ui/AppText';
@@ -11,9 +11,9 @@ import { ChoiceField } from '@/ui/ChoiceField';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { LabeledField } from '@/ui/LabeledField';
 import { Segmented } from '@/ui/Segmented';
+import { useOnce } from '@/ui/useOnce';
 
 import { replyBody, replyForm, type ReplyForm } from './replyRules';
-import type { LinkableProduct, ShopperRequest } from './requestRecord';
 
 type Props = {
   request: ShopperRequest;
@@ -31,23 +31,19 @@ export function ReplySheet({ request, answeredTab, products, close, isOpen }: Pr
   const acts = useActs();
   const api = useAppStateRead().api;
   const [form, setForm] = useState<ReplyForm>(() => replyForm(request, answeredTab));
-  const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  const { once, busy } = useOnce();
   const set = (patch: Partial<ReplyForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  const send = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setProblem(null);
-    const refusal = await acts.actRefusal(() => replyProductRequest(api, replyBody(request, form)));
-    if (!isOpen()) return;
-    busyRef.current = false;
-    if (refusal === null) return close(true);
-    setBusy(false);
-    if (refusal !== SignedOut) setProblem(refusal);
-  };
+  const send = () =>
+    once(async ({ showBusy }) => {
+      showBusy();
+      setProblem(null);
+      const refusal = await acts.actRefusal(() => replyProductRequest(api, replyBody(request, form)));
+      if (!isOpen()) return;
+      if (refusal === null) return close(true);
+      if (refusal !== SignedOut) setProblem(refusal);
+    });
 
   const choices = [
     { value: null as string | null, label: fs.t('requestNoProduct') },

@@ -1,4 +1,4 @@
-import type { ShopperRequest } from './requestRecord';
+import type { ShopperRequest } from '@/core/calls/storeOps';
 
 export type ReplyForm = { canSupply: boolean; productId: string | null; note: string };
 

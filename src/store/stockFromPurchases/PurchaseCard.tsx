@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { Purchase } from '@/core/calls/storeProducts';
 import { useFS } from '@/core/text/TextScope';
 import { AppText } from '@/ui/AppText';
 import { TonalButton } from '@/ui/Buttons';
@@ -7,8 +8,6 @@ import { Card } from '@/ui/CardList';
 import { CommodityMark } from '@/ui/CommodityMark';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone, ToneColors } from '@/ui/tones';
-
-import type { Purchase } from './stockFit';
 
 /** A received purchase: what was bought, how much of it is stocked, and the way to make packs of the rest. */
 export function PurchaseCard({ purchase, onMake }: { purchase: Purchase; onMake: () => void }) {

@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppStateRead } from '@/core/AppScope';
-import { loadProductsToStock, stockFromPurchase } from '@/core/calls/storeProducts';
-import type { Api } from '@/core/Api';
+import { loadProductsToStock, stockFromPurchase, type Purchase } from '@/core/calls/storeProducts';
 import { intTyped } from '@/core/storeNumbers';
 import { useFS } from '@/core/text/TextScope';
 import { BusyButton } from '@/ui/BusyButton';
@@ -15,8 +14,9 @@ import { FigureField, Notice, SheetBody, type SheetBuilder } from '@/ui/market/M
 import { ChoiceField } from '@/ui/ChoiceField';
 import { useTheme } from '@/ui/ThemeScope';
 import { Tone } from '@/ui/tones';
+import { useOnce } from '@/ui/useOnce';
 
-import { mostPacks, productChoices, productsFor, stockFitProblem, stockProducts, type Purchase } from './stockFit';
+import { mostPacks, productChoices, productsFor, stockFitProblem } from './stockFit';
 
 /** The sheet's builder for `showBuyerSheet`: it closes with true once packs were stocked. */
 export function purchaseStockSheet(purchase: Purchase): SheetBuilder<true> {
@@ -25,14 +25,12 @@ export function purchaseStockSheet(purchase: Purchase): SheetBuilder<true> {
   };
 }
 
-const fetchProducts = async (api: Api) => stockProducts(await loadProductsToStock(api));
-
 /**
  * The store's products the sheet may stock into. Asked once per opening: the list does not follow changes
  * while the sheet is up, and a failure (a 401 too) offers its retry in the banner.
  */
 function useProductsToStock() {
-  return useLoads({ fetch: fetchProducts, liveWhileLoading: 'overtake', on401: 'show' });
+  return useLoads({ fetch: loadProductsToStock, liveWhileLoading: 'overtake', on401: 'show' });
 }
 
 function PurchaseStockSheet({ purchase, close, isOpen }: { purchase: Purchase; close: (stocked: true) => void; isOpen: () => boolean }) {
@@ -43,38 +41,25 @@ function PurchaseStockSheet({ purchase, close, isOpen }: { purchase: Purchase; c
   const { data: products, error: loadError, reload } = useProductsToStock();
   const [productId, setProductId] = useState<string | null>(null);
   const [packs, setPacks] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  // A second tap before the first answer must not stock the packs twice.
+  const { once, busy, running } = useOnce();
 
   const offered = products ? productsFor(purchase, products) : [];
   const chosen = offered.find((p) => p.id === productId) ?? null;
   const most = mostPacks(purchase, chosen);
 
-  const go = async () => {
-    if (busyRef.current) return;
+  const go = () => {
     const problem = stockFitProblem(purchase, chosen, packs);
-    if (problem !== null) {
-      setError(fs.t(problem.key, problem.args));
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const refusal = await acts.actRefusal(() =>
-        stockFromPurchase(api, purchase.orderId, chosen!.id, intTyped(packs)!),
-      );
+    if (problem !== null) return setError(fs.t(problem.key, problem.args));
+    return once(async ({ showBusy }) => {
+      showBusy();
+      setError(null);
+      const refusal = await acts.actRefusal(() => stockFromPurchase(api, purchase.orderId, chosen!.id, intTyped(packs)!));
       if (!isOpen()) return;
-      if (refusal === null) {
-        close(true);
-        return;
-      }
+      if (refusal === null) return close(true);
       if (typeof refusal === 'string') setError(refusal);
-    } finally {
-      busyRef.current = false;
-      if (isOpen()) setBusy(false);
-    }
+    });
   };
 
   return (
@@ -107,7 +92,7 @@ function PurchaseStockSheet({ purchase, close, isOpen }: { purchase: Purchase; c
           helper={most !== null ? fs.t('upToPacks', { n: String(most) }) : null}
           value={packs}
           onChanged={(t) => {
-            if (!busyRef.current) setPacks(t.replace(/\D/g, ''));
+            if (!running.current) setPacks(t.replace(/\D/g, ''));
           }}
         />
         {most !== null && most > 0 ? (

@@ -1,13 +1,6 @@
-import {
-  mostPacks,
-  productChoices,
-  productsFor,
-  purchaseRecord,
-  stockedShare,
-  stockFitProblem,
-  stockProduct,
-  type StockProduct,
-} from './stockFit';
+import { purchaseRecord, stockProduct, type StockProduct } from '@/core/calls/storeProducts';
+
+import { mostPacks, productChoices, productsFor, stockFitProblem } from './stockFit';
 
 const purchase = (leftGrams: unknown) => purchaseRecord({ orderId: 'PO-1', commodityId: 'potato', leftGrams });
 const packOf = (packGrams: unknown) => stockProduct({ id: 'P1', commodityId: 'potato', packGrams });
@@ -49,16 +42,7 @@ describe('the fit rule before anything is sent', () => {
   });
 });
 
-describe('the card and the offered products', () => {
-  it.each<[unknown, unknown, number]>([
-    [0, 0, 0],
-    [1000, 250, 0.25],
-    [1000, 2000, 1],
-    ['1,000', '500', 0.5],
-  ])('bought %p, stocked %p → %p', (boughtGrams, stockedGrams, share) => {
-    expect(stockedShare({ boughtGrams, stockedGrams })).toBe(share);
-  });
-
+describe('the offered products', () => {
   it('offers only the products of the purchase’s commodity, in the service’s order', () => {
     const rows = [
       { id: 'a', commodityId: 'potato' },

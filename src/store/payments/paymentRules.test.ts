@@ -1,4 +1,6 @@
-import { canFlipOnline, keysBody, keysState, type KeysState } from './paymentsRecord';
+import { keysState, type KeysState } from '@/core/calls/storeSettings';
+
+import { canFlipOnline, keysBody } from './paymentRules';
 
 describe('the keys the save sends', () => {
   it.each([

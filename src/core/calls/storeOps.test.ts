@@ -1,4 +1,4 @@
-import { paymentSplit } from './paymentSplit';
+import { paymentSplit, slotRange } from './storeOps';
 
 describe('the online and cash split', () => {
   it.each([
@@ -24,5 +24,15 @@ describe('the online and cash split', () => {
     expect(split.empty).toBe(true);
     expect([split.online.flex, split.cash.flex]).toEqual([null, null]);
     expect([split.online.text, split.cash.text]).toEqual(texts);
+  });
+});
+
+describe('the listed slots as read', () => {
+  it.each([
+    [{ start: '07:00:00', end: '09:00' }, '07:00–09:00'],
+    [{ start: '07:00', end: '09:00', label: 'Morning' }, 'Morning'],
+    [{ start: '07:00', end: '09:00', label: '' }, '07:00–09:00'],
+  ])('%j is shown as %s', (slot, shown) => {
+    expect(slotRange(slot)).toBe(shown);
   });
 });

@@ -1,62 +1,9 @@
-import { JRead, type JMap } from '@/core/JRead';
-import { asNum, intTyped, paiseTyped, rupeesField } from '@/core/storeNumbers';
+import { DEFAULT_POINT_PAISE, type SettingsFields, type SettingsTexts } from '@/core/calls/storeSettings';
+import { asNum, intTyped, paiseTyped } from '@/core/storeNumbers';
 import type { FSKey } from '@/core/text/FS';
 
-/** The form's texts, one per field, as typed. */
-export type SettingsTexts = {
-  legal: string;
-  gstin: string;
-  vpa: string;
-  payee: string;
-  prefix: string;
-  header: string;
-  footer: string;
-  discount: string;
-  lock: string;
-  points: string;
-  pointValue: string;
-  minRedeem: string;
-};
-
-export type Paper = 58 | 80;
-
-export type SettingsFields = { texts: SettingsTexts; paper: Paper; roundOff: boolean };
-
+/** The bill number's prefix when the store sets none. */
 export const DEFAULT_PREFIX = 'TT';
-export const DEFAULT_POINT_PAISE = 100;
-
-const textOr0 = (record: JMap, key: string) => JRead.n(record, key) ?? '0';
-
-/** The fields as the counter's record fills them. */
-/** The counter settings answer: the form's first values, read from its settings record. */
-export type SettingsAnswer = { fields: SettingsFields; hasMore: boolean };
-
-export const settingsAnswer = (answer: JMap): SettingsAnswer => ({
-  fields: readSettings(JRead.obj(answer, 'settings')),
-  hasMore: JRead.b(answer, 'hasMore'),
-});
-
-export function readSettings(record: JMap): SettingsFields {
-  const paper = asNum(record.paperMm);
-  return {
-    texts: {
-      legal: JRead.s(record, 'legalName'),
-      gstin: JRead.s(record, 'gstin'),
-      vpa: JRead.s(record, 'upiVpa'),
-      payee: JRead.s(record, 'upiPayee'),
-      prefix: JRead.s(record, 'billPrefix'),
-      header: JRead.s(record, 'receiptHeader'),
-      footer: JRead.s(record, 'receiptFooter'),
-      discount: textOr0(record, 'cashierDiscountPct'),
-      lock: textOr0(record, 'lockAfterMinutes'),
-      points: textOr0(record, 'pointsPer100'),
-      pointValue: rupeesField(record.pointValuePaise ?? DEFAULT_POINT_PAISE),
-      minRedeem: textOr0(record, 'minRedeemPoints'),
-    },
-    paper: paper !== null && Math.trunc(paper) === 58 ? 58 : 80,
-    roundOff: record.roundOff !== false,
-  };
-}
 
 /** How a number field must read; the label key names the field in a refusal. */
 type NumberRule = { field: keyof SettingsTexts; label: FSKey; kind: 'whole' | 'number' | 'amount' };

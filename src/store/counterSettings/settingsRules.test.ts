@@ -1,8 +1,10 @@
-import { giveBackPct, prefixExample, readSettings, settingsBody, type SettingsFields } from './settingsRecord';
+import { readSettings, type SettingsFields } from '@/core/calls/storeSettings';
+
+import { giveBackPct, prefixExample, settingsBody } from './settingsRules';
 
 const fieldsOf = (record: Record<string, unknown>) => readSettings(record);
 
-describe('reading the counter record', () => {
+describe('the counter record read and saved unchanged', () => {
   it('fills an empty record with the defaults, and saving it unchanged sends them', () => {
     const f = fieldsOf({});
     expect(f).toEqual({
@@ -36,41 +38,6 @@ describe('reading the counter record', () => {
       'legalName', 'gstin', 'upiVpa', 'upiPayee', 'billPrefix', 'receiptHeader', 'receiptFooter',
       'paperMm', 'cashierDiscountPct', 'lockAfterMinutes', 'roundOff', 'pointsPer100', 'pointValuePaise', 'minRedeemPoints',
     ]);
-  });
-
-  it.each([
-    [{ paperMm: 58 }, 58],
-    [{ paperMm: 58.7 }, 58],
-    [{ paperMm: '58' }, 58],
-    [{ paperMm: 60 }, 80],
-    [{ paperMm: null }, 80],
-    [{}, 80],
-  ])('paper of %j selects %i mm', (record, paper) => {
-    expect(fieldsOf(record).paper).toBe(paper);
-  });
-
-  it.each([
-    [{}, true],
-    [{ roundOff: null }, true],
-    [{ roundOff: 'no' }, true],
-    [{ roundOff: false }, false],
-  ])('round-off of %j shows %s', (record, on) => {
-    expect(fieldsOf(record).roundOff).toBe(on);
-  });
-
-  it.each([
-    [150, '1.5'],
-    [125, '1.25'],
-    [100, '1'],
-    [5, '0.05'],
-    ['250', '2.5'],
-  ])('a point value of %j paise shows as %s', (paise, shown) => {
-    expect(fieldsOf({ pointValuePaise: paise }).texts.pointValue).toBe(shown);
-  });
-
-  it('shows numbers as their text', () => {
-    const t = fieldsOf({ cashierDiscountPct: 12.5, lockAfterMinutes: 5, pointsPer100: 2, minRedeemPoints: 50 }).texts;
-    expect([t.discount, t.lock, t.points, t.minRedeem]).toEqual(['12.5', '5', '2', '50']);
   });
 });
 

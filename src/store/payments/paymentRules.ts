@@ -1,24 +1,4 @@
-import { JRead, type JMap } from '@/core/JRead';
-
-/** The store's online-payment state as the card shows it. */
-export type KeysState = {
-  onlineEnabled: boolean;
-  live: boolean;
-  keyId: string | null;
-  verified: string | null;
-  canStore: boolean;
-  secretEnds: string | null;
-  webhookSecretEnds: string | null;
-};
-
-export function keysState(answer: JMap): KeysState {
-  const s = JRead.obj(answer, 'settings');
-  return {
-    ...JRead.flags(s, ['onlineEnabled', 'canStore']),
-    live: JRead.s(s, 'mode') === 'live',
-    ...JRead.optionalTexts(s, ['keyId', 'verified', 'secretEnds', 'webhookSecretEnds']),
-  };
-}
+import type { CardMachine, KeysState } from '@/core/calls/storeSettings';
 
 /** Online payment can always be switched off, but on only with keys Razorpay has accepted. */
 export function canFlipOnline(k: KeysState): boolean {
@@ -32,25 +12,6 @@ export function keysBody(typed: { keyId: string; keySecret: string; webhookSecre
   webhookSecret: string;
 } {
   return { keyId: typed.keyId.trim(), keySecret: typed.keySecret.trim(), webhookSecret: typed.webhookSecret.trim() };
-}
-
-/** A bank card machine on the counter. */
-export type CardMachine = { id: string; name: string; bank: string; tid: string; active: boolean };
-
-export function cardMachine(m: JMap): CardMachine {
-  return { id: JRead.s(m, 'id'), name: JRead.s(m, 'name'), bank: JRead.s(m, 'bank'), tid: JRead.s(m, 'tid'), active: JRead.b(m, 'active') };
-}
-
-/** The payments page: the online keys, the address Razorpay calls, the card machines. */
-export type PaymentsPage = { keys: KeysState; webhookUrl: string; machines: CardMachine[]; hasMore: boolean };
-
-export function paymentsPage(answer: JMap): PaymentsPage {
-  return {
-    keys: keysState(answer),
-    webhookUrl: JRead.s(answer, 'webhookUrl'),
-    machines: JRead.list(answer, 'machines').map(cardMachine),
-    hasMore: JRead.b(answer, 'hasMore'),
-  };
 }
 
 /** A machine's switch: the record as read, an empty bank or terminal id sent as none. */

@@ -1,6 +1,6 @@
+import type { CatalogueCommodity, Catalogue, Grade, ProductDetail, ProductFields } from '@/core/calls/storeProducts';
 import { isoLocalDay } from '@/core/isoTime';
-import { JRead, type JMap } from '@/core/JRead';
-import { intTyped, isoDate, paiseTyped, rupeesField } from '@/core/storeNumbers';
+import { intTyped, paiseTyped } from '@/core/storeNumbers';
 import type { FSKey } from '@/core/text/FS';
 
 import { plusDays, storeDayRange } from '../kit/storeDay';
@@ -16,24 +16,7 @@ export const PACK_PRESETS: readonly PackPreset[] = [
   { key: 'bunch', label: '1 bunch', grams: 250 },
 ];
 
-/** What the form holds: the typed texts as typed, and the chosen values. */
-export type ProductFields = {
-  commodityId: string | null;
-  gradeCode: string | null;
-  name: string;
-  description: string;
-  packLabel: string;
-  packGrams: string;
-  price: string;
-  mrp: string;
-  maxPerOrder: string;
-  preorderEnabled: boolean;
-  /** "yyyy-MM-dd", or null when no date is set. */
-  comingOn: string | null;
-  active: boolean;
-  organic: boolean;
-};
-
+/** A new product's form. */
 export const EMPTY_FIELDS: ProductFields = {
   commodityId: null,
   gradeCode: null,
@@ -49,25 +32,6 @@ export const EMPTY_FIELDS: ProductFields = {
   active: true,
   organic: false,
 };
-
-/** The form filled from a product as the service sent it. */
-export function fieldsOf(product: JMap): ProductFields {
-  const max = product.maxPerOrder;
-  const preorder = product.preorderEnabled;
-  const day = isoLocalDay(JRead.s(product, 'comingOn'));
-  return {
-    ...JRead.optionalTexts(product, ['commodityId', 'gradeCode']),
-    ...JRead.texts(product, ['name', 'description', 'packLabel']),
-    packGrams: product.packGrams === undefined || product.packGrams === null ? '' : JRead.s(product, 'packGrams'),
-    price: rupeesField(product.pricePaise),
-    mrp: rupeesField(product.mrpPaise),
-    maxPerOrder: max === undefined || max === null ? '' : String(JRead.i(product, 'maxPerOrder')),
-    preorderEnabled: typeof preorder === 'boolean' ? preorder : product.preorder !== false,
-    comingOn: day === null ? null : isoDate(day),
-    active: product.active !== false,
-    organic: product.organic === true,
-  };
-}
 
 /** The text key of the first thing the owner must put right before saving, or null. */
 export function productProblem(f: ProductFields): FSKey | null {
@@ -132,10 +96,10 @@ export function comingOnRange(now: Date, comingOn: string | null): { first: Date
   return storeDayRange(now, 120, (first) => (comingOn !== null ? isoLocalDay(comingOn) : null) ?? plusDays(first, 1));
 }
 
-/** A commodity of the catalogue answer, or null. */
-export function commodityOf(catalogue: JMap | null, id: string | null): JMap | null {
+/** A produce of the catalogue, or null. */
+export function commodityOf(catalogue: Catalogue | null, id: string | null): CatalogueCommodity | null {
   if (catalogue === null || id === null) return null;
-  return JRead.list(catalogue, 'commodities').find((c) => JRead.s(c, 'id') === id) ?? null;
+  return catalogue.commodities.find((c) => c.id === id) ?? null;
 }
 
 /**
@@ -145,30 +109,32 @@ export function commodityOf(catalogue: JMap | null, id: string | null): JMap | n
 export function pickCommodity(
   f: ProductFields,
   autoName: string,
-  catalogue: JMap | null,
+  catalogue: Catalogue | null,
   id: string,
 ): { fields: ProductFields; autoName: string } {
   const next = { ...f, commodityId: id, gradeCode: null };
   if (f.name.trim() !== '' && f.name !== autoName) return { fields: next, autoName };
-  const name = JRead.s(commodityOf(catalogue, id) ?? {}, 'name');
+  const name = commodityOf(catalogue, id)?.name ?? '';
   return { fields: { ...next, name }, autoName: name };
 }
 
 /** The produce drop-down's items, in the catalogue's order: the emoji and the name, trimmed. None without a catalogue. */
-export function commodityChoices(catalogue: JMap | null): { value: string; label: string }[] {
+export function commodityChoices(catalogue: Catalogue | null): { value: string; label: string }[] {
   if (catalogue === null) return [];
-  return JRead.list(catalogue, 'commodities').map((c) => ({ value: JRead.s(c, 'id'), label: `${JRead.s(c, 'emoji')} ${JRead.s(c, 'name')}`.trim() }));
+  return catalogue.commodities.map((c) => ({ value: c.id, label: `${c.emoji ?? ''} ${c.name}`.trim() }));
 }
 
 /** The grade chips of the chosen produce; none when it has no grades. */
-export function gradesOf(commodity: JMap | null): { code: string; label: string }[] {
-  if (commodity === null) return [];
-  return JRead.list(commodity, 'grades').map((g) => ({ code: JRead.s(g, 'code'), label: JRead.s(g, 'label') }));
-}
+export const gradesOf = (commodity: CatalogueCommodity | null): Grade[] => commodity?.grades ?? [];
 
 /** The photo row's picture: the product's own photo, and the chosen produce's icon and emoji over the product's. */
-export function productMark(product: JMap | null, chosen: JMap | null): { photo: string | null; icon: string | null; emoji: string | null } {
-  const own = (key: string) => (product ? JRead.n(product, key) : null);
-  const its = (key: string) => (chosen ? JRead.n(chosen, key) : null);
-  return { photo: own('photo'), icon: its('icon') ?? own('icon'), emoji: its('emoji') ?? own('emoji') };
+export function productMark(
+  product: ProductDetail | null,
+  chosen: CatalogueCommodity | null,
+): { photo: string | null; icon: string | null; emoji: string | null } {
+  return {
+    photo: product?.photo ?? null,
+    icon: chosen?.icon ?? product?.line.icon ?? null,
+    emoji: chosen?.emoji ?? product?.line.emoji ?? null,
+  };
 }

@@ -1,8 +1,9 @@
+import { catalogueCommodity, catalogueOf, productDetail, type ProductFields } from '@/core/calls/storeProducts';
+
 import {
   comingOnRange,
   commodityChoices,
   EMPTY_FIELDS,
-  fieldsOf,
   gradesOf,
   offPercent,
   PACK_PRESETS,
@@ -11,8 +12,7 @@ import {
   productBody,
   productMark,
   productProblem,
-  type ProductFields,
-} from './productRecord';
+} from './productRules';
 import { dayOfLocal } from '../kit/storeDay';
 
 const good: ProductFields = {
@@ -115,27 +115,8 @@ describe('the pack presets', () => {
   });
 });
 
-describe('the record as read', () => {
-  it.each<[string, Record<string, unknown>, Partial<ProductFields>]>([
-    ['paise into rupee fields', { pricePaise: 2550, mrpPaise: 2500 }, { price: '25.5', mrp: '25' }],
-    ['no MRP and no limit', { pricePaise: '2500', mrpPaise: null, maxPerOrder: null }, { price: '25', mrp: '', maxPerOrder: '' }],
-    ['a limit', { maxPerOrder: 6 }, { maxPerOrder: '6' }],
-    ['pre-orders with neither key', {}, { preorderEnabled: true }],
-    ['pre-orders off by the second key', { preorder: false }, { preorderEnabled: false }],
-    ['the first key wins', { preorderEnabled: false, preorder: true }, { preorderEnabled: false }],
-    ['shown unless false', { active: null }, { active: true }],
-    ['hidden', { active: false }, { active: false }],
-    ['organic only when true', { organic: 'yes' }, { organic: false }],
-    ['a coming-on day', { comingOn: '2027-02-01' }, { comingOn: '2027-02-01' }],
-    ['a coming-on text that is no day', { comingOn: 'soon' }, { comingOn: null }],
-    ['an empty grade is any grade', { gradeCode: '', commodityId: 'onion' }, { gradeCode: null, commodityId: 'onion' }],
-  ])('%s', (_name, product, want) => {
-    expect(fieldsOf(product)).toMatchObject(want);
-  });
-});
-
 describe('choosing the produce', () => {
-  const catalogue = { commodities: [{ id: 'tomato', name: 'Tomato' }, { id: 'onion', name: 'Onion' }] };
+  const catalogue = catalogueOf({ commodities: [{ id: 'tomato', name: 'Tomato' }, { id: 'onion', name: 'Onion' }] });
 
   it('names an empty form after it, follows the next choice, and keeps a name of the owner’s own', () => {
     let step = pickCommodity({ ...EMPTY_FIELDS, gradeCode: 'A' }, '', catalogue, 'tomato');
@@ -183,7 +164,7 @@ describe('what the catalogue offers', () => {
       ],
     ],
   ])('%s', (_name, catalogue, choices) => {
-    expect(commodityChoices(catalogue)).toEqual(choices);
+    expect(commodityChoices(catalogue === null ? null : catalogueOf(catalogue))).toEqual(choices);
   });
 
   it.each<[string, Record<string, unknown> | null, { code: string; label: string }[]]>([
@@ -191,7 +172,7 @@ describe('what the catalogue offers', () => {
     ['a produce without grades has none', { id: 'okra' }, []],
     ['a produce lists its grades in order', { grades: [{ code: 'A', label: 'Grade A' }, { code: 'B', label: 'Grade B' }] }, [{ code: 'A', label: 'Grade A' }, { code: 'B', label: 'Grade B' }]],
   ])('%s', (_name, commodity, grades) => {
-    expect(gradesOf(commodity)).toEqual(grades);
+    expect(gradesOf(commodity === null ? null : catalogueCommodity(commodity))).toEqual(grades);
   });
 });
 
@@ -203,6 +184,6 @@ describe('the picture of the photo row', () => {
     ['an edit keeps its photo, and the chosen produce’s picture wins', product, { icon: '/icons/tomato.png', emoji: '🍅' }, { photo: '/media/P1.png', icon: '/icons/tomato.png', emoji: '🍅' }],
     ['an edit falls back on its own picture where the produce has none', product, { emoji: '' }, { photo: '/media/P1.png', icon: '/icons/old.png', emoji: '🥔' }],
   ])('%s', (_name, edited, chosen, mark) => {
-    expect(productMark(edited, chosen)).toEqual(mark);
+    expect(productMark(edited === null ? null : productDetail({ product: edited }), chosen === null ? null : catalogueCommodity(chosen))).toEqual(mark);
   });
 });
