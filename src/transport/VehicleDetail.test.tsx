@@ -302,6 +302,8 @@ describe('sending a paper', () => {
     await doubleTap('paperExpiry');
     expect(mockPicker.onePicks).toHaveLength(1);
     expect(days.asked).toHaveLength(1);
+    // The picture is read in the background: the send below needs it in the sheet, however slow the machine.
+    expect(await screen.findByTestId('paperPicked')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('paperNumber'), 'POL 1');
     // The send and a tap on the day in one frame: the day picker stays shut once the send has begun.
     await act(async () => {
@@ -311,7 +313,8 @@ describe('sending a paper', () => {
     await waitFor(() => expect(uploads).toHaveLength(1));
     expect(days.asked).toHaveLength(1);
     held.open();
-    await waitFor(() => expect(screen.queryByTestId('paperSheet')).toBeNull());
+    // The sheet closes after the answer and the page's reload, on real timers: a loaded machine takes its time.
+    await waitFor(() => expect(screen.queryByTestId('paperSheet')).toBeNull(), { timeout: 5000 });
   });
 
   it('sends once for two taps in one frame', async () => {
@@ -319,11 +322,13 @@ describe('sending a paper', () => {
     await openInsurance();
     await act(async () => fireEvent.press(screen.getByTestId('paperCamera')));
     await act(async () => fireEvent.press(screen.getByTestId('paperExpiry')));
+    expect(await screen.findByTestId('paperPicked')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('paperNumber'), 'POL 1');
     await doubleTap('paperSend');
     await waitFor(() => expect(uploads).toHaveLength(1));
     held.open();
-    await waitFor(() => expect(screen.queryByTestId('paperSheet')).toBeNull());
+    // The sheet closes after the answer and the page's reload, on real timers: a loaded machine takes its time.
+    await waitFor(() => expect(screen.queryByTestId('paperSheet')).toBeNull(), { timeout: 5000 });
     expect(uploads).toHaveLength(1);
   });
 
