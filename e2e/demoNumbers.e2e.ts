@@ -51,11 +51,12 @@ test('the demo farmer lands on his own dashboard, and his inbox leads to his lot
   await openRow(page, 'The loading crew sent its bill');
   // The farm labour comes after every delivery card, and the farmer's browser tests may have sold him more
   // lots by now: the list draws it once scrolled to.
-  const deliveries = page.getByTestId('farmerDeliveries').last();
+  await page.getByTestId('farmerDeliveries').last().hover();
   await expect(async () => {
-    await deliveries.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(page.getByTestId('farmLabour').last()).toBeVisible({ timeout: 500 });
+    await page.mouse.wheel(0, 3000);
+    await expect(page.getByTestId('farmLabour').last()).toBeVisible({ timeout: 300 });
   }).toPass();
+  await page.getByTestId('payWallet-LR-1').last().scrollIntoViewIfNeeded();
   await expect(page.getByTestId('payWallet-LR-1').last()).toBeVisible();
   await back(page);
 
