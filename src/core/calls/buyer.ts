@@ -260,7 +260,7 @@ export function buyerOrderRow(m: JMap): BuyerOrderRow {
   };
 }
 
-export function buyerOrdersList(answer: JMap): BuyerOrdersList {
+function buyerOrdersList(answer: JMap): BuyerOrdersList {
   return {
     cards: JRead.list(answer, 'cards').map(workCardRow),
     statuses: statusChoices(answer),

@@ -114,7 +114,7 @@ export type WantedPrefill = {
   district: string | null;
 };
 
-export function wantedPrefillOf(m: JMap): WantedPrefill {
+function wantedPrefillOf(m: JMap): WantedPrefill {
   return {
     ...JRead.texts(m, ['id', 'commodityId', 'quantityKg', 'askRupees']),
     ...JRead.optionalTexts(m, ['gradeCode', 'district']),
@@ -196,7 +196,7 @@ export function wantedRequestRecord(answer: JMap): WantedRequest {
 // float, and a figure that does not read is the empty value, never a guess.
 
 /** A unit record's grams when they are a whole number (text or number); else null. */
-export function unitGrams(unit: JMap | null): bigint | null {
+function unitGrams(unit: JMap | null): bigint | null {
   if (unit === null) return null;
   const raw = unit.grams;
   const t = typeof raw === 'number' ? (Number.isSafeInteger(raw) ? String(raw) : '') : typeof raw === 'string' ? raw.trim() : '';
@@ -407,7 +407,7 @@ export type FarmerLot = {
   hasMore?: never;
 };
 
-export function trailStepRecord(m: JMap): TrailStep {
+function trailStepRecord(m: JMap): TrailStep {
   return { bySeller: JRead.s(m, 'side') === 'seller', at: JRead.s(m, 'at'), price: JRead.s(m, 'price'), status: JRead.n(m, 'status') };
 }
 

@@ -203,7 +203,7 @@ export type DeliveriesPage = {
   hasMore: boolean;
 };
 
-export function proofItemRecord(m: JMap): ProofItem {
+function proofItemRecord(m: JMap): ProofItem {
   return { id: JRead.s(m, 'id'), kind: JRead.s(m, 'kind'), thumbUrl: JRead.n(m, 'thumbUrl') };
 }
 

@@ -77,7 +77,7 @@ export const renameCustomer = (api: Api, phone: string, name: string): Promise<J
 // keeps `hasMore`, since the page host offers more rows whenever an answer says so.
 
 /** On unless the service says exactly false. */
-export const onUnlessFalse = (record: JMap, key: string): boolean => record[key] !== false;
+const onUnlessFalse = (record: JMap, key: string): boolean => record[key] !== false;
 
 /** A whole number of the service (a number or a numeric text), 0 when it is none. */
 export function wholeOf(value: unknown): number {
@@ -95,7 +95,7 @@ export const wholeText = (v: unknown): string => {
 };
 
 /** The store's hand-over options, each read under its own key of the store record. */
-export const DELIVERY_OPTIONS = ['delivery', 'pickup', 'cash'] as const;
+const DELIVERY_OPTIONS = ['delivery', 'pickup', 'cash'] as const;
 export type DeliveryOption = (typeof DELIVERY_OPTIONS)[number];
 
 /** The slot's hours as shown: its own label, else "07:00–09:00". */
@@ -106,7 +106,7 @@ export function slotRange(slot: JMap): string {
 }
 
 /** The weekday of a listed slot: a number taken whole, else null (every day). */
-export const slotWeekday = (slot: JMap): number | null => wholeNumber(slot.weekday);
+const slotWeekday = (slot: JMap): number | null => wholeNumber(slot.weekday);
 
 /** A delivery slot as the page lists it. */
 export type DeliverySlot = {
@@ -147,7 +147,7 @@ export type DeliveryPage = {
   hasMore: boolean;
 };
 
-export function deliveryPage(answer: JMap): DeliveryPage {
+function deliveryPage(answer: JMap): DeliveryPage {
   const store = JRead.obj(answer, 'store');
   return {
     options: Object.fromEntries(DELIVERY_OPTIONS.map((o) => [o, onUnlessFalse(store, o)])) as Record<DeliveryOption, boolean>,
@@ -212,7 +212,7 @@ export type StoreRider = {
   deliveredToday: number;
 };
 
-export function storeRider(m: JMap): StoreRider {
+function storeRider(m: JMap): StoreRider {
   return {
     id: m.id,
     ...JRead.texts(m, ['name', 'phone', 'vehicle']),
@@ -286,7 +286,7 @@ export type SalesReport = {
   top: TopProduct[];
 };
 
-export function salesReport(m: JMap): SalesReport {
+function salesReport(m: JMap): SalesReport {
   return {
     ...JRead.texts(m, ['sales', 'orders', 'avgOrder']),
     byDay: salesDays(m, 'byDay'),
@@ -332,7 +332,7 @@ export function shopperRequest(m: JMap): ShopperRequest {
   };
 }
 
-export function requestsPage(m: JMap): RequestsPage {
+function requestsPage(m: JMap): RequestsPage {
   return {
     rows: JRead.list(m, 'rows').map(shopperRequest),
     products: JRead.list(m, 'products').map((p) => ({ id: JRead.s(p, 'id'), name: JRead.s(p, 'name'), stock: JRead.s(p, 'stock') })),
@@ -356,7 +356,7 @@ export type StoreCustomer = {
   credit: string | null;
 };
 
-export function storeCustomer(m: JMap): StoreCustomer {
+function storeCustomer(m: JMap): StoreCustomer {
   return {
     ...JRead.texts(m, ['id', 'name', 'phoneE164', 'orders', 'spent']),
     renameable: JRead.n(m, 'phoneE164') !== null,

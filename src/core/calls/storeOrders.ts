@@ -119,7 +119,7 @@ export function orderSummary(m: JMap): OrderSummary {
 }
 
 /** The order rows under `key`. */
-export const orderSummaries = (m: JMap, key: string): OrderSummary[] => JRead.list(m, key).map(orderSummary);
+const orderSummaries = (m: JMap, key: string): OrderSummary[] => JRead.list(m, key).map(orderSummary);
 
 /** A pile's count as a whole number; a missing or odd one is none. */
 const pileCount = (counts: JMap, key: string): number => Math.max(0, wholeNumber(counts[key]) ?? 0);
@@ -133,12 +133,12 @@ export function pileCounts(answer: JMap | null): Record<string, number> {
 /** One pile's page of orders. */
 export type OrderPile = { rows: OrderSummary[]; counts: Record<string, number>; hasMore: boolean };
 
-export function orderPile(answer: JMap): OrderPile {
+function orderPile(answer: JMap): OrderPile {
   return { rows: orderSummaries(answer, 'rows'), counts: pileCounts(answer), hasMore: JRead.b(answer, 'hasMore') };
 }
 
 /** The acts on a shop order, in the order that decides which forward act leads and how the stop acts stand. */
-export const ORDER_ACTS = ['accept', 'packed', 'dispatch', 'readyForPickup', 'delivered', 'decline', 'cancel'] as const;
+const ORDER_ACTS = ['accept', 'packed', 'dispatch', 'readyForPickup', 'delivered', 'decline', 'cancel'] as const;
 export type OrderAct = (typeof ORDER_ACTS)[number];
 
 /** What the service posts for each act. */

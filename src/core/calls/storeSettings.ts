@@ -79,7 +79,7 @@ export type StaffMember = {
   locked: boolean;
 };
 
-export function staffMember(row: JMap): StaffMember {
+function staffMember(row: JMap): StaffMember {
   const roleWord = JRead.s(row, 'role');
   return {
     ...JRead.texts(row, ['id', 'name', 'phone']),
@@ -166,14 +166,14 @@ export function keysState(answer: JMap): KeysState {
 /** A bank card machine on the counter. */
 export type CardMachine = { id: string; name: string; bank: string; tid: string; active: boolean };
 
-export function cardMachine(m: JMap): CardMachine {
+function cardMachine(m: JMap): CardMachine {
   return { id: JRead.s(m, 'id'), name: JRead.s(m, 'name'), bank: JRead.s(m, 'bank'), tid: JRead.s(m, 'tid'), active: JRead.b(m, 'active') };
 }
 
 /** The payments page: the online keys, the address Razorpay calls, the card machines. */
 export type PaymentsPage = { keys: KeysState; webhookUrl: string; machines: CardMachine[]; hasMore: boolean };
 
-export function paymentsPage(answer: JMap): PaymentsPage {
+function paymentsPage(answer: JMap): PaymentsPage {
   return {
     keys: keysState(answer),
     webhookUrl: JRead.s(answer, 'webhookUrl'),
@@ -189,7 +189,7 @@ export type StoreFields = { name: string; phone: string; hours: string; address:
 const coord = (v: unknown): number | null => (v === undefined || v === null ? null : asNum(typeof v === 'number' ? v : String(v)));
 
 /** The form as the store's record fills it; the public number is the E.164 one when the service has it. */
-export function readStore(record: JMap): StoreFields {
+function readStore(record: JMap): StoreFields {
   return {
     name: JRead.s(record, 'storeName'),
     phone: JRead.n(record, 'phoneE164') ?? JRead.s(record, 'phone'),
